@@ -1,0 +1,3 @@
+test('harness', () => {
+  expect(1).toBe(1);
+});
