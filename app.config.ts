@@ -1,0 +1,33 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Development defaults point at the stand-in backend on this machine. Production builds set
+// every value through the environment; nothing secret is written anywhere else in the source.
+
+const DEV_DEFAULTS: Record<string, string> = require('./config/dev-defaults.json');
+
+function setting(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Vardana',
+  slug: 'vardana',
+  scheme: 'vardana',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  ios: { bundleIdentifier: 'de.elvarin.vardana', supportsTablet: false },
+  android: { package: 'de.elvarin.vardana' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-font', 'expo-localization'],
+  extra: {
+    apiHost: setting('VARDANA_API_HOST', DEV_DEFAULTS.apiHost),
+    customerKey: setting('VARDANA_CUSTOMER_KEY', DEV_DEFAULTS.customerKey),
+    customerSecret: setting('VARDANA_CUSTOMER_SECRET', DEV_DEFAULTS.customerSecret),
+    insurerId: setting('VARDANA_INSURER_ID', DEV_DEFAULTS.insurerId),
+    debugUsername: setting('VARDANA_DEBUG_USERNAME', DEV_DEFAULTS.debugUsername),
+    debugPassword: setting('VARDANA_DEBUG_PASSWORD', DEV_DEFAULTS.debugPassword),
+  },
+});

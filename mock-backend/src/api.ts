@@ -1,0 +1,144 @@
+import type { Context, Hono } from 'hono';
+import { z } from 'zod';
+
+import type { Controls } from './control';
+import { failed, ok, Status, type ErrorObject } from './envelope';
+import type { BackendSettings } from './settings';
+import type { BackendState } from './state';
+
+export const API_PREFIX = 'elvarin/prod/v4.1.7/AppsAPIService.svc';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type AuthKind = 'none' | 'customer' | 'user';
+
+export type CallContext = {
+  state: BackendState;
+  settings: BackendSettings;
+  header(name: string): string | undefined;
+  param(name: string): string;
+  token: string | undefined;
+  setReplyHeader(name: string, value: string): void;
+};
+
+type Reply = Record<string, unknown> | { errorObject: ErrorObject };
+
+export type CallDef<B> = {
+  method: Method;
+  path: string;
+  auth: AuthKind;
+  body?: z.ZodType<B>;
+  handle(ctx: CallContext, body: B): Reply | Promise<Reply>;
+};
+
+export type Backend = {
+  state: BackendState;
+  settings: BackendSettings;
+  controls: Controls;
+};
+
+export function defineCall<B = undefined>(def: CallDef<B>): CallDef<B> {
+  return def;
+}
+
+function describeIssues(error: z.ZodError): string {
+  return error.issues
+    .map((issue) => `${issue.path.length ? issue.path.join('.') : '(body)'}: ${issue.message}`)
+    .join('; ');
+}
+
+async function readJsonBody(
+  c: Context,
+  method: Method,
+): Promise<{ ok: true; value: unknown } | { ok: false }> {
+  // Browsers and fetch drop the body of a GET, so a GET is read as the app sends it: "{}".
+  if (method === 'GET') return { ok: true, value: {} };
+  const text = await c.req.text();
+  if (text.trim() === '') return { ok: true, value: {} };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function bearer(c: Context): string | undefined {
+  const value = c.req.header('authorization');
+  if (!value) return undefined;
+  const match = /^Bearer (.+)$/.exec(value);
+  return match ? match[1] : undefined;
+}
+
+function checkAuth(backend: Backend, kind: AuthKind, token: string | undefined): Reply | undefined {
+  if (kind === 'none') return undefined;
+  if (!token) return failed(Status.unauthorized, 'Missing authorization header');
+  if (kind === 'customer') {
+    return backend.state.customerTokens.has(token)
+      ? undefined
+      : failed(Status.unauthorized, 'Unknown customer token');
+  }
+  switch (backend.state.userTokenState(token)) {
+    case 'valid':
+      return undefined;
+    case 'expired':
+      return failed(Status.tokenExpired, 'Token expired');
+    case 'unknown':
+      return failed(Status.unauthorized, 'Unknown user token');
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function mountCall<B>(app: Hono, backend: Backend, def: CallDef<B>): void {
+  const route = `/${API_PREFIX}/${def.path}`;
+  app.on(def.method, route, async (c) => {
+    const relative = decodeURI(new URL(c.req.url).pathname).slice(API_PREFIX.length + 2);
+    const delay = backend.controls.takeDelay(def.path) ?? backend.controls.takeDelay(relative);
+    if (delay !== undefined) await sleep(delay);
+
+    const fault = backend.controls.takeFault(def.path) ?? backend.controls.takeFault(relative);
+    if (fault?.kind === 'http')
+      return c.json(failed(Status.general, 'Injected HTTP failure'), fault.httpStatus as 500);
+    if (fault?.kind === 'envelope')
+      return c.json(failed(fault.errorStatus, fault.errorDescription));
+
+    const token = bearer(c);
+    const denied = checkAuth(backend, def.auth, token);
+    if (denied) return c.json(denied);
+
+    const raw = await readJsonBody(c, def.method);
+    if (!raw.ok)
+      return c.json(failed(Status.invalidRequest, 'Invalid request: the body is not JSON'));
+    let body = undefined as B;
+    if (def.body) {
+      const parsed = def.body.safeParse(raw.value);
+      if (!parsed.success) {
+        return c.json(
+          failed(Status.invalidRequest, `Invalid request: ${describeIssues(parsed.error)}`),
+        );
+      }
+      body = parsed.data;
+    }
+
+    const replyHeaders: Record<string, string> = {};
+    const ctx: CallContext = {
+      state: backend.state,
+      settings: backend.settings,
+      header: (name) => c.req.header(name),
+      param: (name) => c.req.param(name) ?? '',
+      token,
+      setReplyHeader: (name, value) => {
+        replyHeaders[name] = value;
+      },
+    };
+    const reply = await def.handle(ctx, body);
+    for (const [name, value] of Object.entries(replyHeaders)) c.header(name, value);
+    return c.json('errorObject' in reply ? reply : ok(reply));
+  });
+}
+
+// Anything under the prefix that no call answers is a wire fault of the app: say so in the envelope.
+export function mountUnknownCalls(app: Hono): void {
+  app.all(`/${API_PREFIX}/*`, (c) =>
+    c.json(failed(Status.invalidRequest, `Unknown call: ${c.req.method} ${c.req.path}`), 404),
+  );
+}

@@ -1,0 +1,128 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { z } from 'zod';
+
+import { mountCall, mountUnknownCalls, type Backend, type CallDef } from './api';
+import { Controls } from './control';
+import { readBackendSettings, type BackendSettings } from './settings';
+import { BackendState } from './state';
+import { authCalls } from './routes/auth';
+import { tenantStatusFile } from './tenant';
+
+const calls: CallDef<any>[] = [...authCalls];
+
+export type AppOptions = {
+  // The web export to serve on the same origin; omitted in tests that only speak to the API.
+  webRoot?: string;
+  settings?: BackendSettings;
+};
+
+const isLoopbackOrigin = (origin: string) =>
+  /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/.test(origin);
+
+const FailBody = z.strictObject({
+  path: z.string().min(1),
+  errorStatus: z.number().int().optional(),
+  errorDescription: z.string().optional(),
+  httpStatus: z.number().int().min(100).max(599).optional(),
+});
+const DelayBody = z.strictObject({
+  path: z.string().min(1),
+  ms: z.number().int().min(0).max(600000),
+});
+
+export function createApp(options: AppOptions = {}): { app: Hono; backend: Backend } {
+  const settings = options.settings ?? readBackendSettings();
+  const backend: Backend = {
+    settings,
+    state: new BackendState(settings.userTokenLifetimeMs),
+    controls: new Controls(),
+  };
+  const app = new Hono();
+
+  // The dev server of the web build runs on another loopback port; nothing else may call in.
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
+      exposeHeaders: ['silent_token'],
+    }),
+  );
+
+  app.post('/__control/:action', async (c) => {
+    let raw: unknown = {};
+    try {
+      const text = await c.req.text();
+      raw = text.trim() === '' ? {} : JSON.parse(text);
+    } catch {
+      return c.json({ ok: false, error: 'body is not JSON' }, 400);
+    }
+    switch (c.req.param('action')) {
+      case 'fail': {
+        const parsed = FailBody.safeParse(raw);
+        if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
+        const { path, errorStatus, errorDescription, httpStatus } = parsed.data;
+        if ((errorStatus === undefined) === (httpStatus === undefined)) {
+          return c.json(
+            { ok: false, error: 'give exactly one of errorStatus and httpStatus' },
+            400,
+          );
+        }
+        backend.controls.failNext(
+          path,
+          httpStatus !== undefined
+            ? { kind: 'http', httpStatus }
+            : {
+                kind: 'envelope',
+                errorStatus: errorStatus!,
+                errorDescription: errorDescription ?? 'Injected failure',
+              },
+        );
+        return c.json({ ok: true });
+      }
+      case 'delay': {
+        const parsed = DelayBody.safeParse(raw);
+        if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
+        backend.controls.delayNext(parsed.data.path, parsed.data.ms);
+        return c.json({ ok: true });
+      }
+      case 'expire-token':
+        return c.json({ ok: true, expired: backend.state.expireUserTokens() });
+      case 'reset':
+        backend.state.reset();
+        backend.controls.clear();
+        return c.json({ ok: true });
+      default:
+        return c.json({ ok: false, error: 'unknown control' }, 404);
+    }
+  });
+
+  app.get('/prod/CurrentVersion.json', async (c) => {
+    const delay = backend.controls.takeDelay('prod/CurrentVersion.json');
+    if (delay !== undefined) await new Promise((r) => setTimeout(r, delay));
+    const fault = backend.controls.takeFault('prod/CurrentVersion.json');
+    if (fault?.kind === 'http') return c.text('injected failure', fault.httpStatus as 500);
+    return c.json(tenantStatusFile(backend.state));
+  });
+
+  for (const call of calls) mountCall(app, backend, call);
+  mountUnknownCalls(app);
+
+  if (options.webRoot) {
+    const root = resolve(options.webRoot);
+    const index = join(root, 'index.html');
+    app.use('/*', serveStatic({ root }));
+    // The web build routes on the client: every other page address gets the app's page.
+    app.get('*', (c) => {
+      if (!existsSync(index))
+        return c.text('The web build is missing: run the web export first.', 503);
+      return c.html(readFileSync(index, 'utf8'));
+    });
+  }
+
+  return { app, backend };
+}

@@ -1,0 +1,52 @@
+// The whole check in one command: typecheck, lint, unit tests, browser tests. Every step runs,
+// so one failure does not hide the next; the exit code and the closing line count them all.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+
+mkdirSync('test-results', { recursive: true });
+
+const steps = [
+  ['typecheck', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['layers', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']],
+  ['unit', 'npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']],
+  ['browser-build', 'npm', ['run', '--silent', 'build:e2e']],
+  ['browser', 'npx', ['playwright', 'test', '--reporter=list,json']],
+];
+
+const failedSteps = [];
+for (const [name, cmd, args] of steps) {
+  if (name === 'browser' && failedSteps.includes('browser-build')) {
+    failedSteps.push(name);
+    continue;
+  }
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const env =
+    name === 'browser'
+      ? { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/playwright.json' }
+      : process.env;
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env });
+  if (result.status !== 0) failedSteps.push(name);
+}
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+if (existsSync('test-results/jest.json')) {
+  const jest = JSON.parse(readFileSync('test-results/jest.json', 'utf8'));
+  passed += jest.numPassedTests;
+  failed += jest.numFailedTests;
+  skipped += jest.numPendingTests + (jest.numTodoTests ?? 0);
+}
+if (existsSync('test-results/playwright.json')) {
+  const pw = JSON.parse(readFileSync('test-results/playwright.json', 'utf8'));
+  passed += pw.stats.expected + (pw.stats.flaky ?? 0);
+  failed += pw.stats.unexpected;
+  skipped += pw.stats.skipped;
+}
+// A step that failed without a test to show for it (typecheck, lint) still counts as a failure.
+failed += failedSteps.filter((s) => !['unit', 'browser'].includes(s)).length;
+
+if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+console.log(`tests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+process.exit(failedSteps.length ? 1 : 0);
