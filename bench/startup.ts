@@ -1,7 +1,15 @@
 // Start-up benchmark: the app's web build against a blank Expo app built from the same
 // node_modules in the same run, both loaded in the same headless Chromium.
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -17,11 +25,15 @@ const baselineProject = join(tmpdir(), 'vardana-bench-baseline');
 const baselineDist = join(baselineProject, 'dist');
 
 function exportWeb(cwd: string, outputDir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    },
+  );
   if (result.status !== 0) throw new Error(`web export failed in ${cwd}`);
 }
 
@@ -34,7 +46,9 @@ function writeBaselineProject(): void {
   );
   writeFileSync(
     join(baselineProject, 'app.json'),
-    JSON.stringify({ expo: { name: 'Baseline', slug: 'baseline', web: { bundler: 'metro', output: 'single' } } }),
+    JSON.stringify({
+      expo: { name: 'Baseline', slug: 'baseline', web: { bundler: 'metro', output: 'single' } },
+    }),
   );
   writeFileSync(
     join(baselineProject, 'index.js'),
@@ -76,7 +90,10 @@ function serve(root: string): Promise<{ server: Server; url: string }> {
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = resolve(root, '.' + path);
-    const target = file.startsWith(root) && existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
+    const target =
+      file.startsWith(root) && existsSync(file) && statSync(file).isFile()
+        ? file
+        : join(root, 'index.html');
     res.setHeader('content-type', types[extname(target)] ?? 'application/octet-stream');
     res.end(await readFile(target));
   });
@@ -96,14 +113,19 @@ function median(values: number[]): number {
 }
 
 async function timeToFirstScreen(url: string, executablePath: string): Promise<number[]> {
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
   const times: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0);
+      await page.waitForFunction(
+        () => (document.getElementById('root')?.innerText ?? '').trim().length > 0,
+      );
       // Measured in the page from the start of navigation, so the harness's own overhead is left out.
       times.push(await page.evaluate(() => performance.now()));
       await context.close();
@@ -116,7 +138,8 @@ async function timeToFirstScreen(url: string, executablePath: string): Promise<n
 
 async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
-  const executablePath = process.env.VARDANA_CHROMIUM ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+  const executablePath =
+    process.env.VARDANA_CHROMIUM ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
   exportWeb(process.cwd(), appDist);
   writeBaselineProject();
   exportWeb(baselineProject, 'dist');
