@@ -13,6 +13,8 @@ export type AuthKind = 'none' | 'customer' | 'user';
 
 export type CallContext = {
   state: BackendState;
+  // The origin the app called, for addresses that must lead back to this server.
+  origin: string;
   settings: BackendSettings;
   header(name: string): string | undefined;
   param(name: string): string;
@@ -71,18 +73,13 @@ function bearer(c: Context): string | undefined {
 function checkAuth(backend: Backend, kind: AuthKind, token: string | undefined): Reply | undefined {
   if (kind === 'none') return undefined;
   if (!token) return failed(Status.unauthorized, 'Missing authorization header');
-  if (kind === 'customer') {
-    return backend.state.customerTokens.has(token)
-      ? undefined
-      : failed(Status.unauthorized, 'Unknown customer token');
-  }
-  switch (backend.state.userTokenState(token)) {
+  switch (backend.state.tokenState(kind, token)) {
     case 'valid':
       return undefined;
     case 'expired':
       return failed(Status.tokenExpired, 'Token expired');
     case 'unknown':
-      return failed(Status.unauthorized, 'Unknown user token');
+      return failed(Status.unauthorized, `Unknown ${kind} token`);
   }
 }
 
@@ -120,8 +117,10 @@ export function mountCall<B>(app: Hono, backend: Backend, def: CallDef<B>): void
     }
 
     const replyHeaders: Record<string, string> = {};
+    backend.state.countCall(def.path);
     const ctx: CallContext = {
       state: backend.state,
+      origin: new URL(c.req.url).origin,
       settings: backend.settings,
       header: (name) => c.req.header(name),
       param: (name) => c.req.param(name) ?? '',

@@ -44,7 +44,7 @@ describe('customer authentication', () => {
     expect(res.status).toBe(200);
     const json = await res.json();
     expect(json.errorObject).toEqual({ errorDescription: '', errorStatus: 0, isSuccess: true });
-    expect(backend.state.customerTokens.has(json.token)).toBe(true);
+    expect(backend.state.tokenState('customer', json.token)).toBe('valid');
   });
 
   test.each([
@@ -57,7 +57,7 @@ describe('customer authentication', () => {
     const json = await (await call('AuthenticateCustomer', { body: JSON.stringify(body) })).json();
     expect(json.errorObject.isSuccess).toBe(false);
     expect(json.errorObject.errorDescription).toMatch(description);
-    expect(backend.state.customerTokens.size).toBe(0);
+    expect(backend.state.customerTokenCount).toBe(0);
   });
 
   test('a body that is not JSON is refused without losing what the stand-in holds', async () => {
@@ -68,7 +68,7 @@ describe('customer authentication', () => {
       isSuccess: false,
       errorDescription: expect.stringMatching(/not JSON/),
     });
-    expect(backend.state.customerTokens.size).toBe(1);
+    expect(backend.state.customerTokenCount).toBe(1);
     expect(backend.state.seed.children).toHaveLength(1);
   });
 });
@@ -97,10 +97,10 @@ describe('controls', () => {
 
   test('expired user tokens answer with status 35', async () => {
     const { backend, control } = setup();
-    const token = backend.state.issueUserToken();
-    expect(backend.state.userTokenState(token)).toBe('valid');
+    const token = backend.state.issueToken('user');
+    expect(backend.state.tokenState('user', token)).toBe('valid');
     await control('expire-token');
-    expect(backend.state.userTokenState(token)).toBe('expired');
+    expect(backend.state.tokenState('user', token)).toBe('expired');
   });
 
   test('a control with a bad body is refused', async () => {

@@ -10,7 +10,7 @@ import { mountCall, mountUnknownCalls, type Backend, type CallDef } from './api'
 import { Controls } from './control';
 import { readBackendSettings, type BackendSettings } from './settings';
 import { BackendState } from './state';
-import { authCalls } from './routes/auth';
+import { authCalls, mountLoginPages } from './routes/auth';
 import { tenantStatusFile } from './tenant';
 
 const calls: CallDef<any>[] = [...authCalls];
@@ -30,6 +30,7 @@ const FailBody = z.strictObject({
   errorDescription: z.string().optional(),
   httpStatus: z.number().int().min(100).max(599).optional(),
 });
+const ExpireBody = z.strictObject({ kind: z.enum(['customer', 'user']).optional() });
 const DelayBody = z.strictObject({
   path: z.string().min(1),
   ms: z.number().int().min(0).max(600000),
@@ -90,8 +91,16 @@ export function createApp(options: AppOptions = {}): { app: Hono; backend: Backe
         backend.controls.delayNext(parsed.data.path, parsed.data.ms);
         return c.json({ ok: true });
       }
-      case 'expire-token':
-        return c.json({ ok: true, expired: backend.state.expireUserTokens() });
+      case 'expire-token': {
+        const parsed = ExpireBody.safeParse(raw);
+        if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
+        return c.json({
+          ok: true,
+          expired: backend.state.expireTokens(parsed.data.kind ?? 'user'),
+        });
+      }
+      case 'counts':
+        return c.json({ ok: true, counts: Object.fromEntries(backend.state.callCounts) });
       case 'reset':
         backend.state.reset();
         backend.controls.clear();
@@ -109,6 +118,7 @@ export function createApp(options: AppOptions = {}): { app: Hono; backend: Backe
     return c.json(tenantStatusFile(backend.state));
   });
 
+  mountLoginPages(app, backend);
   for (const call of calls) mountCall(app, backend, call);
   mountUnknownCalls(app);
 

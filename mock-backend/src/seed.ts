@@ -22,7 +22,7 @@ export type SeedChild = {
   birthDate: string;
 };
 
-export type Seed = { user: SeedUser; children: SeedChild[] };
+export type Seed = { user: SeedUser; children: SeedChild[]; blockedInsuranceNumbers: string[] };
 
 export function makeSeed(): Seed {
   return {
@@ -49,5 +49,6 @@ export function makeSeed(): Seed {
         birthDate: '2016-04-03T00:00:00',
       },
     ],
+    blockedInsuranceNumbers: [],
   };
 }

@@ -2,59 +2,97 @@ import { randomBytes } from 'node:crypto';
 
 import { makeSeed, type Seed } from './seed';
 
-type UserToken = { token: string; expiresAt: number };
+type IssuedToken = { expiresAt: number };
+type RefreshGrant = { deviceId: string };
+
+export type TokenKind = 'customer' | 'user';
+
+const newToken = (prefix: string) => `${prefix}_${randomBytes(16).toString('hex')}`;
 
 // Everything the stand-in holds lives here, in memory; reset returns it to the seed.
 export class BackendState {
   seed: Seed = makeSeed();
-  customerTokens = new Set<string>();
-  userTokens = new Map<string, UserToken>();
-  refreshTokens = new Set<string>();
   currentVersion = '1.0.0';
+  private tokens: Record<TokenKind, Map<string, IssuedToken>> = {
+    customer: new Map(),
+    user: new Map(),
+  };
+  private refreshGrants = new Map<string, RefreshGrant>();
+  private loginCodes = new Set<string>();
+  // How many times each call was answered, so tests can tell that a renewal was shared.
+  callCounts = new Map<string, number>();
 
   constructor(private readonly userTokenLifetimeMs: number) {}
 
   reset(): void {
     this.seed = makeSeed();
-    this.customerTokens.clear();
-    this.userTokens.clear();
-    this.refreshTokens.clear();
     this.currentVersion = '1.0.0';
+    this.tokens.customer.clear();
+    this.tokens.user.clear();
+    this.refreshGrants.clear();
+    this.loginCodes.clear();
+    this.callCounts.clear();
   }
 
-  issueCustomerToken(): string {
-    const token = `c_${randomBytes(16).toString('hex')}`;
-    this.customerTokens.add(token);
+  countCall(path: string): void {
+    this.callCounts.set(path, (this.callCounts.get(path) ?? 0) + 1);
+  }
+
+  get customerTokenCount(): number {
+    return this.tokens.customer.size;
+  }
+
+  issueToken(kind: TokenKind, now = Date.now()): string {
+    const token = newToken(kind === 'customer' ? 'c' : 'u');
+    const lifetime = kind === 'customer' ? Number.MAX_SAFE_INTEGER : this.userTokenLifetimeMs;
+    this.tokens[kind].set(token, { expiresAt: Math.min(now + lifetime, Number.MAX_SAFE_INTEGER) });
     return token;
   }
 
-  issueUserToken(now = Date.now()): string {
-    const token = `u_${randomBytes(16).toString('hex')}`;
-    this.userTokens.set(token, { token, expiresAt: now + this.userTokenLifetimeMs });
-    return token;
-  }
-
-  issueRefreshToken(): string {
-    const token = `r_${randomBytes(16).toString('hex')}`;
-    this.refreshTokens.add(token);
-    return token;
-  }
-
-  userTokenState(token: string, now = Date.now()): 'valid' | 'expired' | 'unknown' {
-    const entry = this.userTokens.get(token);
+  tokenState(kind: TokenKind, token: string, now = Date.now()): 'valid' | 'expired' | 'unknown' {
+    const entry = this.tokens[kind].get(token);
     if (!entry) return 'unknown';
     return entry.expiresAt > now ? 'valid' : 'expired';
   }
 
-  // Tests make the session's token run out without waiting for it.
-  expireUserTokens(): number {
+  // Tests make tokens run out without waiting for them.
+  expireTokens(kind: TokenKind): number {
     let count = 0;
-    for (const entry of this.userTokens.values()) {
+    for (const entry of this.tokens[kind].values()) {
       if (entry.expiresAt > 0) {
         entry.expiresAt = 0;
         count += 1;
       }
     }
     return count;
+  }
+
+  issueLoginCode(): string {
+    const code = newToken('code');
+    this.loginCodes.add(code);
+    return code;
+  }
+
+  // A code from the login page is good for one sign-in only.
+  redeemLoginCode(code: string): boolean {
+    return this.loginCodes.delete(code);
+  }
+
+  grantRefreshToken(deviceId: string): string {
+    const token = newToken('r');
+    this.refreshGrants.set(token, { deviceId });
+    return token;
+  }
+
+  refreshGrant(token: string): RefreshGrant | undefined {
+    return this.refreshGrants.get(token);
+  }
+
+  revokeUserToken(token: string): void {
+    this.tokens.user.delete(token);
+  }
+
+  revokeRefreshToken(token: string): void {
+    this.refreshGrants.delete(token);
   }
 }

@@ -1,0 +1,169 @@
+import { API_PREFIX } from '../api';
+import { createApp } from '../app';
+import type { BackendSettings } from '../settings';
+import { LOGIN_CALLBACK_PATH, LOGIN_PAGE_PATH } from './auth';
+
+const settings: BackendSettings = {
+  customerKey: 'k'.repeat(32),
+  customerSecret: 'secret',
+  insurerId: 'insurer',
+  userTokenLifetimeMs: 60_000,
+};
+const ORIGIN = 'http://127.0.0.1:8787';
+
+function setup() {
+  const { app, backend } = createApp({ settings });
+  const call = async (
+    method: string,
+    path: string,
+    { body, headers = {} }: { body?: unknown; headers?: Record<string, string> } = {},
+  ) => {
+    const res = await app.request(`${ORIGIN}/${API_PREFIX}/${path}`, {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      headers,
+    });
+    return { json: await res.json(), headers: res.headers };
+  };
+  const customerToken = async () => {
+    const { json } = await call('POST', 'AuthenticateCustomer', {
+      body: {
+        customerSecret: 'secret',
+        customerKey: 'k'.repeat(32),
+        deviceToken: '',
+        deviceOsVersion: '14',
+        deviceModel: 'Pixel',
+        appVersion: '1.0.0 (1)',
+        deviceOsType: 'android',
+        insuranceId: 'insurer',
+        languageId: 1,
+      },
+    });
+    return json.token as string;
+  };
+  // What the login web view does: open the page, submit it, follow to the redirect address.
+  const signInOnPage = async (redirectUri: string) => {
+    const page = await app.request(
+      `${ORIGIN}${LOGIN_PAGE_PATH}?redirect_uri=${encodeURIComponent(redirectUri)}`,
+    );
+    expect(page.status).toBe(200);
+    const submitted = await app.request(`${ORIGIN}${LOGIN_PAGE_PATH}`, {
+      method: 'POST',
+      body: new URLSearchParams({ redirect_uri: redirectUri, username: 'anna', password: 'x' }),
+    });
+    expect(submitted.status).toBe(302);
+    return submitted.headers.get('location')!;
+  };
+  return { app, backend, call, customerToken, signInOnPage };
+}
+
+const device = { device_id: 'device-1', fingerprint_activated: 'true' };
+
+test('a sign-in from the login page, a renewal, an expiry and a logout', async () => {
+  const { app, call, customerToken, signInOnPage } = setup();
+  const customer = { authorization: `Bearer ${await customerToken()}` };
+
+  const auth = await call('GET', 'openId/auth', { headers: { ...customer, silent_token: '' } });
+  const { authorizeUri, redirectUri } = auth.json.authorizationInfo;
+  expect(new URL(authorizeUri).searchParams.get('token')).not.toBeNull();
+  expect(redirectUri).toBe(`${ORIGIN}${LOGIN_CALLBACK_PATH}`);
+
+  const responseUrl = await signInOnPage(redirectUri);
+  expect(responseUrl.startsWith(redirectUri)).toBe(true);
+
+  const login = await call('POST', 'openId/login', {
+    body: { responseUrl },
+    headers: { ...customer, ...device },
+  });
+  expect(login.json.errorObject.isSuccess).toBe(true);
+  expect(login.json.loginObject.firstname).toBe('Anna');
+  const refresh = login.headers.get('silent_token')!;
+  expect(refresh).toMatch(/^r_/);
+
+  // The code is good once only.
+  const again = await call('POST', 'openId/login', {
+    body: { responseUrl },
+    headers: { ...customer, ...device },
+  });
+  expect(again.json.errorObject.isSuccess).toBe(false);
+
+  const user = { authorization: `Bearer ${login.json.token}` };
+  expect(
+    (await call('POST', 'user/is_blocked', { body: { kvnr: '' }, headers: user })).json.isBlocked,
+  ).toBe(false);
+
+  await app.request(`${ORIGIN}/__control/expire-token`, { method: 'POST', body: '{}' });
+  const expired = await call('POST', 'user/is_blocked', { body: { kvnr: '' }, headers: user });
+  expect(expired.json.errorObject).toMatchObject({ isSuccess: false, errorStatus: 35 });
+
+  const renewed = await call('GET', 'lttoken', {
+    headers: { ...customer, ...device, silent_token: refresh },
+  });
+  expect(renewed.json.errorObject.isSuccess).toBe(true);
+  const fresh = { authorization: `Bearer ${renewed.json.token}` };
+  expect(
+    (await call('GET', 'openId/logout', { headers: { ...fresh, silent_token: refresh } })).json
+      .errorObject.isSuccess,
+  ).toBe(true);
+  // A logged-out token is gone.
+  expect(
+    (await call('POST', 'user/is_blocked', { body: { kvnr: '' }, headers: fresh })).json.errorObject
+      .errorStatus,
+  ).toBe(401);
+});
+
+describe('sign-in headers', () => {
+  test.each([
+    ['no device id', { fingerprint_activated: 'true' }, /device_id/],
+    [
+      'an empty consent flag',
+      { device_id: 'd', fingerprint_activated: '' },
+      /fingerprint_activated/,
+    ],
+    [
+      'a consent flag that is not a boolean text',
+      { device_id: 'd', fingerprint_activated: 'yes' },
+      /fingerprint_activated/,
+    ],
+  ])('lttoken with %s is refused', async (_name, headers, description) => {
+    const { call, customerToken } = setup();
+    const res = await call('GET', 'lttoken', {
+      headers: {
+        authorization: `Bearer ${await customerToken()}`,
+        silent_token: 'r_x',
+        ...headers,
+      },
+    });
+    expect(res.json.errorObject.isSuccess).toBe(false);
+    expect(res.json.errorObject.errorDescription).toMatch(description);
+  });
+
+  test('a refresh token is bound to the device it was granted to', async () => {
+    const { call, customerToken, backend } = setup();
+    const refresh = backend.state.grantRefreshToken('device-1');
+    const customer = { authorization: `Bearer ${await customerToken()}` };
+    const other = await call('GET', 'lttoken', {
+      headers: {
+        ...customer,
+        device_id: 'device-2',
+        fingerprint_activated: 'false',
+        silent_token: refresh,
+      },
+    });
+    expect(other.json.errorObject.isSuccess).toBe(false);
+    const same = await call('GET', 'lttoken', {
+      headers: { ...customer, ...device, silent_token: refresh },
+    });
+    expect(same.json.errorObject.isSuccess).toBe(true);
+    expect(same.headers.get('silent_token')).toBe(refresh);
+  });
+});
+
+test('the login page redirects only to addresses of this server', async () => {
+  const { app } = setup();
+  const res = await app.request(`${ORIGIN}${LOGIN_PAGE_PATH}`, {
+    method: 'POST',
+    body: new URLSearchParams({ redirect_uri: 'https://elsewhere.example/steal' }),
+  });
+  expect(res.status).toBe(400);
+});
