@@ -1,0 +1,45 @@
+import type { AddressInfo } from 'node:net';
+
+import { serve } from '@hono/node-server';
+
+import { createApp } from './app';
+import type { BackendSettings } from './settings';
+
+export type RunningBackend = {
+  // The host address the app would be built with, e.g. "http://127.0.0.1:54321".
+  url: string;
+  control(
+    action: 'fail' | 'delay' | 'expire-token' | 'reset' | 'counts',
+    body?: unknown,
+  ): Promise<unknown>;
+  backend: ReturnType<typeof createApp>['backend'];
+  close(): Promise<void>;
+};
+
+// Starts the stand-in on a free loopback port for tests that need a real socket.
+export function startBackend(settings?: BackendSettings): Promise<RunningBackend> {
+  const { app, backend } = createApp({ settings });
+  return new Promise((resolve) => {
+    const server = serve(
+      { fetch: app.fetch, hostname: '127.0.0.1', port: 0 },
+      (info: AddressInfo) => {
+        const url = `http://127.0.0.1:${info.port}`;
+        resolve({
+          url,
+          backend,
+          async control(action, body = {}) {
+            const res = await fetch(`${url}/__control/${action}`, {
+              method: 'POST',
+              body: JSON.stringify(body),
+            });
+            return res.json();
+          },
+          close: () =>
+            new Promise<void>((done) => {
+              server.close(() => done());
+            }),
+        });
+      },
+    );
+  });
+}
