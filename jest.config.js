@@ -16,9 +16,25 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/scripts'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.loopback\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble/.*|intl-messageformat|@formatjs/.*))',
+      ],
+    },
+    {
+      // App code that must speak to the stand-in over a real socket: React Native's test
+      // environment replaces the network stack, so these run in plain Node. Native adapters are
+      // mocked in each test file.
+      ...shared,
+      displayName: 'loopback',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.loopback.test.ts'],
+      setupFiles: ['<rootDir>/jest.loopback.setup.js'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: [
+        'node_modules/(?!(hono|@hono/.*|@noble/.*|intl-messageformat|@formatjs/.*|expo-.*|expo)/)',
       ],
     },
     {
