@@ -1,0 +1,145 @@
+/**
+ * Renders the members of the text accessor `S` from the English table and the member list.
+ *
+ * Every key of the table gets a member named exactly as the key, except the keys the member list
+ * marks as unread. A member with arguments takes them in the order of the English placeholders,
+ * typed as the member list says; the English text it hands to the lookup is the English pattern
+ * filled with those arguments, so it can never drift from the table.
+ */
+
+export type ArgumentType = 'int' | 'text';
+
+export type MemberList = Readonly<{
+  /** Keys carried in both tables that no code reads: they get no member. */
+  unread: readonly string[];
+  /** For every read placeholder message: argument name to type, in placeholder order. */
+  arguments: Readonly<Record<string, Readonly<Record<string, string>>>>;
+}>;
+
+export class L10nGenerationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'L10nGenerationError';
+  }
+}
+
+export const GENERATED_MEMBERS_PATH = 'src/generated/SMembers.ts';
+export const ENGLISH_TABLE_PATH = 'src/generated/intl/en.json';
+export const MEMBER_LIST_PATH = 'scripts/l10n-members.json';
+
+const PLACEHOLDER = /\{([A-Za-z][A-Za-z0-9]*)\}/g;
+const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+function placeholders(pattern: string): string[] {
+  const names: string[] = [];
+  for (const match of pattern.matchAll(PLACEHOLDER)) {
+    if (!names.includes(match[1])) names.push(match[1]);
+  }
+  return names;
+}
+
+function isArgumentType(type: string): type is ArgumentType {
+  return type === 'int' || type === 'text';
+}
+
+type Member = Readonly<{
+  key: string;
+  pattern: string;
+  args: readonly (readonly [string, ArgumentType])[];
+}>;
+
+/** Checks the member list against the table and returns the members in table order. */
+export function planMembers(table: Readonly<Record<string, string>>, list: MemberList): Member[] {
+  const keys = Object.keys(table);
+  const unread = new Set<string>();
+  for (const key of list.unread) {
+    if (!(key in table)) throw new L10nGenerationError(`Unread key "${key}" is not in the table`);
+    if (unread.has(key)) throw new L10nGenerationError(`Unread key "${key}" is listed twice`);
+    if (key in list.arguments) {
+      throw new L10nGenerationError(`Key "${key}" is listed as unread and has arguments`);
+    }
+    unread.add(key);
+  }
+  for (const key of Object.keys(list.arguments)) {
+    if (!(key in table)) throw new L10nGenerationError(`Argument key "${key}" is not in the table`);
+  }
+  const members: Member[] = [];
+  for (const key of keys) {
+    if (unread.has(key)) continue;
+    if (!IDENTIFIER.test(key)) throw new L10nGenerationError(`Key "${key}" is no identifier`);
+    const pattern = table[key];
+    const names = placeholders(pattern);
+    const declared = Object.entries(list.arguments[key] ?? {});
+    const declaredNames = declared.map(([name]) => name);
+    if (names.join(',') !== declaredNames.join(',')) {
+      throw new L10nGenerationError(
+        `Key "${key}" has placeholders (${names.join(', ')}) but the member list declares ` +
+          `(${declaredNames.join(', ')}); list them in the order of the English text`,
+      );
+    }
+    const args = declared.map(([name, type]) => {
+      if (!IDENTIFIER.test(name)) {
+        throw new L10nGenerationError(`Argument "${name}" of "${key}" is no identifier`);
+      }
+      if (!isArgumentType(type)) {
+        throw new L10nGenerationError(`Argument "${name}" of "${key}" has unknown type "${type}"`);
+      }
+      return [name, type] as const;
+    });
+    members.push({ key, pattern, args });
+  }
+  return members;
+}
+
+function englishExpression(member: Member): string {
+  const types = new Map(member.args);
+  const parts = member.pattern.split(PLACEHOLDER);
+  const pieces: string[] = [];
+  parts.forEach((part, index) => {
+    if (index % 2 === 0) {
+      if (part !== '') pieces.push(JSON.stringify(part));
+    } else {
+      pieces.push(types.get(part) === 'int' ? `formatWholeNumber(${part})` : part);
+    }
+  });
+  return pieces.join(' + ');
+}
+
+function renderMember(member: Member): string {
+  const key = JSON.stringify(member.key);
+  if (member.args.length === 0) {
+    return [
+      `  get ${member.key}(): string {`,
+      `    return lookupMessage(${JSON.stringify(member.pattern)}, ${key}, []);`,
+      `  }`,
+    ].join('\n');
+  }
+  const params = member.args
+    .map(([name, type]) => `${name}: ${type === 'int' ? 'number' : 'string'}`)
+    .join(', ');
+  const names = member.args.map(([name]) => name).join(', ');
+  return [
+    `  ${member.key}(${params}): string {`,
+    `    return lookupMessage(${englishExpression(member)}, ${key}, [${names}]);`,
+    `  }`,
+  ].join('\n');
+}
+
+/** The complete text of the generated members file. */
+export function renderMembers(table: Readonly<Record<string, string>>, list: MemberList): string {
+  const members = planMembers(table, list);
+  const header = [
+    `// Generated by \`npx tsx scripts/generate-l10n.ts\` from ${ENGLISH_TABLE_PATH} and`,
+    `// ${MEMBER_LIST_PATH}. Do not edit: change the table or the list and run the script again.`,
+    '/* eslint-disable */',
+    "import { lookupMessage } from './intl/messageCatalogue';",
+    "import { formatWholeNumber } from './intl/MessageLookup';",
+    '',
+    '/**',
+    ' * One read-only member per message key the app reads, named as the key. Each call looks the',
+    " * text up in the catalogue's current locale, so an instance never holds a text of its own.",
+    ' */',
+    'export abstract class SMembers {',
+  ];
+  return `${header.join('\n')}\n${members.map(renderMember).join('\n\n')}\n}\n`;
+}
