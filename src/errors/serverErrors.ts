@@ -1,0 +1,68 @@
+import { S } from '@/generated/l10n';
+
+import type { ServerErrorLog } from '@/services/server/ServerErrorLog';
+import { VDAlertError } from './VDError';
+
+/** A failed backend request; its debug text is the request log as indented JSON. */
+export abstract class ServerError extends VDAlertError {
+  override name = 'ServerError';
+
+  constructor(readonly log: ServerErrorLog) {
+    super(log.toString());
+  }
+
+  override get debugLog(): string {
+    return this.log.toString();
+  }
+}
+
+export class ServerGeneralError extends ServerError {
+  override name = 'ServerGeneralError';
+
+  constructor(
+    log: ServerErrorLog,
+    readonly isCancelled: boolean = false,
+  ) {
+    super(log);
+  }
+
+  // A request the client cancelled was abandoned on purpose: nothing to log or show.
+  override get isReportable(): boolean {
+    return !this.isCancelled;
+  }
+}
+
+export class ServerRequestTimeoutError extends ServerError {
+  override name = 'ServerRequestTimeoutError';
+  override get userMessage(): string {
+    return S.current.serverError_timeout;
+  }
+}
+
+export class ServerNoConnectionError extends ServerError {
+  override name = 'ServerNoConnectionError';
+  override get userMessage(): string {
+    return S.current.serverError_noConnection;
+  }
+}
+
+export class ServerDecodeError extends ServerError {
+  override name = 'ServerDecodeError';
+}
+
+/** The backend answered with a failed envelope; the text is already chosen for the user. */
+export class ServerMessageError extends ServerError {
+  override name = 'ServerMessageError';
+
+  constructor(
+    log: ServerErrorLog,
+    override readonly message: string,
+    readonly errorStatus: number,
+  ) {
+    super(log);
+  }
+
+  override get userMessage(): string {
+    return this.message;
+  }
+}

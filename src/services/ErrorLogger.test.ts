@@ -1,0 +1,112 @@
+import { ServerErrorLog, ServerGeneralError, VDIgnoreError, VDUnexpectedNullError } from '@/errors';
+
+import { ConsoleLogger, ErrorLogger, FileLogger, type LogEntry, type Logger } from './ErrorLogger';
+
+class Recorder implements Logger {
+  readonly entries: LogEntry[] = [];
+  write(entry: LogEntry): void {
+    this.entries.push(entry);
+  }
+}
+
+const log = new ServerErrorLog({
+  request: {
+    method: 'POST',
+    uri: 'https://h/lttoken',
+    headers: { silent_token: 'refresh-secret' },
+  },
+});
+
+function setup() {
+  const consoleLogger = new Recorder();
+  const fileLogger = new Recorder();
+  return { consoleLogger, fileLogger, logger: new ErrorLogger(consoleLogger, fileLogger) };
+}
+
+describe('ErrorLogger.log', () => {
+  test.each<[string, unknown]>([
+    ['an ignore error', new VDIgnoreError()],
+    ['a cancelled request', new ServerGeneralError(log, true)],
+  ])('skips %s', (_name, error) => {
+    const { consoleLogger, fileLogger, logger } = setup();
+    logger.log(error);
+    expect(consoleLogger.entries).toEqual([]);
+    expect(fileLogger.entries).toEqual([]);
+  });
+
+  test.each<[string, unknown, string, string | undefined]>([
+    [
+      'a failed request, with its masked log',
+      new ServerGeneralError(log, false),
+      'ServerGeneralError',
+      log.toString(),
+    ],
+    [
+      'a plain type failure',
+      new TypeError('x is not a function'),
+      'TypeError',
+      'TypeError: x is not a function',
+    ],
+    ['an unexpected null without detail', new VDUnexpectedNullError(), 'VDUnexpectedNullError', ''],
+    ['a thrown text', 'boom', 'string', 'boom'],
+  ])('writes %s once to each logger, console first', (_name, error, type, message) => {
+    const order: string[] = [];
+    const consoleLogger = { write: (e: LogEntry) => order.push(`console:${e.type}:${e.message}`) };
+    const fileLogger = { write: (e: LogEntry) => order.push(`file:${e.type}:${e.message}`) };
+    new ErrorLogger(consoleLogger, fileLogger).log(error, 'stack line');
+    expect(order).toEqual([`console:${type}:${message}`, `file:${type}:${message}`]);
+    expect(order.join()).not.toContain('refresh-secret');
+  });
+
+  test('never throws, and one broken logger does not silence the other', () => {
+    const fileLogger = new Recorder();
+    const broken = {
+      write: () => {
+        throw new Error('console gone');
+      },
+    };
+    const logger = new ErrorLogger(broken, fileLogger);
+    expect(() => logger.log(new Error('x'))).not.toThrow();
+    expect(fileLogger.entries).toHaveLength(1);
+  });
+
+  test('framework errors go to the console only, unfiltered', () => {
+    const { consoleLogger, fileLogger, logger } = setup();
+    logger.logFrameworkError({ exception: new VDIgnoreError(), context: 'while building Home' });
+    expect(consoleLogger.entries.map((e) => [e.type, e.message])).toEqual([
+      ['VDIgnoreError', 'while building Home'],
+    ]);
+    expect(fileLogger.entries).toEqual([]);
+  });
+});
+
+describe('development-only loggers', () => {
+  const entry: LogEntry = { type: 'TypeError', message: 'bad', stack: 'at x', time: new Date(0) };
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('development build %s: console prints %i entries', (isDevelopment, count) => {
+    const printed: string[] = [];
+    new ConsoleLogger(
+      () => isDevelopment,
+      (text) => printed.push(text),
+    ).write(entry);
+    expect(printed).toHaveLength(count);
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('development build %s: the file keeps %i entries', (isDevelopment, count) => {
+    const file = new FileLogger(() => isDevelopment);
+    file.write(entry);
+    expect(file.entries()).toHaveLength(count);
+  });
+
+  test('the file keeps only the newest entries', () => {
+    const file = new FileLogger(() => true, 2);
+    for (const type of ['A', 'B', 'C']) file.write({ ...entry, type });
+    expect(file.entries().map((line) => line.split('\n')[0].split(' ')[1])).toEqual(['B', 'C']);
+  });
+});

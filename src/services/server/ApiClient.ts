@@ -1,0 +1,107 @@
+import { Env } from '@/env/Env';
+import { createHttpClient, type HttpClient } from '@/platform/http';
+
+import { apiOrigin, checkedPath, queryString, type QueryValue } from './addresses';
+import { backendPathPrefix } from './Environment';
+import { ServerCaller, type ResponseHeadersHandler } from './ServerCaller';
+import type { Decoder } from './ServerResponseHandler';
+
+/** The HTTP methods of the backend, by the names the app's code uses. */
+export const Method = { get: 'GET', post: 'POST', put: 'PUT', delete: 'DELETE' } as const;
+export type Method = (typeof Method)[keyof typeof Method];
+
+export interface ApiCall<T> {
+  readonly method: Method;
+  /** Below the backend prefix; ids go in through `pathSegment`. */
+  readonly path: string;
+  readonly decoder: Decoder<T>;
+  readonly body?: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly parameters?: Readonly<Record<string, QueryValue | null | undefined>>;
+  readonly responseHeadersHandler?: ResponseHeadersHandler;
+  /** Milliseconds; the default limit applies when none is given. */
+  readonly timeLimit?: number;
+  /** Sent as a bearer token. */
+  readonly token?: string;
+}
+
+export interface ApiCallWithoutResponse {
+  readonly method: Method;
+  readonly path: string;
+  readonly token?: string;
+  readonly body?: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+export interface ApiClientConfig {
+  readonly http: HttpClient;
+  /** The API host setting: "https://host[:port]", or plain http for a loopback host. */
+  readonly apiHost: string;
+  readonly pathPrefix: string;
+}
+
+const ignoreBody = (): void => undefined;
+
+/** The one gateway to the app backend. */
+export class ApiClient {
+  private static instance: ApiClient | undefined;
+
+  static get shared(): ApiClient {
+    ApiClient.instance ??= new ApiClient({
+      http: createHttpClient(),
+      apiHost: Env.apiHost,
+      pathPrefix: backendPathPrefix(),
+    });
+    return ApiClient.instance;
+  }
+
+  private readonly caller: ServerCaller;
+  private readonly origin: string;
+  private readonly pathPrefix: string;
+
+  constructor(config: ApiClientConfig) {
+    // An unsafe host fails here, before any token could be sent to it.
+    this.origin = apiOrigin(config.apiHost);
+    this.pathPrefix = config.pathPrefix;
+    this.caller = new ServerCaller(config.http);
+  }
+
+  async call<T>(call: ApiCall<T>): Promise<T> {
+    const uri = `${this.origin}/${this.pathPrefix}/${checkedPath(call.path)}${queryString(call.parameters)}`;
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(call.headers ?? {})) {
+      // The bearer header below is the only one of its name, whatever the caller passed.
+      if (call.token !== undefined && name.toLowerCase() === 'authorization') continue;
+      headers[name] = value;
+    }
+    if (call.token !== undefined) headers.authorization = `Bearer ${call.token}`;
+    return this.caller.callUri({
+      method: call.method,
+      uri,
+      headers,
+      decoder: call.decoder,
+      body: call.body,
+      timeLimit: call.timeLimit,
+      responseHeadersHandler: call.responseHeadersHandler,
+    });
+  }
+
+  async callWithoutResponse(call: ApiCallWithoutResponse): Promise<void> {
+    return this.call({
+      method: call.method,
+      path: call.path,
+      decoder: ignoreBody,
+      body: call.body,
+      headers: call.headers,
+      token: call.token,
+    });
+  }
+
+  /** A plain JSON file at the root of the API host: no prefix, no token, no envelope. */
+  async callCustomEndpoint<T>(call: {
+    readonly path: string;
+    readonly decoder: Decoder<T>;
+  }): Promise<T> {
+    return this.caller.callCustomUri(`${this.origin}/${checkedPath(call.path)}`, call.decoder);
+  }
+}
