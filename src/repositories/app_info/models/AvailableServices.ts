@@ -1,0 +1,23 @@
+/** The services the app can offer. The order matters: both service lists are sorted by it. */
+export const AvailableServices = [
+  'videoConsultation',
+  'skinCheck',
+  'appointment',
+  'medicalAdvice',
+  'secondOpinion',
+  'mentalHealthCheck',
+] as const;
+
+export type AvailableServices = (typeof AvailableServices)[number];
+
+/** The services that the start tab may show as popular. */
+export const popularServiceCandidates: readonly AvailableServices[] = [
+  'videoConsultation',
+  'skinCheck',
+  'appointment',
+];
+
+/** Sorts services into their declaration order, keeping duplicates. */
+export function inServiceOrder(services: readonly AvailableServices[]): AvailableServices[] {
+  return [...services].sort((a, b) => AvailableServices.indexOf(a) - AvailableServices.indexOf(b));
+}

@@ -1,0 +1,105 @@
+import { CryptorError, CryptorNotInitializedError } from '@/errors';
+
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { Cryptor, SecureStoreKeys } from './Cryptor';
+import { memoryStore } from './testing/fakes';
+
+jest.mock('@/platform/secureStore', () => ({
+  secureStore: jest.requireActual('./testing/fakes').memoryStore(),
+}));
+jest.mock('@/platform/random', () => jest.requireActual('./testing/fakes').nodeRandom());
+jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
+
+const { secureStore } = jest.requireMock('@/platform/secureStore') as {
+  secureStore: ReturnType<typeof memoryStore>;
+};
+const { ErrorLogger } = jest.requireMock('@/services/ErrorLogger') as {
+  ErrorLogger: { shared: { log: jest.Mock } };
+};
+
+async function started(): Promise<Cryptor> {
+  const cryptor = new Cryptor();
+  await cryptor.init();
+  return cryptor;
+}
+
+beforeEach(() => {
+  secureStore.entries.clear();
+  ErrorLogger.shared.log.mockClear();
+});
+
+describe('Cryptor', () => {
+  test('round trip of texts, including the empty one and non-ASCII', async () => {
+    const cryptor = await started();
+    for (const text of ['', '"refresh-token"', 'Grüße, 日本 🙂'.repeat(50)]) {
+      expect(cryptor.decrypt(cryptor.encrypt(text))).toBe(text);
+    }
+  });
+
+  test('a fresh nonce per value: the same text never gives the same cipher text', async () => {
+    const cryptor = await started();
+    expect(cryptor.encrypt('same')).not.toBe(cryptor.encrypt('same'));
+  });
+
+  test('values survive a restart with the stored key', async () => {
+    const sealed = (await started()).encrypt('kept');
+    expect((await started()).decrypt(sealed)).toBe('kept');
+  });
+
+  test('the first start writes a 32-byte key and a 16-byte per-install value', async () => {
+    await started();
+    expect(base64ToBytes(secureStore.entries.get(SecureStoreKeys.encrypterKey)!)).toHaveLength(32);
+    expect(base64ToBytes(secureStore.entries.get(SecureStoreKeys.encrypterIV)!)).toHaveLength(16);
+  });
+
+  const flip = (sealed: string, at: number) => {
+    const bytes = base64ToBytes(sealed);
+    bytes[at] ^= 0x01;
+    return bytesToBase64(bytes);
+  };
+
+  test.each([
+    ['a flipped nonce bit', (s: string) => flip(s, 0)],
+    ['a flipped cipher-text bit', (s: string) => flip(s, 13)],
+    ['a flipped tag bit', (s: string) => flip(s, base64ToBytes(s).length - 1)],
+    ['a truncated value', (s: string) => s.slice(0, 20)],
+    ['text that is not base64', () => 'not base64!'],
+    ['the empty text', () => ''],
+  ])('%s is detected as CryptorError', async (_name, tamper) => {
+    const cryptor = await started();
+    expect(() => cryptor.decrypt(tamper(cryptor.encrypt('{"list":[]}')))).toThrow(CryptorError);
+  });
+
+  test('a value written under another key is detected, not returned as garbage', async () => {
+    const sealed = (await started()).encrypt('secret');
+    secureStore.entries.clear();
+    const other = await started();
+    expect(() => other.decrypt(sealed)).toThrow(CryptorError);
+  });
+
+  test('the URL-safe alphabet without padding is accepted', async () => {
+    const cryptor = await started();
+    const sealed = cryptor.encrypt('x');
+    const urlSafe = sealed.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+    expect(cryptor.decrypt(urlSafe)).toBe('x');
+  });
+
+  test('unreadable stored key material is replaced, the old entries removed and the failure logged', async () => {
+    secureStore.entries.set(SecureStoreKeys.encrypterKey, '***');
+    secureStore.entries.set(SecureStoreKeys.encrypterIV, bytesToBase64(new Uint8Array(16)));
+    const cryptor = await started();
+    expect(secureStore.remove).toHaveBeenCalledWith(SecureStoreKeys.encrypterKey);
+    expect(secureStore.entries.get(SecureStoreKeys.encrypterKey)).not.toBe('***');
+    expect(ErrorLogger.shared.log).toHaveBeenCalledTimes(1);
+    expect(cryptor.decrypt(cryptor.encrypt('ok'))).toBe('ok');
+  });
+
+  test('without a key (the secure store failed) every operation fails with CryptorNotInitializedError', async () => {
+    secureStore.read.mockRejectedValueOnce(new Error('keychain locked'));
+    secureStore.write.mockRejectedValueOnce(new Error('keychain locked'));
+    const cryptor = await started();
+    expect(() => cryptor.encrypt('x')).toThrow(CryptorNotInitializedError);
+    expect(() => cryptor.decrypt('AAAA')).toThrow(CryptorNotInitializedError);
+    expect(ErrorLogger.shared.log).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,243 @@
+import { CryptorNotInitializedError, PersistenceManagerError, VDDecodeTypeError } from '@/errors';
+import { Language } from '@/models/Language';
+
+import { Cryptor, SecureStoreKeys } from './Cryptor';
+import {
+  PersistenceManager,
+  PreferenceKeys,
+  type StoredApiMessageJson,
+} from './PersistenceManager';
+import { memoryStore } from './testing/fakes';
+
+jest.mock('@/platform/secureStore', () => ({
+  secureStore: jest.requireActual('./testing/fakes').memoryStore(),
+}));
+jest.mock('@/platform/preferences', () => ({
+  preferences: jest.requireActual('./testing/fakes').memoryStore(),
+}));
+jest.mock('@/platform/random', () => jest.requireActual('./testing/fakes').nodeRandom());
+jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
+
+type Store = ReturnType<typeof memoryStore>;
+const { preferences } = jest.requireMock('@/platform/preferences') as { preferences: Store };
+const { secureStore } = jest.requireMock('@/platform/secureStore') as { secureStore: Store };
+const { ErrorLogger } = jest.requireMock('@/services/ErrorLogger') as {
+  ErrorLogger: { shared: { log: jest.Mock } };
+};
+
+const draft = (id: string, subject = 'subject'): StoredApiMessageJson => ({
+  correspondenceId: id,
+  subject,
+});
+
+beforeEach(async () => {
+  preferences.entries.clear();
+  secureStore.entries.clear();
+  ErrorLogger.shared.log.mockClear();
+  await Cryptor.shared.init();
+});
+
+describe('stored key names', () => {
+  test.each([
+    [PreferenceKeys.refreshToken, 'refreshToken_v1'],
+    [PreferenceKeys.deviceId, 'deviceId_v1'],
+    [PreferenceKeys.apiMessages, 'apiMessages_v1'],
+    [PreferenceKeys.biometricsConsentStatus, 'biometricsConsentStatus_v1'],
+    [PreferenceKeys.currentLanguageId, 'currentLanguageId_v1'],
+    [PreferenceKeys.hideVCHelpScreen, 'hideVCHelpScreen_v1'],
+    [PreferenceKeys.preLoginNotificationShown, 'preLoginNotificationShown_v1'],
+    [PreferenceKeys.didOptOutFromConsentScreen, 'didOptOutFromConsentScreen_v1'],
+    [PreferenceKeys.smassBrowserCookie, 'smassBrowserCookie_v1'],
+    [SecureStoreKeys.encrypterKey, 'encrypterKey_v1'],
+    [SecureStoreKeys.encrypterIV, 'encrypterIV_v1'],
+  ])('%s', (actual, expected) => expect(actual).toBe(expected));
+
+  test('every setter writes under its own key', async () => {
+    await PersistenceManager.setRefreshToken('t');
+    await PersistenceManager.setDeviceId('d');
+    await PersistenceManager.setApiMessage(draft('1'));
+    await PersistenceManager.setBiometricsConsentStatus(2);
+    await PersistenceManager.setCurrentLanguage(Language.english);
+    await PersistenceManager.setShowVCHelpScreen(true);
+    await PersistenceManager.setPreLoginNotificationShown();
+    await PersistenceManager.setDidOptOutFromConsentScreen();
+    await PersistenceManager.setSmassBrowserCookie('c=1');
+    expect([...preferences.entries.keys()].sort()).toEqual(Object.values(PreferenceKeys).sort());
+  });
+});
+
+describe('secured values', () => {
+  test('are stored as base64 cipher text, never in the clear, and read back', async () => {
+    await PersistenceManager.setRefreshToken('refresh-secret');
+    await PersistenceManager.setDeviceId('device-secret');
+    await PersistenceManager.setApiMessage(draft('1', 'draft-secret'));
+    for (const key of [
+      PreferenceKeys.refreshToken,
+      PreferenceKeys.deviceId,
+      PreferenceKeys.apiMessages,
+    ]) {
+      const stored = preferences.entries.get(key)!;
+      expect(stored).toMatch(/^[A-Za-z0-9+/]+=*$/);
+      expect(stored).not.toMatch(/secret/);
+    }
+    expect(await PersistenceManager.getRefreshToken()).toBe('refresh-secret');
+    expect(await PersistenceManager.getDeviceId()).toBe('device-secret');
+    expect(await PersistenceManager.getApiMessages()).toEqual([draft('1', 'draft-secret')]);
+  });
+
+  test('a text is encrypted in its JSON form, quotes included', async () => {
+    await PersistenceManager.setDeviceId('abc');
+    expect(Cryptor.shared.decrypt(preferences.entries.get(PreferenceKeys.deviceId)!)).toBe('"abc"');
+  });
+
+  test('absent values read as none, or as the empty drafts list', async () => {
+    expect(await PersistenceManager.getRefreshToken()).toBeUndefined();
+    expect(await PersistenceManager.hasRefreshToken()).toBe(false);
+    expect(await PersistenceManager.getDeviceId()).toBeUndefined();
+    expect(await PersistenceManager.getApiMessages()).toEqual([]);
+  });
+
+  test('after the key is lost, old values read as absent or fail; nothing decrypts to garbage', async () => {
+    await PersistenceManager.setRefreshToken('old');
+    await PersistenceManager.setApiMessage(draft('1'));
+    secureStore.entries.clear();
+    await Cryptor.shared.init();
+    expect(await PersistenceManager.getRefreshToken()).toBeUndefined();
+    await expect(PersistenceManager.getApiMessages()).rejects.toBeInstanceOf(
+      PersistenceManagerError,
+    );
+  });
+
+  test('deleteRefreshToken removes only the token', async () => {
+    await PersistenceManager.setRefreshToken('t');
+    await PersistenceManager.setDeviceId('d');
+    await PersistenceManager.deleteRefreshToken();
+    expect(await PersistenceManager.hasRefreshToken()).toBe(false);
+    expect(await PersistenceManager.getDeviceId()).toBe('d');
+  });
+
+  test('without encryption a write of the device id fails and the refresh token write is only logged', async () => {
+    secureStore.entries.clear();
+    secureStore.read.mockRejectedValueOnce(new Error('locked'));
+    secureStore.write.mockRejectedValueOnce(new Error('locked'));
+    await Cryptor.shared.init();
+    const failure = await PersistenceManager.setDeviceId('d').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(PersistenceManagerError);
+    expect((failure as PersistenceManagerError).failure).toBeInstanceOf(CryptorNotInitializedError);
+    ErrorLogger.shared.log.mockClear();
+    await expect(PersistenceManager.setRefreshToken('t')).resolves.toBeUndefined();
+    expect(ErrorLogger.shared.log).toHaveBeenCalledTimes(1);
+    expect(preferences.entries.size).toBe(0);
+  });
+});
+
+describe('corrupted drafts entry', () => {
+  test.each([
+    ['not JSON', '{"list": ['],
+    ['the wrong shape', '{"list": 5}'],
+    ['an item that is not an object', '{"list": ["x"]}'],
+    ['an item without its id', '{"list": [{"subject": "s"}]}'],
+  ])('%s fails with PersistenceManagerError and loses nothing else', async (_name, json) => {
+    await PersistenceManager.setRefreshToken('t');
+    await PersistenceManager.setCurrentLanguage(Language.english);
+    preferences.entries.set(PreferenceKeys.apiMessages, Cryptor.shared.encrypt(json));
+    const before = new Map(preferences.entries);
+
+    const failure = await PersistenceManager.getApiMessages().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(PersistenceManagerError);
+    await expect(PersistenceManager.setApiMessage(draft('1'))).rejects.toBeInstanceOf(
+      PersistenceManagerError,
+    );
+
+    expect(preferences.entries).toEqual(before);
+    expect(await PersistenceManager.getRefreshToken()).toBe('t');
+    expect(await PersistenceManager.getCurrentLanguage()).toBe(Language.english);
+  });
+
+  test('a shape failure is reported as a decode type error inside the persistence error', async () => {
+    preferences.entries.set(PreferenceKeys.apiMessages, Cryptor.shared.encrypt('{"list": 5}'));
+    const failure = (await PersistenceManager.getApiMessages().catch(
+      (e: unknown) => e,
+    )) as PersistenceManagerError;
+    expect(failure.failure).toBeInstanceOf(VDDecodeTypeError);
+  });
+});
+
+describe('message drafts', () => {
+  test('a stored id is replaced in place, a new id is appended', async () => {
+    await PersistenceManager.setApiMessage(draft('a', 'first'));
+    await PersistenceManager.setApiMessage(draft('b'));
+    await PersistenceManager.setApiMessage(draft('a', 'edited'));
+    expect(await PersistenceManager.getApiMessages()).toEqual([draft('a', 'edited'), draft('b')]);
+  });
+
+  test('delete removes every draft with that id', async () => {
+    await PersistenceManager.setApiMessage(draft('a'));
+    await PersistenceManager.setApiMessage(draft('b'));
+    await PersistenceManager.deleteApiMessage('a');
+    expect(await PersistenceManager.getApiMessages()).toEqual([draft('b')]);
+  });
+
+  test('overlapping updates are serialised: none is lost', async () => {
+    await Promise.all([
+      PersistenceManager.setApiMessage(draft('a')),
+      PersistenceManager.setApiMessage(draft('b')),
+      PersistenceManager.setApiMessage(draft('c')),
+      PersistenceManager.deleteApiMessage('b'),
+      PersistenceManager.setApiMessage(draft('d')),
+    ]);
+    expect(await PersistenceManager.getApiMessages()).toEqual([draft('a'), draft('c'), draft('d')]);
+  });
+
+  test('a failed update does not block the ones queued after it', async () => {
+    preferences.write.mockRejectedValueOnce(new Error('disk full'));
+    const results = await Promise.allSettled([
+      PersistenceManager.setApiMessage(draft('a')),
+      PersistenceManager.setApiMessage(draft('b')),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled']);
+    expect(await PersistenceManager.getApiMessages()).toEqual([draft('b')]);
+  });
+});
+
+describe('plain values', () => {
+  test.each([
+    ['1', Language.german],
+    ['2', Language.english],
+    ['3', undefined],
+    ['0', undefined],
+    ['two', undefined],
+    [null, undefined],
+  ])('stored language id %p reads as %p', async (stored, expected) => {
+    if (stored !== null) preferences.entries.set(PreferenceKeys.currentLanguageId, stored);
+    expect(await PersistenceManager.getCurrentLanguage()).toBe(expected);
+  });
+
+  test('an unknown language id is logged, not thrown, and kept for a later version', async () => {
+    preferences.entries.set(PreferenceKeys.currentLanguageId, '3');
+    await expect(PersistenceManager.getCurrentLanguage()).resolves.toBeUndefined();
+    expect(ErrorLogger.shared.log).toHaveBeenCalledTimes(1);
+    expect(preferences.entries.get(PreferenceKeys.currentLanguageId)).toBe('3');
+  });
+
+  test('flags are false when absent and true once set', async () => {
+    expect(await PersistenceManager.getPreLoginNotificationShown()).toBe(false);
+    expect(await PersistenceManager.getDidOptOutFromConsentScreen()).toBe(false);
+    expect(await PersistenceManager.getShowVCHelpScreen()).toBe(false);
+    await PersistenceManager.setPreLoginNotificationShown();
+    await PersistenceManager.setDidOptOutFromConsentScreen();
+    await PersistenceManager.setShowVCHelpScreen(true);
+    expect(await PersistenceManager.getPreLoginNotificationShown()).toBe(true);
+    expect(await PersistenceManager.getDidOptOutFromConsentScreen()).toBe(true);
+    expect(await PersistenceManager.getShowVCHelpScreen()).toBe(true);
+  });
+
+  test('consent status and cookie read back; absent reads as none', async () => {
+    expect(await PersistenceManager.getBiometricsConsentStatus()).toBeUndefined();
+    expect(await PersistenceManager.getSmassBrowserCookie()).toBeUndefined();
+    await PersistenceManager.setBiometricsConsentStatus(1);
+    await PersistenceManager.setSmassBrowserCookie('sid=42');
+    expect(await PersistenceManager.getBiometricsConsentStatus()).toBe(1);
+    expect(await PersistenceManager.getSmassBrowserCookie()).toBe('sid=42');
+  });
+});
