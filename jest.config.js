@@ -1,4 +1,7 @@
 /** @type {import('jest').Config} */
+// Dates are shown in local time: tests run in the users' time zone, with its clock changes, so
+// that a UTC slip or a day-length assumption shows up here and not on a phone.
+process.env.TZ = 'Europe/Berlin';
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: [
