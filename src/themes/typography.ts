@@ -1,0 +1,28 @@
+import type { TextStyle } from 'react-native';
+
+/**
+ * The app font is registered once per weight, because Android and iOS do not pick a weight of a
+ * custom family by `fontWeight`: a style names the family of its weight instead.
+ */
+export const VDFontFamilies = Object.freeze({
+  400: 'ElvarinSans',
+  500: 'ElvarinSans-Medium',
+  600: 'ElvarinSans-SemiBold',
+  700: 'ElvarinSans-Bold',
+});
+
+export type VDFontWeight = keyof typeof VDFontFamilies;
+
+export const VD_FONT_FAMILY = VDFontFamilies[400];
+export const VD_LETTER_SPACING = 0.12;
+export const VD_LINE_HEIGHT_FACTOR = 1.521;
+
+/** The base text style at a size: the app font, its letter spacing and its line height factor. */
+export function vdTextStyle(fontSize: number, weight: VDFontWeight = 400): TextStyle {
+  return {
+    fontFamily: VDFontFamilies[weight],
+    fontSize,
+    letterSpacing: VD_LETTER_SPACING,
+    lineHeight: fontSize * VD_LINE_HEIGHT_FACTOR,
+  };
+}
