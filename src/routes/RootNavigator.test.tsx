@@ -1,0 +1,127 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { RootNavigator } from './RootNavigator';
+import * as A from './routeArgs';
+import {
+  AuthScreenRoute,
+  ConsentScreenRoute,
+  SkinCheckScreenRoute,
+  UserSessionScreenRoute,
+  type AppRoute,
+} from './routes';
+import { fixtures } from './testing/routeFixtures';
+
+// The splash gets a button that pushes whatever route the test puts here and keeps what the page
+// gives back; the auth page gets buttons that close it in two ways.
+const mockNext: { route?: AppRoute; result?: Promise<unknown> } = {};
+jest.mock('@/screens/splash/SplashScreen', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  const { useAppNavigation } = jest.requireActual('./navigation');
+  return {
+    SplashScreen: function SplashScreen() {
+      const navigation = useAppNavigation();
+      return (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            if (mockNext.route) mockNext.result = navigation.push(mockNext.route);
+          }}
+        >
+          <Text accessibilityRole="header">SplashScreen</Text>
+        </Pressable>
+      );
+    },
+  };
+});
+jest.mock('@/screens/auth/AuthScreen', () => {
+  const { Pressable, Text, View } = jest.requireActual('react-native');
+  const { useAppNavigation } = jest.requireActual('./navigation');
+  const { SplashScreenRoute } = jest.requireActual('./routes');
+  const { NestedRouter } = jest.requireActual('./NestedRouter');
+  return {
+    AuthScreen: function AuthScreen() {
+      const navigation = useAppNavigation();
+      return (
+        <View style={{ flex: 1 }}>
+          <Text accessibilityRole="header">AuthScreen</Text>
+          <Pressable accessibilityRole="button" onPress={() => navigation.popIfPossible(42)}>
+            <Text>Give back</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => navigation.replaceAll(SplashScreenRoute())}
+          >
+            <Text>Start over</Text>
+          </Pressable>
+          <NestedRouter />
+        </View>
+      );
+    },
+  };
+});
+
+async function pushFromSplash(route: AppRoute) {
+  mockNext.route = route;
+  fireEvent.press(await screen.findByRole('button', { name: 'SplashScreen' }));
+}
+
+test('the app starts at the splash', async () => {
+  render(<RootNavigator />);
+  expect(await screen.findByRole('header', { name: 'SplashScreen' })).toBeOnTheScreen();
+});
+
+test('the session pushed with the consent page shows consent in place of home', async () => {
+  render(<RootNavigator />);
+  await pushFromSplash(
+    AuthScreenRoute(
+      A.AuthScreenRouteArgs({ appInfo: fixtures.appInfo }),
+      UserSessionScreenRoute(
+        A.UserSessionScreenRouteArgs({ user: fixtures.user, pendingAgreements: fixtures.pending }),
+        ConsentScreenRoute(
+          A.ConsentScreenRouteArgs({
+            pendingAgreements: fixtures.pending,
+            allowSkip: false,
+            mustAgreeToVCAgreements: true,
+          }),
+        ),
+      ),
+    ),
+  );
+  for (const name of ['AuthScreen', 'UserSessionScreen', 'ConsentScreen']) {
+    expect(await screen.findByRole('header', { name })).toBeOnTheScreen();
+  }
+  expect(screen.queryByRole('header', { name: 'HomeScreen' })).toBeNull();
+  expect(screen.queryByRole('header', { name: 'LoginScreen' })).toBeNull();
+});
+
+test('the skin check opened without a case shows no child page', async () => {
+  render(<RootNavigator />);
+  await pushFromSplash(
+    AuthScreenRoute(
+      A.AuthScreenRouteArgs({ appInfo: fixtures.appInfo }),
+      UserSessionScreenRoute(
+        A.UserSessionScreenRouteArgs({ user: fixtures.user, pendingAgreements: fixtures.pending }),
+        SkinCheckScreenRoute(A.SkinCheckScreenRouteArgs({})),
+      ),
+    ),
+  );
+  expect(await screen.findByRole('header', { name: 'SkinCheckScreen' })).toBeOnTheScreen();
+  expect(screen.queryByRole('header', { name: 'SkinCheckBookingScreen' })).toBeNull();
+});
+
+test('the auth page without a child shows the login', async () => {
+  render(<RootNavigator />);
+  await pushFromSplash(AuthScreenRoute(A.AuthScreenRouteArgs({ appInfo: fixtures.appInfo })));
+  expect(await screen.findByRole('header', { name: 'LoginScreen' })).toBeOnTheScreen();
+});
+
+test.each([
+  ['Give back', 42],
+  ['Start over', undefined],
+])('a page closed by %p gives %p to its pusher', async (button, result) => {
+  render(<RootNavigator />);
+  await pushFromSplash(AuthScreenRoute(A.AuthScreenRouteArgs({ appInfo: fixtures.appInfo })));
+  fireEvent.press(await screen.findByRole('button', { name: button }));
+  await expect(mockNext.result).resolves.toBe(result);
+  expect(await screen.findByRole('header', { name: 'SplashScreen' })).toBeOnTheScreen();
+});

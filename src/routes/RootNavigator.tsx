@@ -1,0 +1,94 @@
+import { NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useEffect, useMemo, type ReactNode } from 'react';
+
+import { ErrorLogger } from '@/services/ErrorLogger';
+
+import { completePage, type PageParams } from './navigation';
+import { HostedNavigatorContext } from './NestedRouter';
+import { resolvePageArgs } from './pageArgs';
+import { navigators, type NavigatorId, type PageOption, type RouteTableEntry } from './router';
+import type { RouteName } from './routes';
+import { screens } from './screens';
+
+type ParamList = { [K in RouteName]: PageParams | undefined };
+
+const Stack = createNativeStackNavigator<ParamList>();
+
+/** The page options of the table as stack options; durations stay the platform's. */
+export function stackOptions(options: readonly PageOption[]): NativeStackNavigationOptions {
+  return {
+    headerShown: false,
+    ...(options.includes('fade') ? { animation: 'fade' as const } : {}),
+    ...(options.includes('slide') ? { animation: 'slide_from_bottom' as const } : {}),
+    ...(options.includes('dialog') ? { presentation: 'fullScreenModal' as const } : {}),
+  };
+}
+
+type PageProps = {
+  entry: RouteTableEntry;
+  params: PageParams | undefined;
+  navigation: { addListener(type: 'beforeRemove', listener: () => void): () => void };
+};
+
+function Page({ entry, params, navigation }: PageProps) {
+  const resultKey = params?.resultKey;
+  // However the page goes (back, replace, reset), a pusher still waiting learns it gave nothing.
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => completePage(resultKey, undefined)),
+    [navigation, resultKey],
+  );
+
+  const args = params?.args;
+  const resolved = useMemo(() => resolvePageArgs(entry.route, args), [entry.route, args]);
+  const error = resolved.ok ? undefined : resolved.error;
+  useEffect(() => {
+    if (error) ErrorLogger.shared.log(error);
+  }, [error]);
+  if (!resolved.ok) return null;
+
+  const Screen = screens[entry.route];
+  const { key, ...fields } = (resolved.args ?? {}) as { key?: string };
+  const screen = <Screen key={key} {...fields} />;
+  const hosted = entry.hosts;
+  // A navigator without an initial child shows nothing until a child is asked for.
+  const hasChild =
+    hosted !== undefined &&
+    (params?.screen !== undefined || navigators[hosted].initialRoute !== undefined);
+  // Every page sets the context, so a page inside a flow never renders its host's navigator.
+  const render =
+    hosted === undefined ? undefined : () => (hasChild ? <NavigatorView id={hosted} /> : null);
+  return <HostedNavigatorContext.Provider value={render}>{screen}</HostedNavigatorContext.Provider>;
+}
+
+/** One navigator of the table with a page per route it knows. */
+export function NavigatorView({ id }: { id: NavigatorId }): ReactNode {
+  const info = navigators[id];
+  return (
+    <Stack.Navigator
+      id={id}
+      initialRouteName={info.initialRoute}
+      screenOptions={{ headerShown: false }}
+    >
+      {info.entries.map((entry) => (
+        <Stack.Screen key={entry.route} name={entry.route} options={stackOptions(entry.options)}>
+          {({ route, navigation }) => (
+            <Page entry={entry} params={route.params} navigation={navigation} />
+          )}
+        </Stack.Screen>
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+/** The app's whole route tree, starting at the splash. */
+export function RootNavigator({ theme }: { theme?: Theme }) {
+  return (
+    <NavigationContainer theme={theme}>
+      <NavigatorView id="root" />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,28 @@
+import { argsRecordNameOf } from './argsRecord';
+import { RouteArgsError } from './routeErrors';
+import { routeArgsRules, type RouteName } from './routes';
+
+export type PageArgs =
+  Readonly<{ ok: true; args: unknown }> | Readonly<{ ok: false; error: RouteArgsError }>;
+
+/**
+ * The record a page is built from. A missing record stands for its defaults where the route has
+ * them; any other route with a record refuses a missing one or one of another type.
+ */
+export function resolvePageArgs(route: RouteName, given: unknown): PageArgs {
+  const rule = routeArgsRules[route];
+  if (rule.kind === 'none') return { ok: true, args: undefined };
+  if (given === undefined && rule.kind === 'defaulted') return { ok: true, args: rule.defaults() };
+  const found = argsRecordNameOf(given);
+  if (found !== rule.record) {
+    return {
+      ok: false,
+      error: new RouteArgsError(
+        route,
+        rule.record,
+        given === undefined ? undefined : (found ?? typeof given),
+      ),
+    };
+  }
+  return { ok: true, args: given };
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '@/routes/PlaceholderScreen';
+
+/** Stands in for the AddChildScreen until it is built. */
+export function AddChildScreen() {
+  return <PlaceholderScreen name="AddChildScreen" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '@/routes/PlaceholderScreen';
+
+/** Stands in for the ScheduleAppointmentFirstScreen until it is built. */
+export function ScheduleAppointmentFirstScreen() {
+  return <PlaceholderScreen name="ScheduleAppointmentFirstScreen" />;
+}
