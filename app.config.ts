@@ -21,7 +21,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'de.elvarin.vardana', supportsTablet: false },
   android: { package: 'de.elvarin.vardana' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-localization'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-localization',
+    [
+      'expo-local-authentication',
+      {
+        faceIDPermission:
+          'Vardana uses Face ID so that you can sign in again without your password.',
+      },
+    ],
+  ],
   extra: {
     apiHost: setting('VARDANA_API_HOST', DEV_DEFAULTS.apiHost),
     customerKey: setting('VARDANA_CUSTOMER_KEY', DEV_DEFAULTS.customerKey),
