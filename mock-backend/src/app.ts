@@ -10,10 +10,19 @@ import { mountCall, mountUnknownCalls, type Backend, type CallDef } from './api'
 import { Controls } from './control';
 import { readBackendSettings, type BackendSettings } from './settings';
 import { BackendState } from './state';
+import { appInfoCalls, consentConfirmCalls, mountAgreementFiles } from './routes/appInfo';
 import { authCalls, mountLoginPages } from './routes/auth';
+import { consentCalls } from './routes/consent';
+import { mentalHealthCalls } from './routes/mentalHealth';
 import { tenantStatusFile } from './tenant';
 
-const calls: CallDef<any>[] = [...authCalls];
+const calls: CallDef<any>[] = [
+  ...authCalls,
+  ...consentCalls,
+  ...mentalHealthCalls,
+  ...appInfoCalls,
+  ...consentConfirmCalls,
+];
 
 export type AppOptions = {
   // The web export to serve on the same origin; omitted in tests that only speak to the API.
@@ -119,6 +128,7 @@ export function createApp(options: AppOptions = {}): { app: Hono; backend: Backe
   });
 
   mountLoginPages(app, backend);
+  mountAgreementFiles(app);
   for (const call of calls) mountCall(app, backend, call);
   mountUnknownCalls(app);
 

@@ -125,3 +125,55 @@ export class VDLateInitializationError extends VDUnknownAlertError {
     return this.detail;
   }
 }
+
+const quoted = (value: unknown): string =>
+  typeof value === 'string' ? JSON.stringify(value) : describe(value);
+
+/**
+ * A wire enumeration value outside its table. It is not a type failure of the reply, so the
+ * request layer hands it on unchanged instead of wrapping it.
+ */
+export class VDArgumentError extends VDUnknownAlertError {
+  override name = 'VDArgumentError';
+  constructor(
+    readonly value: unknown,
+    readonly supportedValues: readonly unknown[],
+    readonly field?: string,
+  ) {
+    super(VDArgumentError.text(value, supportedValues, field));
+  }
+  private static text(value: unknown, supported: readonly unknown[], field?: string): string {
+    const where = field === undefined ? '' : ` at ${field}`;
+    return `${quoted(value)}${where} is not one of the supported values: ${supported
+      .map(quoted)
+      .join(', ')}`;
+  }
+  override get debugLog(): string {
+    return VDArgumentError.text(this.value, this.supportedValues, this.field);
+  }
+}
+
+/** A lookup that must find an entry (the app's tenant in the status file) found none. */
+export class VDStateError extends VDUnknownAlertError {
+  override name = 'VDStateError';
+  constructor(readonly detail: string) {
+    super(detail);
+  }
+  override get debugLog(): string {
+    return this.detail;
+  }
+}
+
+/** A text that must follow a fixed syntax (a version number) does not; the message quotes it. */
+export class VDFormatError extends VDUnknownAlertError {
+  override name = 'VDFormatError';
+  constructor(
+    readonly text: string,
+    readonly expected: string,
+  ) {
+    super(`"${text}" is not ${expected}`);
+  }
+  override get debugLog(): string {
+    return `"${this.text}" is not ${this.expected}`;
+  }
+}

@@ -1,10 +1,8 @@
+import type { VDDateFormat } from '@/models/date_string/VDDateFormat';
 import { valueRecord } from '@/models/debugText';
 
-/**
- * A named date pattern of the configuration, in the shape of the UI kit's `VDDateFormat`
- * (name, format); structural so that either can be handed where the other is expected.
- */
-export type NamedDateFormat = Readonly<{ name: string; format: string }>;
+/** A named date pattern of the configuration: the UI kit's `VDDateFormat`. */
+export type NamedDateFormat = VDDateFormat;
 
 /** The eight names, in declaration order. */
 export const dateFormatNames = [

@@ -1,0 +1,592 @@
+import type { Hono } from 'hono';
+import { z } from 'zod';
+
+import type { ApiGetAgreementsResSchema } from '@/repositories/app_info/models/responses/ApiGetAgreementsRes';
+import type { ApiGetCallCenterResSchema } from '@/repositories/app_info/models/responses/ApiGetCallCenterRes';
+import type { ApiGetImprintResSchema } from '@/repositories/app_info/models/responses/ApiGetImprintRes';
+import type { ApiGetServicesResSchema } from '@/repositories/app_info/models/responses/ApiGetServicesRes';
+
+import { defineCall } from '../api';
+import { failed, Status } from '../envelope';
+import type { Seed } from '../seed';
+import type { BackendState } from '../state';
+import { seededAgreements } from './consent';
+import { makePdf } from './pdf';
+
+// The configuration calls. The replies are typed with the app's own wire records (types only,
+// nothing of the app runs here), so the stand-in and the app cannot drift apart. The seed fills
+// every field the app reads, with the edge cases the mapping has to get right: an entry the app
+// must skip beside each one it takes.
+
+type ServicesReply = z.input<typeof ApiGetServicesResSchema>;
+type AgreementsReply = z.input<typeof ApiGetAgreementsResSchema>;
+
+export const AGREEMENT_FILES_PATH = '/documents/agreements';
+
+/** The PDF documents the agreements point at, by file name. */
+const agreementPdfs: Record<string, { title: string; lines: string[] }> = {
+  'special-care-terms.pdf': {
+    title: 'Special Care - Teilnahmeerklaerung',
+    lines: ['Stand-in document of the Special Care programme terms.', 'Version 3, 2026.'],
+  },
+  'special-care-data-protection.pdf': {
+    title: 'Special Care - Datenschutz',
+    lines: ['Stand-in data protection notice of the Special Care programme.'],
+  },
+  'vc-terms.pdf': {
+    title: 'Videosprechstunde - Nutzungsbedingungen',
+    lines: ['Stand-in terms of use of the video consultation.'],
+  },
+  'vc-declaration-of-consent.pdf': {
+    title: 'Videosprechstunde - Einwilligungserklaerung',
+    lines: ['Stand-in declaration of consent of the video consultation.'],
+  },
+};
+
+/**
+ * Start message of the reply. Empty unless the stand-in is started with
+ * VARDANA_MOCK_START_MESSAGE set to an action code (1 to 5), so that normal runs and browser
+ * tests start straight through.
+ */
+function startMessage(): Pick<
+  ServicesReply['configurationObject'],
+  'startMessage' | 'startMessageAction'
+> {
+  const code = Number(process.env.VARDANA_MOCK_START_MESSAGE ?? '0');
+  if (!Number.isInteger(code) || code < 1 || code > 5) {
+    return { startMessage: '', startMessageAction: { actionCode: 0, actionParams: [] } };
+  }
+  return {
+    startMessage:
+      code === 2
+        ? 'Vardana is being serviced right now. Please try again later.'
+        : 'A new version of the Vardana app is available.',
+    startMessageAction: {
+      actionCode: code,
+      actionParams: [{ url: 'https://apps.example.org/vardana/whats-new' }],
+    },
+  };
+}
+
+const step = (idStep: number, name: string, description: string) => ({ idStep, name, description });
+const faq = (idQuestionAnswer: number, question: string, answer: string) => ({
+  idQuestionAnswer,
+  question,
+  answer,
+});
+
+export function servicesReply(): ServicesReply {
+  // Six service ids the app offers, six it never shows.
+  const services = [
+    ['s-call', 'Call'],
+    ['s-chat', 'Chat'],
+    ['s-message', 'Message'],
+    ['s-callback', 'Callback'],
+    ['s-video', 'Video'],
+    ['s-survey', 'RemoteTreatmentSurvey'],
+    ['s-vc', 'RemoteTreatmentAppointment'],
+    ['s-skin', 'SkinCheck'],
+    ['s-appointment', 'Appointment'],
+    ['s-advice', 'MedicalAdvice'],
+    ['s-second', 'SecondOpinion'],
+    ['s-mental', 'MentalHealthCheck'],
+  ] as const;
+  const insuranceService = (serviceId: string, isDeactivate: boolean) => ({
+    insuranceId: 'elvarin',
+    insuranceServiceId: `is-${serviceId}`,
+    isDeactivate,
+    serviceId,
+    verifyStatusId: '1',
+    webServiceVersion: '4.1.7',
+  });
+  return {
+    listInsuranceService: [
+      ...services.map(([id]) => insuranceService(id, false)),
+      // Switched off later in the list: the later entry decides.
+      insuranceService('s-callback', true),
+    ],
+    listSalution: [
+      { salutationId: '1', text: 'Herr' },
+      { salutationId: '2', text: 'Frau' },
+      { salutationId: '3', text: 'Divers' },
+      { salutationId: '04', text: 'Keine Angabe' },
+    ],
+    listPhysicianGroup: [
+      { insuranceId: 'elvarin', physicianGroupId: 'pg-1', text: 'Hausärzte' },
+      { insuranceId: 'elvarin', physicianGroupId: 'pg-2', text: 'Fachärzte' },
+    ],
+    listFocusOfSpeciality: [
+      {
+        focusOfSpecialityId: 'fs-1',
+        globalMessageKey: '',
+        physicianGroupId: 'pg-1',
+        text: 'Allgemeinmedizin',
+      },
+      {
+        focusOfSpecialityId: 'fs-2',
+        globalMessageKey: 'hint_dermatology',
+        physicianGroupId: 'pg-2',
+        text: 'Dermatologie',
+      },
+      {
+        focusOfSpecialityId: 'fs-3',
+        globalMessageKey: 'hint_missing',
+        physicianGroupId: 'pg-2',
+        text: 'Kardiologie',
+      },
+    ],
+    listGlobalMessages: [
+      // An empty key must never attach itself to a speciality without a hint.
+      { key: '', keyValue: 'This text belongs to no speciality.' },
+      {
+        key: 'hint_dermatology',
+        keyValue: 'For skin changes, the digital skin check is often quicker.',
+      },
+    ],
+    configurationObject: {
+      isCallBackPhoneVisible: true,
+      isCallBackVideoVisible: false,
+      isInsuranceSubNumber1Available: false,
+      isInsuranceSubNumber2Available: false,
+      ...startMessage(),
+      timeLimitForBringForwardAppointment: '24',
+      openIDLoginNotification:
+        'Sign in with your ELVARIN online account. You can create one on the insurer’s website.',
+      elvarinUrls: {
+        manageAccount: 'https://www.elvarin.example/account',
+        accessibility: 'https://www.elvarin.example/accessibility',
+        reportError: 'https://www.elvarin.example/report-error',
+        netPromoter: 'https://survey.elvarin.example/vardana',
+        netPromoterCTA: 'https://survey.elvarin.example/vardana?source=prompt',
+        reportAccessibility: 'https://www.elvarin.example/report-barrier',
+        reportingAccessibilityIssues:
+          '<h2>Declaration of accessibility</h2><p>We want Vardana to be usable by everyone. Tell us about any barrier you meet.</p>',
+        skinCancerInformation: 'https://www.elvarin.example/skin-cancer-prevention',
+      },
+      authUrls: ['https://login.elvarin.example/', 'https://id.elvarin.example/auth/'],
+    },
+    listCallbackServiceTimes: [
+      {
+        beginDate: '2026-01-01',
+        beginTime: '08:00',
+        endDate: '2026-12-31',
+        endTime: '20:00',
+        openingTimeText: 'Mon-Fri 8:00-20:00',
+      },
+    ],
+    listCheckLists: [{ name: 'Before the appointment', partId: 1 }],
+    listCheckListTopics: [{ name: 'Documents', partId: 1, topicId: 1 }],
+    listCheckListTopicInfos: [
+      { info: 'Bring your insurance card.', infoId: 1, partId: 1, topicId: 1 },
+    ],
+    // Two help roots, one per language: each language finds its own.
+    listInformationSections: [
+      {
+        availableOnlyForLoggedInUser: false,
+        idParentSection: '',
+        idSection: 'root-en',
+        title: 'Help',
+      },
+      {
+        availableOnlyForLoggedInUser: false,
+        idParentSection: 'root-en',
+        idSection: 'en-app',
+        title: 'Using the app',
+      },
+      {
+        availableOnlyForLoggedInUser: true,
+        idParentSection: 'root-en',
+        idSection: 'en-vc',
+        title: 'Video consultation',
+      },
+      {
+        availableOnlyForLoggedInUser: false,
+        idParentSection: '',
+        idSection: 'root-de',
+        title: 'Hilfe',
+      },
+      {
+        availableOnlyForLoggedInUser: false,
+        idParentSection: 'root-de',
+        idSection: 'de-app',
+        title: 'Die App nutzen',
+      },
+      {
+        availableOnlyForLoggedInUser: true,
+        idParentSection: 'root-de',
+        idSection: 'de-vc',
+        title: 'Videosprechstunde',
+      },
+      // Two levels down: not read.
+      {
+        availableOnlyForLoggedInUser: false,
+        idParentSection: 'en-app',
+        idSection: 'en-deep',
+        title: 'Details',
+      },
+      {
+        availableOnlyForLoggedInUser: false,
+        idParentSection: '',
+        idSection: 'info',
+        title: 'Information',
+      },
+    ],
+    listInformationSectionItems: [
+      {
+        data: '<p>Open <b>Profile</b> and choose <b>Log out</b>.</p>',
+        idSection: 'en-app',
+        idSectionItem: 'i1',
+        name: 'How do I log out?',
+        type: 'faq',
+      },
+      {
+        data: '<p>Under <b>Profile &gt; Settings</b>.</p>',
+        idSection: 'en-app',
+        idSectionItem: 'i2',
+        name: 'Where do I switch the language?',
+        type: 'faq',
+      },
+      {
+        data: '<p>A phone or tablet with a camera and a stable connection.</p>',
+        idSection: 'en-vc',
+        idSectionItem: 'i3',
+        name: 'What do I need?',
+        type: 'faq',
+      },
+      {
+        data: '<p>Öffnen Sie <b>Profil</b> und wählen Sie <b>Abmelden</b>.</p>',
+        idSection: 'de-app',
+        idSectionItem: 'i4',
+        name: 'Wie melde ich mich ab?',
+        type: 'faq',
+      },
+      {
+        data: '<p>Ein Smartphone oder Tablet mit Kamera und stabiler Verbindung.</p>',
+        idSection: 'de-vc',
+        idSectionItem: 'i5',
+        name: 'Was brauche ich?',
+        type: 'faq',
+      },
+      {
+        data: '<p>Not shown: below the first level.</p>',
+        idSection: 'en-deep',
+        idSectionItem: 'i6',
+        name: 'Deep entry',
+        type: 'faq',
+      },
+      {
+        data: '<p>ELVARIN is your statutory health insurer.</p>',
+        idSection: 'info',
+        idSectionItem: 'i7',
+        name: 'Information of ELVARIN',
+        type: 'info',
+      },
+      {
+        data: '<p>Die ELVARIN ist Ihre gesetzliche Krankenkasse.</p>',
+        idSection: 'info',
+        idSectionItem: 'i8',
+        name: 'Informationen der ELVARIN',
+        type: 'info',
+      },
+    ],
+    listTreatmentUuid: [
+      { appointmentType: 'standard', treatmentUuid: '7d1f7a52-1c3e-4a8e-9d0c-2f54c1a0b001' },
+      { appointmentType: 'derma', treatmentUuid: '7d1f7a52-1c3e-4a8e-9d0c-2f54c1a0b002' },
+      { appointmentType: 'child', treatmentUuid: '7d1f7a52-1c3e-4a8e-9d0c-2f54c1a0b003' },
+      { appointmentType: 'muster21', treatmentUuid: '7d1f7a52-1c3e-4a8e-9d0c-2f54c1a0b004' },
+    ],
+    listSkinCheckFaq: [
+      faq(1, 'Who looks at my photos?', '<p>A dermatologist of our partner practice.</p>'),
+      faq(2, 'How soon do I get an answer?', '<p>Usually within two working days.</p>'),
+    ],
+    listSkinCheckSteps: [
+      step(1, 'Answer a few questions', 'Tell us about the skin change.'),
+      step(2, 'Take photos', 'One close-up and one from a distance.'),
+      step(3, 'Send', 'Your photos are sent encrypted.'),
+      step(4, 'Get your result', 'You find the assessment in your messages.'),
+    ],
+    listVCFaqsRegular: [
+      faq(11, 'How long does a consultation take?', '<p>About ten minutes.</p>'),
+      faq(12, 'Can I get a sick note?', '<p>Yes, when the doctor finds it necessary.</p>'),
+    ],
+    listVCFaqsChild: [
+      faq(21, 'Can my child take part alone?', '<p>No, a parent must be present.</p>'),
+    ],
+    listVCStepsRegular: [
+      step(1, 'Symptom query', 'Answer the questions.'),
+      step(2, 'Book', 'Choose a time.'),
+    ],
+    listVCStepsChild: [step(1, 'Choose your child', 'Pick the child the consultation is for.')],
+    listVCSymptomsGroups: [
+      {
+        idSymptomGroup: 1,
+        name: 'Colds',
+        sypmtoms: [
+          { idSymptom: 1, name: 'Cough' },
+          { idSymptom: 2, name: 'Sore throat' },
+        ],
+      },
+      { idSymptomGroup: 2, name: 'Skin', sypmtoms: [{ idSymptom: 3, name: 'Rash' }] },
+    ],
+    listVCUnsupportedSymptoms: [
+      { idSymptomGroup: 9, name: 'Emergencies', sypmtoms: [{ idSymptom: 90, name: 'Chest pain' }] },
+      {
+        idSymptomGroup: 10,
+        name: 'Injuries',
+        sypmtoms: [
+          { idSymptom: 91, name: 'Broken bone' },
+          { idSymptom: 92, name: 'Deep wound' },
+        ],
+      },
+    ],
+    listSecondOpinionTopics: [
+      { title: 'Planned surgery', description: 'Before an operation on the spine, knee or hip.' },
+      { title: 'Cancer therapy', description: 'Before you decide on a treatment plan.' },
+    ],
+    listInternetConnectionTypes: [{ text: 'Wi-Fi' }, { text: 'Mobile data' }, { text: 'Unknown' }],
+    listDatesFormats: [
+      { name: 'dateShort', format: 'dd.MM.' },
+      { name: 'dateMedium', format: 'EEEE, d. MMMM' },
+      { name: 'dateNumeric', format: 'dd.MM.yyyy' },
+      { name: 'dateWeekday', format: 'EEEE' },
+      { name: 'time0', format: 'HH:mm' },
+      { name: 'time0WithUnit', format: "HH:mm 'Uhr'" },
+      { name: 'time24', format: 'H' },
+      { name: 'time24WithUnit', format: "H 'Uhr'" },
+      // Not one of the eight: ignored.
+      { name: 'dateLong', format: 'd. MMMM yyyy' },
+    ],
+    listMentalHealthCheckWorkSteps: [
+      step(1, 'Register', 'Create your account on the partner platform.'),
+      step(2, 'Answer the questionnaire', 'It takes about 20 minutes.'),
+      step(3, 'Get your evaluation', 'You receive a report and recommendations.'),
+    ],
+    listMentalHealthCheckHelpSteps: [
+      step(1, 'Understand your situation', 'The check looks at how you are doing.'),
+      step(2, 'Find the right help', 'It points you to suitable offers.'),
+      step(3, 'Stay anonymous', 'Your answers are not shared with the insurer.'),
+    ],
+    listVCHelpSteps: [
+      step(1, 'From home', 'Talk to a doctor without a waiting room.'),
+      step(2, 'Quick appointments', 'Often on the same day.'),
+      step(3, 'Sick note included', 'When the doctor finds it necessary.'),
+    ],
+    listVCExplainedSteps: [
+      step(1, 'Symptom query', 'A few questions on how you feel.'),
+      step(2, 'Choose a time', 'Pick a slot that suits you.'),
+      step(3, 'Waiting room', 'Join shortly before the appointment.'),
+      step(4, 'Consultation', 'Talk to the doctor by video.'),
+    ],
+    listService: services.map(([serviceId, text]) => ({
+      serviceId,
+      description: `${text} service`,
+      text,
+    })),
+  };
+}
+
+export function callCenterReply(): z.input<typeof ApiGetCallCenterResSchema> {
+  return {
+    list: [
+      {
+        inboundNumber: '0800 1234567',
+        inboundNumberAbroad: '+49 30 1234567',
+        inboundNumberAbroadRemoteTreatment: '+49 30 7654321',
+        inboundNumberRemoteTreatment: '0800 7654321',
+      },
+      // Only the first entry counts.
+      {
+        inboundNumber: '0000',
+        inboundNumberAbroad: '0000',
+        inboundNumberAbroadRemoteTreatment: '0000',
+        inboundNumberRemoteTreatment: '0000',
+      },
+    ],
+  };
+}
+
+export function imprintReply(): z.input<typeof ApiGetImprintResSchema> {
+  return {
+    imprintObject: {
+      text: '<h2>Imprint</h2><p>ELVARIN Krankenkasse, Musterstraße 1, 10115 Berlin</p><p>Represented by the board.</p>',
+    },
+  };
+}
+
+/** The eight kinds of document, in each of the three forms: PDF, web page and HTML text. */
+export function agreementsReply(origin: string): AgreementsReply {
+  const file = (name: string) => `${origin}${AGREEMENT_FILES_PATH}/${name}`;
+  const updated = '2026-03-01T09:30:00Z';
+  const entry = (
+    dataProtectId: string,
+    protectionDataType: number,
+    mimeType: string,
+    text: string,
+  ) => ({
+    dataProtectId,
+    mimeType,
+    protectionDataType,
+    protectionDataUpdateDate: updated,
+    text,
+  });
+  return {
+    protectionDataObjects: [
+      entry('dp-app', 0, 'html', '<h2>Data privacy</h2><p>How Vardana handles your data.</p>'),
+      entry('dp-sc-data', 1, 'url', file('special-care-data-protection.pdf')),
+      entry('dp-sc-terms', 2, 'url', file('special-care-terms.pdf')),
+      entry(
+        'dp-vc-withdrawal',
+        3,
+        'url',
+        `${origin}${AGREEMENT_FILES_PATH}/right-of-withdrawal.html`,
+      ),
+      entry(
+        'dp-vc-data',
+        4,
+        'html',
+        '<h2>Video consultation: data privacy</h2><p>What the doctor sees and stores.</p>',
+      ),
+      entry('dp-vc-consent', 5, 'url', file('vc-declaration-of-consent.pdf')),
+      entry('dp-vc-terms', 6, 'url', file('vc-terms.pdf')),
+      entry('dp-derma-agb', 7, 'url', `${origin}${AGREEMENT_FILES_PATH}/dermatology-terms.html`),
+      // A second document of a kind already listed: the first one counts.
+      entry('dp-app-old', 0, 'html', '<p>Outdated.</p>'),
+    ],
+  };
+}
+
+export const appInfoCalls = [
+  defineCall({
+    method: 'POST',
+    path: 'GetServices',
+    auth: 'customer',
+    body: z.strictObject({}),
+    handle: () => servicesReply(),
+  }),
+  defineCall({
+    method: 'POST',
+    path: 'GetCallCenterPhoneNumber',
+    auth: 'customer',
+    body: z.strictObject({}),
+    handle: () => callCenterReply(),
+  }),
+  defineCall({
+    method: 'POST',
+    path: 'GetImprint',
+    auth: 'customer',
+    body: z.strictObject({}),
+    handle: () => imprintReply(),
+  }),
+  defineCall({
+    method: 'POST',
+    path: 'GetProtectionData',
+    auth: 'customer',
+    body: z.strictObject({}),
+    handle: (ctx) => agreementsReply(ctx.origin),
+  }),
+];
+
+type AgreementEntry = ReturnType<typeof seededAgreements>[number];
+
+// Each person's agreements, by insurance number. Keyed by the seed object, so a reset of the
+// backend (a new seed) starts every person from the seeded agreements again.
+const agreementStores = new WeakMap<Seed, Map<string, AgreementEntry[]>>();
+
+/** The agreements of the user or of one of the seeded children, as confirmed so far. */
+export function agreementsOf(state: BackendState, insuranceNumber: string): AgreementEntry[] {
+  let store = agreementStores.get(state.seed);
+  if (!store) {
+    store = new Map();
+    agreementStores.set(state.seed, store);
+  }
+  let list = store.get(insuranceNumber);
+  if (!list) {
+    list = seededAgreements();
+    store.set(insuranceNumber, list);
+  }
+  return list;
+}
+
+const ConfirmBody = z.strictObject({
+  videoConsultationProtectionDataObjects: z.array(
+    z.strictObject({
+      dataProtectId: z.string(),
+      protectionDataType: z.number().int().min(0).max(7),
+      isDataProtectAgreed: z.boolean(),
+      isDataProtectNew: z.boolean(),
+    }),
+  ),
+});
+
+// The app data protection (0) and the right of withdrawal (3) are never confirmed here.
+const NOT_CONFIRMABLE = new Set([0, 3]);
+
+function confirmAgreements(
+  state: BackendState,
+  insuranceNumber: string,
+  body: z.output<typeof ConfirmBody>,
+) {
+  const list = agreementsOf(state, insuranceNumber);
+  for (const confirmed of body.videoConsultationProtectionDataObjects) {
+    const current = list.find((e) => e.protectionDataType === confirmed.protectionDataType);
+    if (NOT_CONFIRMABLE.has(confirmed.protectionDataType) || !current) {
+      return failed(
+        Status.invalidRequest,
+        `Invalid request: agreement type ${confirmed.protectionDataType} cannot be confirmed`,
+      );
+    }
+    if (current.dataProtectId !== confirmed.dataProtectId) {
+      return failed(
+        Status.invalidRequest,
+        `Invalid request: "${confirmed.dataProtectId}" is not the current document of type ${confirmed.protectionDataType}`,
+      );
+    }
+  }
+  for (const confirmed of body.videoConsultationProtectionDataObjects) {
+    const current = list.find((e) => e.protectionDataType === confirmed.protectionDataType)!;
+    current.isDataProtectAgreed = confirmed.isDataProtectAgreed;
+    current.isDataProtectNew = false;
+  }
+  return { videoConsultationProtectionDataObjects: list };
+}
+
+export const consentConfirmCalls = [
+  defineCall({
+    method: 'POST',
+    path: 'videoConsultation/consent/confirm',
+    auth: 'user',
+    body: ConfirmBody,
+    handle: (ctx, body) => confirmAgreements(ctx.state, ctx.state.seed.user.insuranceNumber, body),
+  }),
+  defineCall({
+    method: 'POST',
+    path: 'videoConsultation/consent/confirm/:kvnr',
+    auth: 'user',
+    body: ConfirmBody,
+    handle(ctx, body) {
+      const kvnr = ctx.param('kvnr');
+      if (!ctx.state.seed.children.some((child) => child.insuranceNumber === kvnr)) {
+        return failed(Status.invalidChild, `No co-insured child with the insurance number ${kvnr}`);
+      }
+      return confirmAgreements(ctx.state, kvnr, body);
+    },
+  }),
+];
+
+const webPage = (title: string, body: string) =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body><main><h1>${title}</h1><p>${body}</p></main></body></html>`;
+
+// The agreement documents, outside the API prefix and without the envelope, as a file host
+// serves them.
+export function mountAgreementFiles(app: Hono): void {
+  app.get(`${AGREEMENT_FILES_PATH}/:name`, (c) => {
+    const name = c.req.param('name');
+    if (name === 'right-of-withdrawal.html')
+      return c.html(webPage('Right of withdrawal', 'You can withdraw your consent at any time.'));
+    if (name === 'dermatology-terms.html')
+      return c.html(webPage('Terms of the teledermatology provider', 'Stand-in terms.'));
+    const pdf = agreementPdfs[name];
+    if (!pdf) return c.text('Not found', 404);
+    return c.body(makePdf(pdf.title, pdf.lines), 200, { 'content-type': 'application/pdf' });
+  });
+}

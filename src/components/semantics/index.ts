@@ -1,0 +1,3 @@
+export * from '@/components/semantics/PeriodicAnnouncement';
+export * from '@/components/semantics/SemanticsInitialFocus';
+export * from '@/components/semantics/screenReader';

@@ -1,0 +1,102 @@
+import { Children, type ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { useThemeColors } from '@/components/ui/useThemeColors';
+import { S } from '@/generated/l10n';
+import { toCss, type Color } from '@/themes';
+
+export interface VDListViewProps {
+  children: ReactNode;
+  scrollable?: boolean;
+  /** The first part of the list's label. */
+  listLabel?: string;
+  /** The second part; the number of items unless given. */
+  semanticsLabel?: string;
+  /** No labelled container (for lists inside a labelled group). */
+  noSemanticsContainer?: boolean;
+}
+
+/**
+ * A list of views in one labelled container ("List of documents, 3 items"), so that a screen
+ * reader names the list and its length. A single view needs no container.
+ */
+export function VDListView({
+  children,
+  scrollable = false,
+  listLabel,
+  semanticsLabel,
+  noSemanticsContainer = false,
+}: VDListViewProps) {
+  const items = Children.toArray(children);
+  const label = `${listLabel ?? ''}, ${semanticsLabel ?? S.current.list_elements_semantics(items.length)}`;
+  const contained = items.length !== 1 && !noSemanticsContainer;
+  const rows = items.map((item, i) => (
+    <View key={i} role={contained ? 'listitem' : undefined}>
+      {item}
+    </View>
+  ));
+  const container = contained ? { role: 'list' as const, accessibilityLabel: label } : {};
+  if (scrollable) {
+    return <ScrollView {...container}>{rows}</ScrollView>;
+  }
+  return <View {...container}>{rows}</View>;
+}
+
+export interface SeparatedUnscrollableListProps extends VDListViewProps {
+  separatorAfterLast?: boolean;
+  showSeparators?: boolean;
+  separatorColor?: Color;
+}
+
+/** A line one pixel high between rows, in the separator colour of the background. */
+export function ListSeparator({ color }: { color?: Color }) {
+  const { general } = useThemeColors();
+  const c = color ?? general.separator({ background: general.background });
+  return <View testID="list-separator" style={{ height: 1, backgroundColor: toCss(c) }} />;
+}
+
+/** The rows of a page's list, each with a separator below it. */
+export function SeparatedUnscrollableList({
+  children,
+  separatorAfterLast = false,
+  showSeparators = true,
+  separatorColor,
+  ...list
+}: SeparatedUnscrollableListProps) {
+  const items = Children.toArray(children);
+  const n = items.length;
+  return (
+    <VDListView {...list}>
+      {items.map((child, i) => (
+        <View key={i} style={{ alignSelf: 'stretch' }}>
+          {child}
+          {showSeparators && (i < n - 1 || separatorAfterLast) && (
+            <ListSeparator color={separatorColor} />
+          )}
+        </View>
+      ))}
+    </VDListView>
+  );
+}
+
+export interface SeparatedUnscrollableListBuilderProps {
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+}
+
+/** Built rows, each with a separator below, the last included; no container of its own. */
+export function SeparatedUnscrollableListBuilder({
+  itemCount,
+  itemBuilder,
+}: SeparatedUnscrollableListBuilderProps) {
+  return (
+    <View>
+      {Array.from({ length: itemCount }, (_, i) => (
+        <View key={i}>
+          {itemBuilder(i)}
+          <ListSeparator />
+        </View>
+      ))}
+    </View>
+  );
+}

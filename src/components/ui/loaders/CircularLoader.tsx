@@ -1,0 +1,69 @@
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, View } from 'react-native';
+
+import { PeriodicAnnouncement } from '@/components/semantics/PeriodicAnnouncement';
+import { useThemeColors } from '@/components/ui/useThemeColors';
+import { S } from '@/generated/l10n';
+import { toCss, type Color } from '@/themes';
+
+export interface CircularLoaderProps {
+  /** The moving arc; the theme's loader colour unless given. */
+  color?: Color;
+  /** 100 for page and blocking loaders, 40 on the splash screen, 20 in small buttons. */
+  diameter: number;
+  strokeWidth?: number;
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * An indeterminate spinner: a quarter arc turning once a second over its track. Memoised, so
+ * that a parent re-rendering for other reasons (the veil fading out) does not repeat the
+ * announcement.
+ */
+export const CircularLoader = memo(function CircularLoader({
+  color,
+  diameter,
+  strokeWidth = 4,
+}: CircularLoaderProps) {
+  const { general } = useThemeColors();
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const track = toCss(general.loaderBackground);
+  return (
+    <PeriodicAnnouncement message={S.current.loading_semantics}>
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={S.current.loading_semantics}
+        aria-busy
+        style={{ width: diameter, height: diameter }}
+      >
+        <Animated.View
+          testID="circular-loader-arc"
+          style={{
+            width: diameter,
+            height: diameter,
+            borderRadius: diameter / 2,
+            borderWidth: strokeWidth,
+            borderColor: track,
+            borderTopColor: toCss(color ?? general.loader),
+            transform: [{ rotate }],
+          }}
+        />
+      </View>
+    </PeriodicAnnouncement>
+  );
+});

@@ -1,0 +1,3 @@
+export * from '@/components/ui/loaders/BlockingLoader';
+export * from '@/components/ui/loaders/CircularLoader';
+export * from '@/components/ui/loaders/LinearLoader';

@@ -1,0 +1,72 @@
+/**
+ * Browsers do not tell pages whether a screen reader runs (react-native-web always answers the
+ * same), so the screen-reader forms are switched on by hand: open the app with the query
+ * parameter "screenReader=1". The switch exists for development and the browser tests.
+ * Announcements go through a visually hidden live region; focus moves through the DOM.
+ */
+
+function switchedOn(): boolean {
+  if (typeof window === 'undefined') return false;
+  try {
+    return new URLSearchParams(window.location.search).get('screenReader') === '1';
+  } catch {
+    return false;
+  }
+}
+
+let liveRegion: HTMLElement | null = null;
+
+function region(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  if (liveRegion?.isConnected) return liveRegion;
+  const node = document.createElement('div');
+  node.setAttribute('aria-live', 'polite');
+  node.setAttribute('aria-atomic', 'true');
+  node.setAttribute('data-testid', 'screen-reader-announcements');
+  Object.assign(node.style, {
+    position: 'absolute',
+    width: '1px',
+    height: '1px',
+    overflow: 'hidden',
+    clip: 'rect(0 0 0 0)',
+    whiteSpace: 'nowrap',
+  });
+  document.body.appendChild(node);
+  liveRegion = node;
+  return node;
+}
+
+const isElement = (value: unknown): value is HTMLElement =>
+  typeof HTMLElement !== 'undefined' && value instanceof HTMLElement;
+
+export const accessibility = {
+  isScreenReaderEnabled: (): Promise<boolean> => Promise.resolve(switchedOn()),
+
+  onScreenReaderChanged(_listener: (enabled: boolean) => void): () => void {
+    // The switch is read from the address and does not change while the page lives.
+    return () => {};
+  },
+
+  announce(message: string): void {
+    const node = region();
+    if (!node) return;
+    // Replacing the text makes a repeated message count as new for the live region.
+    node.textContent = '';
+    setTimeout(() => {
+      node.textContent = message;
+    }, 50);
+  },
+
+  focus(target: unknown): void {
+    if (!isElement(target)) return;
+    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    target.focus();
+  },
+
+  /** Keeps keyboard focus and pointer input out of a covered subtree. */
+  setInert(target: unknown, inert: boolean): void {
+    if (!isElement(target)) return;
+    if (inert) target.setAttribute('inert', '');
+    else target.removeAttribute('inert');
+  },
+};

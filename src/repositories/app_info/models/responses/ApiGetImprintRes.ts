@@ -1,0 +1,10 @@
+import { z } from 'zod';
+
+import { wireDecoder, wireRecord } from './wireDecoding';
+
+export const ApiImprint = wireRecord('ApiImprint', { text: z.string() });
+
+/** The reply of "GetImprint"; the text is HTML. */
+export const ApiGetImprintResSchema = wireRecord('ApiGetImprintRes', { imprintObject: ApiImprint });
+export type ApiGetImprintRes = z.output<typeof ApiGetImprintResSchema>;
+export const ApiGetImprintRes = { fromJson: wireDecoder(ApiGetImprintResSchema) };

@@ -1,0 +1,5 @@
+import { z } from 'zod';
+
+/** The reply of "AuthenticateCustomer": the customer token. */
+export const ApiAuthenticateCustomerRes = z.object({ token: z.string() });
+export type ApiAuthenticateCustomerRes = z.output<typeof ApiAuthenticateCustomerRes>;

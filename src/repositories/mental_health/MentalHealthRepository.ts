@@ -1,0 +1,39 @@
+import { z } from 'zod';
+
+import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
+import { ApiClient, Method } from '@/services/server';
+
+/** The reply of "mentalHealthCheck/eligible". */
+export const ApiMentalHealthCheckEligibilityRes = z.object({ isEligible: z.boolean() });
+export type ApiMentalHealthCheckEligibilityRes = z.output<
+  typeof ApiMentalHealthCheckEligibilityRes
+>;
+
+/** The backend side of the mental-health check. */
+export class MentalHealthRepository {
+  constructor(
+    private readonly authCaller?: UserTokenCaller,
+    private readonly apiClient?: ApiClient,
+  ) {}
+
+  private get auth(): UserTokenCaller {
+    return this.authCaller ?? AuthRepository.shared;
+  }
+
+  private get api(): ApiClient {
+    return this.apiClient ?? ApiClient.shared;
+  }
+
+  /** Whether the signed-in user may use the mental-health check; failures reach the caller. */
+  async isEligible(): Promise<boolean> {
+    const reply = await this.auth.callWithUserToken((token) =>
+      this.api.call({
+        method: Method.get,
+        path: 'mentalHealthCheck/eligible',
+        decoder: ApiMentalHealthCheckEligibilityRes,
+        token,
+      }),
+    );
+    return reply.isEligible;
+  }
+}

@@ -1,0 +1,125 @@
+import {
+  describeError,
+  ServerErrorLog,
+  ServerGeneralError,
+  ServerNoConnectionError,
+  ServerRequestTimeoutError,
+  VDInvalidRequestError,
+} from '@/errors';
+import { fileCache, plainFetch, type FileCacheStore, type PlainFetch } from '@/platform/fileCache';
+import { ErrorLogger } from '@/services/ErrorLogger';
+
+/** How long the reply's head may take; reading the body has no limit of its own. */
+export const HEAD_TIME_LIMIT_MS = 30000;
+
+export interface CachedRemoteFileOptions {
+  readonly store?: FileCacheStore;
+  readonly fetch?: PlainFetch;
+  readonly headTimeLimitMs?: number;
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * The address as it will be fetched. Documents may carry health data, so only https is fetched;
+ * plain http only from a loopback host, where the stand-in backend runs in development.
+ */
+function checkedAddress(url: string): URL {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    throw new VDInvalidRequestError(`"${url}" is not a file address`);
+  }
+  const secure = address.protocol === 'https:';
+  const loopback = address.protocol === 'http:' && isLoopbackHost(address.hostname);
+  if (!secure && !loopback) {
+    throw new VDInvalidRequestError(
+      `"${url}" is not an https address; plain http is only fetched from a loopback host`,
+    );
+  }
+  return address;
+}
+
+function log(url: string, extraInfo: string, statusCode?: number): ServerErrorLog {
+  return new ServerErrorLog({
+    request: { method: 'GET', uri: url, headers: {} },
+    ...(statusCode !== undefined ? { response: { statusCode } } : {}),
+    extraInfo,
+  });
+}
+
+/**
+ * The bytes of a file behind a plain address (agreement PDFs, a skin-check report): from the
+ * device's cache when it holds them, else downloaded once and kept there. No envelope, no token.
+ */
+export class CachedRemoteFile {
+  private readonly store: FileCacheStore;
+  private readonly fetch: PlainFetch;
+  private readonly headTimeLimitMs: number;
+
+  constructor(options: CachedRemoteFileOptions = {}) {
+    this.store = options.store ?? fileCache;
+    this.fetch = options.fetch ?? plainFetch;
+    this.headTimeLimitMs = options.headTimeLimitMs ?? HEAD_TIME_LIMIT_MS;
+  }
+
+  async get(url: string): Promise<Uint8Array> {
+    const address = checkedAddress(url).toString();
+    // A hash keeps any address a safe file name and keeps the address out of the file system.
+    const name = await this.store.sha256Hex(address);
+    const cached = await this.cachedBytes(name);
+    if (cached !== undefined) return cached;
+    const bytes = await this.download(address);
+    try {
+      await this.store.write(name, bytes);
+    } catch (error) {
+      // The document itself arrived; only the next open will download it again.
+      ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
+    }
+    return bytes;
+  }
+
+  /** A file that cannot be read counts as not cached: downloading again loses nothing. */
+  private async cachedBytes(name: string): Promise<Uint8Array | undefined> {
+    try {
+      return await this.store.read(name);
+    } catch (error) {
+      ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
+      return undefined;
+    }
+  }
+
+  private async download(url: string): Promise<Uint8Array> {
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, this.headTimeLimitMs);
+    let reply;
+    try {
+      reply = await this.fetch(url, { signal: abort.signal });
+    } catch (error) {
+      throw timedOut
+        ? new ServerRequestTimeoutError(log(url, 'no reply within the time limit'))
+        : new ServerNoConnectionError(log(url, describeError(error)));
+    } finally {
+      // The limit covers the wait for the head only; a long body may take its time.
+      clearTimeout(timer);
+    }
+    if (reply.status < 200 || reply.status > 299) {
+      // An error page must never be kept or shown as the document.
+      throw new ServerGeneralError(log(url, `status ${reply.status}`, reply.status));
+    }
+    try {
+      return new Uint8Array(await reply.arrayBuffer());
+    } catch (error) {
+      throw new ServerNoConnectionError(log(url, describeError(error), reply.status));
+    }
+  }
+}
