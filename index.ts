@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { Main } from '@/main';
+import { main } from '@/main_prod';
 
+main();
 registerRootComponent(Main);

@@ -1,17 +1,57 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Cubit, VDBlocObserver } from '@/components/bloc';
+import { S } from '@/generated/l10n';
+import { FrameworkErrorBoundary } from '@/globals/FrameworkErrorBoundary';
+import { rootView, useRootView } from '@/globals/rootView';
+import { installRunGuard } from '@/globals/runGuard';
+import { StartFailureView, StartingView } from '@/globals/StartViews';
+import {
+  StartUpError,
+  defaultStartAdapters,
+  initialise,
+  type StartAdapters,
+} from '@/globals/startUp';
+import { localization } from '@/platform/localization';
+import { ErrorLogger } from '@/services/ErrorLogger';
+import { resolveAppLocale, VardanaApp } from '@/VardanaApp';
 
-// Until start-up is wired, the entry shows the app's title as its first screen.
-export function Main() {
-  return (
-    <View style={styles.root}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Vardana
-      </Text>
-    </View>
+/**
+ * The entry body once the build environment is set: guard the run, install the bloc observer,
+ * then prepare the start without waiting for it. The root view starts when the preparation is
+ * done; a step the app cannot run without leaves the failure notice instead. The promise is
+ * for tests; the entry does not wait for it.
+ */
+export function appEntry(adapters: StartAdapters = defaultStartAdapters): Promise<void> {
+  installRunGuard();
+  Cubit.observer = new VDBlocObserver();
+  return initialise(adapters).then(
+    (language) => rootView.start(language),
+    (error: unknown) => {
+      // The cause carries the stack that tells where the start broke.
+      const cause = error instanceof StartUpError ? error.cause : error;
+      ErrorLogger.shared.log(error, cause instanceof Error ? cause.stack : undefined);
+      S.load(resolveAppLocale(undefined, localization.deviceLocaleTags()));
+      rootView.fail();
+    },
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 28, fontWeight: '600' },
-});
+/** The registered root component: whatever the start has reached. */
+export function Main() {
+  const root = useRootView();
+  switch (root.phase) {
+    case 'starting':
+      return <StartingView />;
+    case 'failed':
+      return <StartFailureView />;
+    case 'running':
+      return (
+        <FrameworkErrorBoundary key={root.key} fallback={<StartFailureView />}>
+          <VardanaApp language={root.language} />
+        </FrameworkErrorBoundary>
+      );
+    default: {
+      const unreachable: never = root;
+      return unreachable;
+    }
+  }
+}

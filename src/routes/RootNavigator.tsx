@@ -87,7 +87,8 @@ export function NavigatorView({ id }: { id: NavigatorId }): ReactNode {
 /** The app's whole route tree, starting at the splash. */
 export function RootNavigator({ theme }: { theme?: Theme }) {
   return (
-    <NavigationContainer theme={theme}>
+    // The page title on the web stays the app's name instead of following the route.
+    <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Vardana' }}>
       <NavigatorView id="root" />
     </NavigationContainer>
   );

@@ -1,0 +1,75 @@
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+
+import { AppLocaleContext } from '@/extensions/VDBuildContext';
+import { AppLocalizationDelegate, localeFromTag, type AppLocale } from '@/generated/l10n';
+import type { Language } from '@/models/Language';
+import { localization, useDeviceLocaleTags } from '@/platform/localization';
+import { systemUi } from '@/platform/systemUi';
+import { RootNavigator } from '@/routes/RootNavigator';
+import { themeExtension, toCss, type VDAppTheme } from '@/themes';
+import { VDThemeProvider, useVDTheme } from '@/themes/useVDTheme';
+
+const delegate = new AppLocalizationDelegate();
+
+/** The stored language when there is one, else the first device language the app offers. */
+export function resolveAppLocale(
+  language: Language | undefined,
+  deviceLocaleTags: readonly string[],
+): AppLocale {
+  return delegate.resolveLocale(
+    language === undefined ? null : { languageCode: language.languageCode },
+    deviceLocaleTags.map(localeFromTag),
+  );
+}
+
+/** The navigator's own colours (page background, text) taken from the app theme. */
+export function navigationThemeOf(theme: VDAppTheme): Theme {
+  const general = themeExtension(theme, 'general');
+  const base = theme.isLight ? DefaultTheme : DarkTheme;
+  return {
+    ...base,
+    dark: !theme.isLight,
+    colors: {
+      primary: toCss(general.accentText),
+      background: toCss(theme.scaffoldBackground),
+      card: toCss(general.background),
+      text: toCss(general.text),
+      border: toCss(general.separator({ background: general.background })),
+      notification: toCss(general.attention),
+    },
+  };
+}
+
+function ThemedRouter() {
+  const theme = useVDTheme();
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
+  // Status-bar icons stay readable on the background of either brightness.
+  useEffect(() => systemUi.setOverlayStyleFor(theme.isLight), [theme.isLight]);
+  return <RootNavigator theme={navigationTheme} />;
+}
+
+/**
+ * The root view: the route tree from the splash on, in the light or dark theme of the device,
+ * in the stored language or the device's. A new run (a language change) mounts a new instance
+ * under a new key, so nothing of the old tree survives.
+ */
+export function VardanaApp({ language }: { language: Language | undefined }) {
+  const deviceTags = useDeviceLocaleTags().join(' ');
+  const locale = useMemo(
+    () => resolveAppLocale(language, deviceTags === '' ? [] : deviceTags.split(' ')),
+    [language, deviceTags],
+  );
+  // Loading is synchronous and repeatable, so the catalogue is ready before any screen below
+  // reads a text, already in the first render.
+  useMemo(() => delegate.load(locale), [locale]);
+  useEffect(() => localization.setDocumentLanguage(locale.languageCode), [locale.languageCode]);
+
+  return (
+    <AppLocaleContext.Provider value={locale}>
+      <VDThemeProvider>
+        <ThemedRouter />
+      </VDThemeProvider>
+    </AppLocaleContext.Provider>
+  );
+}

@@ -1,0 +1,135 @@
+/**
+ * The shared things a screen or component reaches from where it stands in the view tree: the
+ * nearest bloc, the colour themes, brightness, screen reader, language, date formats and focus.
+ * Hooks here are the only way views read them, so each has one source.
+ */
+import { createContext, useContext } from 'react';
+import { Keyboard } from 'react-native';
+
+import type { VDImageEntry } from '@/consts/VDImage';
+import { imagePath } from '@/consts/VDImage';
+import { catalogueLocale, localeFromTag, type AppLocale } from '@/generated/l10n';
+import { Language } from '@/models/Language';
+import { currentDateLanguage, formatDate } from '@/models/date_string/dateStringForms';
+import type { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
+import {
+  DEFAULT_FOCUS_DELAY_MS,
+  setSemanticsFocus,
+  type FocusTarget,
+} from '@/components/semantics/screenReader';
+import {
+  themeExtension,
+  useIsLightMode,
+  useVDTheme,
+  type VDColorsThemeKind,
+  type VDElevationColorsTheme,
+  type VDGeneralColorsTheme,
+} from '@/themes';
+
+export { useBloc } from '@/components/bloc';
+export { useIsAccessible, setSemanticsFocus } from '@/components/semantics/screenReader';
+export { useIsLightMode } from '@/themes';
+
+// TODO(session routing): `useAppInfoState()` and `useAppInfo()` read the data of the nearest
+// `AppInfoBloc`, which arrives with the auth screen: `useBlocState(useBloc(AppInfoBloc)).data`
+// and its `appInfo`. The date formats of the configuration then come from
+// `dateNumericFormat(useAppInfo().datesFormats)` and its two siblings below.
+// TODO(agreements gate): `usePushDependingOnAgreementsConfirmation()` arrives with the gate.
+
+// ---- Theme ----
+
+/** The colour theme of this kind in the current theme; both themes always carry all six. */
+export function useThemeExtension<K extends VDColorsThemeKind>(kind: K) {
+  return themeExtension(useVDTheme(), kind);
+}
+
+export function useGeneralColors(): VDGeneralColorsTheme {
+  return useThemeExtension('general');
+}
+
+export function useElevationColors(): VDElevationColorsTheme {
+  return useThemeExtension('elevation');
+}
+
+/** The asset path of an image for the device's brightness: its dark drawing where it has one. */
+export function useImagePath(image: VDImageEntry): string {
+  return imagePath(image, useIsLightMode());
+}
+
+// ---- Language ----
+
+/** The locale the root view runs in; set once by the root view for the whole tree below it. */
+export const AppLocaleContext = createContext<AppLocale | undefined>(undefined);
+
+/** The root view's locale, or outside one, the catalogue's current locale (English before any). */
+export function useAppLocale(): AppLocale {
+  return useContext(AppLocaleContext) ?? localeFromTag(catalogueLocale() ?? 'en');
+}
+
+/** The language of the current locale; a code the app does not offer counts as German. */
+export function useCurrentLanguage(): Language {
+  return Language.fromLanguageCode(useAppLocale().languageCode);
+}
+
+/** How a date is typed in a language: "#" stands for one digit. */
+export function dateEntryMask(language: Language): string {
+  return language === Language.german ? '##.##.####' : '##-##-####';
+}
+
+export function useDateEntryMask(): string {
+  return dateEntryMask(useCurrentLanguage());
+}
+
+// ---- Date formats ----
+
+/** Writes dates in one pattern, in the language the catalogue answered in when it was made. */
+export interface VDDateFormatter {
+  readonly pattern: string;
+  format(date: Date): string;
+}
+
+export function dateFormatter(pattern: string): VDDateFormatter {
+  const language = currentDateLanguage();
+  return Object.freeze({ pattern, format: (date: Date) => formatDate(date, pattern, language) });
+}
+
+export const DATE_FULL_PATTERN = 'dd. MMMM yyyy';
+
+/** "05. March 2024": the one fixed pattern that does not come from the configuration. */
+export const dateFullFormat = (): VDDateFormatter => dateFormatter(DATE_FULL_PATTERN);
+
+export const dateNumericFormat = (formats: VDDateFormats): VDDateFormatter =>
+  dateFormatter(formats.dateNumeric.format);
+
+export const time0Format = (formats: VDDateFormats): VDDateFormatter =>
+  dateFormatter(formats.time0.format);
+
+export const time0WithUnitFormat = (formats: VDDateFormats): VDDateFormatter =>
+  dateFormatter(formats.time0WithUnit.format);
+
+// ---- Focus ----
+
+/**
+ * Moves the screen reader to the view behind `target` after `delayMs` and then the view's own
+ * default second, the way a request made through a view's key does. Returns a cancel function.
+ */
+export function setKeySemanticsFocus(target: FocusTarget, delayMs: number): () => void {
+  return setSemanticsFocus(target, delayMs + DEFAULT_FOCUS_DELAY_MS);
+}
+
+/** Takes the focus from whatever field has it, which also closes the keyboard. */
+export function resetFocus(): void {
+  Keyboard.dismiss();
+}
+
+/** Something that can take the input focus: the ref of a text field. */
+export type FocusNode = { readonly current: { focus(): void } | null };
+
+export function requestFocus(node: FocusNode): void {
+  node.current?.focus();
+}
+
+/** Runs `callback` once, after the next frame has been drawn. */
+export function addPostFrameCallback(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}

@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { S } from '@/generated/l10n';
+import { themeExtension, toCss, vdTextStyle } from '@/themes';
+import { useVDTheme } from '@/themes/useVDTheme';
+
+/** What shows while the start prepares: the splash background, nothing on it yet. */
+export function StartingView() {
+  const splash = themeExtension(useVDTheme(), 'splash');
+  return <View style={[styles.screen, { backgroundColor: toCss(splash.background) }]} />;
+}
+
+/**
+ * What shows when the app cannot run at all: a step it cannot start without failed, or a view
+ * failed to build. The failure is in the log; the user learns that something went wrong instead
+ * of looking at an empty screen.
+ */
+export function StartFailureView() {
+  const splash = themeExtension(useVDTheme(), 'splash');
+  return (
+    <View style={[styles.screen, styles.centre, { backgroundColor: toCss(splash.background) }]}>
+      <Text accessibilityRole="alert" style={[styles.text, { color: toCss(splash.text) }]}>
+        {S.current.error_general}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { ...vdTextStyle(20, 600), textAlign: 'center' },
+});
