@@ -1,6 +1,7 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
+import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { AppLocaleContext } from '@/extensions/VDBuildContext';
 import { AppLocalizationDelegate, localeFromTag, type AppLocale } from '@/generated/l10n';
 import type { Language } from '@/models/Language';
@@ -46,7 +47,12 @@ function ThemedRouter() {
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   // Status-bar icons stay readable on the background of either brightness.
   useEffect(() => systemUi.setOverlayStyleFor(theme.isLight), [theme.isLight]);
-  return <RootNavigator theme={navigationTheme} />;
+  return (
+    // The one portal host: sheets and alerts of every screen, the splash's included.
+    <VDOverlayHost>
+      <RootNavigator theme={navigationTheme} />
+    </VDOverlayHost>
+  );
 }
 
 /**

@@ -1,0 +1,101 @@
+import { useMemo, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { AttachmentFrame } from '@/components/ui/buttons/attachment/AttachmentFrame';
+import { VDCustomButton } from '@/components/ui/buttons/VDCustomButton';
+import { Insets } from '@/components/ui/insets';
+import { useThemeColors } from '@/components/ui/useThemeColors';
+import { AttachmentType, type Attachment } from '@/models/Attachment';
+import { IconGlyph } from '@/platform/fonts';
+import { useAppNavigation } from '@/routes/navigation';
+import { AttachmentScreenRouteArgs } from '@/routes/routeArgs';
+import { AttachmentScreenRoute } from '@/routes/routes';
+import { bytesToBase64 } from '@/services/base64';
+import { mimeTextOf } from '@/services/FileSaver';
+import { DarkModeColor, toCss, VDFixedColors } from '@/themes';
+
+export interface AttachmentButtonProps {
+  attachment: Attachment;
+  width: number;
+  height?: number;
+  padding?: Insets;
+  /** Handed to the viewer, which then offers to delete the file. */
+  onTapDelete?: () => void;
+  semanticsLabel?: string;
+}
+
+/** The thumbnail of an attachment at hand; a tap opens it in the attachment viewer. */
+export function AttachmentButton({
+  attachment,
+  width,
+  height,
+  padding = Insets.zero,
+  onTapDelete,
+  semanticsLabel,
+}: AttachmentButtonProps) {
+  const { general, isLight } = useThemeColors();
+  const navigation = useAppNavigation();
+  const [focused, setFocused] = useState(false);
+  const isPdf = attachment.metadata.type === 'pdf';
+  const source = useMemo(
+    () =>
+      isPdf
+        ? undefined
+        : { uri: `data:${mimeTextOf(attachment)};base64,${bytesToBase64(attachment.fullData)}` },
+    [attachment, isPdf],
+  );
+
+  const open = () => {
+    void navigation.push(
+      AttachmentScreenRoute(
+        AttachmentScreenRouteArgs({
+          attachmentViewerType: AttachmentType.file({
+            attachment,
+            title: undefined,
+            onTapDelete,
+            canDownload: false,
+          }),
+        }),
+      ),
+    );
+  };
+
+  const foreground = DarkModeColor.maybeDark(VDFixedColors.black, isLight);
+  return (
+    <AttachmentFrame width={width} height={height} padding={padding}>
+      <VDCustomButton
+        backgroundColor={VDFixedColors.transparent}
+        foregroundColor={foreground}
+        minimumSize={{ width: 0, height: 0 }}
+        padding={Insets.zero}
+        tapTargetSize="shrinkWrap"
+        accessibilityLabel={semanticsLabel}
+        onStatesChanged={(states) => setFocused(states.has('focused'))}
+        onPressed={open}
+      >
+        <View style={styles.fill}>
+          {source === undefined ? (
+            <View style={styles.centre}>
+              <IconGlyph name="file-pdf-box" size={40} color={toCss(foreground)} />
+            </View>
+          ) : (
+            <View style={styles.fill}>
+              <Image source={source} resizeMode="cover" style={styles.fill} />
+              {focused && (
+                <View
+                  testID="attachment-focus-veil"
+                  style={[StyleSheet.absoluteFill, { backgroundColor: toCss(general.overlay) }]}
+                />
+              )}
+            </View>
+          )}
+        </View>
+      </VDCustomButton>
+    </AttachmentFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

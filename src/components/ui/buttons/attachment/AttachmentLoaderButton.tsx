@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { AttachmentButton } from '@/components/ui/buttons/attachment/AttachmentButton';
+import { AttachmentFrame, useFrameGrey } from '@/components/ui/buttons/attachment/AttachmentFrame';
+import { sentFileLabel } from '@/components/ui/buttons/attachment/attachmentLabel';
+import { Insets } from '@/components/ui/insets';
+import { CircularLoader } from '@/components/ui/loaders/CircularLoader';
+import type { Attachment } from '@/models/Attachment';
+import { IconGlyph } from '@/platform/fonts';
+import { ErrorLogger } from '@/services/ErrorLogger';
+import { toCss, type Color } from '@/themes';
+
+export interface AttachmentLoaderButtonProps {
+  attachmentId: string;
+  /** The position in its list, for the spoken label. */
+  index?: number;
+  width: number;
+  height?: number;
+  loaderColor?: Color;
+  padding?: Insets;
+  /** Loads an attachment by its id. */
+  download: (attachmentId: string) => Promise<Attachment>;
+}
+
+type Loading =
+  | Readonly<{ kind: 'loading' }>
+  | Readonly<{ kind: 'loaded'; attachment: Attachment }>
+  | Readonly<{ kind: 'failed' }>;
+
+/**
+ * Downloads an attachment by its id, once per element, then shows it as an `AttachmentButton`.
+ * A failed download is logged and shows a broken-image mark; there is no retry.
+ */
+export function AttachmentLoaderButton({
+  attachmentId,
+  index,
+  width,
+  height,
+  loaderColor,
+  padding = Insets.zero,
+  download,
+}: AttachmentLoaderButtonProps) {
+  const grey = useFrameGrey();
+  const [loading, setLoading] = useState<Loading>({ kind: 'loading' });
+  // Kept on the element, so a rebuild or a remounted effect reuses the same download.
+  const started = useRef<Promise<Attachment> | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    started.current ??= download(attachmentId).catch((error: unknown) => {
+      ErrorLogger.shared.log(error);
+      throw error;
+    });
+    started.current.then(
+      (attachment) => mounted && setLoading({ kind: 'loaded', attachment }),
+      () => mounted && setLoading({ kind: 'failed' }),
+    );
+    return () => {
+      mounted = false;
+    };
+    // One download per element: callers key the button by the attachment's id.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (loading.kind === 'loaded') {
+    return (
+      <AttachmentButton
+        attachment={loading.attachment}
+        width={width}
+        height={height}
+        padding={padding}
+        semanticsLabel={sentFileLabel(loading.attachment.metadata.name, index)}
+      />
+    );
+  }
+  return (
+    <AttachmentFrame width={width} height={height} padding={padding}>
+      {loading.kind === 'failed' ? (
+        <IconGlyph
+          testID="attachment-broken"
+          name="image-broken-variant"
+          size={24}
+          color={toCss(grey)}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        />
+      ) : (
+        <CircularLoader diameter={20} color={loaderColor ?? grey} />
+      )}
+    </AttachmentFrame>
+  );
+}

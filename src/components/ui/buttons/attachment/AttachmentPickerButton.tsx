@@ -1,0 +1,48 @@
+import { View } from 'react-native';
+
+import { VDCustomButton } from '@/components/ui/buttons/VDCustomButton';
+import { Insets } from '@/components/ui/insets';
+import { useThemeColors } from '@/components/ui/useThemeColors';
+import { VDIcon } from '@/components/ui/VDIcon';
+import { resetFocus } from '@/extensions/VDBuildContext';
+import { S } from '@/generated/l10n';
+import type { Attachment } from '@/models/Attachment';
+import { useAttachmentPicker } from '@/services/AttachmentPicker';
+import { ErrorLogger } from '@/services/ErrorLogger';
+
+export interface AttachmentPickerButtonProps {
+  /** When false the button is dimmed and a tap only closes the keyboard. */
+  enabled: boolean;
+  onPicked?: (attachment: Attachment) => void;
+}
+
+/** Opens the attachment picker; read as the button "Add attachment". */
+export function AttachmentPickerButton({ enabled, onPicked }: AttachmentPickerButtonProps) {
+  const { general } = useThemeColors();
+  const picker = useAttachmentPicker();
+
+  const onPressed = async () => {
+    resetFocus();
+    if (!enabled) return;
+    const attachment = await picker.pick();
+    if (attachment !== undefined) onPicked?.(attachment);
+  };
+
+  return (
+    <VDCustomButton
+      backgroundColor={general.pickerButtonBackground}
+      minimumSize={{ width: 0, height: 0 }}
+      shape={{ borderRadius: 5 }}
+      padding={Insets.all(8)}
+      accessibilityLabel={S.current.attachmentPicker_semantics}
+      onPressed={() => {
+        // The system's document picker can fail on its own; nothing is left to show then.
+        onPressed().catch((error: unknown) => ErrorLogger.shared.log(error));
+      }}
+    >
+      <View style={{ opacity: enabled ? 1 : 0.4 }}>
+        <VDIcon name="attachment" color={general.accentIcon} />
+      </View>
+    </VDCustomButton>
+  );
+}

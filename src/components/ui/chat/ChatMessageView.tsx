@@ -1,0 +1,150 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DateText } from '@/components/ui/DateText';
+import { useConfiguredDateFormats } from '@/components/ui/documents/DateFormatsContext';
+import { useThemeColors } from '@/components/ui/useThemeColors';
+import type { ChatMessage, ChatMessageSendingPhase } from '@/models/ChatMessage';
+import { getSpokenForm } from '@/models/date_string/dateStringForms';
+import {
+  DarkModeMaterialColor,
+  VDColors,
+  toCss,
+  vdTextStyle,
+  type Color,
+  type ColorScale,
+} from '@/themes';
+
+import { useChatAttachmentViews } from './ChatAttachmentViews';
+import { messageSemanticsLabel, messageTime } from './chatLabels';
+import { ToolkitIcon, type ToolkitIconName } from './ToolkitIcon';
+
+export interface ChatMessageViewProps {
+  message: ChatMessage;
+  timeOnly: boolean;
+  contentLabel: string;
+}
+
+const phaseIcons: Readonly<
+  Record<ChatMessageSendingPhase, { name: ToolkitIconName; color: (s: Scales) => Color }>
+> = {
+  sending: { name: 'update', color: (s) => s.grey[700] },
+  error: { name: 'alert-circle', color: (s) => s.red[500] },
+  done: { name: 'check', color: (s) => s.green[600] },
+};
+
+type Scales = Readonly<{ grey: ColorScale; green: ColorScale; red: ColorScale }>;
+
+export const TAIL_WIDTH = 13;
+export const TAIL_HEIGHT = 20;
+
+/** A triangle pointing away from the bubble, towards its sender's side. */
+function Tail({ color, side }: { color: Color; side: 'left' | 'right' }) {
+  const css = toCss(color);
+  return (
+    <View
+      style={[
+        styles.tail,
+        side === 'left'
+          ? { borderRightWidth: TAIL_WIDTH, borderRightColor: css }
+          : { borderLeftWidth: TAIL_WIDTH, borderLeftColor: css },
+      ]}
+    />
+  );
+}
+
+/** One speech bubble; a screen reader reads it as one node: content, time, sender. */
+export function ChatMessageView({ message, timeOnly, contentLabel }: ChatMessageViewProps) {
+  const { general, isLight } = useThemeColors();
+  const formats = useConfiguredDateFormats();
+  const views = useChatAttachmentViews();
+  const scales: Scales = {
+    grey: DarkModeMaterialColor.maybeDark(VDColors.grey, isLight),
+    green: DarkModeMaterialColor.maybeDark(VDColors.green, isLight),
+    red: DarkModeMaterialColor.maybeDark(VDColors.red, isLight),
+  };
+  const fromUser = message.sender === 'user';
+  const bubbleColor = fromUser ? scales.green[100] : general.background;
+  const time = messageTime(message.date, timeOnly, formats);
+  const label = messageSemanticsLabel(contentLabel, getSpokenForm(time), message);
+  const phase = message.sendingPhase === undefined ? undefined : phaseIcons[message.sendingPhase];
+
+  let content;
+  switch (message.kind) {
+    case 'text':
+      content = (
+        <Text style={[vdTextStyle(16), { color: toCss(general.text) }]}>{message.text}</Text>
+      );
+      break;
+    case 'attachment':
+      content = <views.AttachmentButton attachment={message.attachment} width={100} height={100} />;
+      break;
+    case 'attachmentMetadata':
+      content = (
+        <views.AttachmentLoaderButton
+          attachmentId={message.attachmentMetadata.id}
+          width={100}
+          height={100}
+        />
+      );
+      break;
+    default: {
+      const unknownKind: never = message;
+      content = String(unknownKind);
+    }
+  }
+
+  return (
+    <View
+      accessible
+      // A labelled group: the web allows a label on it, and native readers say no role word.
+      role="group"
+      accessibilityLabel={label}
+      testID="chat-message"
+      style={[styles.row, { alignSelf: fromUser ? 'flex-end' : 'flex-start' }]}
+    >
+      <View
+        style={styles.row}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
+      >
+        {!fromUser && <Tail color={bubbleColor} side="left" />}
+        <View style={[styles.bubble, { backgroundColor: toCss(bubbleColor) }]}>
+          {content}
+          <DateText
+            dateString={time}
+            textAlign="right"
+            style={[vdTextStyle(12), { color: toCss(scales.grey[700]) }]}
+          />
+          {phase !== undefined && (
+            <View testID={`chat-phase-${message.sendingPhase}`} style={styles.phase}>
+              <ToolkitIcon name={phase.name} color={phase.color(scales)} size={16} />
+            </View>
+          )}
+        </View>
+        {fromUser && <Tail color={bubbleColor} side="right" />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', flexShrink: 1 },
+  bubble: {
+    flexShrink: 1,
+    borderRadius: 5,
+    padding: 10,
+    alignItems: 'flex-end',
+    overflow: 'visible',
+  },
+  tail: {
+    width: 0,
+    height: 0,
+    marginTop: 10,
+    borderTopWidth: TAIL_HEIGHT / 2,
+    borderBottomWidth: TAIL_HEIGHT / 2,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+  },
+  phase: { position: 'absolute', left: -18, bottom: -2 },
+});

@@ -1,0 +1,254 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { ScrollView } from 'react-native';
+
+import { Attachment, AttachmentMetadata } from '@/models/Attachment';
+import { ChatMessage, type ChatMessageSendingPhase } from '@/models/ChatMessage';
+import { ErrorLogger } from '@/services/ErrorLogger';
+
+import { ChatView, type ChatViewHandle } from './ChatView';
+
+// The icon font loads itself after the first frame; the glyphs carry no words anyway.
+jest.mock('@/platform/fonts', () => ({ IconGlyph: () => null }));
+jest.mock(
+  '@/platform/accessibility',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
+);
+
+const scrollToEnd = ScrollView.prototype.scrollToEnd as unknown as jest.Mock;
+const hidden = { includeHiddenElements: true };
+
+const at = new Date(2026, 0, 5, 14, 5);
+const text = (t: string, sender: 'user' | 'agent' | 'system' = 'user') =>
+  ChatMessage.text({ date: at, sender, text: t });
+const file = (id: string, name: string) =>
+  ChatMessage.attachment({
+    date: at,
+    sender: 'user',
+    attachment: Attachment({
+      metadata: AttachmentMetadata({ id, name, type: 'pdf' }),
+      fullData: new Uint8Array([id.charCodeAt(0)]),
+    }),
+  });
+
+/** A list 500 high showing content 1000 high, scrolled to `offset`. */
+function renderLiveChat(offset: number, contentHeight = 1000) {
+  const ref = createRef<ChatViewHandle>();
+  const onSend = jest.fn();
+  render(<ChatView ref={ref} composerEnabled timeOnly onSend={onSend} />);
+  const list = screen.getByTestId('chat-messages');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } });
+  fireEvent(list, 'contentSizeChange', 390, contentHeight);
+  scrollTo(offset, contentHeight);
+  scrollToEnd.mockClear();
+  return { ref, list, onSend };
+}
+
+function scrollTo(offset: number, contentHeight: number) {
+  fireEvent.scroll(screen.getByTestId('chat-messages'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 390, height: contentHeight },
+      layoutMeasurement: { width: 390, height: 500 },
+    },
+  });
+}
+
+const scrollButton = () => screen.queryByTestId('chat-scroll-down', hidden);
+
+beforeEach(() => scrollToEnd.mockClear());
+
+describe('following the end of the conversation', () => {
+  test.each([
+    ['at the end', 500, 1000, true],
+    ['at the end but for a fraction of a point', 499.6, 1000, true],
+    ['scrolled up', 300, 1000, false],
+    ['a point above the end', 499, 1000, false],
+    ['all messages fit, nothing to scroll', 0, 200, true],
+  ])(
+    '%s (offset %d, content %d), a new message: follows %s',
+    (_case, offset, contentHeight, follows) => {
+      const { ref, list } = renderLiveChat(offset, contentHeight);
+      act(() => {
+        ref.current!.add(text('Hello'));
+      });
+      // The scroll waits for the new bubble to be laid out.
+      expect(scrollToEnd).not.toHaveBeenCalled();
+      fireEvent(list, 'contentSizeChange', 390, contentHeight + 100);
+
+      expect(scrollToEnd).toHaveBeenCalledTimes(follows ? 1 : 0);
+      expect(scrollButton() !== null).toBe(!follows);
+    },
+  );
+
+  test('scrolling back to the end by hand hides the scroll-down button', () => {
+    const { ref, list } = renderLiveChat(300);
+    act(() => {
+      ref.current!.add(text('Hello'));
+    });
+    fireEvent(list, 'contentSizeChange', 390, 1100);
+    scrollTo(450, 1100);
+    expect(scrollButton()).not.toBeNull();
+
+    scrollTo(600, 1100);
+    expect(scrollButton()).toBeNull();
+  });
+
+  test('the scroll-down button keeps going down while the content grows, then stops', () => {
+    const { ref, list } = renderLiveChat(300);
+    act(() => {
+      ref.current!.add(text('Hello'));
+    });
+    fireEvent(list, 'contentSizeChange', 390, 1100);
+
+    fireEvent.press(scrollButton()!);
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    fireEvent(list, 'contentSizeChange', 390, 1300);
+    expect(scrollToEnd).toHaveBeenCalledTimes(2);
+
+    scrollTo(800, 1300);
+    fireEvent(list, 'contentSizeChange', 390, 1400);
+    expect(scrollToEnd).toHaveBeenCalledTimes(2);
+    expect(scrollButton()).toBeNull();
+  });
+
+  test('the scroll-down button is kept from the screen reader', () => {
+    const { ref } = renderLiveChat(300);
+    act(() => {
+      ref.current!.add(text('Hello'));
+    });
+    expect(scrollButton()).not.toBeNull();
+    expect(screen.queryByTestId('chat-scroll-down')).toBeNull();
+  });
+});
+
+describe('sending phases', () => {
+  const phaseShown = (phase: ChatMessageSendingPhase) =>
+    screen.queryByTestId(`chat-phase-${phase}`, hidden) !== null;
+
+  test.each<[ChatMessageSendingPhase]>([['done'], ['error']])(
+    'a message added as sending shows %s once its send completes that way',
+    (outcome) => {
+      const { ref } = renderLiveChat(500);
+      let index = -1;
+      act(() => {
+        ref.current!.add(text('first'));
+        index = ref.current!.add(ChatMessage.withSendingPhase(text('second'), 'sending'));
+      });
+      expect(index).toBe(1);
+      expect(phaseShown('sending')).toBe(true);
+
+      act(() => ref.current!.setMessageSendingPhase(index, outcome));
+      expect(phaseShown('sending')).toBe(false);
+      expect(phaseShown(outcome)).toBe(true);
+      expect(screen.getAllByTestId('chat-message')).toHaveLength(2);
+    },
+  );
+
+  test('a phase for a message that is not there is logged and changes nothing', () => {
+    const log = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => {});
+    const { ref } = renderLiveChat(500);
+    act(() => {
+      ref.current!.add(text('only'));
+    });
+    act(() => ref.current!.setMessageSendingPhase(3, 'done'));
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(phaseShown('done')).toBe(false);
+    log.mockRestore();
+  });
+});
+
+describe('composer', () => {
+  const sendButton = () => screen.getByRole('button', { name: 'Send message' });
+  const field = () => screen.getByLabelText('Please enter your message here.');
+
+  test.each([
+    ['an empty field', true, '', true],
+    ['a disabled composer', false, 'Hi', true],
+    ['a text', true, 'Hi', false],
+  ])('%s (composer enabled %s, text "%s"): send disabled %s', (_case, enabled, typed, disabled) => {
+    render(<ChatView composerEnabled={enabled} />);
+    if (typed !== '') fireEvent.changeText(field(), typed);
+    if (disabled) expect(sendButton()).toBeDisabled();
+    else expect(sendButton()).toBeEnabled();
+  });
+
+  test.each([
+    ['the send button', () => fireEvent.press(sendButton())],
+    ['the keyboard', () => fireEvent(field(), 'submitEditing')],
+  ])('sending by %s passes the text untrimmed and clears the field', (_case, sendIt) => {
+    const onSend = jest.fn();
+    render(<ChatView composerEnabled onSend={onSend} />);
+    fireEvent.changeText(field(), '   ');
+    sendIt();
+    expect(onSend).toHaveBeenCalledWith('   ');
+    expect(field()).toHaveProp('value', '');
+  });
+
+  test('a disabled composer is read-only and sends nothing from the keyboard', () => {
+    const onSend = jest.fn();
+    render(<ChatView composerEnabled={false} onSend={onSend} />);
+    expect(field()).toHaveProp('editable', false);
+    fireEvent(field(), 'submitEditing');
+    expect(onSend).not.toHaveBeenCalled();
+  });
+});
+
+describe('what a screen reader reads', () => {
+  test('files are numbered within their kind; a text between them does not count', () => {
+    render(
+      <ChatView
+        listOnly
+        initialMessages={[
+          file('a', 'scan.pdf'),
+          text('See'),
+          file('b', 'x.y.JPG'),
+          file('c', 'README'),
+        ]}
+      />,
+    );
+    const labels = screen.getAllByTestId('chat-message').map((m) => m.props.accessibilityLabel);
+    expect(labels[0]).toMatch(/^Sent file \(pdf\) 1, /);
+    expect(labels[1]).toMatch(/^See, /);
+    expect(labels[2]).toMatch(/^Sent file \(JPG\) 2, /);
+    expect(labels[3]).toMatch(/^Sent file \(README\) 3, /);
+  });
+
+  test.each([
+    ['user', 'Sent by yourself'],
+    ['agent', 'Sent by the Vardana'],
+    ['system', 'Sent by the Vardana'],
+  ] as const)('a message of the %s ends with "%s"', (sender, spoken) => {
+    render(<ChatView listOnly initialMessages={[text('Hi', sender)]} />);
+    expect(screen.getByTestId('chat-message').props.accessibilityLabel).toMatch(
+      new RegExp(`, ${spoken}$`),
+    );
+  });
+
+  test.each([
+    ['the live chat', true, 'at 14:05', 'Hi, at fourteen zero five, Sent by yourself'],
+    [
+      'a saved chat',
+      false,
+      '05.01.2026\n14:05',
+      'Hi, 5 January 2026\nfourteen zero five, Sent by yourself',
+    ],
+  ])('%s shows its time its own way', (_case, timeOnly, shown, spoken) => {
+    render(<ChatView listOnly timeOnly={timeOnly} initialMessages={[text('Hi')]} />);
+    expect(screen.getByText(shown, { ...hidden, exact: true })).toBeTruthy();
+    expect(screen.getByTestId('chat-message').props.accessibilityLabel).toBe(spoken);
+  });
+
+  test('the list-only view has no composer, no agent state and no scroll-down button', () => {
+    render(<ChatView listOnly agentStateText="Agent is typing" initialMessages={[text('Hi')]} />);
+    expect(screen.queryByRole('button', { name: 'Send message' })).toBeNull();
+    expect(screen.queryByText('Agent is typing', hidden)).toBeNull();
+    expect(scrollButton()).toBeNull();
+  });
+
+  test('the agent state is italic while the agent writes', () => {
+    render(<ChatView agentWriting agentStateText="Agent is typing" />);
+    expect(screen.getByText('Agent is typing')).toHaveStyle({ fontStyle: 'italic' });
+  });
+});

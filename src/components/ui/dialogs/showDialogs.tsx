@@ -1,0 +1,119 @@
+import type { ComponentType } from 'react';
+
+import { isScreenReaderOn } from '@/components/semantics/screenReader';
+import type { VDOverlayContext } from '@/components/ui/dialogs/overlayContext';
+import { VDActionSheet, type VDActionSheetAction } from '@/components/ui/dialogs/VDActionSheet';
+import { VDAlert, type VDAlertLink } from '@/components/ui/dialogs/VDAlert';
+import { VDDialog } from '@/components/ui/dialogs/VDDialog';
+import { HotlineMenuPlaceholder } from '@/components/ui/dialogs/HotlineMenuPlaceholder';
+import type { VDAlertType } from '@/components/ui/VDAlertType';
+
+// Alerts go to the root's top layer, above the blocking veil; questions and sheets go to the
+// dialog layer nearest to the caller, below it. Whether tapping outside closes a sheet is decided
+// once, when it opens.
+
+/** Shows `message` in an alert at the top; completes when the alert is closed, however. */
+export async function showVDAlert(
+  message: string,
+  context: VDOverlayContext,
+  kind: VDAlertType,
+  options: { link?: VDAlertLink } = {},
+): Promise<void> {
+  await context.alerts.open<void>({
+    placement: 'top',
+    barrierDismissible: true,
+    content: (close) => (
+      <VDAlert kind={kind} message={message} link={options.link} onClose={() => close()} />
+    ),
+  });
+}
+
+function openDialog(
+  context: VDOverlayContext,
+  props: {
+    title: string;
+    body?: string;
+    yesText?: string;
+    noText?: string;
+    dismissText?: string;
+    singleActionText?: string;
+  },
+): Promise<boolean | undefined> {
+  return context.dialogs.open<boolean>({
+    placement: 'bottom',
+    barrierDismissible: !isScreenReaderOn(),
+    content: (close) => <VDDialog {...props} onClose={close} />,
+  });
+}
+
+/** A yes-or-no question; true only for yes, so closing it counts as no. */
+export async function showVDDialog(
+  context: VDOverlayContext,
+  title: string,
+  options: { yesText?: string; noText?: string } = {},
+): Promise<boolean> {
+  return (await openDialog(context, { title, ...options })) === true;
+}
+
+/** Yes, no and an optional dismiss button; none for the dismiss button and for closing. */
+export function showTriStateVDDialog(
+  context: VDOverlayContext,
+  noText: string,
+  title: string,
+  yesText: string,
+  options: { dismissButtonText?: string } = {},
+): Promise<boolean | undefined> {
+  return openDialog(context, { title, yesText, noText, dismissText: options.dismissButtonText });
+}
+
+/** One action and a body text; true for the action, false for every other way of closing. */
+export async function showSingleActionVDDialog(
+  actionText: string,
+  body: string,
+  context: VDOverlayContext,
+  title: string,
+): Promise<boolean> {
+  return (await openDialog(context, { title, body, singleActionText: actionText })) === true;
+}
+
+/** A list of choices; the chosen action's value, or none when closed without a choice. */
+export function showVDActionSheet<T>(
+  actions: readonly VDActionSheetAction<T>[],
+  context: VDOverlayContext,
+  dismissible: boolean,
+  title: string,
+): Promise<T | undefined> {
+  return context.dialogs.open<T>({
+    placement: 'bottom',
+    barrierDismissible: dismissible && !isScreenReaderOn(),
+    content: (close) => (
+      <VDActionSheet<T>
+        title={title}
+        actions={actions}
+        dismissible={dismissible}
+        onSelect={(value) => close(value)}
+        onDismiss={() => close(undefined)}
+      />
+    ),
+  });
+}
+
+/** What the home shell's hotline menu receives: the way to close its sheet. */
+export type HotlineMenuProps = Readonly<{ close: () => void }>;
+
+let hotlineMenu: ComponentType<HotlineMenuProps> = HotlineMenuPlaceholder;
+
+/** The home shell hands in its `HotlineMenu`, which the hotline sheet then shows. */
+export function setHotlineMenu(menu: ComponentType<HotlineMenuProps>): void {
+  hotlineMenu = menu;
+}
+
+/** Opens the hotline sheet and returns at once, without waiting for it to close. */
+export function showHotlineMenu(context: VDOverlayContext): void {
+  const Menu = hotlineMenu;
+  void context.dialogs.open<void>({
+    placement: 'bottom',
+    barrierDismissible: !isScreenReaderOn(),
+    content: (close) => <Menu close={() => close()} />,
+  });
+}

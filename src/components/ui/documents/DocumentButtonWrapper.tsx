@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+
+import { VDUnexpectedNullError } from '@/errors';
+import type { UserDocument } from '@/models/UserDocument';
+import { useAppNavigation } from '@/routes/navigation';
+import { ErrorLogger } from '@/services/ErrorLogger';
+
+import {
+  documentHint,
+  documentRoute,
+  marksAsSeenOnOpen,
+  MARK_AS_SEEN_DELAY_MS,
+} from './documentRoutes';
+import { useDocumentSeenMarker } from './DocumentSeenMarker';
+
+export interface DocumentButtonWrapperProps {
+  document: UserDocument;
+  /** The document is listed in the archive. */
+  archive?: boolean;
+  /**
+   * Builds the row. `open` opens the document; `hint`, when there is one, is what a screen reader
+   * says a tap does, and belongs on the row's one button.
+   */
+  children: (open: () => void, hint: string | undefined) => ReactNode;
+}
+
+/** Gives a row the open action of its document's kind and the spoken hint that goes with it. */
+export function DocumentButtonWrapper({
+  document,
+  archive = false,
+  children,
+}: DocumentButtonWrapperProps) {
+  const navigation = useAppNavigation();
+  const marker = useDocumentSeenMarker();
+  const open = () => {
+    try {
+      // Not awaited: the row only starts the screen; what it gives back is not used here.
+      navigation
+        .push(documentRoute(document, archive))
+        .catch((error: unknown) => ErrorLogger.shared.log(error));
+    } catch (error) {
+      // No navigator knows the route: the document did not open, so it stays new.
+      ErrorLogger.shared.log(error);
+      return;
+    }
+    if (!marksAsSeenOnOpen(document)) return;
+    setTimeout(() => {
+      if (marker === undefined) {
+        ErrorLogger.shared.log(
+          new VDUnexpectedNullError('no document marker above the documents list'),
+        );
+        return;
+      }
+      Promise.resolve()
+        .then(() => marker.markDocumentAsOld(document))
+        .catch((error: unknown) => ErrorLogger.shared.log(error));
+    }, MARK_AS_SEEN_DELAY_MS);
+  };
+
+  return <>{children(open, documentHint(document.type.kind))}</>;
+}

@@ -1,0 +1,178 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DateText } from '@/components/ui/DateText';
+import { VDCustomButton } from '@/components/ui/buttons/VDCustomButton';
+import { Insets } from '@/components/ui/insets';
+import { SeparatedUnscrollableList } from '@/components/ui/lists/SeparatedUnscrollableList';
+import { useThemeColors } from '@/components/ui/useThemeColors';
+import { VDIcon } from '@/components/ui/VDIcon';
+import { S } from '@/generated/l10n';
+import { DATE_SLOT, DateString } from '@/models/date_string/DateString';
+import { DateStringItem } from '@/models/date_string/DateStringItem';
+import { getSpokenForm } from '@/models/date_string/dateStringForms';
+import type { UserDocument } from '@/models/UserDocument';
+import { DateStringParser } from '@/services/DateStringParser';
+import { themeExtension, toCss, useVDTheme, vdTextStyle } from '@/themes';
+
+import { useConfiguredDateFormats } from './DateFormatsContext';
+import { DocumentButtonWrapper } from './DocumentButtonWrapper';
+import { DocumentNotice } from './DocumentNotice';
+import { attachmentMarkLabel, documentMaxLines, documentTitleText } from './documentTexts';
+import { UserDocumentSubtitle } from './UserDocumentSubtitle';
+import { UserDocumentTitle } from './UserDocumentTitle';
+
+export interface UserDocumentsListProps {
+  documents: readonly UserDocument[];
+  /** Names the list for a screen reader. */
+  listLabel?: string;
+  /** Told the id of a tapped document, before it opens. */
+  onTap?: (documentId: string) => void;
+  /** New documents get "New! " before their title. */
+  newPrefix?: boolean;
+  /** Each row's attachment mark says its position in the list. */
+  positions?: boolean;
+  /** The documents of the archive. */
+  archive?: boolean;
+}
+
+/** The documents as rows: date, title, subtitle, notice and attachment mark; a tap opens one. */
+export function UserDocumentsList({
+  documents,
+  listLabel,
+  onTap,
+  newPrefix = false,
+  positions = false,
+  archive = false,
+}: UserDocumentsListProps) {
+  const { general } = useThemeColors();
+  const n = documents.length;
+  return (
+    <View style={{ backgroundColor: toCss(general.background) }}>
+      <SeparatedUnscrollableList separatorAfterLast showSeparators listLabel={listLabel}>
+        {documents.map((document, i) => (
+          <UserDocumentRow
+            key={`${document.type.kind}:${document.id}`}
+            document={document}
+            positionText={positions ? S.current.xOfY(i + 1, n) : ''}
+            newPrefix={newPrefix}
+            archive={archive}
+            onTap={onTap}
+          />
+        ))}
+      </SeparatedUnscrollableList>
+    </View>
+  );
+}
+
+interface UserDocumentRowProps {
+  document: UserDocument;
+  positionText: string;
+  newPrefix: boolean;
+  archive: boolean;
+  onTap?: (documentId: string) => void;
+}
+
+function UserDocumentRow({
+  document,
+  positionText,
+  newPrefix,
+  archive,
+  onTap,
+}: UserDocumentRowProps) {
+  const { general } = useThemeColors();
+  const colors = themeExtension(useVDTheme(), 'documents');
+  const formats = useConfiguredDateFormats();
+  const parser = DateStringParser.fromConfiguration(formats);
+  const [subtitleLabel, setSubtitleLabel] = useState<string | undefined>(undefined);
+  const maxLines = documentMaxLines(document);
+
+  const date = DateString(DATE_SLOT, [DateStringItem(formats.dateNumeric, document.dateTime)]);
+  const notice =
+    document.notification === undefined
+      ? undefined
+      : parser.getDateString(document.notification.text);
+  const hasNoticeRow = notice !== undefined || document.hasAttachment;
+  const attachmentLabel = attachmentMarkLabel(positionText);
+
+  // The row is one button, so its label says everything its parts would.
+  const label = [
+    getSpokenForm(date),
+    getSpokenForm(parser.getDateString(documentTitleText(document, newPrefix))),
+    subtitleLabel ?? document.subtitle,
+    notice === undefined ? '' : getSpokenForm(notice),
+    document.hasAttachment ? attachmentLabel : '',
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+
+  return (
+    <DocumentButtonWrapper document={document} archive={archive}>
+      {(open, hint) => (
+        <VDCustomButton
+          backgroundColor={general.background}
+          padding={Insets.symmetric(24, 20)}
+          alignItems="stretch"
+          justifyContent="flex-start"
+          accessibilityLabel={label}
+          accessibilityHint={hint}
+          onPressed={() => {
+            onTap?.(document.id);
+            open();
+          }}
+        >
+          <View style={styles.column}>
+            <DateText
+              dateString={date}
+              style={[vdTextStyle(13), { letterSpacing: 0.5, color: toCss(colors.secondary) }]}
+            />
+            <View style={styles.titleRow}>
+              <View style={styles.fill}>
+                <UserDocumentTitle
+                  document={document}
+                  maxLines={maxLines.title}
+                  newPrefix={newPrefix}
+                />
+                <UserDocumentSubtitle
+                  document={document}
+                  maxLines={maxLines.subtitle}
+                  onSpokenLabel={setSubtitleLabel}
+                />
+              </View>
+              <View style={styles.gap} />
+              <VDIcon name="chevronRight" color={colors.secondary} />
+            </View>
+            {hasNoticeRow && (
+              <View testID="document-notice-row" style={styles.noticeRow}>
+                <View style={styles.fill}>
+                  {notice !== undefined && document.notification !== undefined && (
+                    <DocumentNotice kind={document.notification.alertType} text={notice} />
+                  )}
+                </View>
+                {document.hasAttachment && (
+                  <>
+                    <View style={styles.gap} />
+                    <VDIcon
+                      name="attachment"
+                      size={20}
+                      color={colors.secondary}
+                      accessibilityLabel={attachmentLabel}
+                    />
+                  </>
+                )}
+              </View>
+            )}
+          </View>
+        </VDCustomButton>
+      )}
+    </DocumentButtonWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', alignItems: 'flex-start' },
+  titleRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  gap: { width: 10 },
+  noticeRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
+});

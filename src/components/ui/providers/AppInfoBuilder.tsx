@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+
+import { useBloc, useBlocState } from '@/components/bloc';
+import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
+import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+
+/** Builds from the configuration of the run; rebuilds on every state of the app-info bloc. */
+export function AppInfoBuilder({ builder }: { builder: (appInfo: AppInfo) => ReactNode }) {
+  const state = useBlocState(useBloc(AppInfoBloc));
+  return <>{builder(state.data.appInfo)}</>;
+}

@@ -1,0 +1,64 @@
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
+
+import type { VDGroupState } from '@/components/bloc';
+import { OverlayContext } from '@/components/ui/dialogs/overlayContext';
+import { showVDAlert } from '@/components/ui/dialogs/showDialogs';
+import { useBlockingLoader } from '@/components/ui/loaders/BlockingLoader';
+import { VDUnexpectedNullError, isReportable, userMessageOf } from '@/errors';
+import { ErrorLogger } from '@/services/ErrorLogger';
+
+// The after-frame work of all group builders of one commit, run in the order they were built
+// (React runs a child's effects before its parent's, a frame's callbacks run in build order).
+let builds = 0;
+let pending: { order: number; run: () => void }[] = [];
+
+function afterFrame(order: number, run: () => void) {
+  pending.push({ order, run });
+  if (pending.length > 1) return;
+  void Promise.resolve().then(() => {
+    const due = pending.sort((a, b) => a.order - b.order);
+    pending = [];
+    for (const task of due) {
+      try {
+        task.run();
+      } catch (error) {
+        ErrorLogger.shared.log(error);
+      }
+    }
+  });
+}
+
+export interface VDGroupStateBuilderProps<T> {
+  state: VDGroupState<T>;
+  builder: (data: T) => ReactNode;
+}
+
+/**
+ * Builds from the data of a group state. After every build the app's blocking veil follows the
+ * state's loading flag (the builder built last wins), and a failure stored in the state is shown
+ * as an error alert, again on every build that still finds it; a failure that is not to be
+ * reported shows nothing.
+ */
+export function VDGroupStateBuilder<T>({ state, builder }: VDGroupStateBuilderProps<T>) {
+  const overlays = useContext(OverlayContext);
+  const loader = useBlockingLoader();
+  const order = ++builds;
+  // Development mode runs a mounted effect twice for one build; each build counts once.
+  const handled = useRef(0);
+
+  useEffect(() => {
+    if (handled.current === order) return;
+    handled.current = order;
+    const { error, isLoading } = state;
+    if (error !== undefined && isReportable(error)) {
+      afterFrame(order, () => {
+        const context = overlays;
+        if (context === null) throw new VDUnexpectedNullError('no VDOverlayHost above this view');
+        void showVDAlert(userMessageOf(error), context, 'error');
+      });
+    }
+    afterFrame(order, () => loader.setLoader(isLoading));
+  });
+
+  return <>{builder(state.data)}</>;
+}

@@ -1,0 +1,152 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { IconButton } from '@/components/ui/dialogs/ToolkitButtons';
+import {
+  APP_BAR_HEIGHT,
+  HelpButton,
+  useBarElevation,
+  useScaledIconSize,
+} from '@/components/ui/scaffolds/appBarParts';
+import { SvgPictureDarkMode } from '@/components/ui/SvgPictureDarkMode';
+import { useThemeColors } from '@/components/ui/useThemeColors';
+import { VDIcon } from '@/components/ui/VDIcon';
+import { S } from '@/generated/l10n';
+import { toCss, vdTextStyle } from '@/themes';
+
+export interface VDDashBoardScrollScreenProps {
+  /** Asset path of an SVG. */
+  illustration: string;
+  children: ReactNode;
+  onNotification: () => void;
+  showBadge: boolean;
+  name: string;
+}
+
+export const DASHBOARD_BAR_OFFSET = 112;
+
+/** The start tab's bar: shown only beyond 112 of scrolling, fading in up to there. */
+export function dashBoardBar(offset: number): { shown: boolean; opacity: number } {
+  return {
+    shown: offset > DASHBOARD_BAR_OFFSET,
+    opacity: Math.min(1, Math.max(0, offset / DASHBOARD_BAR_OFFSET)),
+  };
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function NotificationButton({ onPress, showBadge }: { onPress: () => void; showBadge: boolean }) {
+  const { general } = useThemeColors();
+  const size = useScaledIconSize();
+  return (
+    // The catalogue has no word of its own for this button; it is read as "Help".
+    <IconButton label={S.current.help} onPress={onPress}>
+      <View>
+        <VDIcon name="notification" size={size} color={general.appBarForeground} />
+        {showBadge && (
+          <View
+            testID="notification-badge"
+            style={[styles.badge, { backgroundColor: toCss(general.attention) }]}
+          />
+        )}
+      </View>
+    </IconButton>
+  );
+}
+
+/** The start tab: a greeting under a picture, and a bar with the app's name once scrolled. */
+export function VDDashBoardScrollScreen({
+  illustration,
+  children,
+  onNotification,
+  showBadge,
+  name,
+}: VDDashBoardScrollScreenProps) {
+  const { general } = useThemeColors();
+  const [offset, setOffset] = useState(0);
+  const bar = dashBoardBar(offset);
+  const [fade] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(fade, {
+      toValue: bar.shown ? bar.opacity : 0,
+      duration: 300,
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [bar.shown, bar.opacity, fade]);
+  const elevation = useBarElevation(offset > 0);
+  const background = toCss(general.background);
+
+  return (
+    <View style={[styles.page, { backgroundColor: toCss(general.secondaryBackground) }]}>
+      <View
+        testID="dashboard-bar"
+        style={[
+          styles.bar,
+          { height: bar.shown ? APP_BAR_HEIGHT : 0, backgroundColor: background },
+          bar.shown && elevation,
+        ]}
+      >
+        {bar.shown && (
+          <Animated.View style={[styles.barRow, { opacity: fade }]}>
+            <Text style={[styles.barTitle, { color: toCss(general.titleText) }]}>
+              Elvarin Vardana
+            </Text>
+            <View style={styles.barActions}>
+              <NotificationButton onPress={onNotification} showBadge={showBadge} />
+              <HelpButton />
+            </View>
+          </Animated.View>
+        )}
+      </View>
+      <ScrollView
+        style={styles.fill}
+        scrollEventThrottle={16}
+        onScroll={(e) => setOffset(e.nativeEvent.contentOffset.y)}
+      >
+        <View style={[styles.top, { backgroundColor: background }]}>
+          <View style={styles.topRow}>
+            <View style={styles.buttons}>
+              <NotificationButton onPress={onNotification} showBadge={showBadge} />
+              <View style={styles.gap4} />
+              <HelpButton />
+            </View>
+            <SvgPictureDarkMode assetPath={illustration} width={150} />
+          </View>
+          <View style={[styles.greetingBox, { backgroundColor: background }]}>
+            <Text
+              accessibilityRole="header"
+              style={[styles.greeting, { color: toCss(general.titleText) }]}
+            >
+              {S.current.start_greeting(name)}
+            </Text>
+          </View>
+        </View>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  bar: { overflow: 'hidden' },
+  barRow: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 24,
+  },
+  barTitle: { ...vdTextStyle(20, 700), lineHeight: 24 },
+  barActions: { flexDirection: 'row', marginRight: 20 },
+  top: { paddingLeft: 8, paddingRight: 6 },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  buttons: { flexDirection: 'row' },
+  gap4: { width: 4 },
+  greetingBox: { paddingLeft: 16, marginTop: -32 },
+  greeting: { ...vdTextStyle(32, 700), lineHeight: 40, maxWidth: 400, textAlign: 'left' },
+  badge: { position: 'absolute', top: 0, right: 0, width: 8, height: 8, borderRadius: 4 },
+});

@@ -1,0 +1,166 @@
+import { S } from '@/generated/l10n';
+import { Attachment, AttachmentMetadata, type AttachmentMimeType } from '@/models/Attachment';
+import type { FolderSave } from '@/platform/fileSystem';
+import type { VDPlatform } from '@/platform/deviceInfo';
+
+import { mimeTextOf, safeFileName, saveAttachment, type FileSaverDevice } from './FileSaver';
+
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
+
+const attachment = (name: string, type: AttachmentMimeType = 'pdf', bytes: Uint8Array = jpeg) =>
+  Attachment({ metadata: AttachmentMetadata({ id: 'a1', name, type }), fullData: bytes });
+
+describe('safeFileName', () => {
+  test.each([
+    ['report.pdf', 'report.pdf'],
+    ['../../databases/secrets.db', 'secrets.db'],
+    ['..\\..\\boot.ini', 'boot.ini'],
+    ['/etc/passwd', 'passwd'],
+    ['..', ''],
+    ['.', ''],
+    ['   ', ''],
+    ['.hidden.pdf', 'hidden.pdf'],
+    ['name.pdf. . ', 'name.pdf'],
+    ['a<b>c:d"e|f?g*h.pdf', 'abcdefgh.pdf'],
+    ['line\nbreak\u0000.pdf', 'linebreak.pdf'],
+    // a right-to-left mark would show "invoice\u202Efdp.exe" as "invoiceexe.pdf"
+    ['invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['Befund März 2024.pdf', 'Befund März 2024.pdf'],
+    [`${'x'.repeat(300)}.pdf`, `${'x'.repeat(116)}.pdf`],
+    [`${'x'.repeat(300)}`, 'x'.repeat(120)],
+  ])('%j → %j', (name, expected) => {
+    expect(safeFileName(name)).toBe(expected);
+  });
+});
+
+describe('mimeTextOf', () => {
+  test.each<[AttachmentMimeType, Uint8Array, string]>([
+    ['image', jpeg, 'image/jpeg'],
+    ['image', png, 'image/png'],
+    ['pdf', png, 'application/pdf'],
+    ['image', new Uint8Array(), 'image/jpeg'],
+  ])('%s with its bytes → %s', (type, bytes, expected) => {
+    expect(mimeTextOf(attachment('x', type, bytes))).toBe(expected);
+  });
+});
+
+function fakeDevice(
+  platform: VDPlatform,
+  options: { savesByDownload?: boolean; folder?: FolderSave; shareFails?: boolean } = {},
+) {
+  const calls: unknown[][] = [];
+  const device: FileSaverDevice = {
+    platform,
+    savesByDownload: options.savesByDownload ?? false,
+    writeShareFile: async (name, bytes) => {
+      calls.push(['write', name, bytes.length]);
+      return `file:///cache/shared/${name}`;
+    },
+    deleteCachedFile: (uri) => calls.push(['delete', uri]),
+    shareFile: async (uri, mimeType, anchor) => {
+      calls.push(['share', uri, mimeType, anchor]);
+      if (options.shareFails) throw new Error('sheet failed');
+    },
+    saveToPickedFolder: async (name, mimeType) => {
+      calls.push(['folder', name, mimeType]);
+      return options.folder ?? { kind: 'noFolder' };
+    },
+    download: (name, mimeType) => calls.push(['download', name, mimeType]),
+  };
+  return { device, calls };
+}
+
+describe('saveAttachment', () => {
+  const anchor = { x: 1, y: 2, width: 3, height: 4 };
+
+  test.each<
+    [
+      string,
+      VDPlatform,
+      { savesByDownload?: boolean; folder?: FolderSave },
+      Attachment,
+      unknown[][],
+      string[],
+    ]
+  >([
+    [
+      'iOS shares a named copy and removes it afterwards',
+      'ios',
+      {},
+      attachment('../befund.pdf'),
+      [
+        ['write', 'befund.pdf', jpeg.length],
+        ['share', 'file:///cache/shared/befund.pdf', 'application/pdf', anchor],
+        ['delete', 'file:///cache/shared/befund.pdf'],
+      ],
+      [],
+    ],
+    [
+      'iOS names a nameless image by its own type',
+      'ios',
+      {},
+      attachment('', 'image', png),
+      [
+        ['write', 'Attachment.png', png.length],
+        ['share', 'file:///cache/shared/Attachment.png', 'image/png', anchor],
+        ['delete', 'file:///cache/shared/Attachment.png'],
+      ],
+      [],
+    ],
+    [
+      'Android saves into the chosen folder and confirms with the name the system gave',
+      'android',
+      { folder: { kind: 'created', fileName: 'scan (1).png' } },
+      attachment('scan.png', 'image', png),
+      [['folder', 'scan.png', 'image/png']],
+      [S.current.attachmentScreen_downloadConfirmation('scan (1).png')],
+    ],
+    [
+      'Android names an empty name "Attachment"',
+      'android',
+      { folder: { kind: 'created', fileName: '' } },
+      attachment(''),
+      [['folder', S.current.attachmentScreen_title, 'application/pdf']],
+      [S.current.attachmentScreen_downloadConfirmation('')],
+    ],
+    [
+      'Android: no folder chosen, no message',
+      'android',
+      { folder: { kind: 'noFolder' } },
+      attachment('a.pdf'),
+      [['folder', 'a.pdf', 'application/pdf']],
+      [],
+    ],
+    [
+      'Android: file not created, no message',
+      'android',
+      { folder: { kind: 'notCreated' } },
+      attachment('a.pdf'),
+      [['folder', 'a.pdf', 'application/pdf']],
+      [],
+    ],
+    [
+      'the web build downloads under a safe name',
+      'android',
+      { savesByDownload: true },
+      attachment('../../x.pdf'),
+      [['download', 'x.pdf', 'application/pdf']],
+      [],
+    ],
+  ])('%s', async (_, platform, options, file, expectedCalls, confirmations) => {
+    const { device, calls } = fakeDevice(platform, options);
+    const shown: string[] = [];
+    await saveAttachment(file, { showConfirmation: (m) => shown.push(m), anchor }, device);
+    expect(calls).toEqual(expectedCalls);
+    expect(shown).toEqual(confirmations);
+  });
+
+  test('a failing share sheet reaches the caller, and the copy is still removed', async () => {
+    const { device, calls } = fakeDevice('ios', { shareFails: true });
+    await expect(
+      saveAttachment(attachment('a.pdf'), { showConfirmation: jest.fn() }, device),
+    ).rejects.toThrow('sheet failed');
+    expect(calls.at(-1)).toEqual(['delete', 'file:///cache/shared/a.pdf']);
+  });
+});
