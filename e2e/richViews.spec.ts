@@ -1,0 +1,248 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectNoAxeViolations } from './axe';
+
+// The rich views are parts of screens that do not exist yet, so this test shows them on a page
+// of their own: a small entry that mounts one view with recording link targets, bundled for the
+// web by the project's own bundler from the real sources.
+const root = join(__dirname, '..');
+const harnessDir = join(root, 'dist-rich-views');
+const bundlerPort = Number(process.env.VARDANA_RICH_VIEWS_PORT ?? 8794);
+const origin = 'http://rich-views.test';
+
+const harness = String.raw`
+import { AppRegistry, ScrollView } from 'react-native';
+
+import { ConsentView } from '@/components/ui/consent';
+import { HtmlLinkNavigatorProvider, VDHtml } from '@/components/ui/html';
+import { PDFContent } from '@/components/ui/pdf';
+import { Attachment, AttachmentMetadata } from '@/models/Attachment';
+import { Agreement, AgreementType, AllAgreements, SpecialCareAgreements, VCAgreements } from '@/repositories/app_info/models/Agreement';
+import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
+
+const calls = [];
+globalThis.richViewCalls = calls;
+const navigator = {
+  push: (route) => calls.push('push ' + route.name),
+  pushDependingOnAgreements: (route) => calls.push('gate ' + route.name),
+  launchOutside: (address) => calls.push('launch ' + address),
+};
+
+const html = '<h2>Your next steps</h2>' +
+  '<ul><li>See <a href="videoConsultation">video</a> now</li><li><b>Note</b> the time</li></ul>' +
+  '<ol><li>First</li><li>Second</li><li>Third</li></ol>' +
+  '<p>Read <a href="https://elvarin.example/faq">our FAQ</a> or <a href="javascript:alert(1)">this</a>.</p>' +
+  '<p><vardana-link>Book at <a href="appointmentService">the appointment service</a></vardana-link></p>';
+
+const doc = (id) => Agreement({ id, agreementData: AgreementType.html('<p>' + id + '</p>') });
+const agreements = AllAgreements({
+  appDataProtection: doc('app'),
+  specialCareAgreements: SpecialCareAgreements({ termsAndConditions: doc('sc-t'), dataProtection: doc('sc-d') }),
+  vcAgreements: VCAgreements({ termsAndConditions: doc('vc-t'), dataProtection: doc('vc-d'), declarationOfConsent: doc('vc-c'), rightOfWithdrawal: doc('vc-w'), dermanosticAGB: doc('vc-g') }),
+});
+
+function pdfOf(texts) {
+  const objects = ['<< /Type /Catalog /Pages 2 0 R >>'];
+  const font = 3 + texts.length * 2;
+  objects.push('<< /Type /Pages /Kids [' + texts.map((_, i) => (3 + i * 2) + ' 0 R').join(' ') + '] /Count ' + texts.length + ' >>');
+  texts.forEach((text, i) => {
+    const content = 'BT /F1 24 Tf 72 720 Td (' + text + ') Tj ET';
+    objects.push('<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents ' + (4 + i * 2) + ' 0 R /Resources << /Font << /F1 ' + font + ' 0 R >> >> >>');
+    objects.push('<< /Length ' + content.length + ' >>\nstream\n' + content + '\nendstream');
+  });
+  objects.push('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
+  let out = '%PDF-1.4\n';
+  const offsets = objects.map((object, i) => {
+    const at = out.length;
+    out += (i + 1) + ' 0 obj\n' + object + '\nendobj\n';
+    return at;
+  });
+  const xref = out.length;
+  out += 'xref\n0 ' + (objects.length + 1) + '\n0000000000 65535 f \n' + offsets.map((o) => String(o).padStart(10, '0') + ' 00000 n \n').join('');
+  out += 'trailer\n<< /Size ' + (objects.length + 1) + ' /Root 1 0 R >>\nstartxref\n' + xref + '\n%%EOF';
+  return new TextEncoder().encode(out);
+}
+
+const views = {
+  html: () => <VDHtml html={html} />,
+  consent: () => (
+    <ConsentView
+      pendingAgreements={PendingAgreements({ specialCareDataProtectionId: 'a', specialCareTermsAndConditionsId: 'b', vcDataProtectionId: 'c' })}
+      mustAgreeToVCAgreements
+      isForChild={false}
+      allAgreements={agreements}
+      onContinue={(accepted) => calls.push('continue ' + JSON.stringify(accepted))}
+    />
+  ),
+  pdf: () => (
+    <PDFContent attachment={Attachment({ metadata: AttachmentMetadata({ id: 'p', name: 'befund.pdf', type: 'pdf' }), fullData: pdfOf(['One', 'Two']) })} />
+  ),
+};
+
+function RichViews() {
+  const View = views[new URLSearchParams(location.search).get('view')];
+  return (
+    <HtmlLinkNavigatorProvider navigator={navigator}>
+      <ScrollView contentContainerStyle={{ padding: 16, flexGrow: 1 }}><View /></ScrollView>
+    </HtmlLinkNavigatorProvider>
+  );
+}
+
+AppRegistry.registerComponent('richViews', () => RichViews);
+AppRegistry.runApplication('richViews', { rootTag: document.getElementById('root') });
+`;
+
+const page = (title: string) => `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>${title}</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html, body, #root { height: 100%; margin: 0; display: flex; flex-direction: column; }</style>
+</head><body><main id="root"></main><script src="/rich-views.js"></script></body></html>`;
+
+let bundler: ChildProcess | undefined;
+let bundle = '';
+
+async function waitForBundle(): Promise<string> {
+  const address = `http://127.0.0.1:${bundlerPort}/dist-rich-views/entry.bundle?platform=web&dev=false&minify=false`;
+  for (let attempt = 0; attempt < 120; attempt++) {
+    try {
+      const reply = await fetch(address);
+      if (reply.ok) return await reply.text();
+      if (reply.status !== 404)
+        throw new Error(`bundler said ${reply.status}: ${await reply.text()}`);
+    } catch (error) {
+      if (error instanceof Error && error.message.startsWith('bundler said')) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+  throw new Error('the bundler did not answer');
+}
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  mkdirSync(harnessDir, { recursive: true });
+  writeFileSync(join(harnessDir, 'entry.tsx'), harness);
+  bundler = spawn('npx', ['expo', 'start', '--port', String(bundlerPort), '--localhost'], {
+    cwd: root,
+    detached: true,
+    stdio: 'ignore',
+    // No TypeScript setup: it would rewrite the project's tsconfig.json.
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
+  });
+  bundle = await waitForBundle();
+});
+
+test.afterAll(() => {
+  if (bundler?.pid !== undefined) process.kill(-bundler.pid, 'SIGTERM');
+  rmSync(harnessDir, { recursive: true, force: true });
+});
+
+async function open(p: Page, view: 'html' | 'consent' | 'pdf') {
+  const failures: string[] = [];
+  p.on('pageerror', (error) => failures.push(String(error)));
+  // Everything else the page asks for (the icon font) comes from the bundler.
+  await p.route(`${origin}/**`, async (route) => {
+    const { pathname, search } = new URL(route.request().url());
+    const reply = await fetch(`http://127.0.0.1:${bundlerPort}${pathname}${search}`);
+    await route.fulfill({
+      status: reply.status,
+      headers: { 'content-type': reply.headers.get('content-type') ?? 'application/octet-stream' },
+      body: Buffer.from(await reply.arrayBuffer()),
+    });
+  });
+  await p.route(`${origin}/rich-views.js`, (route) =>
+    route.fulfill({ contentType: 'application/javascript; charset=utf-8', body: bundle }),
+  );
+  await p.route(`${origin}/?view=*`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: page(`Rich views: ${view}`) }),
+  );
+  await p.goto(`${origin}/?view=${view}`);
+  return failures;
+}
+
+const calls = (p: Page) =>
+  p.evaluate(() => (globalThis as { richViewCalls?: string[] }).richViewCalls);
+
+test('server HTML: spoken list positions, links and their targets', async ({ page: p }) => {
+  const failures = await open(p, 'html');
+  await expect(p.getByRole('heading', { name: 'Your next steps' })).toBeVisible();
+  await expect(p.getByRole('list', { name: ', 2 items' })).toBeVisible();
+  await expect(p.getByRole('list', { name: ', 3 items' })).toBeVisible();
+  await expect(p.getByLabel('2. Second. , 2 of 3')).toHaveText('2. Second');
+
+  await p.getByRole('link', { name: 'video. External Link, ' }).click();
+  await p.getByRole('link', { name: 'our FAQ. External Link, ' }).click();
+  await p.getByRole('link', { name: 'the appointment service. External Link, ' }).click();
+  // A script address is shown as text, never as a link.
+  await expect(p.getByRole('link', { name: /this/ })).toHaveCount(0);
+  await expect(p.getByText('this', { exact: true })).toBeVisible();
+  expect(await calls(p)).toEqual([
+    'gate VideoConsultationScreenRoute',
+    'launch https://elvarin.example/faq',
+    'push AppointmentScreenRoute',
+  ]);
+  // Server markup is drawn with the app's views: none of its elements reach the page.
+  await expect(p.locator('#root a[href^="javascript"], #root b, #root vardana-link')).toHaveCount(
+    0,
+  );
+  await expectNoAxeViolations(p);
+  expect(failures).toEqual([]);
+});
+
+test('consent view: the video consultation waits for special care, Continue for both', async ({
+  page: p,
+}) => {
+  const failures = await open(p, 'consent');
+  const special = p.getByRole('checkbox', {
+    name: /^I give my consent to the use of Special Care/,
+  });
+  const vc = p.getByRole('checkbox', { name: /^I give my consent to the use of the video/ });
+  const proceed = p.getByRole('button', { name: 'Continue' });
+  await expect(p.getByRole('heading', { name: 'Consent to Participate' })).toBeVisible();
+  await expect(vc).toHaveAttribute('aria-disabled', 'true');
+  await expect(proceed).toBeDisabled();
+  // The waiting group is an inactive control, dimmed on purpose: WCAG 1.4.3 exempts it. The
+  // whole view is checked once it is active.
+  const inactive = await new AxeBuilder({ page: p })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .exclude('[data-testid="inactive-consent-group"]')
+    .analyze();
+  expect(inactive.violations.map((v) => v.id)).toEqual([]);
+
+  await special.click();
+  await expect(special).toHaveAttribute('aria-checked', 'true');
+  await expect(vc).toBeEnabled();
+  await expectNoAxeViolations(p);
+  await vc.click();
+  await expect(proceed).toBeEnabled();
+  await p.getByRole('link', { name: 'terms of use. , ' }).click();
+  await proceed.click();
+  expect(await calls(p)).toEqual([
+    'push HTMLViewerRoute',
+    expect.stringMatching(
+      /^continue .*"specialCareDataProtectionId":"a".*"vcDataProtectionId":"c"/,
+    ),
+  ]);
+  expect(failures).toEqual([]);
+});
+
+test('PDF view: pages drawn in the browser, paged with the two buttons', async ({ page: p }) => {
+  const failures = await open(p, 'pdf');
+  await expect(p.getByText('Page 1 of 2')).toBeVisible({ timeout: 15_000 });
+  await expect(p.getByRole('button', { name: 'Previous Page' })).toHaveCount(0);
+  await expect
+    .poll(() => p.locator('canvas').evaluate((c: HTMLCanvasElement) => c.width))
+    .toBeGreaterThan(0);
+  await expectNoAxeViolations(p);
+
+  await p.getByRole('button', { name: 'Next Page' }).click();
+  await expect(p.getByText('Page 2 of 2')).toBeVisible();
+  await expect(p.getByRole('button', { name: 'Next Page' })).toHaveCount(0);
+  await p.getByRole('button', { name: 'Previous Page' }).click();
+  await expect(p.getByText('Page 1 of 2')).toBeVisible();
+  expect(failures).toEqual([]);
+});

@@ -1,0 +1,2 @@
+export * from '@/components/ui/consent/ConsentView';
+export * from '@/components/ui/consent/consentRule';

@@ -1,0 +1,210 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import {
+  HtmlLinkNavigatorProvider,
+  VDHtml,
+  type HtmlLinkNavigator,
+  type VDHtmlProps,
+} from '@/components/ui/html';
+
+// The links' targets are given by a provider here; the session's gate (and the stores behind
+// it) has no part in these tests.
+jest.mock('@/extensions/agreementsGate', () => ({
+  usePushDependingOnAgreementsConfirmation: jest.fn(),
+}));
+
+function renderHtml(html: string, variant: VDHtmlProps['variant'] = 'general') {
+  const navigator = {
+    push: jest.fn(),
+    pushDependingOnAgreements: jest.fn(),
+    launchOutside: jest.fn(),
+  } satisfies HtmlLinkNavigator;
+  render(
+    <HtmlLinkNavigatorProvider navigator={navigator}>
+      <VDHtml html={html} variant={variant} />
+    </HtmlLinkNavigatorProvider>,
+  );
+  return navigator;
+}
+
+describe('runs of server texts, as a screen reader reads them', () => {
+  test.each<[string, string, VDHtmlProps['variant'], string[]]>([
+    [
+      'bullets with positions',
+      '<ul><li>One</li><li>Two</li></ul>',
+      'general',
+      ['• One. , 1 of 2', '• Two. , 2 of 2', ', 2 items'],
+    ],
+    [
+      'numbers with positions',
+      '<ol><li>A</li><li>B</li><li>C</li></ol>',
+      'general',
+      ['1. A. , 1 of 3', '2. B. , 2 of 3', '3. C. , 3 of 3', ', 3 items'],
+    ],
+    [
+      'positions count the items only',
+      '<ol><li>A</li><p>aside</p><li>B</li></ol>',
+      'general',
+      ['1. A. , 1 of 2', '2. B. , 2 of 2'],
+    ],
+    [
+      'a link inside an item: plain, link, plain with the position',
+      '<ul><li>See <a href="videoConsultation">video</a> now</li></ul>',
+      'general',
+      ['• See . , video. External Link,  now. , 1 of 1', 'video. External Link, '],
+    ],
+    [
+      'an item that begins bold carries its position on the bold run and the rest',
+      '<ul><li><b>Note</b> text</li></ul>',
+      'general',
+      ['• . , Note. , 1 of 1 text. , 1 of 1'],
+    ],
+    [
+      'indentation of the markup is not read',
+      '<ul>\n  <li>\n    One\n  </li>\n</ul>',
+      'general',
+      ['• One. , 1 of 1'],
+    ],
+    [
+      'a vardana-link of plain text has nothing before it',
+      '<p><vardana-link>Hello</vardana-link></p>',
+      'general',
+      ['Hello. , '],
+    ],
+    [
+      'a vardana-link with a link',
+      '<p><vardana-link>Call <a href="tel:+4930123">us</a> today</vardana-link></p>',
+      'general',
+      ['Call . , us. External Link,  today. , ', 'us. External Link, '],
+    ],
+    [
+      'a link with an ampersand is found by its text',
+      '<ul><li>Read <a href="https://elvarin.example/t">Terms &amp; Conditions</a></li></ul>',
+      'general',
+      ['• Read . , Terms & Conditions. External Link, '],
+    ],
+    [
+      'a link that cannot be located keeps its text',
+      '<ul><li>See <a href="https://elvarin.example">a &lt;b&gt; c</a></li></ul>',
+      'general',
+      ['• See . , a <b> c. External Link, '],
+    ],
+    [
+      'skin-check notes: a bold child stays plain and the list is named',
+      '<ul><li>See <b>this</b> note</li><li>Two</li></ul>',
+      'skinCheck',
+      ['• See this note. , 1 of 2', '• Two. , 2 of 2', 'List of documents, 2 items'],
+    ],
+  ])('%s', (_case, html, variant, labels) => {
+    renderHtml(html, variant);
+    for (const label of labels) expect(screen.getByLabelText(label)).toBeOnTheScreen();
+  });
+
+  test('headings are headers for a screen reader', () => {
+    renderHtml('<h2>Your consultation</h2><p>Text</p>');
+    expect(screen.getByRole('header', { name: 'Your consultation' })).toBeOnTheScreen();
+  });
+
+  test('a standalone link shows the external-link mark and its words', () => {
+    renderHtml('<p>Visit <a href="https://elvarin.example">our site</a>.</p>');
+    expect(screen.getByRole('link', { name: 'our site. External Link, ' })).toBeOnTheScreen();
+  });
+});
+
+describe('link targets', () => {
+  type Expected =
+    | { call: 'pushDependingOnAgreements'; route: string; args?: object }
+    | { call: 'push'; route: string }
+    | { call: 'launchOutside'; address: string }
+    | { call: 'none' };
+
+  const placements: [
+    string,
+    (href: string | undefined) => string,
+    string,
+    VDHtmlProps['variant'],
+  ][] = [
+    ['a standalone link', (a) => `<p>${anchor(a)}</p>`, 'go. , ', 'general'],
+    [
+      'a link in a list item',
+      (a) => `<ul><li>x ${anchor(a)}</li></ul>`,
+      '• x go. , 1 of 1',
+      'general',
+    ],
+    [
+      'a link in a vardana-link',
+      (a) => `<p><vardana-link>x ${anchor(a)}</vardana-link></p>`,
+      'x go. , ',
+      'general',
+    ],
+  ];
+  function anchor(href: string | undefined) {
+    return href === undefined ? '<a>go</a>' : `<a href="${href}">go</a>`;
+  }
+
+  const cases: [string | undefined, Expected][] = [
+    [
+      'videoConsultation',
+      {
+        call: 'pushDependingOnAgreements',
+        route: 'VideoConsultationScreenRoute',
+        args: { canChooseChildAndSickNote: true, sickNoteNeeded: false },
+      },
+    ],
+    ['appointmentService', { call: 'push', route: 'AppointmentScreenRoute' }],
+    [
+      'https://elvarin.example/faq?a=1',
+      { call: 'launchOutside', address: 'https://elvarin.example/faq?a=1' },
+    ],
+    [
+      'mailto:hilfe@elvarin.example',
+      { call: 'launchOutside', address: 'mailto:hilfe@elvarin.example' },
+    ],
+    ['tel:+4930123456', { call: 'launchOutside', address: 'tel:+4930123456' }],
+    ['javascript:alert(1)', { call: 'none' }],
+    ['JavaScript:alert(1)', { call: 'none' }],
+    ['data:text/html;base64,PHNjcmlwdD4=', { call: 'none' }],
+    ['http://elvarin.example', { call: 'none' }],
+    ['file:///etc/hosts', { call: 'none' }],
+    ['VideoConsultation', { call: 'none' }],
+    ['https://elvarin.example/a b', { call: 'none' }],
+    ['/relative/page', { call: 'none' }],
+    [undefined, { call: 'none' }],
+  ];
+
+  describe.each(placements)('%s', (_placement, markup, plainLabel, variant) => {
+    test.each(cases)('href %p', (href, expected) => {
+      const navigator = renderHtml(markup(href), variant);
+      if (expected.call === 'none') {
+        expect(screen.queryByRole('link')).toBeNull();
+        expect(screen.getByLabelText(plainLabel)).toBeOnTheScreen();
+        return;
+      }
+      fireEvent.press(screen.getByRole('link', { name: 'go. External Link, ' }));
+      const calls = Object.entries(navigator).filter(([, fn]) => fn.mock.calls.length > 0);
+      expect(calls.map(([name]) => name)).toEqual([expected.call]);
+      const [arg] = navigator[expected.call].mock.calls[0];
+      if (expected.call === 'launchOutside') {
+        expect(arg).toBe(expected.address);
+      } else {
+        expect(arg).toMatchObject({ name: expected.route });
+        if ('args' in expected) expect(arg.args).toMatchObject(expected.args!);
+      }
+    });
+  });
+
+  test.each<[string | undefined, boolean]>([
+    ['https://elvarin.example', true],
+    ['appointmentService', true],
+    ['javascript:alert(1)', false],
+    ['http://elvarin.example', false],
+  ])('skin-check notes keep the renderer’s links, with the same rule: %p', (href, followed) => {
+    const navigator = renderHtml(`<p>${anchor(href)}</p>`, 'skinCheck');
+    if (!followed) {
+      expect(screen.queryByRole('link')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByRole('link', { name: 'go' }));
+    expect(navigator.launchOutside.mock.calls.length + navigator.push.mock.calls.length).toBe(1);
+  });
+});

@@ -1,0 +1,1 @@
+export * from '@/components/ui/pdf/PDFContent';
