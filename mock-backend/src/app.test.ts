@@ -1,13 +1,8 @@
 import { API_PREFIX } from './api';
 import { createApp } from './app';
-import type { BackendSettings } from './settings';
+import { testSettings } from './testing';
 
-const settings: BackendSettings = {
-  customerKey: 'k'.repeat(32),
-  customerSecret: 'secret',
-  insurerId: 'insurer',
-  userTokenLifetimeMs: 60_000,
-};
+const settings = testSettings;
 
 const validCustomer = {
   customerSecret: 'secret',

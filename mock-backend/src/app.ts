@@ -40,6 +40,12 @@ const FailBody = z.strictObject({
   httpStatus: z.number().int().min(100).max(599).optional(),
 });
 const ExpireBody = z.strictObject({ kind: z.enum(['customer', 'user']).optional() });
+const ConfigureBody = z.strictObject({
+  /** The tenant's current app version in the status file. */
+  currentVersion: z.string().min(1).optional(),
+  /** The start message's action code, 1 to 5; 0 sends none. */
+  startMessage: z.number().int().min(0).max(5).optional(),
+});
 const DelayBody = z.strictObject({
   path: z.string().min(1),
   ms: z.number().int().min(0).max(600000),
@@ -98,6 +104,14 @@ export function createApp(options: AppOptions = {}): { app: Hono; backend: Backe
         const parsed = DelayBody.safeParse(raw);
         if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
         backend.controls.delayNext(parsed.data.path, parsed.data.ms);
+        return c.json({ ok: true });
+      }
+      case 'configure': {
+        const parsed = ConfigureBody.safeParse(raw);
+        if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
+        const { currentVersion, startMessage } = parsed.data;
+        if (currentVersion !== undefined) backend.state.currentVersion = currentVersion;
+        if (startMessage !== undefined) backend.state.setStartMessage(startMessage);
         return c.json({ ok: true });
       }
       case 'expire-token': {

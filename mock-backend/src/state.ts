@@ -24,7 +24,17 @@ export class BackendState {
 
   constructor(private readonly userTokenLifetimeMs: number) {}
 
+  // The start message is read from VARDANA_MOCK_START_MESSAGE when the configuration is answered;
+  // tests change it at run time, and a reset brings back the value the stand-in started with.
+  private readonly startMessageAtStart = process.env.VARDANA_MOCK_START_MESSAGE;
+
+  setStartMessage(code: number): void {
+    process.env.VARDANA_MOCK_START_MESSAGE = String(code);
+  }
+
   reset(): void {
+    if (this.startMessageAtStart === undefined) delete process.env.VARDANA_MOCK_START_MESSAGE;
+    else process.env.VARDANA_MOCK_START_MESSAGE = this.startMessageAtStart;
     this.seed = makeSeed();
     this.currentVersion = '1.0.0';
     this.tokens.customer.clear();

@@ -43,3 +43,11 @@ export function startBackend(settings?: BackendSettings): Promise<RunningBackend
     );
   });
 }
+
+// Settings of the stand-in under test, so tests do not depend on the machine's environment.
+export const testSettings: BackendSettings = {
+  customerKey: 'k'.repeat(32),
+  customerSecret: 'secret',
+  insurerId: 'insurer',
+  userTokenLifetimeMs: 60_000,
+};

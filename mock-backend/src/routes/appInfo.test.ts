@@ -1,14 +1,9 @@
 import { API_PREFIX } from '../api';
 import { createApp } from '../app';
-import type { BackendSettings } from '../settings';
 import { AGREEMENT_FILES_PATH, agreementsReply } from './appInfo';
+import { testSettings } from '../testing';
 
-const settings: BackendSettings = {
-  customerKey: 'k'.repeat(32),
-  customerSecret: 'secret',
-  insurerId: 'insurer',
-  userTokenLifetimeMs: 60_000,
-};
+const settings = testSettings;
 const ORIGIN = 'http://127.0.0.1:8787';
 
 function setup() {

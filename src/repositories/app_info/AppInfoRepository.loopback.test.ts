@@ -2,36 +2,19 @@
  * The configuration, the consent confirmation and the tenant status file against the stand-in
  * backend over a real socket. Only the device-side adapters are replaced.
  */
-import { startBackend, type RunningBackend } from '../../../mock-backend/src/testing';
-import devDefaults from '../../../config/dev-defaults.json';
-
-import { overrideEnvForTests } from '@/env/Env';
 import { ServerMessageError } from '@/errors';
 import { AuthRepository } from '@/repositories/auth/AuthRepository';
 import { VideoConsultationType } from '@/repositories/video_consultation/models/VideoConsultationType';
-import { Environment, setEnvironment } from '@/services/server';
+import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { AppInfoRepository } from './AppInfoRepository';
 import { AgreementType } from './models/Agreement';
 import { PendingAgreements } from './models/PendingAgreements';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
-jest.mock('@/services/SystemInfo', () => ({
-  platform: 'android',
-  SystemInfo: {
-    shared: {
-      appVersion: '1.0.0',
-      buildNumber: '7',
-      deviceModel: 'Pixel 8',
-      osType: 'android',
-      osVersion: '15',
-      deviceId: 'device-under-test',
-      isPhysicalDevice: true,
-    },
-    fullVersion: (info: { appVersion: string; buildNumber: string }) =>
-      `${info.appVersion} (${info.buildNumber})`,
-  },
-}));
+jest.mock('@/services/SystemInfo', () =>
+  jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
+);
 jest.mock('@/services/BiometricsManager', () => ({
   BiometricsManager: { shared: { isBiometricsConsentAgreed: async () => false } },
 }));
@@ -58,31 +41,15 @@ jest.mock('@/platform/fileCache', () => {
 
 const { files } = jest.requireMock('@/platform/fileCache') as { files: Map<string, Uint8Array> };
 
-let running: RunningBackend;
+const standIn = withStandInBackend();
 
-beforeAll(async () => {
-  running = await startBackend({
-    customerKey: devDefaults.customerKey,
-    customerSecret: devDefaults.customerSecret,
-    insurerId: devDefaults.insurerId,
-    userTokenLifetimeMs: 60 * 60 * 1000,
-  });
-  overrideEnvForTests({ ...devDefaults, apiHost: running.url });
-  setEnvironment(Environment.prod);
-});
-
-afterAll(() => running.close());
-
-beforeEach(async () => {
-  await running.control('reset');
+beforeEach(() => {
   AuthRepository.shared.resetCustomerToken();
   AuthRepository.shared.salutations = undefined;
   files.clear();
 });
 
-async function counts(): Promise<Record<string, number>> {
-  return ((await running.control('counts')) as { counts: Record<string, number> }).counts;
-}
+const counts = () => standIn.counts();
 
 const configurationCalls = (c: Record<string, number>) => [
   c.AuthenticateCustomer,
@@ -129,7 +96,7 @@ describe('getAppInfo', () => {
     }
     expect(appInfo.allAgreements.appDataProtection.agreementData.kind).toBe('html');
     expect(appInfo.allAgreements.vcAgreements.rightOfWithdrawal.agreementData).toEqual(
-      AgreementType.url(`${running.url}/documents/agreements/right-of-withdrawal.html`),
+      AgreementType.url(`${standIn.running.url}/documents/agreements/right-of-withdrawal.html`),
     );
     // The four PDFs are in the device's cache now.
     expect(files.size).toBe(4);
@@ -138,7 +105,7 @@ describe('getAppInfo', () => {
   test('a refused customer token is renewed once and the four calls run again', async () => {
     const repository = new AppInfoRepository();
     await repository.getAppInfo();
-    await running.control('expire-token', { kind: 'customer' });
+    await standIn.running.control('expire-token', { kind: 'customer' });
 
     await repository.getAppInfo();
 
@@ -147,7 +114,11 @@ describe('getAppInfo', () => {
   });
 
   test('a failed call fails the load with its error', async () => {
-    await running.control('fail', { path: 'GetImprint', errorStatus: 6, errorDescription: 'down' });
+    await standIn.running.control('fail', {
+      path: 'GetImprint',
+      errorStatus: 6,
+      errorDescription: 'down',
+    });
 
     await expect(new AppInfoRepository().getAppInfo()).rejects.toBeInstanceOf(ServerMessageError);
     expect(AuthRepository.shared.salutations).toBeUndefined();
@@ -156,7 +127,7 @@ describe('getAppInfo', () => {
 
 describe('confirmAgreements', () => {
   const signedIn = () => {
-    const token = running.backend.state.issueToken('user');
+    const token = standIn.running.backend.state.issueToken('user');
     return new AppInfoRepository({ callWithUserToken: (request) => request(token) });
   };
 
@@ -192,7 +163,7 @@ describe('getTenantConfig', () => {
       'Please update the app to keep using it.',
     ],
   ])('current version %s', async (current, redirectUrl, en) => {
-    running.backend.state.currentVersion = current;
+    standIn.running.backend.state.currentVersion = current;
     const notice = await new AppInfoRepository().getTenantConfig();
     expect(notice.currentVersion).toBe(current);
     expect(notice.redirectUrl).toBe(redirectUrl);

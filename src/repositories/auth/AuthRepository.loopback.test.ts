@@ -2,34 +2,19 @@
  * The sign-in, the shared renewal and the end of a session against the stand-in backend over a
  * real socket. Only the device-side adapters are replaced.
  */
-import { startBackend, type RunningBackend } from '../../../mock-backend/src/testing';
-import devDefaults from '../../../config/dev-defaults.json';
-
-import { overrideEnvForTests } from '@/env/Env';
 import { ServerMessageError, VDIgnoreError } from '@/errors';
 import type { UserSession } from '@/models/UserSession';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
-import { ApiClient, Environment, setEnvironment } from '@/services/server';
+import { ApiClient } from '@/services/server';
+import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { AuthRepository } from './AuthRepository';
 import { ApiUserBlockedRes } from './models/responses/ApiUserBlockedRes';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
-jest.mock('@/services/SystemInfo', () => ({
-  SystemInfo: {
-    shared: {
-      appVersion: '1.0.0',
-      buildNumber: '7',
-      deviceModel: 'Pixel 8',
-      osType: 'android',
-      osVersion: '15',
-      deviceId: 'device-under-test',
-      isPhysicalDevice: true,
-    },
-    fullVersion: (info: { appVersion: string; buildNumber: string }) =>
-      `${info.appVersion} (${info.buildNumber})`,
-  },
-}));
+jest.mock('@/services/SystemInfo', () =>
+  jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
+);
 jest.mock('@/services/BiometricsManager', () => ({
   BiometricsManager: { shared: { isBiometricsConsentAgreed: async () => false } },
 }));
@@ -49,23 +34,9 @@ const { stored } = jest.requireMock('@/services/PersistenceManager') as {
   stored: Map<string, string>;
 };
 
-let running: RunningBackend;
+const standIn = withStandInBackend();
 
-beforeAll(async () => {
-  running = await startBackend({
-    customerKey: devDefaults.customerKey,
-    customerSecret: devDefaults.customerSecret,
-    insurerId: devDefaults.insurerId,
-    userTokenLifetimeMs: 60 * 60 * 1000,
-  });
-  overrideEnvForTests({ ...devDefaults, apiHost: running.url });
-  setEnvironment(Environment.prod);
-});
-
-afterAll(() => running.close());
-
-beforeEach(async () => {
-  await running.control('reset');
+beforeEach(() => {
   stored.clear();
 });
 
@@ -73,8 +44,7 @@ beforeEach(async () => {
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 async function callCount(path: string): Promise<number> {
-  const reply = (await running.control('counts')) as { counts: Record<string, number> };
-  return reply.counts[path] ?? 0;
+  return (await standIn.counts())[path] ?? 0;
 }
 
 /** What the login web view does: open the page, submit it, take the redirect address. */
@@ -123,7 +93,7 @@ test('signing in from the login page redirect publishes the user and keeps the r
 
 test('five calls meeting an expired token share one renewal and all succeed', async () => {
   const { auth } = await signedIn();
-  await running.control('expire-token', { kind: 'user' });
+  await standIn.running.control('expire-token', { kind: 'user' });
 
   const results = await Promise.all(Array.from({ length: 5 }, () => auth.isUserBlocked()));
 
@@ -134,14 +104,14 @@ test('five calls meeting an expired token share one renewal and all succeed', as
 
 test('a repeated call that fails again reaches the caller unchanged', async () => {
   const { auth } = await signedIn();
-  await running.control('expire-token', { kind: 'user' });
+  await standIn.running.control('expire-token', { kind: 'user' });
   let attempts = 0;
 
   const call = auth.callWithUserToken(async (token) => {
     attempts += 1;
     if (attempts === 2) {
       // The repeat, with the renewed token, is refused once more.
-      await running.control('fail', {
+      await standIn.running.control('fail', {
         path: 'user/is_blocked',
         errorStatus: 35,
         errorDescription: 'Token still not accepted',
@@ -166,8 +136,8 @@ test('a repeated call that fails again reaches the caller unchanged', async () =
 test('a refused renewal ends the session twice over, throws VDIgnoreError and drops the refresh token', async () => {
   const { auth, sessions } = await signedIn();
   sessions.length = 0;
-  await running.control('expire-token', { kind: 'user' });
-  await running.control('fail', {
+  await standIn.running.control('expire-token', { kind: 'user' });
+  await standIn.running.control('fail', {
     path: 'lttoken',
     errorStatus: 401,
     errorDescription: 'The session cannot be renewed',

@@ -24,3 +24,23 @@ export function nodeRandom() {
     },
   };
 }
+
+/** The facts of a test device, in the module shape of '@/services/SystemInfo'. */
+export function fakeSystemInfoModule(platform: 'android' | 'ios' = 'android') {
+  return {
+    platform,
+    SystemInfo: {
+      shared: {
+        appVersion: '1.0.0',
+        buildNumber: '7',
+        deviceModel: 'Pixel 8',
+        osType: platform,
+        osVersion: '15',
+        deviceId: 'device-under-test',
+        isPhysicalDevice: true,
+      },
+      fullVersion: (info: { appVersion: string; buildNumber: string }) =>
+        `${info.appVersion} (${info.buildNumber})`,
+    },
+  };
+}
