@@ -1,2 +1,6 @@
-// Native modules that have no JS fallback under Jest are replaced per test with in-memory fakes
-// of their adapter in src/platform/; nothing global is needed here yet.
+// Native modules without a JavaScript fallback: anything that reaches them transitively (a
+// component that reads the platform through SystemInfo) gets the library's own in-memory mock.
+// Tests of the adapters themselves replace them with their own fakes.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

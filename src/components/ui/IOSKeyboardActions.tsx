@@ -74,7 +74,7 @@ export function IOSKeyboardActions({
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1 },
+  content: {},
   bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
 });

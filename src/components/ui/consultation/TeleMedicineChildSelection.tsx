@@ -1,0 +1,71 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useBloc } from '@/components/bloc';
+import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
+import { useBlockingLoader } from '@/components/ui/loaders/BlockingLoader';
+import { SvgPicture } from '@/components/ui/SvgPictureDarkMode';
+import { useThemeColors } from '@/components/ui/useThemeColors';
+import { VDImage } from '@/consts/VDImage';
+import { useImagePath } from '@/extensions/VDBuildContext';
+import { S } from '@/generated/l10n';
+import { useAppNavigation } from '@/routes/navigation';
+import { ChildrenScreenRoute } from '@/routes/routes';
+import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { ErrorLogger } from '@/services/ErrorLogger';
+import { toCss } from '@/themes';
+
+import { ChildSelectionDropdown, type ChildSelectionDropdownProps } from './ChildSelectionDropdown';
+
+/** The patient choice under its illustration, with the way to manage the children. */
+export function TeleMedicineChildSelection(props: ChildSelectionDropdownProps) {
+  const { general } = useThemeColors();
+  const bloc = useBloc(UserSessionBloc);
+  const loader = useBlockingLoader();
+  const navigation = useAppNavigation();
+  const picture = useImagePath(VDImage.userSelection);
+
+  const addChild = async () => {
+    loader.setLoader(true);
+    try {
+      // Reports its failures in the session state; the children screen shows them.
+      await bloc.refreshChildren();
+    } finally {
+      loader.setLoader(false);
+    }
+    navigation.push(ChildrenScreenRoute()).catch((error: unknown) => ErrorLogger.shared.log(error));
+  };
+
+  return (
+    <View style={styles.column}>
+      <SvgPicture assetPath={picture} />
+      <View style={[styles.section, { backgroundColor: toCss(general.secondaryBackground) }]}>
+        <ChildSelectionDropdown {...props} />
+        <View style={styles.gap} />
+        <View style={styles.start}>
+          <VDTextButton
+            style="clear"
+            text={S.current.add_kid}
+            onPressed={() => {
+              addChild().catch((error: unknown) => ErrorLogger.shared.log(error));
+            }}
+          />
+        </View>
+      </View>
+      <View style={styles.end} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', alignItems: 'stretch' },
+  section: {
+    paddingLeft: 24,
+    paddingTop: 24,
+    paddingRight: 24,
+    paddingBottom: 16,
+    alignItems: 'stretch',
+  },
+  start: { alignSelf: 'flex-start' },
+  gap: { height: 8 },
+  end: { height: 16 },
+});

@@ -1,0 +1,3 @@
+export * from '@/components/ui/date_range_picker/rangeLogic';
+export * from '@/components/ui/date_range_picker/showVDDateRangePicker';
+export * from '@/components/ui/date_range_picker/VDDateRangePickerDialog';

@@ -1,0 +1,52 @@
+import { format as formatDateFns, isValid, parse } from 'date-fns';
+import { de, enUS } from 'date-fns/locale';
+
+import { S } from '@/generated/l10n';
+import { currentDateLanguage, formatDate } from '@/models/date_string/dateStringForms';
+
+/** Where a parsed time has no date of its own, it lies on this day, as the configured parser has it. */
+export const PARSER_DEFAULT_DATE = new Date(1970, 0, 1);
+
+const locale = () => (currentDateLanguage() === 'de' ? de : enUS);
+
+/**
+ * The text read with the pattern, or none. Strict: the whole text must match and the numbers
+ * must name a real date (31 April is refused, not rolled over into May). Writing the result back
+ * in the same pattern must give the text again, which also refuses partial and padded input.
+ */
+export function parseStrict(
+  text: string,
+  pattern: string,
+  referenceDate: Date = PARSER_DEFAULT_DATE,
+): Date | undefined {
+  if (text.length === 0) return undefined;
+  let date: Date;
+  try {
+    date = parse(text, pattern, referenceDate, { locale: locale() });
+  } catch {
+    return undefined;
+  }
+  if (!isValid(date)) return undefined;
+  try {
+    if (formatDateFns(date, pattern, { locale: locale() }) !== text) return undefined;
+  } catch {
+    return undefined;
+  }
+  return date;
+}
+
+export function formatWith(date: Date, pattern: string): string {
+  return formatDate(date, pattern, currentDateLanguage());
+}
+
+/** The messages of the appointment forms' date and time fields; none means valid. */
+export const fieldValidators = {
+  date(text: string, pattern: string): string | undefined {
+    if (text.length === 0) return S.current.validationError_emptyField;
+    return parseStrict(text, pattern) === undefined ? S.current.validationError_date : undefined;
+  },
+  time(text: string, pattern: string): string | undefined {
+    if (text.length === 0) return S.current.validationError_emptyField;
+    return parseStrict(text, pattern) === undefined ? S.current.validationError_time : undefined;
+  },
+};
