@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
 
-const splash = (page: Page) => page.getByRole('heading', { name: 'SplashScreen' });
-const picture = (page: Page) => page.locator('[data-testid^="picture:"]');
+// While the configuration loads, the splash shows its loader on the splash background.
+const splashLoader = (page: Page) => page.getByRole('progressbar').first();
 
 // What the start leaves in the browser's storage shows that it really ran: the encryption key
 // comes from the first step, the device id from building the device facts.
@@ -11,31 +11,49 @@ async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage));
 }
 
+// The splash stays while the configuration is on its way; holding that reply back keeps it up.
+async function holdTheConfiguration(page: Page): Promise<void> {
+  await page.request.post('/__control/reset', { data: {} });
+  await page.request.post('/__control/delay', { data: { path: 'GetServices', ms: 4000 } });
+}
+
+const backgroundOf = (page: Page) =>
+  splashLoader(page).evaluate((node) => {
+    let element: HTMLElement | null = node as HTMLElement;
+    while (element) {
+      const colour = getComputedStyle(element).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      element = element.parentElement;
+    }
+    return '';
+  });
+
 test.describe('start-up in light mode', () => {
   test.use({ colorScheme: 'light' });
 
-  test('runs the start steps and shows the splash with the light drawing', async ({ page }) => {
+  test('runs the start steps and shows the splash loader on its light background', async ({
+    page,
+  }) => {
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(String(error)));
+    await holdTheConfiguration(page);
     await page.goto('/');
-    await expect(splash(page)).toBeVisible();
+    await expect(splashLoader(page)).toBeVisible();
 
     const keys = await storedKeys(page);
     expect(keys).toEqual(expect.arrayContaining(['vardana.secure.encrypterKey_v1', 'deviceId_v1']));
-    await expect(picture(page)).toHaveAttribute(
-      'data-testid',
-      'picture:assets/svgs/start_illustration.svg',
-    );
     // No stored language and an English browser: the page says it is English.
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    expect(await backgroundOf(page)).not.toBe('rgb(0, 0, 0)');
     expect(failures).toEqual([]);
     await expectNoAxeViolations(page);
   });
 
   test('a stored language wins over the browser language', async ({ page }) => {
+    await holdTheConfiguration(page);
     await page.addInitScript(() => localStorage.setItem('currentLanguageId_v1', '1'));
     await page.goto('/');
-    await expect(splash(page)).toBeVisible();
+    await expect(splashLoader(page)).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
     await expectNoAxeViolations(page);
   });
@@ -44,19 +62,11 @@ test.describe('start-up in light mode', () => {
 test.describe('start-up in dark mode', () => {
   test.use({ colorScheme: 'dark' });
 
-  test('shows the dark variant of the splash drawing', async ({ page }) => {
+  test('the splash follows the device into its dark colours', async ({ page }) => {
+    await holdTheConfiguration(page);
     await page.goto('/');
-    await expect(splash(page)).toBeVisible();
-    await expect(picture(page)).toHaveAttribute(
-      'data-testid',
-      'picture:assets/svgs/dark/start_illustration.svg',
-    );
-    // The dark drawing's backdrop is the dark green of its own palette, not the light one.
-    const fills = await picture(page)
-      .locator('circle')
-      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('fill')));
-    expect(fills.map((fill) => fill?.toUpperCase())).toContain('#1E3200');
-    expect(fills.map((fill) => fill?.toUpperCase())).not.toContain('#EBF5EB');
+    await expect(splashLoader(page)).toBeVisible();
+    expect(await backgroundOf(page)).toBe('rgb(0, 0, 0)');
     await expectNoAxeViolations(page);
   });
 });

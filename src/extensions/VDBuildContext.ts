@@ -6,12 +6,15 @@
 import { createContext, useContext } from 'react';
 import { Keyboard } from 'react-native';
 
+import { useBloc, useBlocState } from '@/components/bloc';
 import type { VDImageEntry } from '@/consts/VDImage';
 import { imagePath } from '@/consts/VDImage';
 import { catalogueLocale, localeFromTag, type AppLocale } from '@/generated/l10n';
 import { Language } from '@/models/Language';
 import { currentDateLanguage, formatDate } from '@/models/date_string/dateStringForms';
+import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import type { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
+import { AppInfoBloc, type AppInfoState } from '@/screens/auth/AppInfoBloc';
 import {
   DEFAULT_FOCUS_DELAY_MS,
   setSemanticsFocus,
@@ -30,10 +33,22 @@ export { useBloc } from '@/components/bloc';
 export { useIsAccessible, setSemanticsFocus } from '@/components/semantics/screenReader';
 export { useIsLightMode } from '@/themes';
 
-// TODO(session routing): `useAppInfoState()` and `useAppInfo()` read the data of the nearest
-// `AppInfoBloc`, which arrives with the auth screen: `useBlocState(useBloc(AppInfoBloc)).data`
-// and its `appInfo`. The date formats of the configuration then come from
-// `dateNumericFormat(useAppInfo().datesFormats)` and its two siblings below.
+// ---- Configuration ----
+
+/**
+ * The data of the nearest `AppInfoBloc`, which the auth screen provides to every page below it.
+ * The date formats of the configuration come from `dateNumericFormat(useAppInfo().datesFormats)`
+ * and its two siblings below.
+ */
+export function useAppInfoState(): AppInfoState {
+  return useBlocState(useBloc(AppInfoBloc)).data;
+}
+
+/** The configuration of the run. */
+export function useAppInfo(): AppInfo {
+  return useAppInfoState().appInfo;
+}
+
 // TODO(agreements gate): `usePushDependingOnAgreementsConfirmation()` arrives with the gate.
 
 // ---- Theme ----

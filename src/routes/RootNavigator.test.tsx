@@ -60,6 +60,16 @@ jest.mock('@/screens/auth/AuthScreen', () => {
   };
 });
 
+// The login page is a real screen with its own backend calls; here only the route to it matters.
+jest.mock('@/screens/login/LoginScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    LoginScreen: function LoginScreen() {
+      return <Text accessibilityRole="header">LoginScreen</Text>;
+    },
+  };
+});
+
 async function pushFromSplash(route: AppRoute) {
   mockNext.route = route;
   fireEvent.press(await screen.findByRole('button', { name: 'SplashScreen' }));

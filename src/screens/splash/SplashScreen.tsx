@@ -1,25 +1,230 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import type { VDStateData } from '@/components/bloc';
+import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
+import {
+  showVDActionSheet,
+  showVDAlert,
+  useVDOverlayContext,
+  type VDActionSheetAction,
+  type VDOverlayContext,
+} from '@/components/ui/dialogs';
+import { CircularLoader } from '@/components/ui/loaders';
+import { BlocMaster } from '@/components/ui/providers';
 import { SvgPictureDarkMode } from '@/components/ui/SvgPictureDarkMode';
 import { VDImage } from '@/consts/VDImage';
-import { useImagePath } from '@/extensions/VDBuildContext';
-import { PlaceholderScreen } from '@/routes/PlaceholderScreen';
+import { userMessageOf } from '@/errors';
+import {
+  useCurrentLanguage,
+  useImagePath,
+  useIsLightMode,
+  useThemeExtension,
+} from '@/extensions/VDBuildContext';
+import { S } from '@/generated/l10n';
+import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
+import { Language } from '@/models/Language';
+import { useAppNavigation, type AppNavigation } from '@/routes/navigation';
+import { AuthScreenRouteArgs } from '@/routes/routeArgs';
+import { AuthScreenRoute } from '@/routes/routes';
+import { toCss, vdTextStyle } from '@/themes';
 
-/**
- * Stands in for the SplashScreen until it is built. It already draws an illustration in the
- * device's brightness, so a start in dark mode can be seen to pick the dark drawings.
- */
+import { preCacheImages } from './preCacheImages';
+import { SplashBloc, type SplashBlocState } from './SplashBloc';
+import {
+  AppStartMessageAction,
+  type AppInfo,
+  type AppStartMessage,
+  type SplashEvent,
+  type SplashState,
+} from './SplashState';
+
+type SplashActions = Readonly<{
+  overlays: VDOverlayContext;
+  navigation: AppNavigation;
+  isLightMode: boolean;
+  bloc: () => SplashBloc;
+}>;
+
+/** The first page of every run: the start steps, then the auth screen in its place. */
 export function SplashScreen() {
-  const path = useImagePath(VDImage.startIllustration);
+  const overlays = useVDOverlayContext();
+  const navigation = useAppNavigation();
+  const isLightMode = useIsLightMode();
+  const bloc = useRef<SplashBloc | null>(null);
+  const actions: SplashActions = {
+    overlays,
+    navigation,
+    isLightMode,
+    bloc: () => bloc.current!,
+  };
   return (
-    <PlaceholderScreen name="SplashScreen">
-      <View testID={`picture:${path}`} style={styles.picture}>
-        <SvgPictureDarkMode assetPath={path} width="100%" height={200} />
-      </View>
-    </PlaceholderScreen>
+    <BlocMaster<SplashBloc>
+      create={() => (bloc.current = new SplashBloc())}
+      listener={(state) => {
+        if (state.kind !== 'data') return;
+        for (const event of state.data.events) void handleEvent(event, actions);
+      }}
+      builder={(state) => (
+        <SplashContent state={state} onRetry={() => void bloc.current?.retry()} />
+      )}
+    />
+  );
+}
+
+function handleEvent(event: SplashEvent, actions: SplashActions): Promise<void> {
+  switch (event.kind) {
+    case 'done':
+      return handleDone(event.appInfo, actions);
+    case 'startMessage':
+      return handleStartMessage(event.startMessage, event.appInfo, actions);
+    case 'deviceRefused':
+      return showVDAlert(S.current.error_general, actions.overlays, 'error');
+    default: {
+      const unreachable: never = event;
+      return unreachable;
+    }
+  }
+}
+
+async function handleStartMessage(
+  message: AppStartMessage,
+  appInfo: AppInfo,
+  actions: SplashActions,
+): Promise<void> {
+  const hasSecondary = message.secondaryAction !== undefined;
+  const choice = (
+    title: string,
+    value: AppStartMessageAction,
+  ): VDActionSheetAction<AppStartMessageAction> => ({
+    title,
+    value,
+    icon: value.kind === 'url' ? 'externalLink' : 'chevronRight',
+  });
+  const sheetActions = [choice(hasSecondary ? S.current.yes : S.current.ok, message.primaryAction)];
+  if (message.secondaryAction !== undefined) {
+    sheetActions.push(choice(S.current.no, message.secondaryAction));
+  }
+  const chosen = await showVDActionSheet(sheetActions, actions.overlays, false, message.message);
+  // Closed without a choice (the system back action): the splash stays, as for stop.
+  if (chosen === undefined) return;
+  AppStartMessageAction.when(chosen, {
+    none: () => actions.bloc().continueAfterStartMessage(appInfo),
+    url: (url) => void tryLaunchUrlString(url, 'externalApplication'),
+    stop: () => undefined,
+  });
+}
+
+async function handleDone(appInfo: AppInfo, actions: SplashActions): Promise<void> {
+  await preCacheImages(actions.isLightMode);
+  // In the splash's place, so that going back from the auth screen does not return here.
+  actions.navigation.replace(AuthScreenRoute(AuthScreenRouteArgs({ appInfo })));
+}
+
+function SplashContent({ state, onRetry }: { state: SplashBlocState; onRetry: () => void }) {
+  const colors = useThemeExtension('splash');
+  const background = { backgroundColor: toCss(colors.background) };
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <View style={[styles.fill, styles.centre, background]}>
+          <CircularLoader diameter={100} />
+        </View>
+      );
+    case 'data':
+      return <SplashBody data={state.data} />;
+    case 'error':
+      return (
+        <SplashFrame>
+          <StartFailure error={state.error} onRetry={onRetry} />
+        </SplashFrame>
+      );
+    default: {
+      const unreachable: never = state;
+      return unreachable;
+    }
+  }
+}
+
+function SplashBody({ data }: { data: VDStateData<SplashState, SplashEvent> }) {
+  const { tenantConfig, hasServerError } = data.state;
+  return (
+    <SplashFrame>
+      {hasServerError && tenantConfig !== undefined && <TenantNotice notice={tenantConfig} />}
+    </SplashFrame>
+  );
+}
+
+/** The logo and the title on the splash background, with what stands below them. */
+function SplashFrame({ children }: { children?: ReactNode }) {
+  const colors = useThemeExtension('splash');
+  const logo = useImagePath(VDImage.elvarin);
+  return (
+    <View style={[styles.fill, styles.column, { backgroundColor: toCss(colors.background) }]}>
+      <View style={styles.flex2} />
+      <SvgPictureDarkMode assetPath={logo} height={28} width="100%" />
+      <View style={styles.gap11} />
+      <Text accessibilityRole="header" style={[styles.title, { color: toCss(colors.text) }]}>
+        {S.current.splashScreen_subtitle}
+      </Text>
+      {children}
+      <View style={styles.flex1} />
+    </View>
+  );
+}
+
+function TenantNotice({ notice }: { notice: NonNullable<SplashState['tenantConfig']> }) {
+  const colors = useThemeExtension('splash');
+  const language = useCurrentLanguage();
+  const text = language === Language.german ? notice.infoText.de : notice.infoText.en;
+  const { redirectUrl } = notice;
+  return (
+    <>
+      <View style={styles.gap24} />
+      <Text style={[styles.notice, { color: toCss(colors.text) }]}>{text}</Text>
+      <View style={styles.gap24} />
+      {redirectUrl !== undefined ? (
+        <VDTextButton
+          style="outlined"
+          text={S.current.updateApp_button}
+          color={colors.text}
+          onPressed={() => void tryLaunchUrlString(redirectUrl, 'platformDefault')}
+        />
+      ) : (
+        <View style={styles.flex1} />
+      )}
+    </>
+  );
+}
+
+/** The start could not reach the backend: why, and a way to try again. */
+function StartFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const colors = useThemeExtension('splash');
+  return (
+    <>
+      <View style={styles.gap24} />
+      <Text accessibilityRole="alert" style={[styles.notice, { color: toCss(colors.text) }]}>
+        {userMessageOf(error)}
+      </Text>
+      <View style={styles.gap24} />
+      <VDTextButton
+        style="outlined"
+        text={S.current.messageEditor_imageUploadFailed_retry}
+        color={colors.text}
+        onPressed={onRetry}
+      />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  picture: { padding: 16 },
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'stretch', padding: 16 },
+  flex1: { flex: 1 },
+  flex2: { flex: 2 },
+  gap11: { height: 11 },
+  gap24: { height: 24 },
+  title: { ...vdTextStyle(32, 600), textAlign: 'center' },
+  notice: { ...vdTextStyle(20, 600), textAlign: 'center' },
 });

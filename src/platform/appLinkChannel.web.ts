@@ -1,0 +1,4 @@
+/** No app of the insurer can be installed beside a browser page. */
+export const appLinkChannel = {
+  isAppInstalled: (): Promise<boolean> => Promise.resolve(false),
+};

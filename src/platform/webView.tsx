@@ -1,0 +1,46 @@
+import { createElement } from 'react';
+import { StyleSheet } from 'react-native';
+import type { WebViewNavigation } from 'react-native-webview';
+
+type WebViewModule = typeof import('react-native-webview');
+let webViewModule: WebViewModule | undefined;
+
+// Loaded when a web view is first drawn: the library looks for its native module as soon as it
+// is imported, and the screens that hold a web view are imported long before any is shown.
+function loadWebView(): WebViewModule['WebView'] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  webViewModule ??= require('react-native-webview') as WebViewModule;
+  return webViewModule.WebView;
+}
+
+export interface VDWebViewProps {
+  /** The first page; without one the view starts empty. */
+  initialUrl: string | undefined;
+  /** The accessible name of the page area. */
+  title: string;
+  /** Asked for every navigation; false keeps the view from loading the address. */
+  onShouldStartLoad: (url: string) => boolean;
+  /** A page has finished loading at `url`. */
+  onLoadEnd?: (url: string) => void;
+}
+
+/**
+ * The in-app web view. It runs without a persistent cookie store (incognito), so a page opened
+ * in it never finds the session of an earlier one. The user agent stays the platform's own.
+ */
+export function VDWebView({ initialUrl, title, onShouldStartLoad, onLoadEnd }: VDWebViewProps) {
+  // The library's one component, the same on every render once loaded.
+  return createElement(loadWebView(), {
+    style: styles.fill,
+    accessibilityLabel: title,
+    source: initialUrl === undefined ? { html: '' } : { uri: initialUrl },
+    incognito: true,
+    originWhitelist: ['*'],
+    onShouldStartLoadWithRequest: (request: WebViewNavigation) => onShouldStartLoad(request.url),
+    onLoadEnd: (event: { nativeEvent: { url: string } }) => onLoadEnd?.(event.nativeEvent.url),
+  });
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

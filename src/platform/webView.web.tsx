@@ -1,0 +1,71 @@
+import { createElement, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+export interface VDWebViewProps {
+  /** The first page; without one the view starts empty. */
+  initialUrl: string | undefined;
+  /** The accessible name of the page area. */
+  title: string;
+  /** Asked for every navigation; false keeps the view from showing the address. */
+  onShouldStartLoad: (url: string) => boolean;
+  /** A page has finished loading at `url`. */
+  onLoadEnd?: (url: string) => void;
+}
+
+/** The frame's address, or none when its page is not of the app's origin (it cannot be read). */
+function frameAddress(frame: HTMLIFrameElement | null): string | undefined {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    return href === undefined || href === 'about:blank' ? undefined : href;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The web build's web view: a frame of a page on the app's own origin (the stand-in backend
+ * serves its pages there). A browser tells a page nothing before a frame navigates, so every
+ * address is judged when it has loaded: an address that is refused is taken back at once, by
+ * going back in the frame's history, or by emptying the frame when it was the first page.
+ * Pages of other origins cannot be observed at all.
+ */
+export function VDWebView({ initialUrl, title, onShouldStartLoad, onLoadEnd }: VDWebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef({ onShouldStartLoad, onLoadEnd });
+  useLayoutEffect(() => {
+    latest.current = { onShouldStartLoad, onLoadEnd };
+  });
+  const loads = useRef(0);
+
+  const onLoad = () => {
+    const element = frame.current;
+    const address = frameAddress(element);
+    if (element === null || address === undefined) return;
+    const isFirst = loads.current === 0;
+    loads.current += 1;
+    if (!latest.current.onShouldStartLoad(address)) {
+      const page = element.contentWindow;
+      if (isFirst || page === null) element.src = 'about:blank';
+      else page.history.back();
+      return;
+    }
+    latest.current.onLoadEnd?.(address);
+  };
+
+  if (initialUrl === undefined) return <View style={styles.fill} />;
+  return (
+    <View style={styles.fill}>
+      {createElement('iframe', {
+        ref: frame,
+        src: initialUrl,
+        title,
+        onLoad,
+        style: { border: 0, width: '100%', height: '100%', flex: 1 },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
+import { S } from '@/generated/l10n';
+import type { UserSession } from '@/models/UserSession';
+import { UserSession as Session } from '@/models/UserSession';
+import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
+import { RootNavigator } from '@/routes/RootNavigator';
+import { fixtures } from '@/routes/testing/routeFixtures';
+
+jest.mock(
+  '@/platform/accessibility',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
+);
+jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
+
+// The session stream is driven by the test.
+const mockSessions = { push: (_: UserSession) => undefined as void };
+jest.mock('@/repositories/auth/AuthRepository', () => ({
+  AuthRepository: {
+    shared: {
+      user: {
+        listen: (onData: (session: UserSession) => void) => {
+          mockSessions.push = onData;
+          return { cancel: () => undefined };
+        },
+      },
+    },
+  },
+}));
+jest.mock('@/services/BiometricsManager', () => ({
+  BiometricsManager: {
+    shared: { isBiometricsAvailableAndUndecided: () => Promise.resolve(false) },
+  },
+}));
+jest.mock('@/services/PersistenceManager', () => ({
+  PersistenceManager: { getDidOptOutFromConsentScreen: () => Promise.resolve(false) },
+}));
+
+// The splash hands over to the auth screen on a tap; the two pages of the auth screen only name
+// themselves (the session page shows its own first page below it).
+jest.mock('@/screens/splash/SplashScreen', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  const { useAppNavigation } = jest.requireActual('@/routes/navigation');
+  const { AuthScreenRoute } = jest.requireActual('@/routes/routes');
+  const { AuthScreenRouteArgs } = jest.requireActual('@/routes/routeArgs');
+  const { fixtures: f } = jest.requireActual('@/routes/testing/routeFixtures');
+  return {
+    SplashScreen: function SplashScreen() {
+      const navigation = useAppNavigation();
+      return (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() =>
+            navigation.replace(AuthScreenRoute(AuthScreenRouteArgs({ appInfo: f.appInfo })))
+          }
+        >
+          <Text>Start</Text>
+        </Pressable>
+      );
+    },
+  };
+});
+jest.mock('@/screens/login/LoginScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { LoginScreen: () => <Text accessibilityRole="header">LoginScreen</Text> };
+});
+jest.mock('@/screens/user_session/UserSessionScreen', () => {
+  const { Text, View } = jest.requireActual('react-native');
+  const { NestedRouter } = jest.requireActual('@/routes/NestedRouter');
+  return {
+    UserSessionScreen: () => (
+      <View style={{ flex: 1 }}>
+        <Text accessibilityRole="header">UserSessionScreen</Text>
+        <NestedRouter />
+      </View>
+    ),
+  };
+});
+
+// An open alert hides the page below from the screen reader; the page is still there.
+const header = (name: string) => screen.queryByText(name, { includeHiddenElements: true });
+const expiredText = () => screen.queryByText(S.current.error_sessionExpired);
+
+async function emit(session: UserSession) {
+  await act(async () => {
+    mockSessions.push(session);
+  });
+  await act(async () => {});
+}
+
+async function openAuthScreen() {
+  render(
+    <VDOverlayHost>
+      <RootNavigator />
+    </VDOverlayHost>,
+  );
+  fireEvent.press(await screen.findByRole('button', { name: 'Start' }));
+  expect(await screen.findByRole('header', { name: 'LoginScreen' })).toBeOnTheScreen();
+}
+
+const signedIn = (pending = PendingAgreements.none) => Session.signedIn(fixtures.user, pending);
+
+test('a sign-in replaces the login page with the session on its first page', async () => {
+  await openAuthScreen();
+  await emit(signedIn(PendingAgreements({ vcDataProtectionId: 'vc-1' })));
+  expect(header('UserSessionScreen')).toBeOnTheScreen();
+  expect(header('ConsentScreen')).toBeOnTheScreen();
+  expect(header('LoginScreen')).toBeNull();
+});
+
+test.each([
+  ['a logout brings the login page back without an alert', Session.signedOut(), false],
+  ['an expired session brings it back with the alert', Session.expired(), true],
+])('%s', async (_, ending, alerted) => {
+  await openAuthScreen();
+  await emit(signedIn());
+  expect(header('HomeScreen')).toBeOnTheScreen();
+  await emit(ending);
+  expect(header('LoginScreen')).toBeOnTheScreen();
+  expect(header('UserSessionScreen')).toBeNull();
+  expect(expiredText() !== null).toBe(alerted);
+});
+
+test('a further expiry while signed out after one shows no second alert', async () => {
+  await openAuthScreen();
+  await emit(Session.expired());
+  expect(screen.getAllByText(S.current.error_sessionExpired)).toHaveLength(1);
+  await emit(Session.expired());
+  expect(screen.getAllByText(S.current.error_sessionExpired)).toHaveLength(1);
+});

@@ -1,0 +1,217 @@
+import { BiometricsAuthFailedError, BiometricsExpiredError, VDDecodeTypeError } from '@/errors';
+import { AuthInfo } from '@/models/AuthInfo';
+
+import { LoginBloc, type LoginDeps } from './LoginBloc';
+import { LoginState } from './LoginState';
+
+jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
+jest.mock('@/repositories/auth/AuthRepository', () => ({ AuthRepository: { shared: {} } }));
+jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: { shared: {} } }));
+jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
+
+const PAGE = 'https://login.elvarin.example/authorize?client_id=vardana';
+const REDIRECT = 'https://app.example/openid/callback';
+const authInfo = (installed = false) =>
+  LoginState.authInfo({
+    webviewUrl: PAGE,
+    redirectBaseUrl: REDIRECT,
+    showPreLoginNotification: false,
+    isElvarinAppInstalledInAndroid: installed,
+  });
+
+type Options = {
+  prompt?: () => Promise<boolean>;
+  biometricLogin?: () => Promise<void>;
+  authInfo?: () => Promise<AuthInfo>;
+  installed?: () => Promise<boolean>;
+  login?: () => Promise<void>;
+  noticeShown?: boolean;
+};
+
+/** A login page whose services record the order they were used in. */
+function loginBloc(options: Options = {}) {
+  const calls: string[] = [];
+  let link: (value: string | null | undefined) => void = () => undefined;
+  const cancelLinks = jest.fn();
+  const record =
+    <T>(name: string, answer: () => Promise<T>) =>
+    (...args: unknown[]) => {
+      calls.push(args.length > 0 ? `${name}(${args.join(', ')})` : name);
+      return answer();
+    };
+  const deps: LoginDeps = {
+    biometrics: {
+      authenticateIfPossible: record('prompt', options.prompt ?? (() => Promise.resolve(false))),
+    },
+    auth: {
+      loginWithBiometrics: record(
+        'loginWithBiometrics',
+        options.biometricLogin ?? (() => Promise.resolve()),
+      ),
+      getAuthInfo: record(
+        'getAuthInfo',
+        options.authInfo ??
+          (() => Promise.resolve(AuthInfo({ webviewUrl: PAGE, redirectBaseUrl: REDIRECT }))),
+      ),
+      login: record('login', options.login ?? (() => Promise.resolve())),
+    },
+    cookies: { clearAll: record('clearCookies', () => Promise.resolve()) },
+    appLinkChannel: {
+      isAppInstalled: record('isAppInstalled', options.installed ?? (() => Promise.resolve(false))),
+    },
+    appLinks: {
+      listen: (onLink) => {
+        link = onLink;
+        return { cancel: cancelLinks };
+      },
+    },
+    preferences: {
+      getPreLoginNotificationShown: () => Promise.resolve(options.noticeShown ?? false),
+      setPreLoginNotificationShown: record('setNoticeShown', () => Promise.resolve()),
+    },
+  };
+  const bloc = new LoginBloc(deps);
+  const kinds: string[] = [bloc.state.data.kind];
+  bloc.subscribe((state) => {
+    const last = kinds[kinds.length - 1];
+    if (state.data.kind !== last) kinds.push(state.data.kind);
+  });
+  return {
+    bloc,
+    calls,
+    kinds,
+    sendLink: (value: string | null | undefined) => link(value),
+    cancelLinks,
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the roads into the app', () => {
+  test('a successful biometric prompt signs in without the web login', async () => {
+    const { bloc, calls, kinds } = loginBloc({ prompt: () => Promise.resolve(true) });
+    const loading: boolean[] = [];
+    bloc.subscribe((state) => loading.push(state.isLoading));
+    await bloc.ready;
+    expect(calls).toEqual(['prompt(true)', 'loginWithBiometrics']);
+    expect(kinds).toEqual(['biometrics']);
+    expect(loading).toEqual([true, false]);
+  });
+
+  test.each([
+    ['no stored biometric login', {}],
+    ['a cancelled prompt', { prompt: () => Promise.reject(new BiometricsAuthFailedError()) }],
+    [
+      'an expired biometric login',
+      {
+        prompt: () => Promise.resolve(true),
+        biometricLogin: () => Promise.reject(new BiometricsExpiredError()),
+      },
+    ],
+  ])('%s opens the web login at once, without an error', async (_, options: Options) => {
+    const { bloc, calls, kinds } = loginBloc(options);
+    await bloc.ready;
+    expect(kinds).toEqual(['biometrics', 'loading', 'authInfo']);
+    // Earlier web sessions are gone before the login page is asked for.
+    expect(calls.slice(-3)).toEqual(['clearCookies', 'getAuthInfo', 'isAppInstalled']);
+    expect(bloc.state.data).toEqual(authInfo());
+    expect(bloc.state.error).toBeUndefined();
+  });
+
+  test.each([
+    ['the login page cannot be had', { authInfo: () => Promise.reject(new Error('offline')) }],
+    [
+      'the channel answers no bool',
+      { installed: () => Promise.reject(new VDDecodeTypeError('7')) },
+    ],
+  ])('%s: the error is kept and the loader stays', async (_, options: Options) => {
+    const { bloc } = loginBloc(options);
+    await bloc.ready;
+    expect(bloc.state.data).toEqual(LoginState.loading());
+    expect(bloc.state.error).toBeDefined();
+    expect(bloc.state.isLoading).toBe(false);
+  });
+
+  test('the answer of the channel is kept', async () => {
+    const { bloc } = loginBloc({ installed: () => Promise.resolve(true) });
+    await bloc.ready;
+    expect(bloc.state.data).toEqual(authInfo(true));
+  });
+});
+
+describe('only the redirect of the open web login signs in', () => {
+  test.each([
+    [`${REDIRECT}?code=1`, true],
+    ['https://app.example/openid/callback/other?code=1', false],
+    ['https://app.example.evil/openid/callback?code=1', false],
+    ['https://evil.example/?to=https://app.example/openid/callback', false],
+  ])('%s → login %s', async (url, expected) => {
+    const { bloc, calls } = loginBloc();
+    await bloc.ready;
+    await bloc.handleWebLoginRedirectUrl(url);
+    expect(calls.includes(`login(${url})`)).toBe(expected);
+  });
+
+  test('a redirect before the web login is open is dropped', async () => {
+    const { bloc, calls } = loginBloc({ prompt: () => new Promise(() => undefined) });
+    await bloc.handleWebLoginRedirectUrl(`${REDIRECT}?code=1`);
+    expect(calls.some((c) => c.startsWith('login('))).toBe(false);
+  });
+
+  test('a second redirect while a login runs is dropped', async () => {
+    let finish: () => void = () => undefined;
+    const { bloc, calls } = loginBloc({ login: () => new Promise<void>((r) => (finish = r)) });
+    await bloc.ready;
+    const first = bloc.handleWebLoginRedirectUrl(`${REDIRECT}?code=1`);
+    await bloc.handleWebLoginRedirectUrl(`${REDIRECT}?code=2`);
+    finish();
+    await first;
+    expect(calls.filter((c) => c.startsWith('login('))).toEqual([`login(${REDIRECT}?code=1)`]);
+    expect(bloc.state.isLoading).toBe(false);
+  });
+
+  test('a failed login is alerted and the loader goes', async () => {
+    const failure = new Error('used code');
+    const { bloc } = loginBloc({ login: () => Promise.reject(failure) });
+    await bloc.ready;
+    await bloc.handleWebLoginRedirectUrl(`${REDIRECT}?code=1`);
+    expect(bloc.state.error).toBe(failure);
+    expect(bloc.state.isLoading).toBe(false);
+    expect(bloc.state.data).toEqual(authInfo());
+  });
+
+  test.each([
+    ['vardana://app.example/openid/callback?code=9', `login(${REDIRECT}?code=9)`],
+    [null, undefined],
+    ['', undefined],
+    ['vardana://elsewhere.example/openid/callback?code=9', undefined],
+  ])('the app link %s → %s', async (link, expected) => {
+    const { bloc, calls, sendLink } = loginBloc();
+    await bloc.ready;
+    sendLink(link);
+    await flush();
+    expect(calls.find((c) => c.startsWith('login('))).toBe(expected);
+  });
+
+  test('close ends the app-link subscription', async () => {
+    const { bloc, cancelLinks } = loginBloc();
+    await bloc.close();
+    expect(cancelLinks).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the one-time notice', () => {
+  test.each([
+    [false, true, ['setNoticeShown']],
+    [true, false, []],
+  ])('shown before %s → due %s', async (shown, due, stored) => {
+    const { bloc, calls } = loginBloc({ noticeShown: shown });
+    await bloc.ready;
+    const before = calls.length;
+    await bloc.onLoginWebPageFinishedLoading();
+    expect(bloc.state.data).toEqual(
+      LoginState.authInfo({ ...authInfo(), showPreLoginNotification: due }),
+    );
+    expect(calls.slice(before)).toEqual(stored);
+  });
+});

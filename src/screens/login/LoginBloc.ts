@@ -1,0 +1,165 @@
+import { Cubit, executeSafely, VDGroupState } from '@/components/bloc';
+import type { AuthInfo } from '@/models/AuthInfo';
+import { appLinkChannel } from '@/platform/appLinkChannel';
+import { appLinks, type AppLinkSubscription } from '@/platform/appLinks';
+import { webViewCookies } from '@/platform/webViewCookies';
+import { AuthRepository } from '@/repositories/auth/AuthRepository';
+import { BiometricsManager } from '@/services/BiometricsManager';
+import { ErrorLogger } from '@/services/ErrorLogger';
+import { PersistenceManager } from '@/services/PersistenceManager';
+
+import { appLinkToHttps, isLoginRedirect } from './loginAddresses';
+import { LoginState } from './LoginState';
+
+/** What the login needs from outside; the defaults are the app's own services. */
+export interface LoginDeps {
+  auth: {
+    login(responseUrl: string): Promise<void>;
+    loginWithBiometrics(): Promise<void>;
+    getAuthInfo(): Promise<AuthInfo>;
+  };
+  biometrics: { authenticateIfPossible(forLogin: boolean): Promise<boolean> };
+  preferences: {
+    getPreLoginNotificationShown(): Promise<boolean>;
+    setPreLoginNotificationShown(): Promise<void>;
+  };
+  cookies: { clearAll(): Promise<void> };
+  appLinks: { listen(onLink: (link: string | null | undefined) => void): AppLinkSubscription };
+  appLinkChannel: { isAppInstalled(): Promise<boolean> };
+}
+
+const defaultDeps = (): LoginDeps => ({
+  auth: AuthRepository.shared,
+  biometrics: BiometricsManager.shared,
+  preferences: PersistenceManager,
+  cookies: webViewCookies,
+  appLinks,
+  appLinkChannel,
+});
+
+/**
+ * Signs the user in: by the stored biometric login first, otherwise through the OpenID page in
+ * the web view, whose redirect (or the same redirect coming back as an app link from the
+ * insurer's app) completes the login. A successful login is seen by the session routing, which
+ * replaces this page; the bloc itself never navigates.
+ */
+export class LoginBloc extends Cubit<VDGroupState<LoginState>> {
+  private readonly deps: LoginDeps;
+  private linkSubscription: AppLinkSubscription | undefined;
+  private signingIn = false;
+  /** Settles when the start has run; for tests. */
+  readonly ready: Promise<void>;
+
+  constructor(deps: Partial<LoginDeps> = {}) {
+    super(new VDGroupState(LoginState.biometrics()));
+    this.deps = { ...defaultDeps(), ...deps };
+    this.ready = this.init();
+  }
+
+  private async init(): Promise<void> {
+    this.initUniLinks();
+    // A failed or cancelled biometric road is logged (through executeSafely) but not kept for
+    // an alert: the web login follows at once, and the user is not told about the prompt.
+    const quietly = () => undefined;
+    const prompted = await executeSafely(
+      this,
+      () => this.deps.biometrics.authenticateIfPossible(true),
+      quietly,
+    );
+    let signedIn = false;
+    if (prompted === true) {
+      await executeSafely(
+        this,
+        async () => {
+          this.emit(this.state.copyWith({ isLoading: true }));
+          await this.deps.auth.loginWithBiometrics();
+          this.emit(this.state.copyWith({ isLoading: false }));
+          signedIn = true;
+        },
+        () => this.emit(this.state.copyWith({ isLoading: false })),
+      );
+    }
+    if (signedIn) return;
+    await executeSafely(this, async () => {
+      this.emit(this.state.copyWith({ data: LoginState.loading() }));
+      await this.deps.cookies.clearAll();
+      const info = await this.deps.auth.getAuthInfo();
+      const installed = await this.deps.appLinkChannel.isAppInstalled();
+      this.emit(
+        this.state.copyWith({
+          data: LoginState.authInfo({
+            webviewUrl: info.webviewUrl,
+            redirectBaseUrl: info.redirectBaseUrl,
+            showPreLoginNotification: false,
+            isElvarinAppInstalledInAndroid: installed,
+          }),
+        }),
+      );
+    });
+  }
+
+  private initUniLinks(): void {
+    this.linkSubscription = this.deps.appLinks.listen((link) => {
+      if (link == null || link === '') return;
+      const address = appLinkToHttps(link);
+      if (address === undefined) {
+        ErrorLogger.shared.log(new Error(`an app link that is no address arrived: ${link}`));
+        return;
+      }
+      void this.handleWebLoginRedirectUrl(address);
+    });
+  }
+
+  /**
+   * Whether `url` may complete a login now: only the redirect of the web login that this page
+   * opened, compared by origin and path, and only while that login waits for it. Anything else
+   * (a link of another address, a second redirect while one is being handled, a link before
+   * the login page exists) is dropped, so no outside link can sign the user in.
+   */
+  private acceptsRedirect(url: string): boolean {
+    const data = this.state.data;
+    return (
+      !this.isClosed &&
+      !this.signingIn &&
+      data.kind === 'authInfo' &&
+      isLoginRedirect(url, data.redirectBaseUrl)
+    );
+  }
+
+  /** Completes the login with the redirect address; returns when the attempt has ended. */
+  handleWebLoginRedirectUrl(url: string): Promise<void> {
+    if (!this.acceptsRedirect(url)) return Promise.resolve();
+    this.signingIn = true;
+    return executeSafely(this, async () => {
+      this.emit(this.state.copyWith({ isLoading: true }));
+      await this.deps.auth.login(url);
+      this.emit(this.state.copyWith({ isLoading: false }));
+    })
+      .then(() => undefined)
+      .finally(() => {
+        this.signingIn = false;
+      });
+  }
+
+  /** The login page has loaded at its own address: the one-time notice is due if never shown. */
+  onLoginWebPageFinishedLoading(): Promise<void> {
+    return executeSafely(this, async () => {
+      if ((await this.deps.preferences.getPreLoginNotificationShown()) === true) return;
+      const data = this.state.data;
+      if (data.kind === 'authInfo') {
+        this.emit(
+          this.state.copyWith({
+            data: LoginState.authInfo({ ...data, showPreLoginNotification: true }),
+          }),
+        );
+      }
+      await this.deps.preferences.setPreLoginNotificationShown();
+    }).then(() => undefined);
+  }
+
+  override close(): Promise<void> {
+    this.linkSubscription?.cancel();
+    this.linkSubscription = undefined;
+    return super.close();
+  }
+}

@@ -1,0 +1,129 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
+import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
+import { BlocMaster } from '@/components/ui/providers';
+import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
+import { Language } from '@/models/Language';
+import type { VDWebViewProps } from '@/platform/webView';
+import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
+import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+
+import { LoginScreen } from './LoginScreen';
+
+jest.mock(
+  '@/platform/accessibility',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
+);
+jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
+jest.mock('@/globals/tryLaunchUrlString', () => ({
+  tryLaunchUrlString: jest.fn(() => Promise.resolve(true)),
+}));
+
+const PAGE = 'https://login.elvarin.example/authorize?client_id=vardana';
+const REDIRECT = 'https://app.example/openid/callback';
+const mockLogin = jest.fn((_url: string) => Promise.resolve());
+let mockNoticeShown = false;
+jest.mock('@/repositories/auth/AuthRepository', () => ({
+  AuthRepository: {
+    shared: {
+      login: (url: string) => mockLogin(url),
+      loginWithBiometrics: () => Promise.resolve(),
+      getAuthInfo: () =>
+        Promise.resolve({
+          webviewUrl: 'https://login.elvarin.example/authorize?client_id=vardana',
+          redirectBaseUrl: 'https://app.example/openid/callback',
+        }),
+    },
+  },
+}));
+jest.mock('@/services/BiometricsManager', () => ({
+  BiometricsManager: { shared: { authenticateIfPossible: () => Promise.resolve(false) } },
+}));
+jest.mock('@/services/PersistenceManager', () => ({
+  PersistenceManager: {
+    getPreLoginNotificationShown: () => Promise.resolve(mockNoticeShown),
+    setPreLoginNotificationShown: () => {
+      mockNoticeShown = true;
+      return Promise.resolve();
+    },
+  },
+}));
+jest.mock('@/platform/appLinkChannel', () => ({
+  appLinkChannel: { isAppInstalled: () => Promise.resolve(true) },
+}));
+// The web view shows its first address and hands its callbacks to the test.
+const mockWebView: { props?: VDWebViewProps } = {};
+jest.mock('@/platform/webView', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    VDWebView: (props: VDWebViewProps) => {
+      mockWebView.props = props;
+      return <Text>{props.initialUrl}</Text>;
+    },
+  };
+});
+
+const appInfo = {
+  authUrls: ['https://id.elvarin.example/'],
+  preLoginNotification: 'Sign in with your insurer account.',
+} as unknown as AppInfo;
+
+async function renderLogin() {
+  render(
+    <VDOverlayHost>
+      <BlockingLoader>
+        <BlocMaster<AppInfoBloc>
+          create={() => new AppInfoBloc(appInfo, Language.english)}
+          builder={() => <LoginScreen />}
+        />
+      </BlockingLoader>
+    </VDOverlayHost>,
+  );
+  await act(async () => {});
+}
+
+const navigate = (url: string) => {
+  let allowed: boolean | undefined;
+  act(() => {
+    allowed = mockWebView.props!.onShouldStartLoad(url);
+  });
+  return allowed;
+};
+
+beforeEach(() => {
+  mockLogin.mockClear();
+  jest.mocked(tryLaunchUrlString).mockClear();
+  mockNoticeShown = false;
+});
+
+test('the web login opens the login page', async () => {
+  await renderLogin();
+  expect(screen.getByText(PAGE)).toBeTruthy();
+});
+
+test.each([
+  ['https://apps.apple.com/app/id1', false, 'platformDefault', false],
+  ['https://id.elvarin.example/start', false, 'externalApplication', false],
+  [`${REDIRECT}?code=1`, false, undefined, true],
+  ['https://login.elvarin.example/next', true, undefined, false],
+])('navigating to %s: loads %s, opens outside %s, signs in %s', async (url, loads, mode, login) => {
+  await renderLogin();
+  expect(navigate(url)).toBe(loads);
+  await act(async () => {});
+  if (mode === undefined) expect(tryLaunchUrlString).not.toHaveBeenCalled();
+  else expect(tryLaunchUrlString).toHaveBeenCalledWith(url, mode);
+  expect(mockLogin).toHaveBeenCalledTimes(login ? 1 : 0);
+});
+
+test('the notice shows once, when the login page itself has loaded', async () => {
+  await renderLogin();
+  const notice = () => screen.queryAllByText(appInfo.preLoginNotification);
+  await act(async () => mockWebView.props!.onLoadEnd?.('https://login.elvarin.example/other'));
+  expect(notice()).toHaveLength(0);
+  await act(async () => mockWebView.props!.onLoadEnd?.(PAGE));
+  expect(notice()).toHaveLength(1);
+  await act(async () => mockWebView.props!.onLoadEnd?.(PAGE));
+  expect(notice()).toHaveLength(1);
+});

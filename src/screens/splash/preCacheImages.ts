@@ -1,0 +1,54 @@
+import { imagePath, VDImages } from '@/consts/VDImage';
+import { pngSourceFor, svgTextFor } from '@/consts/vdImageAssets';
+import { decodeBundledImage } from '@/platform/imageCache';
+import { ErrorLogger } from '@/services/ErrorLogger';
+
+export interface ImageWarmers {
+  /** Puts a drawing into the vector renderer's cache; not awaited. */
+  warmSvg(assetPath: string): void;
+  /** Decodes a bitmap into the image cache. */
+  decodePng(assetPath: string): Promise<void>;
+}
+
+const extensionOf = (path: string) => path.slice(path.lastIndexOf('.') + 1);
+
+/**
+ * The drawings are bundled as text and drawn straight from it, so the text is what the vector
+ * renderer caches; reading it once proves each one is there. Bitmaps go through the platform's
+ * image cache.
+ */
+export const defaultImageWarmers: ImageWarmers = {
+  warmSvg(assetPath) {
+    if (svgTextFor(assetPath) === undefined) {
+      ErrorLogger.shared.log(new Error(`the drawing ${assetPath} is not bundled`));
+    }
+  },
+  async decodePng(assetPath) {
+    const source = pngSourceFor(assetPath);
+    if (source === undefined) throw new Error(`the bitmap ${assetPath} is not bundled`);
+    await decodeBundledImage(source);
+  },
+};
+
+/**
+ * Warms the caches with every illustration, in table order, in the variant of the device's
+ * brightness. Only the bitmap decodes are awaited. A bitmap that cannot be decoded is logged and
+ * drawn later from the file; it never holds up the start.
+ */
+export async function preCacheImages(
+  isLightMode: boolean,
+  warmers: ImageWarmers = defaultImageWarmers,
+): Promise<void> {
+  for (const image of VDImages) {
+    const path = imagePath(image, isLightMode);
+    if (extensionOf(path) === 'svg') {
+      warmers.warmSvg(path);
+      continue;
+    }
+    try {
+      await warmers.decodePng(path);
+    } catch (error) {
+      ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
+    }
+  }
+}
