@@ -1,3 +1,4 @@
+/* global jest */
 // Native modules without a JavaScript fallback: anything that reaches them transitively (a
 // component that reads the platform through SystemInfo) gets the library's own in-memory mock.
 // Tests of the adapters themselves replace them with their own fakes.

@@ -1,19 +1,12 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
+import { componentHarness } from './componentHarness';
 
 // No screen opens the date-range picker or the form fields under it yet, so this test shows them
 // on a page of their own: a small entry with a button that opens the real picker in the real
 // overlay host, and a form of the fields, bundled for the web by the project's own bundler from
 // the real sources.
-const root = join(__dirname, '..');
-const harnessDir = join(root, 'dist-date-range-picker');
-const bundlerPort = Number(process.env.VARDANA_DATE_RANGE_PICKER_PORT ?? 8793);
-const origin = 'http://date-range-picker.test';
 
 const harness = String.raw`
 import { useState } from 'react';
@@ -74,84 +67,19 @@ AppRegistry.registerComponent('dateRangePicker', () => Harness);
 AppRegistry.runApplication('dateRangePicker', { rootTag: document.getElementById('root') });
 `;
 
-const page = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Date-range picker</title>
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<style>html, body, #root { height: 100%; margin: 0; display: flex; flex-direction: column; }</style>
-</head><body><main id="root"></main><script src="/date-range-picker.js"></script></body></html>`;
-
-let bundler: ChildProcess | undefined;
-let bundle = '';
-
-async function waitForBundle(): Promise<string> {
-  const address = `http://127.0.0.1:${bundlerPort}/dist-date-range-picker/entry.bundle?platform=web&dev=false&minify=false`;
-  for (let attempt = 0; attempt < 120; attempt++) {
-    try {
-      const reply = await fetch(address);
-      if (reply.ok) return await reply.text();
-      if (reply.status !== 404)
-        throw new Error(`bundler said ${reply.status}: ${await reply.text()}`);
-    } catch (error) {
-      if (error instanceof Error && error.message.startsWith('bundler said')) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-  }
-  throw new Error('the bundler did not answer');
-}
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  mkdirSync(harnessDir, { recursive: true });
-  writeFileSync(join(harnessDir, 'entry.tsx'), harness);
-  bundler = spawn(
-    'npx',
-    // Offline through the setting: the command takes only one of --offline and --localhost.
-    ['expo', 'start', '--port', String(bundlerPort), '--localhost'],
-    {
-      cwd: root,
-      detached: true,
-      stdio: 'ignore',
-      // No TypeScript setup: it would rewrite the project's tsconfig.json.
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
-    },
-  );
-  bundle = await waitForBundle();
-});
-
-test.afterAll(() => {
-  if (bundler?.pid !== undefined) process.kill(-bundler.pid, 'SIGTERM');
-  rmSync(harnessDir, { recursive: true, force: true });
+const harnessPage = componentHarness({
+  name: 'date-range-picker',
+  entrySource: harness,
+  port: Number(process.env.VARDANA_DATE_RANGE_PICKER_PORT ?? 8793),
+  origin: 'http://date-range-picker.test',
 });
 
 // A Thursday afternoon: the calendar starts at this day.
 const today = new Date(2026, 11, 10, 15, 30);
 
 async function load(p: Page, search: string) {
-  const failures: string[] = [];
-  p.on('pageerror', (error) => failures.push(String(error)));
   await p.clock.setFixedTime(today);
-  // Fonts and pictures come from the bundler, as they would from the app's own origin.
-  await p.route(`${origin}/**`, async (route) => {
-    const { pathname, search } = new URL(route.request().url());
-    // Asked directly: the bundler refuses requests that name another host.
-    const reply = await fetch(`http://127.0.0.1:${bundlerPort}${pathname}${search}`);
-    await route.fulfill({
-      status: reply.status,
-      contentType: reply.headers.get('content-type') ?? undefined,
-      body: Buffer.from(await reply.arrayBuffer()),
-    });
-  });
-  await p.route(`${origin}/date-range-picker.js`, (route) =>
-    route.fulfill({ contentType: 'application/javascript; charset=utf-8', body: bundle }),
-  );
-  await p.route(`${origin}/`, (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: page }),
-  );
-  await p.route(`${origin}/?*`, (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: page }),
-  );
-  await p.goto(`${origin}/${search}`);
-  return failures;
+  return harnessPage.load(p, search, 'Date-range picker');
 }
 
 async function open(p: Page, search = '') {

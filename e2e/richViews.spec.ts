@@ -1,19 +1,12 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
+import { componentHarness } from './componentHarness';
 
 // The rich views are parts of screens that do not exist yet, so this test shows them on a page
 // of their own: a small entry that mounts one view with recording link targets, bundled for the
 // web by the project's own bundler from the real sources.
-const root = join(__dirname, '..');
-const harnessDir = join(root, 'dist-rich-views');
-const bundlerPort = Number(process.env.VARDANA_RICH_VIEWS_PORT ?? 8794);
-const origin = 'http://rich-views.test';
 
 const harness = String.raw`
 import { AppRegistry, ScrollView } from 'react-native';
@@ -97,71 +90,15 @@ AppRegistry.registerComponent('richViews', () => RichViews);
 AppRegistry.runApplication('richViews', { rootTag: document.getElementById('root') });
 `;
 
-const page = (title: string) => `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>${title}</title>
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<style>html, body, #root { height: 100%; margin: 0; display: flex; flex-direction: column; }</style>
-</head><body><main id="root"></main><script src="/rich-views.js"></script></body></html>`;
-
-let bundler: ChildProcess | undefined;
-let bundle = '';
-
-async function waitForBundle(): Promise<string> {
-  const address = `http://127.0.0.1:${bundlerPort}/dist-rich-views/entry.bundle?platform=web&dev=false&minify=false`;
-  for (let attempt = 0; attempt < 120; attempt++) {
-    try {
-      const reply = await fetch(address);
-      if (reply.ok) return await reply.text();
-      if (reply.status !== 404)
-        throw new Error(`bundler said ${reply.status}: ${await reply.text()}`);
-    } catch (error) {
-      if (error instanceof Error && error.message.startsWith('bundler said')) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-  }
-  throw new Error('the bundler did not answer');
-}
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  mkdirSync(harnessDir, { recursive: true });
-  writeFileSync(join(harnessDir, 'entry.tsx'), harness);
-  bundler = spawn('npx', ['expo', 'start', '--port', String(bundlerPort), '--localhost'], {
-    cwd: root,
-    detached: true,
-    stdio: 'ignore',
-    // No TypeScript setup: it would rewrite the project's tsconfig.json.
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
-  });
-  bundle = await waitForBundle();
+const harnessPage = componentHarness({
+  name: 'rich-views',
+  entrySource: harness,
+  port: Number(process.env.VARDANA_RICH_VIEWS_PORT ?? 8794),
+  origin: 'http://rich-views.test',
 });
 
-test.afterAll(() => {
-  if (bundler?.pid !== undefined) process.kill(-bundler.pid, 'SIGTERM');
-  rmSync(harnessDir, { recursive: true, force: true });
-});
-
-async function open(p: Page, view: 'html' | 'consent' | 'pdf') {
-  const failures: string[] = [];
-  p.on('pageerror', (error) => failures.push(String(error)));
-  // Everything else the page asks for (the icon font) comes from the bundler.
-  await p.route(`${origin}/**`, async (route) => {
-    const { pathname, search } = new URL(route.request().url());
-    const reply = await fetch(`http://127.0.0.1:${bundlerPort}${pathname}${search}`);
-    await route.fulfill({
-      status: reply.status,
-      headers: { 'content-type': reply.headers.get('content-type') ?? 'application/octet-stream' },
-      body: Buffer.from(await reply.arrayBuffer()),
-    });
-  });
-  await p.route(`${origin}/rich-views.js`, (route) =>
-    route.fulfill({ contentType: 'application/javascript; charset=utf-8', body: bundle }),
-  );
-  await p.route(`${origin}/?view=*`, (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: page(`Rich views: ${view}`) }),
-  );
-  await p.goto(`${origin}/?view=${view}`);
-  return failures;
+function open(p: Page, view: 'html' | 'consent' | 'pdf') {
+  return harnessPage.load(p, `?view=${view}`, `Rich views: ${view}`);
 }
 
 const calls = (p: Page) =>

@@ -1,0 +1,105 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { test, type Page } from '@playwright/test';
+
+const root = join(__dirname, '..');
+
+/**
+ * Shows UI-kit views that no screen opens yet on a page of their own: `entrySource` (a small
+ * React Native entry importing the real sources through "@/…") is bundled for the web by the
+ * project's own bundler and served under `origin`, with everything else the page asks for
+ * (fonts, pictures) fetched from the bundler as the app would from its own origin.
+ */
+export function componentHarness({
+  name,
+  entrySource,
+  port,
+  origin,
+}: {
+  name: string;
+  entrySource: string;
+  port: number;
+  origin: string;
+}) {
+  const harnessDir = join(root, `dist-${name}`);
+  const script = `/${name}.js`;
+  let bundler: ChildProcess | undefined;
+  let bundle = '';
+
+  async function waitForBundle(): Promise<string> {
+    const address = `http://127.0.0.1:${port}/dist-${name}/entry.bundle?platform=web&dev=false&minify=false`;
+    for (let attempt = 0; attempt < 120; attempt++) {
+      try {
+        const reply = await fetch(address);
+        if (reply.ok) return await reply.text();
+        if (reply.status !== 404)
+          throw new Error(`bundler said ${reply.status}: ${await reply.text()}`);
+      } catch (error) {
+        if (error instanceof Error && error.message.startsWith('bundler said')) throw error;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+    throw new Error('the bundler did not answer');
+  }
+
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    mkdirSync(harnessDir, { recursive: true });
+    writeFileSync(join(harnessDir, 'entry.tsx'), entrySource);
+    bundler = spawn(
+      'npx',
+      // Offline through the setting: the command takes only one of --offline and --localhost.
+      ['expo', 'start', '--port', String(port), '--localhost'],
+      {
+        cwd: root,
+        detached: true,
+        stdio: 'ignore',
+        // No TypeScript setup: it would rewrite the project's tsconfig.json.
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
+      },
+    );
+    bundle = await waitForBundle();
+  });
+
+  test.afterAll(() => {
+    if (bundler?.pid !== undefined) process.kill(-bundler.pid, 'SIGTERM');
+    rmSync(harnessDir, { recursive: true, force: true });
+  });
+
+  const html = (title: string) => `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>${title}</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html, body, #root { height: 100%; margin: 0; display: flex; flex-direction: column; }</style>
+</head><body><main id="root"></main><script src="${script}"></script></body></html>`;
+
+  /** Opens the harness page at `search` ("?view=…"); gives the page errors seen from then on. */
+  async function load(p: Page, search: string, title: string): Promise<string[]> {
+    const failures: string[] = [];
+    p.on('pageerror', (error) => failures.push(String(error)));
+    await p.route(`${origin}/**`, async (route) => {
+      const url = new URL(route.request().url());
+      // Asked directly: the bundler refuses requests that name another host.
+      const reply = await fetch(`http://127.0.0.1:${port}${url.pathname}${url.search}`);
+      await route.fulfill({
+        status: reply.status,
+        headers: {
+          'content-type': reply.headers.get('content-type') ?? 'application/octet-stream',
+        },
+        body: Buffer.from(await reply.arrayBuffer()),
+      });
+    });
+    await p.route(`${origin}${script}`, (route) =>
+      route.fulfill({ contentType: 'application/javascript; charset=utf-8', body: bundle }),
+    );
+    const page = (route: { fulfill(options: object): Promise<void> }) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: html(title) });
+    await p.route(`${origin}/`, page);
+    await p.route(`${origin}/?*`, page);
+    await p.goto(`${origin}/${search}`);
+    return failures;
+  }
+
+  return { load };
+}
