@@ -123,8 +123,17 @@ async function timeToFirstScreen(url: string, executablePath: string): Promise<n
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction(
-        () => (document.getElementById('root')?.innerText ?? '').trim().length > 0,
+      // The first screen is drawn when something visible stands in the root: the app's splash
+      // shows its loader (no text) before any backend reply, the baseline its one text.
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('#root *')).some((node) => {
+          const box = node.getBoundingClientRect();
+          const visible = box.width > 0 && box.height > 0;
+          return (
+            visible &&
+            (node.textContent?.trim() || node.getAttribute('role') || node.tagName === 'svg')
+          );
+        }),
       );
       // Measured in the page from the start of navigation, so the harness's own overhead is left out.
       times.push(await page.evaluate(() => performance.now()));
