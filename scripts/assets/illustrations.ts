@@ -162,14 +162,16 @@ const serviceCard =
     svg(146, 146, group(backdrop(p, 73, 73, 66), inner(p)));
 
 export const illustrations: Record<string, Draw> = {
+  // The insurer's mark stands on the splash, green in light mode and black in dark mode, so it
+  // is drawn in white with the cross in the splash green.
   'elvarin.svg': (p) =>
     svg(
       160,
       48,
       group(
-        heart(p, 24, 24, 16, p.accent, p.accent),
-        cross({ ...p, accent: '#FFFFFF' }, 24, 22, 6),
-        text(48, 32, 22, p.accent, 'Vardana'),
+        heart(p, 24, 24, 16, '#FFFFFF', '#FFFFFF'),
+        cross({ ...p, accent: p.accent }, 24, 22, 6),
+        text(48, 32, 22, '#FFFFFF', 'ELVARIN'),
       ),
     ),
   'alert_info.svg': alertIcon('#058CAF', (p) =>

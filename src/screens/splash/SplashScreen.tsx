@@ -187,7 +187,6 @@ function TenantNotice({ notice }: { notice: NonNullable<SplashState['tenantConfi
         <VDTextButton
           style="outlined"
           text={S.current.updateApp_button}
-          color={colors.text}
           onPressed={() => void tryLaunchUrlString(redirectUrl, 'platformDefault')}
         />
       ) : (
@@ -210,7 +209,6 @@ function StartFailure({ error, onRetry }: { error: unknown; onRetry: () => void 
       <VDTextButton
         style="outlined"
         text={S.current.messageEditor_imageUploadFailed_retry}
-        color={colors.text}
         onPressed={onRetry}
       />
     </>
