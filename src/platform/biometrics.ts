@@ -1,34 +1,14 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import { Platform } from 'react-native';
 
-export type BiometricType = 'fingerprint' | 'face' | 'iris';
+import {
+  BiometricFailureCode,
+  BiometricPlatformFailure,
+  type BiometricPrompt,
+  type BiometricType,
+} from '@/platform/biometricTypes';
 
-/** The platform codes a failed prompt can carry; anything else is passed on as its own code. */
-export const BiometricFailureCode = {
-  lockedOut: 'LockedOut',
-  notEnrolled: 'NotEnrolled',
-  notAvailable: 'NotAvailable',
-  passcodeNotSet: 'PasscodeNotSet',
-} as const;
-
-/** The platform could not run the prompt at all (as opposed to the user not passing it). */
-export class BiometricPlatformFailure extends Error {
-  override name = 'BiometricPlatformFailure';
-  constructor(
-    readonly code: string,
-    message?: string,
-  ) {
-    super(message ?? code);
-  }
-}
-
-export interface BiometricPrompt {
-  /** The reason shown on iOS and as the description on Android. */
-  readonly reason: string;
-  readonly androidTitle: string;
-  readonly androidHint: string;
-  readonly androidCancel: string;
-}
+export * from '@/platform/biometricTypes';
 
 const typeNames: Readonly<Record<LocalAuthentication.AuthenticationType, BiometricType>> = {
   [LocalAuthentication.AuthenticationType.FINGERPRINT]: 'fingerprint',

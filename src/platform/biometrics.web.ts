@@ -1,28 +1,11 @@
-export type BiometricType = 'fingerprint' | 'face' | 'iris';
+import {
+  BiometricFailureCode,
+  BiometricPlatformFailure,
+  type BiometricPrompt,
+  type BiometricType,
+} from '@/platform/biometricTypes';
 
-export const BiometricFailureCode = {
-  lockedOut: 'LockedOut',
-  notEnrolled: 'NotEnrolled',
-  notAvailable: 'NotAvailable',
-  passcodeNotSet: 'PasscodeNotSet',
-} as const;
-
-export class BiometricPlatformFailure extends Error {
-  override name = 'BiometricPlatformFailure';
-  constructor(
-    readonly code: string,
-    message?: string,
-  ) {
-    super(message ?? code);
-  }
-}
-
-export interface BiometricPrompt {
-  readonly reason: string;
-  readonly androidTitle: string;
-  readonly androidHint: string;
-  readonly androidCancel: string;
-}
+export * from '@/platform/biometricTypes';
 
 /** Browsers have no biometric sign-in: nothing is ever enrolled, so the app never prompts. */
 export const biometrics = {

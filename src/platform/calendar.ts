@@ -1,27 +1,9 @@
 import * as Calendar from 'expo-calendar/legacy';
 
-import { VDUnknownAlertError } from '@/errors';
+import type { CalendarAdapter } from '@/platform/calendarTypes';
+import { CalendarEventError } from '@/platform/calendarTypes';
 
-/** One event for the device calendar; times are local. */
-export type CalendarEvent = Readonly<{ title: string; start: Date; end: Date; allDay: boolean }>;
-
-/** The device calendar could not take the event (no calendar app, the form failed to open). */
-export class CalendarEventError extends VDUnknownAlertError {
-  override name = 'CalendarEventError';
-
-  constructor(readonly failure: unknown) {
-    super(`the calendar event could not be added: ${String(failure)}`);
-  }
-
-  override get debugLog(): string {
-    return `CalendarEventError: ${String(this.failure)}`;
-  }
-}
-
-export interface CalendarAdapter {
-  /** Offers the event to the user for their calendar. */
-  addEvent(event: CalendarEvent): Promise<void>;
-}
+export * from '@/platform/calendarTypes';
 
 /**
  * The system's own add-event form: the user confirms the event and picks the calendar there, so

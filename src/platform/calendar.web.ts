@@ -1,25 +1,7 @@
-import { VDUnknownAlertError } from '@/errors';
+import type { CalendarAdapter, CalendarEvent } from '@/platform/calendarTypes';
+import { CalendarEventError } from '@/platform/calendarTypes';
 
-/** One event for the device calendar; times are local. */
-export type CalendarEvent = Readonly<{ title: string; start: Date; end: Date; allDay: boolean }>;
-
-/** The browser could not hand out the event file. */
-export class CalendarEventError extends VDUnknownAlertError {
-  override name = 'CalendarEventError';
-
-  constructor(readonly failure: unknown) {
-    super(`the calendar event could not be added: ${String(failure)}`);
-  }
-
-  override get debugLog(): string {
-    return `CalendarEventError: ${String(this.failure)}`;
-  }
-}
-
-export interface CalendarAdapter {
-  /** Offers the event to the user for their calendar. */
-  addEvent(event: CalendarEvent): Promise<void>;
-}
+export * from '@/platform/calendarTypes';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
