@@ -55,7 +55,7 @@ export function createApp(options: AppOptions = {}): { app: Hono; backend: Backe
   const settings = options.settings ?? readBackendSettings();
   const backend: Backend = {
     settings,
-    state: new BackendState(settings.userTokenLifetimeMs),
+    state: new BackendState(settings.userTokenLifetimeMs, settings.startMessage),
     controls: new Controls(),
   };
   const app = new Hono();
@@ -111,7 +111,7 @@ export function createApp(options: AppOptions = {}): { app: Hono; backend: Backe
         if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
         const { currentVersion, startMessage } = parsed.data;
         if (currentVersion !== undefined) backend.state.currentVersion = currentVersion;
-        if (startMessage !== undefined) backend.state.setStartMessage(startMessage);
+        if (startMessage !== undefined) backend.state.startMessage = startMessage;
         return c.json({ ok: true });
       }
       case 'expire-token': {

@@ -11,6 +11,8 @@ export type BackendSettings = {
   customerSecret: string;
   insurerId: string;
   userTokenLifetimeMs: number;
+  // The start message's action code the configuration carries (1 to 5), or 0 for none.
+  startMessage?: number;
 };
 
 export function readBackendSettings(): BackendSettings {
@@ -19,6 +21,7 @@ export function readBackendSettings(): BackendSettings {
     customerSecret: setting('VARDANA_CUSTOMER_SECRET', devDefaults.customerSecret),
     insurerId: setting('VARDANA_INSURER_ID', devDefaults.insurerId),
     userTokenLifetimeMs: Number(setting('VARDANA_MOCK_TOKEN_LIFETIME_MS', String(30 * 60 * 1000))),
+    startMessage: Number(setting('VARDANA_MOCK_START_MESSAGE', '0')),
   };
 }
 

@@ -22,19 +22,19 @@ export class BackendState {
   // How many times each call was answered, so tests can tell that a renewal was shared.
   callCounts = new Map<string, number>();
 
-  constructor(private readonly userTokenLifetimeMs: number) {}
+  // The start message's action code (0: none); tests change it at run time, and a reset brings
+  // back the one the stand-in was started with.
+  startMessage: number;
 
-  // The start message is read from VARDANA_MOCK_START_MESSAGE when the configuration is answered;
-  // tests change it at run time, and a reset brings back the value the stand-in started with.
-  private readonly startMessageAtStart = process.env.VARDANA_MOCK_START_MESSAGE;
-
-  setStartMessage(code: number): void {
-    process.env.VARDANA_MOCK_START_MESSAGE = String(code);
+  constructor(
+    private readonly userTokenLifetimeMs: number,
+    private readonly startMessageAtStart = 0,
+  ) {
+    this.startMessage = startMessageAtStart;
   }
 
   reset(): void {
-    if (this.startMessageAtStart === undefined) delete process.env.VARDANA_MOCK_START_MESSAGE;
-    else process.env.VARDANA_MOCK_START_MESSAGE = this.startMessageAtStart;
+    this.startMessage = this.startMessageAtStart;
     this.seed = makeSeed();
     this.currentVersion = '1.0.0';
     this.tokens.customer.clear();

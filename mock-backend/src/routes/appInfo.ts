@@ -45,14 +45,12 @@ const agreementPdfs: Record<string, { title: string; lines: string[] }> = {
 
 /**
  * Start message of the reply. Empty unless the stand-in is started with
- * VARDANA_MOCK_START_MESSAGE set to an action code (1 to 5), so that normal runs and browser
- * tests start straight through.
+ * VARDANA_MOCK_START_MESSAGE set to an action code (1 to 5), or a test sets one, so that normal
+ * runs and browser tests start straight through.
  */
-function startMessage(): Pick<
-  ServicesReply['configurationObject'],
-  'startMessage' | 'startMessageAction'
-> {
-  const code = Number(process.env.VARDANA_MOCK_START_MESSAGE ?? '0');
+function startMessage(
+  code: number,
+): Pick<ServicesReply['configurationObject'], 'startMessage' | 'startMessageAction'> {
   if (!Number.isInteger(code) || code < 1 || code > 5) {
     return { startMessage: '', startMessageAction: { actionCode: 0, actionParams: [] } };
   }
@@ -75,7 +73,7 @@ const faq = (idQuestionAnswer: number, question: string, answer: string) => ({
   answer,
 });
 
-export function servicesReply(): ServicesReply {
+export function servicesReply(startMessageCode = 0): ServicesReply {
   // Six service ids the app offers, six it never shows.
   const services = [
     ['s-call', 'Call'],
@@ -148,7 +146,7 @@ export function servicesReply(): ServicesReply {
       isCallBackVideoVisible: false,
       isInsuranceSubNumber1Available: false,
       isInsuranceSubNumber2Available: false,
-      ...startMessage(),
+      ...startMessage(startMessageCode),
       timeLimitForBringForwardAppointment: '24',
       openIDLoginNotification:
         'Sign in with your ELVARIN online account. You can create one on the insurer’s website.',
@@ -461,7 +459,7 @@ export const appInfoCalls = [
     path: 'GetServices',
     auth: 'customer',
     body: z.strictObject({}),
-    handle: () => servicesReply(),
+    handle: (ctx) => servicesReply(ctx.state.startMessage),
   }),
   defineCall({
     method: 'POST',
