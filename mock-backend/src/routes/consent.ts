@@ -1,17 +1,7 @@
+import { apiAgreementTypeNumbers as AgreementType } from '@/repositories/app_info/models/responses/ApiAgreementType';
+
 import { defineCall } from '../api';
 import { agreementsOf } from './appInfo';
-
-// The wire numbers of the agreement kinds.
-const AgreementType = {
-  appDataProtection: 0,
-  specialCareDataProtection: 1,
-  specialCareTermsAndConditions: 2,
-  vcRightOfWithdrawal: 3,
-  vcDataProtection: 4,
-  vcDeclarationOfConsent: 5,
-  vcTermsAndConditions: 6,
-  dermanosticAGB: 7,
-} as const;
 
 type AgreementEntry = {
   dataProtectId: string;
