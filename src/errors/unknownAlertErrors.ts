@@ -1,50 +1,45 @@
 import { describe } from './describe';
 import { VDUnknownAlertError } from './VDError';
 
+/** An error whose debug text is its message, which names what went wrong. */
+abstract class VDLoggedUnknownAlertError extends VDUnknownAlertError {
+  override get debugLog(): string {
+    return this.message;
+  }
+}
+
 /** Data the server or the store did not deliver where it is required. */
-export class VDUnexpectedNullError extends VDUnknownAlertError {
+export class VDUnexpectedNullError extends VDLoggedUnknownAlertError {
   override name = 'VDUnexpectedNullError';
   constructor(readonly detail?: string) {
     super(detail ?? '');
   }
-  override get debugLog(): string {
-    return this.detail ?? '';
-  }
 }
 
 /** A wire value (service code, salutation id) the app does not know. */
-export class VDApiToModelConversionError extends VDUnknownAlertError {
+export class VDApiToModelConversionError extends VDLoggedUnknownAlertError {
   override name = 'VDApiToModelConversionError';
   constructor(readonly value: unknown) {
     super(describe(value));
   }
-  override get debugLog(): string {
-    return describe(this.value);
-  }
 }
 
 /** Stored or received JSON of the wrong shape. */
-export class VDDecodeTypeError extends VDUnknownAlertError {
+export class VDDecodeTypeError extends VDLoggedUnknownAlertError {
   override name = 'VDDecodeTypeError';
   constructor(readonly failure: unknown) {
     super(describe(failure));
   }
-  override get debugLog(): string {
-    return describe(this.failure);
-  }
 }
 
-export class CryptorError extends VDUnknownAlertError {
+export class CryptorError extends VDLoggedUnknownAlertError {
   override name = 'CryptorError';
   constructor(readonly failure: unknown) {
     super(describe(failure));
   }
-  override get debugLog(): string {
-    return describe(this.failure);
-  }
 }
 
-export class CryptorNotInitializedError extends VDUnknownAlertError {
+export class CryptorNotInitializedError extends VDLoggedUnknownAlertError {
   override name = 'CryptorNotInitializedError';
   constructor(
     readonly missingEncrypter: boolean,
@@ -52,28 +47,19 @@ export class CryptorNotInitializedError extends VDUnknownAlertError {
   ) {
     super(`missingEncypter: ${missingEncrypter}, missingIv: ${missingIv}`);
   }
-  override get debugLog(): string {
-    return `missingEncypter: ${this.missingEncrypter}, missingIv: ${this.missingIv}`;
-  }
 }
 
-export class PersistenceManagerError extends VDUnknownAlertError {
+export class PersistenceManagerError extends VDLoggedUnknownAlertError {
   override name = 'PersistenceManagerError';
   constructor(readonly failure: unknown) {
     super(describe(failure));
   }
-  override get debugLog(): string {
-    return describe(this.failure);
-  }
 }
 
-export class BiometricsUnknownError extends VDUnknownAlertError {
+export class BiometricsUnknownError extends VDLoggedUnknownAlertError {
   override name = 'BiometricsUnknownError';
   constructor(readonly failure: unknown) {
     super(describe(failure));
-  }
-  override get debugLog(): string {
-    return describe(this.failure);
   }
 }
 
@@ -91,18 +77,15 @@ export class NumberTooLargeError extends VDUnknownAlertError {
  * A request the app refuses to send: an insecure API host, or a path that could leave the
  * backend's prefix. These are faults of the build or of the calling code, never of the user.
  */
-export class VDInvalidRequestError extends VDUnknownAlertError {
+export class VDInvalidRequestError extends VDLoggedUnknownAlertError {
   override name = 'VDInvalidRequestError';
   constructor(readonly detail: string) {
     super(detail);
   }
-  override get debugLog(): string {
-    return this.detail;
-  }
 }
 
 /** A wire date text that does not match the backend's date pattern exactly. */
-export class VDDateFormatError extends VDUnknownAlertError {
+export class VDDateFormatError extends VDLoggedUnknownAlertError {
   override name = 'VDDateFormatError';
   constructor(
     readonly text: string,
@@ -110,19 +93,13 @@ export class VDDateFormatError extends VDUnknownAlertError {
   ) {
     super(`"${text}" does not match ${pattern}`);
   }
-  override get debugLog(): string {
-    return `"${this.text}" does not match ${this.pattern}`;
-  }
 }
 
 /** A value that must be set exactly once was read before it was set, or set twice. */
-export class VDLateInitializationError extends VDUnknownAlertError {
+export class VDLateInitializationError extends VDLoggedUnknownAlertError {
   override name = 'VDLateInitializationError';
   constructor(readonly detail: string) {
     super(detail);
-  }
-  override get debugLog(): string {
-    return this.detail;
   }
 }
 
@@ -165,15 +142,12 @@ export class VDStateError extends VDUnknownAlertError {
 }
 
 /** A text that must follow a fixed syntax (a version number) does not; the message quotes it. */
-export class VDFormatError extends VDUnknownAlertError {
+export class VDFormatError extends VDLoggedUnknownAlertError {
   override name = 'VDFormatError';
   constructor(
     readonly text: string,
     readonly expected: string,
   ) {
     super(`"${text}" is not ${expected}`);
-  }
-  override get debugLog(): string {
-    return `"${this.text}" is not ${this.expected}`;
   }
 }
