@@ -49,7 +49,9 @@ export function useAppInfo(): AppInfo {
   return useAppInfoState().appInfo;
 }
 
-// TODO(agreements gate): `usePushDependingOnAgreementsConfirmation()` arrives with the gate.
+// The agreements gate before a service, `usePushDependingOnAgreementsConfirmation()`, lives in
+// '@/extensions/agreementsGate': it reaches the dialogs and the session bloc, which read this
+// module, so a re-export here would make the two load each other.
 
 // ---- Theme ----
 
