@@ -128,7 +128,8 @@ describe('appEntry', () => {
       expect.objectContaining({ step: 'encryption' }),
       failure.stack,
     );
-    expect(events).toEqual(['guard']);
+    // Nothing after the failed step ran; only the fonts, which load from the start, were asked.
+    expect(events).toEqual(['guard', 'fonts']);
     log.mockRestore();
   });
 

@@ -39,14 +39,15 @@ jest.mock('@/platform/fonts', () => {
   return { ...actual, loadAppFonts: jest.fn() };
 });
 
+// The fonts start first and load while the other steps run one after another.
 const order: readonly [StartStepName, keyof StartAdapters][] = [
+  ['fonts', 'loadFonts'],
   ['encryption', 'initCryptor'],
   ['systemInfo', 'buildSystemInfo'],
   ['overlayStyle', 'setOverlayStyle'],
   ['storedLanguage', 'readStoredLanguage'],
   ['push', 'initPush'],
   ['pushPermission', 'requestPushPermission'],
-  ['fonts', 'loadFonts'],
 ];
 
 /** Adapters that record their calls; `failing` throws (or rejects) with `failure`. */

@@ -100,6 +100,9 @@ export async function initialise(
     }
   }
 
+  // The fonts are the slowest part and need none of the others: they load while the rest runs,
+  // and the first screen waits for them at the end.
+  const fonts = step('fonts', () => adapters.loadFonts(), undefined);
   await step('encryption', () => adapters.initCryptor(), undefined);
   await step('systemInfo', () => adapters.buildSystemInfo(), undefined);
   await step('overlayStyle', () => adapters.setOverlayStyle(), undefined);
@@ -107,6 +110,6 @@ export async function initialise(
   await step('push', () => adapters.initPush(), undefined);
   // The answer does not matter; the user may be asked again from the settings.
   await step('pushPermission', () => adapters.requestPushPermission(), undefined);
-  await step('fonts', () => adapters.loadFonts(), undefined);
+  await fonts;
   return language;
 }
