@@ -10,12 +10,18 @@ export type PlainFetch = (url: string, init: { signal: AbortSignal }) => Promise
 export interface FileCacheStore {
   read(name: string): Promise<Uint8Array | undefined>;
   write(name: string, bytes: Uint8Array): Promise<void>;
+  remove(name: string): Promise<void>;
+  names(): Promise<string[]>;
+  readIndex(): Promise<string | undefined>;
+  writeIndex(text: string): Promise<void>;
   sha256Hex(text: string): Promise<string>;
 }
 
 const CACHE_NAME = 'vardana-remote-files';
 // Cache Storage keys are addresses; the file names live under a path of the app's own origin.
-const keyOf = (name: string) => `/__remote-files/${name}`;
+const FILES_PATH = '/__remote-files/';
+const INDEX_KEY = '/__remote-files-index';
+const keyOf = (name: string) => `${FILES_PATH}${name}`;
 
 /**
  * The browser's Cache Storage where the page may use it (secure contexts: https and loopback);
@@ -23,14 +29,16 @@ const keyOf = (name: string) => `/__remote-files/${name}`;
  */
 function createStore(): FileCacheStore {
   const memory = new Map<string, Uint8Array>();
+  let memoryIndex: string | undefined;
   const storage = typeof caches !== 'undefined' ? caches : undefined;
+  const open = () => storage!.open(CACHE_NAME);
   return {
     async read(name) {
       if (!storage) {
         const bytes = memory.get(name);
         return bytes === undefined ? undefined : bytes.slice();
       }
-      const hit = await (await storage.open(CACHE_NAME)).match(keyOf(name));
+      const hit = await (await open()).match(keyOf(name));
       return hit ? new Uint8Array(await hit.arrayBuffer()) : undefined;
     },
     async write(name, bytes) {
@@ -38,8 +46,34 @@ function createStore(): FileCacheStore {
         memory.set(name, bytes.slice());
         return;
       }
-      const cache = await storage.open(CACHE_NAME);
-      await cache.put(keyOf(name), new Response(bytes.slice().buffer as ArrayBuffer));
+      await (await open()).put(keyOf(name), new Response(bytes.slice().buffer as ArrayBuffer));
+    },
+    async remove(name) {
+      if (!storage) {
+        memory.delete(name);
+        return;
+      }
+      await (await open()).delete(keyOf(name));
+    },
+    async names() {
+      if (!storage) return [...memory.keys()];
+      const keys = await (await open()).keys();
+      return keys.flatMap((request) => {
+        const path = new URL(request.url).pathname;
+        return path.startsWith(FILES_PATH) ? [path.slice(FILES_PATH.length)] : [];
+      });
+    },
+    async readIndex() {
+      if (!storage) return memoryIndex;
+      const hit = await (await open()).match(INDEX_KEY);
+      return hit ? hit.text() : undefined;
+    },
+    async writeIndex(text) {
+      if (!storage) {
+        memoryIndex = text;
+        return;
+      }
+      await (await open()).put(INDEX_KEY, new Response(text));
     },
     sha256Hex: (text) => Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, text),
   };

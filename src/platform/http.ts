@@ -175,6 +175,9 @@ export function createHttpClient(options: { adapter?: AxiosAdapterName } = {}): 
     responseType: 'text',
     // Keep the reply text as it came; the request layer decides how to read it.
     transformResponse: [(data: unknown) => data],
+    // The body is JSON text already. Left to itself the client parses it once more to check it,
+    // which for a photo upload of several megabytes doubles the work and the memory.
+    transformRequest: [(data: unknown) => data],
     ...(options.adapter ? { adapter: options.adapter } : {}),
   });
   return {

@@ -24,6 +24,8 @@ jest.mock('expo-crypto', () => ({
 // Every byte value, so a text decoding on the way would show.
 const FILE = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
 const requests: string[] = [];
+// The agreement document at a fixed address; the test replaces its text.
+let agreementText = 'Terms, first version';
 let server: Server;
 let origin: string;
 
@@ -35,6 +37,11 @@ beforeAll(async () => {
       res.write(FILE.subarray(0, 100));
       // The rest follows later, as a slow download would.
       setTimeout(() => res.end(FILE.subarray(100)), 20);
+      return;
+    }
+    if (req.url === '/agreement.pdf') {
+      res.writeHead(200, { 'content-type': 'application/pdf' });
+      res.end(agreementText);
       return;
     }
     res.writeHead(404, { 'content-type': 'text/html' });
@@ -62,4 +69,19 @@ test('an error page is neither returned nor kept', async () => {
   await expect(file.get(`${origin}/missing.pdf`)).rejects.toBeInstanceOf(ServerGeneralError);
   await expect(file.get(`${origin}/missing.pdf`)).rejects.toBeInstanceOf(ServerGeneralError);
   expect(requests.filter((url) => url === '/missing.pdf')).toHaveLength(2);
+});
+
+test('a document replaced at its address reaches the user once the copy is 30 days old', async () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  let now = Date.UTC(2026, 2, 1);
+  const file = () => new CachedRemoteFile({ now: () => now });
+  const read = async () => new TextDecoder().decode(await file().get(`${origin}/agreement.pdf`));
+
+  expect(await read()).toBe('Terms, first version');
+  agreementText = 'Terms, second version';
+  now += 30 * DAY;
+  expect(await read()).toBe('Terms, first version');
+  now += DAY;
+  expect(await read()).toBe('Terms, second version');
+  expect(requests.filter((url) => url === '/agreement.pdf')).toHaveLength(2);
 });

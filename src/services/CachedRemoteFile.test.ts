@@ -6,24 +6,20 @@ import {
   ServerRequestTimeoutError,
   VDInvalidRequestError,
 } from '@/errors';
-import type { FileCacheStore, PlainFetch, PlainReply } from '@/platform/fileCache';
+import type { PlainFetch, PlainReply } from '@/platform/fileCache';
+import { ErrorLogger } from '@/services/ErrorLogger';
+import { memoryFileCache } from '@/services/testing/memoryFileCache';
 
 import { CachedRemoteFile } from './CachedRemoteFile';
+import { MAX_FILES } from './CachedRemoteFileIndex';
 
 jest.mock('@/platform/fileCache', () => ({ fileCache: {}, plainFetch: jest.fn() }));
 
 const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x00, 0xff]);
+const NEW_PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x02]);
 const ADDRESS = 'https://files.example.org/agreements/terms.pdf?v=3';
-
-function memoryStore() {
-  const files = new Map<string, Uint8Array>();
-  const store: FileCacheStore = {
-    read: jest.fn(async (name: string) => files.get(name)),
-    write: jest.fn(async (name: string, bytes: Uint8Array) => void files.set(name, bytes)),
-    sha256Hex: async (text: string) => createHash('sha256').update(text).digest('hex'),
-  };
-  return { files, store };
-}
+const DAY = 24 * 60 * 60 * 1000;
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
 const reply = (status: number, bytes: Uint8Array = PDF): PlainReply => ({
   status,
@@ -31,11 +27,12 @@ const reply = (status: number, bytes: Uint8Array = PDF): PlainReply => ({
 });
 
 function setup(answer: PlainFetch = async () => reply(200)) {
-  const { files, store } = memoryStore();
+  const { files, index, store } = memoryFileCache();
   const fetch = jest.fn(answer);
+  const clock = { now: Date.UTC(2026, 0, 1) };
   const make = (headTimeLimitMs?: number) =>
-    new CachedRemoteFile({ store, fetch, headTimeLimitMs });
-  return { files, store, fetch, make };
+    new CachedRemoteFile({ store, fetch, headTimeLimitMs, now: () => clock.now });
+  return { files, index, store, fetch, clock, make };
 }
 
 describe('a cached file', () => {
@@ -47,7 +44,7 @@ describe('a cached file', () => {
 
     expect(fetch).toHaveBeenCalledTimes(1);
     // Named by the hash of the address, never by the address itself.
-    expect([...files.keys()]).toEqual([createHash('sha256').update(ADDRESS).digest('hex')]);
+    expect([...files.keys()]).toEqual([sha256(ADDRESS)]);
   });
 
   test('a file deleted behind the cache, or one that cannot be read, is downloaded again', async () => {
@@ -144,5 +141,112 @@ describe('failed downloads store nothing', () => {
 
     await expect(make().get(ADDRESS)).resolves.toEqual(PDF);
     logged.mockRestore();
+  });
+});
+
+describe('lifetime', () => {
+  const offline = async (): Promise<PlainReply> => Promise.reject(new TypeError('offline'));
+  const replaced = async (): Promise<PlainReply> => reply(200, NEW_PDF);
+  const gone = async (): Promise<PlainReply> => reply(404, new TextEncoder().encode('<html>'));
+
+  test.each<[string, number, PlainFetch, Uint8Array, boolean]>([
+    ['a fresh copy is served without a request', 29, replaced, PDF, false],
+    ['a copy of exactly 30 days is still fresh', 30, replaced, PDF, false],
+    ['a copy of 31 days is fetched again', 31, replaced, NEW_PDF, true],
+    ['a copy dated ahead of the clock is fetched again', -1, replaced, NEW_PDF, true],
+    ['a failed refetch of an old copy serves the old copy', 31, offline, PDF, true],
+    ['an error page on refetch serves the old copy', 31, gone, PDF, true],
+  ])('%s', async (_name, ageDays, answer, expected, refetched) => {
+    const { fetch, files, clock, make } = setup();
+    await make().get(ADDRESS);
+    fetch.mockImplementation(answer);
+    clock.now += ageDays * DAY;
+    const log = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => undefined);
+
+    expect(await make().get(ADDRESS)).toEqual(expected);
+
+    expect(fetch).toHaveBeenCalledTimes(refetched ? 2 : 1);
+    // Only a failed refetch is worth a log entry, and it names the failure.
+    const failed = expected === PDF && refetched;
+    expect(log.mock.calls.map(([error]) => (error as Error).constructor)).toEqual(
+      failed ? [answer === offline ? ServerNoConnectionError : ServerGeneralError] : [],
+    );
+    // An error page never replaces the document.
+    expect(files.get(sha256(ADDRESS))).toEqual(expected);
+    log.mockRestore();
+  });
+
+  test('a refetched copy starts a new lifetime', async () => {
+    const { fetch, clock, make } = setup(async () => reply(200, NEW_PDF));
+    await make().get(ADDRESS);
+    clock.now += 31 * DAY;
+    await make().get(ADDRESS);
+    clock.now += 29 * DAY;
+
+    expect(await make().get(ADDRESS)).toEqual(NEW_PDF);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  test.each<[string, string | undefined]>([
+    ['kept before there was an index', undefined],
+    ['behind a damaged index', '{"files":'],
+    ['behind an index of the wrong shape', '{"files":{"x":{"storedAt":"soon"}}}'],
+  ])('a file %s counts as old: fetched again, served when offline', async (_name, text) => {
+    const { fetch, files, index, make } = setup(offline);
+    files.set(sha256(ADDRESS), PDF);
+    index.text = text;
+    const log = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => undefined);
+
+    expect(await make().get(ADDRESS)).toEqual(PDF);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+
+  test('an index naming files outside the cache removes none of them', async () => {
+    const { files, index, store, make } = setup();
+    index.text = JSON.stringify({ files: { '../../secure/keys': { storedAt: 0, usedAt: 0 } } });
+    const log = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => undefined);
+    for (let i = 0; i <= MAX_FILES; i++) await make().get(`${ADDRESS}&n=${i}`);
+
+    expect(store.remove).not.toHaveBeenCalledWith('../../secure/keys');
+    expect(files.size).toBe(MAX_FILES);
+    log.mockRestore();
+  });
+});
+
+describe('size', () => {
+  const address = (n: number) => `https://files.example.org/reports/${n}.pdf`;
+
+  test('the file past the limit removes the least recently used one', async () => {
+    const { fetch, files, clock, make } = setup(async (url) =>
+      reply(200, new TextEncoder().encode(url)),
+    );
+    for (let n = 0; n < MAX_FILES; n++) {
+      await make().get(address(n));
+      clock.now += 1000;
+    }
+    // Opening the oldest file makes the second one the least recently used.
+    await make().get(address(0));
+    clock.now += 1000;
+    expect(fetch).toHaveBeenCalledTimes(MAX_FILES);
+
+    await make().get(address(MAX_FILES));
+
+    expect(files.size).toBe(MAX_FILES);
+    expect(files.has(sha256(address(0)))).toBe(true);
+    expect(files.has(sha256(address(1)))).toBe(false);
+    expect(files.has(sha256(address(MAX_FILES)))).toBe(true);
+    // The removed file is simply downloaded again when it is asked for.
+    expect(new TextDecoder().decode(await make().get(address(1)))).toBe(address(1));
+    expect(fetch).toHaveBeenCalledTimes(MAX_FILES + 2);
+    expect(files.size).toBe(MAX_FILES);
+  });
+
+  test('downloads finishing together keep every entry of the index', async () => {
+    const { files, index, make } = setup();
+    await Promise.all(Array.from({ length: 20 }, (_, n) => make().get(address(n))));
+
+    expect(files.size).toBe(20);
+    expect(Object.keys(JSON.parse(index.text ?? '{}').files)).toHaveLength(20);
   });
 });

@@ -9,6 +9,8 @@ import {
 import { fileCache, plainFetch, type FileCacheStore, type PlainFetch } from '@/platform/fileCache';
 import { ErrorLogger } from '@/services/ErrorLogger';
 
+import { indexOf, isStale, type CachedRemoteFileIndex } from './CachedRemoteFileIndex';
+
 /** How long the reply's head may take; reading the body has no limit of its own. */
 export const HEAD_TIME_LIMIT_MS = 30000;
 
@@ -16,7 +18,17 @@ export interface CachedRemoteFileOptions {
   readonly store?: FileCacheStore;
   readonly fetch?: PlainFetch;
   readonly headTimeLimitMs?: number;
+  /** The clock the file ages are measured by, in milliseconds. */
+  readonly now?: () => number;
 }
+
+interface CachedCopy {
+  readonly bytes: Uint8Array;
+  readonly stale: boolean;
+}
+
+const logged = (error: unknown) =>
+  ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -55,41 +67,62 @@ function log(url: string, extraInfo: string, statusCode?: number): ServerErrorLo
 
 /**
  * The bytes of a file behind a plain address (agreement PDFs, a skin-check report): from the
- * device's cache when it holds them, else downloaded once and kept there. No envelope, no token.
+ * device's cache while its copy is fresh, else downloaded and kept there. A copy older than the
+ * cache's lifetime counts as missing, so a document replaced at the same address reaches the
+ * user; the old copy is handed out only when the new one cannot be fetched. No envelope, no token.
  */
 export class CachedRemoteFile {
   private readonly store: FileCacheStore;
+  private readonly index: CachedRemoteFileIndex;
   private readonly fetch: PlainFetch;
   private readonly headTimeLimitMs: number;
+  private readonly now: () => number;
 
   constructor(options: CachedRemoteFileOptions = {}) {
     this.store = options.store ?? fileCache;
+    this.index = indexOf(this.store);
     this.fetch = options.fetch ?? plainFetch;
     this.headTimeLimitMs = options.headTimeLimitMs ?? HEAD_TIME_LIMIT_MS;
+    this.now = options.now ?? Date.now;
   }
 
   async get(url: string): Promise<Uint8Array> {
     const address = checkedAddress(url).toString();
     // A hash keeps any address a safe file name and keeps the address out of the file system.
     const name = await this.store.sha256Hex(address);
-    const cached = await this.cachedBytes(name);
-    if (cached !== undefined) return cached;
-    const bytes = await this.download(address);
+    const cached = await this.cachedCopy(name);
+    if (cached !== undefined && !cached.stale) {
+      await this.index.touch(name, this.now()).catch(logged);
+      return cached.bytes;
+    }
+    let bytes: Uint8Array;
     try {
-      await this.store.write(name, bytes);
+      bytes = await this.download(address);
+    } catch (error) {
+      if (cached === undefined) throw error;
+      // An old copy beats none: the user can still read the document without a connection.
+      logged(error);
+      await this.index.touch(name, this.now()).catch(logged);
+      return cached.bytes;
+    }
+    try {
+      await this.index.put(name, bytes, this.now());
     } catch (error) {
       // The document itself arrived; only the next open will download it again.
-      ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
+      logged(error);
     }
     return bytes;
   }
 
   /** A file that cannot be read counts as not cached: downloading again loses nothing. */
-  private async cachedBytes(name: string): Promise<Uint8Array | undefined> {
+  private async cachedCopy(name: string): Promise<CachedCopy | undefined> {
     try {
-      return await this.store.read(name);
+      const times = await this.index.lookup(name);
+      if (times === undefined) return undefined;
+      const bytes = await this.store.read(name);
+      return bytes === undefined ? undefined : { bytes, stale: isStale(times, this.now()) };
     } catch (error) {
-      ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
+      logged(error);
       return undefined;
     }
   }

@@ -1,4 +1,4 @@
-import { VDError } from '@/errors';
+import { MASK, VDError } from '@/errors';
 
 /** One formed log entry; loggers decide whether and how to write it. */
 export interface LogEntry {
@@ -66,6 +66,34 @@ export class FileLogger implements Logger {
   }
 }
 
+const SECRET_NAMES = 'authorization|silent_token|token|refreshToken|customerKey|customerSecret';
+/** `"token": "…"` in JSON, also as the first value of a header list (`"silent_token": ["…"]`). */
+const JSON_SECRET = new RegExp(
+  `("(?:${SECRET_NAMES})"\\s*:\\s*(?:\\[\\s*)?)"(?:[^"\\\\]|\\\\.)*"`,
+  'gi',
+);
+/** A header written out as text: `silent_token: …`, `silent_token=…`. */
+const HEADER_SECRET = /(\bsilent_token\b\s*[:=]\s*)(?!"|\[)[^\s,;'"}\]]+/gi;
+const BEARER = /(\bBearer\s+)[A-Za-z0-9\-._~+/]+=*/g;
+/** The one-time sign-in code of the redirect address and tokens riding in a link. */
+const QUERY_SECRET = /([?&#](?:code|token|refreshToken|silent_token)=)[^&#\s"']*/gi;
+
+/**
+ * Masks the secrets a development log may meet in any text: not only the request records,
+ * which are masked when they are built, but replies, headers and addresses that reach the log
+ * inside the text of some other failure.
+ */
+export function maskSecrets(text: string): string {
+  return text
+    .replace(JSON_SECRET, `$1"${MASK}"`)
+    .replace(HEADER_SECRET, `$1${MASK}`)
+    .replace(BEARER, `$1${MASK}`)
+    .replace(QUERY_SECRET, `$1${MASK}`);
+}
+
+const maskedText = (text: string | undefined) =>
+  text === undefined ? undefined : maskSecrets(text);
+
 function typeNameOf(value: unknown): string {
   if (value instanceof Error) return value.name;
   if (value === null) return 'Null';
@@ -114,9 +142,9 @@ export class ErrorLogger {
   logFrameworkError(details: FrameworkErrorDetails): void {
     try {
       this.consoleLogger.write({
-        type: safeText(() => String(details.exception)) ?? 'unknown',
-        message: details.context,
-        stack: details.stack,
+        type: maskedText(safeText(() => String(details.exception))) ?? 'unknown',
+        message: maskedText(details.context),
+        stack: maskedText(details.stack),
         time: new Date(),
       });
     } catch {
@@ -125,7 +153,12 @@ export class ErrorLogger {
   }
 
   private write(type: string, message: string | undefined, stack: string | undefined): void {
-    const entry: LogEntry = { type, message, stack, time: new Date() };
+    const entry: LogEntry = {
+      type,
+      message: maskedText(message),
+      stack: maskedText(stack),
+      time: new Date(),
+    };
     for (const logger of [this.consoleLogger, this.fileLogger]) {
       try {
         logger.write(entry);

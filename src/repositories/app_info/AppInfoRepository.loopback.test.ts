@@ -26,15 +26,14 @@ jest.mock('@/platform/random', () => ({
 }));
 // The device's file cache in memory; the download itself goes over the socket.
 jest.mock('@/platform/fileCache', () => {
-  const files = new Map<string, Uint8Array>();
-  const { createHash } = jest.requireActual<typeof import('crypto')>('crypto');
+  const { files, store } = jest
+    .requireActual<typeof import('@/services/testing/memoryFileCache')>(
+      '@/services/testing/memoryFileCache',
+    )
+    .memoryFileCache();
   return {
     files,
-    fileCache: {
-      read: async (name: string) => files.get(name),
-      write: async (name: string, bytes: Uint8Array) => void files.set(name, bytes),
-      sha256Hex: async (text: string) => createHash('sha256').update(text).digest('hex'),
-    },
+    fileCache: store,
     plainFetch: (url: string, init: { signal: AbortSignal }) => fetch(url, init),
   };
 });

@@ -5,7 +5,6 @@ import {
   ServerGeneralError,
   ServerNoConnectionError,
   ServerRequestTimeoutError,
-  type JsonValue,
   type ServerErrorRequestLog,
 } from '@/errors';
 import { HttpFailure, type HttpClient, type HttpMethod, type HttpReply } from '@/platform/http';
@@ -92,10 +91,11 @@ export class ServerCaller {
     let request = plainRequest;
     let reply: HttpReply;
     try {
-      // A call without body still sends an empty JSON object, as the backend expects.
-      const bodyValue: unknown = args.body ?? {};
-      const bodyText = JSON.stringify(bodyValue);
-      request = { ...plainRequest, body: JSON.parse(bodyText) as JsonValue };
+      // A call without body still sends an empty JSON object, as the backend expects. The text
+      // is made once and is all the request holds: bodies of several megabytes (photos in
+      // base64) must not be copied again for a log that is only built when the call fails.
+      const bodyText = JSON.stringify(args.body ?? {});
+      request = { ...plainRequest, bodyText };
       reply = await this.http.send({
         method: args.method,
         url: args.uri,

@@ -2,7 +2,32 @@
 export const MASK = '***';
 
 const MASKED_HEADERS = new Set(['authorization', 'silent_token']);
-const MASKED_BODY_KEYS = new Set(['customerKey', 'customerSecret']);
+/**
+ * Body keys whose values are secrets, in requests and replies alike: the customer credentials
+ * the app signs in with, and the tokens the backend hands out (compared without case).
+ */
+const MASKED_BODY_KEYS = new Set([
+  'customerkey',
+  'customersecret',
+  'token',
+  'refreshtoken',
+  'silent_token',
+]);
+/**
+ * Query parameters that carry secrets inside an address: the one-time sign-in code of the
+ * redirect address and tokens that ride along in a link.
+ */
+const SECRET_QUERY = /([?&#](?:code|token|refreshToken|silent_token)=)[^&#\s"']*/gi;
+
+/**
+ * Deeper than this the log keeps a marker instead of the value: a hostile or broken reply nested
+ * thousands of levels deep would otherwise overflow the serialiser and turn a server error into
+ * an engine failure.
+ */
+export const MAX_LOGGED_DEPTH = 32;
+/** Longest text kept per value; base64 images of several megabytes must not pile up in logs. */
+export const MAX_LOGGED_TEXT = 2000;
+export const TOO_DEEP = '(nested too deeply to log)';
 
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -12,6 +37,11 @@ export interface ServerErrorRequestLog {
   readonly uri: string;
   readonly headers: Readonly<Record<string, unknown>>;
   readonly body?: JsonValue;
+  /**
+   * The body as the JSON text that went over the wire, in place of `body`. It is read only when
+   * a log is built, so a request that succeeds never holds a second copy of a large body.
+   */
+  readonly bodyText?: string;
 }
 
 export interface ServerErrorResponseLog {
@@ -22,36 +52,84 @@ export interface ServerErrorResponseLog {
 function maskHeaders(headers: Readonly<Record<string, unknown>>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(headers)) {
-    out[name] = MASKED_HEADERS.has(name.toLowerCase()) ? MASK : value;
+    out[name] = MASKED_HEADERS.has(name.toLowerCase()) ? MASK : logCopy(value);
   }
   return out;
 }
 
-/** Masks the customer credentials wherever they sit in a request body. */
-function maskBody(value: JsonValue): JsonValue {
-  if (Array.isArray(value)) return value.map(maskBody);
-  if (value !== null && typeof value === 'object') {
-    const out: { [key: string]: JsonValue } = {};
-    for (const [key, item] of Object.entries(value)) {
-      out[key] = MASKED_BODY_KEYS.has(key) ? MASK : maskBody(item);
-    }
-    return out;
-  }
-  return value;
+function loggedText(text: string): string {
+  const kept =
+    text.length > MAX_LOGGED_TEXT
+      ? `${text.slice(0, MAX_LOGGED_TEXT)}… (${text.length} characters)`
+      : text;
+  return kept.includes('=') ? kept.replace(SECRET_QUERY, `$1${MASK}`) : kept;
 }
 
 /**
- * Brings any body to plain JSON data (request records may carry their own `toJSON`), so the
- * masking sees exactly what went over the wire. A body that cannot be encoded is kept as text.
+ * The copy of a body a log keeps: plain JSON data (records may carry their own `toJSON`), the
+ * secret keys masked wherever they sit, long texts shortened and deep nesting cut off.
  */
-function toJsonValue(body: unknown): JsonValue | undefined {
-  if (body === undefined) return undefined;
-  try {
-    const text = JSON.stringify(body);
-    return text === undefined ? undefined : (JSON.parse(text) as JsonValue);
-  } catch {
-    return String(body);
+export function logCopy(value: unknown, depth = 0): JsonValue {
+  if (typeof value === 'string') return loggedText(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (value === null || typeof value === 'boolean') return value;
+  if (typeof value !== 'object') return value === undefined ? null : loggedText(String(value));
+  if (depth >= MAX_LOGGED_DEPTH) return TOO_DEEP;
+  const toJSON = (value as { toJSON?: unknown }).toJSON;
+  if (typeof toJSON === 'function') {
+    let plain: unknown;
+    try {
+      plain = (toJSON as () => unknown).call(value);
+    } catch {
+      return loggedText(Object.prototype.toString.call(value));
+    }
+    if (plain !== value) return logCopy(plain, depth + 1);
   }
+  if (Array.isArray(value)) return value.map((item: unknown) => logCopy(item, depth + 1));
+  const out: { [key: string]: JsonValue } = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (item === undefined || typeof item === 'function' || typeof item === 'symbol') continue;
+    out[key] = MASKED_BODY_KEYS.has(key.toLowerCase()) ? MASK : logCopy(item, depth + 1);
+  }
+  return out;
+}
+
+/** The request body a log shows: read from the sent text when there is one. */
+function requestBody(request: ServerErrorRequestLog): JsonValue | undefined {
+  if (request.bodyText !== undefined) {
+    try {
+      return logCopy(JSON.parse(request.bodyText));
+    } catch {
+      return loggedText(request.bodyText);
+    }
+  }
+  return request.body === undefined ? undefined : logCopy(request.body);
+}
+
+/** The parts of records built here: already masked and cut, so they are taken over as they are. */
+const builtParts = new WeakSet<object>();
+
+function builtRequest(request: ServerErrorRequestLog): ServerErrorRequestLog {
+  if (builtParts.has(request)) return request;
+  const body = requestBody(request);
+  const part = Object.freeze({
+    ...(request.method !== undefined ? { method: request.method } : {}),
+    uri: loggedText(request.uri),
+    headers: Object.freeze(maskHeaders(request.headers)),
+    ...(body !== undefined ? { body } : {}),
+  });
+  builtParts.add(part);
+  return part;
+}
+
+function builtResponse(response: ServerErrorResponseLog): ServerErrorResponseLog {
+  if (builtParts.has(response)) return response;
+  const part = Object.freeze({
+    ...(response.statusCode != null ? { statusCode: response.statusCode } : {}),
+    ...(response.body !== undefined ? { body: logCopy(response.body) } : {}),
+  });
+  builtParts.add(part);
+  return part;
 }
 
 /**
@@ -68,19 +146,8 @@ export class ServerErrorLog {
     response?: ServerErrorResponseLog;
     extraInfo?: string;
   }) {
-    const body = toJsonValue(args.request.body);
-    this.request = Object.freeze({
-      ...(args.request.method !== undefined ? { method: args.request.method } : {}),
-      uri: args.request.uri,
-      headers: Object.freeze(maskHeaders(args.request.headers)),
-      ...(body !== undefined ? { body: maskBody(body) } : {}),
-    });
-    if (args.response !== undefined) {
-      this.response = Object.freeze({
-        ...(args.response.statusCode != null ? { statusCode: args.response.statusCode } : {}),
-        ...(args.response.body !== undefined ? { body: args.response.body } : {}),
-      });
-    }
+    this.request = builtRequest(args.request);
+    if (args.response !== undefined) this.response = builtResponse(args.response);
     if (args.extraInfo !== undefined) this.extraInfo = args.extraInfo;
     Object.freeze(this);
   }

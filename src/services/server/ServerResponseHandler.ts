@@ -103,21 +103,15 @@ function isJsonObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** Longest reply text kept in a log when the reply is not JSON (an HTML error page, say). */
-const MAX_LOGGED_TEXT = 2000;
-
 export function replyLog(
   request: ServerErrorRequestLog,
   reply: HttpReply,
   extraInfo?: string,
 ): ServerErrorLog {
   const parsed = parseBody(reply.bodyText);
+  // The log shortens a long text (an HTML error page, say) itself.
   const body =
-    parsed.kind === 'json'
-      ? parsed.value
-      : parsed.kind === 'text'
-        ? parsed.text.slice(0, MAX_LOGGED_TEXT)
-        : undefined;
+    parsed.kind === 'json' ? parsed.value : parsed.kind === 'text' ? parsed.text : undefined;
   return new ServerErrorLog({
     request,
     response: {

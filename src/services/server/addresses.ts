@@ -12,14 +12,18 @@ export function pathSegment(id: string | number): string {
   return encodeURIComponent(text);
 }
 
+/**
+ * Whether a segment is "." or "..", also with its dots percent-encoded in any mix and case: a
+ * server decodes "%2e." or ".%2E" to ".." and climbs out of the prefix.
+ */
+function isDotSegment(segment: string): boolean {
+  const decoded = segment.replace(/%2e/gi, '.');
+  return decoded === '.' || decoded === '..';
+}
+
 /** A call's path below the prefix; dot segments and query or fragment marks are refused. */
 export function checkedPath(path: string): string {
-  const segments = path.split('/');
-  if (
-    path.startsWith('/') ||
-    /[?#\\]/.test(path) ||
-    segments.some((segment) => segment === '.' || segment === '..' || /^%2e(%2e)?$/i.test(segment))
-  ) {
+  if (path.startsWith('/') || /[?#\\]/.test(path) || path.split('/').some(isDotSegment)) {
     throw new VDInvalidRequestError(`"${path}" is not a valid backend path`);
   }
   return path;
