@@ -80,6 +80,65 @@ describe('ErrorLogger.log', () => {
   });
 });
 
+describe('secrets outside the request records', () => {
+  // Failures whose own text carries a reply, its headers or an address: no request record
+  // masked these when it was built.
+  test.each<[string, unknown, string[], string[]]>([
+    [
+      'a reply body in an error text',
+      new Error('unexpected reply {"token":"user-1","refreshToken": "refresh-1","id":"a-9"}'),
+      ['user-1', 'refresh-1'],
+      ['"token":"***"', '"refreshToken": "***"', '"id":"a-9"'],
+    ],
+    [
+      'the reply header map as JSON',
+      new Error(
+        `reply headers ${JSON.stringify({ silent_token: ['refresh-2'], 'content-type': ['application/json'] })}`,
+      ),
+      ['refresh-2'],
+      ['"silent_token":["***"]', 'application/json'],
+    ],
+    [
+      'a reply header written out as text',
+      new Error('renewal reply without envelope; silent_token: refresh-3, date: today'),
+      ['refresh-3'],
+      ['silent_token: ***', 'date: today'],
+    ],
+    [
+      'a bearer header in a text',
+      'request failed, authorization=Bearer eyJ.user-4.sig',
+      ['eyJ.user-4.sig'],
+      ['Bearer ***'],
+    ],
+    [
+      'the sign-in code in the redirect address',
+      new Error('cannot open https://h.test/openid/callback?state=x&code=login-5#done'),
+      ['login-5'],
+      ['callback?state=x&code=***#done'],
+    ],
+  ])('%s is masked in both loggers', (_name, error, secrets, kept) => {
+    const { consoleLogger, fileLogger, logger } = setup();
+    logger.log(error, error instanceof Error ? error.stack : 'at refresh (silent_token=refresh-2)');
+
+    for (const written of [...consoleLogger.entries, ...fileLogger.entries]) {
+      const text = `${written.message}\n${written.stack}`;
+      for (const secret of secrets) expect(text).not.toContain(secret);
+      for (const part of kept) expect(written.message).toContain(part);
+    }
+    expect(fileLogger.entries).toHaveLength(1);
+  });
+
+  test('framework errors are masked as well', () => {
+    const { consoleLogger, logger } = setup();
+    logger.logFrameworkError({
+      exception: new Error('token=abc'),
+      context: 'while showing {"token":"user-6"}',
+      stack: 'at https://h.test/cb?code=login-7',
+    });
+    expect(JSON.stringify(consoleLogger.entries)).not.toMatch(/user-6|login-7/);
+  });
+});
+
 describe('development-only loggers', () => {
   const entry: LogEntry = { type: 'TypeError', message: 'bad', stack: 'at x', time: new Date(0) };
 

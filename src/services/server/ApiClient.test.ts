@@ -2,12 +2,14 @@ import { z } from 'zod';
 
 import {
   MASK,
+  MAX_LOGGED_TEXT,
   ServerDecodeError,
   ServerError,
   ServerGeneralError,
   ServerMessageError,
   ServerNoConnectionError,
   ServerRequestTimeoutError,
+  TOO_DEEP,
   VDError,
   VDInvalidRequestError,
   VDLateInitializationError,
@@ -466,16 +468,158 @@ describe('safety', () => {
     expect(() => pathSegment(id)).toThrow(VDInvalidRequestError);
   });
 
-  test.each(['../secret', 'a/./b', '/absolute', 'a?x=1', 'a#f', 'a\\b', 'a/%2e%2e/b'])(
-    'path %j is refused before anything is sent',
+  test.each([
+    '../secret',
+    'a/./b',
+    '/absolute',
+    'a?x=1',
+    'a#f',
+    'a\\b',
+    'a/%2e%2e/b',
+    // dots encoded in part, in either case: the server decodes them to ".." all the same
+    'a/.%2e/b',
+    'a/%2e./b',
+    '.%2E/secret',
+    '%2E./secret',
+    'a/%2E%2e',
+    'a/%2E/b',
+  ])('path %j is refused before anything is sent', async (path) => {
+    const { http, api } = clientWith(reply(200, ok()));
+    await expect(api.callWithoutResponse({ method: 'GET', path })).rejects.toBeInstanceOf(
+      VDInvalidRequestError,
+    );
+    expect(http.sent).toHaveLength(0);
+  });
+
+  test.each(['a/...', 'a/..b', 'a/%2e%2e%2e', 'dermanostic/medical_cases/v4.1.7'])(
+    'path %j is no dot segment and is sent',
     async (path) => {
       const { http, api } = clientWith(reply(200, ok()));
-      await expect(api.callWithoutResponse({ method: 'GET', path })).rejects.toBeInstanceOf(
-        VDInvalidRequestError,
-      );
-      expect(http.sent).toHaveLength(0);
+      await api.callWithoutResponse({ method: 'GET', path });
+      expect(http.sent[0].url).toBe(`${HOST}/${PREFIX}/${path}`);
     },
   );
+});
+
+describe('replies nested deeper than a log can hold', () => {
+  const DEPTH = 5000;
+  const deep = (inner = '') => `${'['.repeat(DEPTH)}${inner}${']'.repeat(DEPTH)}`;
+  const withDeep = (body: Record<string, unknown>) =>
+    JSON.stringify({ ...body, nested: '@' }).replace('"@"', deep());
+  const Named = z.object({ greeting: z.unknown(), count: z.number() });
+
+  test.each<[string, HttpReply | HttpFailure, new (...args: never[]) => VDError, string]>([
+    ['status 500', reply(500, withDeep(envelope(true))), ServerGeneralError, TOO_DEEP],
+    ['status 200 with a bare array', reply(200, deep('1')), ServerDecodeError, TOO_DEEP],
+    [
+      'a failed envelope',
+      reply(200, withDeep(envelope(false, 99, 'no'))),
+      ServerMessageError,
+      TOO_DEEP,
+    ],
+    [
+      'a successful envelope the record does not fit',
+      reply(200, withDeep({ ...envelope(true), greeting: 'hi' })),
+      ServerDecodeError,
+      TOO_DEEP,
+    ],
+    [
+      'a transport failure carrying the reply',
+      new HttpFailure('badResponse', 'b', { reply: reply(502, deep()) }),
+      ServerGeneralError,
+      // kept as the text it came as, shortened
+      `… (${2 * DEPTH} characters)`,
+    ],
+  ])('%s gives a server error with a readable log', async (_name, answer, errorClass, marker) => {
+    const { api } = clientWith(answer);
+    const error = await failureOf(api.call({ method: 'POST', path: 'p', decoder: Named }));
+
+    expect(error).toBeInstanceOf(errorClass);
+    const log = JSON.parse((error as VDError).debugLog ?? '');
+    expect(log.request.uri).toBe(`${HOST}/${PREFIX}/p`);
+    expect(JSON.stringify(log.response.body)).toContain(marker);
+  });
+
+  test('a request body nested that deep fails before it is sent', async () => {
+    const { http, api } = clientWith(reply(200, ok()));
+    const body = JSON.parse(deep()) as unknown;
+    await expect(
+      api.call({ method: 'POST', path: 'p', decoder: Named, body }),
+    ).rejects.toBeInstanceOf(ServerGeneralError);
+    expect(http.sent).toHaveLength(0);
+  });
+});
+
+describe('secrets in the logs of replies', () => {
+  const CODE_ADDRESS = 'https://api.vardana.test/openid/callback?state=s1&code=login-code-1';
+
+  test.each<[string, HttpReply, Record<string, unknown>, string[]]>([
+    [
+      'a sign-in reply the record does not fit',
+      reply(200, ok({ token: 'user-token-1', loginObject: { firstname: 7 } })),
+      { token: MASK, loginObject: { firstname: 7 } },
+      ['user-token-1'],
+    ],
+    [
+      'tokens nested in a rejected reply, in any case',
+      reply(500, JSON.stringify({ session: { refreshToken: 'r-1', Token: 't-2', id: 3 } })),
+      { session: { refreshToken: MASK, Token: MASK, id: 3 } },
+      ['r-1', 't-2'],
+    ],
+    [
+      'the login page address with its session token',
+      reply(
+        503,
+        JSON.stringify({ authorizeUri: 'https://id.test/authorize?token=page-1&client_id=v' }),
+      ),
+      { authorizeUri: `https://id.test/authorize?token=${MASK}&client_id=v` },
+      ['page-1'],
+    ],
+    [
+      'the redirect address with the sign-in code',
+      reply(500, JSON.stringify({ responseUrl: CODE_ADDRESS })),
+      { responseUrl: CODE_ADDRESS.replace('login-code-1', MASK) },
+      ['login-code-1'],
+    ],
+  ])('%s', async (_name, answer, body, secrets) => {
+    const { api } = clientWith(answer);
+    const error = (await failureOf(
+      api.call({ method: 'GET', path: 'lttoken', decoder: Greeting }),
+    )) as ServerError;
+
+    for (const secret of secrets) expect(error.debugLog).not.toContain(secret);
+    expect(error.log.response?.body).toMatchObject(body);
+  });
+
+  test('the sign-in code of the redirect address is masked in the request body', async () => {
+    const { api } = clientWith(reply(200, JSON.stringify(envelope(false, 21, 'used code'))));
+    const error = (await failureOf(
+      api.call({
+        method: 'POST',
+        path: 'openId/login',
+        decoder: Greeting,
+        body: { responseUrl: CODE_ADDRESS },
+      }),
+    )) as ServerError;
+
+    expect(error.debugLog).not.toContain('login-code-1');
+    expect(JSON.parse(error.debugLog).request.body).toEqual({
+      responseUrl: 'https://api.vardana.test/openid/callback?state=s1&code=***',
+    });
+  });
+
+  test('a long text is shortened in the log, not in what was sent', async () => {
+    const { http, api } = clientWith(reply(500, '{}'));
+    const photo = 'A'.repeat(3 * MAX_LOGGED_TEXT);
+    const error = (await failureOf(
+      api.call({ method: 'PUT', path: 'p', decoder: Greeting, body: { photo } }),
+    )) as ServerError;
+
+    expect(JSON.parse(http.sent[0].body ?? '').photo).toBe(photo);
+    expect(error.log.request.body).toEqual({
+      photo: `${'A'.repeat(MAX_LOGGED_TEXT)}… (${photo.length} characters)`,
+    });
+  });
 });
 
 describe('the shared client', () => {
