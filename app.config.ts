@@ -10,6 +10,8 @@ function setting(name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+const apiHost = setting('VARDANA_API_HOST', DEV_DEFAULTS.apiHost);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vardana',
@@ -34,11 +36,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   extra: {
-    apiHost: setting('VARDANA_API_HOST', DEV_DEFAULTS.apiHost),
+    apiHost,
     customerKey: setting('VARDANA_CUSTOMER_KEY', DEV_DEFAULTS.customerKey),
     customerSecret: setting('VARDANA_CUSTOMER_SECRET', DEV_DEFAULTS.customerSecret),
     insurerId: setting('VARDANA_INSURER_ID', DEV_DEFAULTS.insurerId),
     debugUsername: setting('VARDANA_DEBUG_USERNAME', DEV_DEFAULTS.debugUsername),
     debugPassword: setting('VARDANA_DEBUG_PASSWORD', DEV_DEFAULTS.debugPassword),
+    // The address the symptom triage goes to when it ends. The app only watches for it; in
+    // development it is a page of the stand-in backend, on the same host as the API.
+    triageCallbackUrl: setting(
+      'VARDANA_TRIAGE_CALLBACK_URL',
+      `${apiHost.replace(/\/+$/, '')}${DEV_DEFAULTS.triageCallbackPath}`,
+    ),
   },
 });

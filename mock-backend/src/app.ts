@@ -14,6 +14,7 @@ import { appInfoCalls, consentConfirmCalls, mountAgreementFiles } from './routes
 import { authCalls, mountLoginPages } from './routes/auth';
 import { consentCalls } from './routes/consent';
 import { mentalHealthCalls } from './routes/mentalHealth';
+import { videoConsultationCalls } from './routes/videoConsultation';
 import { tenantStatusFile } from './tenant';
 
 const calls: CallDef<any>[] = [
@@ -22,6 +23,7 @@ const calls: CallDef<any>[] = [
   ...mentalHealthCalls,
   ...appInfoCalls,
   ...consentConfirmCalls,
+  ...videoConsultationCalls,
 ];
 
 export type AppOptions = {

@@ -34,6 +34,10 @@ export const Env = {
   get debugPassword(): string {
     return setting('debugPassword');
   },
+  /** Where the symptom triage navigates when it ends; the app watches for it, never loads it. */
+  get triageCallbackUrl(): string {
+    return setting('triageCallbackUrl');
+  },
 };
 
 // Tests swap the settings without going through the app manifest.

@@ -8,6 +8,7 @@ export type AppSettings = {
   insurerId: string;
   debugUsername: string;
   debugPassword: string;
+  triageCallbackUrl: string;
 };
 
 export function readAppSettings(): Partial<AppSettings> {
@@ -20,6 +21,7 @@ export function readAppSettings(): Partial<AppSettings> {
     'insurerId',
     'debugUsername',
     'debugPassword',
+    'triageCallbackUrl',
   ] as const) {
     const value = extra[key];
     if (typeof value === 'string') out[key] = value;

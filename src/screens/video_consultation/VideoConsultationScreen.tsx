@@ -1,12 +1,27 @@
+import { BlocMaster } from '@/components/ui/providers/BlocMaster';
+import { useAppInfo } from '@/extensions/VDBuildContext';
 import { NestedRouter } from '@/routes/NestedRouter';
-import { PlaceholderScreen } from '@/routes/PlaceholderScreen';
-import type { VideoConsultationScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
+import { useAppNavigation } from '@/routes/navigation';
+import type { ScreenProps, VideoConsultationScreenRouteArgs } from '@/routes/routeArgs';
 
-/** Stands in for the VideoConsultationScreen until it is built; shows its flow below. */
-export function VideoConsultationScreen(props: ScreenProps<VideoConsultationScreenRouteArgs>) {
+import { VideoConsultationBloc } from './VideoConsultationBloc';
+import type { VideoConsultationState } from './VideoConsultationState';
+
+/**
+ * The host of one consultation flow: its pages run in a router of their own and share
+ * `VideoConsultationBloc`. A finished flow closes the host. Every flow asks for the patient and
+ * the sick note, whatever the route carries.
+ */
+export function VideoConsultationScreen(_props: ScreenProps<VideoConsultationScreenRouteArgs>) {
+  const appInfo = useAppInfo();
+  const navigation = useAppNavigation();
   return (
-    <PlaceholderScreen name="VideoConsultationScreen">
-      <NestedRouter />
-    </PlaceholderScreen>
+    <BlocMaster<VideoConsultationBloc, VideoConsultationState>
+      create={() => new VideoConsultationBloc(appInfo.videoConsultationInfo.hideVCHelpScreen)}
+      listener={(state) => {
+        if (state.isFinished) navigation.popIfPossible();
+      }}
+      builder={() => <NestedRouter />}
+    />
   );
 }

@@ -18,7 +18,11 @@ export function withStandInBackend() {
       insurerId: devDefaults.insurerId,
       userTokenLifetimeMs: 60 * 60 * 1000,
     });
-    overrideEnvForTests({ ...devDefaults, apiHost: running.url });
+    overrideEnvForTests({
+      ...devDefaults,
+      apiHost: running.url,
+      triageCallbackUrl: `${running.url}${devDefaults.triageCallbackPath}`,
+    });
     resetEnvironmentForTests();
     setEnvironment(Environment.prod);
   });

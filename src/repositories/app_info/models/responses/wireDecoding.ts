@@ -62,6 +62,24 @@ function enumOver<I, M extends string>(
   });
 }
 
+/**
+ * An optional wire enumeration: absent and null give no value, any other value outside `table`
+ * is the same argument error as for a required one.
+ */
+export function optionalWireEnum<M extends string>(table: Readonly<Record<M, string | number>>) {
+  const required = wireEnum(table);
+  return z
+    .unknown()
+    .transform((value, ctx): M | undefined => {
+      if (value === null || value === undefined) return undefined;
+      const result = required.safeParse(value);
+      if (result.success) return result.data;
+      for (const issue of result.error.issues) ctx.addIssue({ ...issue, code: 'custom' } as never);
+      return z.NEVER;
+    })
+    .optional();
+}
+
 /** The same over an integer enumeration: a number is required, its fraction is cut off. */
 export function wireIntEnum<M extends string>(table: Readonly<Record<M, number>>) {
   return enumOver(wireInt, table);

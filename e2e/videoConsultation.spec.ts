@@ -1,0 +1,227 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import { expectNoAxeViolations } from './axe';
+import { componentHarness } from './componentHarness';
+
+// The flow opens from the session's Services tab, which is not on this page: a small entry
+// hosts the session's real router with its pages, a signed-in user with two co-insured children,
+// and a button that starts a consultation the way the tab does. Everything below the host is
+// the app's own code; the stored preferences live in the browser's storage.
+
+const harness = String.raw`
+import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { AppRegistry, Pressable, Text, View } from 'react-native';
+
+import { BlocProvider } from '@/components/bloc';
+import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
+import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
+import { UserProvider } from '@/components/ui/providers/UserProvider';
+import { AppLocalizationDelegate, localeFromTag } from '@/generated/l10n';
+import { Language } from '@/models/Language';
+import { User } from '@/models/User';
+import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
+import { StepInstruction } from '@/repositories/app_info/models/StepInstruction';
+import { VCInfo } from '@/repositories/app_info/models/VCInfo';
+import { Address } from '@/repositories/appointment/models/Address';
+import { Child } from '@/repositories/children/models/Child';
+import { pageParams } from '@/routes/navigation';
+import { NavigatorView } from '@/routes/RootNavigator';
+import { VideoConsultationScreenRouteArgs } from '@/routes/routeArgs';
+import { VideoConsultationScreenRoute } from '@/routes/routes';
+import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { VDThemeProvider } from '@/themes/useVDTheme';
+
+new AppLocalizationDelegate().load(localeFromTag('en'));
+
+const steps = (title) => [1, 2, 3, 4].map((n) =>
+  StepInstruction({ name: title + ' ' + n, description: 'What happens in step ' + n + '.' }));
+// Loaded before the session: a box ticked in this run is found only in the store.
+const appInfo = {
+  vcInfo: VCInfo({ vcHelp: steps('Help'), vcExplained: steps('Explained') }),
+  videoConsultationInfo: { hideVCHelpScreen: false },
+};
+const user = User({
+  id: 'U1', salutation: 'Frau', firstName: 'Anna', lastName: 'Weber', userName: 'anna',
+  email: 'anna@example.org', phoneNumber: '+49 30 1234567', insuranceNumber: 'A123456789',
+  address: Address.empty, unreadMessagesCount: 0, shouldChangePassword: false,
+  shouldAcceptDataProtection: false, isEligibleForMentalHealthCheck: false, fullName: 'Anna Weber',
+});
+const child = (insuranceNumber, name) =>
+  Child({ insuranceNumber, name, birthDate: '', pendingAgreements: PendingAgreements({}) });
+const session = new UserSessionBloc(PendingAgreements({}), {
+  getChildren: async () => [child('K1', 'Mia Weber'), child('K2', 'Leo Weber')],
+});
+void session.refreshChildren();
+const appInfoBloc = new AppInfoBloc(appInfo, Language.english);
+const navigation = createNavigationContainerRef();
+
+function start() {
+  const route = VideoConsultationScreenRoute(VideoConsultationScreenRouteArgs());
+  navigation.dispatch(StackActions.push(route.name, pageParams(route)));
+}
+
+function Session() {
+  return (
+    <VDThemeProvider>
+      <VDOverlayHost>
+        <BlockingLoader>
+          <BlocProvider bloc={appInfoBloc}>
+            <BlocProvider bloc={session}>
+              <UserProvider user={user}>
+                <View style={{ flex: 1 }}>
+                  <Pressable accessibilityRole="button" onPress={start} style={{ padding: 8, backgroundColor: '#fff' }}>
+                    <Text style={{ color: '#1a1a1a' }}>Start a video consultation</Text>
+                  </Pressable>
+                  <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
+                    <NavigatorView id="userSession" />
+                  </NavigationContainer>
+                </View>
+              </UserProvider>
+            </BlocProvider>
+          </BlocProvider>
+        </BlockingLoader>
+      </VDOverlayHost>
+    </VDThemeProvider>
+  );
+}
+
+AppRegistry.registerComponent('vcFlow', () => Session);
+AppRegistry.runApplication('vcFlow', { rootTag: document.getElementById('root') });
+`;
+
+/**
+ * The discard question's two buttons carry bold 20 px text, large text under WCAG, which needs
+ * 3:1 and has it (white on the filled green is 3.0:1). The bold comes from the font family, so
+ * axe reads weight 400 and asks 4.5:1; only that rule, and only on those two buttons, is left out.
+ * Everything else of the page and the dialog is checked.
+ */
+async function expectDialogWithoutAxeViolations(p: Page) {
+  await p.waitForTimeout(600);
+  const answers = ['Yes, discard information', 'No, continue process'];
+  const results = await new AxeBuilder({ page: p })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const violations = results.violations.flatMap((v) =>
+    v.nodes
+      .filter((n) => !(v.id === 'color-contrast' && answers.some((a) => n.html.includes(`>${a}<`))))
+      .map((n) => `${v.id}: ${n.html.slice(0, 120)}`),
+  );
+  expect(violations).toEqual([]);
+}
+
+const flowPage = componentHarness({
+  name: 'vc-flow',
+  entrySource: harness,
+  port: Number(process.env.VARDANA_VC_FLOW_PORT ?? 8796),
+  origin: 'http://vc-flow.test',
+});
+
+async function openSession(p: Page, search = ''): Promise<string[]> {
+  const failures = await flowPage.load(p, search, 'Video consultation');
+  await expect(p.getByRole('heading', { name: 'HomeScreen' })).toBeVisible({ timeout: 20_000 });
+  return failures;
+}
+
+const heading = (p: Page, name: string) => p.getByRole('heading', { name, exact: true });
+const button = (p: Page, name: string) => p.getByRole('button', { name, exact: true }).last();
+
+async function startFlow(p: Page) {
+  await p.getByRole('button', { name: 'Start a video consultation' }).click();
+}
+
+async function toChildPage(p: Page) {
+  await startFlow(p);
+  await expect(heading(p, 'Learn how the Vardana helps you')).toBeVisible();
+  await expectNoAxeViolations(p);
+  await button(p, "Let's go").click();
+  await expect(heading(p, 'Video consultation explained')).toBeVisible();
+  await expectNoAxeViolations(p);
+  await button(p, 'Next').click();
+  await expect(heading(p, 'Who is it about?')).toBeVisible();
+  await expectNoAxeViolations(p);
+}
+
+test.beforeEach(async ({ page }) => {
+  // The page calls no backend; each test starts with empty browser storage of its own.
+  expect((await page.request.post('/__control/reset', { data: {} })).ok()).toBe(true);
+});
+
+test('"Do not show in future" and "Let\'s go": the next flow opens on the explanation, without Back', async ({
+  page: p,
+}) => {
+  const failures = await openSession(p);
+  await startFlow(p);
+  await expect(heading(p, 'Learn how the Vardana helps you')).toBeVisible();
+  const box = p.getByRole('checkbox', { name: /^Do not show in future/ });
+  await box.click();
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  await expectNoAxeViolations(p);
+  await button(p, "Let's go").click();
+  await expect(heading(p, 'Video consultation explained')).toBeVisible();
+  await expect(button(p, 'Back')).toBeVisible();
+  await expectNoAxeViolations(p);
+
+  // Leaving asks first, since this explanation was opened from the preparation page.
+  await button(p, 'Close').click();
+  await button(p, 'Yes, discard information').click();
+  await expect(heading(p, 'HomeScreen')).toBeVisible();
+  await expect(heading(p, 'Video consultation explained')).toHaveCount(0);
+
+  await startFlow(p);
+  await expect(heading(p, 'Video consultation explained')).toBeVisible();
+  await expect(heading(p, 'Learn how the Vardana helps you')).toHaveCount(0);
+  await expect(p.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+  await expectNoAxeViolations(p);
+  // As the first page it closes at once.
+  await button(p, 'Close').click();
+  await expect(heading(p, 'Video consultation explained')).toHaveCount(0);
+  expect(failures).toEqual([]);
+});
+
+for (const [search, triagePage] of [
+  ['', 'VCTriageScreen'],
+  ['?screenReader=1', 'VCAccessibleTriageScreen'],
+] as const) {
+  test(`the second child with a sick note reaches ${triagePage}${search ? ' with a screen reader' : ''}`, async ({
+    page: p,
+  }) => {
+    const failures = await openSession(p, search);
+    await toChildPage(p);
+    const leo = p.getByRole('radio', { name: /^Leo Weber, / });
+    await expect(
+      p.getByRole('radio', { name: /^Anna Weber, Radio button, selected/ }),
+    ).toBeVisible();
+    await leo.click();
+    await expect(leo).toHaveAttribute('aria-checked', 'true');
+    await button(p, 'Next').click();
+
+    await expect(heading(p, 'Do you need a sick note?')).toBeVisible();
+    await expect(p.getByRole('radio', { name: /^No, Radio button, selected/ })).toBeVisible();
+    await expectNoAxeViolations(p);
+    await p.getByRole('radio', { name: /^Yes, I need a sick note/ }).click();
+    await button(p, 'Next').click();
+
+    await expect(heading(p, triagePage)).toBeVisible();
+    await expectNoAxeViolations(p);
+    expect(failures).toEqual([]);
+  });
+}
+
+test('closing the child page asks, and "No, continue process" stays', async ({ page: p }) => {
+  const failures = await openSession(p);
+  await toChildPage(p);
+  await button(p, 'Close').click();
+  await expect(p.getByText(/^Do you really want to cancel the process\?/)).toBeVisible();
+  await expectDialogWithoutAxeViolations(p);
+  await button(p, 'No, continue process').click();
+  await expect(heading(p, 'Who is it about?')).toBeVisible();
+  await expectNoAxeViolations(p);
+
+  await button(p, 'Close').click();
+  await button(p, 'Yes, discard information').click();
+  await expect(heading(p, 'HomeScreen')).toBeVisible();
+  await expect(heading(p, 'Who is it about?')).toHaveCount(0);
+  expect(failures).toEqual([]);
+});

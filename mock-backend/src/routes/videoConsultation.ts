@@ -1,0 +1,429 @@
+import { z } from 'zod';
+
+import type { ApiBookingSlot } from '@/repositories/video_consultation/models/responses/ApiBookingSlot';
+import type {
+  ApiRemoteTreatmentSchema,
+  ApiVCSummarySchema,
+} from '@/repositories/video_consultation/models/responses/vcResponses';
+
+import { defineCall, type CallContext } from '../api';
+import { failed, Status } from '../envelope';
+import type { BackendState } from '../state';
+import { servicesReply } from './appInfo';
+import { makePdf } from './pdf';
+
+type Treatment = z.input<typeof ApiRemoteTreatmentSchema>;
+type BookingReply = z.input<typeof ApiVCSummarySchema>;
+
+/** What the triage found, per assessment token. */
+type Eligibility = { isDermotology: boolean; suitable: boolean; timeToTreatCode?: string };
+
+/**
+ * Seeded triage results, one per branch of the app's decision; the tokens can be handed to the
+ * calls as they stand. "smass-no-slots" is bookable but its appointment session has no slot.
+ */
+export const seededTriages: Readonly<Record<string, Eligibility>> = {
+  'smass-emergency': { isDermotology: false, suitable: true, timeToTreatCode: 'EMERGENCY' },
+  'smass-unsuitable': { isDermotology: false, suitable: false, timeToTreatCode: 'WITHIN_DAYS' },
+  'smass-today': { isDermotology: false, suitable: true, timeToTreatCode: 'TODAY' },
+  'smass-later': { isDermotology: false, suitable: true, timeToTreatCode: 'WITHIN_DAYS' },
+  'smass-no-code': { isDermotology: false, suitable: true },
+  'smass-dermatology': { isDermotology: true, suitable: true, timeToTreatCode: 'TODAY' },
+  'smass-no-slots': { isDermotology: false, suitable: true },
+};
+
+/** A triage opened through the app ends, until a triage page says otherwise, bookable today. */
+const NEW_TRIAGE_RESULT: Eligibility = seededTriages['smass-today'];
+
+export const TRIAGE_PAGE_PATH = '/smass/triage';
+
+type Slot = ApiBookingSlot;
+type Session = { id: string; triageToken: string; kvnr: string; slots: Slot[] };
+type Appointment = { treatment: Treatment; files: Map<string, DocumentFile> };
+type DocumentFile = { name: string; type: string; bytes: Uint8Array };
+
+type VCState = {
+  triages: Map<string, Eligibility>;
+  sessions: Map<string, Session>;
+  appointments: Map<string, Appointment>;
+  completed: { kvnr?: string; triageToken: string; appointmentType: string }[];
+  counter: number;
+};
+
+// Kept beside the shared state and made anew with every seed, so a reset brings it back too.
+const states = new WeakMap<object, VCState>();
+
+export function vcStateOf(state: BackendState): VCState {
+  let vc = states.get(state.seed);
+  if (vc === undefined) {
+    // Whole minutes, so that times written without their seconds keep their durations.
+    const now = new Date();
+    now.setSeconds(0, 0);
+    vc = seedVCState(state, now);
+    states.set(state.seed, vc);
+  }
+  return vc;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+const dayText = (d: Date) => `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
+/** A local date-time as the booking call sends it. */
+const localIso = (d: Date) =>
+  `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T` +
+  `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+/** A local date-time as the service writes it without a zone: to the second. */
+const zoneless = (d: Date) => localIso(d).slice(0, 19);
+
+function slot(day: Date, hour: number, isAvailable = true): Slot {
+  return {
+    availabilityDate: dayText(day),
+    aviabilityHour: `${pad(hour)}:00 - ${pad(hour + 1)}:00`,
+    aviabilityHourFrom: String(hour),
+    aviabilityHourTo: String(hour + 1),
+    isAvailable,
+  };
+}
+
+/**
+ * The free slots of a session, relative to now: five on the first day (today) beside an
+ * unavailable one, more days up to four days ahead, one day split in two parts of the list, one
+ * slot six days ahead (beyond the five days the app offers) and one from yesterday.
+ */
+export function seededSlots(now: Date): Slot[] {
+  const day = (offset: number) =>
+    new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  return [
+    ...[18, 19, 20, 21, 22].map((h) => slot(day(0), h)),
+    slot(day(0), 17, false),
+    slot(day(1), 9),
+    slot(day(1), 10, false),
+    slot(day(1), 11),
+    slot(day(2), 14),
+    slot(day(3), 8),
+    slot(day(2), 16),
+    slot(day(4), 10),
+    slot(day(6), 10),
+    slot(day(-1), 12),
+  ];
+}
+
+const file = (name: string, type: string, bytes: Uint8Array): DocumentFile => ({
+  name,
+  type,
+  bytes,
+});
+// Just enough of each format for a viewer to recognise it.
+const JPEG = Uint8Array.from([
+  0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 0xff, 0xd9,
+]);
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const ZIP = Uint8Array.from([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)]);
+
+function treatment(
+  fields: Partial<Treatment> & Pick<Treatment, 'appointmentId' | 'appointmentTypeVP'>,
+): Treatment {
+  return {
+    patientFirstName: 'Anna',
+    appointmentUrl: `https://consultation.example/room/${encodeURIComponent(fields.appointmentId)}`,
+    physicianName: 'Dr. Jonas Berg',
+    plannedStartDate: '',
+    plannedEndDate: '',
+    isFinished: false,
+    eAuInformation: '',
+    eAuwhatYouNeedToDo: '',
+    physicianSpecialty: 'General medicine',
+    ...fields,
+  };
+}
+
+function seedVCState(state: BackendState, now: Date): VCState {
+  const hoursFrom = (hours: number) => new Date(now.getTime() + hours * 3_600_000);
+  const child = state.seed.children[0];
+  const appointments = new Map<string, Appointment>();
+  const add = (t: Treatment, files: [string, DocumentFile][] = []) =>
+    appointments.set(t.appointmentId, { treatment: t, files: new Map(files) });
+
+  // Booked for tomorrow, times with a zone.
+  add(
+    treatment({
+      appointmentId: 'vc-booked-1',
+      appointmentTypeVP: 'Standard',
+      plannedStartDate: hoursFrom(24).toISOString(),
+      plannedEndDate: hoursFrom(24.25).toISOString(),
+    }),
+  );
+  // Held yesterday, local times without a zone, with a note, sick-note texts and four files.
+  const finishedFiles: [string, DocumentFile][] = [
+    ['doc-report', file('Arztbrief.pdf', 'application/pdf', makePdf('Arztbrief', ['Befund']))],
+    ['doc-photo', file('Foto.jpg', 'image/jpeg', JPEG)],
+    ['doc-archive', file('Unterlagen.zip', 'application/zip', ZIP)],
+    ['doc-scan', file('Scan.png', 'image/png', PNG)],
+  ];
+  add(
+    treatment({
+      appointmentId: 'vc-finished-1',
+      appointmentTypeVP: 'derma',
+      plannedStartDate: zoneless(hoursFrom(-24)),
+      plannedEndDate: zoneless(hoursFrom(-23.75)),
+      isFinished: true,
+      patientNote: 'Bitte cremen Sie die Stelle zweimal täglich ein.',
+      eAuInformation: '<p>Ihre <b>Arbeitsunfähigkeitsbescheinigung</b> wurde übermittelt.</p>',
+      eAuwhatYouNeedToDo: '<ul><li>Nichts weiter.</li><li>Gute Besserung!</li></ul>',
+      physicianSpecialty: 'Dermatology',
+      documents: finishedFiles.map(([uuid, f], i) => ({
+        dateTimeAdded: i % 2 === 0 ? zoneless(hoursFrom(-23)) : hoursFrom(-23).toISOString(),
+        fileDataName: f.name,
+        fileDataType: f.type,
+        referenceId: `ref-${i + 1}`,
+        uuid,
+        isNew: true,
+      })),
+    }),
+    finishedFiles,
+  );
+  // One cancelled consultation per reason, with every other type text among them.
+  const cancelled: [string, string, string][] = [
+    ['vc-cancelled-patient', 'cancelled_by_patient', 'standard'],
+    ['vc-cancelled-doctor', 'cancelled_by_doctor', 'Derma'],
+    // An id with characters that must be encoded to stay one path segment.
+    ['vc cancelled/agent', 'cancelled_by_agent', 'Dermatology'],
+    ['vc-cancelled-unavailable', 'doctor_unavailable', 'Standard'],
+  ];
+  cancelled.forEach(([appointmentId, cancelReason, appointmentTypeVP], i) =>
+    add(
+      treatment({
+        appointmentId,
+        appointmentTypeVP,
+        cancelReason: cancelReason as Treatment['cancelReason'],
+        plannedStartDate: hoursFrom(48 + i).toISOString(),
+        plannedEndDate: zoneless(hoursFrom(48.25 + i)),
+      }),
+    ),
+  );
+  // The child's consultation, reported with its insurance number.
+  if (child) {
+    add(
+      treatment({
+        appointmentId: 'vc-child-1',
+        appointmentTypeVP: 'child',
+        patientFirstName: child.firstName,
+        physicianSpecialty: 'Paediatrics',
+        plannedStartDate: zoneless(hoursFrom(30)),
+        plannedEndDate: zoneless(hoursFrom(30.25)),
+        kvnr: child.insuranceNumber,
+      }),
+    );
+  }
+  return {
+    triages: new Map(Object.entries(seededTriages)),
+    sessions: new Map(),
+    appointments,
+    completed: [],
+    counter: 0,
+  };
+}
+
+const Text = z.string().min(1);
+
+/** The patient of a request: a co-insured child of the user by insurance number. */
+function knownChild(ctx: CallContext, kvnr: string): boolean {
+  return ctx.state.seed.children.some((c) => c.insuranceNumber === kvnr);
+}
+
+const unknownKvnr = (kvnr: string) =>
+  failed(Status.invalidRequest, `Invalid request: kvnr "${kvnr}" is no child of this user`);
+const unknownTriage = (token: string) =>
+  failed(Status.invalidRequest, `Invalid request: unknown triageToken "${token}"`);
+
+const configuredBookingIds = () =>
+  new Map(servicesReply().listTreatmentUuid.map((e) => [e.treatmentUuid, e.appointmentType]));
+
+function bookingReply(t: Treatment): BookingReply {
+  return {
+    // The booking reply writes its times in UTC.
+    begin: new Date(t.plannedStartDate).toISOString(),
+    end: new Date(t.plannedEndDate).toISOString(),
+    consumerName: t.physicianName,
+    physicianSpecialty: t.physicianSpecialty,
+    appointmentId: t.appointmentId,
+    appointmentUrl: t.appointmentUrl,
+    appointmentTypeVP: t.appointmentTypeVP,
+    patientFirstName: t.patientFirstName,
+    note: {
+      firstSentence: 'Ihr Termin ist gebucht.',
+      secondSentenceList: ['Sie erhalten kurz vorher eine Nachricht.'],
+    },
+  };
+}
+
+const LOCAL_ISO_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
+
+export const videoConsultationCalls = [
+  defineCall({
+    method: 'POST',
+    path: 'remoteTreatment/createUrlOfSmassVoucher',
+    auth: 'user',
+    // The signed-in user is the patient when "kvnr" is left out; an empty one is a wire fault.
+    body: z.strictObject({ kvnr: Text.optional(), callbackUrl: z.url() }),
+    handle(ctx, body) {
+      if (body.kvnr !== undefined && !knownChild(ctx, body.kvnr)) return unknownKvnr(body.kvnr);
+      const vc = vcStateOf(ctx.state);
+      const assessmentToken = `smass-${++vc.counter}`;
+      vc.triages.set(assessmentToken, NEW_TRIAGE_RESULT);
+      const query = new URLSearchParams({ token: assessmentToken, callback: body.callbackUrl });
+      return { assessmentToken, url: `${ctx.origin}${TRIAGE_PAGE_PATH}?${query}` };
+    },
+  }),
+  defineCall({
+    method: 'POST',
+    path: 'remoteTreatment/triageIsSuitableForRemoteTreatment',
+    auth: 'user',
+    // "kvnr" is always sent here: "" for the signed-in user.
+    body: z.strictObject({ kvnr: z.string(), triageToken: Text }),
+    handle(ctx, body) {
+      if (body.kvnr !== '' && !knownChild(ctx, body.kvnr)) return unknownKvnr(body.kvnr);
+      const result = vcStateOf(ctx.state).triages.get(body.triageToken);
+      if (!result) return unknownTriage(body.triageToken);
+      return { ...result };
+    },
+  }),
+  defineCall({
+    method: 'POST',
+    path: 'remoteTreatment/createAppointmentSession',
+    auth: 'user',
+    body: z.strictObject({
+      kvnr: z.string(),
+      triageToken: Text,
+      treatmentUuid: z.string(),
+      phoneNumber: Text,
+      isToday: z.boolean(),
+      isTWA: z.literal(true),
+      totalDays: z.literal(6),
+    }),
+    handle(ctx, body) {
+      if (body.kvnr !== '' && !knownChild(ctx, body.kvnr)) return unknownKvnr(body.kvnr);
+      const vc = vcStateOf(ctx.state);
+      if (!vc.triages.has(body.triageToken)) return unknownTriage(body.triageToken);
+      if (!configuredBookingIds().has(body.treatmentUuid)) {
+        return failed(
+          Status.invalidRequest,
+          `Invalid request: treatmentUuid "${body.treatmentUuid}" is no configured booking id`,
+        );
+      }
+      const id = `session-${++vc.counter}`;
+      const slots = body.triageToken === 'smass-no-slots' ? [] : seededSlots(new Date());
+      vc.sessions.set(id, { id, triageToken: body.triageToken, kvnr: body.kvnr, slots });
+      return { availabilityTime: slots, sessionId: id };
+    },
+  }),
+  defineCall({
+    method: 'POST',
+    path: 'remoteTreatment/bookAppointment',
+    auth: 'user',
+    body: z.strictObject({
+      appointmentSessionId: Text,
+      timeslotRangeBegin: z.string().regex(LOCAL_ISO_MS, 'a local date-time to the millisecond'),
+      timeslotRangeEnd: z.string().regex(LOCAL_ISO_MS, 'a local date-time to the millisecond'),
+    }),
+    handle(ctx, body) {
+      const vc = vcStateOf(ctx.state);
+      const session = vc.sessions.get(body.appointmentSessionId);
+      if (!session) {
+        return failed(Status.invalidRequest, 'Invalid request: unknown appointmentSessionId');
+      }
+      const offered = session.slots.find((s) => {
+        const [d, m, y] = s.availabilityDate.split('.');
+        const at = (hour: string) => `${y}-${m}-${d}T${pad(Number(hour))}:00:00.000`;
+        return (
+          s.isAvailable &&
+          at(s.aviabilityHourFrom) === body.timeslotRangeBegin &&
+          at(s.aviabilityHourTo) === body.timeslotRangeEnd
+        );
+      });
+      if (!offered) return failed(Status.general, 'This time slot is not offered');
+      offered.isAvailable = false;
+      const child = ctx.state.seed.children.find((c) => c.insuranceNumber === session.kvnr);
+      const t = treatment({
+        appointmentId: `vc-${++vc.counter}`,
+        appointmentTypeVP: child ? 'child' : 'Standard',
+        patientFirstName: child ? child.firstName : ctx.state.seed.user.firstname,
+        plannedStartDate: new Date(body.timeslotRangeBegin).toISOString(),
+        plannedEndDate: new Date(body.timeslotRangeEnd).toISOString(),
+        kvnr: child?.insuranceNumber,
+      });
+      vc.appointments.set(t.appointmentId, { treatment: t, files: new Map() });
+      return bookingReply(t);
+    },
+  }),
+  defineCall({
+    method: 'POST',
+    path: 'remoteTreatment/bookingAppointment/completed',
+    auth: 'user',
+    body: z.strictObject({
+      kvnr: Text.optional(),
+      triageToken: Text,
+      appointmentType: z.enum(['derma', 'standard']),
+    }),
+    handle(ctx, body) {
+      if (body.kvnr !== undefined && !knownChild(ctx, body.kvnr)) return unknownKvnr(body.kvnr);
+      const vc = vcStateOf(ctx.state);
+      if (!vc.triages.has(body.triageToken)) return unknownTriage(body.triageToken);
+      vc.completed.push(body);
+      return {};
+    },
+  }),
+  defineCall({
+    method: 'GET',
+    path: 'remoteTreatment/appointments/:id',
+    auth: 'user',
+    // An id nobody booked gives an empty list, as the service does.
+    handle(ctx) {
+      const found = vcStateOf(ctx.state).appointments.get(ctx.param('id'));
+      return { list: found ? [found.treatment] : [] };
+    },
+  }),
+  defineCall({
+    method: 'POST',
+    path: 'remoteTreatment/appointment/:id/cancel',
+    auth: 'user',
+    body: z.strictObject({}),
+    handle(ctx) {
+      const found = vcStateOf(ctx.state).appointments.get(ctx.param('id'));
+      if (!found) return failed(Status.invalidRequest, 'Invalid request: no such appointment');
+      const t = found.treatment;
+      if (t.isFinished || t.cancelReason) {
+        return failed(Status.general, 'This appointment cannot be cancelled any more');
+      }
+      found.treatment = { ...t, cancelReason: 'cancelled_by_patient' };
+      return {};
+    },
+  }),
+  defineCall({
+    method: 'GET',
+    path: 'remoteTreatment/documents/markDocumentAsOld/:uuid',
+    auth: 'user',
+    handle(ctx) {
+      const uuid = ctx.param('uuid');
+      for (const appointment of vcStateOf(ctx.state).appointments.values()) {
+        const f = appointment.files.get(uuid);
+        if (!f) continue;
+        const t = appointment.treatment;
+        appointment.treatment = {
+          ...t,
+          documents: t.documents?.map((d) => (d.uuid === uuid ? { ...d, isNew: false } : d)),
+        };
+        return {
+          documents: [
+            {
+              fileDataName: f.name,
+              fileDataType: f.type,
+              fileDataBase64: Buffer.from(f.bytes).toString('base64'),
+              uuid,
+            },
+          ],
+        };
+      }
+      return { documents: [] };
+    },
+  }),
+];

@@ -1,0 +1,238 @@
+import { Env } from '@/env/Env';
+import { VDUnexpectedNullError } from '@/errors';
+import type { UserDocumentType } from '@/models/UserDocument';
+import type { VideoConsultationInfo } from '@/repositories/app_info/models/VideoConsultationInfo';
+import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
+import { ApiClient, Method, pathSegment } from '@/services/server';
+
+import { toBookingDays } from './bookingDays';
+import {
+  ApiBookTimeSlotReq,
+  ApiCompleteBookingTimeSlotReq,
+  ApiGetBookingInfoReq,
+  ApiGetTriageInfoReq,
+  ApiGetVCEligibilityReq,
+  localIsoDateTime,
+} from './models/requests/vcRequests';
+import {
+  ApiDownloadRemoteTreatmentDocumentRes,
+  ApiGetBookingInfoRes,
+  ApiGetRemoteTreatmentsRes,
+  ApiGetTriageInfoRes,
+  ApiGetVCEligibilityRes,
+  ApiVCSummary,
+} from './models/responses/vcResponses';
+import { VCBookingState, type VCBookingSlot } from './models/VCBookingState';
+import { VCPostTriageAction } from './models/VCPostTriageAction';
+import { VCSessionInfo } from './models/VCSessionInfo';
+import type { VCSummary } from './models/VCSummary';
+import { VCTriageInfo } from './models/VCTriageInfo';
+import type { VideoConsultationType } from './models/VideoConsultationType';
+import { toRemoteTreatmentAttachment, toVCSummary } from './vcMapping';
+
+/** Urgency codes the app acts on; compared exactly. */
+const EMERGENCY = 'EMERGENCY';
+const TODAY = 'TODAY';
+
+export type VCRepositoryDependencies = Readonly<{
+  auth: UserTokenCaller;
+  api: ApiClient;
+  /** The triage's end address, a build setting. */
+  triageCallbackUrl: () => string;
+  now: () => Date;
+}>;
+
+/**
+ * The video consultation at the backend. Stateless; every call runs under the user token and
+ * lets every failure reach the caller. Ids from server data go into paths as one encoded
+ * segment each.
+ */
+export class VCRepository {
+  private readonly deps: Partial<VCRepositoryDependencies>;
+
+  constructor(deps: Partial<VCRepositoryDependencies> = {}) {
+    this.deps = deps;
+  }
+
+  private get auth(): UserTokenCaller {
+    return this.deps.auth ?? AuthRepository.shared;
+  }
+
+  private get api(): ApiClient {
+    return this.deps.api ?? ApiClient.shared;
+  }
+
+  /** The triage web application for the user (no child) or a child. */
+  async getTriageInfo(childInsuranceNumber?: string): Promise<VCTriageInfo> {
+    const callbackUrl = (this.deps.triageCallbackUrl ?? (() => Env.triageCallbackUrl))();
+    const reply = await this.auth.callWithUserToken((token) =>
+      this.api.call({
+        method: Method.post,
+        path: 'remoteTreatment/createUrlOfSmassVoucher',
+        body: ApiGetTriageInfoReq.toJson(
+          ApiGetTriageInfoReq({ kvnr: childInsuranceNumber, callbackUrl }),
+        ),
+        decoder: ApiGetTriageInfoRes.fromJson,
+        token,
+      }),
+    );
+    return VCTriageInfo({
+      webviewUrl: reply.url,
+      redirectBaseUrl: callbackUrl,
+      assessmentToken: reply.assessmentToken,
+    });
+  }
+
+  /**
+   * What follows the triage: an emergency whatever the suitability, then unsuitable, else a
+   * booking for the effective type (dermatology when the triage says so).
+   */
+  async getVCPostTriageAction(
+    childInsuranceNumber: string | undefined,
+    triageToken: string,
+    phoneNumber: string,
+    videoConsultationInfo: VideoConsultationInfo,
+    type: VideoConsultationType,
+  ): Promise<VCPostTriageAction> {
+    const reply = await this.auth.callWithUserToken((token) =>
+      this.api.call({
+        method: Method.post,
+        path: 'remoteTreatment/triageIsSuitableForRemoteTreatment',
+        body: ApiGetVCEligibilityReq.toJson(
+          ApiGetVCEligibilityReq({ kvnr: childInsuranceNumber ?? '', triageToken }),
+        ),
+        decoder: ApiGetVCEligibilityRes.fromJson,
+        token,
+      }),
+    );
+    if (reply.timeToTreatCode === EMERGENCY) return VCPostTriageAction.call112();
+    if (!reply.suitable) return VCPostTriageAction.notSuitable();
+    const effectiveType: VideoConsultationType = reply.isDermotology ? 'dermatology' : type;
+    return VCPostTriageAction.bookAppointment(
+      VCSessionInfo({
+        triageToken,
+        phoneNumber,
+        isToday: reply.timeToTreatCode === TODAY,
+        treatmentUuid: videoConsultationInfo.bookingIdGetter(effectiveType) ?? '',
+        isDermatology: reply.isDermotology,
+        childInsuranceNumber,
+      }),
+    );
+  }
+
+  /** Opens the appointment session and groups its free slots into days. */
+  async getBookingInfo(
+    childInsuranceNumber: string | undefined,
+    limitFirstDay: boolean,
+    sessionInfo: VCSessionInfo,
+  ): Promise<VCBookingState> {
+    const reply = await this.auth.callWithUserToken((token) =>
+      this.api.call({
+        method: Method.post,
+        path: 'remoteTreatment/createAppointmentSession',
+        body: ApiGetBookingInfoReq.toJson(
+          ApiGetBookingInfoReq({
+            kvnr: childInsuranceNumber ?? '',
+            triageToken: sessionInfo.triageToken,
+            treatmentUuid: sessionInfo.treatmentUuid,
+            phoneNumber: sessionInfo.phoneNumber,
+            isToday: sessionInfo.isToday,
+            isTWA: true,
+            totalDays: 6,
+          }),
+        ),
+        decoder: ApiGetBookingInfoRes.fromJson,
+        token,
+      }),
+    );
+    const bookingDays = toBookingDays(
+      reply.availabilityTime,
+      limitFirstDay,
+      (this.deps.now ?? (() => new Date()))(),
+    );
+    return VCBookingState({
+      sessionId: reply.sessionId,
+      bookingDays,
+      chosenDate: bookingDays.find((day) => day.slots.length > 0)?.date,
+      isToday: sessionInfo.isToday,
+    });
+  }
+
+  /** Books the slot in the session; gives the new consultation. */
+  async bookTimeSlot(slot: VCBookingSlot, sessionId: string): Promise<VCSummary> {
+    const reply = await this.auth.callWithUserToken((token) =>
+      this.api.call({
+        method: Method.post,
+        path: 'remoteTreatment/bookAppointment',
+        body: ApiBookTimeSlotReq.toJson(
+          ApiBookTimeSlotReq({
+            appointmentSessionId: sessionId,
+            timeslotRangeBegin: localIsoDateTime(slot.from),
+            timeslotRangeEnd: localIsoDateTime(slot.to),
+          }),
+        ),
+        decoder: ApiVCSummary.fromJson,
+        token,
+      }),
+    );
+    return toVCSummary(reply);
+  }
+
+  /** Tells the backend the booking is done; the reply body is not read. */
+  async completeBookingTimeSlot(sessionInfo: VCSessionInfo): Promise<void> {
+    await this.auth.callWithUserToken((token) =>
+      this.api.callWithoutResponse({
+        method: Method.post,
+        path: 'remoteTreatment/bookingAppointment/completed',
+        body: ApiCompleteBookingTimeSlotReq.toJson(
+          ApiCompleteBookingTimeSlotReq({
+            kvnr: sessionInfo.childInsuranceNumber,
+            triageToken: sessionInfo.triageToken,
+            appointmentType: sessionInfo.isDermatology ? 'derma' : 'standard',
+          }),
+        ),
+        token,
+      }),
+    );
+  }
+
+  /** The booked consultation with this id: the reply's first entry. */
+  async getVCSummary(appointmentId: string): Promise<VCSummary> {
+    const reply = await this.auth.callWithUserToken((token) =>
+      this.api.call({
+        method: Method.get,
+        path: `remoteTreatment/appointments/${pathSegment(appointmentId)}`,
+        decoder: ApiGetRemoteTreatmentsRes.fromJson,
+        token,
+      }),
+    );
+    const first = reply.list[0];
+    if (first === undefined) {
+      throw new VDUnexpectedNullError('the backend sent no consultation for this id');
+    }
+    return toVCSummary(first);
+  }
+
+  async cancelVC(appointmentId: string): Promise<void> {
+    await this.auth.callWithUserToken((token) =>
+      this.api.callWithoutResponse({
+        method: Method.post,
+        path: `remoteTreatment/appointment/${pathSegment(appointmentId)}/cancel`,
+        token,
+      }),
+    );
+  }
+
+  /** Marks a consultation document as seen and gives its file. */
+  async markDocumentAsOldAndGetDocument(uuid: string): Promise<UserDocumentType> {
+    const reply = await this.auth.callWithUserToken((token) =>
+      this.api.call({
+        method: Method.get,
+        path: `remoteTreatment/documents/markDocumentAsOld/${pathSegment(uuid)}`,
+        decoder: ApiDownloadRemoteTreatmentDocumentRes.fromJson,
+        token,
+      }),
+    );
+    return toRemoteTreatmentAttachment(reply);
+  }
+}
