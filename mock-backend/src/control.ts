@@ -1,7 +1,11 @@
 // One-shot behaviours that tests arm before a call: the next call of a path fails or waits.
 export type Fault =
   | { kind: 'envelope'; errorStatus: number; errorDescription: string }
-  | { kind: 'http'; httpStatus: number };
+  | { kind: 'http'; httpStatus: number }
+  // What a gateway in front of the backend answers: an HTML page instead of the envelope.
+  | { kind: 'html'; httpStatus: number }
+  // The server goes away with the request read and no reply written: the connection just closes.
+  | { kind: 'drop' };
 
 export class Controls {
   private faults = new Map<string, Fault>();

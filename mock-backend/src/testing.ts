@@ -37,6 +37,8 @@ export function startBackend(settings?: BackendSettings): Promise<RunningBackend
           close: () =>
             new Promise<void>((done) => {
               server.close(() => done());
+              // Kept-alive and held-back connections would keep the test process waiting.
+              if ('closeAllConnections' in server) server.closeAllConnections();
             }),
         });
       },
