@@ -37,6 +37,8 @@ function flattenBelow(root: DomNode, maxDepth: number): void {
     const walk: DomNode[] = [...node.children].reverse();
     while (walk.length > 0) {
       const next = walk.pop()!;
+      // Script and style text is no text of the document: lifted out, it would be shown.
+      if (next.type === 'script' || next.type === 'style') continue;
       if (hasChildren(next) && next.children.length > 0) {
         for (let i = next.children.length - 1; i >= 0; i--) walk.push(next.children[i]);
       } else {

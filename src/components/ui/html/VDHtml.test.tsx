@@ -245,6 +245,11 @@ describe('documents the renderer cannot take as they are', () => {
       [/^deep text$/, /^after$/],
     ],
     ['unclosed 1000 deep', `${'<div>'.repeat(1000)}deep text`, [/deep text/, /after/]],
+    [
+      'a style sheet 100 deep',
+      nested('<div>', '</div>', 100, '<style>p { color: red }</style>deep text'),
+      [/^deep text$/, /^after$/],
+    ],
   ])('%s renders its text flattened', (_name, html, texts) => {
     renderHtml(`<p>before</p>${html}<p>after</p>`);
     expect(screen.getByText('before')).toBeOnTheScreen();
