@@ -8,6 +8,7 @@ import { appLinkChannel, INSURER_APP } from './appLinkChannel';
 const { addInsurerAppQueries } = require('../../plugins/withInsurerAppQueries');
 
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 
 let os: string = 'ios';
 beforeAll(() => {
@@ -23,6 +24,11 @@ describe('whether the insurer app is installed', () => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(known);
     await expect(appLinkChannel.isAppInstalled()).resolves.toBe(known);
     expect(canOpen).toHaveBeenCalledWith(`${INSURER_APP.scheme}://`);
+  });
+
+  test('a system that cannot tell counts as no app, so the web login opens', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(new Error('not declared'));
+    await expect(appLinkChannel.isAppInstalled()).resolves.toBe(false);
   });
 
   test('the build declares the scheme and the package, or both phones would always say no', () => {

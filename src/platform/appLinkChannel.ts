@@ -1,6 +1,8 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
+import { ErrorLogger } from '@/services/ErrorLogger';
+
 import insurerApp from '../../config/insurer-app.json';
 
 /** How the insurer's own app is found: the build declares both (app.config.ts, queries). */
@@ -42,7 +44,13 @@ export const appLinkChannel = {
    * The scheme is declared in the build, without which both platforms always answer no.
    */
   async isAppInstalled(): Promise<boolean> {
-    return Linking.canOpenURL(`${INSURER_APP.scheme}://`);
+    try {
+      return await Linking.canOpenURL(`${INSURER_APP.scheme}://`);
+    } catch (error) {
+      // A system that cannot tell leaves the web login, which always works.
+      ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
+      return false;
+    }
   },
 
   /**
