@@ -4,6 +4,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // every value through the environment; nothing secret is written anywhere else in the source.
 
 const DEV_DEFAULTS: Record<string, string> = require('./config/dev-defaults.json');
+// The insurer's own app, which the login page asks about and hands sign-in addresses to.
+const INSURER_APP: {
+  scheme: string;
+  androidPackage: string;
+} = require('./config/insurer-app.json');
 
 function setting(name: string, fallback: string): string {
   const value = process.env[name];
@@ -20,10 +25,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: 'de.elvarin.vardana', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'de.elvarin.vardana',
+    supportsTablet: false,
+    // iOS answers whether an app for a scheme exists only for the schemes listed here.
+    infoPlist: { LSApplicationQueriesSchemes: [INSURER_APP.scheme] },
+  },
   android: { package: 'de.elvarin.vardana' },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
+    ['./plugins/withInsurerAppQueries', INSURER_APP],
     'expo-secure-store',
     'expo-font',
     'expo-localization',

@@ -83,11 +83,24 @@ function checkAuth(backend: Backend, kind: AuthKind, token: string | undefined):
   }
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const GATEWAY_PAGE =
+  '<!doctype html><html lang="en"><title>Bad gateway</title><h1>The service is unavailable</h1></html>';
+
+/** Closes the connection without a reply, as a server does that dies while it works. */
+export function dropConnection(c: Context): Response {
+  const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
+  incoming?.socket?.destroy();
+  // Never reaches the client: the socket is gone.
+  return new Response(null, { status: 500 });
+}
+
+// A held-back reply must not keep a test process alive once its server has closed.
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 export function mountCall<B>(app: Hono, backend: Backend, def: CallDef<B>): void {
   const route = `/${API_PREFIX}/${def.path}`;
   app.on(def.method, route, async (c) => {
+    backend.state.countRequest(def.path);
     const relative = decodeURI(new URL(c.req.url).pathname).slice(API_PREFIX.length + 2);
     const delay = backend.controls.takeDelay(def.path) ?? backend.controls.takeDelay(relative);
     if (delay !== undefined) await sleep(delay);
@@ -97,6 +110,8 @@ export function mountCall<B>(app: Hono, backend: Backend, def: CallDef<B>): void
       return c.json(failed(Status.general, 'Injected HTTP failure'), fault.httpStatus as 500);
     if (fault?.kind === 'envelope')
       return c.json(failed(fault.errorStatus, fault.errorDescription));
+    if (fault?.kind === 'html') return c.html(GATEWAY_PAGE, fault.httpStatus as 502);
+    if (fault?.kind === 'drop') return dropConnection(c);
 
     const token = bearer(c);
     const denied = checkAuth(backend, def.auth, token);

@@ -90,6 +90,22 @@ describe('controls', () => {
     ).toBe(503);
   });
 
+  test("a gateway's HTML page stands in for the reply, for as many calls as asked", async () => {
+    const { call, control } = setup();
+    await control('fail', {
+      path: 'AuthenticateCustomer',
+      reply: 'html',
+      httpStatus: 502,
+      times: 2,
+    });
+    const body = JSON.stringify(validCustomer);
+    const replies = [];
+    for (let i = 0; i < 3; i++) replies.push(await call('AuthenticateCustomer', { body }));
+    expect(replies.map((r) => r.status)).toEqual([502, 502, 200]);
+    expect(replies[0].headers.get('content-type')).toMatch(/text\/html/);
+    expect(await replies[0].text()).toMatch(/^<!doctype html>/);
+  });
+
   test('expired user tokens answer with status 35', async () => {
     const { backend, control } = setup();
     const token = backend.state.issueToken('user');
@@ -101,6 +117,7 @@ describe('controls', () => {
   test('a control with a bad body is refused', async () => {
     const { control } = setup();
     expect((await control('fail', { path: 'x' })).status).toBe(400);
+    expect((await control('fail', { path: 'x', reply: 'drop', httpStatus: 500 })).status).toBe(400);
     expect((await control('delay', { path: 'x', ms: -1 })).status).toBe(400);
   });
 });

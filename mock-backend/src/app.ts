@@ -40,6 +40,10 @@ const FailBody = z.strictObject({
   errorStatus: z.number().int().optional(),
   errorDescription: z.string().optional(),
   httpStatus: z.number().int().min(100).max(599).optional(),
+  /** "html": a gateway's HTML page (status httpStatus, 200 when none); "drop": no reply at all. */
+  reply: z.enum(['html', 'drop']).optional(),
+  /** How many calls in a row fail; one when not given. */
+  times: z.number().int().min(1).max(100).optional(),
 });
 const ExpireBody = z.strictObject({ kind: z.enum(['customer', 'user']).optional() });
 const ConfigureBody = z.strictObject({
@@ -83,7 +87,18 @@ export function createApp(options: AppOptions = {}): { app: Hono; backend: Backe
       case 'fail': {
         const parsed = FailBody.safeParse(raw);
         if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
-        const { path, errorStatus, errorDescription, httpStatus } = parsed.data;
+        const { path, errorStatus, errorDescription, httpStatus, reply, times } = parsed.data;
+        if (reply === 'html') {
+          backend.controls.failNext(path, { kind: 'html', httpStatus: httpStatus ?? 200 }, times);
+          return c.json({ ok: true });
+        }
+        if (reply === 'drop') {
+          if (errorStatus !== undefined || httpStatus !== undefined) {
+            return c.json({ ok: false, error: 'a dropped reply has no status' }, 400);
+          }
+          backend.controls.failNext(path, { kind: 'drop' }, times);
+          return c.json({ ok: true });
+        }
         if ((errorStatus === undefined) === (httpStatus === undefined)) {
           return c.json(
             { ok: false, error: 'give exactly one of errorStatus and httpStatus' },
@@ -99,6 +114,7 @@ export function createApp(options: AppOptions = {}): { app: Hono; backend: Backe
                 errorStatus: errorStatus!,
                 errorDescription: errorDescription ?? 'Injected failure',
               },
+          times,
         );
         return c.json({ ok: true });
       }
@@ -125,7 +141,15 @@ export function createApp(options: AppOptions = {}): { app: Hono; backend: Backe
         });
       }
       case 'counts':
-        return c.json({ ok: true, counts: Object.fromEntries(backend.state.callCounts) });
+        return c.json({
+          ok: true,
+          counts: Object.fromEntries(backend.state.callCounts),
+          requests: Object.fromEntries(backend.state.requestCounts),
+        });
+      case 'clear-faults':
+        // The backend is back: armed failures and delays end, everything it holds stays.
+        backend.controls.clear();
+        return c.json({ ok: true });
       case 'reset':
         backend.state.reset();
         backend.controls.clear();

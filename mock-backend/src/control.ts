@@ -1,14 +1,19 @@
-// One-shot behaviours that tests arm before a call: the next call of a path fails or waits.
+// Behaviours that tests arm before a call: the next call (or calls) of a path fails, or waits.
 export type Fault =
   | { kind: 'envelope'; errorStatus: number; errorDescription: string }
-  | { kind: 'http'; httpStatus: number };
+  | { kind: 'http'; httpStatus: number }
+  // What a gateway in front of the backend answers: an HTML page instead of the envelope.
+  | { kind: 'html'; httpStatus: number }
+  // The server goes away with the request read and no reply written: the connection just closes.
+  | { kind: 'drop' };
 
 export class Controls {
-  private faults = new Map<string, Fault>();
+  private faults = new Map<string, { fault: Fault; remaining: number }>();
   private delays = new Map<string, number>();
 
-  failNext(path: string, fault: Fault): void {
-    this.faults.set(path, fault);
+  /** The next `times` calls of the path fail so. */
+  failNext(path: string, fault: Fault, times = 1): void {
+    this.faults.set(path, { fault, remaining: times });
   }
 
   delayNext(path: string, ms: number): void {
@@ -16,9 +21,11 @@ export class Controls {
   }
 
   takeFault(path: string): Fault | undefined {
-    const fault = this.faults.get(path);
-    this.faults.delete(path);
-    return fault;
+    const armed = this.faults.get(path);
+    if (armed === undefined) return undefined;
+    armed.remaining -= 1;
+    if (armed.remaining <= 0) this.faults.delete(path);
+    return armed.fault;
   }
 
   takeDelay(path: string): number | undefined {

@@ -21,6 +21,8 @@ export class BackendState {
   private loginCodes = new Set<string>();
   // How many times each call was answered, so tests can tell that a renewal was shared.
   callCounts = new Map<string, number>();
+  // How many requests of each call arrived, injected failures included.
+  requestCounts = new Map<string, number>();
 
   // The start message's action code (0: none); tests change it at run time, and a reset brings
   // back the one the stand-in was started with.
@@ -42,6 +44,11 @@ export class BackendState {
     this.refreshGrants.clear();
     this.loginCodes.clear();
     this.callCounts.clear();
+    this.requestCounts.clear();
+  }
+
+  countRequest(path: string): void {
+    this.requestCounts.set(path, (this.requestCounts.get(path) ?? 0) + 1);
   }
 
   countCall(path: string): void {

@@ -9,7 +9,7 @@ export type RunningBackend = {
   // The host address the app would be built with, e.g. "http://127.0.0.1:54321".
   url: string;
   control(
-    action: 'fail' | 'delay' | 'expire-token' | 'reset' | 'counts',
+    action: 'fail' | 'delay' | 'expire-token' | 'reset' | 'counts' | 'clear-faults',
     body?: unknown,
   ): Promise<unknown>;
   backend: ReturnType<typeof createApp>['backend'];
@@ -37,6 +37,8 @@ export function startBackend(settings?: BackendSettings): Promise<RunningBackend
           close: () =>
             new Promise<void>((done) => {
               server.close(() => done());
+              // Kept-alive and held-back connections would keep the test process waiting.
+              if ('closeAllConnections' in server) server.closeAllConnections();
             }),
         });
       },

@@ -1,22 +1,74 @@
-import { requireOptionalNativeModule } from 'expo';
+import { startActivityAsync } from 'expo-intent-launcher';
+import { Linking, Platform } from 'react-native';
 
-import { VDDecodeTypeError } from '@/errors';
+import { ErrorLogger } from '@/services/ErrorLogger';
 
-type AppLinkChannelModule = { isAppInstalled(): Promise<unknown> };
+import insurerApp from '../../config/insurer-app.json';
 
-// The native side of "app_link_channel" ships with the app host; a build without it (a
-// development client, a simulator build) cannot tell, and answers that the app is missing.
-const native = requireOptionalNativeModule<AppLinkChannelModule>('AppLinkChannel');
+/** How the insurer's own app is found: the build declares both (app.config.ts, queries). */
+export const INSURER_APP = Object.freeze({
+  /** The address scheme the insurer's app registers; asked about on both platforms. */
+  scheme: insurerApp.scheme,
+  /** The insurer app's Android package, declared so that the system lets this app see it. */
+  androidPackage: insurerApp.androidPackage,
+});
 
-/** The native channel "app_link_channel". */
+// Android 11 and later start only an app that is not a browser with this flag, or fail.
+const FLAG_ACTIVITY_REQUIRE_NON_BROWSER = 0x00000400;
+// A launch the system refuses fails at once; a started one settles only when the user comes
+// back from the other app, so no failure within this time means it opened.
+const LAUNCH_REFUSAL_WINDOW_MS = 600;
+
+const VIEW = 'android.intent.action.VIEW';
+
+function openedUnlessRefusedSoon(launch: Promise<unknown>): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(true), LAUNCH_REFUSAL_WINDOW_MS);
+    launch.then(
+      () => {
+        clearTimeout(timer);
+        resolve(true);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(false);
+      },
+    );
+  });
+}
+
+/** The native channel "app_link_channel": the insurer's own app on this device. */
 export const appLinkChannel = {
-  /** Whether the insurer's own app is installed; an answer that is not a bool is an error. */
+  /**
+   * Whether the insurer's own app is installed: whether the system knows an app for its scheme.
+   * The scheme is declared in the build, without which both platforms always answer no.
+   */
   async isAppInstalled(): Promise<boolean> {
-    if (native === null) return false;
-    const answer = await native.isAppInstalled();
-    if (typeof answer !== 'boolean') {
-      throw new VDDecodeTypeError(`"isAppInstalled" answered ${typeof answer}, not a bool`);
+    try {
+      return await Linking.canOpenURL(`${INSURER_APP.scheme}://`);
+    } catch (error) {
+      // A system that cannot tell leaves the web login, which always works.
+      ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
+      return false;
     }
-    return answer;
+  },
+
+  /**
+   * Opens a sign-in address in an app that is not a browser, so that the insurer's app takes it;
+   * false when none could (the caller then loads the address itself).
+   */
+  async openInInsurerApp(address: string): Promise<boolean> {
+    try {
+      if (Platform.OS === 'android') {
+        return await openedUnlessRefusedSoon(
+          startActivityAsync(VIEW, { data: address, flags: FLAG_ACTIVITY_REQUIRE_NON_BROWSER }),
+        );
+      }
+      // iOS hands an address that an installed app claims to that app.
+      await Linking.openURL(address);
+      return true;
+    } catch {
+      return false;
+    }
   },
 };

@@ -1,6 +1,18 @@
-import { createElement } from 'react';
+import { createElement, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
+
+import { isLoadableInWebView, logRefusedWebViewAddress } from './webViewAddresses';
+
+// Plain http to this machine is for development against the stand-in backend only.
+const allowLoopbackHttp = typeof __DEV__ !== 'undefined' && __DEV__;
+
+/** Whether the view may load `url`; a refused address is logged. */
+function mayLoad(url: string): boolean {
+  if (isLoadableInWebView(url, allowLoopbackHttp)) return true;
+  logRefusedWebViewAddress(url);
+  return false;
+}
 
 type WebViewModule = typeof import('react-native-webview');
 let webViewModule: WebViewModule | undefined;
@@ -27,16 +39,27 @@ export interface VDWebViewProps {
 /**
  * The in-app web view. It runs without a persistent cookie store (incognito), so a page opened
  * in it never finds the session of an earlier one. The user agent stays the platform's own.
+ * Only https pages load (see `isLoadableInWebView`); any other address is refused and logged
+ * before the caller is asked.
  */
 export function VDWebView({ initialUrl, title, onShouldStartLoad, onLoadEnd }: VDWebViewProps) {
+  const start = useMemo(
+    () => (initialUrl !== undefined && mayLoad(initialUrl) ? initialUrl : undefined),
+    [initialUrl],
+  );
   // The library's one component, the same on every render once loaded.
   return createElement(loadWebView(), {
     style: styles.fill,
     accessibilityLabel: title,
-    source: initialUrl === undefined ? { html: '' } : { uri: initialUrl },
+    source: start === undefined ? { html: '' } : { uri: start },
     incognito: true,
+    // Every address must reach the check below: the library hands an address outside this list
+    // to the system to open, unasked, so the list cannot be the gate.
     originWhitelist: ['*'],
-    onShouldStartLoadWithRequest: (request: WebViewNavigation) => onShouldStartLoad(request.url),
+    allowFileAccess: false,
+    mixedContentMode: 'never',
+    onShouldStartLoadWithRequest: (request: WebViewNavigation) =>
+      mayLoad(request.url) && onShouldStartLoad(request.url),
     onLoadEnd: (event: { nativeEvent: { url: string } }) => onLoadEnd?.(event.nativeEvent.url),
   });
 }

@@ -1,5 +1,17 @@
-import { createElement, useLayoutEffect, useRef } from 'react';
+import { createElement, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { isLoadableInWebView, logRefusedWebViewAddress } from './webViewAddresses';
+
+// The web build exists for development and the browser tests, against the stand-in backend on
+// this machine: plain http to a loopback host is allowed here, nowhere else.
+const ALLOW_LOOPBACK_HTTP = true;
+
+function mayLoad(url: string): boolean {
+  if (isLoadableInWebView(url, ALLOW_LOOPBACK_HTTP)) return true;
+  logRefusedWebViewAddress(url);
+  return false;
+}
 
 export interface VDWebViewProps {
   /** The first page; without one the view starts empty. */
@@ -36,6 +48,10 @@ export function VDWebView({ initialUrl, title, onShouldStartLoad, onLoadEnd }: V
     latest.current = { onShouldStartLoad, onLoadEnd };
   });
   const loads = useRef(0);
+  const start = useMemo(
+    () => (initialUrl !== undefined && mayLoad(initialUrl) ? initialUrl : undefined),
+    [initialUrl],
+  );
 
   const onLoad = () => {
     const element = frame.current;
@@ -43,7 +59,7 @@ export function VDWebView({ initialUrl, title, onShouldStartLoad, onLoadEnd }: V
     if (element === null || address === undefined) return;
     const isFirst = loads.current === 0;
     loads.current += 1;
-    if (!latest.current.onShouldStartLoad(address)) {
+    if (!mayLoad(address) || !latest.current.onShouldStartLoad(address)) {
       const page = element.contentWindow;
       if (isFirst || page === null) element.src = 'about:blank';
       else page.history.back();
@@ -52,12 +68,12 @@ export function VDWebView({ initialUrl, title, onShouldStartLoad, onLoadEnd }: V
     latest.current.onLoadEnd?.(address);
   };
 
-  if (initialUrl === undefined) return <View style={styles.fill} />;
+  if (start === undefined) return <View style={styles.fill} />;
   return (
     <View style={styles.fill}>
       {createElement('iframe', {
         ref: frame,
-        src: initialUrl,
+        src: start,
         title,
         onLoad,
         style: { border: 0, width: '100%', height: '100%', flex: 1 },

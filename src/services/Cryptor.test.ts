@@ -25,6 +25,8 @@ async function started(): Promise<Cryptor> {
 
 beforeEach(() => {
   secureStore.entries.clear();
+  secureStore.read.mockClear();
+  secureStore.remove.mockClear();
   ErrorLogger.shared.log.mockClear();
 });
 
@@ -94,12 +96,41 @@ describe('Cryptor', () => {
     expect(cryptor.decrypt(cryptor.encrypt('ok'))).toBe('ok');
   });
 
-  test('without a key (the secure store failed) every operation fails with CryptorNotInitializedError', async () => {
-    secureStore.read.mockRejectedValueOnce(new Error('keychain locked'));
-    secureStore.write.mockRejectedValueOnce(new Error('keychain locked'));
+  test.each([
+    ['the key', SecureStoreKeys.encrypterKey],
+    ['the per-install value', SecureStoreKeys.encrypterIV],
+  ])(
+    'a secure store that fails to read %s keeps the stored entries and turns encryption off for the run',
+    async (_name, failingKey) => {
+      const sealed = (await started()).encrypt('kept');
+      const before = new Map(secureStore.entries);
+      ErrorLogger.shared.log.mockClear();
+      secureStore.read.mockImplementation(async (key: string) => {
+        if (key === failingKey) throw new Error('keychain locked');
+        return secureStore.entries.get(key) ?? null;
+      });
+
+      const cryptor = await started();
+
+      expect(secureStore.entries).toEqual(before);
+      expect(secureStore.remove).not.toHaveBeenCalled();
+      expect(ErrorLogger.shared.log).toHaveBeenCalledTimes(1);
+      expect(() => cryptor.encrypt('x')).toThrow(CryptorNotInitializedError);
+      expect(() => cryptor.decrypt(sealed)).toThrow(CryptorNotInitializedError);
+
+      // The next start that can read the store finds the same key.
+      secureStore.read.mockImplementation(
+        async (key: string) => secureStore.entries.get(key) ?? null,
+      );
+      expect((await started()).decrypt(sealed)).toBe('kept');
+    },
+  );
+
+  test('a key that cannot be stored leaves encryption off', async () => {
+    secureStore.write.mockRejectedValueOnce(new Error('keychain full'));
     const cryptor = await started();
     expect(() => cryptor.encrypt('x')).toThrow(CryptorNotInitializedError);
     expect(() => cryptor.decrypt('AAAA')).toThrow(CryptorNotInitializedError);
-    expect(ErrorLogger.shared.log).toHaveBeenCalledTimes(2);
+    expect(ErrorLogger.shared.log).toHaveBeenCalledTimes(1);
   });
 });

@@ -37,9 +37,15 @@ export class Cryptor {
   private key: Uint8Array | undefined;
   private installSalt: Uint8Array | undefined;
 
-  /** Loads the key, or makes and stores a new one. Never fails: at worst encryption is off. */
+  /**
+   * Loads the key, or makes and stores a new one. Never fails: at worst encryption is off. A
+   * secure store that cannot be read (locked, failing) is not an empty one: the stored key is
+   * left as it is and encryption stays off for this run, so that no value written under it is
+   * lost; the failure is logged and every secured operation reports it.
+   */
   async init(): Promise<void> {
-    const material = (await this.load()) ?? (await this.create());
+    const loaded = await this.load();
+    const material = loaded === 'unreadable' ? undefined : (loaded ?? (await this.create()));
     this.key = material?.key;
     this.installSalt = material?.installSalt;
   }
@@ -80,10 +86,18 @@ export class Cryptor {
     return { key, installSalt };
   }
 
-  private async load(): Promise<Material | undefined> {
+  /** The stored material; none when there is none; "unreadable" when the store failed. */
+  private async load(): Promise<Material | undefined | 'unreadable'> {
+    let keyText: string | null;
+    let saltText: string | null;
     try {
-      const keyText = await secureStore.read(SecureStoreKeys.encrypterKey);
-      const saltText = await secureStore.read(SecureStoreKeys.encrypterIV);
+      keyText = await secureStore.read(SecureStoreKeys.encrypterKey);
+      saltText = await secureStore.read(SecureStoreKeys.encrypterIV);
+    } catch (error) {
+      ErrorLogger.shared.log(error, stackOf(error));
+      return 'unreadable';
+    }
+    try {
       if (keyText == null || saltText == null) return undefined;
       const key = base64ToBytes(keyText);
       const installSalt = base64ToBytes(saltText);
@@ -92,7 +106,7 @@ export class Cryptor {
       }
       return { key, installSalt };
     } catch (error) {
-      // Unreadable material is useless: start over with a clean store.
+      // Material that was read but is malformed can never decrypt anything: start over.
       await this.deleteAll();
       ErrorLogger.shared.log(error, stackOf(error));
       return undefined;

@@ -1,6 +1,8 @@
 import { CryptorNotInitializedError, PersistenceManagerError, VDDecodeTypeError } from '@/errors';
 import { Language } from '@/models/Language';
 
+import { cipher } from '@/platform/cipher';
+
 import { Cryptor, SecureStoreKeys } from './Cryptor';
 import {
   PersistenceManager,
@@ -33,6 +35,7 @@ const draft = (id: string, subject = 'subject'): StoredApiMessageJson => ({
 beforeEach(async () => {
   preferences.entries.clear();
   secureStore.entries.clear();
+  secureStore.read.mockClear();
   ErrorLogger.shared.log.mockClear();
   await Cryptor.shared.init();
 });
@@ -97,7 +100,7 @@ describe('secured values', () => {
     expect(await PersistenceManager.getApiMessages()).toEqual([]);
   });
 
-  test('after the key is lost, old values read as absent or fail; nothing decrypts to garbage', async () => {
+  test('after the key is lost, old values read as absent or fail once; nothing decrypts to garbage', async () => {
     await PersistenceManager.setRefreshToken('old');
     await PersistenceManager.setApiMessage(draft('1'));
     secureStore.entries.clear();
@@ -118,7 +121,6 @@ describe('secured values', () => {
 
   test('without encryption a write of the device id fails and the refresh token write is only logged', async () => {
     secureStore.entries.clear();
-    secureStore.read.mockRejectedValueOnce(new Error('locked'));
     secureStore.write.mockRejectedValueOnce(new Error('locked'));
     await Cryptor.shared.init();
     const failure = await PersistenceManager.setDeviceId('d').catch((e: unknown) => e);
@@ -129,29 +131,118 @@ describe('secured values', () => {
     expect(ErrorLogger.shared.log).toHaveBeenCalledTimes(1);
     expect(preferences.entries.size).toBe(0);
   });
-});
 
-describe('corrupted drafts entry', () => {
-  test.each([
-    ['not JSON', '{"list": ['],
-    ['the wrong shape', '{"list": 5}'],
-    ['an item that is not an object', '{"list": ["x"]}'],
-    ['an item without its id', '{"list": [{"subject": "s"}]}'],
-  ])('%s fails with PersistenceManagerError and loses nothing else', async (_name, json) => {
+  test('a secure store that fails to read at start loses no stored value', async () => {
     await PersistenceManager.setRefreshToken('t');
-    await PersistenceManager.setCurrentLanguage(Language.english);
-    preferences.entries.set(PreferenceKeys.apiMessages, Cryptor.shared.encrypt(json));
+    await PersistenceManager.setApiMessage(draft('1'));
     const before = new Map(preferences.entries);
+    secureStore.read.mockRejectedValueOnce(new Error('keychain locked'));
+    await Cryptor.shared.init();
 
+    // Nothing can be read or written in this run, and nothing is reset either.
+    expect(await PersistenceManager.getRefreshToken()).toBeUndefined();
     const failure = await PersistenceManager.getApiMessages().catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(PersistenceManagerError);
-    await expect(PersistenceManager.setApiMessage(draft('1'))).rejects.toBeInstanceOf(
+    expect((failure as PersistenceManagerError).failure).toBeInstanceOf(CryptorNotInitializedError);
+    await expect(PersistenceManager.setApiMessage(draft('2'))).rejects.toBeInstanceOf(
       PersistenceManagerError,
     );
-
     expect(preferences.entries).toEqual(before);
+
+    // The next start reads the same key and every value.
+    await Cryptor.shared.init();
     expect(await PersistenceManager.getRefreshToken()).toBe('t');
-    expect(await PersistenceManager.getCurrentLanguage()).toBe(Language.english);
+    expect(await PersistenceManager.getApiMessages()).toEqual([draft('1')]);
+  });
+
+  test('refresh-token writes land in the order they were asked for', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const write = preferences.write.getMockImplementation()!;
+    // The first write is slow to reach the store; the ones after it are not.
+    preferences.write.mockImplementationOnce(async (key: string, value: string) => {
+      await gate;
+      await write(key, value);
+    });
+
+    const writes = [
+      PersistenceManager.setRefreshToken('first'),
+      PersistenceManager.deleteRefreshToken(),
+      PersistenceManager.setRefreshToken('last'),
+    ];
+    const read = PersistenceManager.getRefreshToken();
+    release();
+    await Promise.all(writes);
+
+    expect(await read).toBe('last');
+    expect(await PersistenceManager.getRefreshToken()).toBe('last');
+  });
+});
+
+describe('a secured value that can no longer be read', () => {
+  const flipLastByte = (sealed: string) => {
+    const bytes = Buffer.from(sealed, 'base64');
+    bytes[bytes.length - 1] ^= 0x01;
+    return bytes.toString('base64');
+  };
+  const underAnotherKey = (json: string) => {
+    const key = new Uint8Array(32).fill(7);
+    const salt = new Uint8Array(16).fill(9);
+    const nonce = new Uint8Array(12).fill(1);
+    const sealed = cipher.seal(key, nonce, salt, cipher.utf8ToBytes(json));
+    return Buffer.concat([nonce, sealed]).toString('base64');
+  };
+  const sealedDrafts = (json: string) => Cryptor.shared.encrypt(json);
+
+  test.each<[string, () => string]>([
+    ['a truncated value', () => sealedDrafts('{"list": []}').slice(0, 24)],
+    ['a flipped bit', () => flipLastByte(sealedDrafts('{"list": []}'))],
+    ['a value written under another key', () => underAnotherKey('{"list": []}')],
+    ['not JSON', () => sealedDrafts('{"list": [')],
+    ['the wrong shape', () => sealedDrafts('{"list": 5}')],
+    ['an item that is not an object', () => sealedDrafts('{"list": ["x"]}')],
+    ['an item without its id', () => sealedDrafts('{"list": [{"subject": "s"}]}')],
+  ])(
+    'drafts: %s fails once, is logged and reset, and drafts can be saved again; nothing else is lost',
+    async (_name, stored) => {
+      await PersistenceManager.setRefreshToken('t');
+      await PersistenceManager.setCurrentLanguage(Language.english);
+      preferences.entries.set(PreferenceKeys.apiMessages, stored());
+      ErrorLogger.shared.log.mockClear();
+
+      const failure = await PersistenceManager.getApiMessages().catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(PersistenceManagerError);
+      expect(ErrorLogger.shared.log).toHaveBeenCalledTimes(1);
+      expect(preferences.entries.has(PreferenceKeys.apiMessages)).toBe(false);
+
+      await PersistenceManager.setApiMessage(draft('1'));
+      expect(await PersistenceManager.getApiMessages()).toEqual([draft('1')]);
+      expect(await PersistenceManager.getRefreshToken()).toBe('t');
+      expect(await PersistenceManager.getCurrentLanguage()).toBe(Language.english);
+    },
+  );
+
+  test.each<[string, () => Promise<void>, StoredApiMessageJson[]]>([
+    ['a save', () => PersistenceManager.setApiMessage(draft('2')), [draft('2')]],
+    ['a delete', () => PersistenceManager.deleteApiMessage('1'), []],
+  ])(
+    'drafts: %s over an unreadable list works and starts a new list',
+    async (_name, update, expected) => {
+      preferences.entries.set(PreferenceKeys.apiMessages, sealedDrafts('{"list": 5}'));
+      await expect(update()).resolves.toBeUndefined();
+      expect(await PersistenceManager.getApiMessages()).toEqual(expected);
+    },
+  );
+
+  test.each<[string, () => string]>([
+    ['a truncated value', () => Cryptor.shared.encrypt('"token"').slice(0, 24)],
+    ['a value written under another key', () => underAnotherKey('"token"')],
+    ['a number instead of a text', () => Cryptor.shared.encrypt('5')],
+  ])('the refresh token: %s reads as none and is reset', async (_name, stored) => {
+    preferences.entries.set(PreferenceKeys.refreshToken, stored());
+    expect(await PersistenceManager.getRefreshToken()).toBeUndefined();
+    expect(preferences.entries.has(PreferenceKeys.refreshToken)).toBe(false);
+    await PersistenceManager.setRefreshToken('new');
+    expect(await PersistenceManager.getRefreshToken()).toBe('new');
   });
 
   test('a shape failure is reported as a decode type error inside the persistence error', async () => {

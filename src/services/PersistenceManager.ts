@@ -1,6 +1,11 @@
 import { z } from 'zod';
 
-import { PersistenceManagerError, VDDecodeTypeError, VDUnexpectedNullError } from '@/errors';
+import {
+  CryptorNotInitializedError,
+  PersistenceManagerError,
+  VDDecodeTypeError,
+  VDUnexpectedNullError,
+} from '@/errors';
 import { Language } from '@/models/Language';
 import { preferences } from '@/platform/preferences';
 import { ErrorLogger } from '@/services/ErrorLogger';
@@ -39,7 +44,20 @@ async function writeSecured(key: string, value: unknown): Promise<void> {
   }
 }
 
-/** Fails with `VDUnexpectedNullError` when nothing is stored, else never hands out a half-read value. */
+/** Failures of a secured read whose stored value was found undecryptable and was reset. */
+const resetValues = new WeakSet<PersistenceManagerError>();
+
+/** Whether a secured read failed because its value could not be read and has been reset. */
+const wasReset = (error: unknown): boolean =>
+  error instanceof PersistenceManagerError && resetValues.has(error);
+
+/**
+ * Fails with `VDUnexpectedNullError` when nothing is stored, else never hands out a half-read
+ * value. A value that no longer decrypts or decodes (corrupted, or written under a key that is
+ * gone) can never be read again and would make every later update of its entry fail: it is
+ * logged and removed, so that the entry can be written anew; the read still fails. Without a key
+ * in this run nothing is removed: the value may be good, only the key could not be read.
+ */
 async function readSecured<T>(key: string, decoder: Decoder<T>): Promise<T> {
   const stored = await readPlain(key);
   if (stored == null) throw new VDUnexpectedNullError();
@@ -49,7 +67,17 @@ async function readSecured<T>(key: string, decoder: Decoder<T>): Promise<T> {
     if (!result.success) throw new VDDecodeTypeError(result.error);
     return result.data;
   } catch (error) {
-    throw new PersistenceManagerError(error);
+    const failure = new PersistenceManagerError(error);
+    if (!(error instanceof CryptorNotInitializedError)) {
+      ErrorLogger.shared.log(failure, failure.stack);
+      try {
+        await preferences.remove(key);
+        resetValues.add(failure);
+      } catch (removal) {
+        ErrorLogger.shared.log(removal, removal instanceof Error ? removal.stack : undefined);
+      }
+    }
+    throw failure;
   }
 }
 
@@ -101,6 +129,16 @@ function serialised<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
+// The refresh token is written by replies that are not waited for and deleted at logout: one
+// write at a time, in the order they were asked for, so an older token never lands last.
+let refreshTokenQueue: Promise<unknown> = Promise.resolve();
+
+function serialisedRefreshToken<T>(work: () => Promise<T>): Promise<T> {
+  const run = refreshTokenQueue.then(work, work);
+  refreshTokenQueue = run.catch(() => undefined);
+  return run;
+}
+
 async function readDrafts(): Promise<StoredApiMessageJson[]> {
   try {
     return (await readSecured(PreferenceKeys.apiMessages, storedDrafts)).list;
@@ -110,26 +148,39 @@ async function readDrafts(): Promise<StoredApiMessageJson[]> {
   }
 }
 
+/** The drafts to update: a list that was unreadable and has been reset starts empty. */
+async function draftsForUpdate(): Promise<StoredApiMessageJson[]> {
+  try {
+    return await readDrafts();
+  } catch (error) {
+    if (wasReset(error)) return [];
+    throw error;
+  }
+}
+
 /** Everything the app keeps on the device between runs. */
 export const PersistenceManager = {
+  /** Sees every refresh-token write and delete asked for before it. */
   getRefreshToken: (): Promise<string | undefined> =>
-    orNone(readSecured(PreferenceKeys.refreshToken, z.string())),
+    serialisedRefreshToken(() => orNone(readSecured(PreferenceKeys.refreshToken, z.string()))),
 
-  async setRefreshToken(token: string): Promise<void> {
-    try {
-      await writeSecured(PreferenceKeys.refreshToken, token);
-    } catch (error) {
-      ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
-    }
-  },
+  setRefreshToken: (token: string): Promise<void> =>
+    serialisedRefreshToken(async () => {
+      try {
+        await writeSecured(PreferenceKeys.refreshToken, token);
+      } catch (error) {
+        ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
+      }
+    }),
 
-  async deleteRefreshToken(): Promise<void> {
-    try {
-      await preferences.remove(PreferenceKeys.refreshToken);
-    } catch (error) {
-      throw new PersistenceManagerError(error);
-    }
-  },
+  deleteRefreshToken: (): Promise<void> =>
+    serialisedRefreshToken(async () => {
+      try {
+        await preferences.remove(PreferenceKeys.refreshToken);
+      } catch (error) {
+        throw new PersistenceManagerError(error);
+      }
+    }),
 
   hasRefreshToken: async (): Promise<boolean> =>
     (await PersistenceManager.getRefreshToken()) !== undefined,
@@ -140,13 +191,16 @@ export const PersistenceManager = {
   /** Fails with `PersistenceManagerError`. */
   setDeviceId: (deviceId: string): Promise<void> => writeSecured(PreferenceKeys.deviceId, deviceId),
 
-  /** The stored drafts, in the order they were first saved; fails with `PersistenceManagerError`. */
+  /**
+   * The stored drafts, in the order they were first saved; fails with `PersistenceManagerError`.
+   * A list that can no longer be read fails once and is reset, so that drafts can be saved again.
+   */
   getApiMessages: (): Promise<StoredApiMessageJson[]> => serialised(readDrafts),
 
   /** Replaces the stored draft with the same id in place, or appends a new one. */
   setApiMessage: (message: StoredApiMessageJson): Promise<void> =>
     serialised(async () => {
-      const list = await readDrafts();
+      const list = await draftsForUpdate();
       const index = list.findIndex((draft) => draft.correspondenceId === message.correspondenceId);
       if (index === -1) list.push(message);
       else list[index] = message;
@@ -156,7 +210,9 @@ export const PersistenceManager = {
   /** Removes every stored draft with this id. */
   deleteApiMessage: (messageId: string): Promise<void> =>
     serialised(async () => {
-      const list = (await readDrafts()).filter((draft) => draft.correspondenceId !== messageId);
+      const list = (await draftsForUpdate()).filter(
+        (draft) => draft.correspondenceId !== messageId,
+      );
       await writeSecured(PreferenceKeys.apiMessages, { list });
     }),
 

@@ -2,10 +2,18 @@
  * The sign-in, the shared renewal and the end of a session against the stand-in backend over a
  * real socket. Only the device-side adapters are replaced.
  */
-import { ServerMessageError, VDIgnoreError } from '@/errors';
+import {
+  ServerGeneralError,
+  ServerMessageError,
+  ServerNoConnectionError,
+  ServerRequestTimeoutError,
+  VDIgnoreError,
+  VDUnexpectedNullError,
+} from '@/errors';
 import type { UserSession } from '@/models/UserSession';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
-import { ApiClient } from '@/services/server';
+import { createHttpClient, type HttpClient } from '@/platform/http';
+import { ApiClient, backendPathPrefix } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { AuthRepository } from './AuthRepository';
@@ -63,8 +71,19 @@ async function signInOnLoginPage(auth: AuthRepository): Promise<string> {
   return location!;
 }
 
-async function signedIn(): Promise<{ auth: AuthRepository; sessions: UserSession[] }> {
-  const auth = new AuthRepository();
+/** The request layer with a short time limit, so that a held-back reply times out quickly. */
+function apiWithTimeLimit(ms: number): ApiClient {
+  const base = createHttpClient();
+  const http: HttpClient = {
+    send: (request) => base.send({ ...request, timeoutMs: Math.min(request.timeoutMs, ms) }),
+  };
+  return new ApiClient({ http, apiHost: standIn.running.url, pathPrefix: backendPathPrefix() });
+}
+
+async function signedIn(
+  api?: ApiClient,
+): Promise<{ auth: AuthRepository; sessions: UserSession[] }> {
+  const auth = new AuthRepository({ api });
   auth.salutations = new Map([[2, 'Frau']]);
   const sessions: UserSession[] = [];
   auth.user.listen((session) => sessions.push(session));
@@ -151,6 +170,91 @@ test('a refused renewal ends the session twice over, throws VDIgnoreError and dr
     [undefined, true],
   ]);
   expect(stored.has('refreshToken')).toBe(false);
+});
+
+describe('twenty calls meeting an expired token while the renewal fails', () => {
+  const CALLERS = 20;
+  type Row = [
+    name: string,
+    arm: () => Promise<unknown>,
+    error: new (...args: never[]) => Error,
+    endsSession: boolean,
+  ];
+  const failLttoken = (body: object) => () =>
+    standIn.running.control('fail', { path: 'lttoken', ...body });
+
+  test.each<Row>([
+    [
+      'a refusal by the backend',
+      failLttoken({ errorStatus: 401, errorDescription: 'The session cannot be renewed' }),
+      VDIgnoreError,
+      true,
+    ],
+    ['a 503 reply', failLttoken({ httpStatus: 503 }), ServerGeneralError, false],
+    ["a gateway's HTML page", failLttoken({ reply: 'html' }), ServerGeneralError, false],
+    [
+      'a time-out',
+      () => standIn.running.control('delay', { path: 'lttoken', ms: 3000 }),
+      ServerRequestTimeoutError,
+      false,
+    ],
+    ['a server killed mid-renewal', failLttoken({ reply: 'drop' }), ServerNoConnectionError, false],
+  ])(
+    '%s: one renewal for all, and only a refusal ends the session',
+    async (_name, arm, errorClass, endsSession) => {
+      const { auth, sessions } = await signedIn(apiWithTimeLimit(1000));
+      sessions.length = 0;
+      const refreshToken = stored.get('refreshToken');
+      await standIn.running.control('expire-token', { kind: 'user' });
+      await arm();
+
+      const outcomes = await Promise.all(
+        Array.from({ length: CALLERS }, () => auth.isUserBlocked().catch((e: unknown) => e)),
+      );
+      await settle();
+
+      for (const outcome of outcomes) expect(outcome).toBeInstanceOf(errorClass);
+      const requests = await standIn.requests();
+      expect(requests.lttoken).toBe(1);
+      // Nothing was repeated after the renewal failed.
+      expect(requests['user/is_blocked']).toBe(CALLERS);
+
+      if (endsSession) {
+        expect(sessions.map((s) => [s.user, s.sessionExpired])).toEqual([
+          [undefined, false],
+          ...Array.from({ length: CALLERS }, () => [undefined, true]),
+        ]);
+        expect(stored.has('refreshToken')).toBe(false);
+        // The session is over: nothing more goes out with its token.
+        await expect(auth.isUserBlocked()).rejects.toBeInstanceOf(VDUnexpectedNullError);
+        expect((await standIn.requests())['user/is_blocked']).toBe(CALLERS);
+      } else {
+        expect(sessions).toEqual([]);
+        expect(stored.get('refreshToken')).toBe(refreshToken);
+        // Once the backend answers again, the kept session renews and the call succeeds.
+        await expect(auth.isUserBlocked()).resolves.toBe(false);
+      }
+    },
+    15_000,
+  );
+});
+
+test.each([
+  ['the connection is lost', { reply: 'drop' }],
+  ['the backend answers 503', { httpStatus: 503 }],
+])('logout while %s still signs out and forgets the tokens', async (_name, fault) => {
+  const { auth, sessions } = await signedIn();
+  sessions.length = 0;
+  await standIn.running.control('fail', { path: 'openId/logout', ...fault });
+
+  await auth.logout();
+  await settle();
+
+  expect((await standIn.requests())['openId/logout']).toBe(1);
+  expect(sessions.map((s) => [s.user, s.sessionExpired])).toEqual([[undefined, false]]);
+  expect(stored.has('refreshToken')).toBe(false);
+  await expect(auth.isUserBlocked()).rejects.toBeInstanceOf(VDUnexpectedNullError);
+  expect(await callCount('user/is_blocked')).toBe(0);
 });
 
 test('logout without biometric consent forgets the tokens and the stored refresh token', async () => {

@@ -1,6 +1,8 @@
 import { overrideEnvForTests } from '@/env/Env';
 import {
   BiometricsExpiredError,
+  ServerDecodeError,
+  ServerGeneralError,
   ServerNoConnectionError,
   ServerRequestTimeoutError,
   VDApiToModelConversionError,
@@ -295,14 +297,21 @@ describe('the user token', () => {
   });
 });
 
-describe('a renewal that does not reach the backend', () => {
-  test.each([
+describe('a renewal that the backend does not answer', () => {
+  test.each<[string, Answer, new (...args: never[]) => Error]>([
     ['a time-out', new HttpFailure('receiveTimeout', 'timeout'), ServerRequestTimeoutError],
     [
       'a dropped connection',
       new HttpFailure('unknown', 'reset', { isSocketFailure: true }),
       ServerNoConnectionError,
     ],
+    ['a 503 reply', { status: 503, headers: {}, bodyText: '' }, ServerGeneralError],
+    [
+      "a gateway's HTML page",
+      { status: 200, headers: {}, bodyText: '<html><h1>Bad gateway</h1></html>' },
+      ServerGeneralError,
+    ],
+    ['an unreadable envelope', { status: 200, headers: {}, bodyText: '{}' }, ServerDecodeError],
   ])(
     '%s reaches the caller and keeps the session and the refresh token',
     async (_n, failure, errorClass) => {

@@ -1,5 +1,7 @@
 import { Env } from '@/env/Env';
 import {
+  ServerDecodeError,
+  ServerGeneralError,
   ServerMessageError,
   ServerNoConnectionError,
   ServerRequestTimeoutError,
@@ -62,9 +64,23 @@ function isTokenExpired(error: unknown): error is ServerMessageError {
   return error instanceof ServerMessageError && error.errorStatus === TOKEN_EXPIRED;
 }
 
-/** Failures on the way to the backend, as opposed to an answer from it. */
-function isTransportFailure(error: unknown): boolean {
-  return error instanceof ServerRequestTimeoutError || error instanceof ServerNoConnectionError;
+/** Failures that are no answer of the backend: it could not be reached or could not reply. */
+function isUnanswered(error: unknown): boolean {
+  return (
+    error instanceof ServerRequestTimeoutError ||
+    error instanceof ServerNoConnectionError ||
+    error instanceof ServerGeneralError ||
+    error instanceof ServerDecodeError
+  );
+}
+
+/**
+ * A refusal by the backend: it read the request and answered with a failed envelope. Only this
+ * says that the refresh token is no longer good; a reply it could not give (a 5xx status, a
+ * gateway's HTML page, an unreadable body, a time-out, a lost connection) says nothing about it.
+ */
+function isRefusal(error: unknown): error is ServerMessageError {
+  return error instanceof ServerMessageError;
 }
 
 /** Delivers each session to the listeners of the moment, after the emitting code has run on. */
@@ -90,7 +106,12 @@ class SessionBroadcast {
   }
 }
 
-type PendingSilentLogin = { done: boolean; result: Promise<ApiLoginRes> };
+type PendingSilentLogin = {
+  /** Counts the renewals of this object's life, from 0. */
+  index: number;
+  done: boolean;
+  result: Promise<ApiLoginRes>;
+};
 
 export interface AuthRepositoryOptions {
   readonly api?: ApiClient;
@@ -117,6 +138,7 @@ export class AuthRepository implements UserTokenCaller {
   private customerToken: string | undefined;
   private userToken: string | undefined;
   private pendingSilentLogin: PendingSilentLogin | undefined;
+  private renewalsStarted = 0;
   private readonly sessions = new SessionBroadcast();
   private readonly apiClient: ApiClient | undefined;
   private readonly appInfo: AppInfoRepository;
@@ -157,23 +179,34 @@ export class AuthRepository implements UserTokenCaller {
   async callWithUserToken<T>(request: TokenRequest<T>): Promise<T> {
     const token = this.userToken;
     if (token === undefined) throw new VDUnexpectedNullError();
+    const sentAfterRenewals = this.renewalsStarted;
     try {
       return await request(token);
     } catch (error) {
       if (!isTokenExpired(error)) throw error;
     }
-    const current = this.userToken;
-    // Signed out while the call was under way: there is no session left to renew.
-    if (current === undefined) throw new VDIgnoreError();
-    // Another caller already renewed the token this call was sent with: repeat with the new one.
-    if (current !== token) return request(current);
+    // Every call that met the expiry of the same token shares one renewal and its outcome, also
+    // when that renewal has already failed by the time a slower call comes back: a renewal that
+    // fails fast must not make the next caller start another one.
+    const last = this.pendingSilentLogin;
+    let renewal: Promise<ApiLoginRes>;
+    if (last !== undefined && (!last.done || last.index >= sentAfterRenewals)) {
+      renewal = last.result;
+    } else {
+      const current = this.userToken;
+      // Signed out while the call was under way: there is no session left to renew.
+      if (current === undefined) throw new VDIgnoreError();
+      // The token was renewed before this call was sent back: repeat with the new one.
+      if (current !== token) return request(current);
+      renewal = this.silentLogin();
+    }
     let login: ApiLoginRes;
     try {
-      login = await this.silentLogin();
+      login = await renewal;
     } catch (error) {
-      // Without a connection the session is not over: the caller sees that failure and the
-      // stored refresh token still works once the network is back.
-      if (isTransportFailure(error)) throw error;
+      // Only a refusal ends the session; any other failure reaches the caller as it is, and the
+      // session and the stored refresh token stay for the next attempt.
+      if (!isRefusal(error)) throw error;
       this.sessions.add(UserSession.expired());
       throw new VDIgnoreError();
     }
@@ -210,6 +243,7 @@ export class AuthRepository implements UserTokenCaller {
     const inFlight = this.pendingSilentLogin;
     if (inFlight !== undefined && !inFlight.done) return inFlight.result;
     const pending: PendingSilentLogin = {
+      index: this.renewalsStarted++,
       done: false,
       result: this.renewUserToken(options.isBiometricsConsentAgreed),
     };
@@ -242,8 +276,10 @@ export class AuthRepository implements UserTokenCaller {
       this.userToken = reply.token;
       return reply;
     } catch (error) {
-      // A renewal that never reached the backend proves nothing about the refresh token.
-      if (!isTransportFailure(error)) {
+      // A reply the backend could not give proves nothing about the refresh token.
+      if (isRefusal(error)) {
+        // The session is over: nothing more goes out with its token.
+        this.userToken = undefined;
         this.sessions.add(UserSession.signedOut());
         PersistenceManager.deleteRefreshToken().catch(() => undefined);
       }
@@ -285,8 +321,8 @@ export class AuthRepository implements UserTokenCaller {
       const pendingAgreements = await this.appInfo.getPendingAgreements();
       this.emitSignedIn(user, pendingAgreements);
     } catch (error) {
-      // Without a connection the stored login is still good: say what really happened.
-      if (isTransportFailure(error)) throw error;
+      // Unless the backend refused, the stored login is still good: say what really happened.
+      if (isUnanswered(error)) throw error;
       throw Object.assign(new BiometricsExpiredError(), { cause: error });
     }
   }
@@ -311,19 +347,25 @@ export class AuthRepository implements UserTokenCaller {
   }
 
   /**
-   * Signs out at the backend, then forgets the tokens. The stored refresh token is what a later
-   * biometric login uses, so it stays only while the user has agreed to biometric login.
+   * Signs out at the backend and forgets the tokens, whether or not the backend could be told: a
+   * user who signs out is signed out, also offline. The stored refresh token is what a later
+   * biometric login uses, so it stays only while the user has agreed to biometric login. A
+   * failure of the backend call is logged.
    */
   async logout(): Promise<void> {
-    const silentToken = await this.storedRefreshToken();
-    await this.callWithUserToken((token) =>
-      this.api.callWithoutResponse({
-        method: Method.get,
-        path: 'openId/logout',
-        headers: { [Header.silentToken]: silentToken },
-        token,
-      }),
-    );
+    try {
+      const silentToken = await this.storedRefreshToken();
+      await this.callWithUserToken((token) =>
+        this.api.callWithoutResponse({
+          method: Method.get,
+          path: 'openId/logout',
+          headers: { [Header.silentToken]: silentToken },
+          token,
+        }),
+      );
+    } catch (error) {
+      ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
+    }
     this.userToken = undefined;
     this.customerToken = undefined;
     try {

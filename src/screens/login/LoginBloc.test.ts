@@ -24,6 +24,7 @@ type Options = {
   biometricLogin?: () => Promise<void>;
   authInfo?: () => Promise<AuthInfo>;
   installed?: () => Promise<boolean>;
+  cookies?: () => Promise<void>;
   login?: () => Promise<void>;
   noticeShown?: boolean;
 };
@@ -55,9 +56,10 @@ function loginBloc(options: Options = {}) {
       ),
       login: record('login', options.login ?? (() => Promise.resolve())),
     },
-    cookies: { clearAll: record('clearCookies', () => Promise.resolve()) },
+    cookies: { clearAll: record('clearCookies', options.cookies ?? (() => Promise.resolve())) },
     appLinkChannel: {
       isAppInstalled: record('isAppInstalled', options.installed ?? (() => Promise.resolve(false))),
+      openInInsurerApp: () => Promise.resolve(false),
     },
     appLinks: {
       listen: (onLink) => {
@@ -118,18 +120,51 @@ describe('the roads into the app', () => {
     expect(bloc.state.error).toBeUndefined();
   });
 
-  test.each([
-    ['the login page cannot be had', { authInfo: () => Promise.reject(new Error('offline')) }],
-    [
-      'the channel answers no bool',
-      { installed: () => Promise.reject(new VDDecodeTypeError('7')) },
-    ],
-  ])('%s: the error is kept and the loader stays', async (_, options: Options) => {
-    const { bloc } = loginBloc(options);
-    await bloc.ready;
-    expect(bloc.state.data).toEqual(LoginState.loading());
-    expect(bloc.state.error).toBeDefined();
-    expect(bloc.state.isLoading).toBe(false);
+  describe('a web login that cannot be loaded', () => {
+    const once =
+      <T>(failure: Error, then: T) =>
+      () => {
+        let failed = false;
+        return () => {
+          if (failed) return Promise.resolve(then);
+          failed = true;
+          return Promise.reject(failure);
+        };
+      };
+    test.each<[string, () => Options]>([
+      [
+        'the login page cannot be had',
+        () => ({
+          authInfo: once(
+            new Error('offline'),
+            AuthInfo({ webviewUrl: PAGE, redirectBaseUrl: REDIRECT }),
+          )(),
+        }),
+      ],
+      ['the cookies cannot be cleared', () => ({ cookies: once(new Error('store'), undefined)() })],
+      [
+        'the channel answers no bool',
+        () => ({ installed: once(new VDDecodeTypeError('7'), false)() }),
+      ],
+    ])("%s: the error with a retry takes the loader's place", async (_, options) => {
+      const { bloc, kinds } = loginBloc(options());
+      await bloc.ready;
+      expect(bloc.state.data.kind).toBe('loadingFailed');
+      // Shown on the page, not as an alert over an endless loader.
+      expect(bloc.state.error).toBeUndefined();
+      expect(bloc.state.isLoading).toBe(false);
+
+      await bloc.retry();
+      expect(kinds).toEqual(['biometrics', 'loading', 'loadingFailed', 'loading', 'authInfo']);
+      expect(bloc.state.data).toEqual(authInfo());
+    });
+
+    test('a retry while the page loads or after it loaded starts nothing', async () => {
+      const { bloc, calls } = loginBloc();
+      await bloc.ready;
+      await bloc.retry();
+      expect(calls.filter((c) => c === 'getAuthInfo')).toHaveLength(1);
+    });
   });
 
   test('the answer of the channel is kept', async () => {
@@ -142,7 +177,8 @@ describe('the roads into the app', () => {
 describe('only the redirect of the open web login signs in', () => {
   test.each([
     [`${REDIRECT}?code=1`, true],
-    ['https://app.example/openid/callback/other?code=1', false],
+    ['https://app.example/openid/callback/other?code=1', true],
+    ['https://app.example/openid/callbackother?code=1', false],
     ['https://app.example.evil/openid/callback?code=1', false],
     ['https://evil.example/?to=https://app.example/openid/callback', false],
   ])('%s → login %s', async (url, expected) => {

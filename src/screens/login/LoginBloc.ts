@@ -25,7 +25,10 @@ export interface LoginDeps {
   };
   cookies: { clearAll(): Promise<void> };
   appLinks: { listen(onLink: (link: string | null | undefined) => void): AppLinkSubscription };
-  appLinkChannel: { isAppInstalled(): Promise<boolean> };
+  appLinkChannel: {
+    isAppInstalled(): Promise<boolean>;
+    openInInsurerApp(address: string): Promise<boolean>;
+  };
 }
 
 const defaultDeps = (): LoginDeps => ({
@@ -47,6 +50,7 @@ export class LoginBloc extends Cubit<VDGroupState<LoginState>> {
   private readonly deps: LoginDeps;
   private linkSubscription: AppLinkSubscription | undefined;
   private signingIn = false;
+  private loadingWebLogin = false;
   /** Settles when the start has run; for tests. */
   readonly ready: Promise<void>;
 
@@ -80,22 +84,48 @@ export class LoginBloc extends Cubit<VDGroupState<LoginState>> {
       );
     }
     if (signedIn) return;
-    await executeSafely(this, async () => {
-      this.emit(this.state.copyWith({ data: LoginState.loading() }));
-      await this.deps.cookies.clearAll();
-      const info = await this.deps.auth.getAuthInfo();
-      const installed = await this.deps.appLinkChannel.isAppInstalled();
-      this.emit(
-        this.state.copyWith({
-          data: LoginState.authInfo({
-            webviewUrl: info.webviewUrl,
-            redirectBaseUrl: info.redirectBaseUrl,
-            showPreLoginNotification: false,
-            isElvarinAppInstalledInAndroid: installed,
+    await this.loadWebLogin();
+  }
+
+  /**
+   * Loads the web login. A failure (the login page's address, the cookie store, the channel)
+   * takes the loader's place with the error and a retry, as the splash does: the page would
+   * otherwise wait for ever.
+   */
+  private async loadWebLogin(): Promise<void> {
+    this.loadingWebLogin = true;
+    await executeSafely(
+      this,
+      async () => {
+        this.emit(this.state.copyWith({ data: LoginState.loading() }));
+        await this.deps.cookies.clearAll();
+        const info = await this.deps.auth.getAuthInfo();
+        const installed = await this.deps.appLinkChannel.isAppInstalled();
+        this.emit(
+          this.state.copyWith({
+            data: LoginState.authInfo({
+              webviewUrl: info.webviewUrl,
+              redirectBaseUrl: info.redirectBaseUrl,
+              showPreLoginNotification: false,
+              isElvarinAppInstalledInAndroid: installed,
+            }),
           }),
-        }),
-      );
-    });
+        );
+      },
+      (error) => {
+        if (!this.isClosed)
+          this.emit(this.state.copyWith({ data: LoginState.loadingFailed(error) }));
+      },
+    );
+    this.loadingWebLogin = false;
+  }
+
+  /** Loads the web login again after it failed; does nothing at any other time. */
+  retry(): Promise<void> {
+    if (this.isClosed || this.loadingWebLogin || this.state.data.kind !== 'loadingFailed') {
+      return Promise.resolve();
+    }
+    return this.loadWebLogin();
   }
 
   private initUniLinks(): void {
@@ -139,6 +169,19 @@ export class LoginBloc extends Cubit<VDGroupState<LoginState>> {
       .finally(() => {
         this.signingIn = false;
       });
+  }
+
+  /**
+   * Hands a sign-in address to the insurer's own app, never to a browser; false when no such app
+   * could take it, and the page then goes on with the web login.
+   */
+  async openInInsurerApp(address: string): Promise<boolean> {
+    try {
+      return await this.deps.appLinkChannel.openInInsurerApp(address);
+    } catch (error) {
+      ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
+      return false;
+    }
   }
 
   /** The login page has loaded at its own address: the one-time notice is due if never shown. */

@@ -1,4 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ServerErrorLog, ServerNoConnectionError } from '@/errors';
 
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
@@ -24,17 +26,20 @@ jest.mock('@/globals/tryLaunchUrlString', () => ({
 const PAGE = 'https://login.elvarin.example/authorize?client_id=vardana';
 const REDIRECT = 'https://app.example/openid/callback';
 const mockLogin = jest.fn((_url: string) => Promise.resolve());
+const mockGetAuthInfo = jest.fn(() =>
+  Promise.resolve({
+    webviewUrl: 'https://login.elvarin.example/authorize?client_id=vardana',
+    redirectBaseUrl: 'https://app.example/openid/callback',
+  }),
+);
+const mockOpenInInsurerApp = jest.fn((_url: string) => Promise.resolve(true));
 let mockNoticeShown = false;
 jest.mock('@/repositories/auth/AuthRepository', () => ({
   AuthRepository: {
     shared: {
       login: (url: string) => mockLogin(url),
       loginWithBiometrics: () => Promise.resolve(),
-      getAuthInfo: () =>
-        Promise.resolve({
-          webviewUrl: 'https://login.elvarin.example/authorize?client_id=vardana',
-          redirectBaseUrl: 'https://app.example/openid/callback',
-        }),
+      getAuthInfo: () => mockGetAuthInfo(),
     },
   },
 }));
@@ -51,7 +56,10 @@ jest.mock('@/services/PersistenceManager', () => ({
   },
 }));
 jest.mock('@/platform/appLinkChannel', () => ({
-  appLinkChannel: { isAppInstalled: () => Promise.resolve(true) },
+  appLinkChannel: {
+    isAppInstalled: () => Promise.resolve(true),
+    openInInsurerApp: (url: string) => mockOpenInInsurerApp(url),
+  },
 }));
 // The web view shows its first address and hands its callbacks to the test.
 const mockWebView: { props?: VDWebViewProps } = {};
@@ -94,6 +102,7 @@ const navigate = (url: string) => {
 
 beforeEach(() => {
   mockLogin.mockClear();
+  mockOpenInInsurerApp.mockClear();
   jest.mocked(tryLaunchUrlString).mockClear();
   mockNoticeShown = false;
 });
@@ -104,17 +113,45 @@ test('the web login opens the login page', async () => {
 });
 
 test.each([
-  ['https://apps.apple.com/app/id1', false, 'platformDefault', false],
-  ['https://id.elvarin.example/start', false, 'externalApplication', false],
-  [`${REDIRECT}?code=1`, false, undefined, true],
-  ['https://login.elvarin.example/next', true, undefined, false],
-])('navigating to %s: loads %s, opens outside %s, signs in %s', async (url, loads, mode, login) => {
+  ['https://apps.apple.com/app/id1', false, 'platformDefault', false, false],
+  ['https://id.elvarin.example/start', false, undefined, true, false],
+  [`${REDIRECT}?code=1`, false, undefined, false, true],
+  ['https://login.elvarin.example/next', true, undefined, false, false],
+])(
+  'navigating to %s: loads %s, opens outside %s, in the insurer app %s, signs in %s',
+  async (url, loads, mode, inInsurerApp, login) => {
+    await renderLogin();
+    expect(navigate(url)).toBe(loads);
+    await act(async () => {});
+    if (mode === undefined) expect(tryLaunchUrlString).not.toHaveBeenCalled();
+    else expect(tryLaunchUrlString).toHaveBeenCalledWith(url, mode);
+    expect(mockOpenInInsurerApp).toHaveBeenCalledTimes(inInsurerApp ? 1 : 0);
+    expect(mockLogin).toHaveBeenCalledTimes(login ? 1 : 0);
+  },
+);
+
+test('a sign-in address the insurer app cannot take goes on in the web view', async () => {
+  mockOpenInInsurerApp.mockResolvedValueOnce(false);
   await renderLogin();
-  expect(navigate(url)).toBe(loads);
+  expect(navigate('https://id.elvarin.example/start')).toBe(false);
   await act(async () => {});
-  if (mode === undefined) expect(tryLaunchUrlString).not.toHaveBeenCalled();
-  else expect(tryLaunchUrlString).toHaveBeenCalledWith(url, mode);
-  expect(mockLogin).toHaveBeenCalledTimes(login ? 1 : 0);
+  expect(screen.getByText('https://id.elvarin.example/start')).toBeTruthy();
+  // From now on such addresses load here.
+  expect(navigate('https://id.elvarin.example/next')).toBe(true);
+  expect(mockOpenInInsurerApp).toHaveBeenCalledTimes(1);
+});
+
+test('a login page that cannot be loaded shows why, and the retry reaches it', async () => {
+  mockGetAuthInfo.mockRejectedValueOnce(
+    new ServerNoConnectionError(
+      new ServerErrorLog({ request: { method: 'GET', uri: 'x', headers: {} } }),
+    ),
+  );
+  await renderLogin();
+  expect(screen.getByRole('alert')).toHaveTextContent(/internet connection/i);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  expect(screen.getByText(PAGE)).toBeTruthy();
+  expect(screen.queryByRole('alert')).toBeNull();
 });
 
 test('the notice shows once, when the login page itself has loaded', async () => {

@@ -1,14 +1,18 @@
-import { useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useContext, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useBloc, type VDGroupState } from '@/components/bloc';
+import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { useVDOverlayContext, showVDAlert } from '@/components/ui/dialogs';
 import { CircularLoader } from '@/components/ui/loaders';
 import { BlocMaster, VDGroupStateBuilder } from '@/components/ui/providers';
+import { userMessageOf } from '@/errors';
 import { useAppInfo } from '@/extensions/VDBuildContext';
+import { S } from '@/generated/l10n';
 import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
 import { VDWebView } from '@/platform/webView';
+import { DarkModeColor, toCss, useIsLightMode, vdTextStyle, VDFixedColors } from '@/themes';
 
 import { loginNavigation, parseAddress } from './loginAddresses';
 import { LoginBloc } from './LoginBloc';
@@ -55,6 +59,8 @@ function LoginContent({ state }: { state: VDGroupState<LoginState> }) {
                   <CircularLoader diameter={100} />
                 </View>
               );
+            case 'loadingFailed':
+              return <LoginLoadFailure error={data.error} />;
             case 'authInfo':
               return <LoginWebView data={data} />;
             default: {
@@ -68,14 +74,36 @@ function LoginContent({ state }: { state: VDGroupState<LoginState> }) {
   );
 }
 
+/** The web login could not be loaded: why, and a way to try again, as on the splash. */
+function LoginLoadFailure({ error }: { error: unknown }) {
+  const bloc = useBloc(LoginBloc);
+  const color = toCss(DarkModeColor.maybeDark(VDFixedColors.black, useIsLightMode()));
+  return (
+    <View style={[styles.fill, styles.failure]}>
+      <Text accessibilityRole="alert" style={[styles.notice, { color }]}>
+        {userMessageOf(error)}
+      </Text>
+      <View style={styles.gap24} />
+      <VDTextButton
+        style="outlined"
+        text={S.current.messageEditor_imageUploadFailed_retry}
+        onPressed={() => void bloc.retry()}
+      />
+    </View>
+  );
+}
+
 function LoginWebView({ data }: { data: LoginAuthInfoState }) {
   const appInfo = useAppInfo();
   const bloc = useBloc(LoginBloc);
+  // Where the web view is; a sign-in address the insurer's app could not take loads here.
+  const [address, setAddress] = useState(data.webviewUrl);
+  const [insurerAppFailed, setInsurerAppFailed] = useState(false);
   const onShouldStartLoad = (url: string): boolean => {
     const decision = loginNavigation(url, {
       authUrls: appInfo.authUrls,
       redirectBaseUrl: data.redirectBaseUrl,
-      isInsurerAppInstalled: data.isElvarinAppInstalledInAndroid,
+      isInsurerAppInstalled: data.isElvarinAppInstalledInAndroid && !insurerAppFailed,
     });
     switch (decision.kind) {
       case 'allow':
@@ -84,8 +112,13 @@ function LoginWebView({ data }: { data: LoginAuthInfoState }) {
         void tryLaunchUrlString(url, 'platformDefault');
         return false;
       case 'openInsurerApp':
-        // The insurer's app claims these addresses; the system hands them to it.
-        void tryLaunchUrlString(url, 'externalApplication');
+        // The insurer's app claims these addresses; when it cannot take one, the web login
+        // goes on with it here.
+        void bloc.openInInsurerApp(url).then((opened) => {
+          if (opened) return;
+          setInsurerAppFailed(true);
+          setAddress(url);
+        });
         return false;
       case 'redirect':
         void bloc.handleWebLoginRedirectUrl(url);
@@ -98,7 +131,7 @@ function LoginWebView({ data }: { data: LoginAuthInfoState }) {
   };
   return (
     <VDWebView
-      initialUrl={parseAddress(data.webviewUrl) === undefined ? undefined : data.webviewUrl}
+      initialUrl={parseAddress(address) === undefined ? undefined : address}
       title={LOGIN_PAGE_TITLE}
       onShouldStartLoad={onShouldStartLoad}
       onLoadEnd={(url) => {
@@ -111,4 +144,7 @@ function LoginWebView({ data }: { data: LoginAuthInfoState }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  failure: { alignItems: 'stretch', justifyContent: 'center', padding: 16 },
+  gap24: { height: 24 },
+  notice: { ...vdTextStyle(20, 600), textAlign: 'center' },
 });

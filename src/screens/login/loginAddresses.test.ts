@@ -8,12 +8,16 @@ import {
 
 const REDIRECT = 'https://app.example/openid/callback';
 
-describe('the login redirect is matched by origin and path', () => {
+describe('the login redirect is matched by origin and a path prefix at a segment boundary', () => {
   test.each([
     ['https://app.example/openid/callback?code=1', true],
     ['HTTPS://APP.example:443/openid/callback#done', true],
-    ['https://app.example/openid/callback/more?code=1', false],
+    ['https://app.example/openid/callback/more?code=1', true],
+    ['https://app.example/openid/other/../callback?code=1', true],
     ['https://app.example/openid/callbackx?code=1', false],
+    ['https://app.example/openid/callback/../evil?code=1', false],
+    ['https://app.example/openid/callback/%2e%2E/evil?code=1', false],
+    ['https://app.example/openid/callback/.%2e/evil?code=1', false],
     ['https://app.example.evil/openid/callback?code=1', false],
     ['https://app.example@evil.example/openid/callback?code=1', false],
     ['https://evil.example\\@app.example/openid/callback?code=1', false],

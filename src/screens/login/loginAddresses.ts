@@ -12,11 +12,31 @@ export type ParsedAddress = Readonly<{
   host: string;
   /** The explicit port, or the scheme's default one ("" when it has none). */
   port: string;
-  /** Always begins with "/". */
+  /** Always begins with "/"; dot segments (also percent-encoded ones) are resolved. */
   path: string;
 }>;
 
 const defaultPorts: Readonly<Record<string, string>> = { http: '80', https: '443' };
+
+/**
+ * The path a browser requests: "." and ".." segments, written plainly or percent-encoded, are
+ * resolved, so "/callback/../elsewhere" is compared as "/elsewhere".
+ */
+function resolveDotSegments(path: string): string {
+  const out: string[] = [];
+  const segments = path.split('/').slice(1);
+  segments.forEach((segment, i) => {
+    const plain = segment.replace(/%2e/gi, '.');
+    const isLast = i === segments.length - 1;
+    if (plain === '.' || plain === '..') {
+      if (plain === '..') out.pop();
+      if (isLast) out.push('');
+      return;
+    }
+    out.push(segment);
+  });
+  return `/${out.join('/')}`;
+}
 
 /**
  * The parts of an absolute hierarchical address ("scheme://host/path"), or none for anything
@@ -36,7 +56,12 @@ export function parseAddress(text: string | null | undefined): ParsedAddress | u
   const explicitPort = portMatch?.[2] ?? '';
   const port = explicitPort === '' ? (defaultPorts[scheme] ?? '') : String(Number(explicitPort));
   const rawPath = match[3].replace(/\\/g, '/');
-  return Object.freeze({ scheme, host, port, path: rawPath === '' ? '/' : rawPath });
+  return Object.freeze({
+    scheme,
+    host,
+    port,
+    path: rawPath === '' ? '/' : resolveDotSegments(rawPath),
+  });
 }
 
 const sameOrigin = (a: ParsedAddress, b: ParsedAddress) =>
@@ -55,11 +80,12 @@ export function isUnderPrefix(address: string, prefix: string): boolean {
   return a.path.startsWith(base);
 }
 
-/** Whether `address` is the login redirect: the redirect's origin and exactly its path. */
+/**
+ * Whether `address` is the login redirect: it begins with the redirect address, compared as
+ * parsed addresses (the redirect's origin, and its path followed by nothing or a new segment).
+ */
 export function isLoginRedirect(address: string, redirectBaseUrl: string): boolean {
-  const a = parseAddress(address);
-  const r = parseAddress(redirectBaseUrl);
-  return a !== undefined && r !== undefined && sameOrigin(a, r) && a.path === r.path;
+  return isUnderPrefix(address, redirectBaseUrl);
 }
 
 /**

@@ -46,5 +46,9 @@ export function withStandInBackend() {
     async counts(): Promise<Record<string, number>> {
       return ((await backend().control('counts')) as { counts: Record<string, number> }).counts;
     },
+    /** How many requests of each call arrived since the last reset, injected failures included. */
+    async requests(): Promise<Record<string, number>> {
+      return ((await backend().control('counts')) as { requests: Record<string, number> }).requests;
+    },
   };
 }

@@ -13,6 +13,22 @@ jest.mock('@/extensions/agreementsGate', () => ({
   usePushDependingOnAgreementsConfirmation: jest.fn(),
 }));
 
+// The renderer as it is, except that a document holding this marker fails to render, as a
+// renderer fault on some server text would.
+const RENDER_FAULT = 'render-fault-marker';
+jest.mock('@/platform/htmlRenderer', () => {
+  const actual = jest.requireActual('@/platform/htmlRenderer');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    RenderHTML: (props: { source: { html: string } }) => {
+      if (props.source.html.includes('render-fault-marker')) throw new Error('renderer fault');
+      return createElement(actual.RenderHTML, props);
+    },
+  };
+});
+jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
+
 function renderHtml(html: string, variant: VDHtmlProps['variant'] = 'general') {
   const navigator = {
     push: jest.fn(),
@@ -206,5 +222,65 @@ describe('link targets', () => {
     }
     fireEvent.press(screen.getByRole('link', { name: 'go' }));
     expect(navigator.launchOutside.mock.calls.length + navigator.push.mock.calls.length).toBe(1);
+  });
+});
+
+describe('documents the renderer cannot take as they are', () => {
+  const nested = (open: string, close: string, depth: number, inner = 'deep text') =>
+    `${open.repeat(depth)}${inner}${close.repeat(depth)}`;
+
+  // Text after a deep part shows on its own only where that part was closed.
+  test.each<[string, string, RegExp[]]>([
+    ['div 750 deep', nested('<div>', '</div>', 750), [/^deep text$/, /^after$/]],
+    ['b 750 deep', nested('<b>', '</b>', 750), [/^deep text$/, /^after$/]],
+    [
+      'blockquote 750 deep',
+      nested('<blockquote>', '</blockquote>', 750),
+      [/^deep text$/, /^after$/],
+    ],
+    ['lists 300 deep', nested('<ul><li>', '</li></ul>', 300), [/deep text/, /^after$/]],
+    [
+      'a link 2000 deep',
+      nested('<span>', '</span>', 2000, '<a href="https://e.example">deep text</a>'),
+      [/^deep text$/, /^after$/],
+    ],
+    ['unclosed 1000 deep', `${'<div>'.repeat(1000)}deep text`, [/deep text/, /after/]],
+    [
+      'a style sheet 100 deep',
+      nested('<div>', '</div>', 100, '<style>p { color: red }</style>deep text'),
+      [/^deep text$/, /^after$/],
+    ],
+  ])('%s renders its text flattened', (_name, html, texts) => {
+    renderHtml(`<p>before</p>${html}<p>after</p>`);
+    expect(screen.getByText('before')).toBeOnTheScreen();
+    for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  test('a document within the depth limit keeps its structure', () => {
+    renderHtml(`${'<div>'.repeat(20)}<ul><li>One</li><li>Two</li></ul>${'</div>'.repeat(20)}`);
+    expect(screen.getByLabelText('• Two. , 2 of 2')).toBeOnTheScreen();
+  });
+
+  test('a render failure stays in its own view, which shows the plain text', () => {
+    const { ErrorLogger } = jest.requireMock('@/services/ErrorLogger') as {
+      ErrorLogger: { shared: { log: jest.Mock } };
+    };
+    ErrorLogger.shared.log.mockClear();
+    const navigator = {
+      push: jest.fn(),
+      pushDependingOnAgreements: jest.fn(),
+      launchOutside: jest.fn(),
+    } satisfies HtmlLinkNavigator;
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <HtmlLinkNavigatorProvider navigator={navigator}>
+        <VDHtml html={`<p>Broken <b>${RENDER_FAULT}</b> text</p>`} />
+        <VDHtml html="<p>The other text</p>" />
+      </HtmlLinkNavigatorProvider>,
+    );
+    expect(screen.getByText(`Broken ${RENDER_FAULT} text`)).toBeOnTheScreen();
+    expect(screen.getByText('The other text')).toBeOnTheScreen();
+    expect(ErrorLogger.shared.log).toHaveBeenCalled();
+    jest.mocked(console.error).mockRestore();
   });
 });

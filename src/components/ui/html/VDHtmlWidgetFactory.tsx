@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Text, useWindowDimensions, View } from 'react-native';
 
 import { SeparatedUnscrollableList } from '@/components/ui/lists';
 import { S } from '@/generated/l10n';
@@ -17,9 +17,11 @@ import {
   type RenderersProps,
   type TNode,
 } from '@/platform/htmlRenderer';
+import { capHtmlDepth, plainTextOfHtml } from '@/platform/htmlDocument';
 import { DarkModeColor, VDFixedColors, VDFontFamilies, toCss, useIsLightMode } from '@/themes';
 
 import { onTapHtmlLink, useHtmlLinkNavigator, WithHtmlLinkNavigator } from './HtmlLinkNavigator';
+import { HtmlRenderBoundary } from './HtmlRenderBoundary';
 import { isFollowableLink } from './htmlLinks';
 import { childElements, splitHtmlText, textOf, type HtmlNode, type HtmlTextRun } from './htmlText';
 import { VDRichText, VDRichTextComponent } from './VDRichText';
@@ -188,12 +190,34 @@ export interface VDHtmlProps {
   variant?: 'general' | 'skinCheck';
 }
 
-/** A server HTML text, drawn with the app's own views (no markup reaches a web page). */
+/**
+ * How deep a server text's elements may nest. Real texts stay far below; a deeper document would
+ * overflow the renderer's stack and the native views' layout, so what lies below is flattened.
+ */
+export const MAX_HTML_DEPTH = 32;
+
+/**
+ * A server HTML text, drawn with the app's own views (no markup reaches a web page). A text that
+ * cannot be rendered is shown as plain text, in this view only.
+ */
 export function VDHtml({ html, variant = 'general' }: VDHtmlProps) {
+  const capped = useMemo(() => capHtmlDepth(html, MAX_HTML_DEPTH), [html]);
   return (
     <WithHtmlLinkNavigator>
-      <HtmlContent html={html} variant={variant} />
+      <HtmlRenderBoundary key={capped} fallback={() => <PlainHtmlText html={capped} />}>
+        <HtmlContent html={capped} variant={variant} />
+      </HtmlRenderBoundary>
     </WithHtmlLinkNavigator>
+  );
+}
+
+function PlainHtmlText({ html }: { html: string }) {
+  const isLight = useIsLightMode();
+  const color = toCss(DarkModeColor.maybeDark(VDFixedColors.black, isLight));
+  return (
+    <Text style={{ color, fontFamily: VDFontFamilies[400], fontSize: 16 }}>
+      {plainTextOfHtml(html)}
+    </Text>
   );
 }
 
