@@ -9,7 +9,20 @@ const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['layers', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']],
-  ['unit', 'npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']],
+  [
+    'unit',
+    'npx',
+    [
+      'jest',
+      '--ci',
+      '--json',
+      '--outputFile=test-results/jest.json',
+      // CI starts from an empty transform cache, as a new machine does.
+      ...(process.env.VARDANA_JEST_CACHE_DIR
+        ? [`--cacheDirectory=${process.env.VARDANA_JEST_CACHE_DIR}`]
+        : []),
+    ],
+  ],
   ['browser-build', 'npm', ['run', '--silent', 'build:e2e']],
   ['browser', 'npx', ['playwright', 'test', '--reporter=list,json']],
 ];
