@@ -23,6 +23,7 @@ const steps = [
         : []),
     ],
   ],
+  ['export-settings', 'npx', ['tsx', 'scripts/checkExportSettings.ts']],
   ['browser-build', 'npm', ['run', '--silent', 'build:e2e']],
   ['browser', 'npx', ['playwright', 'test', '--reporter=list,json']],
 ];
