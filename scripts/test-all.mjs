@@ -1,4 +1,5 @@
-// The whole check in one command: typecheck, lint, unit tests, browser tests. Every step runs,
+// The whole check in one command: typecheck, lint, unit tests, the builds' settings, the phone
+// builds, browser tests. Every step runs,
 // so one failure does not hide the next; the exit code and the closing line count them all.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -24,6 +25,7 @@ const steps = [
     ],
   ],
   ['export-settings', 'npx', ['tsx', 'scripts/checkExportSettings.ts']],
+  ['phone-builds', 'npx', ['tsx', 'scripts/checkNative.ts']],
   ['browser-build', 'npm', ['run', '--silent', 'build:e2e']],
   ['browser', 'npx', ['playwright', 'test', '--reporter=list,json']],
 ];
