@@ -1,6 +1,6 @@
 // The whole check in one command: typecheck, lint, unit tests, the builds' settings, the phone
-// builds, browser tests. Every step runs,
-// so one failure does not hide the next; the exit code and the closing line count them all.
+// builds, browser tests. Every step runs, so one failure does not hide the next; the exit code
+// and the closing line count them all.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 
@@ -41,7 +41,9 @@ for (const [name, cmd, args] of steps) {
     name === 'browser'
       ? { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/playwright.json' }
       : process.env;
+  const started = Date.now();
   const result = spawnSync(cmd, args, { stdio: 'inherit', env });
+  console.log(`=== ${name}: ${Math.round((Date.now() - started) / 1000)} s`);
   if (result.status !== 0) failedSteps.push(name);
 }
 
