@@ -1,11 +1,11 @@
 /* global beforeAll, expect */
 // React Native hands out most of its components behind lazy getters, and Jest transforms a
 // module the first time it is required. The first test of a file that opens an overlay, starts
-// an animation, lays out a scroll view or moves the focus would otherwise pay for transforming the renderer,
-// Animated and the list machinery inside its own time limit: seconds on a machine with an empty
-// transform cache or under load. One small render of those parts before the file's first test
-// moves that work out of every test's limit. It runs after the file's own jest.mock calls, so it
-// loads exactly the modules the tests would.
+// an animation, lays out a scroll view or moves the focus would otherwise pay for transforming
+// the renderer, Animated and the list machinery inside its own time limit: seconds on a machine
+// with an empty transform cache or under load. One small render of those parts before the file's
+// first test moves that work out of every test's limit. It runs after the file's own jest.mock
+// calls, so it loads exactly the modules the tests would.
 const WARM_UP_LIMIT_MS = 120_000;
 
 beforeAll(() => {

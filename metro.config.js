@@ -11,6 +11,7 @@ const config = getDefaultConfig(__dirname);
 // browser tests' backend). The cache key carries the config, so builds with different settings
 // never share a transformed module.
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
-config.cacheVersion = `${config.cacheVersion}+${createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16)}`;
+const settingsKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion}+${settingsKey}`;
 
 module.exports = config;
