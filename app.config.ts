@@ -1,63 +1,166 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Development defaults point at the stand-in backend on this machine. Production builds set
-// every value through the environment; nothing secret is written anywhere else in the source.
+// Development builds point at the stand-in backend on this machine with the development values
+// below. A production build (VARDANA_BUILD_PROFILE=production) takes every backend setting from
+// the environment, refuses to configure without them, and carries no debug sign-in values.
 
 const DEV_DEFAULTS: Record<string, string> = require('./config/dev-defaults.json');
+// The purpose texts iOS shows when the app asks for a permission, per language of the app.
+const PURPOSES_EN: Record<string, string> = require('./config/locales/en.json');
 // The insurer's own app, which the login page asks about and hands sign-in addresses to.
 const INSURER_APP: {
   scheme: string;
   androidPackage: string;
 } = require('./config/insurer-app.json');
 
-function setting(name: string, fallback: string): string {
-  const value = process.env[name];
-  return value !== undefined && value !== '' ? value : fallback;
+const PROFILES = ['development', 'production'] as const;
+type Profile = (typeof PROFILES)[number];
+
+// Backend settings a production build must be given: the name in the environment, the key in
+// the app's settings.
+const BACKEND_SETTINGS = [
+  ['VARDANA_API_HOST', 'apiHost'],
+  ['VARDANA_CUSTOMER_KEY', 'customerKey'],
+  ['VARDANA_CUSTOMER_SECRET', 'customerSecret'],
+  ['VARDANA_INSURER_ID', 'insurerId'],
+  // The address the symptom triage goes to when it ends; the app only watches for it.
+  ['VARDANA_TRIAGE_CALLBACK_URL', 'triageCallbackUrl'],
+] as const;
+const DEBUG_SETTINGS = [
+  ['VARDANA_DEBUG_USERNAME', 'debugUsername'],
+  ['VARDANA_DEBUG_PASSWORD', 'debugPassword'],
+] as const;
+
+// Declared by libraries the app links but asked for by nothing it does: legacy shared storage
+// (files go through the app's own directories and the system pickers), drawing over other apps,
+// calendar access (an appointment goes to the calendar through the system's own editor) and the
+// download manager's network permissions (PDFs are shown from local files).
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+  'android.permission.WAKE_LOCK',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+];
+
+function value(name: string): string | undefined {
+  const raw = process.env[name];
+  return raw !== undefined && raw !== '' ? raw : undefined;
 }
 
-const apiHost = setting('VARDANA_API_HOST', DEV_DEFAULTS.apiHost);
+function buildProfile(): Profile {
+  const name = value('VARDANA_BUILD_PROFILE') ?? 'development';
+  if (!(PROFILES as readonly string[]).includes(name)) {
+    throw new Error(`VARDANA_BUILD_PROFILE must be one of ${PROFILES.join(', ')}, not "${name}"`);
+  }
+  return name as Profile;
+}
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Vardana',
-  slug: 'vardana',
-  scheme: 'vardana',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
-  ios: {
-    bundleIdentifier: 'de.elvarin.vardana',
-    supportsTablet: false,
-    // iOS answers whether an app for a scheme exists only for the schemes listed here.
-    infoPlist: { LSApplicationQueriesSchemes: [INSURER_APP.scheme] },
-  },
-  android: { package: 'de.elvarin.vardana' },
-  web: { bundler: 'metro', output: 'single' },
-  plugins: [
-    ['./plugins/withInsurerAppQueries', INSURER_APP],
-    'expo-secure-store',
-    'expo-font',
-    'expo-localization',
-    [
-      'expo-local-authentication',
-      {
-        faceIDPermission:
-          'Vardana uses Face ID so that you can sign in again without your password.',
+/** A production API host: an https origin, without credentials, path, query or fragment. */
+function checkProductionHost(host: string): void {
+  let url: URL;
+  try {
+    url = new URL(host);
+  } catch {
+    throw new Error('VARDANA_API_HOST must be an https address, such as https://api.example.org');
+  }
+  const isOrigin =
+    url.username === '' &&
+    url.password === '' &&
+    url.pathname === '/' &&
+    url.search === '' &&
+    url.hash === '' &&
+    !host.endsWith('/');
+  if (url.protocol !== 'https:' || !isOrigin) {
+    // The value itself is not repeated: a mistyped variable may hold a secret.
+    throw new Error(
+      'VARDANA_API_HOST of a production build must be an https origin (https://host[:port])',
+    );
+  }
+}
+
+function settings(profile: Profile): Record<string, string> {
+  if (profile === 'development') {
+    const apiHost = value('VARDANA_API_HOST') ?? DEV_DEFAULTS.apiHost;
+    // In development the triage ends on a page of the stand-in, on the same host as the API.
+    const defaults: Record<string, string> = {
+      ...DEV_DEFAULTS,
+      apiHost,
+      triageCallbackUrl: `${apiHost.replace(/\/+$/, '')}${DEV_DEFAULTS.triageCallbackPath}`,
+    };
+    return Object.fromEntries(
+      [...BACKEND_SETTINGS, ...DEBUG_SETTINGS].map(([name, key]) => [
+        key,
+        value(name) ?? defaults[key],
+      ]),
+    );
+  }
+  const missing = BACKEND_SETTINGS.filter(([name]) => value(name) === undefined).map(([n]) => n);
+  if (missing.length > 0) {
+    throw new Error(`A production build needs these settings: ${missing.join(', ')}`);
+  }
+  checkProductionHost(value('VARDANA_API_HOST')!);
+  if (!value('VARDANA_TRIAGE_CALLBACK_URL')!.startsWith('https://')) {
+    throw new Error('VARDANA_TRIAGE_CALLBACK_URL of a production build must be an https address');
+  }
+  return Object.fromEntries(BACKEND_SETTINGS.map(([name, key]) => [key, value(name)!]));
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const profile = buildProfile();
+  return {
+    ...config,
+    name: 'Vardana',
+    slug: 'vardana',
+    scheme: 'vardana',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    // iOS shows the purpose texts in the language of the device, from these files.
+    locales: { en: './config/locales/en.json', de: './config/locales/de.json' },
+    ios: {
+      bundleIdentifier: 'de.elvarin.vardana',
+      supportsTablet: false,
+      infoPlist: {
+        CFBundleDevelopmentRegion: 'en',
+        CFBundleAllowMixedLocalizations: true,
+        // iOS answers whether an app for a scheme exists only for the schemes listed here.
+        LSApplicationQueriesSchemes: [INSURER_APP.scheme],
       },
+    },
+    android: {
+      package: 'de.elvarin.vardana',
+      // Health data must not end up in the user's cloud backups.
+      allowBackup: false,
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      ['./plugins/withInsurerAppQueries', INSURER_APP],
+      'expo-secure-store',
+      'expo-font',
+      'expo-localization',
+      ['expo-local-authentication', { faceIDPermission: PURPOSES_EN.NSFaceIDUsageDescription }],
+      [
+        'expo-image-picker',
+        {
+          cameraPermission: PURPOSES_EN.NSCameraUsageDescription,
+          photosPermission: PURPOSES_EN.NSPhotoLibraryUsageDescription,
+          microphonePermission: PURPOSES_EN.NSMicrophoneUsageDescription,
+        },
+      ],
+      [
+        'expo-calendar',
+        {
+          calendarPermission: PURPOSES_EN.NSCalendarsFullAccessUsageDescription,
+          remindersPermission: false,
+        },
+      ],
     ],
-  ],
-  extra: {
-    apiHost,
-    customerKey: setting('VARDANA_CUSTOMER_KEY', DEV_DEFAULTS.customerKey),
-    customerSecret: setting('VARDANA_CUSTOMER_SECRET', DEV_DEFAULTS.customerSecret),
-    insurerId: setting('VARDANA_INSURER_ID', DEV_DEFAULTS.insurerId),
-    debugUsername: setting('VARDANA_DEBUG_USERNAME', DEV_DEFAULTS.debugUsername),
-    debugPassword: setting('VARDANA_DEBUG_PASSWORD', DEV_DEFAULTS.debugPassword),
-    // The address the symptom triage goes to when it ends. The app only watches for it; in
-    // development it is a page of the stand-in backend, on the same host as the API.
-    triageCallbackUrl: setting(
-      'VARDANA_TRIAGE_CALLBACK_URL',
-      `${apiHost.replace(/\/+$/, '')}${DEV_DEFAULTS.triageCallbackPath}`,
-    ),
-  },
-});
+    extra: settings(profile),
+  };
+};

@@ -13,6 +13,9 @@ const shared = {
 };
 
 module.exports = {
+  // A backstop only: tests wait on fake timers and heavy first renders are warmed before the
+  // first test (jest.warmup.js), so no test should come near this even on a loaded machine.
+  testTimeout: 15_000,
   projects: [
     {
       ...shared,
@@ -21,6 +24,7 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/scripts'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.loopback\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.warmup.js'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble/.*|intl-messageformat|@formatjs/.*))',
       ],

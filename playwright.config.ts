@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 
 import { defineConfig, devices } from '@playwright/test';
 
+import { backendPort } from './e2e/ports';
+
 // Browsers cannot be downloaded here: use the Chromium on this machine (a setting, else PATH).
 function findChromium(): string {
   const fromSetting = process.env.VARDANA_CHROMIUM;
@@ -18,14 +20,18 @@ function findChromium(): string {
   throw new Error('No Chromium found: install it or set VARDANA_CHROMIUM to its path');
 }
 
-const port = Number(process.env.VARDANA_E2E_PORT ?? 8799);
-const baseURL = `http://127.0.0.1:${port}`;
+// Each worker has a stand-in of its own (started by the global setup): the config is read again
+// in every worker, which finds its backend by its parallel index, so specs use relative addresses.
+const baseURL = `http://127.0.0.1:${backendPort(Number(process.env.TEST_PARALLEL_INDEX ?? 0))}`;
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'e2e/out',
+  // Files spread over the workers; the tests of one file run in order in one worker, each test
+  // setting up the backend state it needs.
   fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env.VARDANA_E2E_WORKERS ?? 3),
+  globalSetup: './e2e/backends.ts',
   retries: 0,
   reporter: [['list']],
   timeout: 30_000,
@@ -44,13 +50,5 @@ export default defineConfig({
         '--no-first-run',
       ],
     },
-  },
-  webServer: {
-    // The export is built with the stand-in's address as the app's API host.
-    command: `npx tsx mock-backend/src/main.ts`,
-    url: `${baseURL}/prod/CurrentVersion.json`,
-    env: { VARDANA_MOCK_PORT: String(port), VARDANA_WEB_ROOT: 'dist-e2e' },
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

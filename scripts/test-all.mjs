@@ -1,5 +1,6 @@
-// The whole check in one command: typecheck, lint, unit tests, browser tests. Every step runs,
-// so one failure does not hide the next; the exit code and the closing line count them all.
+// The whole check in one command: typecheck, lint, unit tests, the builds' settings, the phone
+// builds, browser tests. Every step runs, so one failure does not hide the next; the exit code
+// and the closing line count them all.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 
@@ -9,7 +10,22 @@ const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['layers', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']],
-  ['unit', 'npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']],
+  [
+    'unit',
+    'npx',
+    [
+      'jest',
+      '--ci',
+      '--json',
+      '--outputFile=test-results/jest.json',
+      // CI starts from an empty transform cache, as a new machine does.
+      ...(process.env.VARDANA_JEST_CACHE_DIR
+        ? [`--cacheDirectory=${process.env.VARDANA_JEST_CACHE_DIR}`]
+        : []),
+    ],
+  ],
+  ['export-settings', 'npx', ['tsx', 'scripts/checkExportSettings.ts']],
+  ['phone-builds', 'npx', ['tsx', 'scripts/checkNative.ts']],
   ['browser-build', 'npm', ['run', '--silent', 'build:e2e']],
   ['browser', 'npx', ['playwright', 'test', '--reporter=list,json']],
 ];
@@ -25,7 +41,9 @@ for (const [name, cmd, args] of steps) {
     name === 'browser'
       ? { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/playwright.json' }
       : process.env;
+  const started = Date.now();
   const result = spawnSync(cmd, args, { stdio: 'inherit', env });
+  console.log(`=== ${name}: ${Math.round((Date.now() - started) / 1000)} s`);
   if (result.status !== 0) failedSteps.push(name);
 }
 

@@ -209,6 +209,9 @@ describe('PhoneTextField and HintWidget', () => {
 });
 
 describe('TextDropdownFormField', () => {
+  // The menu moves the focus on a timer: no test here waits for it in real time.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
   // The test renderer lays nothing out; the field lies where a phone would put it.
   beforeEach(() => {
     jest
@@ -263,7 +266,6 @@ describe('TextDropdownFormField', () => {
   });
 
   test('dismissing by a tap outside calls nothing and focus returns to the field after 400 ms', async () => {
-    jest.useFakeTimers();
     const onChanged = renderDropdown('me');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Select menu/ })));
     await act(async () => fireEvent.press(screen.getByTestId('overlay-barrier', hidden)));
@@ -272,6 +274,5 @@ describe('TextDropdownFormField', () => {
     const before = fakeScreenReader.focused.length;
     act(() => jest.advanceTimersByTime(1));
     expect(fakeScreenReader.focused.length).toBe(before + 1);
-    jest.useRealTimers();
   });
 });

@@ -1,0 +1,124 @@
+import type { ExpoConfig } from 'expo/config';
+
+import appConfig from '../app.config';
+
+const devDefaults: Record<string, string> = require('../config/dev-defaults.json');
+
+const production = {
+  VARDANA_BUILD_PROFILE: 'production',
+  VARDANA_API_HOST: 'https://api.elvarin.example',
+  VARDANA_CUSTOMER_KEY: 'key-1',
+  VARDANA_CUSTOMER_SECRET: 'secret-1',
+  VARDANA_INSURER_ID: 'elvarin',
+  VARDANA_TRIAGE_CALLBACK_URL: 'https://app.elvarin.example/smass/callback',
+};
+
+const saved = { ...process.env };
+afterEach(() => {
+  for (const name of Object.keys(process.env)) {
+    if (name.startsWith('VARDANA_')) delete process.env[name];
+  }
+  Object.assign(process.env, saved);
+});
+
+function configure(env: Record<string, string>): ExpoConfig {
+  for (const name of Object.keys(process.env)) {
+    if (name.startsWith('VARDANA_')) delete process.env[name];
+  }
+  Object.assign(process.env, env);
+  return appConfig({ config: {}, projectRoot: '/', staticConfigPath: null, packageJsonPath: null });
+}
+
+describe('development builds', () => {
+  test('work without settings, on the development values', () => {
+    const { triageCallbackPath, ...values } = devDefaults;
+    expect(configure({}).extra).toEqual({
+      ...values,
+      triageCallbackUrl: `${devDefaults.apiHost}${triageCallbackPath}`,
+    });
+  });
+
+  test('end the triage on the stand-in of the API host they are given', () => {
+    expect(configure({ VARDANA_API_HOST: 'http://127.0.0.1:9/' }).extra).toMatchObject({
+      triageCallbackUrl: 'http://127.0.0.1:9/smass/callback',
+    });
+  });
+
+  test('take a setting from the environment, and an empty one as unset', () => {
+    const extra = configure({
+      VARDANA_API_HOST: 'http://127.0.0.1:9',
+      VARDANA_CUSTOMER_KEY: '',
+    }).extra;
+    expect(extra).toMatchObject({
+      apiHost: 'http://127.0.0.1:9',
+      customerKey: devDefaults.customerKey,
+    });
+  });
+});
+
+describe('production builds', () => {
+  test('carry their settings and no debug sign-in values, even when some are set', () => {
+    const extra = configure({
+      ...production,
+      VARDANA_DEBUG_USERNAME: 'anna@example.org',
+      VARDANA_DEBUG_PASSWORD: 'pw',
+    }).extra;
+    expect(extra).toEqual({
+      apiHost: 'https://api.elvarin.example',
+      customerKey: 'key-1',
+      customerSecret: 'secret-1',
+      insurerId: 'elvarin',
+      triageCallbackUrl: 'https://app.elvarin.example/smass/callback',
+    });
+  });
+
+  test.each<[string, Record<string, string>, RegExp]>([
+    [
+      'no settings',
+      {},
+      /needs these settings: VARDANA_API_HOST, VARDANA_CUSTOMER_KEY, VARDANA_CUSTOMER_SECRET, VARDANA_INSURER_ID, VARDANA_TRIAGE_CALLBACK_URL$/,
+    ],
+    [
+      'no customer key',
+      { VARDANA_CUSTOMER_KEY: '' },
+      /needs these settings: VARDANA_CUSTOMER_KEY$/,
+    ],
+    [
+      'no customer secret',
+      { VARDANA_CUSTOMER_SECRET: '' },
+      /needs these settings: VARDANA_CUSTOMER_SECRET$/,
+    ],
+    ['a plain http host', { VARDANA_API_HOST: 'http://api.elvarin.example' }, /https origin/],
+    ['a loopback http host', { VARDANA_API_HOST: 'http://127.0.0.1:8787' }, /https origin/],
+    ['a host with a path', { VARDANA_API_HOST: 'https://api.elvarin.example/v1' }, /https origin/],
+    [
+      'a host with credentials',
+      { VARDANA_API_HOST: 'https://u:p@api.elvarin.example' },
+      /https origin/,
+    ],
+    ['no address at all', { VARDANA_API_HOST: 'api.elvarin.example' }, /https address/],
+    [
+      'a plain http triage address',
+      { VARDANA_TRIAGE_CALLBACK_URL: 'http://app.elvarin.example/smass/callback' },
+      /TRIAGE_CALLBACK_URL .*https/,
+    ],
+  ])('fail at configuration time with %s', (_, change, message) => {
+    const env =
+      Object.keys(change).length === 0
+        ? { VARDANA_BUILD_PROFILE: 'production' }
+        : { ...production, ...change };
+    expect(() => configure(env)).toThrow(message);
+  });
+
+  test('a failure does not repeat the value it refused', () => {
+    expect(() => configure({ ...production, VARDANA_API_HOST: 'http://secret-1@host' })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('secret-1') }),
+    );
+  });
+});
+
+test('an unknown profile fails rather than building for development', () => {
+  expect(() => configure({ VARDANA_BUILD_PROFILE: 'prod' })).toThrow(
+    /must be one of development, production/,
+  );
+});
