@@ -106,6 +106,7 @@ export function TextDropdownFormField<T>({
     const chosen = await context.dialogs.open<TextDropdownItem<T>>({
       placement: 'top',
       barrierDismissible: true,
+      escapable: true,
       content: (close) => (
         <DropdownMenu<T>
           items={items}
