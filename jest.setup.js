@@ -5,3 +5,5 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The gesture library's own stand-ins for its native module and buttons.
+require('react-native-gesture-handler/jestSetup');

@@ -172,7 +172,9 @@ test('the form fields speak their values and the dropdown menu leads the focus i
   await field.click();
   const anna = p.getByRole('button', { name: 'Anna, 2 of 2' });
   await expect(p.getByRole('button', { name: 'Max, selected, 1 of 2' })).toBeVisible();
-  await expect(p.getByRole('group', { name: 'Select menu, Expanded, 2 items' })).toBeFocused();
+  // The focus lands on the first entry inside the named menu, which phones' readers can focus.
+  await expect(p.getByRole('group', { name: 'Select menu, Expanded, 2 items' })).toBeVisible();
+  await expect(p.getByRole('button', { name: 'Max, selected, 1 of 2' })).toBeFocused();
   await expectNoAxeViolations(p);
   await p.keyboard.press('Escape');
   await expect(anna).toHaveCount(0);

@@ -1,10 +1,12 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { AppLocaleContext } from '@/extensions/VDBuildContext';
 import { AppLocalizationDelegate, localeFromTag, type AppLocale } from '@/generated/l10n';
 import type { Language } from '@/models/Language';
+import { GestureRoot } from '@/platform/gestures';
 import { localization, useDeviceLocaleTags } from '@/platform/localization';
 import { systemUi } from '@/platform/systemUi';
 import { RootNavigator } from '@/routes/RootNavigator';
@@ -12,6 +14,13 @@ import { themeExtension, toCss, type VDAppTheme } from '@/themes';
 import { VDThemeProvider, useVDTheme } from '@/themes/useVDTheme';
 
 const delegate = new AppLocalizationDelegate();
+
+// Where the device has not told its insets before the first frame, the tree is drawn at once
+// without them and moves in when they arrive, rather than staying blank until then.
+const noMetrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 /** The stored language when there is one, else the first device language the app offers. */
 export function resolveAppLocale(
@@ -72,10 +81,14 @@ export function VardanaApp({ language }: { language: Language | undefined }) {
   useEffect(() => localization.setDocumentLanguage(locale.languageCode), [locale.languageCode]);
 
   return (
-    <AppLocaleContext.Provider value={locale}>
-      <VDThemeProvider>
-        <ThemedRouter />
-      </VDThemeProvider>
-    </AppLocaleContext.Provider>
+    <GestureRoot>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noMetrics}>
+        <AppLocaleContext.Provider value={locale}>
+          <VDThemeProvider>
+            <ThemedRouter />
+          </VDThemeProvider>
+        </AppLocaleContext.Provider>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }

@@ -18,6 +18,8 @@ export class BackendState {
     user: new Map(),
   };
   private refreshGrants = new Map<string, RefreshGrant>();
+  // The language the app said it speaks when it took each customer token.
+  private customerLanguages = new Map<string, number>();
   private loginCodes = new Set<string>();
   // How many times each call was answered, so tests can tell that a renewal was shared.
   callCounts = new Map<string, number>();
@@ -42,6 +44,7 @@ export class BackendState {
     this.tokens.customer.clear();
     this.tokens.user.clear();
     this.refreshGrants.clear();
+    this.customerLanguages.clear();
     this.loginCodes.clear();
     this.callCounts.clear();
     this.requestCounts.clear();
@@ -64,6 +67,14 @@ export class BackendState {
     const lifetime = kind === 'customer' ? Number.MAX_SAFE_INTEGER : this.userTokenLifetimeMs;
     this.tokens[kind].set(token, { expiresAt: Math.min(now + lifetime, Number.MAX_SAFE_INTEGER) });
     return token;
+  }
+
+  setCustomerLanguage(token: string, languageId: number): void {
+    this.customerLanguages.set(token, languageId);
+  }
+
+  customerLanguage(token: string | undefined): number | undefined {
+    return token === undefined ? undefined : this.customerLanguages.get(token);
   }
 
   tokenState(kind: TokenKind, token: string, now = Date.now()): 'valid' | 'expired' | 'unknown' {

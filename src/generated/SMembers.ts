@@ -2140,4 +2140,12 @@ export abstract class SMembers {
   get profile_reportError_confirmationMessage(): string {
     return lookupMessage("Thank you for your request. Your submission has been received and is currently being processed.", "profile_reportError_confirmationMessage", []);
   }
+
+  get start_notificationButton_semantics(): string {
+    return lookupMessage("Documents", "start_notificationButton_semantics", []);
+  }
+
+  start_notificationButton_semanticsNew(count: number): string {
+    return lookupMessage("Documents, " + formatWholeNumber(count) + " new", "start_notificationButton_semanticsNew", [count]);
+  }
 }

@@ -40,16 +40,16 @@ function fill(pattern: string, order: readonly string[], args: readonly number[]
 }
 
 describe('message tables', () => {
-  it('hold the same 601 keys in both languages, none of them empty', () => {
-    expect(Object.keys(en)).toHaveLength(601);
+  it('hold the same 603 keys in both languages, none of them empty', () => {
+    expect(Object.keys(en)).toHaveLength(603);
     expect(Object.keys(de).sort()).toEqual(Object.keys(en).sort());
     const empty = Object.entries({ ...en, ...de }).filter(([, text]) => text === '');
     expect(empty).toEqual([]);
   });
 
-  it('use the same placeholders for a key in both languages (20 messages have them)', () => {
+  it('use the same placeholders for a key in both languages (21 messages have them)', () => {
     const withPlaceholders = Object.keys(en).filter((key) => placeholderNames(en[key]).length > 0);
-    expect(withPlaceholders).toHaveLength(20);
+    expect(withPlaceholders).toHaveLength(21);
     const mismatched = withPlaceholders.filter(
       (key) => placeholderNames(en[key]).sort().join() !== placeholderNames(de[key]).sort().join(),
     );
@@ -58,9 +58,9 @@ describe('message tables', () => {
 });
 
 describe('S members', () => {
-  it('are 533: 516 without and 17 with arguments; 68 keys have none', () => {
-    expect(getters).toHaveLength(516);
-    expect(methods).toHaveLength(17);
+  it('are 535: 517 without and 18 with arguments; 68 keys have none', () => {
+    expect(getters).toHaveLength(517);
+    expect(methods).toHaveLength(18);
     expect([...memberNames].filter((name) => !(name in en))).toEqual([]);
     expect(Object.keys(en).filter((key) => !memberNames.has(key))).toHaveLength(68);
   });
@@ -110,6 +110,12 @@ describe('placeholder messages', () => {
     ['xOfY', (s) => s.xOfY(3, 10), '3 of 10', '3 von 10'],
     ['list_elements_semantics', (s) => s.list_elements_semantics(0), '0 items', '0 Elemente'],
     ['start_greeting', (s) => s.start_greeting('Anna'), 'Hello\nAnna', 'Hallo\nAnna'],
+    [
+      'start_notificationButton_semanticsNew',
+      (s) => s.start_notificationButton_semanticsNew(2),
+      'Documents, 2 new',
+      'Dokumente, 2 neu',
+    ],
     [
       'attachmentScreen_downloadConfirmation',
       (s) => s.attachmentScreen_downloadConfirmation(''),

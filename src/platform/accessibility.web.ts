@@ -15,6 +15,14 @@ function switchedOn(): boolean {
 }
 
 let liveRegion: HTMLElement | null = null;
+let clearTimer: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * How long a message stays in the live region after it was set. Readers speak it when it
+ * arrives; left there, it would be met again in the reading order long after what it spoke of
+ * (a loader) has gone. A repeated message sets it anew.
+ */
+export const ANNOUNCEMENT_LINGER_MS = 1500;
 
 function region(): HTMLElement | null {
   if (typeof document === 'undefined') return null;
@@ -52,8 +60,13 @@ export const accessibility = {
     if (!node) return;
     // Replacing the text makes a repeated message count as new for the live region.
     node.textContent = '';
-    setTimeout(() => {
+    if (clearTimer !== undefined) clearTimeout(clearTimer);
+    clearTimer = setTimeout(() => {
       node.textContent = message;
+      clearTimer = setTimeout(() => {
+        node.textContent = '';
+        clearTimer = undefined;
+      }, ANNOUNCEMENT_LINGER_MS);
     }, 50);
   },
 

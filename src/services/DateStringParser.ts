@@ -48,6 +48,9 @@ function offsetMinutes(zone: string): number {
   return zone[0] === '-' ? -value : value;
 }
 
+/** What an `AppInfoBloc`'s data offers the parser: the configuration with its date formats. */
+export type ConfigurationHolder = Readonly<{ appInfo: Readonly<{ datesFormats: VDDateFormats }> }>;
+
 /**
  * Turns server texts whose dates are written as "{{formatName,isoDate}}" into date templates.
  * A placeholder it does not understand stays in the text as it is and adds no date.
@@ -62,6 +65,16 @@ export class DateStringParser {
   /** A parser over the configuration's eight formats, in their fixed order. */
   static fromConfiguration(formats: VDDateFormats): DateStringParser {
     return new DateStringParser(VDDateFormats.all(formats));
+  }
+
+  /** A parser over the date formats of the configuration that an `AppInfoBloc`'s data holds. */
+  static of(appInfoState: ConfigurationHolder): DateStringParser {
+    return DateStringParser.fromConfiguration(DateStringParser.formatsOf(appInfoState));
+  }
+
+  /** The date formats of the configuration that an `AppInfoBloc`'s data holds. */
+  static formatsOf(appInfoState: ConfigurationHolder): VDDateFormats {
+    return appInfoState.appInfo.datesFormats;
   }
 
   getDateString(text: string): DateString {

@@ -6,6 +6,18 @@ import { testSettings } from '../testing';
 const settings = testSettings;
 const ORIGIN = 'http://127.0.0.1:8787';
 
+const customerBody = {
+  customerSecret: 'secret',
+  customerKey: 'k'.repeat(32),
+  deviceToken: '',
+  deviceOsVersion: '14',
+  deviceModel: 'Pixel',
+  appVersion: '1.0.0 (1)',
+  deviceOsType: 'android',
+  insuranceId: 'insurer',
+  languageId: 1,
+};
+
 function setup() {
   const { app, backend } = createApp({ settings });
   const call = async (
@@ -22,17 +34,7 @@ function setup() {
   };
   const customerToken = async () => {
     const { json } = await call('POST', 'AuthenticateCustomer', {
-      body: {
-        customerSecret: 'secret',
-        customerKey: 'k'.repeat(32),
-        deviceToken: '',
-        deviceOsVersion: '14',
-        deviceModel: 'Pixel',
-        appVersion: '1.0.0 (1)',
-        deviceOsType: 'android',
-        insuranceId: 'insurer',
-        languageId: 1,
-      },
+      body: customerBody,
     });
     return json.token as string;
   };
@@ -161,4 +163,40 @@ test('the login page redirects only to addresses of this server', async () => {
     body: new URLSearchParams({ redirect_uri: 'https://elsewhere.example/steal' }),
   });
   expect(res.status).toBe(400);
+});
+
+describe('the login page', () => {
+  const languageIds = { de: 1, en: 2 } as const;
+
+  test.each([
+    ['de', 'Elvarin-Anmeldung', 'Anmelden'],
+    ['en', 'Elvarin sign-in', 'Sign in'],
+  ] as const)(
+    'speaks the language of the customer token (%s): %s',
+    async (language, title, submit) => {
+      const { app, call } = setup();
+      const customerReply = await call('POST', 'AuthenticateCustomer', {
+        body: { ...customerBody, languageId: languageIds[language] },
+      });
+      const customer = { authorization: `Bearer ${customerReply.json.token}` };
+      const auth = await call('GET', 'openId/auth', { headers: { ...customer, silent_token: '' } });
+      const address = new URL(auth.json.authorizationInfo.authorizeUri);
+      expect(address.searchParams.get('ui_locales')).toBe(language);
+      const html = await (await app.request(address.toString())).text();
+      expect(html).toContain(`<html lang="${language}">`);
+      expect(html).toContain(`<h1>${title}</h1>`);
+      expect(html).toContain(`>${submit}</button>`);
+    },
+  );
+
+  test('has an opaque background in both colour schemes', async () => {
+    const { app } = setup();
+    const html = await (
+      await app.request(
+        `${ORIGIN}${LOGIN_PAGE_PATH}?redirect_uri=${encodeURIComponent(`${ORIGIN}/x`)}`,
+      )
+    ).text();
+    expect(html).toMatch(/html \{ background: #ffffff;/);
+    expect(html).toMatch(/prefers-color-scheme: dark\) \{\s*html \{ background: #121212;/);
+  });
 });

@@ -21,6 +21,40 @@ const LoginBody = z.strictObject({ responseUrl: z.string() });
 const IsBlockedBody = z.strictObject({ kvnr: z.string() });
 
 export const LOGIN_PAGE_PATH = '/openid/authorize';
+
+type PageLanguage = 'en' | 'de';
+
+// The app's wire number for German ("languageId"); every other number reads as English.
+const GERMAN_LANGUAGE_ID = 1;
+
+/** The login page's language for the app's wire number of a language: German or else English. */
+export function pageLanguage(languageId: number | undefined): PageLanguage {
+  return languageId === GERMAN_LANGUAGE_ID ? 'de' : 'en';
+}
+
+const pageTexts: Readonly<Record<PageLanguage, Readonly<Record<string, string>>>> = {
+  en: { title: 'Elvarin sign-in', user: 'User name', password: 'Password', submit: 'Sign in' },
+  de: {
+    title: 'Elvarin-Anmeldung',
+    user: 'Benutzername',
+    password: 'Passwort',
+    submit: 'Anmelden',
+  },
+};
+
+// Opaque in both schemes: shown in the app's web view over the app's own page, a transparent
+// page would put its dark text on the app's dark background.
+const pageStyle = `<meta name="color-scheme" content="light dark">
+<style>
+html { background: #ffffff; color: #1a1a1a; font-family: sans-serif; }
+input { background: #ffffff; color: #1a1a1a; border: 1px solid #6b6b6b; }
+@media (prefers-color-scheme: dark) {
+  html { background: #121212; color: #f2f2f2; }
+  input { background: #1e1e1e; color: #f2f2f2; border-color: #9e9e9e; }
+}
+main { padding: 16px; }
+label { display: block; margin: 12px 0; }
+</style>`;
 export const LOGIN_CALLBACK_PATH = '/openid/callback';
 
 export function apiUser(user: SeedUser) {
@@ -107,7 +141,9 @@ export const authCalls = [
       if (body.insuranceId !== settings.insurerId) {
         return failed(Status.unauthorized, 'Unknown insurer');
       }
-      return { token: ctx.state.issueToken('customer') };
+      const token = ctx.state.issueToken('customer');
+      ctx.state.setCustomerLanguage(token, body.languageId);
+      return { token };
     },
   }),
   defineCall({
@@ -119,6 +155,8 @@ export const authCalls = [
       // The login page wants its own session token, which the app must not pass on.
       authorize.searchParams.set('token', 'session-token-for-the-page');
       authorize.searchParams.set('client_id', 'vardana');
+      // The page speaks the language the app gave when it took its customer token.
+      authorize.searchParams.set('ui_locales', pageLanguage(ctx.state.customerLanguage(ctx.token)));
       authorize.searchParams.set(
         'redirect_uri',
         new URL(LOGIN_CALLBACK_PATH, ctx.origin).toString(),
@@ -200,15 +238,18 @@ export function mountLoginPages(app: Hono, backend: Backend): void {
     const origin = new URL(c.req.url).origin;
     // Only addresses of this server are redirect targets: an open redirect would hand the code to anyone.
     if (!redirect.startsWith(`${origin}/`)) return c.text('Unknown redirect address', 400);
+    const language: PageLanguage = c.req.query('ui_locales') === 'de' ? 'de' : 'en';
+    const t = pageTexts[language];
     return c.html(`<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Elvarin sign-in</title></head>
-<body><main><h1>Elvarin sign-in</h1>
+<html lang="${language}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+${pageStyle}
+<title>${t.title}</title></head>
+<body><main><h1>${t.title}</h1>
 <form method="post" action="${LOGIN_PAGE_PATH}">
 <input type="hidden" name="redirect_uri" value="${escapeHtml(redirect)}">
-<label>User name <input name="username" autocomplete="username" value="${escapeHtml(backend.state.seed.user.username)}"></label>
-<label>Password <input name="password" type="password" autocomplete="current-password"></label>
-<button type="submit">Sign in</button>
+<label>${t.user} <input name="username" autocomplete="username" value="${escapeHtml(backend.state.seed.user.username)}"></label>
+<label>${t.password} <input name="password" type="password" autocomplete="current-password"></label>
+<button type="submit">${t.submit}</button>
 </form></main></body></html>`);
   });
 

@@ -3,6 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 
 import { valueEquals } from '@/components/bloc';
 import { showVDAlert, useVDOverlayContext, VDDialogLayer } from '@/components/ui/dialogs';
+import { DateFormatsProvider } from '@/components/ui/documents/DateFormatsContext';
 import { BlockingLoader } from '@/components/ui/loaders';
 import { BlocMaster, VDGroupStateBuilder } from '@/components/ui/providers';
 import { useCurrentLanguage } from '@/extensions/VDBuildContext';
@@ -48,13 +49,16 @@ export function AuthScreen({ appInfo }: ScreenProps<AuthScreenRouteArgs>) {
 
 const isExpired = (data: AuthState) => data.kind === 'login' && data.sessionExpired;
 
-/** Provides the configuration's bloc, made once from the screen's configuration. */
+/**
+ * Provides the configuration's bloc, made once from the screen's configuration, and its date
+ * formats to every page of the login and the signed-in session below it.
+ */
 function AppInfoProvider({ appInfo, children }: { appInfo: AppInfo; children: ReactNode }) {
   const language = useCurrentLanguage();
   return (
     <BlocMaster<AppInfoBloc>
       create={() => new AppInfoBloc(appInfo, language)}
-      builder={() => children}
+      builder={() => <DateFormatsProvider>{children}</DateFormatsProvider>}
     />
   );
 }

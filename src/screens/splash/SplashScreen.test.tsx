@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
+import { setColorScheme } from '@/components/ui/testing/colorScheme';
 import { ServerGeneralError } from '@/errors';
 import { AppLocaleContext } from '@/extensions/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
 import { ServerErrorLog } from '@/services/server/ServerErrorLog';
+import { VDColorsThemeFactory, toCss } from '@/themes';
 
 import { SplashScreen } from './SplashScreen';
 import { AppStartMessageAction, type AppInfo, type AppStartMessage } from './SplashState';
@@ -15,6 +17,7 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
+jest.mock('react-native/Libraries/Utilities/useColorScheme');
 jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 jest.mock('@/platform/imageCache', () => ({
   decodeBundledImage: jest.fn(() => Promise.resolve()),
@@ -161,4 +164,23 @@ describe('the notice after a general server error', () => {
     }
     expect(mockReplace).not.toHaveBeenCalled();
   });
+});
+
+describe('the loader', () => {
+  afterEach(() => setColorScheme('light'));
+  test.each([
+    ['light', VDColorsThemeFactory.splashLight],
+    ['dark', VDColorsThemeFactory.splashDark],
+  ] as const)(
+    'in %s mode turns in the splash theme loader colour, not the green of the background',
+    async (scheme, splash) => {
+      setColorScheme(scheme);
+      // The configuration is still on its way: the splash shows its loader.
+      mockStart.appInfo = () => new Promise(() => {});
+      await renderSplash();
+      const arc = screen.getByTestId('circular-loader-arc', { includeHiddenElements: true });
+      expect(arc).toHaveStyle({ borderTopColor: toCss(splash.loader) });
+      expect(toCss(splash.loader)).not.toBe(toCss(splash.background));
+    },
+  );
 });

@@ -128,7 +128,8 @@ function SplashContent({ state, onRetry }: { state: SplashBlocState; onRetry: ()
     case 'loading':
       return (
         <View style={[styles.fill, styles.centre, background]}>
-          <CircularLoader diameter={100} />
+          {/* The splash theme's own loader colour: the general one is the splash's green. */}
+          <CircularLoader diameter={100} color={colors.loader} />
         </View>
       );
     case 'data':

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ReaderLabel, containerLabel } from '@/components/semantics/ReaderLabel';
 import { buildRadioSemanticsLabel } from '@/components/ui/accessible_native_widgets/selectionLabels';
 import { SeparatedUnscrollableList } from '@/components/ui/lists/SeparatedUnscrollableList';
 import { VDRadioListTile, type RadioListItem } from '@/components/ui/lists/VDRadioListTile';
@@ -37,7 +38,8 @@ export function RadioList<T>({
     S.current.list_elements_semantics(items.length),
   );
   return (
-    <View role="radiogroup" accessibilityLabel={groupLabel} style={styles.column}>
+    <View role="radiogroup" accessibilityLabel={containerLabel(groupLabel)} style={styles.column}>
+      <ReaderLabel label={groupLabel} />
       {title !== undefined && (
         <Text
           style={[styles.title, { color: toCss(general.text) }]}

@@ -1,6 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { buildCheckboxSemanticsLabel } from '@/components/ui/accessible_native_widgets/selectionLabels';
+import {
+  buildCheckboxSemanticsLabel,
+  spokenOnce,
+} from '@/components/ui/accessible_native_widgets/selectionLabels';
 import { PressOverlay } from '@/components/ui/buttons/PressOverlay';
 import { spaceKeyPresses } from '@/components/ui/keyboard';
 import { TransparentMaterial } from '@/components/ui/TransparentMaterial';
@@ -73,7 +76,7 @@ export function TitledCheckbox({ title, value, enabled = true, onChanged }: Titl
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityLabel={buildCheckboxSemanticsLabel(enabled, title, value)}
+      accessibilityLabel={spokenOnce(buildCheckboxSemanticsLabel(enabled, title, value), [title])}
       aria-checked={value}
       aria-disabled={!enabled}
       disabled={!enabled}
@@ -124,9 +127,12 @@ export function VDCheckboxListTile({
     <TransparentMaterial>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityLabel={buildCheckboxSemanticsLabel(true, title, value, {
-          semanticPosition: semanticPositionLabel,
-        })}
+        accessibilityLabel={spokenOnce(
+          buildCheckboxSemanticsLabel(true, title, value, {
+            semanticPosition: semanticPositionLabel,
+          }),
+          [title, semanticPositionLabel],
+        )}
         aria-checked={value}
         onPress={() => onChanged(!value)}
         {...spaceKeyPresses(() => onChanged(!value))}

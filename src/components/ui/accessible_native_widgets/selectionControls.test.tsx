@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { fakeScreenReader } from '@/components/semantics/testing/fakeAccessibility';
 import { RadioList } from '@/components/ui/accessible_native_widgets/RadioList';
@@ -26,7 +26,10 @@ beforeEach(() => {
   setColorScheme('light');
   jest.mocked(useTextScaleFactor).mockReturnValue(1);
 });
-afterEach(() => S.load({ languageCode: 'en' }));
+afterEach(() => {
+  S.load({ languageCode: 'en' });
+  jest.restoreAllMocks();
+});
 
 const abc = [
   { value: 'a', title: 'A' },
@@ -42,9 +45,9 @@ describe('spoken labels and states', () => {
       () => <RadioList items={abc} onChanged={() => {}} />,
       'radio',
       [
-        ['A, Radio button, Unselected, 1 of 3', { checked: false }],
-        ['B, Radio button, Unselected, 2 of 3', { checked: false }],
-        ['C, Radio button, Unselected, 3 of 3', { checked: false }],
+        ['A, Radio button, Unselected, 1 of 3', 'A, 1 of 3', { checked: false }],
+        ['B, Radio button, Unselected, 2 of 3', 'B, 2 of 3', { checked: false }],
+        ['C, Radio button, Unselected, 3 of 3', 'C, 3 of 3', { checked: false }],
       ],
     ],
     [
@@ -53,9 +56,9 @@ describe('spoken labels and states', () => {
       () => <RadioList title="Language" items={abc} groupValue="b" onChanged={() => {}} />,
       'radio',
       [
-        ['A, Radio button, Unselected, 1 of 3', { checked: false }],
-        ['B, Radio button, selected, 2 of 3', { checked: true }],
-        ['C, Radio button, Unselected, 3 of 3', { checked: false }],
+        ['A, Radio button, Unselected, 1 of 3', 'A, 1 of 3', { checked: false }],
+        ['B, Radio button, selected, 2 of 3', 'B, 2 of 3', { checked: true }],
+        ['C, Radio button, Unselected, 3 of 3', 'C, 3 of 3', { checked: false }],
       ],
     ],
     [
@@ -64,8 +67,8 @@ describe('spoken labels and states', () => {
       () => <RadioList items={abc.slice(0, 2)} groupValue="a" onChanged={() => {}} />,
       'radio',
       [
-        ['A, Optionsfeld, Ausgewählt, 1 von 2', { checked: true }],
-        ['B, Optionsfeld, Nicht ausgewählt, 2 von 2', { checked: false }],
+        ['A, Optionsfeld, Ausgewählt, 1 von 2', 'A, 1 von 2', { checked: true }],
+        ['B, Optionsfeld, Nicht ausgewählt, 2 von 2', 'B, 2 von 2', { checked: false }],
       ],
     ],
     [
@@ -80,9 +83,9 @@ describe('spoken labels and states', () => {
       ),
       'checkbox',
       [
-        ['Terms, Checkbox, unchecked, ', { checked: false, disabled: false }],
-        ['Privacy, Checkbox, checked, ', { checked: true, disabled: false }],
-        ['Locked, Checkbox, dimmed, ', { checked: true, disabled: true }],
+        ['Terms, Checkbox, unchecked, ', 'Terms', { checked: false, disabled: false }],
+        ['Privacy, Checkbox, checked, ', 'Privacy', { checked: true, disabled: false }],
+        ['Locked, Checkbox, dimmed, ', 'Locked', { checked: true, disabled: true }],
       ],
     ],
     [
@@ -107,8 +110,8 @@ describe('spoken labels and states', () => {
       ),
       'checkbox',
       [
-        ['A, Checkbox, unchecked, 1 of 4', { checked: false }],
-        ['B, Checkbox, checked, 2 of 4', { checked: true }],
+        ['A, Checkbox, unchecked, 1 of 4', 'A, 1 of 4', { checked: false }],
+        ['B, Checkbox, checked, 2 of 4', 'B, 2 of 4', { checked: true }],
       ],
     ],
     [
@@ -116,18 +119,27 @@ describe('spoken labels and states', () => {
       'de',
       () => <TitledCheckbox title="AGB" value onChanged={() => {}} />,
       'checkbox',
-      [['AGB, Markierungsfeld, markiert, ', { checked: true, disabled: false }]],
+      [['AGB, Markierungsfeld, markiert, ', 'AGB', { checked: true, disabled: false }]],
     ],
   ] as const)('%s', (_, language, ui, role, expected) => {
     S.load({ languageCode: language });
+    // On the phones the native role and state carry their own words, so the label holds only
+    // what they do not say: each part is heard once.
     render(ui());
-    // Order and exact wording first, then each state as a screen reader is told it.
     expect(screen.getAllByRole(role).map((c) => c.props.accessibilityLabel)).toEqual(
-      expected.map(([label]) => label),
+      expected.map(([, phone]) => phone),
     );
-    for (const [label, state] of expected) {
-      expect(screen.getByRole(role, { name: label.trim(), ...state })).toBeOnTheScreen();
+    for (const [, phone, state] of expected) {
+      expect(screen.getByRole(role, { name: phone, ...state })).toBeOnTheScreen();
     }
+    screen.unmount();
+
+    // The web build keeps the whole wording beside its aria attributes.
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(ui());
+    expect(screen.getAllByRole(role).map((c) => c.props.accessibilityLabel)).toEqual(
+      expected.map(([full]) => full),
+    );
   });
 
   test.each([
@@ -135,7 +147,12 @@ describe('spoken labels and states', () => {
     ['Language', 'Pick one', 'Language, Pick one, 3 items'],
   ])('the radio group of title %s and label %s is "%s"', (title, label, groupLabel) => {
     render(<RadioList title={title} semanticsLabel={label} items={abc} onChanged={() => {}} />);
-    expect(screen.getByLabelText(groupLabel)).toBeOnTheScreen();
+    // An element the phones' readers visit, not the group's box, which they pass over.
+    expect(screen.getByLabelText(groupLabel)).toHaveProp('accessible', true);
+    screen.unmount();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<RadioList title={title} semanticsLabel={label} items={abc} onChanged={() => {}} />);
+    expect(screen.getByLabelText(groupLabel)).toHaveProp('role', 'radiogroup');
   });
 });
 

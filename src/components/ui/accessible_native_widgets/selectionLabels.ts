@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { joinLabel } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
 
@@ -31,4 +33,15 @@ export function buildCheckboxSemanticsLabel(
       ? S.current.checkbox_semantics_statusChecked
       : S.current.checkbox_semantics_statusUnchecked;
   return joinLabel(title, S.current.checkbox_semantics_role, state, semanticPosition);
+}
+
+/**
+ * The label a control carries on this platform. The phones' readers speak the native role and
+ * state themselves, so there the label keeps only the words that are not role or state
+ * (`ownWords`); said again in the label they would be heard twice. The web build keeps the full
+ * wording next to its aria attributes.
+ */
+export function spokenOnce(fullLabel: string, ownWords: readonly (string | undefined)[]): string {
+  if (Platform.OS === 'web') return fullLabel;
+  return ownWords.filter((part): part is string => part !== undefined && part !== '').join(', ');
 }

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ScrollView } from 'react-native';
 
+import { renderWithDateFormats as render } from '@/components/ui/testing/dateFormats';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import { ChatMessage, type ChatMessageSendingPhase } from '@/models/ChatMessage';
 import { ErrorLogger } from '@/services/ErrorLogger';

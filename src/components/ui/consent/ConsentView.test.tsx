@@ -73,7 +73,7 @@ function renderConsent(pending: PendingAgreements, { mustAgree = false, isForChi
 }
 
 const specialBox = () =>
-  screen.getByRole('checkbox', { name: /^I give my consent to the use of Special Care,/ });
+  screen.getByRole('checkbox', { name: /^I give my consent to the use of Special Care$/ });
 const vcBox = () =>
   screen.getByRole('checkbox', { name: /^I give my consent to the use of the video consultation/ });
 const queryBox = (name: RegExp) => screen.queryByRole('checkbox', { name });
@@ -161,8 +161,8 @@ describe('consent rule', () => {
     const { onContinue } = renderConsent(pending, { mustAgree });
     for (const tap of taps) fireEvent.press(tap === 'special' ? specialBox() : vcBox());
 
-    expect(queryBox(/Special Care,/) !== null).toBe(pending.specialCareDataProtectionId != null);
-    expect(queryBox(/video consultation and skin check,/) !== null).toBe(
+    expect(queryBox(/Special Care$/) !== null).toBe(pending.specialCareDataProtectionId != null);
+    expect(queryBox(/video consultation and skin check$/) !== null).toBe(
       pending.vcDataProtectionId != null,
     );
     expect(
@@ -233,7 +233,7 @@ test('for a child, the description, both labels and the sentences take the child
   expect(screen.getByText(/for your child, we ask you/)).toBeOnTheScreen();
   expect(
     screen.getByRole('checkbox', {
-      name: /^On behalf of my child I give consent to the use of Special Care,/,
+      name: /^On behalf of my child I give consent to the use of Special Care$/,
     }),
   ).toBeOnTheScreen();
   expect(

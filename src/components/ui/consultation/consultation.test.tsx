@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithDateFormats as render } from '@/components/ui/testing/dateFormats';
 import { BlocProvider, VDUnionState } from '@/components/bloc';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';

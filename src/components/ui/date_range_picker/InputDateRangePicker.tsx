@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useId, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { setSemanticsFocus } from '@/components/semantics/screenReader';
@@ -12,7 +12,9 @@ import {
 import { formatWith } from '@/components/ui/fields/fieldFormats';
 import { HintWidget } from '@/components/ui/fields/HintWidget';
 import { useInputTextStyle, VDInputFrame } from '@/components/ui/fields/VDInputDecoration';
-import { useDateEntryMask } from '@/extensions/VDBuildContext';
+import { IOSKeyboardActions, type VDKeyboardAction } from '@/components/ui/IOSKeyboardActions';
+import { resetFocus, useDateEntryMask } from '@/extensions/VDBuildContext';
+import { S } from '@/generated/l10n';
 import { MaskedTextInput } from '@/platform/maskInput';
 
 export type InputDateRangePickerHandle = Readonly<{ validate: () => boolean }>;
@@ -117,28 +119,43 @@ function DateField({
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   const textStyle = useInputTextStyle();
+  const toolbarId = `range-${useId()}`;
+  // Submitting closes the keyboard and gives the reader's focus back to the field. The number
+  // pad of iOS has no key for it, so its bar's Done submits there.
+  const submit = () => setSemanticsFocus(input);
+  const done: VDKeyboardAction = {
+    title: () => S.current.done,
+    fieldId: toolbarId,
+    onTap: () => {
+      resetFocus();
+      submit();
+    },
+  };
   return (
     <View style={styles.field}>
-      <HintWidget hintText={hintLine} hintSemanticsLabel={hintLineSpoken}>
-        <VDInputFrame decoration={{ label, hint: fieldHint, errorText: error }} focused={focused}>
-          <MaskedTextInput
-            ref={input}
-            mask={mask}
-            value={text}
-            onChangeText={onChange}
-            accessibilityLabel={label}
-            accessibilityHint={hintLineSpoken}
-            placeholder={fieldHint}
-            placeholderTextColor={textStyle.placeholderColor}
-            keyboardType="number-pad"
-            returnKeyType="done"
-            onSubmitEditing={() => setSemanticsFocus(input)}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            style={textStyle.text}
-          />
-        </VDInputFrame>
-      </HintWidget>
+      <IOSKeyboardActions actions={[done]}>
+        <HintWidget hintText={hintLine} hintSemanticsLabel={hintLineSpoken}>
+          <VDInputFrame decoration={{ label, hint: fieldHint, errorText: error }} focused={focused}>
+            <MaskedTextInput
+              ref={input}
+              mask={mask}
+              value={text}
+              onChangeText={onChange}
+              accessibilityLabel={label}
+              accessibilityHint={hintLineSpoken}
+              placeholder={fieldHint}
+              placeholderTextColor={textStyle.placeholderColor}
+              keyboardType="number-pad"
+              returnKeyType="done"
+              onSubmitEditing={submit}
+              inputAccessoryViewID={toolbarId}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              style={textStyle.text}
+            />
+          </VDInputFrame>
+        </HintWidget>
+      </IOSKeyboardActions>
     </View>
   );
 }

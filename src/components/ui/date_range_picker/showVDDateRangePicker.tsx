@@ -27,6 +27,8 @@ export function showVDDateRangePicker(
   return context.dialogs.open<DateRange>({
     placement: 'bottom',
     barrierDismissible: true,
+    escapable: true,
+    fullHeight: true,
     content: (close) => (
       <VDDateRangePickerDialog
         {...options}

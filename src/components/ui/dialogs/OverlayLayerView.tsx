@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -6,12 +7,13 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { setInert } from '@/components/semantics/screenReader';
 import type { OverlayEntry, OverlayLayer } from '@/components/ui/dialogs/OverlayLayer';
 import { useThemeColors } from '@/components/ui/useThemeColors';
+import { VerticalDrag } from '@/platform/gestures';
 import { toCss } from '@/themes';
 
 /** Takes what an overlay covers out of the screen reader's reach and, on the web, out of tabbing. */
@@ -47,11 +49,16 @@ export function OverlayLayerView({ layer }: { layer: OverlayLayer }) {
     () => layer.current,
   );
   if (entries.length === 0) return null;
+  // An entry is covered by any open entry above it; a leaving entry covers nothing.
+  let lastOpen = -1;
+  entries.forEach((entry, i) => {
+    if (!entry.closing) lastOpen = i;
+  });
   return (
     <View style={styles.layer} pointerEvents="box-none">
       {entries.map((entry, i) => (
-        <Covered key={entry.id} covered={i < entries.length - 1} layer>
-          <OverlayEntryView entry={entry} />
+        <Covered key={entry.id} covered={entry.closing || i < lastOpen} layer>
+          <OverlayEntryView entry={entry} onGone={() => layer.remove(entry.id)} />
         </Covered>
       ))}
     </View>
@@ -67,30 +74,98 @@ export function useSafeInsets() {
 const useNativeDriver = Platform.OS !== 'web';
 export const OVERLAY_TRANSITION_MS = 200;
 
-function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
+/** A sheet is at most this part of the window high, as the toolkit's bottom sheets are. */
+export const SHEET_HEIGHT_FACTOR = 9 / 16;
+
+/** Below this downward speed a released drag closes the sheet only past half its height. */
+export const SHEET_FLING_VELOCITY = 700;
+
+/** Whether a sheet dragged down by `dy` and let go at `velocityY` closes, or springs back. */
+export function dragClosesSheet(dy: number, velocityY: number, sheetHeight: number): boolean {
+  if (velocityY > SHEET_FLING_VELOCITY) return true;
+  if (velocityY < -SHEET_FLING_VELOCITY) return false;
+  return sheetHeight > 0 && dy > sheetHeight / 2;
+}
+
+function OverlayEntryView({ entry, onGone }: { entry: OverlayEntry; onGone: () => void }) {
   const { general } = useThemeColors();
   const insets = useSafeInsets();
+  const window = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(0);
+  // Read by the drag when it ends; kept out of its callbacks so a new layout keeps the gesture.
+  const measured = useRef(0);
+  const { close, barrierDismissible, closing } = entry;
+  const gone = useRef(onGone);
+  useEffect(() => {
+    gone.current = onGone;
+  });
+  // In on opening, out on closing: the exit plays the entrance backwards, then the entry goes.
   useEffect(() => {
     const animation = Animated.timing(progress, {
-      toValue: 1,
+      toValue: closing ? 0 : 1,
       duration: OVERLAY_TRANSITION_MS,
       useNativeDriver,
     });
-    animation.start();
+    animation.start(({ finished }) => {
+      if (finished && closing) gone.current();
+    });
     return () => animation.stop();
-  }, [progress]);
+  }, [progress, closing]);
 
   const top = entry.placement === 'top';
   // Alerts slide down a tenth of their height while they fade in; sheets rise from the bottom.
-  const translateY = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [top ? -0.1 * height : height, 0],
-  });
-  const { close, barrierDismissible } = entry;
+  const translateY = Animated.add(
+    progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [top ? -0.1 * height : height, 0],
+    }),
+    drag,
+  );
+  const onMove = useCallback((dy: number) => drag.setValue(Math.max(0, dy)), [drag]);
+  const onEnd = useCallback(
+    (dy: number, velocityY: number) => {
+      if (dragClosesSheet(dy, velocityY, measured.current)) {
+        close(undefined);
+        return;
+      }
+      Animated.timing(drag, {
+        toValue: 0,
+        duration: OVERLAY_TRANSITION_MS,
+        useNativeDriver,
+      }).start();
+    },
+    [close, drag],
+  );
+  const surface = (
+    <Animated.View
+      testID="overlay-surface"
+      onLayout={(e) => {
+        measured.current = e.nativeEvent.layout.height;
+        setHeight(e.nativeEvent.layout.height);
+      }}
+      // The reader stays inside the overlay (iOS; Android's covered content is hidden below),
+      // and where the overlay may be closed, VoiceOver's escape gesture closes it.
+      accessibilityViewIsModal={!closing}
+      onAccessibilityEscape={entry.escapable === true ? () => close(undefined) : undefined}
+      style={[
+        top
+          ? styles.topSurface
+          : [
+              styles.bottomSurface,
+              {
+                maxHeight: entry.fullHeight === true ? '100%' : window.height * SHEET_HEIGHT_FACTOR,
+              },
+            ],
+        { opacity: top ? progress : 1, transform: [{ translateY }] },
+      ]}
+    >
+      {entry.content(close)}
+    </Animated.View>
+  );
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    <View style={styles.layer} pointerEvents={closing ? 'none' : 'box-none'}>
       <Animated.View style={[styles.layer, { opacity: progress }]} pointerEvents="box-none">
         <Pressable
           testID="overlay-barrier"
@@ -99,6 +174,8 @@ function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
           onPress={barrierDismissible ? () => close(undefined) : undefined}
           accessible={false}
           focusable={false}
+          // Not a keyboard stop on the web either: it is hidden from readers.
+          tabIndex={-1}
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
           aria-hidden
@@ -114,15 +191,18 @@ function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
         ]}
         pointerEvents="box-none"
       >
-        <Animated.View
-          onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-          style={[
-            top ? styles.topSurface : styles.bottomSurface,
-            { opacity: top ? progress : 1, transform: [{ translateY }] },
-          ]}
-        >
-          {entry.content(close)}
-        </Animated.View>
+        {top ? (
+          surface
+        ) : (
+          <VerticalDrag
+            enabled={entry.dragToClose === true && !closing}
+            onMove={onMove}
+            onEnd={onEnd}
+            testID="sheet-drag"
+          >
+            {surface}
+          </VerticalDrag>
+        )}
       </View>
     </View>
   );
@@ -133,5 +213,5 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   placement: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'stretch' },
   topSurface: { marginHorizontal: 16, marginVertical: 24, alignSelf: 'stretch' },
-  bottomSurface: { alignSelf: 'stretch', maxHeight: '100%' },
+  bottomSurface: { alignSelf: 'stretch' },
 });

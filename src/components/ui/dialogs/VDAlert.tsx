@@ -1,5 +1,7 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SemanticsInitialFocus } from '@/components/semantics/SemanticsInitialFocus';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { CloseButton } from '@/components/ui/dialogs/ToolkitButtons';
 import { toolkitTexts } from '@/components/ui/dialogs/toolkitTexts';
@@ -26,10 +28,12 @@ export interface VDAlertProps {
   link?: VDAlertLink;
   /** Without it the alert has no close button. */
   onClose?: () => void;
+  /** Shown over the screen: the screen reader's focus moves to its icon, which names the kind. */
+  takesFocus?: boolean;
 }
 
 /** The coloured alert box: the kind's icon (spoken as the kind), the texts and a close button. */
-export function VDAlert({ kind, title, message, link, onClose }: VDAlertProps) {
+export function VDAlert({ kind, title, message, link, onClose, takesFocus = false }: VDAlertProps) {
   const { isLight, general } = useThemeColors();
   const text = toCss(general.text);
   return (
@@ -41,14 +45,11 @@ export function VDAlert({ kind, title, message, link, onClose }: VDAlertProps) {
       ]}
     >
       <View style={styles.row}>
-        <View
-          style={styles.icon}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={VDAlertTypeOps.semanticLabel(kind)}
-        >
-          <SvgPicture assetPath={imagePath(VDAlertTypeOps.image(kind), true)} />
-        </View>
+        {takesFocus ? (
+          <SemanticsInitialFocus<View> builder={(ref) => <AlertIcon kind={kind} ref={ref} />} />
+        ) : (
+          <AlertIcon kind={kind} />
+        )}
         <View style={styles.gap14} />
         <View style={styles.content}>
           <View style={styles.column}>
@@ -90,6 +91,21 @@ export function VDAlert({ kind, title, message, link, onClose }: VDAlertProps) {
           )}
         </View>
       </View>
+    </View>
+  );
+}
+
+/** The kind's picture, spoken as the kind. */
+function AlertIcon({ kind, ref }: { kind: VDAlertType; ref?: Ref<View> }) {
+  return (
+    <View
+      ref={ref}
+      style={styles.icon}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={VDAlertTypeOps.semanticLabel(kind)}
+    >
+      <SvgPicture assetPath={imagePath(VDAlertTypeOps.image(kind), true)} />
     </View>
   );
 }

@@ -62,7 +62,8 @@ export function closeTopOverlay(
   if (alerts.closeTop()) return true;
   let newest: OverlayEntry | undefined;
   for (const layer of dialogLayers) {
-    const top = layer.current[layer.current.length - 1];
+    const open = layer.opened;
+    const top = open[open.length - 1];
     if (top !== undefined && (newest === undefined || top.id > newest.id)) newest = top;
   }
   newest?.close(undefined);

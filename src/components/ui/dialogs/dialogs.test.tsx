@@ -12,6 +12,7 @@ import {
   showVDAlert,
   showVDDialog,
 } from '@/components/ui/dialogs/showDialogs';
+import { OVERLAY_TRANSITION_MS } from '@/components/ui/dialogs/OverlayLayerView';
 import { VDAlert } from '@/components/ui/dialogs/VDAlert';
 import { VDCompactAlert } from '@/components/ui/dialogs/VDCompactAlerts';
 import { VDDialogLayer } from '@/components/ui/dialogs/VDDialogLayer';
@@ -91,6 +92,8 @@ function open<T>(show: (c: VDOverlayContext) => Promise<T> | void) {
 }
 
 const settle = () => act(async () => {});
+/** Lets a closed overlay play its exit, after which it is gone. */
+const leave = () => act(() => jest.advanceTimersByTime(OVERLAY_TRANSITION_MS + 50));
 const button = (name: string) => screen.getByRole('button', { name });
 const barriers = () => screen.getAllByTestId('overlay-barrier', { includeHiddenElements: true });
 const tapOutside = () => fireEvent.press(barriers()[barriers().length - 1]);
@@ -103,6 +106,7 @@ async function closeBy(how: Closing) {
   else if (how === 'back') act(() => void backAction?.());
   else fireEvent.press(button(how.button));
   await settle();
+  leave();
 }
 
 const yesNo = (c: VDOverlayContext) => showVDDialog(c, 'Delete?');
@@ -212,6 +216,7 @@ describe('dismissal by tapping outside', () => {
     open(show);
     tapOutside();
     await settle();
+    leave();
     const left = screen.queryAllByTestId('overlay-barrier', { includeHiddenElements: true });
     expect(left).toHaveLength(closes ? 0 : 1);
   });

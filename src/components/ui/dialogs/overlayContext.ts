@@ -52,5 +52,5 @@ export function useIsOpen(layer: OverlayLayer): boolean {
     () => layer.current,
     () => layer.current,
   );
-  return entries.length > 0;
+  return entries.some((entry) => !entry.closing);
 }

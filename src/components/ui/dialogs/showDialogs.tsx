@@ -1,9 +1,10 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
-import { isScreenReaderOn } from '@/components/semantics/screenReader';
+import { announce, isScreenReaderOn } from '@/components/semantics/screenReader';
 import type { VDOverlayContext } from '@/components/ui/dialogs/overlayContext';
 import { VDActionSheet, type VDActionSheetAction } from '@/components/ui/dialogs/VDActionSheet';
 import { VDAlert, type VDAlertLink } from '@/components/ui/dialogs/VDAlert';
+import { VDAlertTypeOps } from '@/components/ui/dialogs/VDAlertTypeOps';
 import { VDDialog } from '@/components/ui/dialogs/VDDialog';
 import { HotlineMenuPlaceholder } from '@/components/ui/dialogs/HotlineMenuPlaceholder';
 import type { VDAlertType } from '@/components/ui/VDAlertType';
@@ -11,6 +12,23 @@ import type { VDAlertType } from '@/components/ui/VDAlertType';
 // Alerts go to the root's top layer, above the blocking veil; questions and sheets go to the
 // dialog layer nearest to the caller, below it. Whether tapping outside closes a sheet is decided
 // once, when it opens.
+
+/**
+ * An alert over the screen is spoken at once, kind first, and the screen reader's focus moves
+ * onto it: it interrupts the user as the coloured box does the eye.
+ */
+function AlertOverlay(props: {
+  kind: VDAlertType;
+  message: string;
+  link?: VDAlertLink;
+  onClose: () => void;
+}) {
+  const { kind, message } = props;
+  useEffect(() => {
+    if (isScreenReaderOn()) announce(`${VDAlertTypeOps.semanticLabel(kind)}. ${message}`);
+  }, [kind, message]);
+  return <VDAlert {...props} takesFocus />;
+}
 
 /** Shows `message` in an alert at the top; completes when the alert is closed, however. */
 export async function showVDAlert(
@@ -22,8 +40,9 @@ export async function showVDAlert(
   await context.alerts.open<void>({
     placement: 'top',
     barrierDismissible: true,
+    escapable: true,
     content: (close) => (
-      <VDAlert kind={kind} message={message} link={options.link} onClose={() => close()} />
+      <AlertOverlay kind={kind} message={message} link={options.link} onClose={() => close()} />
     ),
   });
 }
@@ -42,6 +61,7 @@ function openDialog(
   return context.dialogs.open<boolean>({
     placement: 'bottom',
     barrierDismissible: !isScreenReaderOn(),
+    escapable: true,
     content: (close) => <VDDialog {...props} onClose={close} />,
   });
 }
@@ -86,6 +106,8 @@ export function showVDActionSheet<T>(
   return context.dialogs.open<T>({
     placement: 'bottom',
     barrierDismissible: dismissible && !isScreenReaderOn(),
+    // Without a close button the sheet asks for a choice; only the back action still ends it.
+    escapable: dismissible,
     content: (close) => (
       <VDActionSheet<T>
         title={title}
@@ -114,6 +136,8 @@ export function showHotlineMenu(context: VDOverlayContext): void {
   void context.dialogs.open<void>({
     placement: 'bottom',
     barrierDismissible: !isScreenReaderOn(),
+    escapable: true,
+    dragToClose: true,
     content: (close) => <Menu close={() => close()} />,
   });
 }

@@ -1,14 +1,32 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
+import { useBloc, useBlocState } from '@/components/bloc';
+import { VDUnexpectedNullError } from '@/errors';
 import { VDDateFormat } from '@/models/date_string/VDDateFormat';
 import { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
+import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { DateStringParser } from '@/services/DateStringParser';
+import { ErrorLogger } from '@/services/ErrorLogger';
 
 /**
  * The configuration's date formats as the views of documents, chats and consultations read them.
- * The session provides the formats of the loaded configuration; until it does, the views use the
- * formats the backend delivers by default, so a date is never left unshown.
+ * `DateFormatsProvider` hands them down from the session's `AppInfoBloc`; a view that reads them
+ * outside it is a programming error.
  */
-export const fallbackDateFormats: VDDateFormats = VDDateFormats({
+export const DateFormatsContext = createContext<VDDateFormats | undefined>(undefined);
+
+/** Provides the date formats of the configuration held by the nearest `AppInfoBloc`. */
+export function DateFormatsProvider({ children }: { children: ReactNode }) {
+  const state = useBlocState(useBloc(AppInfoBloc)).data;
+  const formats = useMemo(() => DateStringParser.formatsOf(state), [state]);
+  return <DateFormatsContext.Provider value={formats}>{children}</DateFormatsContext.Provider>;
+}
+
+const isDevelopmentBuild = (): boolean => typeof __DEV__ !== 'undefined' && __DEV__;
+
+// Only for a released app that reached a view outside the provider despite the check below: the
+// backend's own default formats, so that the user still sees dates while the fault is logged.
+const releaseFallback: VDDateFormats = VDDateFormats({
   dateShort: VDDateFormat('dateShort', 'dd.MM.'),
   dateMedium: VDDateFormat('dateMedium', 'EEEE, d. MMMM'),
   dateNumeric: VDDateFormat('dateNumeric', 'dd.MM.yyyy'),
@@ -19,8 +37,21 @@ export const fallbackDateFormats: VDDateFormats = VDDateFormats({
   time24WithUnit: VDDateFormat('time24WithUnit', "H 'Uhr'"),
 });
 
-export const DateFormatsContext = createContext<VDDateFormats | undefined>(undefined);
-
+/**
+ * The configuration's date formats. Outside a `DateFormatsProvider` this fails in development;
+ * a released app logs the fault and shows the backend's default formats rather than crash.
+ */
 export function useConfiguredDateFormats(): VDDateFormats {
-  return useContext(DateFormatsContext) ?? fallbackDateFormats;
+  const formats = useContext(DateFormatsContext);
+  if (formats !== undefined) return formats;
+  const error = new VDUnexpectedNullError('no DateFormatsProvider above this view');
+  if (isDevelopmentBuild()) throw error;
+  ErrorLogger.shared.log(error);
+  return releaseFallback;
+}
+
+/** A parser over the configuration's date formats (see `useConfiguredDateFormats`). */
+export function useDateStringParser(): DateStringParser {
+  const formats = useConfiguredDateFormats();
+  return useMemo(() => DateStringParser.fromConfiguration(formats), [formats]);
 }

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithDateFormats as render } from '@/components/ui/testing/dateFormats';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import { Message } from '@/models/Correspondence';
 import { MessageEditorType } from '@/models/MessageEditorType';

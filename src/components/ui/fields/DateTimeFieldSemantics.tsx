@@ -18,6 +18,8 @@ export function dateTimeFieldLabel(decoration: VDInputDecoration, item?: DateStr
     .join(', ');
 }
 
+const activateAction = [{ name: 'activate' }] as const;
+
 type Props = Readonly<{
   decoration: VDInputDecoration;
   item?: DateStringItem;
@@ -39,6 +41,12 @@ export function DateTimeFieldSemantics({ decoration, item, onActivate, children 
       accessible
       accessibilityLabel={dateTimeFieldLabel(decoration, item)}
       accessibilityHint={S.current.textField_hint}
+      // A double tap is the activate action on both phones; VoiceOver's own tap event alone
+      // would leave TalkBack users outside the field.
+      accessibilityActions={activateAction}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'activate') onActivate();
+      }}
       onAccessibilityTap={onActivate}
     >
       <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>

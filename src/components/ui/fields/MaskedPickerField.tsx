@@ -5,6 +5,7 @@ import {
   DateTimeFieldSemantics,
   webFieldSemantics,
 } from '@/components/ui/fields/DateTimeFieldSemantics';
+import { toolkitTexts } from '@/components/ui/dialogs/toolkitTexts';
 import { formatWith, parseStrict } from '@/components/ui/fields/fieldFormats';
 import { PickerButton } from '@/components/ui/fields/PickerButton';
 import {
@@ -96,39 +97,43 @@ export function MaskedPickerField({
     decoration.errorText ?? (validator && edited ? validator(text, pattern) : undefined);
   const item = current === undefined ? undefined : DateStringItem(format, current);
   return (
-    <DateTimeFieldSemantics
-      decoration={decoration}
-      item={item}
-      onActivate={() => input.current?.focus()}
-    >
-      <IOSKeyboardActions actions={[VDKeyboardDoneAction(toolbarId)]}>
-        <VDInputFrame
-          decoration={{ ...decoration, errorText }}
-          focused={focused}
-          suffix={
-            <PickerButton
-              icon={icon}
-              onPress={() => setPicker(pickerStart(parseStrict(text, pattern)))}
-              testID={`${mode}-picker-button`}
+    <>
+      <DateTimeFieldSemantics
+        decoration={decoration}
+        item={item}
+        onActivate={() => input.current?.focus()}
+      >
+        <IOSKeyboardActions actions={[VDKeyboardDoneAction(toolbarId)]}>
+          <VDInputFrame
+            decoration={{ ...decoration, errorText }}
+            focused={focused}
+            suffix={
+              <PickerButton
+                icon={icon}
+                onPress={() => setPicker(pickerStart(parseStrict(text, pattern)))}
+                testID={`${mode}-picker-button`}
+              />
+            }
+          >
+            <MaskedTextInput
+              ref={input}
+              mask={mask}
+              value={text}
+              onChangeText={onChangeText}
+              keyboardType="number-pad"
+              placeholder={decoration.hint}
+              placeholderTextColor={textStyle.placeholderColor}
+              inputAccessoryViewID={toolbarId}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              style={textStyle.text}
+              {...webFieldSemantics(decoration, item)}
             />
-          }
-        >
-          <MaskedTextInput
-            ref={input}
-            mask={mask}
-            value={text}
-            onChangeText={onChangeText}
-            keyboardType="number-pad"
-            placeholder={decoration.hint}
-            placeholderTextColor={textStyle.placeholderColor}
-            inputAccessoryViewID={toolbarId}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            style={textStyle.text}
-            {...webFieldSemantics(decoration, item)}
-          />
-        </VDInputFrame>
-      </IOSKeyboardActions>
+          </VDInputFrame>
+        </IOSKeyboardActions>
+      </DateTimeFieldSemantics>
+      {/* Beside the field's one reader node, not inside it: the picker's days, wheels and
+          buttons must stay reachable for the reader. */}
       {picker !== undefined && (
         <PlatformPicker
           mode={mode}
@@ -139,9 +144,11 @@ export function MaskedPickerField({
           accentColor={toCss(
             DarkModeMaterialColor.maybeDark(VDColors.green, theme.isLight)[accentShade],
           )}
+          confirmText={toolkitTexts.ok}
+          cancelText={toolkitTexts.cancel}
           onDone={onPicked}
         />
       )}
-    </DateTimeFieldSemantics>
+    </>
   );
 }

@@ -106,6 +106,7 @@ export function TextDropdownFormField<T>({
     const chosen = await context.dialogs.open<TextDropdownItem<T>>({
       placement: 'top',
       barrierDismissible: true,
+      escapable: true,
       content: (close) => (
         <DropdownMenu<T>
           items={items}
@@ -130,7 +131,8 @@ export function TextDropdownFormField<T>({
       accessibilityRole="button"
       accessibilityLabel={dropdownFieldLabel(label, selected)}
       accessibilityHint={S.current.doubleTapToExpand}
-      accessibilityState={{ expanded: false }}
+      // "Collapsed" is in the label; a native state would have the phones say it twice.
+      aria-expanded={Platform.OS === 'web' ? false : undefined}
       onPress={() => void open()}
     >
       <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
@@ -207,11 +209,11 @@ export function DropdownMenu<T>({
       : {};
   return (
     <View style={{ marginTop: top, marginLeft: left }} pointerEvents="box-none" {...escape}>
+      {/* The focus goes to the first entry: the phones' readers cannot focus the menu's box. */}
       <SemanticsInitialFocus<View>
         delay={200}
-        builder={(ref) => (
+        builder={(first) => (
           <View
-            ref={ref}
             role="group"
             aria-label={label}
             style={[
@@ -235,6 +237,7 @@ export function DropdownMenu<T>({
                 return (
                   <VDCustomButton
                     key={i}
+                    ref={i === 0 ? first : undefined}
                     backgroundColor={VDFixedColors.transparent}
                     padding={Insets.symmetric(16, 12)}
                     alignItems="flex-start"

@@ -1,6 +1,7 @@
 import { Children, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { ReaderLabel, containerLabel } from '@/components/semantics/ReaderLabel';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
 import { toCss, type Color } from '@/themes';
@@ -35,11 +36,21 @@ export function VDListView({
       {item}
     </View>
   ));
-  const container = contained ? { role: 'list' as const, accessibilityLabel: label } : {};
+  const container = contained
+    ? { role: 'list' as const, accessibilityLabel: containerLabel(label) }
+    : {};
+  const named = contained ? (
+    <>
+      <ReaderLabel label={label} />
+      {rows}
+    </>
+  ) : (
+    rows
+  );
   if (scrollable) {
-    return <ScrollView {...container}>{rows}</ScrollView>;
+    return <ScrollView {...container}>{named}</ScrollView>;
   }
-  return <View {...container}>{rows}</View>;
+  return <View {...container}>{named}</View>;
 }
 
 export interface SeparatedUnscrollableListProps extends VDListViewProps {

@@ -36,10 +36,14 @@ export function VDInstructionList<Texts, Item extends VDInstructionItem<Texts>>(
       semanticsLabel={S.current.list_elements_semantics(n)}
     >
       {items.map((item, i) => (
-        <View key={i} accessibilityHint={S.current.xOfY(i + 1, n)} style={styles.step}>
+        <View key={i} style={styles.step}>
           <SvgPictureDarkMode assetPath={item.getImagePath(isLight)} height={80} />
           <View style={styles.gap} />
-          <Text style={[vdTextStyle(18, 700), { color: toCss(general.text) }]}>
+          {/* The step's position rides on its title, the first of its texts a reader visits. */}
+          <Text
+            accessibilityHint={S.current.xOfY(i + 1, n)}
+            style={[vdTextStyle(18, 700), { color: toCss(general.text) }]}
+          >
             {item.getTitleText(texts)}
           </Text>
           <View style={styles.gap} />

@@ -1,7 +1,17 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { setInert, setSemanticsFocus } from '@/components/semantics/screenReader';
+import { spokenOnce } from '@/components/ui/accessible_native_widgets/selectionLabels';
 import { PressOverlay } from '@/components/ui/buttons/PressOverlay';
 import { Insets } from '@/components/ui/insets';
 import { TransparentMaterial } from '@/components/ui/TransparentMaterial';
@@ -70,7 +80,10 @@ export function AccessibleExpansionTile({
     <View style={styles.column}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={expansionHeaderLabel(title, expanded, subtitle)}
+        accessibilityLabel={spokenOnce(expansionHeaderLabel(title, expanded, subtitle), [
+          title,
+          subtitle,
+        ])}
         aria-expanded={expanded}
         onPress={toggle}
         style={[styles.header, Insets.style(tilePadding)]}
@@ -127,13 +140,16 @@ export function VDListExpansion({
   subtitle,
 }: VDListExpansionProps) {
   const contentRef = useRef<View>(null);
+  const anchorRef = useRef<View>(null);
   const pending = useRef<(() => void)[]>([]);
   useEffect(() => () => pending.current.forEach((cancel) => cancel()), []);
 
   const onExpansionChanged = (expanded: boolean) => {
     if (!expanded) return;
     const timer = setTimeout(() => {
-      pending.current.push(setSemanticsFocus(contentRef));
+      // The phones' readers cannot focus a plain box: their focus goes to the content's first
+      // element, a point that names the section; a browser focuses the box itself.
+      pending.current.push(setSemanticsFocus(Platform.OS === 'web' ? contentRef : anchorRef));
     }, EXPANSION_FOCUS_DELAY_MS);
     pending.current.push(() => clearTimeout(timer));
   };
@@ -149,6 +165,15 @@ export function VDListExpansion({
         onExpansionChanged={onExpansionChanged}
       >
         <View ref={contentRef} testID="expansion-content">
+          {Platform.OS !== 'web' && (
+            <View
+              ref={anchorRef}
+              testID="expansion-focus"
+              accessible
+              accessibilityLabel={title}
+              style={styles.anchor}
+            />
+          )}
           {content}
         </View>
       </AccessibleExpansionTile>
@@ -162,4 +187,5 @@ const styles = StyleSheet.create({
   title: { ...vdTextStyle(16), flex: 1, marginRight: 12 },
   clip: { overflow: 'hidden' },
   body: { position: 'absolute', top: 0, left: 0, right: 0 },
+  anchor: { position: 'absolute', top: 0, left: 0, width: 1, height: 1 },
 });

@@ -1,6 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { buildRadioSemanticsLabel } from '@/components/ui/accessible_native_widgets/selectionLabels';
+import {
+  buildRadioSemanticsLabel,
+  spokenOnce,
+} from '@/components/ui/accessible_native_widgets/selectionLabels';
 import { PressOverlay } from '@/components/ui/buttons/PressOverlay';
 import { spaceKeyPresses } from '@/components/ui/keyboard';
 import { TransparentMaterial } from '@/components/ui/TransparentMaterial';
@@ -83,7 +86,10 @@ export function VDRadioListTile<T>({
     <TransparentMaterial>
       <Pressable
         accessibilityRole="radio"
-        accessibilityLabel={buildRadioSemanticsLabel(positionLabel, item.title, selected)}
+        accessibilityLabel={spokenOnce(
+          buildRadioSemanticsLabel(positionLabel, item.title, selected),
+          [item.title, positionLabel],
+        )}
         aria-checked={selected}
         onPress={() => onChanged(item.value)}
         {...spaceKeyPresses(() => onChanged(item.value))}

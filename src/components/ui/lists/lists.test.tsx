@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { fakeScreenReader } from '@/components/semantics/testing/fakeAccessibility';
 import { SeparatedUnscrollableList } from '@/components/ui/lists/SeparatedUnscrollableList';
 import { VDListButton } from '@/components/ui/lists/VDListButton';
+import { VDInstructionList } from '@/components/ui/lists/VDInstructionList';
 import { VDListExpansion } from '@/components/ui/lists/VDListExpansion';
 import { VDListSwitch } from '@/components/ui/lists/VDListSwitch';
 import { setColorScheme } from '@/components/ui/testing/colorScheme';
@@ -20,6 +21,7 @@ beforeEach(() => {
   fakeScreenReader.reset();
   setColorScheme('light');
 });
+afterEach(() => jest.restoreAllMocks());
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => <Text key={i}>{`Row ${i}`}</Text>);
 const hidden = { includeHiddenElements: true };
@@ -39,8 +41,20 @@ describe('SeparatedUnscrollableList', () => {
     ['List of documents', 3, 'List of documents, 3 items'],
     [undefined, 2, ', 2 items'],
   ])('labelled %s with %i rows it reads "%s"', (listLabel, n, label) => {
-    render(<SeparatedUnscrollableList listLabel={listLabel}>{rows(n)}</SeparatedUnscrollableList>);
+    const ui = (
+      <SeparatedUnscrollableList listLabel={listLabel}>{rows(n)}</SeparatedUnscrollableList>
+    );
+    // The phones' readers visit only elements, so the label is one, ahead of the first row.
+    render(ui);
+    const named = screen.getByLabelText(label);
+    expect(named).toHaveProp('accessible', true);
+    expect(screen.getByText('Row 0')).toBeOnTheScreen();
+    screen.unmount();
+    // A browser reads the labelled list itself.
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(ui);
     expect(screen.getByLabelText(label)).toHaveProp('role', 'list');
+    expect(screen.queryByTestId('reader-label')).toBeNull();
   });
 
   test('a single row has no container, so no count is spoken', () => {
@@ -125,31 +139,67 @@ describe('VDListExpansion', () => {
     render(<VDListExpansion title="Costs" subtitle="2 answers" content={<Text>Free</Text>} />);
     await act(async () => {});
     expect(screen.queryByText('Free')).toBeNull();
-    const header = screen.getByRole('button', { name: 'Costs, Button, 2 answers, Collapsed' });
+    // Role and state are the native ones; the label keeps only what they do not say.
+    const header = screen.getByRole('button', { name: 'Costs, 2 answers' });
     expect(header).toBeCollapsed();
 
     fireEvent.press(header);
-    expect(
-      screen.getByRole('button', { name: 'Costs, Button, 2 answers, Expanded' }),
-    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Costs, 2 answers' })).toBeExpanded();
     expect(screen.getByText('Free')).toBeOnTheScreen();
 
     act(() => jest.advanceTimersByTime(1199));
     expect(fakeScreenReader.focused).toHaveLength(0);
     act(() => jest.advanceTimersByTime(1));
     expect(fakeScreenReader.focused).toHaveLength(1);
-    expect(fakeScreenReader.focused[0]).toMatchObject({ props: { testID: 'expansion-content' } });
+    // The focus lands on an element a phone's reader can focus, first in the content.
+    expect(fakeScreenReader.focused[0]).toMatchObject({
+      props: { testID: 'expansion-focus', accessible: true, accessibilityLabel: 'Costs' },
+    });
 
-    fireEvent.press(screen.getByRole('button', { name: /Expanded$/ }));
-    expect(
-      screen.getByRole('button', { name: 'Costs, Button, 2 answers, Collapsed' }),
-    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Costs, 2 answers' }));
+    expect(screen.getByRole('button', { name: 'Costs, 2 answers' })).toBeCollapsed();
     act(() => jest.advanceTimersByTime(2000));
     expect(fakeScreenReader.focused).toHaveLength(1);
   });
 
-  test('without a subtitle the header reads title, role and state', () => {
+  test.each([
+    ['ios', 'Costs'],
+    ['android', 'Costs'],
+    ['web', 'Costs, Button, Collapsed'],
+  ] as const)('without a subtitle the header on %s reads "%s"', (os, label) => {
+    jest.replaceProperty(Platform, 'OS', os);
     render(<VDListExpansion title="Costs" content={<Text>Free</Text>} />);
-    expect(screen.getByRole('button', { name: 'Costs, Button, Collapsed' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: label })).toBeCollapsed();
+  });
+
+  test('in a browser the focus goes to the opened content itself', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<VDListExpansion title="Costs" content={<Text>Free</Text>} />);
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button'));
+    act(() => jest.advanceTimersByTime(1200));
+    expect(fakeScreenReader.focused[0]).toMatchObject({ props: { testID: 'expansion-content' } });
+  });
+});
+
+describe('VDInstructionList', () => {
+  const step = (title: string) => ({
+    getImagePath: () => 'svgs/step.svg',
+    getTitleText: () => title,
+    getBodyText: () => `About ${title}`,
+  });
+
+  test('the list is named by an element ahead of the steps and each title carries its position', () => {
+    render(
+      <VDInstructionList
+        listLabel="How it works"
+        items={[step('Book'), step('Talk')]}
+        texts={{}}
+      />,
+    );
+    expect(screen.getByLabelText('How it works, 2 items')).toHaveProp('accessible', true);
+    // Titles are texts the readers visit; a plain box around a step is passed over.
+    expect(screen.getByText('Book')).toHaveProp('accessibilityHint', '1 of 2');
+    expect(screen.getByText('Talk')).toHaveProp('accessibilityHint', '2 of 2');
   });
 });

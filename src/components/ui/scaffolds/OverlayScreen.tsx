@@ -48,6 +48,7 @@ export function OverlayScreen({
       ]}
     >
       <View
+        testID="app-bar"
         style={[
           styles.header,
           { backgroundColor: toCss(general.background), paddingTop: insets.top },

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
 import { IconButton } from '@/components/ui/dialogs/ToolkitButtons';
 import {
   APP_BAR_HEIGHT,
@@ -20,6 +21,8 @@ export interface VDDashBoardScrollScreenProps {
   children: ReactNode;
   onNotification: () => void;
   showBadge: boolean;
+  /** How many documents are new, spoken by the notification button. */
+  newDocumentsCount?: number;
   name: string;
 }
 
@@ -35,12 +38,27 @@ export function dashBoardBar(offset: number): { shown: boolean; opacity: number 
 
 const useNativeDriver = Platform.OS !== 'web';
 
-function NotificationButton({ onPress, showBadge }: { onPress: () => void; showBadge: boolean }) {
+/** What the notification button says: where it leads and, when known, how much is new there. */
+export function notificationButtonLabel(newDocumentsCount: number | undefined): string {
+  return newDocumentsCount === undefined
+    ? S.current.start_notificationButton_semantics
+    : S.current.start_notificationButton_semanticsNew(newDocumentsCount);
+}
+
+function NotificationButton({
+  onPress,
+  showBadge,
+  newDocumentsCount,
+}: {
+  onPress: () => void;
+  showBadge: boolean;
+  newDocumentsCount?: number;
+}) {
   const { general } = useThemeColors();
   const size = useScaledIconSize();
   return (
-    // The catalogue has no word of its own for this button; it is read as "Help".
-    <IconButton label={S.current.help} onPress={onPress}>
+    // It opens the documents: read as "Help", like the button beside it, it would mislead.
+    <IconButton label={notificationButtonLabel(newDocumentsCount)} onPress={onPress}>
       <View>
         <VDIcon name="notification" size={size} color={general.appBarForeground} />
         {showBadge && (
@@ -60,6 +78,7 @@ export function VDDashBoardScrollScreen({
   children,
   onNotification,
   showBadge,
+  newDocumentsCount,
   name,
 }: VDDashBoardScrollScreenProps) {
   const { general } = useThemeColors();
@@ -77,9 +96,12 @@ export function VDDashBoardScrollScreen({
   }, [bar.shown, bar.opacity, fade]);
   const elevation = useBarElevation(offset > 0);
   const background = toCss(general.background);
+  const top = useSafeInsets().top;
 
   return (
     <View style={[styles.page, { backgroundColor: toCss(general.secondaryBackground) }]}>
+      {/* The status bar's strip, in the bar's colour, above the bar and the page. */}
+      <View testID="status-bar-inset" style={{ height: top, backgroundColor: background }} />
       <View
         testID="dashboard-bar"
         style={[
@@ -94,7 +116,11 @@ export function VDDashBoardScrollScreen({
               Elvarin Vardana
             </Text>
             <View style={styles.barActions}>
-              <NotificationButton onPress={onNotification} showBadge={showBadge} />
+              <NotificationButton
+                onPress={onNotification}
+                showBadge={showBadge}
+                newDocumentsCount={newDocumentsCount}
+              />
               <HelpButton />
             </View>
           </Animated.View>
@@ -108,7 +134,11 @@ export function VDDashBoardScrollScreen({
         <View style={[styles.top, { backgroundColor: background }]}>
           <View style={styles.topRow}>
             <View style={styles.buttons}>
-              <NotificationButton onPress={onNotification} showBadge={showBadge} />
+              <NotificationButton
+                onPress={onNotification}
+                showBadge={showBadge}
+                newDocumentsCount={newDocumentsCount}
+              />
               <View style={styles.gap4} />
               <HelpButton />
             </View>

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
 import { APP_BAR_HEIGHT, HelpButton, useBarElevation } from '@/components/ui/scaffolds/appBarParts';
 import { BottomRoundedBackground } from '@/components/ui/scaffolds/BottomRoundedClipper';
 import { SvgPictureDarkMode } from '@/components/ui/SvgPictureDarkMode';
@@ -33,6 +34,7 @@ export function VDLevelOneScreen({
   roundedBottom = false,
 }: VDLevelOneScreenProps) {
   const { general } = useThemeColors();
+  const top = useSafeInsets().top;
   const [offset, setOffset] = useState(0);
   const [subtitleHeight, setSubtitleHeight] = useState(0);
   const metrics = levelOneTitleMetrics(offset);
@@ -42,7 +44,15 @@ export function VDLevelOneScreen({
 
   return (
     <View style={[styles.page, { backgroundColor: toCss(general.secondaryBackground) }]}>
-      <View style={[styles.bar, { backgroundColor: toCss(background) }, elevation]}>
+      <View
+        testID="app-bar"
+        style={[
+          styles.bar,
+          { backgroundColor: toCss(background) },
+          elevation,
+          { minHeight: APP_BAR_HEIGHT + top, paddingTop: top },
+        ]}
+      >
         <Text
           accessibilityRole="header"
           style={[

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { useBloc, useBlocState } from '@/components/bloc';
 import { useVDOverlayContext } from '@/components/ui/dialogs/overlayContext';
+import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
 import { showHotlineMenu } from '@/components/ui/dialogs/showDialogs';
 import { IconButton } from '@/components/ui/dialogs/ToolkitButtons';
 import { useThemeColors } from '@/components/ui/useThemeColors';
@@ -89,7 +90,15 @@ export function useBarElevation(scrolledUnder: boolean, resting = 0): ViewStyle 
   };
 }
 
-/** A bar's row: leading, title and actions, 56 high. */
+/**
+ * A bar reaches up under the status bar in its own colour and keeps its 56 of content below
+ * it, so that no button or title lies under the system's clock and icons.
+ */
+export function statusBarInset(top: number): ViewStyle {
+  return { height: APP_BAR_HEIGHT + top, paddingTop: top };
+}
+
+/** A bar's row: leading, title and actions, 56 high below the top inset. */
 export function BarRow({
   leading,
   title,
@@ -102,8 +111,17 @@ export function BarRow({
   style?: StyleProp<ViewStyle>;
 }) {
   const { general } = useThemeColors();
+  const top = useSafeInsets().top;
   return (
-    <View style={[styles.bar, { backgroundColor: toCss(general.background) }, style]}>
+    <View
+      testID="app-bar"
+      style={[
+        styles.bar,
+        { backgroundColor: toCss(general.background) },
+        style,
+        statusBarInset(top),
+      ]}
+    >
       {leading}
       <View style={styles.title}>{title}</View>
       <View style={styles.actions}>{actions}</View>
