@@ -14,6 +14,7 @@ import { appInfoCalls, consentConfirmCalls, mountAgreementFiles } from './routes
 import { authCalls, mountLoginPages } from './routes/auth';
 import { consentCalls } from './routes/consent';
 import { mentalHealthCalls } from './routes/mentalHealth';
+import { mountSkinCheckFiles, skinCheckCalls } from './routes/skinCheck';
 import { tenantStatusFile } from './tenant';
 
 const calls: CallDef<any>[] = [
@@ -22,6 +23,7 @@ const calls: CallDef<any>[] = [
   ...mentalHealthCalls,
   ...appInfoCalls,
   ...consentConfirmCalls,
+  ...skinCheckCalls,
 ];
 
 export type AppOptions = {
@@ -143,6 +145,7 @@ export function createApp(options: AppOptions = {}): { app: Hono; backend: Backe
 
   mountLoginPages(app, backend);
   mountAgreementFiles(app);
+  mountSkinCheckFiles(app);
   for (const call of calls) mountCall(app, backend, call);
   mountUnknownCalls(app);
 
