@@ -140,19 +140,39 @@ jest.mock('@/screens/skin_check/booking/SkinCheckUserSelectionScreen', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   const { useNavigation } = jest.requireActual('@react-navigation/native');
   const { useAppNavigation } = jest.requireActual('@/routes/navigation');
-  const { SkinCheckIneligibleScreenRoute } = jest.requireActual('@/routes/routes');
+  const { SkinCheckIneligibleScreenRoute, SkinCheckPreparationScreenRoute } =
+    jest.requireActual('@/routes/routes');
   return {
     SkinCheckUserSelectionScreen: function SkinCheckUserSelectionScreen() {
       mockBookingNavigation.current = useNavigation();
       const navigation = useAppNavigation();
       return (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void navigation.push(SkinCheckIneligibleScreenRoute())}
-        >
-          <Text>Limit reached</Text>
-        </Pressable>
+        <>
+          <Text accessibilityRole="header">Who is it for?</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void navigation.push(SkinCheckIneligibleScreenRoute())}
+          >
+            <Text>Limit reached</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void navigation.push(SkinCheckPreparationScreenRoute())}
+          >
+            <Text>Not a member</Text>
+          </Pressable>
+        </>
       );
+    },
+  };
+});
+// The preparation page shows the membership error in its place, as it does for a non-member.
+const mockPortavia = { isVideoConsultation: false };
+jest.mock('@/screens/skin_check/booking/SkinCheckPreparationScreen', () => {
+  const { PortaviaError } = jest.requireActual('@/screens/skin_check/booking/PortaviaError');
+  return {
+    SkinCheckPreparationScreen: function SkinCheckPreparationScreen() {
+      return <PortaviaError isVideoConsultation={mockPortavia.isVideoConsultation} />;
     },
   };
 });
@@ -249,4 +269,36 @@ describe('the ineligible page', () => {
     await act(async () => {});
     expect(mockLaunched).toEqual(['https://elvarin.example/skin']);
   });
+});
+
+describe('the membership error page', () => {
+  test.each([
+    [false, 'Your skin check'],
+    [true, 'Video Consultation'],
+  ])('with the video flag %p is titled %p and explains itself', async (flag, title) => {
+    mockPortavia.isVideoConsultation = flag;
+    await openSkinCheck();
+    fireEvent.press(await screen.findByRole('button', { name: 'Not a member' }));
+    expect(await screen.findByRole('header', { name: "That didn't work" })).toBeOnTheScreen();
+    expect(screen.getAllByRole('header', { name: title }).length).toBeGreaterThan(0);
+    expect(screen.getByText(/0800 555 0100/)).toBeOnTheScreen();
+  });
+
+  test.each([['the back button'], ['the system back action']])(
+    '%s returns to the choice of person',
+    async (way) => {
+      mockPortavia.isVideoConsultation = false;
+      await openSkinCheck();
+      fireEvent.press(await screen.findByRole('button', { name: 'Not a member' }));
+      await screen.findByRole('header', { name: "That didn't work" });
+      if (way === 'the back button') {
+        fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      } else {
+        act(() => mockBookingNavigation.current?.goBack());
+      }
+      expect(await screen.findByRole('header', { name: 'Who is it for?' })).toBeOnTheScreen();
+      await act(async () => {});
+      expect(screen.queryByText("That didn't work", { includeHiddenElements: true })).toBeNull();
+    },
+  );
 });
