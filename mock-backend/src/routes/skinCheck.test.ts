@@ -1,7 +1,7 @@
 import { API_PREFIX } from '../api';
 import { createApp } from '../app';
 import { testSettings } from '../testing';
-import { skinCheckStore } from './skinCheck';
+import { skinCheckDocuments, skinCheckStore } from './skinCheck';
 
 const ORIGIN = 'http://127.0.0.1:8787';
 
@@ -99,4 +99,14 @@ describe('updates', () => {
     backend.state.reset();
     expect(skinCheckStore(backend.state).cases.get('sc-images')?.status).toBe('waiting_for_images');
   });
+});
+
+test('every case is a skin-check document, a new one first', async () => {
+  const { call, backend } = setup();
+  await call('POST', 'dermanostic/medical_cases', newCase());
+  const documents = skinCheckDocuments(backend.state);
+  expect(documents[0].id).toBe('sc-new-1');
+  expect(documents.map((d) => d.id)).toContain('sc-closed');
+  expect(documents.find((d) => d.id === 'sc-closed')?.isNew).toBe(true);
+  expect(new Set(documents.map((d) => d.id)).size).toBe(documents.length);
 });

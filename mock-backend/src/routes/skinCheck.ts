@@ -48,7 +48,7 @@ type SkinCheckStore = {
   receivedImages: { caseId: string; images: ReceivedImage[] }[];
   /** Birth-mark checks sent this half-year, by insurance number ("" is the signed-in user). */
   birthMarkChecks: Map<string, number>;
-  /** The documents list entries the cases left, newest first. */
+  /** The documents list entries the new cases left, newest first. */
   documents: { id: string; title: string; createdAt: string }[];
   nextId: number;
   /** A report file the next new case comes with; tests set it to see a report go missing. */
@@ -296,6 +296,22 @@ export function skinCheckStore(state: BackendState): SkinCheckStore {
     stores.set(state.seed, store);
   }
   return store;
+}
+
+/**
+ * Every case as an entry of the user's documents list, the new ones first: what the documents
+ * call lists as skin-check documents, each opening its case by id.
+ */
+export function skinCheckDocuments(state: BackendState) {
+  const store = skinCheckStore(state);
+  const created = new Set(store.documents.map((d) => d.id));
+  const seeded = [...store.cases.values()]
+    .filter((c) => !created.has(c.id))
+    .map((c) => ({ id: c.id, title: 'Skin check', createdAt: c.created_at }));
+  return [...store.documents, ...seeded].map((d) => {
+    const found = store.cases.get(d.id);
+    return { ...d, notification: found?.notification ?? '', isNew: found?.is_new ?? false };
+  });
 }
 
 function caseReply(ctx: CallContext, c: StoredCase) {
