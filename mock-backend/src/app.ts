@@ -15,6 +15,7 @@ import { authCalls, mountLoginPages } from './routes/auth';
 import { consentCalls } from './routes/consent';
 import { mentalHealthCalls } from './routes/mentalHealth';
 import { videoConsultationCalls } from './routes/videoConsultation';
+import { mountSkinCheckFiles, skinCheckCalls } from './routes/skinCheck';
 import { tenantStatusFile } from './tenant';
 
 const calls: CallDef<any>[] = [
@@ -24,6 +25,7 @@ const calls: CallDef<any>[] = [
   ...appInfoCalls,
   ...consentConfirmCalls,
   ...videoConsultationCalls,
+  ...skinCheckCalls,
 ];
 
 export type AppOptions = {
@@ -169,6 +171,7 @@ export function createApp(options: AppOptions = {}): { app: Hono; backend: Backe
 
   mountLoginPages(app, backend);
   mountAgreementFiles(app);
+  mountSkinCheckFiles(app);
   for (const call of calls) mountCall(app, backend, call);
   mountUnknownCalls(app);
 

@@ -60,6 +60,22 @@ jest.mock('@/screens/auth/AuthScreen', () => {
   };
 });
 
+// A flow host that puts no child in place itself: what its navigator shows on its own.
+jest.mock('@/screens/skin_check/SkinCheckScreen', () => {
+  const { Text, View } = jest.requireActual('react-native');
+  const { NestedRouter } = jest.requireActual('./NestedRouter');
+  return {
+    SkinCheckScreen: function SkinCheckScreen() {
+      return (
+        <View style={{ flex: 1 }}>
+          <Text accessibilityRole="header">SkinCheckScreen</Text>
+          <NestedRouter />
+        </View>
+      );
+    },
+  };
+});
+
 // The login page is a real screen with its own backend calls; here only the route to it matters.
 jest.mock('@/screens/login/LoginScreen', () => {
   const { Text } = jest.requireActual('react-native');

@@ -1,12 +1,60 @@
-import { NestedRouter } from '@/routes/NestedRouter';
-import { PlaceholderScreen } from '@/routes/PlaceholderScreen';
-import type { SkinCheckScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 
-/** Stands in for the SkinCheckScreen until it is built; shows its flow below. */
-export function SkinCheckScreen(props: ScreenProps<SkinCheckScreenRouteArgs>) {
+import { useBloc } from '@/components/bloc';
+import { BlocMaster, VDGroupStateBuilder } from '@/components/ui/providers';
+import { pageParams } from '@/routes/navigation';
+import { NestedRouter } from '@/routes/NestedRouter';
+import type { ScreenProps, SkinCheckScreenRouteArgs } from '@/routes/routeArgs';
+import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+
+import { SkinCheckBloc, type DocumentsRefresher } from './SkinCheckBloc';
+import { routeForSkinCheckState } from './skinCheckRoutes';
+import { SkinCheckState } from './SkinCheckState';
+
+/**
+ * The host of every skin-check page: its bloc says which page the case needs, and the nested
+ * router always holds exactly that one page, so a new case replaces the page and what it owned.
+ */
+export function SkinCheckScreen({ medicalCaseId }: ScreenProps<SkinCheckScreenRouteArgs>) {
+  const session = useBloc(UserSessionBloc);
   return (
-    <PlaceholderScreen name="SkinCheckScreen">
-      <NestedRouter />
-    </PlaceholderScreen>
+    <BlocMaster<SkinCheckBloc>
+      create={() => new SkinCheckBloc(medicalCaseId, documentsRefresherOf(session))}
+      builder={(state) => (
+        <VDGroupStateBuilder state={state} builder={(data) => <SkinCheckRouter data={data} />} />
+      )}
+    />
   );
+}
+
+/** The session reloads the documents list once it holds one; until then there is nothing to do. */
+function documentsRefresherOf(session: UserSessionBloc): DocumentsRefresher {
+  return {
+    refreshDocs: () => (session as Partial<DocumentsRefresher>).refreshDocs?.call(session),
+  };
+}
+
+type HostNavigation = { setParams(params: object): void };
+
+/**
+ * Puts the page of the current case in place: the new stack reaches the nested navigator as the
+ * "state" parameter of this page, which a nested navigator resets to; "screen" tells the page
+ * that its navigator has a child to show.
+ */
+function SkinCheckRouter({ data }: { data: SkinCheckState }) {
+  const navigation = useNavigation() as unknown as HostNavigation;
+  const shown = useRef<SkinCheckState | undefined>(undefined);
+
+  useEffect(() => {
+    if (shown.current !== undefined && SkinCheckState.equals(shown.current, data)) return;
+    shown.current = data;
+    const route = routeForSkinCheckState(data);
+    navigation.setParams({
+      screen: route.name,
+      state: { routes: [{ name: route.name, params: pageParams(route) }] },
+    });
+  }, [navigation, data]);
+
+  return <NestedRouter />;
 }
