@@ -21,6 +21,10 @@ export class BackendState {
   private loginCodes = new Set<string>();
   // How many times each call was answered, so tests can tell that a renewal was shared.
   callCounts = new Map<string, number>();
+  // Which agreement ids were confirmed for whom, in order, so tests can tell what the app sent.
+  confirmations: { insuranceNumber: string; ids: string[] }[] = [];
+  // The answer of the survey check; the survey is offered until the app says it was.
+  showSurvey = false;
 
   // The start message's action code (0: none); tests change it at run time, and a reset brings
   // back the one the stand-in was started with.
@@ -42,6 +46,8 @@ export class BackendState {
     this.refreshGrants.clear();
     this.loginCodes.clear();
     this.callCounts.clear();
+    this.confirmations = [];
+    this.showSurvey = false;
   }
 
   countCall(path: string): void {

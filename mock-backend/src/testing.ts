@@ -9,7 +9,16 @@ export type RunningBackend = {
   // The host address the app would be built with, e.g. "http://127.0.0.1:54321".
   url: string;
   control(
-    action: 'fail' | 'delay' | 'expire-token' | 'reset' | 'counts',
+    action:
+      | 'fail'
+      | 'delay'
+      | 'expire-token'
+      | 'reset'
+      | 'counts'
+      | 'pending-agreements'
+      | 'survey'
+      | 'push'
+      | 'confirmations',
     body?: unknown,
   ): Promise<unknown>;
   backend: ReturnType<typeof createApp>['backend'];
