@@ -1,7 +1,6 @@
 /** The children's three calls against the stand-in backend over a real socket. */
-import { ServerDecodeError, ServerMessageError } from '@/errors';
+import { ServerDecodeError, ServerMessageError, userMessageOf } from '@/errors';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
-import { userMessageOf } from '@/errors';
 import { S } from '@/generated/l10n';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
