@@ -10,6 +10,13 @@ function setting(name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+// The push-messaging project's config files, named by build settings. Both are needed: the
+// messaging plugins refuse a platform without its file. A build without them (development) has
+// no messaging project and runs without push; the app says so once in its log.
+const googleServicesAndroid = process.env.VARDANA_GOOGLE_SERVICES_JSON || undefined;
+const googleServicesIos = process.env.VARDANA_GOOGLE_SERVICE_INFO_PLIST || undefined;
+const withPushProject = googleServicesAndroid !== undefined && googleServicesIos !== undefined;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vardana',
@@ -18,8 +25,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: 'de.elvarin.vardana', supportsTablet: false },
-  android: { package: 'de.elvarin.vardana' },
+  ios: {
+    bundleIdentifier: 'de.elvarin.vardana',
+    supportsTablet: false,
+    ...(withPushProject ? { googleServicesFile: googleServicesIos } : {}),
+  },
+  android: {
+    package: 'de.elvarin.vardana',
+    ...(withPushProject ? { googleServicesFile: googleServicesAndroid } : {}),
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
@@ -32,6 +46,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           'Vardana uses Face ID so that you can sign in again without your password.',
       },
     ],
+    // The app-icon badge.
+    'expo-notifications',
+    ...(withPushProject ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
   extra: {
     apiHost: setting('VARDANA_API_HOST', DEV_DEFAULTS.apiHost),
