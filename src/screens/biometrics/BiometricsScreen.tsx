@@ -9,7 +9,7 @@ import { OverlayScreen } from '@/components/ui/scaffolds';
 import { SvgPictureDarkMode } from '@/components/ui/SvgPictureDarkMode';
 import { joinLabel, useThemeColors } from '@/components/ui/useThemeColors';
 import { VDImage } from '@/consts/VDImage';
-import { useImagePath } from '@/extensions/VDBuildContext';
+import { addPostFrameCallback, useImagePath } from '@/extensions/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import type { BiometricsScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
@@ -53,7 +53,8 @@ export function BiometricsScreen({ nextRoute }: ScreenProps<BiometricsScreenRout
     <BlocMaster<BiometricsBloc>
       create={() => new BiometricsBloc()}
       listenWhen={(_previous, current) => current.data.done}
-      listener={() => handleDone(true)}
+      // After the build that turns the blocking loader off, which this page leaving would skip.
+      listener={() => addPostFrameCallback(() => handleDone(true))}
       builder={(state) => (
         <VDGroupStateBuilder
           state={state}

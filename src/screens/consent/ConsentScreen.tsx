@@ -7,7 +7,7 @@ import { showTriStateVDDialog, useVDOverlayContext } from '@/components/ui/dialo
 import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
 import { BlocMaster, VDGroupStateBuilder } from '@/components/ui/providers';
 import { VDAppBar } from '@/components/ui/scaffolds';
-import { useAppInfo } from '@/extensions/VDBuildContext';
+import { addPostFrameCallback, useAppInfo } from '@/extensions/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import type { ConsentScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
@@ -56,7 +56,8 @@ export function ConsentScreen({
     <BlocMaster<ConsentBloc>
       create={() => new ConsentBloc(childInsuranceNumber, session)}
       listenWhen={(_previous, current) => current.data.done}
-      listener={done}
+      // After the build that turns the blocking loader off, which this page leaving would skip.
+      listener={() => addPostFrameCallback(done)}
       builder={(state) => (
         <VDGroupStateBuilder
           state={state}

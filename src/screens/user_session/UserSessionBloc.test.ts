@@ -169,12 +169,12 @@ describe('foreground push messages', () => {
     const cancelled: string[] = [];
     const appInfo = new Cubit({ isLoading: false });
     const { bloc } = makeBloc();
-    const listen = appInfo.listen.bind(appInfo);
+    const subscribe = appInfo.subscribe;
     bloc.start({
       appInfoStates: {
-        listen: (onData) => {
-          const sub = listen(onData);
-          return { cancel: () => (cancelled.push('appInfo'), sub.cancel()) };
+        subscribe: (onData) => {
+          const unsubscribe = subscribe(onData);
+          return () => (cancelled.push('appInfo'), unsubscribe());
         },
       },
       foregroundMessages: () => ({ cancel: () => void cancelled.push('push') }),
@@ -182,6 +182,20 @@ describe('foreground push messages', () => {
     await bloc.close();
     expect(cancelled).toEqual(['appInfo', 'push']);
   });
+});
+
+test('a later configuration state that is not loading reloads the documents', async () => {
+  const appInfo = new Cubit({ isLoading: false });
+  const getDocuments = jest.fn(async () => docs([]));
+  const { bloc } = makeBloc({ getDocuments });
+  bloc.start({ appInfoStates: appInfo });
+  await flush();
+  // The state at hand when the session starts adds no load of its own.
+  expect(getDocuments).toHaveBeenCalledTimes(1);
+  appInfo.emit({ isLoading: true });
+  appInfo.emit({ isLoading: false });
+  await flush();
+  expect(getDocuments).toHaveBeenCalledTimes(2);
 });
 
 describe('the survey check', () => {

@@ -61,8 +61,8 @@ export type UserSessionDependencies = Readonly<{
 
 /** What the session listens to while it lives. */
 export type UserSessionSources = Readonly<{
-  /** States of the configuration's bloc; one that is not loading reloads the documents. */
-  appInfoStates?: Pick<Cubit<{ isLoading: boolean }>, 'listen'>;
+  /** Later states of the configuration's bloc; one that is not loading reloads the documents. */
+  appInfoStates?: Pick<Cubit<{ isLoading: boolean }>, 'subscribe'>;
   foregroundMessages?: (
     onMessage: (message: ForegroundPushMessage) => void,
     onError: (error: unknown) => void,
@@ -129,11 +129,11 @@ export class UserSessionBloc extends Cubit<UserSessionState> {
     void this.refreshDocs();
     void this.refreshChildren();
     if (sources.appInfoStates !== undefined) {
-      this.subscriptions.push(
-        sources.appInfoStates.listen((state) => {
-          if (!state.isLoading) void this.refreshDocs();
-        }),
-      );
+      // Only states that come later: the current one is what the load above already uses.
+      const cancel = sources.appInfoStates.subscribe((state) => {
+        if (!state.isLoading) void this.refreshDocs();
+      });
+      this.subscriptions.push({ cancel });
     }
     if (sources.foregroundMessages !== undefined) {
       this.subscriptions.push(
