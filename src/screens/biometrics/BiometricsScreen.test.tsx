@@ -5,9 +5,8 @@ import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
 import { BiometricsAuthFailedError } from '@/errors';
 import { S } from '@/generated/l10n';
-import { BiometricsScreenRouteArgs } from '@/routes/routeArgs';
 import { ConsentScreenRoute, HomeScreenRoute, type AppRoute } from '@/routes/routes';
-import { ConsentScreenRouteArgs } from '@/routes/routeArgs';
+import { BiometricsScreenRouteArgs, ConsentScreenRouteArgs } from '@/routes/routeArgs';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 
 import { BiometricsScreen } from './BiometricsScreen';
