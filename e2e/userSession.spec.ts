@@ -48,7 +48,9 @@ test('pending agreements: ticking Special Care alone confirms only its ids and o
   await expect(continueButton).toBeDisabled();
   await expectNoAxeViolations(page);
 
-  await page.getByRole('checkbox', { name: 'I give my consent to the use of Special Care' }).click();
+  await page
+    .getByRole('checkbox', { name: 'I give my consent to the use of Special Care' })
+    .click();
   await expect(continueButton).toBeEnabled();
   await continueButton.click();
 
@@ -97,7 +99,10 @@ test('a true survey answer opens the prompt; dismissing it still tells the backe
   await expect(page.getByRole('button', { name: 'Go to survey' })).toBeVisible();
   await expectNoAxeViolations(page);
   // Dismissed by a tap beside it, without the action.
-  await page.getByTestId('overlay-barrier').last().click({ position: { x: 20, y: 20 } });
+  await page
+    .getByTestId('overlay-barrier')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
   await expect(page.getByRole('heading', { name: /How do you like the app\?/ })).toHaveCount(0);
 
   await expect

@@ -16,5 +16,4 @@ export function VDPushNotification(fields: VDPushNotification): VDPushNotificati
   });
 }
 
-VDPushNotification.equals = (a: VDPushNotification, b: VDPushNotification): boolean =>
-  dequal(a, b);
+VDPushNotification.equals = (a: VDPushNotification, b: VDPushNotification): boolean => dequal(a, b);

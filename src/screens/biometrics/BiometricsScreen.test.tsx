@@ -28,7 +28,7 @@ jest.mock('@/services/BiometricsManager', () => ({
     },
   },
 }));
-const mockSilentLogin = jest.fn(() => Promise.resolve({}));
+const mockSilentLogin = jest.fn((_options: unknown) => Promise.resolve({}));
 jest.mock('@/repositories/auth/AuthRepository', () => ({
   AuthRepository: { shared: { silentLogin: (o: unknown) => mockSilentLogin(o) } },
 }));

@@ -10,6 +10,7 @@ import { Language } from '@/models/Language';
 import { UserDocument, UserDocumentType, UserDocuments } from '@/models/UserDocument';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
+import { HomeScreenRouteArgs } from '@/routes/routeArgs';
 import { fixtures } from '@/routes/testing/routeFixtures';
 import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
 import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
@@ -28,6 +29,9 @@ jest.mock('@/routes/navigation', () => ({ useAppNavigation: () => mockNavigation
 jest.mock('@/extensions/agreementsGate', () => ({
   usePushDependingOnAgreementsConfirmation: () => jest.fn(),
 }));
+
+// What these tests read of a rendered element.
+type TreeNode = { props: Record<string, any>; type: unknown };
 
 const appInfo = { availableServices: ['videoConsultation', 'appointment'] } as unknown as AppInfo;
 
@@ -59,7 +63,7 @@ function renderHome(documents: UserSessionBloc['state']['documents']) {
               <UserProvider user={fixtures.user}>
                 <BlocProvider bloc={session}>
                   <BlocProvider bloc={home}>
-                    <HomeScreen />
+                    <HomeScreen {...HomeScreenRouteArgs()} />
                   </BlocProvider>
                 </BlocProvider>
               </UserProvider>
@@ -76,7 +80,7 @@ function renderHome(documents: UserSessionBloc['state']['documents']) {
 /** The layout pass the platform would run: every label 50 wide, the bar `width` wide. */
 function layOut(width: number) {
   const measured = screen.UNSAFE_root.findAll(
-    (node) => typeof node.props.onLayout === 'function' && typeof node.type !== 'string',
+    (node: TreeNode) => typeof node.props.onLayout === 'function' && typeof node.type !== 'string',
   );
   act(() => {
     for (const node of measured) {
@@ -131,8 +135,8 @@ test('the hotline entry opens its sheet and leaves Profile selected with its pag
   expect(await screen.findByText(S.current.hotlineLabel)).toBeOnTheScreen();
   expect(screen.getByText('ProfileScreen', { includeHiddenElements: true })).toBeOnTheScreen();
   const labels = screen.UNSAFE_root.findAll(
-    (n) => typeof n.props.accessibilityLabel === 'string',
-  ).map((n) => n.props.accessibilityLabel as string);
+    (n: TreeNode) => typeof n.props.accessibilityLabel === 'string',
+  ).map((n: TreeNode) => n.props.accessibilityLabel as string);
   expect(labels).toContain('Navigation bar, selected, Profile, Button, 5 of 5');
 });
 
