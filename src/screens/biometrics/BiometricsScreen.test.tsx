@@ -144,7 +144,10 @@ test('a cancelled prompt shows its alert, stores nothing and the page stays', as
   await act(async () => fireEvent.press(yes()));
   expect(await screen.findByText(failure.userMessage!)).toBeOnTheScreen();
   expect(mockManager.setBiometricsConsent).not.toHaveBeenCalled();
+  // Back closes the alert first; the page stays.
+  await act(async () => expect(pressBack()).toBe(true));
   expect(mockNavigation.popIfPossible).not.toHaveBeenCalled();
+  expect(mockNavigation.replace).not.toHaveBeenCalled();
 });
 
 test('the back-swipe gesture cannot leave the page', () => {

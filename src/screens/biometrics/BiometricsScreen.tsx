@@ -4,6 +4,7 @@ import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/components/bloc';
 import { VDTextButton } from '@/components/ui/buttons';
+import { closeTopOverlay, useHostRegistry } from '@/components/ui/dialogs';
 import { BlocMaster, VDGroupStateBuilder } from '@/components/ui/providers';
 import { OverlayScreen } from '@/components/ui/scaffolds';
 import { SvgPictureDarkMode } from '@/components/ui/SvgPictureDarkMode';
@@ -41,13 +42,16 @@ export function BiometricsScreen({ nextRoute }: ScreenProps<BiometricsScreenRout
   useEffect(() => {
     stack.setOptions({ gestureEnabled: false });
   }, [stack]);
+  const overlays = useHostRegistry();
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // This listener comes before the overlay host's: an open alert closes first.
+      if (closeTopOverlay(overlays.alerts, overlays.dialogLayers)) return true;
       handleDone(false);
       return true;
     });
     return () => subscription.remove();
-  }, [handleDone]);
+  }, [handleDone, overlays]);
 
   return (
     <BlocMaster<BiometricsBloc>

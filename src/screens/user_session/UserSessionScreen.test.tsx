@@ -110,6 +110,16 @@ test.each([
   expect(pressBack()).toBe(refused);
 });
 
+test('at the first page, the back action still closes an open prompt', async () => {
+  const { session, confirmNPSShown } = renderShell();
+  await act(async () => session.emit({ ...session.state, lastNPSShowDate: new Date() }));
+  expect(await screen.findByText(S.current.nps_dialog_title)).toBeOnTheScreen();
+  await act(async () => expect(pressBack()).toBe(true));
+  // The prompt closed without its action: the backend is told, nothing opens.
+  expect(confirmNPSShown).toHaveBeenCalledTimes(1);
+  expect(tryLaunchUrlString).not.toHaveBeenCalled();
+});
+
 test('every push notice shows as an alert, also a second one with the same title', async () => {
   const { session } = renderShell();
   const notice = (minute: number) =>

@@ -4,8 +4,10 @@ import { BackHandler } from 'react-native';
 
 import { BlocObjectListener, useBloc } from '@/components/bloc';
 import {
+  closeTopOverlay,
   showSingleActionVDDialog,
   showVDAlert,
+  useHostRegistry,
   useVDOverlayContext,
 } from '@/components/ui/dialogs';
 import { BlocMaster, UserProvider } from '@/components/ui/providers';
@@ -76,15 +78,18 @@ type AuthNavigation = { getState(): { routes: readonly SessionRoute[] } | undefi
  */
 function useRefuseBackAtRoot() {
   const navigation = useNavigation() as unknown as AuthNavigation;
+  const overlays = useHostRegistry();
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // This listener comes before the overlay host's: an open alert or sheet closes first.
+      if (closeTopOverlay(overlays.alerts, overlays.dialogLayers)) return true;
       const shell = navigation
         .getState()
         ?.routes.find((route) => route.name === 'UserSessionScreenRoute');
       return (shell?.state?.index ?? 0) === 0;
     });
     return () => subscription.remove();
-  }, [navigation]);
+  }, [navigation, overlays]);
 }
 
 /** The push alert and the survey prompt, each when its field of the session changes. */
