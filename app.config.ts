@@ -34,7 +34,8 @@ const DEBUG_SETTINGS = [
 // Declared by libraries the app links but asked for by nothing it does: legacy shared storage
 // (files go through the app's own directories and the system pickers), drawing over other apps,
 // calendar access (an appointment goes to the calendar through the system's own editor) and the
-// download manager's network permissions (PDFs are shown from local files).
+// download manager's wifi and silent-download permissions (PDFs are shown from local files; the
+// messaging library needs the wake lock and the network state, so those stay).
 const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -42,8 +43,6 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_CALENDAR',
   'android.permission.WRITE_CALENDAR',
   'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
-  'android.permission.WAKE_LOCK',
-  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.ACCESS_WIFI_STATE',
 ];
 
@@ -51,6 +50,13 @@ function value(name: string): string | undefined {
   const raw = process.env[name];
   return raw !== undefined && raw !== '' ? raw : undefined;
 }
+
+// The push-messaging project's config files, named by build settings. Both are needed: the
+// messaging plugins refuse a platform without its file. A build without them (development) has
+// no messaging project and runs without push; the app says so once in its log.
+const googleServicesAndroid = value('VARDANA_GOOGLE_SERVICES_JSON');
+const googleServicesIos = value('VARDANA_GOOGLE_SERVICE_INFO_PLIST');
+const withPushProject = googleServicesAndroid !== undefined && googleServicesIos !== undefined;
 
 function buildProfile(): Profile {
   const name = value('VARDANA_BUILD_PROFILE') ?? 'development';
@@ -131,12 +137,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // iOS answers whether an app for a scheme exists only for the schemes listed here.
         LSApplicationQueriesSchemes: [INSURER_APP.scheme],
       },
+      ...(withPushProject ? { googleServicesFile: googleServicesIos } : {}),
     },
     android: {
       package: 'de.elvarin.vardana',
       // Health data must not end up in the user's cloud backups.
       allowBackup: false,
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      ...(withPushProject ? { googleServicesFile: googleServicesAndroid } : {}),
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
@@ -160,6 +168,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           remindersPermission: false,
         },
       ],
+      // The app-icon badge.
+      'expo-notifications',
+      ...(withPushProject
+        ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+        : []),
     ],
     extra: settings(profile),
   };

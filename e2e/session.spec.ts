@@ -29,8 +29,8 @@ test('a fresh start reaches the login page and signs in to the user session', as
   await frame.getByLabel('Password').fill('secret');
   await frame.getByRole('button', { name: 'Sign in' }).click();
 
-  // A biometric offer or the consent page may come first; the session shell holds them all.
-  await expect(page.getByRole('heading', { name: 'UserSessionScreen' })).toBeVisible();
+  // The seeded user still has an agreement pending: the session opens on the consent page.
+  await expect(page.getByRole('heading', { name: 'Consent to Participate' })).toBeVisible();
   await expect(page.locator('iframe[title="Vardana"]')).toHaveCount(0);
   await expectNoAxeViolations(page);
 });

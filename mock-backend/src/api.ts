@@ -18,6 +18,8 @@ export type CallContext = {
   settings: BackendSettings;
   header(name: string): string | undefined;
   param(name: string): string;
+  /** The query of the address, in the order it was sent. */
+  query: URLSearchParams;
   token: string | undefined;
   setReplyHeader(name: string, value: string): void;
 };
@@ -139,6 +141,7 @@ export function mountCall<B>(app: Hono, backend: Backend, def: CallDef<B>): void
       settings: backend.settings,
       header: (name) => c.req.header(name),
       param: (name) => c.req.param(name) ?? '',
+      query: new URL(c.req.url).searchParams,
       token,
       setReplyHeader: (name, value) => {
         replyHeaders[name] = value;

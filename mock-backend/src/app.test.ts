@@ -64,7 +64,7 @@ describe('customer authentication', () => {
       errorDescription: expect.stringMatching(/not JSON/),
     });
     expect(backend.state.customerTokenCount).toBe(1);
-    expect(backend.state.seed.children).toHaveLength(1);
+    expect(backend.state.seed.children).toHaveLength(3);
   });
 });
 

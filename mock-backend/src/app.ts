@@ -10,9 +10,18 @@ import { mountCall, mountUnknownCalls, type Backend, type CallDef } from './api'
 import { Controls } from './control';
 import { readBackendSettings, type BackendSettings } from './settings';
 import { BackendState } from './state';
-import { appInfoCalls, consentConfirmCalls, mountAgreementFiles } from './routes/appInfo';
+import { DevPushChannel } from './push';
+import {
+  appInfoCalls,
+  consentConfirmCalls,
+  mountAgreementFiles,
+  setUserPendingAgreements,
+} from './routes/appInfo';
 import { authCalls, mountLoginPages } from './routes/auth';
+import { childrenCalls } from './routes/children';
 import { consentCalls } from './routes/consent';
+import { documentCalls, surveyCalls } from './routes/documents';
+import { apiAgreementTypeNumbers } from '@/repositories/app_info/models/responses/ApiAgreementType';
 import { mentalHealthCalls } from './routes/mentalHealth';
 import { videoConsultationCalls } from './routes/videoConsultation';
 import { mountSkinCheckFiles, skinCheckCalls } from './routes/skinCheck';
@@ -26,6 +35,9 @@ const calls: CallDef<any>[] = [
   ...consentConfirmCalls,
   ...videoConsultationCalls,
   ...skinCheckCalls,
+  ...childrenCalls,
+  ...documentCalls,
+  ...surveyCalls,
 ];
 
 export type AppOptions = {
@@ -54,12 +66,32 @@ const ConfigureBody = z.strictObject({
   /** The start message's action code, 1 to 5; 0 sends none. */
   startMessage: z.number().int().min(0).max(5).optional(),
 });
+// The kinds the user still has to confirm, by the names of the app's wire numbers.
+const PendingAgreementsBody = z.strictObject({
+  pending: z.array(
+    z.enum(
+      Object.keys(apiAgreementTypeNumbers) as [
+        keyof typeof apiAgreementTypeNumbers,
+        ...(keyof typeof apiAgreementTypeNumbers)[],
+      ],
+    ),
+  ),
+});
+const SurveyBody = z.strictObject({ show: z.boolean() });
+const PushBody = z.strictObject({
+  data: z.record(z.string(), z.unknown()).optional(),
+  title: z.string().optional(),
+});
 const DelayBody = z.strictObject({
   path: z.string().min(1),
   ms: z.number().int().min(0).max(600000),
 });
 
-export function createApp(options: AppOptions = {}): { app: Hono; backend: Backend } {
+export function createApp(options: AppOptions = {}): {
+  app: Hono;
+  backend: Backend;
+  push: DevPushChannel;
+} {
   const settings = options.settings ?? readBackendSettings();
   const backend: Backend = {
     settings,
@@ -67,6 +99,7 @@ export function createApp(options: AppOptions = {}): { app: Hono; backend: Backe
     controls: new Controls(),
   };
   const app = new Hono();
+  const push = new DevPushChannel();
 
   // The dev server of the web build runs on another loopback port; nothing else may call in.
   app.use(
@@ -142,6 +175,29 @@ export function createApp(options: AppOptions = {}): { app: Hono; backend: Backe
           expired: backend.state.expireTokens(parsed.data.kind ?? 'user'),
         });
       }
+      case 'pending-agreements': {
+        const parsed = PendingAgreementsBody.safeParse(raw);
+        if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
+        setUserPendingAgreements(
+          backend.state,
+          parsed.data.pending.map((name) => apiAgreementTypeNumbers[name]),
+        );
+        return c.json({ ok: true });
+      }
+      case 'survey': {
+        const parsed = SurveyBody.safeParse(raw);
+        if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
+        backend.state.showSurvey = parsed.data.show;
+        return c.json({ ok: true });
+      }
+      case 'push': {
+        const parsed = PushBody.safeParse(raw);
+        if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
+        const delivered = push.send({ data: parsed.data.data ?? {}, title: parsed.data.title });
+        return c.json({ ok: true, delivered });
+      }
+      case 'confirmations':
+        return c.json({ ok: true, confirmations: backend.state.confirmations });
       case 'counts':
         return c.json({
           ok: true,
@@ -169,6 +225,18 @@ export function createApp(options: AppOptions = {}): { app: Hono; backend: Backe
     return c.json(tenantStatusFile(backend.state));
   });
 
+  // Same origin as the web build, which has no messaging service of its own.
+  app.get('/__dev/push', (c) => {
+    const body = push.stream(c.req.raw.signal);
+    return new Response(body, {
+      headers: {
+        'content-type': 'text/event-stream',
+        'cache-control': 'no-cache',
+        connection: 'keep-alive',
+      },
+    });
+  });
+
   mountLoginPages(app, backend);
   mountAgreementFiles(app);
   mountSkinCheckFiles(app);
@@ -187,5 +255,5 @@ export function createApp(options: AppOptions = {}): { app: Hono; backend: Backe
     });
   }
 
-  return { app, backend };
+  return { app, backend, push };
 }

@@ -24,6 +24,7 @@ export const Status = {
   invalidChild: 36,
   childTooOld: 47,
   childHasTwoParents: 48,
+  invalidChildData: 46,
   tooManyMessages: 50,
   notInPortavia: 55,
   // Not a backend status: the stand-in's answer to a request it cannot read, so that a wire

@@ -1,4 +1,5 @@
-// The data the stand-in starts with and returns to on reset: one adult with one co-insured child.
+// The data the stand-in starts with and returns to on reset: one adult with three co-insured
+// children, persons that could be registered as children, and the adult's documents.
 export type SeedUser = {
   insurantId: string;
   firstname: string;
@@ -20,9 +21,135 @@ export type SeedChild = {
   firstName: string;
   lastName: string;
   birthDate: string;
+  /** The wire numbers of the agreement kinds still to be confirmed on the child's behalf. */
+  pendingAgreementTypes: number[];
 };
 
-export type Seed = { user: SeedUser; children: SeedChild[]; blockedInsuranceNumbers: string[] };
+/**
+ * A co-insured person the backend knows but who is nobody's child in the app yet: registering
+ * succeeds with exactly these data, unless `refusal` names the status the backend answers with.
+ */
+export type SeedCandidate = {
+  insuranceNumber: string;
+  name: string;
+  /** yyyy-MM-dd */
+  birthDate: string;
+  zip: string;
+  refusal?: number;
+};
+
+export type Seed = {
+  user: SeedUser;
+  /** The wire numbers of the agreement kinds the user still has to confirm. */
+  userPendingAgreementTypes: number[];
+  children: SeedChild[];
+  candidates: SeedCandidate[];
+  blockedInsuranceNumbers: string[];
+  documents: SeedDocuments;
+};
+
+export type SeedDocument = {
+  type?: string | null;
+  title: string;
+  subtitle: string;
+  notification: string;
+  notificationType: 'info' | 'warning' | 'confirmation' | 'error';
+  date: string;
+  hasAttachment: boolean;
+  id: string;
+  isNew?: boolean | null;
+};
+
+export type SeedDocuments = { current: SeedDocument[]; archive: SeedDocument[] };
+
+const doc = (fields: SeedDocument): SeedDocument => fields;
+
+// Every wire kind and one the app does not know, every notice kind, "isNew" true, false and
+// absent, and a new document in the archive as well.
+function seededDocuments(): SeedDocuments {
+  return {
+    current: [
+      doc({
+        type: 'appointment',
+        title: 'Appointment request: dermatology',
+        subtitle: 'We are looking for an appointment',
+        notification: 'We will get back to you within two working days.',
+        notificationType: 'info',
+        date: '2026-11-20T09:30:00Z',
+        hasAttachment: false,
+        id: '501',
+        isNew: true,
+      }),
+      doc({
+        type: 'remoteTreatment',
+        title: 'Video consultation',
+        subtitle: 'General medicine',
+        notification: 'Your consultation was cancelled.',
+        notificationType: 'warning',
+        date: '2026-11-18T14:00:00Z',
+        hasAttachment: true,
+        id: 'vc-3001',
+        isNew: false,
+      }),
+      doc({
+        type: 'skinCheck',
+        title: 'Skin check',
+        subtitle: 'The report is ready',
+        notification: 'Your report is available.',
+        notificationType: 'confirmation',
+        date: '2026-11-15T08:00:00',
+        hasAttachment: true,
+        id: 'mc-77',
+      }),
+      doc({
+        type: 'message',
+        title: 'Message from the medical team',
+        subtitle: 'Re: Question about my medication',
+        notification: 'The attachment could not be read.',
+        notificationType: 'error',
+        date: '2026-11-10T12:15:00Z',
+        hasAttachment: false,
+        id: '8801',
+        isNew: null,
+      }),
+      doc({
+        type: 'videoDiary',
+        title: 'A kind of document this app does not know',
+        subtitle: '',
+        notification: '',
+        notificationType: 'info',
+        date: '2026-11-09T10:00:00Z',
+        hasAttachment: false,
+        id: 'x-1',
+        isNew: true,
+      }),
+    ],
+    archive: [
+      doc({
+        type: 'chat',
+        title: 'Chat with the medical team',
+        subtitle: '',
+        notification: '',
+        notificationType: 'info',
+        date: '2026-10-02T16:45:00Z',
+        hasAttachment: false,
+        id: 'chat-12',
+        isNew: true,
+      }),
+      doc({
+        type: 'appointment',
+        title: 'Appointment request: cardiology',
+        subtitle: 'Completed',
+        notification: '',
+        notificationType: 'info',
+        date: '2026-09-01T07:00:00Z',
+        hasAttachment: false,
+        id: '402',
+        isNew: false,
+      }),
+    ],
+  };
+}
 
 export function makeSeed(): Seed {
   return {
@@ -41,14 +168,60 @@ export function makeSeed(): Seed {
       insuranceNumber: 'A123456789',
       age: 38,
     },
+    // The user has agreed to everything but the new video-consultation data protection.
+    userPendingAgreementTypes: [4],
     children: [
+      // Nothing pending: the agreement keys of the list are absent or null.
       {
         insuranceNumber: 'K987654321',
         firstName: 'Mia',
         lastName: 'Weber',
         birthDate: '2016-04-03T00:00:00',
+        pendingAgreementTypes: [],
+      },
+      // Both groups pending.
+      {
+        insuranceNumber: 'K123123123',
+        firstName: 'Leon',
+        lastName: 'Weber',
+        birthDate: '2013-09-21T00:00:00',
+        pendingAgreementTypes: [1, 2, 4, 5, 6],
+      },
+      // Only the teledermatology terms pending.
+      {
+        insuranceNumber: 'K555000111',
+        firstName: 'Emma',
+        lastName: 'Weber',
+        birthDate: '2019-01-30T00:00:00',
+        pendingAgreementTypes: [7],
+      },
+    ],
+    candidates: [
+      { insuranceNumber: 'K246813579', name: 'Paul', birthDate: '2018-06-15', zip: '10115' },
+      // The backend has the person but cannot read its record.
+      {
+        insuranceNumber: 'K460000046',
+        name: 'Jonas',
+        birthDate: '2017-02-02',
+        zip: '10115',
+        refusal: 46,
+      },
+      {
+        insuranceNumber: 'K470000047',
+        name: 'Lena',
+        birthDate: '2008-03-05',
+        zip: '10115',
+        refusal: 47,
+      },
+      {
+        insuranceNumber: 'K480000048',
+        name: 'Tom',
+        birthDate: '2017-05-05',
+        zip: '10115',
+        refusal: 48,
       },
     ],
     blockedInsuranceNumbers: [],
+    documents: seededDocuments(),
   };
 }

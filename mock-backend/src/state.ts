@@ -25,6 +25,10 @@ export class BackendState {
   callCounts = new Map<string, number>();
   // How many requests of each call arrived, injected failures included.
   requestCounts = new Map<string, number>();
+  // Which agreement ids were confirmed for whom, in order, so tests can tell what the app sent.
+  confirmations: { insuranceNumber: string; ids: string[] }[] = [];
+  // The answer of the survey check; the survey is offered until the app says it was.
+  showSurvey = false;
 
   // The start message's action code (0: none); tests change it at run time, and a reset brings
   // back the one the stand-in was started with.
@@ -47,6 +51,8 @@ export class BackendState {
     this.customerLanguages.clear();
     this.loginCodes.clear();
     this.callCounts.clear();
+    this.confirmations = [];
+    this.showSurvey = false;
     this.requestCounts.clear();
   }
 

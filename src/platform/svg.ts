@@ -1,3 +1,3 @@
 // The one place that imports react-native-svg; it draws on native and on the web alike.
-export { default as Svg, Ellipse, SvgXml } from 'react-native-svg';
+export { default as Svg, Ellipse, Path, SvgXml } from 'react-native-svg';
 export type { SvgProps, XmlProps } from 'react-native-svg';

@@ -86,6 +86,29 @@ jest.mock('@/screens/login/LoginScreen', () => {
   };
 });
 
+// The session shell and its first pages are real screens with their own blocs and backend
+// calls; here only the routes to them matter, so each only names itself.
+jest.mock('@/screens/user_session/UserSessionScreen', () => {
+  const { Text, View } = jest.requireActual('react-native');
+  const { NestedRouter } = jest.requireActual('./NestedRouter');
+  return {
+    UserSessionScreen: () => (
+      <View style={{ flex: 1 }}>
+        <Text accessibilityRole="header">UserSessionScreen</Text>
+        <NestedRouter />
+      </View>
+    ),
+  };
+});
+jest.mock('@/screens/consent/ConsentScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { ConsentScreen: () => <Text accessibilityRole="header">ConsentScreen</Text> };
+});
+jest.mock('@/screens/home/HomeScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HomeScreen: () => <Text accessibilityRole="header">HomeScreen</Text> };
+});
+
 async function pushFromSplash(route: AppRoute) {
   mockNext.route = route;
   fireEvent.press(await screen.findByRole('button', { name: 'SplashScreen' }));

@@ -499,10 +499,21 @@ export function agreementsOf(state: BackendState, insuranceNumber: string): Agre
   }
   let list = store.get(insuranceNumber);
   if (!list) {
-    list = seededAgreements();
+    const seed = state.seed;
+    const pending =
+      insuranceNumber === seed.user.insuranceNumber
+        ? seed.userPendingAgreementTypes
+        : seed.children.find((c) => c.insuranceNumber === insuranceNumber)?.pendingAgreementTypes;
+    list = seededAgreements(pending);
     store.set(insuranceNumber, list);
   }
   return list;
+}
+
+/** Starts the user's agreements anew with these kinds pending. */
+export function setUserPendingAgreements(state: BackendState, pendingTypes: number[]): void {
+  state.seed.userPendingAgreementTypes = pendingTypes;
+  agreementStores.get(state.seed)?.delete(state.seed.user.insuranceNumber);
 }
 
 const ConfirmBody = z.strictObject({
@@ -540,6 +551,10 @@ function confirmAgreements(
       );
     }
   }
+  state.confirmations.push({
+    insuranceNumber,
+    ids: body.videoConsultationProtectionDataObjects.map((e) => e.dataProtectId),
+  });
   for (const confirmed of body.videoConsultationProtectionDataObjects) {
     const current = list.find((e) => e.protectionDataType === confirmed.protectionDataType)!;
     current.isDataProtectAgreed = confirmed.isDataProtectAgreed;

@@ -17,18 +17,23 @@ const entry = (
   isDataProtectNew = false,
 ): AgreementEntry => ({ dataProtectId, protectionDataType, isDataProtectAgreed, isDataProtectNew });
 
-// The seeded adult has agreed to everything but the new video-consultation data protection, so
-// the consent page opens before a consultation.
-export function seededAgreements(): AgreementEntry[] {
+/**
+ * One person's agreements: the current document of every kind, agreed except for the kinds in
+ * `pendingTypes`. A pending video-consultation data protection is a changed document, the other
+ * pending kinds were never agreed.
+ */
+export function seededAgreements(pendingTypes: readonly number[] = [4]): AgreementEntry[] {
+  const e = (id: string, type: number) =>
+    pendingTypes.includes(type) ? entry(id, type, false, type === 4) : entry(id, type);
   return [
-    entry('dp-1', AgreementType.appDataProtection),
-    entry('sc-dp-1', AgreementType.specialCareDataProtection),
-    entry('sc-tc-1', AgreementType.specialCareTermsAndConditions),
-    entry('vc-row-1', AgreementType.vcRightOfWithdrawal),
-    entry('vc-dp-2', AgreementType.vcDataProtection, false, true),
-    entry('vc-doc-1', AgreementType.vcDeclarationOfConsent),
-    entry('vc-tc-1', AgreementType.vcTermsAndConditions),
-    entry('derm-agb-1', AgreementType.dermanosticAGB),
+    e('dp-1', AgreementType.appDataProtection),
+    e('sc-dp-1', AgreementType.specialCareDataProtection),
+    e('sc-tc-1', AgreementType.specialCareTermsAndConditions),
+    e('vc-row-1', AgreementType.vcRightOfWithdrawal),
+    e('vc-dp-2', AgreementType.vcDataProtection),
+    e('vc-doc-1', AgreementType.vcDeclarationOfConsent),
+    e('vc-tc-1', AgreementType.vcTermsAndConditions),
+    e('derm-agb-1', AgreementType.dermanosticAGB),
   ];
 }
 

@@ -79,6 +79,20 @@ jest.mock('@/screens/user_session/UserSessionScreen', () => {
   };
 });
 
+// The session's first pages only name themselves too.
+jest.mock('@/screens/consent/ConsentScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { ConsentScreen: () => <Text accessibilityRole="header">ConsentScreen</Text> };
+});
+jest.mock('@/screens/home/HomeScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HomeScreen: () => <Text accessibilityRole="header">HomeScreen</Text> };
+});
+jest.mock('@/screens/biometrics/BiometricsScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { BiometricsScreen: () => <Text accessibilityRole="header">BiometricsScreen</Text> };
+});
+
 // An open alert hides the page below from the screen reader; the page is still there.
 const header = (name: string) => screen.queryByText(name, { includeHiddenElements: true });
 const expiredText = () => screen.queryByText(S.current.error_sessionExpired);

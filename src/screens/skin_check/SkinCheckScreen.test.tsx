@@ -54,6 +54,15 @@ jest.mock('@/repositories/skin_check/SkinCheckRepository', () => {
 });
 
 const mockNext: { route?: unknown } = {};
+// The home page as a page of its name only: these tests are about what lies above it.
+jest.mock('@/screens/home/HomeScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    HomeScreen: function HomeScreen() {
+      return <Text accessibilityRole="header">HomeScreen</Text>;
+    },
+  };
+});
 jest.mock('@/screens/splash/SplashScreen', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   const { useAppNavigation } = jest.requireActual('@/routes/navigation');

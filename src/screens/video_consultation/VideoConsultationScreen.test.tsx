@@ -41,6 +41,15 @@ jest.mock('@/services/PersistenceManager', () => ({
     },
   },
 }));
+// The home page as a page of its name only: these tests are about what lies above it.
+jest.mock('@/screens/home/HomeScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    HomeScreen: function HomeScreen() {
+      return <Text accessibilityRole="header">HomeScreen</Text>;
+    },
+  };
+});
 // The triage pages show what they were opened with.
 jest.mock('@/screens/video_consultation/VCTriageScreen', () => {
   const { Text } = jest.requireActual('react-native');

@@ -1,7 +1,13 @@
 import { Env } from '@/env/Env';
 import { createHttpClient, type HttpClient } from '@/platform/http';
 
-import { apiOrigin, checkedPath, queryString, type QueryValue } from './addresses';
+import {
+  apiOrigin,
+  checkedPath,
+  maskedQueryString,
+  queryString,
+  type QueryValue,
+} from './addresses';
 import { backendPathPrefix } from './Environment';
 import { ServerCaller, type ResponseHeadersHandler } from './ServerCaller';
 import type { Decoder } from './ServerResponseHandler';
@@ -23,6 +29,11 @@ export interface ApiCall<T> {
   readonly timeLimit?: number;
   /** Sent as a bearer token. */
   readonly token?: string;
+  /**
+   * The query carries personal data: a failed call's log keeps the parameter names and drops
+   * their values.
+   */
+  readonly privateQuery?: boolean;
 }
 
 export interface ApiCallWithoutResponse {
@@ -67,7 +78,8 @@ export class ApiClient {
   }
 
   async call<T>(call: ApiCall<T>): Promise<T> {
-    const uri = `${this.origin}/${this.pathPrefix}/${checkedPath(call.path)}${queryString(call.parameters)}`;
+    const base = `${this.origin}/${this.pathPrefix}/${checkedPath(call.path)}`;
+    const uri = `${base}${queryString(call.parameters)}`;
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(call.headers ?? {})) {
       // The bearer header below is the only one of its name, whatever the caller passed.
@@ -78,6 +90,7 @@ export class ApiClient {
     return this.caller.callUri({
       method: call.method,
       uri,
+      logUri: call.privateQuery ? `${base}${maskedQueryString(call.parameters)}` : undefined,
       headers,
       decoder: call.decoder,
       body: call.body,

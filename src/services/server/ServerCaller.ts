@@ -21,6 +21,8 @@ export type ResponseHeadersHandler = (headers: ReplyHeaders) => void | Promise<v
 export interface CallUriArgs<T> {
   readonly method: HttpMethod;
   readonly uri: string;
+  /** The address as failure logs show it; the sent address when not given. */
+  readonly logUri?: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly decoder: Decoder<T>;
   readonly timeLimit?: number;
@@ -85,7 +87,7 @@ export class ServerCaller {
     const timeoutMs = args.timeLimit ?? DEFAULT_TIME_LIMIT_MS;
     const plainRequest: ServerErrorRequestLog = {
       method: args.method,
-      uri: args.uri,
+      uri: args.logUri ?? args.uri,
       headers: args.headers,
     };
     let request = plainRequest;

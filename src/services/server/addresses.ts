@@ -1,4 +1,4 @@
-import { VDInvalidRequestError } from '@/errors';
+import { MASK, VDInvalidRequestError } from '@/errors';
 
 /**
  * One id as one path segment: everything that could end the segment or the path is encoded,
@@ -78,6 +78,20 @@ export function queryString(
     for (const item of values) {
       parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(item))}`);
     }
+  }
+  return parts.length === 0 ? '' : `?${parts.join('&')}`;
+}
+
+/** The query as `queryString` builds it, with every value replaced by the log mask. */
+export function maskedQueryString(
+  parameters?: Readonly<Record<string, QueryValue | null | undefined>>,
+): string {
+  if (!parameters) return '';
+  const parts: string[] = [];
+  for (const [name, value] of Object.entries(parameters)) {
+    if (value === undefined || value === null) continue;
+    const count = Array.isArray(value) ? value.length : 1;
+    for (let i = 0; i < count; i++) parts.push(`${encodeURIComponent(name)}=${MASK}`);
   }
   return parts.length === 0 ? '' : `?${parts.join('&')}`;
 }

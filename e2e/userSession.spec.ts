@@ -1,0 +1,133 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectNoAxeViolations } from './axe';
+
+async function control(page: Page, action: string, body: object = {}): Promise<unknown> {
+  const reply = await page.request.post(`/__control/${action}`, { data: body });
+  expect(reply.ok()).toBe(true);
+  return reply.json();
+}
+
+const loginFrame = (page: Page) => page.frameLocator('iframe[title="Vardana"]');
+
+/** From a fresh start through the insurer's login page into the session. */
+async function signIn(page: Page, { firstRun = true } = {}): Promise<void> {
+  await page.goto('/');
+  const frame = loginFrame(page);
+  await expect(frame.getByRole('heading', { name: 'Elvarin sign-in' })).toBeVisible();
+  // The configuration's notice comes at the first run only.
+  if (firstRun) await page.getByRole('button', { name: 'Close' }).click();
+  await frame.getByLabel('Password').fill('secret');
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('iframe[title="Vardana"]')).toHaveCount(0);
+}
+
+const navButton = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`\\b${label}, Button, \\d of 5$`) });
+
+async function expectFiveTabHome(page: Page): Promise<void> {
+  for (const label of ['Start', 'Services', 'Vardana', 'Messages', 'Profile']) {
+    await expect(navButton(page, label)).toBeVisible();
+  }
+}
+
+test.beforeEach(async ({ page }) => {
+  await control(page, 'reset');
+});
+
+test('pending agreements: ticking Special Care alone confirms only its ids and opens home', async ({
+  page,
+}) => {
+  await control(page, 'pending-agreements', {
+    pending: ['specialCareDataProtection', 'specialCareTermsAndConditions', 'vcDataProtection'],
+  });
+  await signIn(page);
+
+  await expect(page.getByRole('heading', { name: 'Consent to Participate' })).toBeVisible();
+  const continueButton = page.getByRole('button', { name: 'Continue' });
+  await expect(continueButton).toBeDisabled();
+  await expectNoAxeViolations(page);
+
+  await page
+    .getByRole('checkbox', { name: 'I give my consent to the use of Special Care' })
+    .click();
+  await expect(continueButton).toBeEnabled();
+  await continueButton.click();
+
+  await expectFiveTabHome(page);
+  const { confirmations } = (await control(page, 'confirmations')) as {
+    confirmations: { insuranceNumber: string; ids: string[] }[];
+  };
+  expect(confirmations).toEqual([{ insuranceNumber: 'A123456789', ids: ['sc-dp-1', 'sc-tc-1'] }]);
+
+  // The seeded documents hold new ones in the current list: Messages carries its dot.
+  await navButton(page, 'Start').click();
+  await expect(page.getByTestId('messages-badge')).toBeVisible();
+  await expectNoAxeViolations(page);
+
+  await navButton(page, 'Services').click();
+  await expect(page.getByRole('heading', { name: 'Services' })).toBeVisible();
+  await expect(page.getByText('Video consultation', { exact: true })).toBeVisible();
+  await expect(navButton(page, 'Services')).toHaveAccessibleName(/selected, Services/);
+  await expectNoAxeViolations(page);
+});
+
+test('"Ask at service start" skips the consent page at the next login', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByRole('heading', { name: 'Consent to Participate' })).toBeVisible();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByText(/Would you like to be asked again/)).toBeVisible();
+  await expectNoAxeViolations(page);
+  await page.getByRole('button', { name: 'Ask at service start' }).click();
+  await expectFiveTabHome(page);
+
+  // A new run of the app: the stored choice outlives it, the pending agreement is still there.
+  await signIn(page, { firstRun: false });
+  await expectFiveTabHome(page);
+  await expect(page.getByRole('heading', { name: 'Consent to Participate' })).toHaveCount(0);
+  await expectNoAxeViolations(page);
+});
+
+test('a true survey answer opens the prompt; dismissing it still tells the backend', async ({
+  page,
+}) => {
+  await control(page, 'pending-agreements', { pending: [] });
+  await control(page, 'survey', { show: true });
+  await signIn(page);
+
+  await expect(page.getByRole('heading', { name: /How do you like the app\?/ })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Go to survey' })).toBeVisible();
+  await expectNoAxeViolations(page);
+  // Dismissed by a tap beside it, without the action.
+  await page
+    .getByTestId('overlay-barrier')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+  await expect(page.getByRole('heading', { name: /How do you like the app\?/ })).toHaveCount(0);
+
+  await expect
+    .poll(async () => {
+      const { counts } = (await control(page, 'counts')) as { counts: Record<string, number> };
+      return counts['netPromoterScore/confirmed'] ?? 0;
+    })
+    .toBe(1);
+  await expectFiveTabHome(page);
+});
+
+test('a pushed title shows as an alert', async ({ page }) => {
+  await control(page, 'pending-agreements', { pending: [] });
+  await signIn(page);
+  await expectFiveTabHome(page);
+
+  await expect
+    .poll(async () => {
+      const reply = (await control(page, 'push', {
+        data: { type: '2' },
+        title: 'Your report is ready',
+      })) as { delivered: number };
+      return reply.delivered;
+    })
+    .toBeGreaterThan(0);
+  await expect(page.getByText('Your report is ready')).toBeVisible();
+  await expectNoAxeViolations(page);
+});

@@ -1,0 +1,97 @@
+import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
+import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
+import { ApiClient, Method, pathSegment } from '@/services/server';
+
+import { Child } from './models/Child';
+import { ApiAddChildRes, ApiGetChildrenRes, type ApiChild } from './models/responses/ApiChild';
+
+/**
+ * The child's participation declaration fills the Special Care terms slot, so the consent form
+ * shows it in the Special Care group.
+ */
+export function toChild(api: ApiChild): Child {
+  return Child({
+    insuranceNumber: api.kvnr,
+    name: api.name,
+    birthDate: api.birthDate,
+    pendingAgreements: PendingAgreements({
+      specialCareDataProtectionId: api.dataProtection?.id,
+      specialCareTermsAndConditionsId: api.declarationOfParticipation?.id,
+      vcDataProtectionId: api.vcDataProtection?.id,
+      vcDeclarationOfConsentId: api.vcDeclarationOfConsent?.id,
+      vcTermsAndConditionsId: api.vcTermsAndConditions?.id,
+      dermanosticAGBId: api.dermanosticAGBVardana?.id,
+    }),
+  });
+}
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+/** A calendar day as the add request sends it: yyyy-MM-dd, from the local date. */
+export function wireDay(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+const FAMILY_MEMBER = 'remoteTreatment/familymember';
+
+/** The co-insured children of the signed-in user: list, register, remove. Failures reach the caller. */
+export class ChildrenRepository {
+  constructor(
+    private readonly authCaller?: UserTokenCaller,
+    private readonly apiClient?: ApiClient,
+  ) {}
+
+  private get auth(): UserTokenCaller {
+    return this.authCaller ?? AuthRepository.shared;
+  }
+
+  private get api(): ApiClient {
+    return this.apiClient ?? ApiClient.shared;
+  }
+
+  async getChildren(): Promise<Child[]> {
+    const reply = await this.auth.callWithUserToken((token) =>
+      this.api.call({
+        method: Method.get,
+        path: FAMILY_MEMBER,
+        decoder: ApiGetChildrenRes.fromJson,
+        token,
+      }),
+    );
+    return reply.list.map(toChild);
+  }
+
+  /**
+   * Registers the child: the backend does so on this GET. The query holds the child's name,
+   * postal code and birth date, so a failure's log keeps only the parameter names.
+   */
+  async addChild(
+    firstName: string,
+    insuranceNumber: string,
+    postalCode: string,
+    birthDate: Date,
+  ): Promise<Child> {
+    const reply = await this.auth.callWithUserToken((token) =>
+      this.api.call({
+        method: Method.get,
+        path: `${FAMILY_MEMBER}/${pathSegment(insuranceNumber)}`,
+        parameters: { birthDate: wireDay(birthDate), zip: postalCode, providedName: firstName },
+        privateQuery: true,
+        decoder: ApiAddChildRes.fromJson,
+        token,
+      }),
+    );
+    return toChild(reply.familyMember);
+  }
+
+  /** Only the reply's envelope is checked. */
+  async deleteChild(insuranceNumber: string): Promise<void> {
+    await this.auth.callWithUserToken((token) =>
+      this.api.callWithoutResponse({
+        method: Method.delete,
+        path: `${FAMILY_MEMBER}/${pathSegment(insuranceNumber)}`,
+        token,
+      }),
+    );
+  }
+}

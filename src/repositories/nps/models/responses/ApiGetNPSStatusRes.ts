@@ -1,0 +1,10 @@
+import { z } from 'zod';
+
+import { wireDecoder, wireRecord } from '@/repositories/app_info/models/responses/wireDecoding';
+
+/** Whether the satisfaction survey is to be offered now. */
+export const ApiGetNPSStatusResSchema = wireRecord('ApiGetNPSStatusRes', {
+  isNeedShowNetPromoterScore: z.boolean(),
+});
+export type ApiGetNPSStatusRes = z.output<typeof ApiGetNPSStatusResSchema>;
+export const ApiGetNPSStatusRes = { fromJson: wireDecoder(ApiGetNPSStatusResSchema) };

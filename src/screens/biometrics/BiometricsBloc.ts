@@ -1,0 +1,45 @@
+import { dequal } from 'dequal';
+
+import { Cubit, executeSafely, VDGroupState } from '@/components/bloc';
+import { valueRecord } from '@/models/debugText';
+import { AuthRepository } from '@/repositories/auth/AuthRepository';
+import { BiometricsManager } from '@/services/BiometricsManager';
+
+/** `done`: the user agreed and everything is stored. */
+export type BiometricsState = Readonly<{ done: boolean }>;
+
+export function BiometricsState(done: boolean): BiometricsState {
+  return valueRecord('BiometricsState', { done });
+}
+
+BiometricsState.equals = (a: BiometricsState, b: BiometricsState): boolean => dequal(a, b);
+
+export type BiometricsDependencies = Readonly<{
+  manager: Pick<BiometricsManager, 'authenticateIfPossible' | 'setBiometricsConsent'>;
+  auth: Pick<AuthRepository, 'silentLogin'>;
+}>;
+
+/** Turns biometric login on after a successful check and a renewal that tells the backend. */
+export class BiometricsBloc extends Cubit<VDGroupState<BiometricsState>> {
+  private readonly deps: BiometricsDependencies;
+
+  constructor(deps?: Partial<BiometricsDependencies>) {
+    super(new VDGroupState(BiometricsState(false)));
+    this.deps = {
+      manager: deps?.manager ?? BiometricsManager.shared,
+      auth: deps?.auth ?? AuthRepository.shared,
+    };
+  }
+
+  /** Without usable biometrics nothing happens; a failed check stores nothing. */
+  onTapYes(): void {
+    void executeSafely(this, async () => {
+      const passed = await this.deps.manager.authenticateIfPossible(false);
+      if (!passed) return;
+      this.emit(this.state.copyWith({ isLoading: true }));
+      await this.deps.auth.silentLogin({ isBiometricsConsentAgreed: true });
+      await this.deps.manager.setBiometricsConsent(true);
+      this.emit(new VDGroupState(BiometricsState(true)));
+    });
+  }
+}

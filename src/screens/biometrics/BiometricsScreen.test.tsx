@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
+import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
+import { BiometricsAuthFailedError } from '@/errors';
+import { S } from '@/generated/l10n';
+import { ConsentScreenRoute, HomeScreenRoute, type AppRoute } from '@/routes/routes';
+import { BiometricsScreenRouteArgs, ConsentScreenRouteArgs } from '@/routes/routeArgs';
+import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
+
+import { BiometricsScreen } from './BiometricsScreen';
+
+jest.mock(
+  '@/platform/accessibility',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
+);
+jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
+const mockManager = {
+  authenticateIfPossible: jest.fn(),
+  setBiometricsConsent: jest.fn(() => Promise.resolve()),
+};
+jest.mock('@/services/BiometricsManager', () => ({
+  BiometricsManager: {
+    get shared() {
+      return mockManager;
+    },
+  },
+}));
+const mockSilentLogin = jest.fn((_options: unknown) => Promise.resolve({}));
+jest.mock('@/repositories/auth/AuthRepository', () => ({
+  AuthRepository: { shared: { silentLogin: (o: unknown) => mockSilentLogin(o) } },
+}));
+const mockNavigation = { replace: jest.fn(), popIfPossible: jest.fn(), push: jest.fn() };
+jest.mock('@/routes/navigation', () => ({ useAppNavigation: () => mockNavigation }));
+const mockSetOptions = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ setOptions: mockSetOptions }),
+}));
+
+const consent = ConsentScreenRoute(
+  ConsentScreenRouteArgs({
+    pendingAgreements: PendingAgreements({ vcDataProtectionId: 'v' }),
+    allowSkip: true,
+    mustAgreeToVCAgreements: false,
+    nextRoute: HomeScreenRoute(),
+  }),
+);
+
+// The system back action, as the platform runs it: the latest listener first, until one takes it.
+let backListeners: (() => boolean | null | undefined)[] = [];
+const pressBack = () => [...backListeners].reverse().some((listener) => listener() === true);
+
+function renderOffer(nextRoute?: AppRoute) {
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backListeners.push(handler);
+    return { remove: () => void (backListeners = backListeners.filter((h) => h !== handler)) };
+  });
+  const props = BiometricsScreenRouteArgs({ nextRoute });
+  render(
+    <VDOverlayHost>
+      <BlockingLoader>
+        <BiometricsScreen {...props} />
+      </BlockingLoader>
+    </VDOverlayHost>,
+  );
+}
+
+const yes = () => screen.getByRole('button', { name: S.current.biometricLogin_yes });
+const no = () =>
+  screen.getByRole('button', { name: new RegExp(`^${S.current.biometricLogin_no}`) });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockManager.authenticateIfPossible.mockResolvedValue(true);
+});
+
+describe('the three ways out', () => {
+  type Way = 'yes' | 'no' | 'back' | 'close';
+  const leave = async (way: Way) => {
+    await act(async () => {
+      switch (way) {
+        case 'yes':
+          fireEvent.press(yes());
+          break;
+        case 'no':
+          fireEvent.press(no());
+          break;
+        case 'back':
+          expect(pressBack()).toBe(true);
+          break;
+        case 'close':
+          fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+          break;
+      }
+    });
+  };
+
+  test.each<[Way, boolean | undefined, boolean]>([
+    ['yes', true, true],
+    ['no', false, false],
+    ['back', undefined, false],
+    ['close', undefined, false],
+  ])('%s: stored %p; from the profile the page closes with %p', async (way, stored, result) => {
+    renderOffer();
+    await leave(way);
+    await waitFor(() => expect(mockNavigation.popIfPossible).toHaveBeenCalledWith(result));
+    expect(mockManager.setBiometricsConsent.mock.calls).toEqual(
+      stored === undefined ? [] : [[stored]],
+    );
+    expect(mockSilentLogin.mock.calls).toEqual(
+      way === 'yes' ? [[{ isBiometricsConsentAgreed: true }]] : [],
+    );
+    expect(mockNavigation.replace).not.toHaveBeenCalled();
+  });
+
+  test.each<Way>(['yes', 'no', 'back'])(
+    '%s after a login: the next page takes its place',
+    async (way) => {
+      renderOffer(consent);
+      await leave(way);
+      await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalledWith(consent));
+      expect(mockNavigation.popIfPossible).not.toHaveBeenCalled();
+    },
+  );
+});
+
+test('without usable biometrics "Yes" does nothing at all', async () => {
+  mockManager.authenticateIfPossible.mockResolvedValue(false);
+  renderOffer();
+  await act(async () => fireEvent.press(yes()));
+  expect(mockSilentLogin).not.toHaveBeenCalled();
+  expect(mockManager.setBiometricsConsent).not.toHaveBeenCalled();
+  expect(mockNavigation.popIfPossible).not.toHaveBeenCalled();
+});
+
+test('a cancelled prompt shows its alert, stores nothing and the page stays', async () => {
+  const failure = new BiometricsAuthFailedError();
+  mockManager.authenticateIfPossible.mockRejectedValue(failure);
+  renderOffer();
+  await act(async () => fireEvent.press(yes()));
+  expect(await screen.findByText(failure.userMessage!)).toBeOnTheScreen();
+  expect(mockManager.setBiometricsConsent).not.toHaveBeenCalled();
+  // Back closes the alert first; the page stays.
+  await act(async () => expect(pressBack()).toBe(true));
+  expect(mockNavigation.popIfPossible).not.toHaveBeenCalled();
+  expect(mockNavigation.replace).not.toHaveBeenCalled();
+});
+
+test('the back-swipe gesture cannot leave the page', () => {
+  renderOffer();
+  expect(mockSetOptions).toHaveBeenCalledWith({ gestureEnabled: false });
+});
