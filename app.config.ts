@@ -44,6 +44,8 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.WRITE_CALENDAR',
   'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
   'android.permission.ACCESS_WIFI_STATE',
+  // Only scheduled local notifications need it, and the app schedules none.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 function value(name: string): string | undefined {
