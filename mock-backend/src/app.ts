@@ -10,6 +10,7 @@ import { mountCall, mountUnknownCalls, type Backend, type CallDef } from './api'
 import { Controls } from './control';
 import { readBackendSettings, type BackendSettings } from './settings';
 import { BackendState } from './state';
+import { appointmentCalls } from './routes/appointments';
 import { appInfoCalls, consentConfirmCalls, mountAgreementFiles } from './routes/appInfo';
 import { authCalls, mountLoginPages } from './routes/auth';
 import { consentCalls } from './routes/consent';
@@ -22,6 +23,7 @@ const calls: CallDef<any>[] = [
   ...mentalHealthCalls,
   ...appInfoCalls,
   ...consentConfirmCalls,
+  ...appointmentCalls,
 ];
 
 export type AppOptions = {
