@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RadioList } from '@/components/ui/accessible_native_widgets/RadioList';
 import { AnimatedSizeAndFade } from '@/components/ui/animations/AnimatedSizeAndFade';
-import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
+import { VDTextButtonStyleOps as Ops } from '@/components/ui/buttons/VDTextButtonStyle';
+import { Insets } from '@/components/ui/insets';
 import { HintWidget } from '@/components/ui/fields/HintWidget';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
@@ -53,7 +54,9 @@ export function ReferralSection({
   uploadRef,
   cardRef,
 }: ReferralSectionProps) {
-  const { general, isLight } = useThemeColors();
+  const colors = useThemeColors();
+  const { general, isLight } = colors;
+  const outline = Ops.defaultGeneralColor('outlined', colors);
   const text = toCss(general.text);
   const grey = toCss(DarkModeMaterialColor.maybeDark(VDColors.grey, isLight)[600]);
   const uploadText = S.current.appointmentReferral_uploadButton;
@@ -82,9 +85,31 @@ export function ReferralSection({
               onPress={onUpload}
               style={styles.upload}
             >
-              {/* Drawn only: the whole node is the button, so every tap reaches it. */}
-              <View pointerEvents="none">
-                <VDTextButton style="outlined" text={uploadText} excludeTextSemantics />
+              {/* Drawn as the outlined button: the whole node is the one control. */}
+              <View
+                style={[
+                  styles.uploadFace,
+                  Insets.style(Ops.defaultPadding('outlined')),
+                  Ops.getShape('outlined', outline),
+                  {
+                    backgroundColor: toCss(
+                      Ops.getBackgroundColor('outlined', outline, colors, true),
+                    ),
+                  },
+                ]}
+              >
+                <Text
+                  style={Ops.getTextStyle(
+                    'outlined',
+                    20,
+                    Ops.getForegroundColor('outlined', outline, colors, true),
+                  )}
+                  importantForAccessibility="no-hide-descendants"
+                  accessibilityElementsHidden
+                  aria-hidden
+                >
+                  {uploadText}
+                </Text>
               </View>
               <View style={styles.gap4} />
               <Text
@@ -147,6 +172,7 @@ const styles = StyleSheet.create({
   subtitle: vdTextStyle(16, 600),
   part: { paddingTop: 16 },
   upload: { alignItems: 'stretch' },
+  uploadFace: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   required: { fontSize: 12 },
   gap4: { height: 4 },
   gap16: { height: 16 },
