@@ -160,11 +160,23 @@ const harnessPage = componentHarness({
   origin: 'http://appointment-service.test',
 });
 
-async function load(p: Page, search: string, today?: Date) {
-  // A fixed clock also stops the fades, which read the time: only the picker's test needs one.
-  if (today !== undefined) await p.clock.setFixedTime(today);
-  return harnessPage.load(p, search, 'Appointment service');
+// The clock stays real: a fixed one would also stop the fades, which read the time.
+const load = (p: Page, search: string) => harnessPage.load(p, search, 'Appointment service');
+
+/** A day from today on, as typed ("ddMMyyyy") and as shown ("dd-MM-yyyy"). */
+function dayFromToday(days: number): { typed: string; shown: string } {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  const parts = [d.getDate(), d.getMonth() + 1].map((n) => String(n).padStart(2, '0'));
+  return {
+    typed: `${parts.join('')}${d.getFullYear()}`,
+    shown: `${parts.join('-')}-${d.getFullYear()}`,
+  };
 }
+
+test.beforeEach(async ({ page }) => {
+  expect((await page.request.post('/__control/reset')).ok()).toBe(true);
+});
 
 const selectionTitle = (p: Page) => p.getByRole('heading', { name: 'On-site appointment' }).first();
 
@@ -239,8 +251,9 @@ test('periods are added and removed, and the add button says which it adds', asy
   page: p,
 }) => {
   // With a screen reader the range picker is typed, which keeps the test to the section.
+  const failures = await load(p, '?view=sections&screenReader=1');
   // The picker offers the days from today.
-  const failures = await load(p, '?view=sections&screenReader=1', new Date(2026, 11, 10, 15, 30));
+  const [start, end] = [dayFromToday(2), dayFromToday(5)];
   const addFirst = p.getByRole('button', { name: 'Add period', exact: true });
   const addMore = p.getByRole('button', { name: 'Add another period' });
   await expect(addFirst).toBeVisible();
@@ -251,14 +264,23 @@ test('periods are added and removed, and the add button says which it adds', asy
     await p.getByRole('textbox', { name: 'End Date' }).pressSequentially(end);
     await p.getByRole('button', { name: 'OK' }).click();
   };
-  await addRange(addFirst, '21122026', '24122026');
+  // A dismissed picker adds nothing and hands the screen reader back to the add button.
+  await addFirst.click();
+  await expect(p.getByRole('textbox', { name: 'Start Date' })).toBeVisible();
+  await p.getByRole('button', { name: 'Cancel' }).click();
+  await expect(p.getByRole('textbox', { name: 'Start Date' })).toHaveCount(0);
+  await expect(addFirst).toBeFocused();
+  await expect(p.getByText('Periods: 0')).toBeVisible();
+
+  await addRange(addFirst, start.typed, end.typed);
   await expect(addMore).toBeVisible();
-  await expect(p.getByText('21-12-2026 - 24-12-2026')).toBeVisible();
+  await expect(addMore).toBeFocused();
+  await expect(p.getByText(`${start.shown} - ${end.shown}`)).toBeVisible();
   await expect(p.getByText('Periods: 1')).toBeVisible();
   await expectNoAxeViolations(p);
 
   // The same range again is listed twice.
-  await addRange(addMore, '21122026', '24122026');
+  await addRange(addMore, start.typed, end.typed);
   await expect(p.getByText('Periods: 2')).toBeVisible();
   const remove = p.getByRole('button', { name: 'Double tap to delete' });
   await expect(remove).toHaveCount(2);

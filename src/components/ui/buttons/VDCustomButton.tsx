@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Pressable, StyleSheet, type View, type ViewStyle } from 'react-native';
 
 import { PressOverlay } from '@/components/ui/buttons/PressOverlay';
 import { Insets } from '@/components/ui/insets';
@@ -30,6 +30,8 @@ export interface VDCustomButtonProps {
   /** Read instead of the child's texts. */
   accessibilityLabel?: string;
   accessibilityHint?: string;
+  /** The button's own node, for moving the screen reader to it. */
+  focusRef?: Ref<View>;
   children: ReactNode | ((foreground: Color | undefined) => ReactNode);
 }
 
@@ -49,6 +51,7 @@ export function VDCustomButton({
   onPressed,
   accessibilityLabel,
   accessibilityHint,
+  focusRef,
   children,
 }: VDCustomButtonProps) {
   const { general, textButton } = useThemeColors();
@@ -88,6 +91,7 @@ export function VDCustomButton({
 
   return (
     <Pressable
+      ref={focusRef}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}

@@ -38,8 +38,9 @@ export function AttachmentCard({
   const shownSubtitle = subtitle ?? attachment.metadata.name;
   const grey = DarkModeMaterialColor.maybeDark(VDColors.grey, isLight)[600];
   return (
-    <View ref={focusRef}>
+    <View>
       <VDRoundedRectangleButton
+        focusRef={focusRef}
         color={color ?? elevation.surfaceLevel1}
         padding={Insets.all(16)}
         accessibilityLabel={`${title}, ${shownSubtitle}`}

@@ -72,8 +72,9 @@ export function NonAvailabilitySection({ ranges, onChanged }: NonAvailabilitySec
         ))}
       </VDListView>
       <View style={styles.gap16} />
-      <View ref={addButton}>
+      <View>
         <VDTextButton
+          focusRef={addButton}
           style="outlined"
           text={
             ranges.length === 0 ? S.current.appointment_addDate : S.current.appointment_addMoreDate
