@@ -302,9 +302,18 @@ test("the doctor page starts from the section's doctor and saves only with a las
   const sectionLastName = p.getByRole('textbox', { name: 'Last name*' });
   await sectionLastName.fill('Keller');
   await p.getByRole('textbox', { name: 'Phone*' }).fill('030987654');
-  await p.getByRole('button', { name: 'Add more details' }).click();
+  const details = p.getByRole('button', { name: 'Add more details' });
+  const title = p.getByRole('heading', { name: 'Search Doctor' });
+  // Leaving the page without saving changes nothing.
+  await details.click();
+  await expect(title).toBeVisible();
+  await p.getByRole('textbox', { name: 'First Name' }).fill('Nobody');
+  await p.getByRole('button', { name: 'Close' }).click();
+  await expect(title).toHaveCount(0);
+  await expect(p.getByText('Doctor: Keller||030987654|')).toBeVisible();
 
-  await expect(p.getByRole('heading', { name: 'Search Doctor' })).toBeVisible();
+  await details.click();
+  await expect(title).toBeVisible();
   const lastName = p.getByRole('textbox', { name: 'Last name*' });
   const save = p.getByRole('button', { name: 'Save' });
   await expect(lastName).toHaveValue('Keller');
@@ -323,9 +332,12 @@ test("the doctor page starts from the section's doctor and saves only with a las
   await expect(save).toBeEnabled();
   await save.click();
 
-  await expect(p.getByRole('heading', { name: 'Search Doctor' })).toHaveCount(0);
+  await expect(title).toHaveCount(0);
   await expect(p.getByText('Doctor:  Keller |Jonas|030987654|Friedrichstraße')).toBeVisible();
   await expect(sectionLastName).toHaveValue(' Keller ');
+  // A later edit in the section keeps what the page added.
+  await sectionLastName.fill('Kellner');
+  await expect(p.getByText('Doctor: Kellner|Jonas|030987654|Friedrichstraße')).toBeVisible();
   await expect(
     p.getByRole('button', { name: /Choose patient, Selected Anna Weber/ }),
   ).toBeVisible();
