@@ -17,6 +17,7 @@ import {
   mountAgreementFiles,
   setUserPendingAgreements,
 } from './routes/appInfo';
+import { appointmentCalls } from './routes/appointments';
 import { authCalls, mountLoginPages } from './routes/auth';
 import { childrenCalls } from './routes/children';
 import { consentCalls } from './routes/consent';
@@ -38,6 +39,7 @@ const calls: CallDef<any>[] = [
   ...childrenCalls,
   ...documentCalls,
   ...surveyCalls,
+  ...appointmentCalls,
 ];
 
 export type AppOptions = {

@@ -3,15 +3,16 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { dequal } from 'dequal';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 
 import { ErrorLogger } from '@/services/ErrorLogger';
 
-import { completePage, type PageParams } from './navigation';
+import { completePage, pageParams, type PageParams } from './navigation';
 import { HostedNavigatorContext } from './NestedRouter';
 import { resolvePageArgs } from './pageArgs';
 import { navigators, type NavigatorId, type PageOption, type RouteTableEntry } from './router';
-import type { RouteName } from './routes';
+import type { AppRoute, RouteName } from './routes';
 import { screens } from './screens';
 
 type ParamList = { [K in RouteName]: PageParams | undefined };
@@ -60,21 +61,63 @@ function Page({ entry, params, navigation }: PageProps) {
     (params?.screen !== undefined || navigators[hosted].initialRoute !== undefined);
   // Every page sets the context, so a page inside a flow never renders its host's navigator.
   const render =
-    hosted === undefined ? undefined : () => (hasChild ? <NavigatorView id={hosted} /> : null);
+    hosted === undefined
+      ? undefined
+      : (page?: AppRoute) =>
+          hasChild || page !== undefined ? <NavigatorView id={hosted} page={page} /> : null;
   return <HostedNavigatorContext.Provider value={render}>{screen}</HostedNavigatorContext.Provider>;
 }
 
-/** One navigator of the table with a page per route it knows. */
-export function NavigatorView({ id }: { id: NavigatorId }): ReactNode {
+type Reset = (state: { index: number; routes: { name: RouteName; params: PageParams }[] }) => void;
+
+/** Keeps a navigator's pages to the one declared page: a new page replaces them all. */
+function DeclaredPage({
+  page,
+  reset,
+  children,
+}: {
+  page: AppRoute;
+  reset: Reset;
+  children: ReactNode;
+}) {
+  const shown = useRef(page);
+  useEffect(() => {
+    const before = shown.current;
+    shown.current = page;
+    if (before.name === page.name && dequal(before.args, page.args)) return;
+    reset({ index: 0, routes: [{ name: page.name, params: pageParams(page) }] });
+  }, [page, reset]);
+  return <>{children}</>;
+}
+
+/**
+ * One navigator of the table with a page per route it knows. With `page` it starts there, and
+ * its pages follow that one route.
+ */
+export function NavigatorView({ id, page }: { id: NavigatorId; page?: AppRoute }): ReactNode {
   const info = navigators[id];
   return (
     <Stack.Navigator
       id={id}
-      initialRouteName={info.initialRoute}
+      initialRouteName={page?.name ?? info.initialRoute}
       screenOptions={{ headerShown: false }}
+      layout={
+        page === undefined
+          ? undefined
+          : ({ children, navigation }) => (
+              <DeclaredPage page={page} reset={navigation.reset as Reset}>
+                {children}
+              </DeclaredPage>
+            )
+      }
     >
       {info.entries.map((entry) => (
-        <Stack.Screen key={entry.route} name={entry.route} options={stackOptions(entry.options)}>
+        <Stack.Screen
+          key={entry.route}
+          name={entry.route}
+          options={stackOptions(entry.options)}
+          initialParams={page?.name === entry.route ? pageParams(page) : undefined}
+        >
           {({ route, navigation }) => (
             <Page entry={entry} params={route.params} navigation={navigation} />
           )}

@@ -63,6 +63,15 @@ jest.mock('@/screens/home/HomeScreen', () => {
     },
   };
 });
+// The appointment service as a page of its name only: what matters is that it opens above.
+jest.mock('@/screens/home/components/services/services_appointment/AppointmentScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    AppointmentScreen: function AppointmentScreen() {
+      return <Text accessibilityRole="header">AppointmentScreen</Text>;
+    },
+  };
+});
 jest.mock('@/screens/splash/SplashScreen', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   const { useAppNavigation } = jest.requireActual('@/routes/navigation');

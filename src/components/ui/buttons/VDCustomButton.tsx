@@ -32,6 +32,8 @@ export interface VDCustomButtonProps {
   accessibilityHint?: string;
   /** The button's host view, for moving the screen reader's focus onto it. */
   ref?: Ref<View>;
+  /** The same, for callers that hand it on under its own name. */
+  focusRef?: Ref<View>;
   children: ReactNode | ((foreground: Color | undefined) => ReactNode);
 }
 
@@ -52,6 +54,7 @@ export function VDCustomButton({
   accessibilityLabel,
   accessibilityHint,
   ref,
+  focusRef,
   children,
 }: VDCustomButtonProps) {
   const { general, textButton } = useThemeColors();
@@ -91,7 +94,7 @@ export function VDCustomButton({
 
   return (
     <Pressable
-      ref={ref}
+      ref={focusRef ?? ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}

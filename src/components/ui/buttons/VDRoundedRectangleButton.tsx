@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { VDCustomButton, type Size } from '@/components/ui/buttons/VDCustomButton';
@@ -13,6 +13,8 @@ export interface VDRoundedRectangleButtonProps {
   shape?: ViewStyle;
   onPressed?: () => void;
   accessibilityLabel?: string;
+  /** The button's own node, for moving the screen reader to it. */
+  focusRef?: Ref<View>;
   children: ReactNode;
 }
 
@@ -26,6 +28,7 @@ export function VDRoundedRectangleButton({
   shape,
   onPressed,
   accessibilityLabel,
+  focusRef,
   children,
 }: VDRoundedRectangleButtonProps) {
   const theme = useVDTheme();
@@ -41,6 +44,7 @@ export function VDRoundedRectangleButton({
         shape={shape ?? { borderRadius: RADIUS }}
         onPressed={onPressed}
         accessibilityLabel={accessibilityLabel}
+        focusRef={focusRef}
         alignItems="stretch"
       >
         {children}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PressOverlay } from '@/components/ui/buttons/PressOverlay';
@@ -30,6 +30,8 @@ export interface VDTextButtonProps {
   color?: Color;
   /** Read instead of the text. */
   accessibilityLabel?: string;
+  /** The button's own node, for moving the screen reader to it. */
+  focusRef?: Ref<View>;
 }
 
 /** The text button of every screen, in five styles. */
@@ -46,6 +48,7 @@ export function VDTextButton({
   isEmergency = false,
   color,
   accessibilityLabel,
+  focusRef,
 }: VDTextButtonProps) {
   const colors = useThemeColors();
   const buttonColor =
@@ -86,6 +89,7 @@ export function VDTextButton({
 
   return (
     <Pressable
+      ref={focusRef}
       // Without its text the button leaves the speaking to the caller's labelled node.
       accessible={!excludeTextSemantics}
       accessibilityRole="button"

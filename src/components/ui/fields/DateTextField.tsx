@@ -1,4 +1,4 @@
-import { fieldValidators } from '@/components/ui/fields/fieldFormats';
+import { AppointmentValidator } from '@/components/ui/fields/AppointmentValidator';
 import { MaskedPickerField } from '@/components/ui/fields/MaskedPickerField';
 import type { VDInputDecoration } from '@/components/ui/fields/VDInputDecoration';
 import { useDateEntryMask, type FocusNode } from '@/extensions/VDBuildContext';
@@ -38,7 +38,7 @@ export function DateTextField({
       initialValue={initialDate}
       onChanged={onChanged}
       decoration={decoration}
-      validator={validate ? fieldValidators.date : undefined}
+      validator={validate ? AppointmentValidator.date : undefined}
       nextField={nextField}
       pickerStart={(typed) => {
         const start = typed ?? new Date();

@@ -1,6 +1,10 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { TextInput } from 'react-native';
 
+import {
+  AppointmentValidator,
+  type PhoneStatus,
+} from '@/components/ui/fields/AppointmentValidator';
 import { IOSKeyboardActions, VDKeyboardDoneAction } from '@/components/ui/IOSKeyboardActions';
 import { useInputTextStyle, VDInputFrame } from '@/components/ui/fields/VDInputDecoration';
 import { S } from '@/generated/l10n';
@@ -17,6 +21,8 @@ export type PhoneTextFieldProps = Readonly<{
   /** Default: "Phone*". */
   label?: string;
   onFieldSubmitted?: (text: string) => void;
+  /** Told each new standing of the number: none while empty, else valid or invalid. */
+  onStatusChanged?: (status: PhoneStatus) => void;
 }>;
 
 /** A phone number on the phone keyboard; the field's own semantics speak it. */
@@ -26,6 +32,7 @@ export function PhoneTextField({
   onChanged,
   label,
   onFieldSubmitted,
+  onStatusChanged,
 }: PhoneTextFieldProps) {
   const [ownText, setOwnText] = useState(initialText ?? '');
   const [focused, setFocused] = useState(false);
@@ -34,6 +41,14 @@ export function PhoneTextField({
   const toolbarId = `phone-${useId()}`;
   const text = controller?.text ?? ownText;
   const shownLabel = label ?? S.current.phoneRequired;
+  // The request forms' phone check decides the standing; the field shows no message of its own.
+  const status = AppointmentValidator.phoneStatus(text);
+  const reported = useRef<PhoneStatus | undefined>(undefined);
+  useEffect(() => {
+    if (reported.current === status) return;
+    reported.current = status;
+    onStatusChanged?.(status);
+  });
   return (
     <>
       <IOSKeyboardActions actions={[VDKeyboardDoneAction(toolbarId)]}>

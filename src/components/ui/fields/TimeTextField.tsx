@@ -1,4 +1,4 @@
-import { fieldValidators } from '@/components/ui/fields/fieldFormats';
+import { AppointmentValidator } from '@/components/ui/fields/AppointmentValidator';
 import { MaskedPickerField } from '@/components/ui/fields/MaskedPickerField';
 import type { VDInputDecoration } from '@/components/ui/fields/VDInputDecoration';
 import type { FocusNode } from '@/extensions/VDBuildContext';
@@ -42,7 +42,7 @@ export function TimeTextField({
       mask={timeMask()}
       onChanged={onChanged}
       decoration={decoration}
-      validator={validate ? fieldValidators.time : undefined}
+      validator={validate ? AppointmentValidator.time : undefined}
       nextField={nextField}
       pickerStart={(typed) => (typed === undefined ? new Date() : today(typed))}
       fromPicked={today}

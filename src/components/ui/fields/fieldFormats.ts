@@ -1,7 +1,6 @@
 import { format as formatDateFns, isValid, parse } from 'date-fns';
 import { de, enUS } from 'date-fns/locale';
 
-import { S } from '@/generated/l10n';
 import { currentDateLanguage, formatDate } from '@/models/date_string/dateStringForms';
 
 /** Where a parsed time has no date of its own, it lies on this day, as the configured parser has it. */
@@ -38,15 +37,3 @@ export function parseStrict(
 export function formatWith(date: Date, pattern: string): string {
   return formatDate(date, pattern, currentDateLanguage());
 }
-
-/** The messages of the appointment forms' date and time fields; none means valid. */
-export const fieldValidators = {
-  date(text: string, pattern: string): string | undefined {
-    if (text.length === 0) return S.current.validationError_emptyField;
-    return parseStrict(text, pattern) === undefined ? S.current.validationError_date : undefined;
-  },
-  time(text: string, pattern: string): string | undefined {
-    if (text.length === 0) return S.current.validationError_emptyField;
-    return parseStrict(text, pattern) === undefined ? S.current.validationError_time : undefined;
-  },
-};

@@ -1,3 +1,4 @@
+export * from '@/components/ui/fields/AppointmentValidator';
 export * from '@/components/ui/fields/DateTextField';
 export * from '@/components/ui/fields/DateTimeFieldSemantics';
 export * from '@/components/ui/fields/fieldFormats';

@@ -13,6 +13,9 @@ export function Address(fields: Address): Address {
   });
 }
 
+Address.copyWith = (address: Address, changes: Partial<Address>): Address =>
+  Address({ ...address, ...changes });
+
 Address.empty = Address({ street: '', houseNumber: '', zip: '', city: '' });
 
 /** Two display lines: street and house number, then zip and city; empty parts leave no trace. */

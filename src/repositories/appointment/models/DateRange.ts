@@ -7,6 +7,9 @@ export function DateRange(start: Date, end: Date): DateRange {
   return valueRecord('DateRange', { start, end });
 }
 
+DateRange.copyWith = (range: DateRange, changes: Partial<DateRange>): DateRange =>
+  DateRange(changes.start ?? range.start, changes.end ?? range.end);
+
 const midnight = (date: Date, plusDays = 0): Date =>
   new Date(date.getFullYear(), date.getMonth(), date.getDate() + plusDays);
 

@@ -25,6 +25,9 @@ export function DoctorInfo(fields: DoctorInfo): DoctorInfo {
   );
 }
 
+DoctorInfo.copyWith = (doctor: DoctorInfo, changes: Partial<DoctorInfo>): DoctorInfo =>
+  DoctorInfo({ ...doctor, ...changes });
+
 /** The doctor both request forms start from. */
 DoctorInfo.empty = DoctorInfo({
   lastName: '',

@@ -1,3 +1,9 @@
+import { dequal } from 'dequal';
+
+import { VDUnexpectedNullError } from '@/errors';
+import type { User } from '@/models/User';
+
+import { AppointmentForm } from './AppointmentForm';
 import { AppointmentStatus, toAppointmentStatus } from './Appointment';
 import { Address } from './Address';
 import { DateRange, VDRangeList } from './DateRange';
@@ -64,12 +70,24 @@ describe('VDRangeList.dateTimeList', () => {
   });
 });
 
+test('two forms that differ only in the order of their periods are not equal', () => {
+  const user = { phoneNumber: '0301', address: Address.empty } as User;
+  const a = DateRange(new Date(2025, 5, 1), new Date(2025, 5, 2));
+  const b = DateRange(new Date(2025, 5, 9), new Date(2025, 5, 9));
+  const form = AppointmentForm.initial(user, false);
+  const one = AppointmentForm.copyWith(form, { nonAvailabilityDates: [a, b] });
+  expect(dequal(one, AppointmentForm.copyWith(form, { nonAvailabilityDates: [a, b] }))).toBe(true);
+  expect(dequal(one, AppointmentForm.copyWith(form, { nonAvailabilityDates: [b, a] }))).toBe(false);
+});
+
 describe('toAppointmentStatus', () => {
   test.each([
     [0, 'draft'],
     [3, 'done'],
   ] as const)('%i is %s', (wire, expected) => expect(toAppointmentStatus(wire)).toBe(expected));
-  test.each([4, -1, 1.5])('%p fails', (wire) => expect(() => toAppointmentStatus(wire)).toThrow());
+  test.each([4, -1, 1.5])('%p fails', (wire) =>
+    expect(() => toAppointmentStatus(wire)).toThrow(VDUnexpectedNullError),
+  );
   test('wire values are the declaration indexes', () =>
     expect(AppointmentStatus.indexOf('inProgress')).toBe(2));
 });

@@ -1,12 +1,84 @@
-import { NestedRouter } from '@/routes/NestedRouter';
-import { PlaceholderScreen } from '@/routes/PlaceholderScreen';
-import type { AppointmentScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
+import { useMemo } from 'react';
 
-/** Stands in for the AppointmentScreen until it is built; shows its flow below. */
-export function AppointmentScreen(props: ScreenProps<AppointmentScreenRouteArgs>) {
+import { useBloc } from '@/components/bloc';
+import { showVDAlert, useVDOverlayContext } from '@/components/ui/dialogs';
+import { BlocMaster } from '@/components/ui/providers/BlocMaster';
+import { useUser } from '@/components/ui/providers/UserProvider';
+import { VDGroupStateBuilder } from '@/components/ui/providers/VDGroupStateBuilder';
+import { useAppInfo } from '@/extensions/VDBuildContext';
+import { S } from '@/generated/l10n';
+import { NestedRouter } from '@/routes/NestedRouter';
+import { useAppNavigation } from '@/routes/navigation';
+import {
+  AppointmentSummaryLoaderScreenRouteArgs,
+  AppointmentSummaryScreenRouteArgs,
+  type AppointmentScreenRouteArgs,
+  type ScreenProps,
+} from '@/routes/routeArgs';
+import {
+  AppointmentBookingScreenRoute,
+  AppointmentSummaryLoaderScreenRoute,
+  AppointmentSummaryScreenRoute,
+  type AppRoute,
+} from '@/routes/routes';
+import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+
+import { AppointmentBloc, type AppointmentBlocState, type DocumentsOwner } from './AppointmentBloc';
+import { AppointmentState } from './AppointmentState';
+
+/** The one page of the service for its state. */
+function pageOf(state: AppointmentState): AppRoute {
+  return AppointmentState.when<AppRoute>(state, {
+    booking: () => AppointmentBookingScreenRoute(),
+    summary: (appointment) =>
+      AppointmentSummaryScreenRoute(
+        AppointmentSummaryScreenRouteArgs({ appointment, allowDeletion: false }),
+      ),
+    summaryLoader: (appointmentId) =>
+      AppointmentSummaryLoaderScreenRoute(
+        AppointmentSummaryLoaderScreenRouteArgs({ appointmentId }),
+      ),
+  });
+}
+
+function ServicePage({ state }: { state: AppointmentState }) {
+  const page = useMemo(() => pageOf(state), [state]);
+  return <NestedRouter page={page} />;
+}
+
+/**
+ * The appointment service: one page at a time, chosen by its bloc. Sending a request replaces
+ * the booking pages by its summary; a cancelled request closes the service.
+ */
+export function AppointmentScreen({ appointmentId }: ScreenProps<AppointmentScreenRouteArgs>) {
+  const appInfo = useAppInfo();
+  const user = useUser();
+  const session = useBloc(UserSessionBloc);
+  const navigation = useAppNavigation();
+  const overlays = useVDOverlayContext();
   return (
-    <PlaceholderScreen name="AppointmentScreen">
-      <NestedRouter />
-    </PlaceholderScreen>
+    <BlocMaster<AppointmentBloc, AppointmentBlocState>
+      create={() => {
+        // The session holds the documents list once its shell has one; until then nothing
+        // is there to reload.
+        const owner = session as UserSessionBloc & Partial<DocumentsOwner>;
+        return new AppointmentBloc({
+          appointmentId,
+          doctorProfessions: appInfo.doctorProfessions,
+          user,
+          documents: { refreshDocs: () => owner.refreshDocs?.call(owner) },
+        });
+      }}
+      listener={(state) => {
+        for (const event of state.data.events) {
+          if (event.kind !== 'done') continue;
+          navigation.popIfPossible();
+          void showVDAlert(S.current.appointmentSummary_deletedMessage, overlays, 'confirmation');
+        }
+      }}
+      builder={(state) => (
+        <VDGroupStateBuilder state={state} builder={(data) => <ServicePage state={data.state} />} />
+      )}
+    />
   );
 }

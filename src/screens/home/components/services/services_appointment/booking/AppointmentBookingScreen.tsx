@@ -1,11 +1,6 @@
 import { NestedRouter } from '@/routes/NestedRouter';
-import { PlaceholderScreen } from '@/routes/PlaceholderScreen';
 
-/** Stands in for the AppointmentBookingScreen until it is built; shows its flow below. */
+/** The booking pages of the appointment service, in a router of their own. */
 export function AppointmentBookingScreen() {
-  return (
-    <PlaceholderScreen name="AppointmentBookingScreen">
-      <NestedRouter />
-    </PlaceholderScreen>
-  );
+  return <NestedRouter />;
 }

@@ -1,0 +1,345 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectNoAxeViolations } from './axe';
+import { componentHarness } from './componentHarness';
+
+// The signed-in shell does not open the appointment service yet, so this test mounts the
+// service's real route tree and its form sections on a page of their own: the session's router
+// with the session's bloc, user and configuration provided as the shell would, and a form page
+// in the booking router that holds what the sections report.
+
+const harness = String.raw`
+import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { AppRegistry, Pressable, ScrollView, Text, View } from 'react-native';
+
+import { BlocProvider } from '@/components/bloc';
+import { VDOverlayHost } from '@/components/ui/dialogs';
+import { BlockingLoader } from '@/components/ui/loaders';
+import { UserProvider } from '@/components/ui/providers/UserProvider';
+import { Attachment, AttachmentMetadata } from '@/models/Attachment';
+import { Language } from '@/models/Language';
+import { User } from '@/models/User';
+import { VDDateFormat } from '@/models/date_string/VDDateFormat';
+import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
+import { VDDateFormats, dateFormatNames } from '@/repositories/app_info/models/VDDateFormats';
+import { Address } from '@/repositories/appointment/models/Address';
+import { DoctorInfo } from '@/repositories/appointment/models/DoctorInfo';
+import { Child } from '@/repositories/children/models/Child';
+import { NavigatorView } from '@/routes/RootNavigator';
+import { pageParams } from '@/routes/navigation';
+import { AppointmentScreenRouteArgs } from '@/routes/routeArgs';
+import { AppointmentScreenRoute } from '@/routes/routes';
+import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { DoctorAddressScreen } from '@/screens/home/components/services/services_appointment/booking/shared/DoctorAddressScreen';
+import { DoctorSearchSection } from '@/screens/home/components/services/services_appointment/booking/shared/DoctorSearchSection';
+import { NonAvailabilitySection } from '@/screens/home/components/services/services_appointment/booking/shared/NonAvailabilitySection';
+import { ReferralSection } from '@/screens/home/components/services/services_appointment/booking/shared/ReferralSection';
+import { UserSelectionSection } from '@/screens/home/components/services/services_appointment/booking/shared/UserSelectionSection';
+import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+
+const query = new URLSearchParams(location.search);
+const formats = VDDateFormats(Object.fromEntries(dateFormatNames.map((name) =>
+  [name, VDDateFormat(name, name.startsWith('time') ? 'HH:mm' : 'dd-MM-yyyy')])));
+const appInfoBloc = new AppInfoBloc({ doctorProfessions: [], datesFormats: formats }, Language.english);
+const user = User({
+  id: 'U-1001', salutation: 'Frau', firstName: 'Anna', lastName: 'Weber', userName: 'anna.weber',
+  email: 'anna.weber@example.org', phoneNumber: '+4930123456', insuranceNumber: 'A123456789',
+  address: Address({ street: 'Lindenstraße', houseNumber: '12', zip: '10115', city: 'Berlin' }),
+  unreadMessagesCount: 0, shouldChangePassword: false, shouldAcceptDataProtection: false,
+  isEligibleForMentalHealthCheck: true, fullName: 'Anna Weber',
+});
+const pending = query.get('pending') === '1'
+  ? PendingAgreements({ vcDataProtectionId: 'vc-dp-2' })
+  : PendingAgreements({});
+const child = Child({ insuranceNumber: 'K987654321', name: 'Mia Weber', birthDate: '2016-04-03T00:00:00',
+  pendingAgreements: PendingAgreements({}) });
+const session = new UserSessionBloc(PendingAgreements({}), {
+  getPendingAgreements: async () => pending,
+  getChildren: async () => [child],
+});
+void session.refreshChildren();
+
+function Shell({ children }) {
+  return (
+    <VDOverlayHost>
+      <BlockingLoader>
+        <UserProvider user={user}>
+          <BlocProvider bloc={appInfoBloc}>
+            <BlocProvider bloc={session}>{children}</BlocProvider>
+          </BlocProvider>
+        </UserProvider>
+      </BlockingLoader>
+    </VDOverlayHost>
+  );
+}
+
+const navigation = createNavigationContainerRef();
+
+function Service() {
+  const open = () => navigation.dispatch(StackActions.push('AppointmentScreenRoute',
+    pageParams(AppointmentScreenRoute(AppointmentScreenRouteArgs({})))));
+  return (
+    <View style={{ flex: 1 }}>
+      <Pressable accessibilityRole="button" onPress={open} style={{ padding: 12 }}>
+        <Text>Open the appointment service</Text>
+      </Pressable>
+      <View style={{ flex: 1 }}>
+        <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
+          <NavigatorView id="userSession" />
+        </NavigationContainer>
+      </View>
+    </View>
+  );
+}
+
+const referralFile = Attachment({
+  metadata: AttachmentMetadata({ id: 'f-1', name: 'befund.pdf', type: 'pdf' }),
+  fullData: new Uint8Array([37, 80, 68, 70]),
+});
+
+function Form() {
+  const [hasReferral, setHasReferral] = useState(false);
+  const [referral, setReferral] = useState(undefined);
+  const [texts, setTexts] = useState({ symptoms: '', diagnosis: '', examination: '' });
+  const [ranges, setRanges] = useState([]);
+  const [doctor, setDoctor] = useState(DoctorInfo.empty);
+  const [person, setPerson] = useState(undefined);
+  const text = (key) => (value) => setTexts((old) => ({ ...old, [key]: value }));
+  return (
+    <ScrollView contentContainerStyle={{ padding: 16, gap: 24 }}>
+      <UserSelectionSection childInsuranceNumber={person?.insuranceNumber} onChanged={setPerson} />
+      <DoctorSearchSection doctorInfo={doctor} onChanged={setDoctor} />
+      <Text>{'Doctor: ' + [doctor.lastName, doctor.firstName, doctor.phoneNumber, doctor.address.street].join('|')}</Text>
+      <ReferralSection
+        hasReferral={hasReferral} referral={referral}
+        onHasReferralChanged={setHasReferral} onRemove={() => setReferral(undefined)}
+        onUpload={() => setReferral(referralFile)}
+        symptoms={texts.symptoms} onSymptomsChanged={text('symptoms')}
+        diagnosis={texts.diagnosis} onDiagnosisChanged={text('diagnosis')}
+        examination={texts.examination} onExaminationChanged={text('examination')}
+      />
+      <Pressable accessibilityRole="button" onPress={() => setReferral(undefined)}>
+        <Text>Remove the referral</Text>
+      </Pressable>
+      <Text>{'Texts: ' + [texts.symptoms, texts.diagnosis, texts.examination].join('|')}</Text>
+      <NonAvailabilitySection ranges={ranges} onChanged={setRanges} />
+      <Text>{'Periods: ' + ranges.length}</Text>
+    </ScrollView>
+  );
+}
+
+const Booking = createNativeStackNavigator();
+
+function Sections() {
+  return (
+    <NavigationContainer documentTitle={{ enabled: false }}>
+      <Booking.Navigator id="appointmentBooking" screenOptions={{ headerShown: false }}>
+        <Booking.Screen name="Form" component={Form} />
+        <Booking.Screen name="DoctorAddressScreenRoute">
+          {({ route }) => <DoctorAddressScreen doctorInfo={route.params.args.doctorInfo} />}
+        </Booking.Screen>
+      </Booking.Navigator>
+    </NavigationContainer>
+  );
+}
+
+function Harness() {
+  return <Shell>{query.get('view') === 'sections' ? <Sections /> : <Service />}</Shell>;
+}
+
+AppRegistry.registerComponent('appointmentService', () => Harness);
+AppRegistry.runApplication('appointmentService', { rootTag: document.getElementById('root') });
+`;
+
+const harnessPage = componentHarness({
+  name: 'appointment-service',
+  entrySource: harness,
+  port: Number(process.env.VARDANA_APPOINTMENT_HARNESS_PORT ?? 8795),
+  origin: 'http://appointment-service.test',
+});
+
+// The clock stays real: a fixed one would also stop the fades, which read the time.
+const load = (p: Page, search: string) => harnessPage.load(p, search, 'Appointment service');
+
+/** A day from today on, as typed ("ddMMyyyy") and as shown ("dd-MM-yyyy"). */
+function dayFromToday(days: number): { typed: string; shown: string } {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  const parts = [d.getDate(), d.getMonth() + 1].map((n) => String(n).padStart(2, '0'));
+  return {
+    typed: `${parts.join('')}${d.getFullYear()}`,
+    shown: `${parts.join('-')}-${d.getFullYear()}`,
+  };
+}
+
+test.beforeEach(async ({ page }) => {
+  expect((await page.request.post('/__control/reset')).ok()).toBe(true);
+});
+
+const selectionTitle = (p: Page) => p.getByRole('heading', { name: 'On-site appointment' }).first();
+
+test('the service opens on its selection page, whose close ends the service', async ({
+  page: p,
+}) => {
+  const failures = await load(p, '');
+  await p.getByRole('button', { name: 'Open the appointment service' }).click();
+  await expect(selectionTitle(p)).toBeVisible();
+  await expect(p.getByRole('heading', { name: 'Do you have acute complaints?' })).toBeVisible();
+  await expect(p.getByRole('button', { name: /^Arrange appointment/ })).toBeVisible();
+  await expect(p.getByRole('button', { name: /^Move up the date/ })).toBeVisible();
+  await expectNoAxeViolations(p);
+
+  await p.getByRole('button', { name: 'Close' }).click();
+  await expect(selectionTitle(p)).toHaveCount(0);
+  await expect(p.getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+  expect(failures).toEqual([]);
+});
+
+for (const [name, search, next] of [
+  ['pending agreements lead to the consent page first', '?pending=1', 'ConsentScreen'],
+  ['with nothing pending the consultation opens', '?pending=0', 'VideoConsultationScreen'],
+]) {
+  test(`"To the Video Consultation": ${name}`, async ({ page: p }) => {
+    const failures = await load(p, search);
+    await p.getByRole('button', { name: 'Open the appointment service' }).click();
+    await p.getByRole('button', { name: 'To the Video Consultation' }).click();
+    await expect(p.getByRole('heading', { name: next, exact: true })).toBeVisible();
+    await expectNoAxeViolations(p);
+    expect(failures).toEqual([]);
+  });
+}
+
+test('the referral section swaps upload button, card and fields, and keeps the typed texts', async ({
+  page: p,
+}) => {
+  const failures = await load(p, '?view=sections');
+  const symptoms = p.getByRole('textbox', { name: 'Symptoms/Findings*' });
+  const upload = p.getByRole('button', { name: 'Upload photo/document*', exact: true });
+  const card = p.getByRole('button', { name: 'Referral, File successfully selected' });
+  await expect(symptoms).toBeVisible();
+  await expect(p.getByRole('textbox', { name: 'Medically known diagnosis' })).toBeVisible();
+  await expect(p.getByRole('textbox', { name: 'Type of examination' })).toBeVisible();
+  await expect(upload).toHaveCount(0);
+  await symptoms.fill('Itching rash');
+  await p.getByRole('textbox', { name: 'Type of examination' }).fill('Skin test');
+  await expectNoAxeViolations(p);
+
+  await p.getByRole('radio', { name: /Yes, upload yourself/ }).click();
+  await expect(upload).toBeVisible();
+  await expect(p.getByText('*required').first()).toBeVisible();
+  await expect(symptoms).toHaveCount(0);
+  await expectNoAxeViolations(p);
+
+  await upload.click();
+  await expect(card).toBeVisible();
+  await expect(upload).toHaveCount(0);
+  await expectNoAxeViolations(p);
+  await p.getByRole('button', { name: 'Remove the referral' }).click();
+  await expect(upload).toBeVisible();
+  await expect(card).toHaveCount(0);
+
+  await p.getByRole('radio', { name: /^No/ }).click();
+  await expect(symptoms).toHaveValue('Itching rash');
+  await expect(p.getByRole('textbox', { name: 'Type of examination' })).toHaveValue('Skin test');
+  await expect(p.getByText('Texts: Itching rash||Skin test')).toBeVisible();
+  expect(failures).toEqual([]);
+});
+
+test('periods are added and removed, and the add button says which it adds', async ({
+  page: p,
+}) => {
+  // With a screen reader the range picker is typed, which keeps the test to the section.
+  const failures = await load(p, '?view=sections&screenReader=1');
+  // The picker offers the days from today.
+  const [start, end] = [dayFromToday(2), dayFromToday(5)];
+  const addFirst = p.getByRole('button', { name: 'Add period', exact: true });
+  const addMore = p.getByRole('button', { name: 'Add another period' });
+  await expect(addFirst).toBeVisible();
+
+  const addRange = async (button: typeof addFirst, start: string, end: string) => {
+    await button.click();
+    await p.getByRole('textbox', { name: 'Start Date' }).pressSequentially(start);
+    await p.getByRole('textbox', { name: 'End Date' }).pressSequentially(end);
+    await p.getByRole('button', { name: 'OK' }).click();
+  };
+  // A dismissed picker adds nothing and hands the screen reader back to the add button.
+  await addFirst.click();
+  await expect(p.getByRole('textbox', { name: 'Start Date' })).toBeVisible();
+  await p.getByRole('button', { name: 'Cancel' }).click();
+  await expect(p.getByRole('textbox', { name: 'Start Date' })).toHaveCount(0);
+  await expect(addFirst).toBeFocused();
+  await expect(p.getByText('Periods: 0')).toBeVisible();
+
+  await addRange(addFirst, start.typed, end.typed);
+  await expect(addMore).toBeVisible();
+  await expect(addMore).toBeFocused();
+  await expect(p.getByText(`${start.shown} - ${end.shown}`)).toBeVisible();
+  await expect(p.getByText('Periods: 1')).toBeVisible();
+  await expectNoAxeViolations(p);
+
+  // The same range again is listed twice.
+  await addRange(addMore, start.typed, end.typed);
+  await expect(p.getByText('Periods: 2')).toBeVisible();
+  const remove = p.getByRole('button', { name: 'Double tap to delete' });
+  await expect(remove).toHaveCount(2);
+  await expectNoAxeViolations(p);
+
+  await remove.nth(1).click();
+  await expect(p.getByText('Periods: 1')).toBeVisible();
+  await expect(addMore).toBeVisible();
+  await remove.first().click();
+  await expect(p.getByText('Periods: 0')).toBeVisible();
+  await expect(addFirst).toBeVisible();
+  expect(failures).toEqual([]);
+});
+
+test("the doctor page starts from the section's doctor and saves only with a last name and phone", async ({
+  page: p,
+}) => {
+  const failures = await load(p, '?view=sections');
+  const sectionLastName = p.getByRole('textbox', { name: 'Last name*' });
+  await sectionLastName.fill('Keller');
+  await p.getByRole('textbox', { name: 'Phone*' }).fill('030987654');
+  const details = p.getByRole('button', { name: 'Add more details' });
+  const title = p.getByRole('heading', { name: 'Search Doctor' });
+  // Leaving the page without saving changes nothing.
+  await details.click();
+  await expect(title).toBeVisible();
+  await p.getByRole('textbox', { name: 'First Name' }).fill('Nobody');
+  await p.getByRole('button', { name: 'Close' }).click();
+  await expect(title).toHaveCount(0);
+  await expect(p.getByText('Doctor: Keller||030987654|')).toBeVisible();
+
+  await details.click();
+  await expect(title).toBeVisible();
+  const lastName = p.getByRole('textbox', { name: 'Last name*' });
+  const save = p.getByRole('button', { name: 'Save' });
+  await expect(lastName).toHaveValue('Keller');
+  await expect(p.getByRole('textbox', { name: 'Phone*' })).toHaveValue('030987654');
+  await expect(save).toBeEnabled();
+  await expectNoAxeViolations(p);
+
+  for (const blank of ['', '   ']) {
+    await lastName.fill(blank);
+    await expect(save).toBeDisabled();
+  }
+  await lastName.fill(' Keller ');
+  await p.getByRole('textbox', { name: 'First Name' }).fill('Jonas');
+  await p.getByRole('textbox', { name: 'Street' }).fill('Friedrichstraße');
+  await p.getByRole('textbox', { name: 'Post Code' }).fill('10117');
+  await expect(save).toBeEnabled();
+  await save.click();
+
+  await expect(title).toHaveCount(0);
+  await expect(p.getByText('Doctor:  Keller |Jonas|030987654|Friedrichstraße')).toBeVisible();
+  await expect(sectionLastName).toHaveValue(' Keller ');
+  // A later edit in the section keeps what the page added.
+  await sectionLastName.fill('Kellner');
+  await expect(p.getByText('Doctor: Kellner|Jonas|030987654|Friedrichstraße')).toBeVisible();
+  await expect(
+    p.getByRole('button', { name: /Choose patient, Selected Anna Weber/ }),
+  ).toBeVisible();
+  expect(failures).toEqual([]);
+});

@@ -1,0 +1,136 @@
+/**
+ * The appointment calls and the reverse geocoding against the stand-in backend over a real
+ * socket, under a user token the stand-in issued.
+ */
+import { ServerMessageError, VDUnexpectedNullError } from '@/errors';
+import type { UserTokenCaller } from '@/repositories/auth/AuthRepository';
+import { LocationRepository } from '@/repositories/location/LocationRepository';
+import { ApiClient } from '@/services/server';
+import { withStandInBackend } from '@/services/testing/standInBackend';
+
+import { storedAppointment } from '../../../mock-backend/src/routes/appointments';
+
+import { AppointmentRepository } from './AppointmentRepository';
+import { Address } from './models/Address';
+import { AppointmentForm } from './models/AppointmentForm';
+import { DateRange } from './models/DateRange';
+import { pdfReferral, professions, testUser } from './testing/appointmentFixtures';
+
+jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
+jest.mock('@/services/SystemInfo', () =>
+  jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
+);
+jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: { shared: {} } }));
+jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
+jest.mock('@/platform/random', () => ({
+  random: { uuid: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() },
+}));
+
+const standIn = withStandInBackend();
+
+// The stand-in's specialities are "fs-1" to "fs-3"; the fixture names the first two.
+const caller = (): UserTokenCaller => {
+  const token = standIn.running.backend.state.issueToken('user');
+  return { callWithUserToken: (request) => request(token) };
+};
+const repository = () => new AppointmentRepository(testUser, professions, caller());
+const state = () => standIn.running.backend.state;
+
+describe('sendAppointment', () => {
+  test('stores the request with its referral and days, and gives it back with its new id', async () => {
+    const form = AppointmentForm.copyWith(AppointmentForm.initial(testUser, false), {
+      hasReferral: true,
+      referral: pdfReferral,
+      doctorProfession: professions[1],
+      nonAvailabilityDates: [DateRange(new Date(2026, 11, 24), new Date(2026, 11, 26))],
+    });
+    const sent = await repository().sendAppointment(form, false);
+
+    expect(sent.id).toMatch(/^ap-new-/);
+    expect(sent).toMatchObject({ status: 'fresh', radius: '15' });
+    expect(sent.referral?.metadata).toMatchObject({ name: 'referral.pdf', type: 'pdf' });
+    expect(sent.nonAvailabilityDate).toEqual([24, 25, 26].map((d) => new Date(2026, 11, d)));
+    const stored = storedAppointment(state(), sent.id);
+    expect(stored).toMatchObject({ transferImageAsBase64String: 'JVBERg==', radius: '15' });
+    expect(stored && 'kvnr' in stored).toBe(false);
+  });
+
+  test('a move-up request fixes its date and time', async () => {
+    const form = AppointmentForm.copyWith(AppointmentForm.initial(testUser, true), {
+      date: new Date(2027, 1, 10),
+      time: new Date(1970, 0, 1, 14, 0),
+      doctorInfo: { ...AppointmentForm.initial(testUser, true).doctorInfo, lastName: 'Keller' },
+    });
+    const sent = await repository().sendAppointment(form, true);
+    expect(sent.doctorType).toMatchObject({ kind: 'specific', doctorInfo: { lastName: 'Keller' } });
+    expect(storedAppointment(state(), sent.id)).toMatchObject({
+      appointmentDate: '2027-02-10 14:00:00.000',
+      radius: '',
+    });
+  });
+});
+
+describe('getAppointment', () => {
+  test.each([
+    ['ap-fresh', { status: 'fresh', radius: '50' }],
+    ['ap-done', { status: 'done', notification: { alertType: 'confirmation' } }],
+    ['ap-move', { doctorType: { kind: 'specific' }, radius: '' }],
+    ['ap-child', { childInsuranceNumber: 'K987654321' }],
+    // Sent as "ap%2Fslash": with the slash bare the path would name another call.
+    ['ap/slash', { id: 'ap/slash' }],
+  ])('%s', async (id, expected) => {
+    expect(await repository().getAppointment(id)).toMatchObject(expected);
+  });
+
+  test('an unknown id fails with the id as its detail', async () => {
+    await expect(repository().getAppointment('ap-none')).rejects.toEqual(
+      new VDUnexpectedNullError('ap-none'),
+    );
+  });
+
+  test('a speciality the configuration lacks fails the conversion', async () => {
+    await expect(repository().getAppointment('ap-no-speciality')).rejects.toBeInstanceOf(
+      VDUnexpectedNullError,
+    );
+  });
+});
+
+describe('delete', () => {
+  test('removes the request and its document', async () => {
+    await repository().delete('ap-fresh');
+    expect(storedAppointment(state(), 'ap-fresh')).toBeUndefined();
+    await expect(repository().getAppointment('ap-fresh')).rejects.toBeInstanceOf(
+      VDUnexpectedNullError,
+    );
+  });
+
+  test.each(['ap-done', 'ap-none'])('%s is refused', async (id) => {
+    await expect(repository().delete(id)).rejects.toBeInstanceOf(ServerMessageError);
+  });
+});
+
+describe('getGeoLocation', () => {
+  test('52.52 and 13.405 go as those texts and give the address found there', async () => {
+    const sent: unknown[] = [];
+    const api = ApiClient.shared;
+    const spy = jest.spyOn(api, 'call').mockImplementation(function (this: ApiClient, call) {
+      sent.push(call.body);
+      return ApiClient.prototype.call.call(this, call);
+    });
+    try {
+      const address = await new LocationRepository(caller()).getGeoLocation(52.52, 13.405);
+      expect(address).toEqual(
+        Address({ street: 'Alexanderplatz', houseNumber: '1', zip: '10178', city: 'Berlin' }),
+      );
+    } finally {
+      spy.mockRestore();
+    }
+    expect(sent).toEqual([{ latitude: '52.52', longitude: '13.405' }]);
+  });
+
+  test('a position without an address fails', async () => {
+    await expect(new LocationRepository(caller()).getGeoLocation(48.1, 11.6)).rejects.toEqual(
+      new VDUnexpectedNullError(),
+    );
+  });
+});

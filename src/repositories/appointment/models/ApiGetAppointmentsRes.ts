@@ -1,0 +1,10 @@
+import type { z } from 'zod';
+
+import { wireDecoder } from '@/repositories/app_info/models/responses/wireDecoding';
+
+import { ApiAppointmentListSchema } from './ApiAppointment';
+
+export const ApiGetAppointmentsResSchema = ApiAppointmentListSchema('ApiGetAppointmentsRes');
+/** The reply of "GetAppointments/{id}": the request with that id. */
+export type ApiGetAppointmentsRes = z.output<typeof ApiGetAppointmentsResSchema>;
+export const ApiGetAppointmentsRes = { fromJson: wireDecoder(ApiGetAppointmentsResSchema) };

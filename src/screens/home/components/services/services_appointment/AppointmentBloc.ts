@@ -1,0 +1,94 @@
+import { Cubit, executeSafely, VDGroupState, VDStateData } from '@/components/bloc';
+import type { User } from '@/models/User';
+import type { DoctorProfession } from '@/repositories/app_info/models/DoctorProfession';
+import { AppointmentRepository } from '@/repositories/appointment/AppointmentRepository';
+import type { AppointmentForm } from '@/repositories/appointment/models/AppointmentForm';
+
+import { AppointmentEvent, AppointmentState } from './AppointmentState';
+
+/** Who holds the documents list: asked to reload it after a send or a cancel. */
+export type DocumentsOwner = Readonly<{ refreshDocs: () => unknown }>;
+
+type Repository = Pick<AppointmentRepository, 'sendAppointment' | 'delete'>;
+
+export type AppointmentBlocState = VDGroupState<VDStateData<AppointmentState, AppointmentEvent>>;
+
+/** The hub of the appointment service: which page shows, sending and cancelling a request. */
+export class AppointmentBloc extends Cubit<AppointmentBlocState> {
+  private readonly repository: Repository;
+
+  constructor(
+    options: Readonly<{
+      appointmentId?: string;
+      doctorProfessions: readonly DoctorProfession[];
+      user: User;
+      documents: DocumentsOwner;
+      repository?: Repository;
+    }>,
+  ) {
+    super(
+      new VDGroupState(
+        new VDStateData<AppointmentState, AppointmentEvent>(
+          options.appointmentId === undefined
+            ? AppointmentState.booking()
+            : AppointmentState.summaryLoader(options.appointmentId),
+        ),
+      ),
+    );
+    this.repository =
+      options.repository ?? new AppointmentRepository(options.user, options.doctorProfessions);
+    this.documents = options.documents;
+  }
+
+  private readonly documents: DocumentsOwner;
+
+  /** Sends the request; the outcome arrives as the summary or as a stored error. */
+  submit(form: AppointmentForm, isMoveForward: boolean): void {
+    void executeSafely(this, async () => {
+      this.emit(this.state.copyWith({ isLoading: true }));
+      const appointment = await this.repository.sendAppointment(form, isMoveForward);
+      this.refreshDocuments();
+      this.emit(
+        this.state.copyWith({
+          isLoading: false,
+          data: this.state.data.copyWith({ state: AppointmentState.summary(appointment) }),
+        }),
+      );
+    });
+  }
+
+  /** Cancels the request shown now; nothing happens while no request is shown. */
+  delete(): void {
+    const id = AppointmentState.when<string | undefined>(this.state.data.state, {
+      booking: () => undefined,
+      summary: (appointment) => appointment.id,
+      summaryLoader: (appointmentId) => appointmentId,
+    });
+    if (id === undefined) return;
+    void executeSafely(this, async () => {
+      this.emit(this.state.copyWith({ isLoading: true }));
+      await this.repository.delete(id);
+      this.refreshDocuments();
+      this.emit(
+        this.state.copyWith({
+          isLoading: false,
+          data: this.state.data.copyWith({
+            state: this.state.data.state,
+            events: [AppointmentEvent.done()],
+          }),
+        }),
+      );
+    });
+  }
+
+  // Not waited for: the list reloads on its own time, and its failures are its owner's.
+  private refreshDocuments(): void {
+    try {
+      void Promise.resolve(this.documents.refreshDocs()).catch((error: unknown) =>
+        this.addError(error),
+      );
+    } catch (error) {
+      this.addError(error);
+    }
+  }
+}
