@@ -3,7 +3,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Development defaults point at the stand-in backend on this machine. Production builds set
 // every value through the environment; nothing secret is written anywhere else in the source.
 
-const DEV_DEFAULTS: Record<string, string> = require('./config/dev-defaults.json');
+const DEV_DEFAULTS: Record<string, string> & {
+  smassPaths: string[];
+} = require('./config/dev-defaults.json');
 
 function setting(name: string, fallback: string): string {
   const value = process.env[name];
@@ -11,6 +13,7 @@ function setting(name: string, fallback: string): string {
 }
 
 const apiHost = setting('VARDANA_API_HOST', DEV_DEFAULTS.apiHost);
+const apiRoot = apiHost.replace(/\/+$/, '');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -46,7 +49,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // development it is a page of the stand-in backend, on the same host as the API.
     triageCallbackUrl: setting(
       'VARDANA_TRIAGE_CALLBACK_URL',
-      `${apiHost.replace(/\/+$/, '')}${DEV_DEFAULTS.triageCallbackPath}`,
+      `${apiRoot}${DEV_DEFAULTS.triageCallbackPath}`,
     ),
+    // The triage web application's hosts (production, its www name, test): a navigation to the
+    // root of any of them means the user went back to its home page. In development the
+    // stand-in backend serves the triage under these paths.
+    smassHost: setting('VARDANA_SMASS_HOST', `${apiRoot}${DEV_DEFAULTS.smassPaths[0]}`),
+    smassWwwHost: setting('VARDANA_SMASS_WWW_HOST', `${apiRoot}${DEV_DEFAULTS.smassPaths[1]}`),
+    smassTestHost: setting('VARDANA_SMASS_TEST_HOST', `${apiRoot}${DEV_DEFAULTS.smassPaths[2]}`),
   },
 });

@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
 
+import { webViewCookies } from './webViewCookies';
+
 type WebViewModule = typeof import('react-native-webview');
 let webViewModule: WebViewModule | undefined;
 
@@ -22,22 +24,48 @@ export interface VDWebViewProps {
   onShouldStartLoad: (url: string) => boolean;
   /** A page has finished loading at `url`. */
   onLoadEnd?: (url: string) => void;
+  /** A page could not be loaded from `url` (its host unreachable, for one). */
+  onLoadError?: (url: string) => void;
+  /**
+   * Use the app's shared cookie store, with the cookies set in `webViewCookies` for the first
+   * page, instead of a store of the view's own that ends with it.
+   */
+  sharedCookies?: boolean;
 }
 
 /**
- * The in-app web view. It runs without a persistent cookie store (incognito), so a page opened
- * in it never finds the session of an earlier one. The user agent stays the platform's own.
+ * The in-app web view. By default it runs without a persistent cookie store (incognito), so a
+ * page opened in it never finds the session of an earlier one. The user agent stays the
+ * platform's own. On Android it draws through hybrid composition, the library's default.
  */
-export function VDWebView({ initialUrl, title, onShouldStartLoad, onLoadEnd }: VDWebViewProps) {
+export function VDWebView({
+  initialUrl,
+  title,
+  onShouldStartLoad,
+  onLoadEnd,
+  onLoadError,
+  sharedCookies = false,
+}: VDWebViewProps) {
   // The library's one component, the same on every render once loaded.
   return createElement(loadWebView(), {
     style: styles.fill,
     accessibilityLabel: title,
     source: initialUrl === undefined ? { html: '' } : { uri: initialUrl },
-    incognito: true,
+    incognito: !sharedCookies,
+    sharedCookiesEnabled: sharedCookies,
+    thirdPartyCookiesEnabled: sharedCookies,
+    injectedJavaScriptBeforeContentLoaded: sharedCookies
+      ? webViewCookies.pageScript(initialUrl)
+      : undefined,
+    onMessage: sharedCookies
+      ? (event: { nativeEvent: { data: string } }) => {
+          webViewCookies.onPageMessage(event.nativeEvent.data);
+        }
+      : undefined,
     originWhitelist: ['*'],
     onShouldStartLoadWithRequest: (request: WebViewNavigation) => onShouldStartLoad(request.url),
     onLoadEnd: (event: { nativeEvent: { url: string } }) => onLoadEnd?.(event.nativeEvent.url),
+    onError: (event: { nativeEvent: { url: string } }) => onLoadError?.(event.nativeEvent.url),
   });
 }
 
