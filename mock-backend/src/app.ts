@@ -14,7 +14,7 @@ import { appInfoCalls, consentConfirmCalls, mountAgreementFiles } from './routes
 import { authCalls, mountLoginPages } from './routes/auth';
 import { consentCalls } from './routes/consent';
 import { mentalHealthCalls } from './routes/mentalHealth';
-import { videoConsultationCalls } from './routes/videoConsultation';
+import { mountTriagePages, vcControl, videoConsultationCalls } from './routes/videoConsultation';
 import { tenantStatusFile } from './tenant';
 
 const calls: CallDef<any>[] = [
@@ -124,6 +124,12 @@ export function createApp(options: AppOptions = {}): { app: Hono; backend: Backe
           expired: backend.state.expireTokens(parsed.data.kind ?? 'user'),
         });
       }
+      case 'vc': {
+        // Sets what appointment sessions offer and how many completions fail; gives what the
+        // video-consultation calls received so far.
+        const result = vcControl(backend, raw);
+        return c.json(result, result.ok ? 200 : 400);
+      }
       case 'counts':
         return c.json({ ok: true, counts: Object.fromEntries(backend.state.callCounts) });
       case 'reset':
@@ -144,6 +150,7 @@ export function createApp(options: AppOptions = {}): { app: Hono; backend: Backe
   });
 
   mountLoginPages(app, backend);
+  mountTriagePages(app, backend);
   mountAgreementFiles(app);
   for (const call of calls) mountCall(app, backend, call);
   mountUnknownCalls(app);

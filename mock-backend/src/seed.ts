@@ -1,4 +1,5 @@
-// The data the stand-in starts with and returns to on reset: one adult with one co-insured child.
+// The data the stand-in starts with and returns to on reset: one adult with two co-insured
+// children.
 export type SeedUser = {
   insurantId: string;
   firstname: string;
@@ -47,6 +48,12 @@ export function makeSeed(): Seed {
         firstName: 'Mia',
         lastName: 'Weber',
         birthDate: '2016-04-03T00:00:00',
+      },
+      {
+        insuranceNumber: 'K123456780',
+        firstName: 'Leo',
+        lastName: 'Weber',
+        birthDate: '2019-09-12T00:00:00',
       },
     ],
     blockedInsuranceNumbers: [],
