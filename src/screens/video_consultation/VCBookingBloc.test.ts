@@ -111,9 +111,11 @@ describe('booking', () => {
     ['fails twice, then goes through', 2, 3, 0],
     ['fails three times: the last failure is logged, the summary shows all the same', 3, 3, 1],
   ])('a completion notice that %s', async (_case, failures, attempts, logged) => {
-    const { bloc, repository, logged: log } = setup([
-      VCBookingDay({ date: today, slots: [slot(today, 18)] }),
-    ]);
+    const {
+      bloc,
+      repository,
+      logged: log,
+    } = setup([VCBookingDay({ date: today, slots: [slot(today, 18)] })]);
     let left = failures;
     repository.completeBookingTimeSlot.mockImplementation(async () => {
       if (left-- > 0) throw new Error(`completion ${failures - left}`);
