@@ -5,9 +5,11 @@ import { expectNoAxeViolations } from './axe';
 import { componentHarness } from './componentHarness';
 
 // The flow opens from the session's Services tab, which is not on this page: a small entry
-// hosts the session's real router with its pages, a signed-in user with two co-insured children,
-// and a button that starts a consultation the way the tab does. Everything below the host is
-// the app's own code; the stored preferences live in the browser's storage.
+// hosts the session's real router with its pages, a user signed in at the stand-in backend with
+// its two co-insured children, a button that starts a consultation the way the tab does, and one
+// that books again the way the home page does after a cancelled consultation. Everything below
+// the host is the app's own code, talking to the stand-in on the page's own origin; the stored
+// preferences live in the browser's storage.
 
 const harness = String.raw`
 import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
@@ -21,27 +23,23 @@ import { AppLocalizationDelegate, localeFromTag } from '@/generated/l10n';
 import { Language } from '@/models/Language';
 import { User } from '@/models/User';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
-import { StepInstruction } from '@/repositories/app_info/models/StepInstruction';
-import { VCInfo } from '@/repositories/app_info/models/VCInfo';
 import { Address } from '@/repositories/appointment/models/Address';
 import { Child } from '@/repositories/children/models/Child';
+import { initialise } from '@/globals/startUp';
+import { AppInfoRepository } from '@/repositories/app_info/AppInfoRepository';
+import { AuthRepository } from '@/repositories/auth/AuthRepository';
 import { pageParams } from '@/routes/navigation';
 import { NavigatorView } from '@/routes/RootNavigator';
-import { VideoConsultationScreenRouteArgs } from '@/routes/routeArgs';
-import { VideoConsultationScreenRoute } from '@/routes/routes';
+import { VCTriageScreenRouteArgs, VideoConsultationScreenRouteArgs } from '@/routes/routeArgs';
+import { VCTriageScreenRoute, VideoConsultationScreenRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { Environment, setEnvironment } from '@/services/server/Environment';
 import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
 import { VDThemeProvider } from '@/themes/useVDTheme';
 
 new AppLocalizationDelegate().load(localeFromTag('en'));
 
-const steps = (title) => [1, 2, 3, 4].map((n) =>
-  StepInstruction({ name: title + ' ' + n, description: 'What happens in step ' + n + '.' }));
-// Loaded before the session: a box ticked in this run is found only in the store.
-const appInfo = {
-  vcInfo: VCInfo({ vcHelp: steps('Help'), vcExplained: steps('Explained') }),
-  videoConsultationInfo: { hideVCHelpScreen: false },
-};
+setEnvironment(Environment.prod);
 const user = User({
   id: 'U1', salutation: 'Frau', firstName: 'Anna', lastName: 'Weber', userName: 'anna',
   email: 'anna@example.org', phoneNumber: '+49 30 1234567', insuranceNumber: 'A123456789',
@@ -50,11 +48,11 @@ const user = User({
 });
 const child = (insuranceNumber, name) =>
   Child({ insuranceNumber, name, birthDate: '', pendingAgreements: PendingAgreements({}) });
+// The stand-in's co-insured children.
 const session = new UserSessionBloc(PendingAgreements({}), {
-  getChildren: async () => [child('K1', 'Mia Weber'), child('K2', 'Leo Weber')],
+  getChildren: async () => [child('K987654321', 'Mia Weber'), child('K123456780', 'Leo Weber')],
 });
 void session.refreshChildren();
-const appInfoBloc = new AppInfoBloc(appInfo, Language.english);
 const navigation = createNavigationContainerRef();
 
 function start() {
@@ -62,7 +60,27 @@ function start() {
   navigation.dispatch(StackActions.push(route.name, pageParams(route)));
 }
 
-function Session() {
+// As the home page's book-again event opens it: the triage alone in the session's router.
+function bookAgain() {
+  const route = VCTriageScreenRoute(
+    VCTriageScreenRouteArgs({ sickNoteNeeded: false, isFromCancelledAppointment: true }),
+  );
+  navigation.dispatch(StackActions.push(route.name, pageParams(route)));
+}
+
+// The start steps, the configuration and the sign-in through the stand-in's login form.
+async function signIn() {
+  await initialise();
+  const appInfo = await new AppInfoRepository().getAppInfo();
+  const form = new URLSearchParams({
+    redirect_uri: location.origin + '/openid/callback', username: 'anna.weber', password: 'secret',
+  });
+  const reply = await fetch('/openid/authorize', { method: 'POST', body: form });
+  await AuthRepository.shared.login(reply.url);
+  return new AppInfoBloc(appInfo, Language.english);
+}
+
+function Session({ appInfoBloc }) {
   return (
     <VDThemeProvider>
       <VDOverlayHost>
@@ -73,6 +91,9 @@ function Session() {
                 <View style={{ flex: 1 }}>
                   <Pressable accessibilityRole="button" onPress={start} style={{ padding: 8, backgroundColor: '#fff' }}>
                     <Text style={{ color: '#1a1a1a' }}>Start a video consultation</Text>
+                  </Pressable>
+                  <Pressable accessibilityRole="button" onPress={bookAgain} style={{ padding: 8, backgroundColor: '#fff' }}>
+                    <Text style={{ color: '#1a1a1a' }}>Book again</Text>
                   </Pressable>
                   <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
                     <NavigatorView id="userSession" />
@@ -87,8 +108,10 @@ function Session() {
   );
 }
 
-AppRegistry.registerComponent('vcFlow', () => Session);
-AppRegistry.runApplication('vcFlow', { rootTag: document.getElementById('root') });
+void signIn().then((appInfoBloc) => {
+  AppRegistry.registerComponent('vcFlow', () => () => <Session appInfoBloc={appInfoBloc} />);
+  AppRegistry.runApplication('vcFlow', { rootTag: document.getElementById('root') });
+});
 `;
 
 /**
@@ -111,11 +134,16 @@ async function expectDialogWithoutAxeViolations(p: Page) {
   expect(violations).toEqual([]);
 }
 
+// The page is served on the stand-in's own origin, so that its triage page in the frame can be
+// watched, and the bundle is built with the stand-in as the API host.
+const standIn = `http://127.0.0.1:${process.env.VARDANA_E2E_PORT ?? 8799}`;
 const flowPage = componentHarness({
   name: 'vc-flow',
   entrySource: harness,
   port: Number(process.env.VARDANA_VC_FLOW_PORT ?? 8796),
-  origin: 'http://vc-flow.test',
+  origin: standIn,
+  passThrough: (path) => /^\/(elvarin|smass|openid|documents|prod|__control)\//.test(path),
+  env: { VARDANA_API_HOST: standIn },
 });
 
 async function openSession(p: Page, search = ''): Promise<string[]> {
@@ -144,7 +172,7 @@ async function toChildPage(p: Page) {
 }
 
 test.beforeEach(async ({ page }) => {
-  // The page calls no backend; each test starts with empty browser storage of its own.
+  // Each test starts with the stand-in's seed and empty browser storage of its own.
   expect((await page.request.post('/__control/reset', { data: {} })).ok()).toBe(true);
 });
 
@@ -180,9 +208,11 @@ test('"Do not show in future" and "Let\'s go": the next flow opens on the explan
   expect(failures).toEqual([]);
 });
 
+const triageFrame = (p: Page) => p.frameLocator('iframe[title="Video consultation"]');
+
 for (const [search, triagePage] of [
-  ['', 'VCTriageScreen'],
-  ['?screenReader=1', 'VCAccessibleTriageScreen'],
+  ['', 'the triage'],
+  ['?screenReader=1', 'the accessible notice'],
 ] as const) {
   test(`the second child with a sick note reaches ${triagePage}${search ? ' with a screen reader' : ''}`, async ({
     page: p,
@@ -203,7 +233,11 @@ for (const [search, triagePage] of [
     await p.getByRole('radio', { name: /^Yes, I need a sick note/ }).click();
     await button(p, 'Next').click();
 
-    await expect(heading(p, triagePage)).toBeVisible();
+    if (search === '') {
+      await expect(triageFrame(p).getByRole('heading', { name: 'Symptom check' })).toBeVisible();
+    } else {
+      await expect(heading(p, 'Accessibility')).toBeVisible();
+    }
     await expectNoAxeViolations(p);
     expect(failures).toEqual([]);
   });
