@@ -120,9 +120,11 @@ void signIn().then((appInfoBloc) => {
  * axe reads weight 400 and asks 4.5:1; only that rule, and only on those two buttons, is left out.
  * Everything else of the page and the dialog is checked.
  */
-async function expectDialogWithoutAxeViolations(p: Page) {
+async function expectDialogWithoutAxeViolations(
+  p: Page,
+  answers = ['Yes, discard information', 'No, continue process'],
+) {
   await p.waitForTimeout(600);
-  const answers = ['Yes, discard information', 'No, continue process'];
   const results = await new AxeBuilder({ page: p })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();
@@ -257,5 +259,296 @@ test('closing the child page asks, and "No, continue process" stays', async ({ p
   await button(p, 'Yes, discard information').click();
   await expect(heading(p, 'HomeScreen')).toBeVisible();
   await expect(heading(p, 'Who is it about?')).toHaveCount(0);
+  expect(failures).toEqual([]);
+});
+
+// ---- From the sick-note question through the triage ----
+
+type Patient = 'Anna Weber' | 'Mia Weber' | 'Leo Weber';
+
+declare global {
+  interface Window {
+    __opened: string[];
+  }
+}
+
+/** Addresses the app hands to the system are recorded; `works` false: no app can open them. */
+async function stubLauncher(p: Page, works = true) {
+  await p.addInitScript((opens) => {
+    window.__opened = [];
+    window.open = (url?: string | URL) => {
+      if (!opens) throw new Error('no app for this address');
+      window.__opened.push(String(url));
+      return null;
+    };
+  }, works);
+}
+const opened = (p: Page) => p.evaluate(() => window.__opened);
+
+type VCLog = {
+  requests: { path: string; body: Record<string, unknown> }[];
+  completed: Record<string, unknown>[];
+  currentDocuments: { type: string }[];
+};
+async function vcControl(p: Page, body: object = {}): Promise<VCLog> {
+  const reply = await p.request.post('/__control/vc', { data: body });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()).state as VCLog;
+}
+const bodiesOf = (log: VCLog, path: string) =>
+  log.requests.filter((r) => r.path === path).map((r) => r.body);
+
+async function toTriage(p: Page, patient: Patient = 'Anna Weber', sickNote = false) {
+  await toChildPage(p);
+  if (patient !== 'Anna Weber')
+    await p.getByRole('radio', { name: new RegExp(`^${patient}, `) }).click();
+  await button(p, 'Next').click();
+  await expect(heading(p, 'Do you need a sick note?')).toBeVisible();
+  if (sickNote) await p.getByRole('radio', { name: /^Yes, I need a sick note/ }).click();
+  await button(p, 'Next').click();
+  await expect(triageFrame(p).getByRole('heading', { name: 'Symptom check' })).toBeVisible();
+  await expect(triageFrame(p).getByText(/^(New|Known) device: /)).toBeVisible();
+  await expectNoAxeViolations(p);
+}
+
+const chooseOutcome = (p: Page, outcome: string) =>
+  triageFrame(p).getByRole('link', { name: outcome, exact: true }).click();
+
+async function toBooking(p: Page, outcome = 'Consultation within days') {
+  await chooseOutcome(p, outcome);
+  await expect(heading(p, 'Appointment Selection')).toBeVisible();
+  await expectNoAxeViolations(p);
+}
+
+const slotButtons = (p: Page) =>
+  p.getByRole('button', { name: /, (Button, Double tap to select|selected)$/ });
+const slot = (p: Page, hour: string) =>
+  p.getByRole('button', { name: new RegExp(`^${hour}:00 - `) });
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** A local date-time to the millisecond, as the booking call sends it. */
+function localAt(daysAhead: number, hour: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + daysAhead);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(hour)}:00:00.000`;
+}
+
+async function book(p: Page) {
+  await button(p, 'Book an appointment').click();
+  await expect(heading(p, 'VCSummaryScreen')).toBeVisible();
+  await expect(heading(p, 'Appointment Selection')).toHaveCount(0);
+  await expectNoAxeViolations(p);
+}
+
+test('the user books a Tomorrow slot; the stand-in gets its begin and end as local times', async ({
+  page: p,
+}) => {
+  const failures = await openSession(p);
+  await toTriage(p);
+  await expect(triageFrame(p).getByText('Language: en')).toBeVisible();
+  await toBooking(p);
+  await p.getByRole('tab', { name: 'Tomorrow' }).click();
+  await expect(p.getByRole('tab', { name: 'Tomorrow' })).toHaveAttribute('aria-selected', 'true');
+  await slot(p, '09').click();
+  await expect(slot(p, '09')).toHaveAccessibleName(/, selected$/);
+  await expectNoAxeViolations(p);
+  await book(p);
+
+  const log = await vcControl(p);
+  expect(bodiesOf(log, 'bookAppointment')).toEqual([
+    expect.objectContaining({
+      timeslotRangeBegin: localAt(1, 9),
+      timeslotRangeEnd: localAt(1, 10),
+    }),
+  ]);
+  await expect
+    .poll(async () => (await vcControl(p)).completed)
+    .toEqual([expect.not.objectContaining({ kvnr: expect.anything() })]);
+  expect(log.currentDocuments).toEqual([expect.objectContaining({ type: 'remoteTreatment' })]);
+  expect(failures).toEqual([]);
+});
+
+test('booking for the second child: every call carries its insurance number', async ({
+  page: p,
+}) => {
+  const failures = await openSession(p);
+  await toTriage(p, 'Leo Weber');
+  await toBooking(p);
+  await slotButtons(p).first().click();
+  await book(p);
+
+  await expect.poll(async () => (await vcControl(p)).completed.length).toBe(1);
+  const log = await vcControl(p);
+  for (const path of [
+    'createUrlOfSmassVoucher',
+    'triageIsSuitableForRemoteTreatment',
+    'createAppointmentSession',
+    'bookingAppointment/completed',
+  ]) {
+    expect(
+      bodiesOf(log, path).map((b) => b.kvnr),
+      path,
+    ).toEqual(['K123456780']);
+  }
+  expect(failures).toEqual([]);
+});
+
+test('a child with a sick note: the sick-note booking id, four slots and "Later"', async ({
+  page: p,
+}) => {
+  const failures = await openSession(p);
+  await toTriage(p, 'Mia Weber', true);
+  await toBooking(p);
+  const [sessionBody] = bodiesOf(await vcControl(p), 'createAppointmentSession');
+  expect(sessionBody).toMatchObject({
+    kvnr: 'K987654321',
+    treatmentUuid: '7d1f7a52-1c3e-4a8e-9d0c-2f54c1a0b004',
+  });
+  await expect(p.getByRole('tab', { name: 'Today' })).toHaveAttribute('aria-selected', 'true');
+  await expect(slotButtons(p)).toHaveCount(4);
+  await button(p, 'Later').click();
+  await expect(slotButtons(p)).toHaveCount(5);
+  await expect(p.getByRole('button', { name: 'Later', exact: true })).toHaveCount(0);
+  await expectNoAxeViolations(p);
+  expect(failures).toEqual([]);
+});
+
+test('a TODAY triage without slots today, booking later, offers "Back to home screen", which closes the flow', async ({
+  page: p,
+}) => {
+  await vcControl(p, { slots: 'noneToday' });
+  const failures = await openSession(p);
+  await toTriage(p);
+  await toBooking(p, 'Consultation today');
+  await expect(p.getByRole('tab', { name: 'Today' })).toHaveCount(0);
+  await slotButtons(p).first().click();
+  await button(p, 'Book an appointment').click();
+  await expect(p.getByText(/^Booking an appointment later than today/)).toBeVisible();
+  await expectDialogWithoutAxeViolations(p, ['Continue anyways', 'Back to home screen']);
+  await button(p, 'Back to home screen').click();
+  await expect(heading(p, 'HomeScreen')).toBeVisible();
+  await expect(heading(p, 'Appointment Selection')).toHaveCount(0);
+  expect(bodiesOf(await vcControl(p), 'bookAppointment')).toEqual([]);
+  expect(failures).toEqual([]);
+});
+
+test.describe('the emergency outcome closes the flow and dials 112', () => {
+  for (const [dialer, works] of [
+    ['with a dialer', true],
+    ['without a dialer: an alert says to call 112', false],
+  ] as const) {
+    test(dialer, async ({ page: p }) => {
+      await stubLauncher(p, works);
+      const failures = await openSession(p);
+      await toTriage(p);
+      await chooseOutcome(p, 'Emergency');
+      await expect(p.locator('iframe[title="Video consultation"]')).toHaveCount(0);
+      if (works) {
+        await expect(heading(p, 'HomeScreen')).toBeVisible();
+        await expect.poll(() => opened(p)).toEqual(['tel://112']);
+      } else {
+        // The alert stands above the home page, which the screen reader then leaves out.
+        await expect(p.getByText('In a life-threatening situation, call 112.')).toBeVisible();
+        await expectNoAxeViolations(p);
+      }
+      expect(failures).toEqual([]);
+    });
+  }
+});
+
+test('unsuitable replaces the triage; back leads to the sick-note page', async ({ page: p }) => {
+  const failures = await openSession(p);
+  await toTriage(p);
+  await chooseOutcome(p, 'See a doctor on site');
+  await expect(heading(p, 'Treatment On Site')).toBeVisible();
+  await expect(p.getByText(/^Your self-assessment showed/)).toBeVisible();
+  await expectNoAxeViolations(p);
+  await button(p, 'Back').click();
+  await expect(heading(p, 'Do you need a sick note?')).toBeVisible();
+  await expectNoAxeViolations(p);
+  expect(failures).toEqual([]);
+});
+
+test('no slots gives the unavailable page', async ({ page: p }) => {
+  await vcControl(p, { slots: 'none' });
+  const failures = await openSession(p);
+  await toTriage(p);
+  await chooseOutcome(p, 'Consultation within days');
+  await expect(heading(p, 'No Dates Available')).toBeVisible();
+  await expect(heading(p, 'Appointment Selection')).toHaveCount(0);
+  await expectNoAxeViolations(p);
+  expect(failures).toEqual([]);
+});
+
+test('"No suitable dates", yes, then back returns to the slots', async ({ page: p }) => {
+  const failures = await openSession(p);
+  await toTriage(p);
+  await toBooking(p);
+  await button(p, 'No suitable dates').click();
+  await expect(p.getByText('Do you really want to cancel the appointment booking?')).toBeVisible();
+  await expectDialogWithoutAxeViolations(p, ['yes, cancel', "No, don't cancel"]);
+  await button(p, 'yes, cancel').click();
+  await expect(heading(p, 'No Suitable Date')).toBeVisible();
+  await expectNoAxeViolations(p);
+  await button(p, 'Back').click();
+  await expect(heading(p, 'Appointment Selection')).toBeVisible();
+  await expect(slotButtons(p).first()).toBeVisible();
+  expect(failures).toEqual([]);
+});
+
+test('a second triage finds the browser cookie of the first', async ({ page: p, context }) => {
+  const failures = await openSession(p);
+  await toTriage(p);
+  const first = await triageFrame(p)
+    .getByText(/^New device: /)
+    .textContent();
+  const device = first!.replace('New device: ', '');
+  await chooseOutcome(p, 'See a doctor on site');
+  await expect(heading(p, 'Treatment On Site')).toBeVisible();
+  // The web view's store starts empty again: only the app's stored copy can bring it back.
+  await context.clearCookies();
+  await p.getByRole('button', { name: 'Book again' }).click();
+  await expect(triageFrame(p).getByText(`Known device: ${device}`)).toBeVisible();
+  await expectNoAxeViolations(p);
+  expect(failures).toEqual([]);
+});
+
+test('book again: the triage and booking stand in the session, and leaving pops back to home', async ({
+  page: p,
+}) => {
+  const failures = await openSession(p);
+  await p.getByRole('button', { name: 'Book again' }).click();
+  await expect(triageFrame(p).getByRole('heading', { name: 'Symptom check' })).toBeVisible();
+  // The triage's own question first: no leaves it, yes pops it.
+  await button(p, 'Close').click();
+  await expectDialogWithoutAxeViolations(p);
+  await button(p, 'No, continue process').click();
+  await expect(triageFrame(p).getByRole('heading', { name: 'Symptom check' })).toBeVisible();
+  await toBooking(p);
+  await button(p, 'Back').click();
+  await expect(p.getByText(/^Do you really want to cancel the booking process/)).toBeVisible();
+  await expectDialogWithoutAxeViolations(p, [
+    'Yes, discard information',
+    'No, proceed with booking',
+  ]);
+  await button(p, 'Yes, discard information').click();
+  await expect(heading(p, 'HomeScreen')).toBeVisible();
+  await expect(heading(p, 'Appointment Selection')).toHaveCount(0);
+  expect(failures).toEqual([]);
+});
+
+test("with a screen reader the notice's call dials the remote-treatment number for abroad", async ({
+  page: p,
+}) => {
+  await stubLauncher(p);
+  const failures = await openSession(p, '?screenReader=1');
+  await toChildPage(p);
+  await button(p, 'Next').click();
+  await button(p, 'Next').click();
+  await expect(heading(p, 'Limitation for assistive technologies')).toBeVisible();
+  await expectNoAxeViolations(p);
+  await button(p, 'Call Vardana').click();
+  await expect.poll(() => opened(p)).toEqual(['tel://+49 30 7654321']);
+  await expect(heading(p, 'Accessibility')).toBeVisible();
   expect(failures).toEqual([]);
 });

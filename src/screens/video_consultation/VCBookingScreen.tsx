@@ -7,6 +7,7 @@ import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { DateText } from '@/components/ui/DateText';
 import { showTriStateVDDialog, showVDDialog } from '@/components/ui/dialogs/showDialogs';
 import { useVDOverlayContext } from '@/components/ui/dialogs/overlayContext';
+import { useBlockingLoader } from '@/components/ui/loaders/BlockingLoader';
 import { LinearLoader } from '@/components/ui/loaders/LinearLoader';
 import { BlocMaster } from '@/components/ui/providers/BlocMaster';
 import { VDGroupStateBuilder } from '@/components/ui/providers/VDGroupStateBuilder';
@@ -114,6 +115,7 @@ function BookingChoice({
 }) {
   const navigation = useAppNavigation();
   const overlays = useVDOverlayContext();
+  const loader = useBlockingLoader();
   // The documents reload belongs to the session; a session without it is left alone.
   const session = useBloc(UserSessionBloc) as unknown as Partial<DocumentsRefresher>;
 
@@ -150,6 +152,8 @@ function BookingChoice({
         for (const event of state.data.events) {
           switch (event.kind) {
             case 'done':
+              // The page goes before its builder could take the veil away.
+              loader.setLoader(false);
               release();
               navigation.replace(
                 VCSummaryScreenRoute(
@@ -317,6 +321,7 @@ function DayTabs({
         accessibilityRole="tab"
         accessibilityLabel={label}
         accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => onChange(date)}
         style={[
           styles.chip,
