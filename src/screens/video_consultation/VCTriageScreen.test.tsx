@@ -100,7 +100,7 @@ async function openTriage() {
 }
 
 const routeNames = (navigation: ReturnType<typeof createNavigationContainerRef>) =>
-  navigation.getRootState().routes.map((r) => r.name);
+  navigation.getRootState()!.routes.map((r) => r.name);
 
 test.each([
   ['a navigation to the callback with a query', 'navigation', `${CALLBACK}?assessment=t1`],
