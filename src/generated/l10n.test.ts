@@ -58,11 +58,11 @@ describe('message tables', () => {
 });
 
 describe('S members', () => {
-  it('are 533: 516 without and 17 with arguments; 68 keys have none', () => {
-    expect(getters).toHaveLength(516);
+  it('are 534: 517 without and 17 with arguments; 67 keys have none', () => {
+    expect(getters).toHaveLength(517);
     expect(methods).toHaveLength(17);
     expect([...memberNames].filter((name) => !(name in en))).toEqual([]);
-    expect(Object.keys(en).filter((key) => !memberNames.has(key))).toHaveLength(68);
+    expect(Object.keys(en).filter((key) => !memberNames.has(key))).toHaveLength(67);
   });
 
   it('take as many arguments as their key has placeholders', () => {
