@@ -552,3 +552,42 @@ test("with a screen reader the notice's call dials the remote-treatment number f
   await expect(heading(p, 'Accessibility')).toBeVisible();
   expect(failures).toEqual([]);
 });
+
+test('notice, then the triage, then yes to its question: the whole flow ends', async ({
+  page: p,
+}) => {
+  const failures = await openSession(p, '?screenReader=1');
+  await toChildPage(p);
+  await button(p, 'Next').click();
+  await button(p, 'Next').click();
+  await expect(heading(p, 'Accessibility')).toBeVisible();
+  await button(p, 'Go to Digital Symptom Query').click();
+  await expect(triageFrame(p).getByRole('heading', { name: 'Symptom check' })).toBeVisible();
+  await expectNoAxeViolations(p);
+  await button(p, 'Close').click();
+  await expectDialogWithoutAxeViolations(p);
+  await button(p, 'Yes, discard information').click();
+  await expect(heading(p, 'HomeScreen')).toBeVisible();
+  await expect(heading(p, 'Accessibility')).toHaveCount(0);
+  await expect(p.locator('iframe[title="Video consultation"]')).toHaveCount(0);
+  expect(failures).toEqual([]);
+});
+
+test("in the flow, yes to the booking page's question ends the whole flow", async ({ page: p }) => {
+  const failures = await openSession(p);
+  await toTriage(p);
+  await toBooking(p);
+  await button(p, 'Back').click();
+  await expectDialogWithoutAxeViolations(p, [
+    'Yes, discard information',
+    'No, proceed with booking',
+  ]);
+  await button(p, 'No, proceed with booking').click();
+  await expect(heading(p, 'Appointment Selection')).toBeVisible();
+  await button(p, 'Back').click();
+  await button(p, 'Yes, discard information').click();
+  await expect(heading(p, 'HomeScreen')).toBeVisible();
+  await expect(heading(p, 'Appointment Selection')).toHaveCount(0);
+  await expect(heading(p, 'Do you need a sick note?')).toHaveCount(0);
+  expect(failures).toEqual([]);
+});
