@@ -6,7 +6,7 @@ import {
 import { VCSessionInfo } from '@/repositories/video_consultation/models/VCSessionInfo';
 import type { VCSummary } from '@/repositories/video_consultation/models/VCSummary';
 
-import { VCBookingBloc, type VCBookingDeps } from './VCBookingBloc';
+import { VCBookingBloc, VCBookingLoaderBloc, type VCBookingDeps } from './VCBookingBloc';
 
 jest.mock('@/repositories/video_consultation/VCRepository', () => ({ VCRepository: class {} }));
 
@@ -151,4 +151,27 @@ test('"Later" shows the held-back slots of every day', () => {
   bloc.onTapLater();
   expect(booking(bloc).bookingDays[0].slots.every((s) => s.isShown)).toBe(true);
   expect(VCBookingDay.showLaterButton(booking(bloc).bookingDays[0])).toBe(false);
+});
+
+test.each([
+  [false, false, false],
+  [true, false, true],
+  [false, true, true],
+  [true, true, true],
+])('sick note %p, today %p: the first day limited %p', async (sickNote, isToday, limited) => {
+  const state = VCBookingState({ sessionId: 's1', bookingDays: [], isToday });
+  const repository = {
+    getBookingInfo: jest.fn(async () => state),
+    bookTimeSlot: jest.fn(),
+    completeBookingTimeSlot: jest.fn(),
+  };
+  const loader = new VCBookingLoaderBloc(
+    VCSessionInfo({ ...sessionInfo, isToday }),
+    'K1',
+    sickNote,
+    { repository },
+  );
+  await loader.loaded;
+  expect(repository.getBookingInfo).toHaveBeenCalledWith('K1', limited, expect.anything());
+  expect(loader.state).toEqual({ kind: 'data', isLoading: false, data: state });
 });
