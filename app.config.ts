@@ -4,7 +4,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // below. A production build (VARDANA_BUILD_PROFILE=production) takes every backend setting from
 // the environment, refuses to configure without them, and carries no debug sign-in values.
 
-const DEV_DEFAULTS: Record<string, string> = require('./config/dev-defaults.json');
+const DEV_DEFAULTS: Record<string, string> & {
+  smassPaths: string[];
+} = require('./config/dev-defaults.json');
 // The purpose texts iOS shows when the app asks for a permission, per language of the app.
 const PURPOSES_EN: Record<string, string> = require('./config/locales/en.json');
 // The insurer's own app, which the login page asks about and hands sign-in addresses to.
@@ -25,6 +27,11 @@ const BACKEND_SETTINGS = [
   ['VARDANA_INSURER_ID', 'insurerId'],
   // The address the symptom triage goes to when it ends; the app only watches for it.
   ['VARDANA_TRIAGE_CALLBACK_URL', 'triageCallbackUrl'],
+  // The triage web application's hosts (production, its www name, test): a navigation to the
+  // root of any of them means the user went back to its home page.
+  ['VARDANA_SMASS_HOST', 'smassHost'],
+  ['VARDANA_SMASS_WWW_HOST', 'smassWwwHost'],
+  ['VARDANA_SMASS_TEST_HOST', 'smassTestHost'],
 ] as const;
 const DEBUG_SETTINGS = [
   ['VARDANA_DEBUG_USERNAME', 'debugUsername'],
@@ -95,10 +102,17 @@ function settings(profile: Profile): Record<string, string> {
   if (profile === 'development') {
     const apiHost = value('VARDANA_API_HOST') ?? DEV_DEFAULTS.apiHost;
     // In development the triage ends on a page of the stand-in, on the same host as the API.
+    const apiRoot = apiHost.replace(/\/+$/, '');
+    // The stand-in also serves the triage under these paths.
+    const [smassPath, smassWwwPath, smassTestPath] = DEV_DEFAULTS.smassPaths;
+    const { smassPaths: _paths, ...plainDefaults } = DEV_DEFAULTS;
     const defaults: Record<string, string> = {
-      ...DEV_DEFAULTS,
+      ...plainDefaults,
       apiHost,
-      triageCallbackUrl: `${apiHost.replace(/\/+$/, '')}${DEV_DEFAULTS.triageCallbackPath}`,
+      triageCallbackUrl: `${apiRoot}${DEV_DEFAULTS.triageCallbackPath}`,
+      smassHost: `${apiRoot}${smassPath}`,
+      smassWwwHost: `${apiRoot}${smassWwwPath}`,
+      smassTestHost: `${apiRoot}${smassTestPath}`,
     };
     return Object.fromEntries(
       [...BACKEND_SETTINGS, ...DEBUG_SETTINGS].map(([name, key]) => [
@@ -112,8 +126,15 @@ function settings(profile: Profile): Record<string, string> {
     throw new Error(`A production build needs these settings: ${missing.join(', ')}`);
   }
   checkProductionHost(value('VARDANA_API_HOST')!);
-  if (!value('VARDANA_TRIAGE_CALLBACK_URL')!.startsWith('https://')) {
-    throw new Error('VARDANA_TRIAGE_CALLBACK_URL of a production build must be an https address');
+  for (const name of [
+    'VARDANA_TRIAGE_CALLBACK_URL',
+    'VARDANA_SMASS_HOST',
+    'VARDANA_SMASS_WWW_HOST',
+    'VARDANA_SMASS_TEST_HOST',
+  ]) {
+    if (!value(name)!.startsWith('https://')) {
+      throw new Error(`${name} of a production build must be an https address`);
+    }
   }
   return Object.fromEntries(BACKEND_SETTINGS.map(([name, key]) => [key, value(name)!]));
 }

@@ -17,11 +17,17 @@ export function componentHarness({
   entrySource,
   port,
   origin,
+  passThrough,
+  env = {},
 }: {
   name: string;
   entrySource: string;
   port: number;
   origin: string;
+  /** Paths the page asks the real server at `origin` for (the stand-in's calls and pages). */
+  passThrough?: (pathname: string) => boolean;
+  /** Build settings of the bundle, on top of the environment's. */
+  env?: Record<string, string>;
 }) {
   const harnessDir = join(root, `dist-${name}`);
   const script = `/${name}.js`;
@@ -57,7 +63,13 @@ export function componentHarness({
         detached: true,
         stdio: 'ignore',
         // No TypeScript setup: it would rewrite the project's tsconfig.json.
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
+        env: {
+          ...process.env,
+          ...env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TYPESCRIPT_SETUP: '1',
+        },
       },
     );
     bundle = await waitForBundle();
@@ -80,6 +92,10 @@ export function componentHarness({
     p.on('pageerror', (error) => failures.push(String(error)));
     await p.route(`${origin}/**`, async (route) => {
       const url = new URL(route.request().url());
+      if (passThrough?.(url.pathname)) {
+        await route.fallback();
+        return;
+      }
       // Asked directly: the bundler refuses requests that name another host.
       const reply = await fetch(`http://127.0.0.1:${port}${url.pathname}${url.search}`);
       await route.fulfill({

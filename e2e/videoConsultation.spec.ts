@@ -5,9 +5,11 @@ import { expectNoAxeViolations } from './axe';
 import { componentHarness } from './componentHarness';
 
 // The flow opens from the session's Services tab, which is not on this page: a small entry
-// hosts the session's real router with its pages, a signed-in user with two co-insured children,
-// and a button that starts a consultation the way the tab does. Everything below the host is
-// the app's own code; the stored preferences live in the browser's storage.
+// hosts the session's real router with its pages, a user signed in at the stand-in backend with
+// its two co-insured children, a button that starts a consultation the way the tab does, and one
+// that books again the way the home page does after a cancelled consultation. Everything below
+// the host is the app's own code, talking to the stand-in on the page's own origin; the stored
+// preferences live in the browser's storage.
 
 const harness = String.raw`
 import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
@@ -21,27 +23,23 @@ import { AppLocalizationDelegate, localeFromTag } from '@/generated/l10n';
 import { Language } from '@/models/Language';
 import { User } from '@/models/User';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
-import { StepInstruction } from '@/repositories/app_info/models/StepInstruction';
-import { VCInfo } from '@/repositories/app_info/models/VCInfo';
 import { Address } from '@/repositories/appointment/models/Address';
 import { Child } from '@/repositories/children/models/Child';
+import { initialise } from '@/globals/startUp';
+import { AppInfoRepository } from '@/repositories/app_info/AppInfoRepository';
+import { AuthRepository } from '@/repositories/auth/AuthRepository';
 import { pageParams } from '@/routes/navigation';
 import { NavigatorView } from '@/routes/RootNavigator';
-import { VideoConsultationScreenRouteArgs } from '@/routes/routeArgs';
-import { VideoConsultationScreenRoute } from '@/routes/routes';
+import { VCTriageScreenRouteArgs, VideoConsultationScreenRouteArgs } from '@/routes/routeArgs';
+import { VCTriageScreenRoute, VideoConsultationScreenRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { Environment, setEnvironment } from '@/services/server/Environment';
 import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
 import { VDThemeProvider } from '@/themes/useVDTheme';
 
 new AppLocalizationDelegate().load(localeFromTag('en'));
 
-const steps = (title) => [1, 2, 3, 4].map((n) =>
-  StepInstruction({ name: title + ' ' + n, description: 'What happens in step ' + n + '.' }));
-// Loaded before the session: a box ticked in this run is found only in the store.
-const appInfo = {
-  vcInfo: VCInfo({ vcHelp: steps('Help'), vcExplained: steps('Explained') }),
-  videoConsultationInfo: { hideVCHelpScreen: false },
-};
+setEnvironment(Environment.prod);
 const user = User({
   id: 'U1', salutation: 'Frau', firstName: 'Anna', lastName: 'Weber', userName: 'anna',
   email: 'anna@example.org', phoneNumber: '+49 30 1234567', insuranceNumber: 'A123456789',
@@ -50,11 +48,11 @@ const user = User({
 });
 const child = (insuranceNumber, name) =>
   Child({ insuranceNumber, name, birthDate: '', pendingAgreements: PendingAgreements({}) });
+// The stand-in's co-insured children.
 const session = new UserSessionBloc(PendingAgreements({}), {
-  getChildren: async () => [child('K1', 'Mia Weber'), child('K2', 'Leo Weber')],
+  getChildren: async () => [child('K987654321', 'Mia Weber'), child('K123123123', 'Leon Weber')],
 });
 void session.refreshChildren();
-const appInfoBloc = new AppInfoBloc(appInfo, Language.english);
 const navigation = createNavigationContainerRef();
 
 function start() {
@@ -62,7 +60,27 @@ function start() {
   navigation.dispatch(StackActions.push(route.name, pageParams(route)));
 }
 
-function Session() {
+// As the home page's book-again event opens it: the triage alone in the session's router.
+function bookAgain() {
+  const route = VCTriageScreenRoute(
+    VCTriageScreenRouteArgs({ sickNoteNeeded: false, isFromCancelledAppointment: true }),
+  );
+  navigation.dispatch(StackActions.push(route.name, pageParams(route)));
+}
+
+// The start steps, the configuration and the sign-in through the stand-in's login form.
+async function signIn() {
+  await initialise();
+  const appInfo = await new AppInfoRepository().getAppInfo();
+  const form = new URLSearchParams({
+    redirect_uri: location.origin + '/openid/callback', username: 'anna.weber', password: 'secret',
+  });
+  const reply = await fetch('/openid/authorize', { method: 'POST', body: form });
+  await AuthRepository.shared.login(reply.url);
+  return new AppInfoBloc(appInfo, Language.english);
+}
+
+function Session({ appInfoBloc }) {
   return (
     <VDThemeProvider>
       <VDOverlayHost>
@@ -73,6 +91,9 @@ function Session() {
                 <View style={{ flex: 1 }}>
                   <Pressable accessibilityRole="button" onPress={start} style={{ padding: 8, backgroundColor: '#fff' }}>
                     <Text style={{ color: '#1a1a1a' }}>Start a video consultation</Text>
+                  </Pressable>
+                  <Pressable accessibilityRole="button" onPress={bookAgain} style={{ padding: 8, backgroundColor: '#fff' }}>
+                    <Text style={{ color: '#1a1a1a' }}>Book again</Text>
                   </Pressable>
                   <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
                     <NavigatorView id="userSession" />
@@ -87,8 +108,10 @@ function Session() {
   );
 }
 
-AppRegistry.registerComponent('vcFlow', () => Session);
-AppRegistry.runApplication('vcFlow', { rootTag: document.getElementById('root') });
+void signIn().then((appInfoBloc) => {
+  AppRegistry.registerComponent('vcFlow', () => () => <Session appInfoBloc={appInfoBloc} />);
+  AppRegistry.runApplication('vcFlow', { rootTag: document.getElementById('root') });
+});
 `;
 
 /**
@@ -97,9 +120,11 @@ AppRegistry.runApplication('vcFlow', { rootTag: document.getElementById('root') 
  * axe reads weight 400 and asks 4.5:1; only that rule, and only on those two buttons, is left out.
  * Everything else of the page and the dialog is checked.
  */
-async function expectDialogWithoutAxeViolations(p: Page) {
+async function expectDialogWithoutAxeViolations(
+  p: Page,
+  answers = ['Yes, discard information', 'No, continue process'],
+) {
   await p.waitForTimeout(600);
-  const answers = ['Yes, discard information', 'No, continue process'];
   const results = await new AxeBuilder({ page: p })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();
@@ -111,11 +136,16 @@ async function expectDialogWithoutAxeViolations(p: Page) {
   expect(violations).toEqual([]);
 }
 
+// The page is served on the stand-in's own origin, so that its triage page in the frame can be
+// watched, and the bundle is built with the stand-in as the API host.
+const standIn = `http://127.0.0.1:${process.env.VARDANA_E2E_PORT ?? 8799}`;
 const flowPage = componentHarness({
   name: 'vc-flow',
   entrySource: harness,
   port: Number(process.env.VARDANA_VC_FLOW_PORT ?? 8796),
-  origin: 'http://vc-flow.test',
+  origin: standIn,
+  passThrough: (path) => /^\/(elvarin|smass|openid|documents|prod|__control)\//.test(path),
+  env: { VARDANA_API_HOST: standIn },
 });
 
 async function openSession(p: Page, search = ''): Promise<string[]> {
@@ -144,7 +174,7 @@ async function toChildPage(p: Page) {
 }
 
 test.beforeEach(async ({ page }) => {
-  // The page calls no backend; each test starts with empty browser storage of its own.
+  // Each test starts with the stand-in's seed and empty browser storage of its own.
   expect((await page.request.post('/__control/reset', { data: {} })).ok()).toBe(true);
 });
 
@@ -180,16 +210,18 @@ test('"Do not show in future" and "Let\'s go": the next flow opens on the explan
   expect(failures).toEqual([]);
 });
 
+const triageFrame = (p: Page) => p.frameLocator('iframe[title="Video consultation"]');
+
 for (const [search, triagePage] of [
-  ['', 'VCTriageScreen'],
-  ['?screenReader=1', 'VCAccessibleTriageScreen'],
+  ['', 'the triage'],
+  ['?screenReader=1', 'the accessible notice'],
 ] as const) {
   test(`the second child with a sick note reaches ${triagePage}${search ? ' with a screen reader' : ''}`, async ({
     page: p,
   }) => {
     const failures = await openSession(p, search);
     await toChildPage(p);
-    const leo = p.getByRole('radio', { name: /^Leo Weber, / });
+    const leo = p.getByRole('radio', { name: /^Leon Weber, / });
     await expect(
       p.getByRole('radio', { name: /^Anna Weber, Radio button, selected/ }),
     ).toBeVisible();
@@ -203,7 +235,11 @@ for (const [search, triagePage] of [
     await p.getByRole('radio', { name: /^Yes, I need a sick note/ }).click();
     await button(p, 'Next').click();
 
-    await expect(heading(p, triagePage)).toBeVisible();
+    if (search === '') {
+      await expect(triageFrame(p).getByRole('heading', { name: 'Symptom check' })).toBeVisible();
+    } else {
+      await expect(heading(p, 'Accessibility')).toBeVisible();
+    }
     await expectNoAxeViolations(p);
     expect(failures).toEqual([]);
   });
@@ -223,5 +259,335 @@ test('closing the child page asks, and "No, continue process" stays', async ({ p
   await button(p, 'Yes, discard information').click();
   await expect(heading(p, 'HomeScreen')).toBeVisible();
   await expect(heading(p, 'Who is it about?')).toHaveCount(0);
+  expect(failures).toEqual([]);
+});
+
+// ---- From the sick-note question through the triage ----
+
+type Patient = 'Anna Weber' | 'Mia Weber' | 'Leon Weber';
+
+declare global {
+  interface Window {
+    __opened: string[];
+  }
+}
+
+/** Addresses the app hands to the system are recorded; `works` false: no app can open them. */
+async function stubLauncher(p: Page, works = true) {
+  await p.addInitScript((opens) => {
+    window.__opened = [];
+    window.open = (url?: string | URL) => {
+      if (!opens) throw new Error('no app for this address');
+      window.__opened.push(String(url));
+      return null;
+    };
+  }, works);
+}
+const opened = (p: Page) => p.evaluate(() => window.__opened);
+
+type VCLog = {
+  requests: { path: string; body: Record<string, unknown> }[];
+  completed: Record<string, unknown>[];
+  currentDocuments: { type: string }[];
+};
+async function vcControl(p: Page, body: object = {}): Promise<VCLog> {
+  const reply = await p.request.post('/__control/vc', { data: body });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()).state as VCLog;
+}
+const bodiesOf = (log: VCLog, path: string) =>
+  log.requests.filter((r) => r.path === path).map((r) => r.body);
+
+async function toTriage(p: Page, patient: Patient = 'Anna Weber', sickNote = false) {
+  await toChildPage(p);
+  if (patient !== 'Anna Weber')
+    await p.getByRole('radio', { name: new RegExp(`^${patient}, `) }).click();
+  await button(p, 'Next').click();
+  await expect(heading(p, 'Do you need a sick note?')).toBeVisible();
+  if (sickNote) await p.getByRole('radio', { name: /^Yes, I need a sick note/ }).click();
+  await button(p, 'Next').click();
+  await expect(triageFrame(p).getByRole('heading', { name: 'Symptom check' })).toBeVisible();
+  await expect(triageFrame(p).getByText(/^(New|Known) device: /)).toBeVisible();
+  await expectNoAxeViolations(p);
+}
+
+const chooseOutcome = (p: Page, outcome: string) =>
+  triageFrame(p).getByRole('link', { name: outcome, exact: true }).click();
+
+async function toBooking(p: Page, outcome = 'Consultation within days') {
+  await chooseOutcome(p, outcome);
+  await expect(heading(p, 'Appointment Selection')).toBeVisible();
+  await expectNoAxeViolations(p);
+}
+
+const slotButtons = (p: Page) =>
+  p.getByRole('button', { name: /, (Button, Double tap to select|selected)$/ });
+const slot = (p: Page, hour: string) =>
+  p.getByRole('button', { name: new RegExp(`^${hour}:00 - `) });
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** A local date-time to the millisecond, as the booking call sends it. */
+function localAt(daysAhead: number, hour: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + daysAhead);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(hour)}:00:00.000`;
+}
+
+async function book(p: Page) {
+  await button(p, 'Book an appointment').click();
+  await expect(heading(p, 'VCSummaryScreen')).toBeVisible();
+  await expect(heading(p, 'Appointment Selection')).toHaveCount(0);
+  await expectNoAxeViolations(p);
+}
+
+test('the user books a Tomorrow slot; the stand-in gets its begin and end as local times', async ({
+  page: p,
+}) => {
+  const failures = await openSession(p);
+  await toTriage(p);
+  await expect(triageFrame(p).getByText('Language: en')).toBeVisible();
+  await toBooking(p);
+  await p.getByRole('tab', { name: 'Tomorrow' }).click();
+  await expect(p.getByRole('tab', { name: 'Tomorrow' })).toHaveAttribute('aria-selected', 'true');
+  await slot(p, '09').click();
+  await expect(slot(p, '09')).toHaveAccessibleName(/, selected$/);
+  await expectNoAxeViolations(p);
+  await book(p);
+
+  const log = await vcControl(p);
+  expect(bodiesOf(log, 'bookAppointment')).toEqual([
+    expect.objectContaining({
+      timeslotRangeBegin: localAt(1, 9),
+      timeslotRangeEnd: localAt(1, 10),
+    }),
+  ]);
+  await expect
+    .poll(async () => (await vcControl(p)).completed)
+    .toEqual([expect.not.objectContaining({ kvnr: expect.anything() })]);
+  expect(log.currentDocuments).toEqual([expect.objectContaining({ type: 'remoteTreatment' })]);
+  expect(failures).toEqual([]);
+});
+
+test('booking for the second child: every call carries its insurance number', async ({
+  page: p,
+}) => {
+  const failures = await openSession(p);
+  await toTriage(p, 'Leon Weber');
+  await toBooking(p);
+  await slotButtons(p).first().click();
+  await book(p);
+
+  await expect.poll(async () => (await vcControl(p)).completed.length).toBe(1);
+  const log = await vcControl(p);
+  for (const path of [
+    'createUrlOfSmassVoucher',
+    'triageIsSuitableForRemoteTreatment',
+    'createAppointmentSession',
+    'bookingAppointment/completed',
+  ]) {
+    expect(
+      bodiesOf(log, path).map((b) => b.kvnr),
+      path,
+    ).toEqual(['K123123123']);
+  }
+  expect(failures).toEqual([]);
+});
+
+test('a child with a sick note: the sick-note booking id, four slots and "Later"', async ({
+  page: p,
+}) => {
+  const failures = await openSession(p);
+  await toTriage(p, 'Mia Weber', true);
+  await toBooking(p);
+  const [sessionBody] = bodiesOf(await vcControl(p), 'createAppointmentSession');
+  expect(sessionBody).toMatchObject({
+    kvnr: 'K987654321',
+    treatmentUuid: '7d1f7a52-1c3e-4a8e-9d0c-2f54c1a0b004',
+  });
+  await expect(p.getByRole('tab', { name: 'Today' })).toHaveAttribute('aria-selected', 'true');
+  await expect(slotButtons(p)).toHaveCount(4);
+  await button(p, 'Later').click();
+  await expect(slotButtons(p)).toHaveCount(5);
+  await expect(p.getByRole('button', { name: 'Later', exact: true })).toHaveCount(0);
+  await expectNoAxeViolations(p);
+  expect(failures).toEqual([]);
+});
+
+test('a TODAY triage without slots today, booking later, offers "Back to home screen", which closes the flow', async ({
+  page: p,
+}) => {
+  await vcControl(p, { slots: 'noneToday' });
+  const failures = await openSession(p);
+  await toTriage(p);
+  await toBooking(p, 'Consultation today');
+  await expect(p.getByRole('tab', { name: 'Today' })).toHaveCount(0);
+  await slotButtons(p).first().click();
+  await button(p, 'Book an appointment').click();
+  await expect(p.getByText(/^Booking an appointment later than today/)).toBeVisible();
+  await expectDialogWithoutAxeViolations(p, ['Continue anyways', 'Back to home screen']);
+  await button(p, 'Back to home screen').click();
+  await expect(heading(p, 'HomeScreen')).toBeVisible();
+  await expect(heading(p, 'Appointment Selection')).toHaveCount(0);
+  expect(bodiesOf(await vcControl(p), 'bookAppointment')).toEqual([]);
+  expect(failures).toEqual([]);
+});
+
+test.describe('the emergency outcome closes the flow and dials 112', () => {
+  for (const [dialer, works] of [
+    ['with a dialer', true],
+    ['without a dialer: an alert says to call 112', false],
+  ] as const) {
+    test(dialer, async ({ page: p }) => {
+      await stubLauncher(p, works);
+      const failures = await openSession(p);
+      await toTriage(p);
+      await chooseOutcome(p, 'Emergency');
+      await expect(p.locator('iframe[title="Video consultation"]')).toHaveCount(0);
+      if (works) {
+        await expect(heading(p, 'HomeScreen')).toBeVisible();
+        await expect.poll(() => opened(p)).toEqual(['tel://112']);
+      } else {
+        // The alert stands above the home page, which the screen reader then leaves out.
+        await expect(p.getByText('In a life-threatening situation, call 112.')).toBeVisible();
+        await expectNoAxeViolations(p);
+      }
+      expect(failures).toEqual([]);
+    });
+  }
+});
+
+test('unsuitable replaces the triage; back leads to the sick-note page', async ({ page: p }) => {
+  const failures = await openSession(p);
+  await toTriage(p);
+  await chooseOutcome(p, 'See a doctor on site');
+  await expect(heading(p, 'Treatment On Site')).toBeVisible();
+  await expect(p.getByText(/^Your self-assessment showed/)).toBeVisible();
+  await expectNoAxeViolations(p);
+  await button(p, 'Back').click();
+  await expect(heading(p, 'Do you need a sick note?')).toBeVisible();
+  await expectNoAxeViolations(p);
+  expect(failures).toEqual([]);
+});
+
+test('no slots gives the unavailable page', async ({ page: p }) => {
+  await vcControl(p, { slots: 'none' });
+  const failures = await openSession(p);
+  await toTriage(p);
+  await chooseOutcome(p, 'Consultation within days');
+  await expect(heading(p, 'No Dates Available')).toBeVisible();
+  await expect(heading(p, 'Appointment Selection')).toHaveCount(0);
+  await expectNoAxeViolations(p);
+  expect(failures).toEqual([]);
+});
+
+test('"No suitable dates", yes, then back returns to the slots', async ({ page: p }) => {
+  const failures = await openSession(p);
+  await toTriage(p);
+  await toBooking(p);
+  await button(p, 'No suitable dates').click();
+  await expect(p.getByText('Do you really want to cancel the appointment booking?')).toBeVisible();
+  await expectDialogWithoutAxeViolations(p, ['yes, cancel', "No, don't cancel"]);
+  await button(p, 'yes, cancel').click();
+  await expect(heading(p, 'No Suitable Date')).toBeVisible();
+  await expectNoAxeViolations(p);
+  await button(p, 'Back').click();
+  await expect(heading(p, 'Appointment Selection')).toBeVisible();
+  await expect(slotButtons(p).first()).toBeVisible();
+  expect(failures).toEqual([]);
+});
+
+test('a second triage finds the browser cookie of the first', async ({ page: p, context }) => {
+  const failures = await openSession(p);
+  await toTriage(p);
+  const first = await triageFrame(p)
+    .getByText(/^New device: /)
+    .textContent();
+  const device = first!.replace('New device: ', '');
+  await chooseOutcome(p, 'See a doctor on site');
+  await expect(heading(p, 'Treatment On Site')).toBeVisible();
+  // The web view's store starts empty again: only the app's stored copy can bring it back.
+  await context.clearCookies();
+  await p.getByRole('button', { name: 'Book again' }).click();
+  await expect(triageFrame(p).getByText(`Known device: ${device}`)).toBeVisible();
+  await expectNoAxeViolations(p);
+  expect(failures).toEqual([]);
+});
+
+test('book again: the triage and booking stand in the session, and leaving pops back to home', async ({
+  page: p,
+}) => {
+  const failures = await openSession(p);
+  await p.getByRole('button', { name: 'Book again' }).click();
+  await expect(triageFrame(p).getByRole('heading', { name: 'Symptom check' })).toBeVisible();
+  // The triage's own question first: no leaves it, yes pops it.
+  await button(p, 'Close').click();
+  await expectDialogWithoutAxeViolations(p);
+  await button(p, 'No, continue process').click();
+  await expect(triageFrame(p).getByRole('heading', { name: 'Symptom check' })).toBeVisible();
+  await toBooking(p);
+  await button(p, 'Back').click();
+  await expect(p.getByText(/^Do you really want to cancel the booking process/)).toBeVisible();
+  await expectDialogWithoutAxeViolations(p, [
+    'Yes, discard information',
+    'No, proceed with booking',
+  ]);
+  await button(p, 'Yes, discard information').click();
+  await expect(heading(p, 'HomeScreen')).toBeVisible();
+  await expect(heading(p, 'Appointment Selection')).toHaveCount(0);
+  expect(failures).toEqual([]);
+});
+
+test("with a screen reader the notice's call dials the remote-treatment number for abroad", async ({
+  page: p,
+}) => {
+  await stubLauncher(p);
+  const failures = await openSession(p, '?screenReader=1');
+  await toChildPage(p);
+  await button(p, 'Next').click();
+  await button(p, 'Next').click();
+  await expect(heading(p, 'Limitation for assistive technologies')).toBeVisible();
+  await expectNoAxeViolations(p);
+  await button(p, 'Call Vardana').click();
+  await expect.poll(() => opened(p)).toEqual(['tel://+49 30 7654321']);
+  await expect(heading(p, 'Accessibility')).toBeVisible();
+  expect(failures).toEqual([]);
+});
+
+test('notice, then the triage, then yes to its question: the whole flow ends', async ({
+  page: p,
+}) => {
+  const failures = await openSession(p, '?screenReader=1');
+  await toChildPage(p);
+  await button(p, 'Next').click();
+  await button(p, 'Next').click();
+  await expect(heading(p, 'Accessibility')).toBeVisible();
+  await button(p, 'Go to Digital Symptom Query').click();
+  await expect(triageFrame(p).getByRole('heading', { name: 'Symptom check' })).toBeVisible();
+  await expectNoAxeViolations(p);
+  await button(p, 'Close').click();
+  await expectDialogWithoutAxeViolations(p);
+  await button(p, 'Yes, discard information').click();
+  await expect(heading(p, 'HomeScreen')).toBeVisible();
+  await expect(heading(p, 'Accessibility')).toHaveCount(0);
+  await expect(p.locator('iframe[title="Video consultation"]')).toHaveCount(0);
+  expect(failures).toEqual([]);
+});
+
+test("in the flow, yes to the booking page's question ends the whole flow", async ({ page: p }) => {
+  const failures = await openSession(p);
+  await toTriage(p);
+  await toBooking(p);
+  await button(p, 'Back').click();
+  await expectDialogWithoutAxeViolations(p, [
+    'Yes, discard information',
+    'No, proceed with booking',
+  ]);
+  await button(p, 'No, proceed with booking').click();
+  await expect(heading(p, 'Appointment Selection')).toBeVisible();
+  await button(p, 'Back').click();
+  await button(p, 'Yes, discard information').click();
+  await expect(heading(p, 'HomeScreen')).toBeVisible();
+  await expect(heading(p, 'Appointment Selection')).toHaveCount(0);
+  await expect(heading(p, 'Do you need a sick note?')).toHaveCount(0);
   expect(failures).toEqual([]);
 });

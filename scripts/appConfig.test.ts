@@ -2,7 +2,9 @@ import type { ExpoConfig } from 'expo/config';
 
 import appConfig from '../app.config';
 
-const devDefaults: Record<string, string> = require('../config/dev-defaults.json');
+const devDefaults: Record<string, string> & {
+  smassPaths: string[];
+} = require('../config/dev-defaults.json');
 
 const production = {
   VARDANA_BUILD_PROFILE: 'production',
@@ -11,6 +13,9 @@ const production = {
   VARDANA_CUSTOMER_SECRET: 'secret-1',
   VARDANA_INSURER_ID: 'elvarin',
   VARDANA_TRIAGE_CALLBACK_URL: 'https://app.elvarin.example/smass/callback',
+  VARDANA_SMASS_HOST: 'https://triage.example',
+  VARDANA_SMASS_WWW_HOST: 'https://www.triage.example',
+  VARDANA_SMASS_TEST_HOST: 'https://test.triage.example',
 };
 
 const saved = { ...process.env };
@@ -31,10 +36,14 @@ function configure(env: Record<string, string>): ExpoConfig {
 
 describe('development builds', () => {
   test('work without settings, on the development values', () => {
-    const { triageCallbackPath, ...values } = devDefaults;
+    const { triageCallbackPath, smassPaths, ...values } = devDefaults;
+    const [smass, smassWww, smassTest] = smassPaths;
     expect(configure({}).extra).toEqual({
       ...values,
       triageCallbackUrl: `${devDefaults.apiHost}${triageCallbackPath}`,
+      smassHost: `${devDefaults.apiHost}${smass}`,
+      smassWwwHost: `${devDefaults.apiHost}${smassWww}`,
+      smassTestHost: `${devDefaults.apiHost}${smassTest}`,
     });
   });
 
@@ -69,6 +78,9 @@ describe('production builds', () => {
       customerSecret: 'secret-1',
       insurerId: 'elvarin',
       triageCallbackUrl: 'https://app.elvarin.example/smass/callback',
+      smassHost: 'https://triage.example',
+      smassWwwHost: 'https://www.triage.example',
+      smassTestHost: 'https://test.triage.example',
     });
   });
 
@@ -76,7 +88,7 @@ describe('production builds', () => {
     [
       'no settings',
       {},
-      /needs these settings: VARDANA_API_HOST, VARDANA_CUSTOMER_KEY, VARDANA_CUSTOMER_SECRET, VARDANA_INSURER_ID, VARDANA_TRIAGE_CALLBACK_URL$/,
+      /needs these settings: VARDANA_API_HOST, VARDANA_CUSTOMER_KEY, VARDANA_CUSTOMER_SECRET, VARDANA_INSURER_ID, VARDANA_TRIAGE_CALLBACK_URL, VARDANA_SMASS_HOST, VARDANA_SMASS_WWW_HOST, VARDANA_SMASS_TEST_HOST$/,
     ],
     [
       'no customer key',
@@ -101,6 +113,11 @@ describe('production builds', () => {
       'a plain http triage address',
       { VARDANA_TRIAGE_CALLBACK_URL: 'http://app.elvarin.example/smass/callback' },
       /TRIAGE_CALLBACK_URL .*https/,
+    ],
+    [
+      'a plain http triage host',
+      { VARDANA_SMASS_HOST: 'http://triage.example' },
+      /SMASS_HOST .*https/,
     ],
   ])('fail at configuration time with %s', (_, change, message) => {
     const env =

@@ -31,6 +31,9 @@ const PRODUCTION_SETTINGS = {
   VARDANA_CUSTOMER_SECRET: 'check-customer-secret',
   VARDANA_INSURER_ID: 'check-insurer',
   VARDANA_TRIAGE_CALLBACK_URL: 'https://app.vardana-check.example/smass/callback',
+  VARDANA_SMASS_HOST: 'https://triage.vardana-check.example',
+  VARDANA_SMASS_WWW_HOST: 'https://www.triage.vardana-check.example',
+  VARDANA_SMASS_TEST_HOST: 'https://test.triage.vardana-check.example',
 };
 // Settings of this shell that would otherwise reach the builds below.
 const CLEARED = Object.fromEntries(

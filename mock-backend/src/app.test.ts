@@ -1,5 +1,6 @@
 import { API_PREFIX } from './api';
 import { createApp } from './app';
+import { makeSeed } from './seed';
 import { testSettings } from './testing';
 
 const settings = testSettings;
@@ -64,7 +65,7 @@ describe('customer authentication', () => {
       errorDescription: expect.stringMatching(/not JSON/),
     });
     expect(backend.state.customerTokenCount).toBe(1);
-    expect(backend.state.seed.children).toHaveLength(3);
+    expect(backend.state.seed.children).toEqual(makeSeed().children);
   });
 });
 

@@ -24,7 +24,7 @@ import { consentCalls } from './routes/consent';
 import { documentCalls, surveyCalls } from './routes/documents';
 import { apiAgreementTypeNumbers } from '@/repositories/app_info/models/responses/ApiAgreementType';
 import { mentalHealthCalls } from './routes/mentalHealth';
-import { videoConsultationCalls } from './routes/videoConsultation';
+import { mountTriagePages, vcControl, videoConsultationCalls } from './routes/videoConsultation';
 import { mountSkinCheckFiles, skinCheckCalls } from './routes/skinCheck';
 import { tenantStatusFile } from './tenant';
 
@@ -200,6 +200,12 @@ export function createApp(options: AppOptions = {}): {
       }
       case 'confirmations':
         return c.json({ ok: true, confirmations: backend.state.confirmations });
+      case 'vc': {
+        // Sets what appointment sessions offer and how many completions fail; gives what the
+        // video-consultation calls received so far.
+        const result = vcControl(backend, raw);
+        return c.json(result, result.ok ? 200 : 400);
+      }
       case 'counts':
         return c.json({
           ok: true,
@@ -240,6 +246,7 @@ export function createApp(options: AppOptions = {}): {
   });
 
   mountLoginPages(app, backend);
+  mountTriagePages(app, backend);
   mountAgreementFiles(app);
   mountSkinCheckFiles(app);
   for (const call of calls) mountCall(app, backend, call);

@@ -38,6 +38,16 @@ export const Env = {
   get triageCallbackUrl(): string {
     return setting('triageCallbackUrl');
   },
+  /**
+   * The home addresses of the triage web application: the root of each of its three hosts, once
+   * ending in "/" and once in "/#/".
+   */
+  get smassHomeUrls(): readonly string[] {
+    return (['smassHost', 'smassWwwHost', 'smassTestHost'] as const).flatMap((key) => {
+      const root = setting(key).replace(/\/+$/, '');
+      return [`${root}/`, `${root}/#/`];
+    });
+  },
 };
 
 // Tests swap the settings without going through the app manifest.

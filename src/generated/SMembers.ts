@@ -1273,6 +1273,10 @@ export abstract class SMembers {
     return lookupMessage("Arrange a new meeting", "vc_cancelled_book_new_button", []);
   }
 
+  get vcSymptomsGroups_emergency_subtitle(): string {
+    return lookupMessage("In a life-threatening situation, call 112.", "vcSymptomsGroups_emergency_subtitle", []);
+  }
+
   get servicesVideoConsultation_title(): string {
     return lookupMessage("Video consultation", "servicesVideoConsultation_title", []);
   }

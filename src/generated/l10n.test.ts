@@ -58,11 +58,11 @@ describe('message tables', () => {
 });
 
 describe('S members', () => {
-  it('are 535: 517 without and 18 with arguments; 68 keys have none', () => {
-    expect(getters).toHaveLength(517);
+  it('are 536: 518 without and 18 with arguments; 67 keys have none', () => {
+    expect(getters).toHaveLength(518);
     expect(methods).toHaveLength(18);
     expect([...memberNames].filter((name) => !(name in en))).toEqual([]);
-    expect(Object.keys(en).filter((key) => !memberNames.has(key))).toHaveLength(68);
+    expect(Object.keys(en).filter((key) => !memberNames.has(key))).toHaveLength(67);
   });
 
   it('take as many arguments as their key has placeholders', () => {

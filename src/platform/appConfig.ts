@@ -9,6 +9,9 @@ export type AppSettings = {
   debugUsername: string;
   debugPassword: string;
   triageCallbackUrl: string;
+  smassHost: string;
+  smassWwwHost: string;
+  smassTestHost: string;
 };
 
 export function readAppSettings(): Partial<AppSettings> {
@@ -22,6 +25,9 @@ export function readAppSettings(): Partial<AppSettings> {
     'debugUsername',
     'debugPassword',
     'triageCallbackUrl',
+    'smassHost',
+    'smassWwwHost',
+    'smassTestHost',
   ] as const) {
     const value = extra[key];
     if (typeof value === 'string') out[key] = value;

@@ -2,6 +2,7 @@ import { createElement, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
 
+import { webViewCookies } from './webViewCookies';
 import { isLoadableInWebView, logRefusedWebViewAddress } from './webViewAddresses';
 
 // Plain http to this machine is for development against the stand-in backend only.
@@ -34,15 +35,30 @@ export interface VDWebViewProps {
   onShouldStartLoad: (url: string) => boolean;
   /** A page has finished loading at `url`. */
   onLoadEnd?: (url: string) => void;
+  /** A page could not be loaded from `url` (its host unreachable, for one). */
+  onLoadError?: (url: string) => void;
+  /**
+   * Use the app's shared cookie store, with the cookies set in `webViewCookies` for the first
+   * page, instead of a store of the view's own that ends with it.
+   */
+  sharedCookies?: boolean;
 }
 
 /**
- * The in-app web view. It runs without a persistent cookie store (incognito), so a page opened
- * in it never finds the session of an earlier one. The user agent stays the platform's own.
+ * The in-app web view. By default it runs without a persistent cookie store (incognito), so a
+ * page opened in it never finds the session of an earlier one. The user agent stays the
+ * platform's own. On Android it draws through hybrid composition, the library's default.
  * Only https pages load (see `isLoadableInWebView`); any other address is refused and logged
  * before the caller is asked.
  */
-export function VDWebView({ initialUrl, title, onShouldStartLoad, onLoadEnd }: VDWebViewProps) {
+export function VDWebView({
+  initialUrl,
+  title,
+  onShouldStartLoad,
+  onLoadEnd,
+  onLoadError,
+  sharedCookies = false,
+}: VDWebViewProps) {
   const start = useMemo(
     () => (initialUrl !== undefined && mayLoad(initialUrl) ? initialUrl : undefined),
     [initialUrl],
@@ -52,7 +68,17 @@ export function VDWebView({ initialUrl, title, onShouldStartLoad, onLoadEnd }: V
     style: styles.fill,
     accessibilityLabel: title,
     source: start === undefined ? { html: '' } : { uri: start },
-    incognito: true,
+    incognito: !sharedCookies,
+    sharedCookiesEnabled: sharedCookies,
+    thirdPartyCookiesEnabled: sharedCookies,
+    injectedJavaScriptBeforeContentLoaded: sharedCookies
+      ? webViewCookies.pageScript(start)
+      : undefined,
+    onMessage: sharedCookies
+      ? (event: { nativeEvent: { data: string } }) => {
+          webViewCookies.onPageMessage(event.nativeEvent.data);
+        }
+      : undefined,
     // Every address must reach the check below: the library hands an address outside this list
     // to the system to open, unasked, so the list cannot be the gate.
     originWhitelist: ['*'],
@@ -61,6 +87,7 @@ export function VDWebView({ initialUrl, title, onShouldStartLoad, onLoadEnd }: V
     onShouldStartLoadWithRequest: (request: WebViewNavigation) =>
       mayLoad(request.url) && onShouldStartLoad(request.url),
     onLoadEnd: (event: { nativeEvent: { url: string } }) => onLoadEnd?.(event.nativeEvent.url),
+    onError: (event: { nativeEvent: { url: string } }) => onLoadError?.(event.nativeEvent.url),
   });
 }
 

@@ -22,6 +22,13 @@ export interface VDWebViewProps {
   onShouldStartLoad: (url: string) => boolean;
   /** A page has finished loading at `url`. */
   onLoadEnd?: (url: string) => void;
+  /** A page could not be loaded from `url`. */
+  onLoadError?: (url: string) => void;
+  /**
+   * The frame always shares the page's cookies (see webViewCookies.web.ts); the flag exists for
+   * the phones' web view.
+   */
+  sharedCookies?: boolean;
 }
 
 /** The frame's address, or none when its page is not of the app's origin (it cannot be read). */
@@ -41,11 +48,17 @@ function frameAddress(frame: HTMLIFrameElement | null): string | undefined {
  * going back in the frame's history, or by emptying the frame when it was the first page.
  * Pages of other origins cannot be observed at all.
  */
-export function VDWebView({ initialUrl, title, onShouldStartLoad, onLoadEnd }: VDWebViewProps) {
+export function VDWebView({
+  initialUrl,
+  title,
+  onShouldStartLoad,
+  onLoadEnd,
+  onLoadError,
+}: VDWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const latest = useRef({ onShouldStartLoad, onLoadEnd });
+  const latest = useRef({ onShouldStartLoad, onLoadEnd, onLoadError });
   useLayoutEffect(() => {
-    latest.current = { onShouldStartLoad, onLoadEnd };
+    latest.current = { onShouldStartLoad, onLoadEnd, onLoadError };
   });
   const loads = useRef(0);
   const start = useMemo(
@@ -76,6 +89,9 @@ export function VDWebView({ initialUrl, title, onShouldStartLoad, onLoadEnd }: V
         src: start,
         title,
         onLoad,
+        // A browser tells a frame's load failures only rarely; where it does, the address is the
+        // frame's own.
+        onError: () => latest.current.onLoadError?.(frame.current?.src ?? start),
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
       })}
     </View>

@@ -35,8 +35,11 @@ describe('ExternalLauncher', () => {
     expect(opener).toHaveBeenCalledWith(address);
   });
 
-  test('a device without a dialer shows nothing and does not fail', async () => {
-    await expect(ExternalLauncher.makePhoneCall('112', async () => false)).resolves.toBeUndefined();
+  test.each([
+    ['no dialer', async () => false],
+    ['a failing dialer', async () => Promise.reject(new Error('no activity'))],
+  ])('%s: the call does not fail and tells that nothing opened', async (_, open) => {
+    await expect(ExternalLauncher.makePhoneCallTo112(open)).resolves.toBe(false);
   });
 });
 

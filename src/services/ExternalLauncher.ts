@@ -5,14 +5,15 @@ export const EMERGENCY_NUMBER = '112';
 /** Phone calls outside the app. */
 export const ExternalLauncher = {
   /**
-   * Opens the dialer with `number`. Whether a dialer opened is not looked at: a device without
-   * one simply shows nothing.
+   * Opens the dialer with `number`; tells whether it opened. Callers of the hotline numbers do
+   * not look: a device without a dialer simply shows nothing.
    */
-  async makePhoneCall(number: string, open?: UrlOpener): Promise<void> {
-    await tryLaunchUrlString(`tel://${number}`, 'platformDefault', open);
+  makePhoneCall(number: string, open?: UrlOpener): Promise<boolean> {
+    return tryLaunchUrlString(`tel://${number}`, 'platformDefault', open);
   },
 
-  makePhoneCallTo112(open?: UrlOpener): Promise<void> {
+  /** Tells whether the dialer opened: an emergency caller must learn when it did not. */
+  makePhoneCallTo112(open?: UrlOpener): Promise<boolean> {
     return ExternalLauncher.makePhoneCall(EMERGENCY_NUMBER, open);
   },
 };

@@ -74,10 +74,12 @@ describe('secured values', () => {
     await PersistenceManager.setRefreshToken('refresh-secret');
     await PersistenceManager.setDeviceId('device-secret');
     await PersistenceManager.setApiMessage(draft('1', 'draft-secret'));
+    await PersistenceManager.setSmassBrowserCookie('cookie-secret');
     for (const key of [
       PreferenceKeys.refreshToken,
       PreferenceKeys.deviceId,
       PreferenceKeys.apiMessages,
+      PreferenceKeys.smassBrowserCookie,
     ]) {
       const stored = preferences.entries.get(key)!;
       expect(stored).toMatch(/^[A-Za-z0-9+/]+=*$/);

@@ -259,9 +259,13 @@ export const PersistenceManager = {
   setDidOptOutFromConsentScreen: (): Promise<void> =>
     writePlain(PreferenceKeys.didOptOutFromConsentScreen, 'true'),
 
-  getSmassBrowserCookie: async (): Promise<string | undefined> =>
-    (await readPlain(PreferenceKeys.smassBrowserCookie)) ?? undefined,
+  /**
+   * The triage web application's memory of this device. It identifies the device towards that
+   * service like a session token, so it is kept encrypted, as the other secured values.
+   */
+  getSmassBrowserCookie: (): Promise<string | undefined> =>
+    orNone(readSecured(PreferenceKeys.smassBrowserCookie, z.string())),
 
   setSmassBrowserCookie: (cookie: string): Promise<void> =>
-    writePlain(PreferenceKeys.smassBrowserCookie, cookie),
+    writeSecured(PreferenceKeys.smassBrowserCookie, cookie),
 } as const;

@@ -120,3 +120,96 @@ describe('strict requests', () => {
     ).toBe(true);
   });
 });
+
+describe('triage pages and controls', () => {
+  function standIn() {
+    const { app, backend } = createApp({ settings: testSettings });
+    const token = backend.state.issueToken('user');
+    const call = async (path: string, body: unknown) =>
+      (
+        await app.request(`/${API_PREFIX}/remoteTreatment/${path}`, {
+          method: 'POST',
+          body: JSON.stringify(body),
+          headers: { authorization: `Bearer ${token}` },
+        })
+      ).json();
+    const control = async (body: unknown) =>
+      (await app.request('/__control/vc', { method: 'POST', body: JSON.stringify(body) })).json();
+    return { app, call, control };
+  }
+  const CALLBACK = 'http://localhost/smass/callback';
+
+  test.each([
+    ['today', { suitable: true, timeToTreatCode: 'TODAY' }],
+    ['emergency', { timeToTreatCode: 'EMERGENCY' }],
+    ['unsuitable', { suitable: false }],
+  ])('choosing %s leads to the callback and answers it for that token', async (outcome, result) => {
+    const { app, call } = standIn();
+    const voucher = await call('createUrlOfSmassVoucher', { callbackUrl: CALLBACK });
+    const page = await app.request(new URL(voucher.url).pathname + new URL(voucher.url).search);
+    const html = await page.text();
+    expect(html).toContain('/smass/#/');
+    const link = /href="(\/smass\/outcome\?[^"]+)"/g;
+    const chosen = [...html.matchAll(link)]
+      .map((m) => m[1].replace(/&amp;/g, '&'))
+      .find((href) => href.includes(`outcome=${outcome}`))!;
+    const reply = await app.request(chosen);
+    expect(reply.status).toBe(302);
+    const target = new URL(reply.headers.get('location')!);
+    expect(`${target.origin}${target.pathname}`).toBe(CALLBACK);
+    expect(target.searchParams.get('assessment')).toBe(voucher.assessmentToken);
+    expect(
+      await call('triageIsSuitableForRemoteTreatment', {
+        kvnr: '',
+        triageToken: voucher.assessmentToken,
+      }),
+    ).toMatchObject(result);
+  });
+
+  test.each([
+    ['an unknown voucher', '/smass/triage?token=smass-999'],
+    ['an outcome for an unknown voucher', '/smass/outcome?token=smass-999&outcome=today'],
+  ])('%s is refused', async (_case, path) => {
+    expect((await standIn().app.request(path)).status).toBe(404);
+  });
+
+  test.each([
+    ['seeded', (days: string[]) => expect(days.length).toBeGreaterThan(5)],
+    ['none', (days: string[]) => expect(days).toEqual([])],
+    ['noneToday', (days: string[]) => expect(days).not.toContain(todayText())],
+  ])('sessions offer the %s slots', async (slots, check) => {
+    const { call, control } = standIn();
+    expect((await control({ slots })).ok).toBe(true);
+    const reply = await call('createAppointmentSession', session);
+    check(reply.availabilityTime.map((s: { availabilityDate: string }) => s.availabilityDate));
+  });
+
+  test('completions fail as often as told, are counted, and a booking adds a document', async () => {
+    const { call, control } = standIn();
+    await control({ completionFailures: 2 });
+    const completion = { triageToken: 'smass-today', appointmentType: 'standard' };
+    const statuses = [];
+    for (let i = 0; i < 3; i++) {
+      statuses.push((await call('bookingAppointment/completed', completion)).errorObject.isSuccess);
+    }
+    expect(statuses).toEqual([false, false, true]);
+    const { availabilityTime, sessionId } = await call('createAppointmentSession', session);
+    const free = availabilityTime.find((s: { isAvailable: boolean }) => s.isAvailable);
+    const [d, m, y] = free.availabilityDate.split('.');
+    const at = (h: string) => `${y}-${m}-${d}T${h.padStart(2, '0')}:00:00.000`;
+    await call('bookAppointment', {
+      appointmentSessionId: sessionId,
+      timeslotRangeBegin: at(free.aviabilityHourFrom),
+      timeslotRangeEnd: at(free.aviabilityHourTo),
+    });
+    const state = (await control({})).state;
+    expect(state.completed).toEqual([completion]);
+    expect(state.currentDocuments).toMatchObject([{ type: 'remoteTreatment' }]);
+  });
+});
+
+function todayText(): string {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(now.getDate())}.${pad(now.getMonth() + 1)}.${now.getFullYear()}`;
+}

@@ -1,3 +1,4 @@
+import type { Hono } from 'hono';
 import { z } from 'zod';
 
 import type { ApiBookingSlot } from '@/repositories/video_consultation/models/responses/ApiBookingSlot';
@@ -6,7 +7,7 @@ import type {
   ApiVCSummarySchema,
 } from '@/repositories/video_consultation/models/responses/vcResponses';
 
-import { defineCall, type CallContext } from '../api';
+import { defineCall, type Backend, type CallContext } from '../api';
 import { failed, Status } from '../envelope';
 import type { BackendState } from '../state';
 import { servicesReply } from './appInfo';
@@ -42,11 +43,30 @@ type Session = { id: string; triageToken: string; kvnr: string; slots: Slot[] };
 type Appointment = { treatment: Treatment; files: Map<string, DocumentFile> };
 type DocumentFile = { name: string; type: string; bytes: Uint8Array };
 
+/** Which slots an appointment session offers: the seeded ones, none, or none for today. */
+export type SlotsMode = 'seeded' | 'none' | 'noneToday';
+
+/** A document of the current documents list that a booking adds. */
+export type CurrentDocument = {
+  type: 'remoteTreatment';
+  id: string;
+  title: string;
+  dateTime: string;
+};
+
 type VCState = {
   triages: Map<string, Eligibility>;
+  /** The callback address each voucher was made for: the triage page leads only there. */
+  callbacks: Map<string, string>;
   sessions: Map<string, Session>;
   appointments: Map<string, Appointment>;
   completed: { kvnr?: string; triageToken: string; appointmentType: string }[];
+  /** Every call's body, in order, for tests that look at what the app sent. */
+  requests: { path: string; body: unknown }[];
+  currentDocuments: CurrentDocument[];
+  slotsMode: SlotsMode;
+  /** How many completion notices still fail before one goes through. */
+  completionFailures: number;
   counter: number;
 };
 
@@ -105,6 +125,15 @@ export function seededSlots(now: Date): Slot[] {
     slot(day(6), 10),
     slot(day(-1), 12),
   ];
+}
+
+/** The slots a session offers in each mode. */
+export function slotsFor(mode: SlotsMode, now: Date): Slot[] {
+  if (mode === 'none') return [];
+  const slots = seededSlots(now);
+  if (mode === 'seeded') return slots;
+  const today = dayText(now);
+  return slots.filter((s) => s.availabilityDate !== today);
 }
 
 const file = (name: string, type: string, bytes: Uint8Array): DocumentFile => ({
@@ -216,9 +245,14 @@ function seedVCState(state: BackendState, now: Date): VCState {
   }
   return {
     triages: new Map(Object.entries(seededTriages)),
+    callbacks: new Map(),
     sessions: new Map(),
     appointments,
     completed: [],
+    requests: [],
+    currentDocuments: [],
+    slotsMode: 'seeded',
+    completionFailures: 0,
     counter: 0,
   };
 }
@@ -266,10 +300,12 @@ export const videoConsultationCalls = [
     // The signed-in user is the patient when "kvnr" is left out; an empty one is a wire fault.
     body: z.strictObject({ kvnr: Text.optional(), callbackUrl: z.url() }),
     handle(ctx, body) {
+      vcStateOf(ctx.state).requests.push({ path: 'createUrlOfSmassVoucher', body });
       if (body.kvnr !== undefined && !knownChild(ctx, body.kvnr)) return unknownKvnr(body.kvnr);
       const vc = vcStateOf(ctx.state);
       const assessmentToken = `smass-${++vc.counter}`;
       vc.triages.set(assessmentToken, NEW_TRIAGE_RESULT);
+      vc.callbacks.set(assessmentToken, body.callbackUrl);
       const query = new URLSearchParams({ token: assessmentToken, callback: body.callbackUrl });
       return { assessmentToken, url: `${ctx.origin}${TRIAGE_PAGE_PATH}?${query}` };
     },
@@ -281,6 +317,7 @@ export const videoConsultationCalls = [
     // "kvnr" is always sent here: "" for the signed-in user.
     body: z.strictObject({ kvnr: z.string(), triageToken: Text }),
     handle(ctx, body) {
+      vcStateOf(ctx.state).requests.push({ path: 'triageIsSuitableForRemoteTreatment', body });
       if (body.kvnr !== '' && !knownChild(ctx, body.kvnr)) return unknownKvnr(body.kvnr);
       const result = vcStateOf(ctx.state).triages.get(body.triageToken);
       if (!result) return unknownTriage(body.triageToken);
@@ -301,6 +338,7 @@ export const videoConsultationCalls = [
       totalDays: z.literal(6),
     }),
     handle(ctx, body) {
+      vcStateOf(ctx.state).requests.push({ path: 'createAppointmentSession', body });
       if (body.kvnr !== '' && !knownChild(ctx, body.kvnr)) return unknownKvnr(body.kvnr);
       const vc = vcStateOf(ctx.state);
       if (!vc.triages.has(body.triageToken)) return unknownTriage(body.triageToken);
@@ -311,7 +349,7 @@ export const videoConsultationCalls = [
         );
       }
       const id = `session-${++vc.counter}`;
-      const slots = body.triageToken === 'smass-no-slots' ? [] : seededSlots(new Date());
+      const slots = body.triageToken === 'smass-no-slots' ? [] : slotsFor(vc.slotsMode, new Date());
       vc.sessions.set(id, { id, triageToken: body.triageToken, kvnr: body.kvnr, slots });
       return { availabilityTime: slots, sessionId: id };
     },
@@ -326,6 +364,7 @@ export const videoConsultationCalls = [
       timeslotRangeEnd: z.string().regex(LOCAL_ISO_MS, 'a local date-time to the millisecond'),
     }),
     handle(ctx, body) {
+      vcStateOf(ctx.state).requests.push({ path: 'bookAppointment', body });
       const vc = vcStateOf(ctx.state);
       const session = vc.sessions.get(body.appointmentSessionId);
       if (!session) {
@@ -352,6 +391,12 @@ export const videoConsultationCalls = [
         kvnr: child?.insuranceNumber,
       });
       vc.appointments.set(t.appointmentId, { treatment: t, files: new Map() });
+      vc.currentDocuments.push({
+        type: 'remoteTreatment',
+        id: t.appointmentId,
+        title: `Video consultation: ${t.patientFirstName}`,
+        dateTime: new Date().toISOString(),
+      });
       return bookingReply(t);
     },
   }),
@@ -365,9 +410,14 @@ export const videoConsultationCalls = [
       appointmentType: z.enum(['derma', 'standard']),
     }),
     handle(ctx, body) {
+      vcStateOf(ctx.state).requests.push({ path: 'bookingAppointment/completed', body });
       if (body.kvnr !== undefined && !knownChild(ctx, body.kvnr)) return unknownKvnr(body.kvnr);
       const vc = vcStateOf(ctx.state);
       if (!vc.triages.has(body.triageToken)) return unknownTriage(body.triageToken);
+      if (vc.completionFailures > 0) {
+        vc.completionFailures -= 1;
+        return failed(Status.general, 'The booking could not be completed');
+      }
       vc.completed.push(body);
       return {};
     },
@@ -427,3 +477,115 @@ export const videoConsultationCalls = [
     },
   }),
 ];
+
+// ---- The triage web application, as far as the app sees it ----
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The outcomes a user can pick on the stand-in's triage page, with what the triage then says. */
+export const triageOutcomes: Readonly<Record<string, { label: string; result: Eligibility }>> = {
+  today: { label: 'Consultation today', result: seededTriages['smass-today'] },
+  later: { label: 'Consultation within days', result: seededTriages['smass-later'] },
+  dermatology: { label: 'Skin complaint', result: seededTriages['smass-dermatology'] },
+  unsuitable: { label: 'See a doctor on site', result: seededTriages['smass-unsuitable'] },
+  emergency: { label: 'Emergency', result: seededTriages['smass-emergency'] },
+};
+
+const page = (title: string, body: string) => `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title></head>
+<body><main>${body}</main></body></html>`;
+
+// Runs in the page: it reads the cookies the app set and leaves a browser cookie of its own.
+const cookieScript = `<script>
+(function () {
+  function read(name) {
+    var found = document.cookie.split(';').map(function (c) { return c.trim(); })
+      .filter(function (c) { return c.indexOf(name + '=') === 0; })[0];
+    return found === undefined ? undefined : decodeURIComponent(found.slice(name.length + 1));
+  }
+  var language = read('language');
+  document.getElementById('language').textContent =
+    'Language: ' + (language === undefined ? 'none' : language);
+  var browser = read('browser-cookie');
+  if (browser === undefined) {
+    browser = 'device-' + Math.random().toString(36).slice(2, 10);
+    document.cookie = 'browser-cookie=' + browser + '; path=/; max-age=31536000';
+    document.getElementById('browser').textContent = 'New device: ' + browser;
+  } else {
+    document.getElementById('browser').textContent = 'Known device: ' + browser;
+  }
+})();
+</script>`;
+
+const HOME_PATHS = ['/smass', '/smass/www', '/smass/test'];
+
+export function mountTriagePages(app: Hono, backend: Backend): void {
+  app.get(TRIAGE_PAGE_PATH, (c) => {
+    const token = c.req.query('token') ?? '';
+    const vc = vcStateOf(backend.state);
+    if (!vc.callbacks.has(token)) return c.text('Unknown triage voucher', 404);
+    const choices = Object.entries(triageOutcomes)
+      .map(
+        ([key, { label }]) =>
+          `<li><a href="/smass/outcome?${new URLSearchParams({ token, outcome: key })}">${escapeHtml(label)}</a></li>`,
+      )
+      .join('');
+    return c.html(
+      page(
+        'Symptom check',
+        `<h1>Symptom check</h1><p id="language"></p><p id="browser"></p>
+<h2>What did the check find?</h2><ul>${choices}</ul>
+<p><a href="/smass/#/">Back to the symptom check's home page</a></p>${cookieScript}`,
+      ),
+    );
+  });
+
+  // The end of the check: the result is kept for the voucher, then the app's callback follows.
+  app.get('/smass/outcome', (c) => {
+    const token = c.req.query('token') ?? '';
+    const outcome = triageOutcomes[c.req.query('outcome') ?? ''];
+    const vc = vcStateOf(backend.state);
+    const callback = vc.callbacks.get(token);
+    if (callback === undefined || outcome === undefined) return c.text('Unknown triage', 404);
+    vc.triages.set(token, outcome.result);
+    const target = new URL(callback);
+    target.searchParams.set('assessment', token);
+    return c.redirect(target.toString(), 302);
+  });
+
+  app.get('/smass/callback', (c) =>
+    c.html(page('Symptom check finished', '<h1>Symptom check finished</h1>')),
+  );
+  for (const path of HOME_PATHS) {
+    app.get(`${path}/`, (c) => c.html(page('Symptom check home', '<h1>Symptom check home</h1>')));
+  }
+}
+
+const VCControlBody = z.strictObject({
+  slots: z.enum(['seeded', 'none', 'noneToday']).optional(),
+  completionFailures: z.number().int().min(0).max(10).optional(),
+});
+
+/** The stand-in's video-consultation controls: what sessions offer, failing completions. */
+export function vcControl(
+  backend: Backend,
+  raw: unknown,
+): { ok: true; state: object } | { ok: false; error: string } {
+  const parsed = VCControlBody.safeParse(raw);
+  if (!parsed.success) return { ok: false, error: parsed.error.message };
+  const vc = vcStateOf(backend.state);
+  if (parsed.data.slots !== undefined) vc.slotsMode = parsed.data.slots;
+  if (parsed.data.completionFailures !== undefined) {
+    vc.completionFailures = parsed.data.completionFailures;
+  }
+  return {
+    ok: true,
+    state: {
+      requests: vc.requests,
+      completed: vc.completed,
+      currentDocuments: vc.currentDocuments,
+      completionFailures: vc.completionFailures,
+    },
+  };
+}

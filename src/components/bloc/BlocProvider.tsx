@@ -35,6 +35,16 @@ export function useBloc<B extends AnyCubit>(type: BlocClass<B>): B {
   throw new VDUnexpectedNullError(`no ${type.name} is provided above this view`);
 }
 
+/** The nearest bloc of this class provided above, or none: for pages that stand in two places. */
+export function useMaybeBloc<B extends AnyCubit>(type: BlocClass<B>): B | undefined {
+  let entry = useContext(BlocContext);
+  while (entry !== undefined) {
+    if (entry.bloc instanceof type) return entry.bloc as B;
+    entry = entry.parent;
+  }
+  return undefined;
+}
+
 /** The bloc's current state; the view re-renders on every new state. */
 export function useBlocState<S>(bloc: Cubit<S>): S {
   return useSyncExternalStore(

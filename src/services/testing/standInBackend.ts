@@ -22,6 +22,9 @@ export function withStandInBackend() {
       ...devDefaults,
       apiHost: running.url,
       triageCallbackUrl: `${running.url}${devDefaults.triageCallbackPath}`,
+      smassHost: `${running.url}${devDefaults.smassPaths[0]}`,
+      smassWwwHost: `${running.url}${devDefaults.smassPaths[1]}`,
+      smassTestHost: `${running.url}${devDefaults.smassPaths[2]}`,
     });
     resetEnvironmentForTests();
     setEnvironment(Environment.prod);

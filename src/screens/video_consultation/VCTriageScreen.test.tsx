@@ -1,0 +1,148 @@
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { BlocProvider } from '@/components/bloc';
+import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
+import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
+import { UserProvider } from '@/components/ui/providers/UserProvider';
+import { Language } from '@/models/Language';
+import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
+import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
+import { VCPostTriageAction } from '@/repositories/video_consultation/models/VCPostTriageAction';
+import { VCTriageInfo } from '@/repositories/video_consultation/models/VCTriageInfo';
+import { pageParams } from '@/routes/navigation';
+import { NavigatorView } from '@/routes/RootNavigator';
+import { VCTriageScreenRouteArgs } from '@/routes/routeArgs';
+import { VCTriageScreenRoute } from '@/routes/routes';
+import { fixtures } from '@/routes/testing/routeFixtures';
+import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+
+jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
+jest.mock('@/env/Env', () => ({
+  Env: { smassHomeUrls: ['https://triage.example/', 'https://triage.example/#/'] },
+}));
+jest.mock('@/services/PersistenceManager', () => ({
+  PersistenceManager: {
+    getCurrentLanguage: async () => undefined,
+    getSmassBrowserCookie: async () => undefined,
+    setSmassBrowserCookie: async () => {},
+  },
+}));
+jest.mock('@/platform/webViewCookies', () => ({
+  webViewCookies: { get: async () => undefined, set: async () => {}, delete: async () => {} },
+}));
+const mockRepository = {
+  getTriageInfo: jest.fn(),
+  getVCPostTriageAction: jest.fn(),
+};
+jest.mock('@/repositories/video_consultation/VCRepository', () => ({
+  VCRepository: class {
+    getTriageInfo = (...args: unknown[]) => mockRepository.getTriageInfo(...args);
+    getVCPostTriageAction = (...args: unknown[]) => mockRepository.getVCPostTriageAction(...args);
+  },
+}));
+// The web view is the platform's: here it hands over the hooks the page gives it.
+const mockWebView: {
+  onShouldStartLoad?: (url: string) => boolean;
+  onLoadError?: (url: string) => void;
+} = {};
+// The home page as a page of its name only: these tests are about what lies above it.
+jest.mock('@/screens/home/HomeScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    HomeScreen: function HomeScreen() {
+      return <Text accessibilityRole="header">HomeScreen</Text>;
+    },
+  };
+});
+jest.mock('@/platform/webView', () => ({
+  VDWebView: (props: typeof mockWebView) => {
+    mockWebView.onShouldStartLoad = props.onShouldStartLoad;
+    mockWebView.onLoadError = props.onLoadError;
+    return null;
+  },
+}));
+
+const CALLBACK = 'https://app.example/smass/callback';
+
+beforeEach(() => jest.clearAllMocks());
+
+async function openTriage() {
+  mockRepository.getTriageInfo.mockResolvedValue(
+    VCTriageInfo({
+      webviewUrl: 'https://triage.example/voucher',
+      redirectBaseUrl: CALLBACK,
+      assessmentToken: 't1',
+    }),
+  );
+  mockRepository.getVCPostTriageAction.mockResolvedValue(VCPostTriageAction.notSuitable());
+  const appInfo = { videoConsultationInfo: {} } as unknown as AppInfo;
+  const navigation = createNavigationContainerRef();
+  render(
+    <VDOverlayHost>
+      <BlockingLoader>
+        <BlocProvider bloc={new AppInfoBloc(appInfo, Language.english)}>
+          <BlocProvider bloc={new UserSessionBloc(PendingAgreements({}), {})}>
+            <UserProvider user={fixtures.user}>
+              <NavigationContainer ref={navigation}>
+                <NavigatorView id="userSession" />
+              </NavigationContainer>
+            </UserProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlockingLoader>
+    </VDOverlayHost>,
+  );
+  await screen.findByRole('header', { name: 'HomeScreen' });
+  // Book again: the triage alone in the session's router.
+  const route = VCTriageScreenRoute(
+    VCTriageScreenRouteArgs({ sickNoteNeeded: false, isFromCancelledAppointment: true }),
+  );
+  act(() => navigation.dispatch(StackActions.push(route.name, pageParams(route))));
+  await act(async () => {});
+  return navigation;
+}
+
+const routeNames = (navigation: ReturnType<typeof createNavigationContainerRef>) =>
+  navigation.getRootState()!.routes.map((r) => r.name);
+
+test.each([
+  ['a navigation to the callback with a query', 'navigation', `${CALLBACK}?assessment=t1`],
+  ['a callback whose host cannot be reached', 'loadError', CALLBACK],
+])('%s finishes the triage', async (_case, hook, url) => {
+  const navigation = await openTriage();
+  let decision: boolean | undefined;
+  await act(async () => {
+    if (hook === 'navigation') decision = mockWebView.onShouldStartLoad!(url);
+    else mockWebView.onLoadError!(url);
+  });
+  if (hook === 'navigation') expect(decision).toBe(false);
+  expect(mockRepository.getVCPostTriageAction).toHaveBeenCalledTimes(1);
+  expect(mockRepository.getVCPostTriageAction.mock.calls[0].slice(0, 2)).toEqual([undefined, 't1']);
+  // The unsuitable notice takes the triage's place.
+  expect(routeNames(navigation)).toEqual(['HomeScreenRoute', 'VCUnavailableScreenRoute']);
+});
+
+test.each([
+  ['a page of the triage loads', 'https://triage.example/#/questions', true, 'VCTriageScreenRoute'],
+  [
+    'its home page ends the triage: the page pops back to home',
+    'https://triage.example/#/',
+    false,
+    undefined,
+  ],
+])('%s', async (_case, url, allowed, top) => {
+  const navigation = await openTriage();
+  let decision: boolean | undefined;
+  await act(async () => {
+    decision = mockWebView.onShouldStartLoad!(url);
+  });
+  expect(decision).toBe(allowed);
+  expect(routeNames(navigation)).toEqual(['HomeScreenRoute', ...(top ? [top] : [])]);
+  expect(mockRepository.getVCPostTriageAction).not.toHaveBeenCalled();
+});
