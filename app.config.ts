@@ -22,6 +22,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'de.elvarin.vardana' },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
+    // The phone's launch screen in the splash's colours (the theme's splash background), shown
+    // until the splash has drawn.
+    ['expo-splash-screen', { backgroundColor: '#69A500', dark: { backgroundColor: '#000000' } }],
     'expo-secure-store',
     'expo-font',
     'expo-localization',

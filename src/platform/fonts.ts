@@ -1,7 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import * as Font from 'expo-font';
 
 import { VDFontFamilies } from '@/themes/typography';
+
+import { iconGlyphMap } from './iconGlyphMap';
 
 /**
  * The app font (Source Sans 3, SIL Open Font License, copied into assets/fonts/ with its licence)
@@ -14,8 +16,14 @@ export const appFontSources: Readonly<Record<string, number>> = {
   [VDFontFamilies[700]]: require('../../assets/fonts/SourceSans3_700Bold.ttf'),
 };
 
+/**
+ * The icon font: the glyphs the app draws, cut out of an openly licensed icon font (see
+ * assets/fonts/VDIcons.LICENSE.txt and scripts/generateIconFont.ts).
+ */
+const Icons = createIconSet(iconGlyphMap, 'vd-icons', require('../../assets/fonts/VDIcons.ttf'));
+
 /** Everything start-up loads before the first screen: the app font and the icon font. */
-export const allFontSources = { ...appFontSources, ...MaterialCommunityIcons.font };
+export const allFontSources = { ...appFontSources, ...Icons.font };
 
 export class FontLoadError extends Error {
   constructor(readonly cause: unknown) {
@@ -42,5 +50,5 @@ export function useAppFonts(): [loaded: boolean, error: Error | null] {
 }
 
 /** The glyph set behind `VDIcon`; only `VDIcon` should render it. */
-export const IconGlyph = MaterialCommunityIcons;
-export type IconGlyphName = keyof typeof MaterialCommunityIcons.glyphMap;
+export const IconGlyph = Icons;
+export type IconGlyphName = keyof typeof iconGlyphMap;

@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, type ReactNode } from 'react';
 
 import { ErrorLogger } from '@/services/ErrorLogger';
 
@@ -61,7 +61,12 @@ function Page({ entry, params, navigation }: PageProps) {
   // Every page sets the context, so a page inside a flow never renders its host's navigator.
   const render =
     hosted === undefined ? undefined : () => (hasChild ? <NavigatorView id={hosted} /> : null);
-  return <HostedNavigatorContext.Provider value={render}>{screen}</HostedNavigatorContext.Provider>;
+  return (
+    <HostedNavigatorContext.Provider value={render}>
+      {/* A screen's code comes in when it is first shown; the page stays empty until then. */}
+      <Suspense fallback={null}>{screen}</Suspense>
+    </HostedNavigatorContext.Provider>
+  );
 }
 
 /** One navigator of the table with a page per route it knows. */

@@ -97,7 +97,11 @@ async function openAuthScreen() {
     </VDOverlayHost>,
   );
   fireEvent.press(await screen.findByRole('button', { name: 'Start' }));
-  expect(await screen.findByRole('header', { name: 'LoginScreen' })).toBeOnTheScreen();
+  // The auth screen's code is loaded when it is first shown; the first load of a run includes
+  // compiling it for the test.
+  expect(
+    await screen.findByRole('header', { name: 'LoginScreen' }, { timeout: 10_000 }),
+  ).toBeOnTheScreen();
 }
 
 const signedIn = (pending = PendingAgreements.none) => Session.signedIn(fixtures.user, pending);

@@ -24,6 +24,7 @@ import {
 import { S } from '@/generated/l10n';
 import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
 import { Language } from '@/models/Language';
+import { launchScreen } from '@/platform/launchScreen';
 import { useAppNavigation, type AppNavigation } from '@/routes/navigation';
 import { AuthScreenRouteArgs } from '@/routes/routeArgs';
 import { AuthScreenRoute } from '@/routes/routes';
@@ -127,7 +128,8 @@ function SplashContent({ state, onRetry }: { state: SplashBlocState; onRetry: ()
   switch (state.kind) {
     case 'loading':
       return (
-        <View style={[styles.fill, styles.centre, background]}>
+        // Its first layout is the splash on screen: the phone's launch screen can go.
+        <View style={[styles.fill, styles.centre, background]} onLayout={launchScreen.hide}>
           <CircularLoader diameter={100} />
         </View>
       );
@@ -160,7 +162,10 @@ function SplashFrame({ children }: { children?: ReactNode }) {
   const colors = useThemeExtension('splash');
   const logo = useImagePath(VDImage.elvarin);
   return (
-    <View style={[styles.fill, styles.column, { backgroundColor: toCss(colors.background) }]}>
+    <View
+      style={[styles.fill, styles.column, { backgroundColor: toCss(colors.background) }]}
+      onLayout={launchScreen.hide}
+    >
       <View style={styles.flex2} />
       <SvgPictureDarkMode assetPath={logo} height={28} width="100%" />
       <View style={styles.gap11} />
