@@ -1,8 +1,10 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import * as Font from 'expo-font';
+import { createElement } from 'react';
+import { Text, type TextProps } from 'react-native';
 
 import { VDFontFamilies } from '@/themes/typography';
 
+import { startFontDownloads } from './fontDownloads';
 import { iconGlyphMap } from './iconGlyphMap';
 
 /**
@@ -20,10 +22,13 @@ export const appFontSources: Readonly<Record<string, number>> = {
  * The icon font: the glyphs the app draws, cut out of an openly licensed icon font (see
  * assets/fonts/VDIcons.LICENSE.txt and scripts/generateIconFont.ts).
  */
-const Icons = createIconSet(iconGlyphMap, 'vd-icons', require('../../assets/fonts/VDIcons.ttf'));
+const ICON_FAMILY = 'vd-icons';
 
 /** Everything start-up loads before the first screen: the app font and the icon font. */
-export const allFontSources = { ...appFontSources, ...Icons.font };
+export const allFontSources: Readonly<Record<string, number>> = {
+  ...appFontSources,
+  [ICON_FAMILY]: require('../../assets/fonts/VDIcons.ttf'),
+};
 
 export class FontLoadError extends Error {
   constructor(readonly cause: unknown) {
@@ -38,6 +43,7 @@ export class FontLoadError extends Error {
  */
 export async function loadAppFonts(): Promise<void> {
   try {
+    startFontDownloads(allFontSources);
     await Font.loadAsync(allFontSources);
   } catch (e) {
     throw new FontLoadError(e);
@@ -49,6 +55,32 @@ export function useAppFonts(): [loaded: boolean, error: Error | null] {
   return Font.useFonts(allFontSources);
 }
 
-/** The glyph set behind `VDIcon`; only `VDIcon` should render it. */
-export const IconGlyph = Icons;
 export type IconGlyphName = keyof typeof iconGlyphMap;
+
+export type IconGlyphProps = Omit<TextProps, 'children'> & {
+  name: IconGlyphName;
+  /** Default 12, as the glyph sets of the icon libraries have it. */
+  size?: number;
+  color?: string;
+};
+
+/**
+ * One glyph of the icon font, drawn as a character in that font; only `VDIcon` and the toolkit
+ * marks should render it. Its size and colour are the text's; a style given cannot change the
+ * font.
+ */
+export function IconGlyph({ name, size = 12, color, style, ...props }: IconGlyphProps) {
+  return createElement(
+    Text,
+    {
+      selectable: false,
+      ...props,
+      style: [
+        { fontSize: size, color },
+        style,
+        { fontFamily: ICON_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+      ],
+    },
+    String.fromCodePoint(iconGlyphMap[name]),
+  );
+}

@@ -26,7 +26,12 @@ export const PreferenceKeys = {
  */
 export type StoredApiMessageJson = Readonly<{ correspondenceId: string } & Record<string, unknown>>;
 
-const storedDrafts = z.object({ list: z.array(z.looseObject({ correspondenceId: z.string() })) });
+// Built when first read, so that what the start reads (the language) needs no schema library.
+let draftsDecoder: z.ZodType<{ list: StoredApiMessageJson[] }> | undefined;
+const storedDrafts = () =>
+  (draftsDecoder ??= z.object({
+    list: z.array(z.looseObject({ correspondenceId: z.string() })),
+  }));
 
 type Decoder<T> = z.ZodType<T>;
 
@@ -103,7 +108,7 @@ function serialised<T>(work: () => Promise<T>): Promise<T> {
 
 async function readDrafts(): Promise<StoredApiMessageJson[]> {
   try {
-    return (await readSecured(PreferenceKeys.apiMessages, storedDrafts)).list;
+    return (await readSecured(PreferenceKeys.apiMessages, storedDrafts())).list;
   } catch (error) {
     if (error instanceof VDUnexpectedNullError) return [];
     throw error;

@@ -79,6 +79,13 @@ jest.mock('@/screens/user_session/UserSessionScreen', () => {
   };
 });
 
+// The screens after the splash are loaded when first shown. Compiling the auth screen's code for
+// the test is done once beforehand, so that no test's time goes into it.
+beforeAll(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/screens/auth/AuthScreen');
+}, 60_000);
+
 // An open alert hides the page below from the screen reader; the page is still there.
 const header = (name: string) => screen.queryByText(name, { includeHiddenElements: true });
 const expiredText = () => screen.queryByText(S.current.error_sessionExpired);
@@ -97,11 +104,8 @@ async function openAuthScreen() {
     </VDOverlayHost>,
   );
   fireEvent.press(await screen.findByRole('button', { name: 'Start' }));
-  // The auth screen's code is loaded when it is first shown; the first load of a run includes
-  // compiling it for the test.
-  expect(
-    await screen.findByRole('header', { name: 'LoginScreen' }, { timeout: 10_000 }),
-  ).toBeOnTheScreen();
+  // The auth screen's code is loaded when it is first shown.
+  expect(await screen.findByRole('header', { name: 'LoginScreen' })).toBeOnTheScreen();
 }
 
 const signedIn = (pending = PendingAgreements.none) => Session.signedIn(fixtures.user, pending);

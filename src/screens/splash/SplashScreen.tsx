@@ -11,7 +11,7 @@ import {
   type VDOverlayContext,
 } from '@/components/ui/dialogs';
 import { CircularLoader } from '@/components/ui/loaders';
-import { BlocMaster } from '@/components/ui/providers';
+import { BlocMaster } from '@/components/ui/providers/BlocMaster';
 import { SvgPictureDarkMode } from '@/components/ui/SvgPictureDarkMode';
 import { VDImage } from '@/consts/VDImage';
 import { userMessageOf } from '@/errors';
