@@ -33,7 +33,21 @@ const storedDrafts = () =>
     list: z.array(z.looseObject({ correspondenceId: z.string() })),
   }));
 
-type Decoder<T> = z.ZodType<T>;
+/** What reading a stored value needs of its decoder: a schema, or the plain text check below. */
+type Decoder<T> = {
+  safeParse(value: unknown): { success: true; data: T } | { success: false; error: unknown };
+};
+
+// The tokens and the device id are plain texts: read at every start, they need no schema library.
+const storedText: Decoder<string> = {
+  safeParse: (value) =>
+    typeof value === 'string'
+      ? { success: true, data: value }
+      : {
+          success: false,
+          error: new TypeError(`expected a text, got ${value === null ? 'null' : typeof value}`),
+        },
+};
 
 async function writeSecured(key: string, value: unknown): Promise<void> {
   try {
@@ -118,7 +132,7 @@ async function readDrafts(): Promise<StoredApiMessageJson[]> {
 /** Everything the app keeps on the device between runs. */
 export const PersistenceManager = {
   getRefreshToken: (): Promise<string | undefined> =>
-    orNone(readSecured(PreferenceKeys.refreshToken, z.string())),
+    orNone(readSecured(PreferenceKeys.refreshToken, storedText)),
 
   async setRefreshToken(token: string): Promise<void> {
     try {
@@ -140,7 +154,7 @@ export const PersistenceManager = {
     (await PersistenceManager.getRefreshToken()) !== undefined,
 
   getDeviceId: (): Promise<string | undefined> =>
-    orNone(readSecured(PreferenceKeys.deviceId, z.string())),
+    orNone(readSecured(PreferenceKeys.deviceId, storedText)),
 
   /** Fails with `PersistenceManagerError`. */
   setDeviceId: (deviceId: string): Promise<void> => writeSecured(PreferenceKeys.deviceId, deviceId),
