@@ -14,11 +14,16 @@ export interface SplashDeps {
   deviceIntegrity: { isRooted(): Promise<boolean> };
 }
 
+/** Settles once the frame being built now is on the screen. */
+const afterNextFrame = (): Promise<void> =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 /**
  * The backend side (repositories, request layer, wire decoding) is loaded once the splash has
- * drawn, not as part of the code that runs before its first frame.
+ * drawn its loader, not as part of the work that comes before its first frame.
  */
 async function withDefaults(given: Partial<SplashDeps>): Promise<SplashDeps> {
+  if (given.appInfo === undefined || given.auth === undefined) await afterNextFrame();
   return {
     appInfo:
       given.appInfo ??

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { ServerGeneralError } from '@/errors';
@@ -60,6 +60,8 @@ async function renderSplash(language: 'en' | 'de' = 'en') {
       </VDOverlayHost>
     </AppLocaleContext.Provider>,
   );
+  // The start steps begin once the loader is on the screen; wait until they have answered.
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   await act(async () => {});
 }
 
