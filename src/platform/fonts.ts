@@ -5,6 +5,7 @@ import { Text, type TextProps } from 'react-native';
 import { VDFontFamilies } from '@/themes/typography';
 
 import { startFontDownloads } from './fontDownloads';
+import { appFontFiles } from './fontFiles';
 import { iconGlyphMap } from './iconGlyphMap';
 
 /**
@@ -12,10 +13,10 @@ import { iconGlyphMap } from './iconGlyphMap';
  * registered under the app's family names, one per weight.
  */
 export const appFontSources: Readonly<Record<string, number>> = {
-  [VDFontFamilies[400]]: require('../../assets/fonts/SourceSans3_400Regular.ttf'),
-  [VDFontFamilies[500]]: require('../../assets/fonts/SourceSans3_500Medium.ttf'),
-  [VDFontFamilies[600]]: require('../../assets/fonts/SourceSans3_600SemiBold.ttf'),
-  [VDFontFamilies[700]]: require('../../assets/fonts/SourceSans3_700Bold.ttf'),
+  [VDFontFamilies[400]]: appFontFiles[400],
+  [VDFontFamilies[500]]: appFontFiles[500],
+  [VDFontFamilies[600]]: appFontFiles[600],
+  [VDFontFamilies[700]]: appFontFiles[700],
 };
 
 /**
