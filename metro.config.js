@@ -10,9 +10,6 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// The web build's fonts are WOFF2 files.
-config.resolver.assetExts.push('woff2');
-
 // The schema library re-exports the messages of every language it knows; the app only ever
 // shows its own texts and keeps the library's English for the log, so the table is its English
 // alone.

@@ -1,6 +1,7 @@
 /**
- * Writes the app font in WOFF2 for the web build, next to the TrueType files the phones use. The
- * glyphs are the same; only the file is compressed, to about a quarter of its size.
+ * Writes the app font in WOFF2 for the web build into public/fonts/, which the build copies as it
+ * is, so the page can ask for them by name from its first line. The glyphs are the TrueType
+ * files' that the phones use; only the file is compressed, to about a quarter of its size.
  *
  *   npx tsx scripts/generateWebFonts.ts     (needs python3 with fontTools and brotli:
  *                                            python3-fonttools, python3-brotli)
@@ -10,7 +11,7 @@ import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const fonts = join(__dirname, '..', 'assets/fonts');
-const web = join(fonts, 'web');
+const web = join(__dirname, '..', 'public/fonts');
 mkdirSync(web, { recursive: true });
 
 for (const name of readdirSync(fonts).filter((f) => /^SourceSans3_.*\.ttf$/.test(f))) {

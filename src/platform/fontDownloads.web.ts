@@ -6,11 +6,14 @@ import { Asset } from 'expo-asset';
  * long piece of work; a font face loaded here is on its way while that work still runs. The
  * library's own registration then finds the files already there.
  */
-export function startFontDownloads(sources: Readonly<Record<string, number>>): void {
+export function startFontDownloads(
+  sources: Readonly<Record<string, number | { uri: string }>>,
+): void {
   if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   for (const [family, source] of Object.entries(sources)) {
     try {
-      const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)})`);
+      const uri = typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;
+      const face = new FontFace(family, `url(${JSON.stringify(uri)})`);
       // The set is a Set of faces; the DOM types here leave its methods out.
       (document.fonts as unknown as Set<FontFace>).add(face);
       // A failure shows in the library's own loading, which the start reports.

@@ -1,12 +1,11 @@
 /**
  * The app font's files by weight for the browser: the same fonts in WOFF2, a quarter of the
- * TrueType size, which the first screen waits for (scripts/generateWebFonts.ts writes them).
+ * TrueType size. They lie in public/fonts/ (scripts/generateWebFonts.ts writes them), which the
+ * build copies as it is, so the page starts fetching them from its first line (index.html).
  */
-/* eslint-disable @typescript-eslint/no-require-imports -- asset modules are required by path */
-export const appFontFiles: Readonly<Record<400 | 500 | 600 | 700, number>> = {
-  400: require('../../assets/fonts/web/SourceSans3_400Regular.woff2'),
-  500: require('../../assets/fonts/web/SourceSans3_500Medium.woff2'),
-  600: require('../../assets/fonts/web/SourceSans3_600SemiBold.woff2'),
-  700: require('../../assets/fonts/web/SourceSans3_700Bold.woff2'),
+export const appFontFiles: Readonly<Record<400 | 500 | 600 | 700, { uri: string }>> = {
+  400: { uri: '/fonts/SourceSans3_400Regular.woff2' },
+  500: { uri: '/fonts/SourceSans3_500Medium.woff2' },
+  600: { uri: '/fonts/SourceSans3_600SemiBold.woff2' },
+  700: { uri: '/fonts/SourceSans3_700Bold.woff2' },
 };
-/* eslint-enable @typescript-eslint/no-require-imports */

@@ -8,11 +8,14 @@ import { startFontDownloads } from './fontDownloads';
 import { appFontFiles } from './fontFiles';
 import { iconGlyphMap } from './iconGlyphMap';
 
+/** A bundled font file, or one the web build serves under its own name. */
+export type FontFile = number | { uri: string };
+
 /**
  * The app font (Source Sans 3, SIL Open Font License, copied into assets/fonts/ with its licence)
  * registered under the app's family names, one per weight.
  */
-export const appFontSources: Readonly<Record<string, number>> = {
+export const appFontSources: Readonly<Record<string, FontFile>> = {
   [VDFontFamilies[400]]: appFontFiles[400],
   [VDFontFamilies[500]]: appFontFiles[500],
   [VDFontFamilies[600]]: appFontFiles[600],
@@ -26,7 +29,7 @@ export const appFontSources: Readonly<Record<string, number>> = {
 const ICON_FAMILY = 'vd-icons';
 
 /** Everything start-up loads before the first screen: the app font and the icon font. */
-export const allFontSources: Readonly<Record<string, number>> = {
+export const allFontSources: Readonly<Record<string, FontFile>> = {
   ...appFontSources,
   [ICON_FAMILY]: require('../../assets/fonts/VDIcons.ttf'),
 };
