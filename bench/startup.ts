@@ -85,7 +85,6 @@ function serve(root: string): Promise<{ server: Server; url: string }> {
         ? file
         : join(root, 'index.html');
     res.setHeader('content-type', types[extname(target)] ?? 'application/octet-stream');
-    res.setHeader('cache-control', 'no-store');
     res.end(await readFile(target));
   });
   return new Promise((done, fail) => {

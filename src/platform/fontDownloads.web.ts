@@ -13,6 +13,8 @@ export function startFontDownloads(
   for (const [family, source] of Object.entries(sources)) {
     try {
       const uri = typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;
+      // A bundled file whose address is not known yet is left to the library's own loading.
+      if (typeof uri !== 'string' || uri === '') continue;
       const face = new FontFace(family, `url(${JSON.stringify(uri)})`);
       // The set is a Set of faces; the DOM types here leave its methods out.
       (document.fonts as unknown as Set<FontFace>).add(face);
