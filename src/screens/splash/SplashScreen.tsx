@@ -3,13 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { VDStateData } from '@/components/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
-import {
-  showVDActionSheet,
-  showVDAlert,
-  useVDOverlayContext,
-  type VDActionSheetAction,
-  type VDOverlayContext,
-} from '@/components/ui/dialogs';
+// From their own modules, not the folder's index: the splash's code stays what it draws.
+import { useVDOverlayContext, type VDOverlayContext } from '@/components/ui/dialogs/overlayContext';
+import { showVDActionSheet, showVDAlert } from '@/components/ui/dialogs/showDialogs';
+import type { VDActionSheetAction } from '@/components/ui/dialogs/VDActionSheet';
 import { CircularLoader } from '@/components/ui/loaders';
 import { BlocMaster } from '@/components/ui/providers/BlocMaster';
 import { SvgPictureDarkMode } from '@/components/ui/SvgPictureDarkMode';
