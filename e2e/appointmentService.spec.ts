@@ -158,12 +158,6 @@ const harnessPage = componentHarness({
   entrySource: harness,
   port: Number(process.env.VARDANA_APPOINTMENT_HARNESS_PORT ?? 8795),
   origin: 'http://appointment-service.test',
-  // What these pages test opens above the home page, which stands in as a page of its name.
-  env: {
-    VARDANA_HARNESS_STUBS: JSON.stringify({
-      'src/screens/home/HomeScreen.tsx': 'e2e/stubs/HomeScreen.tsx',
-    }),
-  },
 });
 
 // The clock stays real: a fixed one would also stop the fades, which read the time.

@@ -139,18 +139,13 @@ async function expectDialogWithoutAxeViolations(
 // The page is served on the stand-in's own origin, so that its triage page in the frame can be
 // watched, and the bundle is built with the stand-in as the API host.
 const standIn = `http://127.0.0.1:${process.env.VARDANA_E2E_PORT ?? 8799}`;
-// What these pages test opens above the home page, which stands in as a page of its name.
-const homeStub = JSON.stringify({
-  'src/screens/home/HomeScreen.tsx': 'e2e/stubs/HomeScreen.tsx',
-});
-
 const flowPage = componentHarness({
   name: 'vc-flow',
   entrySource: harness,
   port: Number(process.env.VARDANA_VC_FLOW_PORT ?? 8796),
   origin: standIn,
   passThrough: (path) => /^\/(elvarin|smass|openid|documents|prod|__control)\//.test(path),
-  env: { VARDANA_API_HOST: standIn, VARDANA_HARNESS_STUBS: homeStub },
+  env: { VARDANA_API_HOST: standIn },
 });
 
 async function openSession(p: Page, search = ''): Promise<string[]> {

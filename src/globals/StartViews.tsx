@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { S } from '@/generated/l10n';
-import { launchScreen } from '@/platform/launchScreen';
 import { themeExtension, toCss, vdTextStyle } from '@/themes';
 import { useVDTheme } from '@/themes/useVDTheme';
 
@@ -19,11 +18,7 @@ export function StartingView() {
 export function StartFailureView() {
   const splash = themeExtension(useVDTheme(), 'splash');
   return (
-    // Drawn instead of the splash: the phone's launch screen must not hide the notice.
-    <View
-      style={[styles.screen, styles.centre, { backgroundColor: toCss(splash.background) }]}
-      onLayout={launchScreen.hide}
-    >
+    <View style={[styles.screen, styles.centre, { backgroundColor: toCss(splash.background) }]}>
       <Text accessibilityRole="alert" style={[styles.text, { color: toCss(splash.text) }]}>
         {S.current.error_general}
       </Text>

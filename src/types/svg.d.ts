@@ -1,5 +1,5 @@
 // An SVG file imported through react-native-svg-transformer is a component. The app's own
-// drawings ship as asset files (src/consts/vdImageSvgs.ts), read as text when first drawn.
+// drawings are bundled as text (src/consts/vdImageSvgs.ts) and need no transformer.
 declare module '*.svg' {
   import type { FC } from 'react';
   import type { SvgProps } from 'react-native-svg';

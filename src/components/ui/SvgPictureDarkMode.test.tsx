@@ -1,7 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { setColorScheme } from '@/components/ui/testing/colorScheme';
 import {
@@ -10,6 +7,7 @@ import {
   darkModeSvgText,
 } from '@/components/ui/SvgPictureDarkMode';
 import { VDImage, imagePath } from '@/consts/VDImage';
+import { svgTextFor } from '@/consts/vdImageAssets';
 import { SvgXml } from '@/platform/svg';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme');
@@ -29,34 +27,29 @@ describe('dark-mode recolouring', () => {
   });
 });
 
-// A drawing is read from its file when first drawn: the picture appears once the read is done.
-const drawn = () => waitFor(() => screen.UNSAFE_getByType(SvgXml));
-
 describe('SvgPictureDarkMode', () => {
   const path = imagePath(VDImage.calendar, true);
-  const file = readFileSync(join(__dirname, '..', '..', '..', path), 'utf8');
 
   test.each([
-    ['light', file],
-    ['dark', file.split('fill="black"').join('fill="white"')],
+    ['light', svgTextFor(path)],
+    ['dark', svgTextFor(path)!.split('fill="black"').join('fill="white"')],
   ] as const)(
     'in %s mode draws the bundled file with its black fills adapted',
-    async (scheme, expected) => {
+    (scheme, expected) => {
       setColorScheme(scheme);
       render(<SvgPictureDarkMode assetPath={path} />);
-      expect((await drawn()).props.xml).toBe(expected);
+      expect(screen.UNSAFE_getByType(SvgXml).props.xml).toBe(expected);
     },
   );
 
-  test('the plain picture keeps black fills in dark mode', async () => {
+  test('the plain picture keeps black fills in dark mode', () => {
     setColorScheme('dark');
     render(<SvgPicture assetPath={path} />);
-    expect((await drawn()).props.xml).toContain('fill="black"');
+    expect(screen.UNSAFE_getByType(SvgXml).props.xml).toContain('fill="black"');
   });
 
-  test('a missing asset leaves an empty box', async () => {
+  test('a missing asset leaves an empty box', () => {
     render(<SvgPictureDarkMode assetPath="assets/svgs/nothing.svg" width={20} height={20} />);
-    await act(async () => {});
     expect(screen.UNSAFE_queryByType(SvgXml)).toBeNull();
   });
 

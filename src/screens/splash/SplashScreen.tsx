@@ -3,12 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { VDStateData } from '@/components/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
-// From their own modules, not the folder's index: the splash's code stays what it draws.
-import { useVDOverlayContext, type VDOverlayContext } from '@/components/ui/dialogs/overlayContext';
-import { showVDActionSheet, showVDAlert } from '@/components/ui/dialogs/showDialogs';
-import type { VDActionSheetAction } from '@/components/ui/dialogs/VDActionSheet';
+import {
+  showVDActionSheet,
+  showVDAlert,
+  useVDOverlayContext,
+  type VDActionSheetAction,
+  type VDOverlayContext,
+} from '@/components/ui/dialogs';
 import { CircularLoader } from '@/components/ui/loaders';
-import { BlocMaster } from '@/components/ui/providers/BlocMaster';
+import { BlocMaster } from '@/components/ui/providers';
 import { SvgPictureDarkMode } from '@/components/ui/SvgPictureDarkMode';
 import { VDImage } from '@/consts/VDImage';
 import { userMessageOf } from '@/errors';
@@ -21,7 +24,6 @@ import {
 import { S } from '@/generated/l10n';
 import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
 import { Language } from '@/models/Language';
-import { launchScreen } from '@/platform/launchScreen';
 import { useAppNavigation, type AppNavigation } from '@/routes/navigation';
 import { AuthScreenRouteArgs } from '@/routes/routeArgs';
 import { AuthScreenRoute } from '@/routes/routes';
@@ -125,8 +127,7 @@ function SplashContent({ state, onRetry }: { state: SplashBlocState; onRetry: ()
   switch (state.kind) {
     case 'loading':
       return (
-        // Its first layout is the splash on screen: the phone's launch screen can go.
-        <View style={[styles.fill, styles.centre, background]} onLayout={launchScreen.hide}>
+        <View style={[styles.fill, styles.centre, background]}>
           {/* The splash theme's own loader colour: the general one is the splash's green. */}
           <CircularLoader diameter={100} color={colors.loader} />
         </View>
@@ -160,10 +161,7 @@ function SplashFrame({ children }: { children?: ReactNode }) {
   const colors = useThemeExtension('splash');
   const logo = useImagePath(VDImage.elvarin);
   return (
-    <View
-      style={[styles.fill, styles.column, { backgroundColor: toCss(colors.background) }]}
-      onLayout={launchScreen.hide}
-    >
+    <View style={[styles.fill, styles.column, { backgroundColor: toCss(colors.background) }]}>
       <View style={styles.flex2} />
       <SvgPictureDarkMode assetPath={logo} height={28} width="100%" />
       <View style={styles.gap11} />

@@ -1,6 +1,5 @@
-import { format as formatDateFns } from 'date-fns/format';
-import { de } from 'date-fns/locale/de';
-import { enUS } from 'date-fns/locale/en-US';
+import { format as formatDateFns } from 'date-fns';
+import { de, enUS } from 'date-fns/locale';
 
 import { currentDateLanguage, type DateLanguage } from '@/models/date_string/dateStringForms';
 
