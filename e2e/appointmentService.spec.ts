@@ -158,6 +158,16 @@ const harnessPage = componentHarness({
   entrySource: harness,
   port: Number(process.env.VARDANA_APPOINTMENT_HARNESS_PORT ?? 8795),
   origin: 'http://appointment-service.test',
+  // What these pages test opens above the home page, and leads to the consent page or the
+  // consultation: those stand in as pages of their names.
+  env: {
+    VARDANA_HARNESS_STUBS: JSON.stringify({
+      'src/screens/home/HomeScreen.tsx': 'e2e/stubs/HomeScreen.tsx',
+      'src/screens/consent/ConsentScreen.tsx': 'e2e/stubs/ConsentScreen.tsx',
+      'src/screens/video_consultation/VideoConsultationScreen.tsx':
+        'e2e/stubs/VideoConsultationScreen.tsx',
+    }),
+  },
 });
 
 // The clock stays real: a fixed one would also stop the fades, which read the time.
