@@ -35,8 +35,12 @@ describe('ExternalLauncher', () => {
     expect(opener).toHaveBeenCalledWith(address);
   });
 
-  test('a device without a dialer shows nothing and does not fail', async () => {
-    await expect(ExternalLauncher.makePhoneCall('112', async () => false)).resolves.toBeUndefined();
+  test.each([
+    ['a dialer took it', async () => true, true],
+    ['a device without a dialer', async () => false, false],
+    ['an opener that throws', async () => Promise.reject(new Error('no')), false],
+  ])('%s → %s, without failing', async (_, open, expected) => {
+    await expect(ExternalLauncher.makePhoneCall('112', open)).resolves.toBe(expected);
   });
 });
 

@@ -13,6 +13,7 @@ export interface VDRoundedRectangleButtonProps {
   shape?: ViewStyle;
   onPressed?: () => void;
   accessibilityLabel?: string;
+  accessibilityHint?: string;
   children: ReactNode;
 }
 
@@ -26,6 +27,7 @@ export function VDRoundedRectangleButton({
   shape,
   onPressed,
   accessibilityLabel,
+  accessibilityHint,
   children,
 }: VDRoundedRectangleButtonProps) {
   const theme = useVDTheme();
@@ -41,6 +43,7 @@ export function VDRoundedRectangleButton({
         shape={shape ?? { borderRadius: RADIUS }}
         onPressed={onPressed}
         accessibilityLabel={accessibilityLabel}
+        accessibilityHint={accessibilityHint}
         alignItems="stretch"
       >
         {children}
