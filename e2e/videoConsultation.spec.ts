@@ -286,7 +286,8 @@ async function stubLauncher(p: Page, works = true) {
     window.open = (url?: string | URL) => {
       if (!opens) throw new Error('no app for this address');
       window.__opened.push(String(url));
-      return null;
+      // A browser that took the address gives the window it opened it in.
+      return window;
     };
   }, works);
 }
@@ -455,7 +456,11 @@ test.describe('the emergency outcome closes the flow and dials 112', () => {
         await expect.poll(() => opened(p)).toEqual(['tel://112']);
       } else {
         // The alert stands above the home page, which the screen reader then leaves out.
-        await expect(p.getByText('In a life-threatening situation, call 112.')).toBeVisible();
+        await expect(
+          p.getByText(
+            'This device cannot place the call. In an emergency, call 112 from a phone now.',
+          ),
+        ).toBeVisible();
         await expectNoAxeViolations(p);
       }
       expect(failures).toEqual([]);

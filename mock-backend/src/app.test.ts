@@ -1,6 +1,7 @@
 import { API_PREFIX } from './api';
 import { createApp } from './app';
 import { makeSeed } from './seed';
+import { servicesReply } from './routes/appInfo';
 import { testSettings } from './testing';
 
 const settings = testSettings;
@@ -135,4 +136,48 @@ test('the tenant status file lies at the host root without envelope', async () =
   const json = await (await app.request('/prod/CurrentVersion.json')).json();
   expect(json.errorObject).toBeUndefined();
   expect(json.tenants.map((t: { tenant: string }) => t.tenant)).toContain('elvarin');
+});
+
+describe('the documents and services controls', () => {
+  const entry = {
+    type: 'chat',
+    title: 'Chat',
+    subtitle: '',
+    notification: '',
+    notificationType: 'info',
+    date: '2026-01-01T00:00:00Z',
+    hasAttachment: false,
+    id: 'c-1',
+    isNew: true,
+  };
+
+  test.each([
+    ['a new list', { current: [], archive: [entry] }, 200, { current: [], archive: [entry] }],
+    ['two empty lists', { current: [], archive: [] }, 200, { current: [], archive: [] }],
+    ['an entry of the wrong shape', { current: [{ ...entry, id: 7 }], archive: [] }, 400, null],
+    ['a missing list', { current: [] }, 400, null],
+  ])('%s → %i', async (_name, body, status, lists) => {
+    const { backend, control } = setup();
+    const before = backend.state.seed.documents;
+    expect((await control('documents', body)).status).toBe(status);
+    expect(backend.state.seed.documents).toEqual(lists ?? before);
+  });
+
+  test('the popular services can be left out of the configuration until a reset', async () => {
+    const { backend, control } = setup();
+    const serviceIds = async () => {
+      return servicesReply(0, backend.state.popularServices)
+        .listInsuranceService.filter((s) => !s.isDeactivate)
+        .map((s) => s.serviceId);
+    };
+    expect(await serviceIds()).toEqual(expect.arrayContaining(['s-vc', 's-skin', 's-appointment']));
+    await control('configure', { popularServices: false });
+    const without = await serviceIds();
+    expect(without).not.toContain('s-vc');
+    expect(without).not.toContain('s-skin');
+    expect(without).not.toContain('s-appointment');
+    expect(without).toContain('s-advice');
+    await control('reset');
+    expect(await serviceIds()).toContain('s-vc');
+  });
 });

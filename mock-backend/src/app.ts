@@ -67,6 +67,24 @@ const ConfigureBody = z.strictObject({
   currentVersion: z.string().min(1).optional(),
   /** The start message's action code, 1 to 5; 0 sends none. */
   startMessage: z.number().int().min(0).max(5).optional(),
+  /** False: the configuration offers none of the three popular services. */
+  popularServices: z.boolean().optional(),
+});
+const SeedDocumentBody = z.strictObject({
+  type: z.string().nullable().optional(),
+  title: z.string(),
+  subtitle: z.string(),
+  notification: z.string(),
+  notificationType: z.enum(['info', 'warning', 'confirmation', 'error']),
+  date: z.string(),
+  hasAttachment: z.boolean(),
+  id: z.string(),
+  isNew: z.boolean().nullable().optional(),
+});
+// The lists the next documents load answers with; two empty lists empty it.
+const DocumentsBody = z.strictObject({
+  current: z.array(SeedDocumentBody),
+  archive: z.array(SeedDocumentBody),
 });
 // The kinds the user still has to confirm, by the names of the app's wire numbers.
 const PendingAgreementsBody = z.strictObject({
@@ -164,9 +182,10 @@ export function createApp(options: AppOptions = {}): {
       case 'configure': {
         const parsed = ConfigureBody.safeParse(raw);
         if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
-        const { currentVersion, startMessage } = parsed.data;
+        const { currentVersion, startMessage, popularServices } = parsed.data;
         if (currentVersion !== undefined) backend.state.currentVersion = currentVersion;
         if (startMessage !== undefined) backend.state.startMessage = startMessage;
+        if (popularServices !== undefined) backend.state.popularServices = popularServices;
         return c.json({ ok: true });
       }
       case 'expire-token': {
@@ -184,6 +203,12 @@ export function createApp(options: AppOptions = {}): {
           backend.state,
           parsed.data.pending.map((name) => apiAgreementTypeNumbers[name]),
         );
+        return c.json({ ok: true });
+      }
+      case 'documents': {
+        const parsed = DocumentsBody.safeParse(raw);
+        if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
+        backend.state.seed.documents = parsed.data;
         return c.json({ ok: true });
       }
       case 'survey': {

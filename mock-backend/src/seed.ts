@@ -64,8 +64,9 @@ export type SeedDocuments = { current: SeedDocument[]; archive: SeedDocument[] }
 
 const doc = (fields: SeedDocument): SeedDocument => fields;
 
-// Every wire kind and one the app does not know, every notice kind, "isNew" true, false and
-// absent, and a new document in the archive as well.
+// Every wire kind and one the app does not know, every notice kind with dates to fill in (in
+// UTC, so that the app must show them in local time), "isNew" true, false and absent, a subtitle
+// too long for one line, and a new document in the archive as well.
 function seededDocuments(): SeedDocuments {
   return {
     current: [
@@ -73,7 +74,8 @@ function seededDocuments(): SeedDocuments {
         type: 'appointment',
         title: 'Appointment request: dermatology',
         subtitle: 'We are looking for an appointment',
-        notification: 'We will get back to you within two working days.',
+        notification:
+          'Your appointment is on {{dateNumeric,2026-12-03T23:30:00Z}} at {{time0,2026-12-03T23:30:00Z}}.',
         notificationType: 'info',
         date: '2026-11-20T09:30:00Z',
         hasAttachment: false,
@@ -84,7 +86,7 @@ function seededDocuments(): SeedDocuments {
         type: 'remoteTreatment',
         title: 'Video consultation',
         subtitle: 'General medicine',
-        notification: 'Your consultation was cancelled.',
+        notification: 'Your consultation of {{dateNumeric,2026-11-18T14:00:00Z}} was cancelled.',
         notificationType: 'warning',
         date: '2026-11-18T14:00:00Z',
         hasAttachment: true,
@@ -95,7 +97,7 @@ function seededDocuments(): SeedDocuments {
         type: 'skinCheck',
         title: 'Skin check',
         subtitle: 'The report is ready',
-        notification: 'Your report is available.',
+        notification: 'Your report has been ready since {{dateNumeric,2026-11-16}}.',
         notificationType: 'confirmation',
         date: '2026-11-15T08:00:00',
         hasAttachment: true,
@@ -104,8 +106,10 @@ function seededDocuments(): SeedDocuments {
       doc({
         type: 'message',
         title: 'Message from the medical team',
-        subtitle: 'Re: Question about my medication',
-        notification: 'The attachment could not be read.',
+        // Longer than one line of a card or a row: it is cut.
+        subtitle:
+          'Re: Question about my medication, which I have been taking twice a day since the spring and which makes me tired in the afternoons',
+        notification: 'The attachment of {{dateNumeric,2026-11-10T12:15:00Z}} could not be read.',
         notificationType: 'error',
         date: '2026-11-10T12:15:00Z',
         hasAttachment: false,

@@ -29,6 +29,9 @@ export class BackendState {
   confirmations: { insuranceNumber: string; ids: string[] }[] = [];
   // The answer of the survey check; the survey is offered until the app says it was.
   showSurvey = false;
+  // Whether the configuration offers the video consultation, the skin check and the appointment
+  // service, the services the start tab shows.
+  popularServices = true;
 
   // The start message's action code (0: none); tests change it at run time, and a reset brings
   // back the one the stand-in was started with.
@@ -53,6 +56,7 @@ export class BackendState {
     this.callCounts.clear();
     this.confirmations = [];
     this.showSurvey = false;
+    this.popularServices = true;
     this.requestCounts.clear();
   }
 

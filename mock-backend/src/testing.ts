@@ -17,6 +17,7 @@ export type RunningBackend = {
       | 'counts'
       | 'pending-agreements'
       | 'survey'
+      | 'documents'
       | 'push'
       | 'confirmations'
       | 'clear-faults',

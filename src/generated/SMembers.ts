@@ -2152,4 +2152,8 @@ export abstract class SMembers {
   start_notificationButton_semanticsNew(count: number): string {
     return lookupMessage("Documents, " + formatWholeNumber(count) + " new", "start_notificationButton_semanticsNew", [count]);
   }
+
+  get emergency_callUnavailable_alert(): string {
+    return lookupMessage("This device cannot place the call. In an emergency, call 112 from a phone now.", "emergency_callUnavailable_alert", []);
+  }
 }

@@ -36,10 +36,11 @@ describe('ExternalLauncher', () => {
   });
 
   test.each([
-    ['no dialer', async () => false],
-    ['a failing dialer', async () => Promise.reject(new Error('no activity'))],
-  ])('%s: the call does not fail and tells that nothing opened', async (_, open) => {
-    await expect(ExternalLauncher.makePhoneCallTo112(open)).resolves.toBe(false);
+    ['a dialer took it', async () => true, true],
+    ['a device without a dialer', async () => false, false],
+    ['an opener that throws', async () => Promise.reject(new Error('no')), false],
+  ])('%s → %s, without failing', async (_, open, expected) => {
+    await expect(ExternalLauncher.makePhoneCall('112', open)).resolves.toBe(expected);
   });
 });
 

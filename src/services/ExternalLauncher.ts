@@ -4,10 +4,7 @@ export const EMERGENCY_NUMBER = '112';
 
 /** Phone calls outside the app. */
 export const ExternalLauncher = {
-  /**
-   * Opens the dialer with `number`; tells whether it opened. Callers of the hotline numbers do
-   * not look: a device without a dialer simply shows nothing.
-   */
+  /** Opens the dialer with `number`; false when no dialer could take it. */
   makePhoneCall(number: string, open?: UrlOpener): Promise<boolean> {
     return tryLaunchUrlString(`tel://${number}`, 'platformDefault', open);
   },

@@ -73,7 +73,10 @@ const faq = (idQuestionAnswer: number, question: string, answer: string) => ({
   answer,
 });
 
-export function servicesReply(startMessageCode = 0): ServicesReply {
+// The services the start tab offers when they are active.
+const POPULAR_SERVICE_IDS = new Set(['s-vc', 's-skin', 's-appointment']);
+
+export function servicesReply(startMessageCode = 0, popularServices = true): ServicesReply {
   // Six service ids the app offers, six it never shows.
   const services = [
     ['s-call', 'Call'],
@@ -99,7 +102,9 @@ export function servicesReply(startMessageCode = 0): ServicesReply {
   });
   return {
     listInsuranceService: [
-      ...services.map(([id]) => insuranceService(id, false)),
+      ...services
+        .filter(([id]) => popularServices || !POPULAR_SERVICE_IDS.has(id))
+        .map(([id]) => insuranceService(id, false)),
       // Switched off later in the list: the later entry decides.
       insuranceService('s-callback', true),
     ],
@@ -459,7 +464,7 @@ export const appInfoCalls = [
     path: 'GetServices',
     auth: 'customer',
     body: z.strictObject({}),
-    handle: (ctx) => servicesReply(ctx.state.startMessage),
+    handle: (ctx) => servicesReply(ctx.state.startMessage, ctx.state.popularServices),
   }),
   defineCall({
     method: 'POST',

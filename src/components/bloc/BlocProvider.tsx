@@ -53,3 +53,18 @@ export function useBlocState<S>(bloc: Cubit<S>): S {
     () => bloc.state,
   );
 }
+
+/**
+ * The blocs provided above the calling view, to hand to views drawn elsewhere (a sheet in an
+ * overlay layer above the page), so that they find the same blocs as the page that opened them.
+ */
+export function useBlocScope(): (props: { children: ReactNode }) => ReactNode {
+  const provided = useContext(BlocContext);
+  return useMemo(
+    () =>
+      function BlocScope({ children }: { children: ReactNode }) {
+        return <BlocContext.Provider value={provided}>{children}</BlocContext.Provider>;
+      },
+    [provided],
+  );
+}

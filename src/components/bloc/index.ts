@@ -1,5 +1,5 @@
 export { BlocObjectListener } from './BlocObjectListener';
-export { BlocProvider, useBloc, useBlocState, useMaybeBloc } from './BlocProvider';
+export { BlocProvider, useBloc, useBlocScope, useBlocState, useMaybeBloc } from './BlocProvider';
 export { Cubit, type BlocObserver, type Subscription } from './Cubit';
 export { executeSafely, type ErrorHandler } from './executeSafely';
 export { VDBlocObserver } from './VDBlocObserver';

@@ -1,10 +1,11 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BlocProvider, VDUnionState } from '@/components/bloc';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
 import { BlocMaster, UserProvider } from '@/components/ui/providers';
+import { renderWithDateFormats } from '@/components/ui/testing/dateFormats';
 import { S } from '@/generated/l10n';
 import { Language } from '@/models/Language';
 import { UserDocument, UserDocumentType, UserDocuments } from '@/models/UserDocument';
@@ -33,7 +34,10 @@ jest.mock('@/extensions/agreementsGate', () => ({
 // What these tests read of a rendered element.
 type TreeNode = { props: Record<string, any>; type: unknown };
 
-const appInfo = { availableServices: ['videoConsultation', 'appointment'] } as unknown as AppInfo;
+const appInfo = {
+  availableServices: ['videoConsultation', 'appointment'],
+  popularServives: ['videoConsultation', 'appointment'],
+} as unknown as AppInfo;
 
 const doc = (id: string, isNew: boolean) =>
   UserDocument({
@@ -52,7 +56,7 @@ function renderHome(documents: UserSessionBloc['state']['documents']) {
   });
   session.emit({ ...session.state, documents });
   const home = new HomeBloc(false);
-  render(
+  renderWithDateFormats(
     // The pages not built yet read the navigator's theme.
     <ThemeProvider value={DefaultTheme}>
       <VDOverlayHost>
@@ -132,7 +136,7 @@ test('the hotline entry opens its sheet and leaves Profile selected with its pag
   fireEvent.press(tab('Profile'));
   expect(screen.getByRole('header', { name: 'ProfileScreen' })).toBeOnTheScreen();
   await act(async () => fireEvent.press(tab('Vardana')));
-  expect(await screen.findByText(S.current.hotlineLabel)).toBeOnTheScreen();
+  expect(await screen.findByText(S.current.hotlineMenu_title)).toBeOnTheScreen();
   expect(screen.getByText('ProfileScreen', { includeHiddenElements: true })).toBeOnTheScreen();
   const labels = screen.UNSAFE_root.findAll(
     (n: TreeNode) => typeof n.props.accessibilityLabel === 'string',
@@ -144,7 +148,9 @@ test('a new booking request pushes the triage for the child, after selecting Sta
   const { home } = renderHome(VDUnionState.loading());
   fireEvent.press(tab('Services'));
   act(() => home.openVCBooking('K1'));
-  expect(screen.getByRole('header', { name: 'StartScreen' })).toBeOnTheScreen();
+  expect(
+    screen.getByRole('header', { name: S.current.start_greeting('Ada Muster') }),
+  ).toBeOnTheScreen();
   const pushed = mockNavigation.push.mock.calls.at(-1)?.[0];
   expect(pushed?.name).toBe('VCTriageScreenRoute');
   expect({ ...pushed?.args }).toMatchObject({

@@ -3,7 +3,12 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
 
 import { useBloc, type VDStateData } from '@/components/bloc';
-import { showHotlineMenu, useVDOverlayContext } from '@/components/ui/dialogs';
+import {
+  setHotlineMenu,
+  showHotlineMenu,
+  useCallerScope,
+  useVDOverlayContext,
+} from '@/components/ui/dialogs';
 import { AppInfoBuilder, VDBlocConsumer } from '@/components/ui/providers';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon, vdIconForCodePoint } from '@/components/ui/VDIcon';
@@ -14,7 +19,10 @@ import { useAppNavigation } from '@/routes/navigation';
 import type { HomeScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
 import { VCTriageScreenRouteArgs } from '@/routes/routeArgs';
 import { VCTriageScreenRoute } from '@/routes/routes';
+import { HotlineMenu } from '@/screens/home/components/hotline/HotlineMenu';
 import { ServicesScreen } from '@/screens/home/components/services/ServicesScreen';
+import { StartScreen } from '@/screens/home/components/start/StartScreen';
+import { TreatmentsScreen } from '@/screens/home/components/treatments/TreatmentsScreen';
 import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
 import { toCss, vdTextStyle } from '@/themes';
 
@@ -30,17 +38,20 @@ import { NavBarSeamPath } from './navBarSeam';
 
 type HomeData = VDStateData<HomeState, HomeEvent>;
 
+// Every hotline sheet of the session, from the bar or from a page's app bar, shows this menu.
+setHotlineMenu(HotlineMenu);
+
 /** The page of each tab; the hotline entry opens a sheet and has no page of its own. */
 function TabPage({ component }: { component: HomeComponent }) {
   switch (component) {
     case 'start':
-      return <PlaceholderScreen name="StartScreen" />;
+      return <StartScreen />;
     case 'services':
       return <ServicesScreen />;
     case 'hotline':
       return <View />;
     case 'treatments':
-      return <PlaceholderScreen name="TreatmentsScreen" />;
+      return <TreatmentsScreen />;
     case 'profile':
       return <PlaceholderScreen name="ProfileScreen" />;
     default: {
@@ -55,12 +66,13 @@ export function HomeScreen(_props: ScreenProps<HomeScreenRouteArgs>) {
   const overlays = useVDOverlayContext();
   const navigation = useAppNavigation();
   const home = useBloc(HomeBloc);
+  const scope = useCallerScope();
 
   const listener = (state: HomeData) => {
     for (const event of state.events) {
       switch (event.kind) {
         case 'hotline':
-          showHotlineMenu(overlays);
+          showHotlineMenu(overlays, scope);
           break;
         case 'vc':
           void navigation.push(

@@ -10,6 +10,7 @@ import {
   useHostRegistry,
   useVDOverlayContext,
 } from '@/components/ui/dialogs';
+import { DocumentSeenMarkerContext } from '@/components/ui/documents/DocumentSeenMarker';
 import { BlocMaster, UserProvider } from '@/components/ui/providers';
 import { useAppInfo } from '@/extensions/VDBuildContext';
 import { S } from '@/generated/l10n';
@@ -50,9 +51,12 @@ function SessionShell({ user }: { user: User }) {
       <BlocMaster<HomeBloc>
         create={() => new HomeBloc(session.state.haveNewDocuments)}
         builder={() => (
-          <SessionNotices session={session}>
-            <NestedRouter />
-          </SessionNotices>
+          // Opening a new document from any list of the session clears its mark through here.
+          <DocumentSeenMarkerContext.Provider value={session}>
+            <SessionNotices session={session}>
+              <NestedRouter />
+            </SessionNotices>
+          </DocumentSeenMarkerContext.Provider>
         )}
       />
     </UserProvider>

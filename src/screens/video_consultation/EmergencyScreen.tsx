@@ -8,7 +8,7 @@ import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import { toCss, vdTextStyle } from '@/themes';
 
-import { callEmergencyNumber } from './emergencyCall';
+import { callEmergencyNumber } from '@/components/ui/dialogs/emergencyCall';
 
 /** The seven signs, in their order. */
 export function emergencyReasons(): readonly string[] {

@@ -25,7 +25,7 @@ import { VCBookingScreenRoute, VCUnavailableScreenRoute } from '@/routes/routes'
 import { usePopGuard, usePopGuardHandle } from '@/routes/usePopGuard';
 import { toCss } from '@/themes';
 
-import { callEmergencyNumber } from './emergencyCall';
+import { callEmergencyNumber } from '@/components/ui/dialogs/emergencyCall';
 import { triageNavigation } from './triageNavigation';
 import { VCTriageBloc } from './VCTriageBloc';
 import type { VCPostTriageAction, VCTriageBlocState, VCTriageInfo } from './VCTriageState';

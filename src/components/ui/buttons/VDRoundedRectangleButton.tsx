@@ -15,6 +15,7 @@ export interface VDRoundedRectangleButtonProps {
   accessibilityLabel?: string;
   /** The button's own node, for moving the screen reader to it. */
   focusRef?: Ref<View>;
+  accessibilityHint?: string;
   children: ReactNode;
 }
 
@@ -29,6 +30,7 @@ export function VDRoundedRectangleButton({
   onPressed,
   accessibilityLabel,
   focusRef,
+  accessibilityHint,
   children,
 }: VDRoundedRectangleButtonProps) {
   const theme = useVDTheme();
@@ -45,6 +47,7 @@ export function VDRoundedRectangleButton({
         onPressed={onPressed}
         accessibilityLabel={accessibilityLabel}
         focusRef={focusRef}
+        accessibilityHint={accessibilityHint}
         alignItems="stretch"
       >
         {children}

@@ -7,3 +7,5 @@ export * from '@/components/ui/dialogs/VDDialog';
 export * from '@/components/ui/dialogs/VDDialogLayer';
 export * from '@/components/ui/dialogs/VDOverlayHost';
 export * from '@/components/ui/dialogs/VDCompactAlerts';
+export * from '@/components/ui/dialogs/emergencyCall';
+export * from '@/components/ui/dialogs/callerScope';

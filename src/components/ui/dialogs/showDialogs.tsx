@@ -8,6 +8,7 @@ import { VDAlertTypeOps } from '@/components/ui/dialogs/VDAlertTypeOps';
 import { VDDialog } from '@/components/ui/dialogs/VDDialog';
 import { HotlineMenuPlaceholder } from '@/components/ui/dialogs/HotlineMenuPlaceholder';
 import type { VDAlertType } from '@/components/ui/VDAlertType';
+import type { CallerScope } from '@/components/ui/dialogs/callerScope';
 
 // Alerts go to the root's top layer, above the blocking veil; questions and sheets go to the
 // dialog layer nearest to the caller, below it. Whether tapping outside closes a sheet is decided
@@ -130,14 +131,24 @@ export function setHotlineMenu(menu: ComponentType<HotlineMenuProps>): void {
   hotlineMenu = menu;
 }
 
-/** Opens the hotline sheet and returns at once, without waiting for it to close. */
-export function showHotlineMenu(context: VDOverlayContext): void {
+/**
+ * Opens the hotline sheet and returns at once, without waiting for it to close. `scope` carries
+ * the calling page's navigation and blocs into the sheet, whose entries open pages from there.
+ */
+export function showHotlineMenu(context: VDOverlayContext, scope?: CallerScope): void {
   const Menu = hotlineMenu;
+  const Scope = scope ?? NoScope;
   void context.dialogs.open<void>({
     placement: 'bottom',
     barrierDismissible: !isScreenReaderOn(),
     escapable: true,
     dragToClose: true,
-    content: (close) => <Menu close={() => close()} />,
+    content: (close) => (
+      <Scope>
+        <Menu close={() => close()} />
+      </Scope>
+    ),
   });
 }
+
+const NoScope: CallerScope = ({ children }) => children;

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
 import { APP_BAR_HEIGHT, HelpButton, useBarElevation } from '@/components/ui/scaffolds/appBarParts';
@@ -15,6 +15,8 @@ export interface VDLevelOneScreenProps {
   illustration: string;
   children: ReactNode;
   roundedBottom?: boolean;
+  /** A pull on the page; the phones show it, the web build has no pull. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 /** The level-one title shrinks while the page scrolls: from 32 on 40, never below 20 on 26. */
@@ -32,6 +34,7 @@ export function VDLevelOneScreen({
   illustration,
   children,
   roundedBottom = false,
+  refreshControl,
 }: VDLevelOneScreenProps) {
   const { general } = useThemeColors();
   const top = useSafeInsets().top;
@@ -72,6 +75,7 @@ export function VDLevelOneScreen({
       </View>
       <ScrollView
         style={styles.fill}
+        refreshControl={refreshControl}
         scrollEventThrottle={16}
         onScroll={(e) => setOffset(e.nativeEvent.contentOffset.y)}
       >

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { useBloc, useBlocState } from '@/components/bloc';
 import { useVDOverlayContext } from '@/components/ui/dialogs/overlayContext';
 import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
+import { useCallerScope } from '@/components/ui/dialogs/callerScope';
 import { showHotlineMenu } from '@/components/ui/dialogs/showDialogs';
 import { IconButton } from '@/components/ui/dialogs/ToolkitButtons';
 import { useThemeColors } from '@/components/ui/useThemeColors';
@@ -65,8 +66,9 @@ export function HelpButton() {
 export function HotlineButton() {
   const { general } = useThemeColors();
   const context = useVDOverlayContext();
+  const scope = useCallerScope();
   return (
-    <IconButton label={S.current.hotlineLabel} onPress={() => showHotlineMenu(context)}>
+    <IconButton label={S.current.hotlineLabel} onPress={() => showHotlineMenu(context, scope)}>
       <VDIcon name="moreOptions" color={general.appBarForeground} />
     </IconButton>
   );

@@ -1,0 +1,331 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectNoAxeViolations } from './axe';
+
+// The stand-in's dates are in UTC; the app shows them in the user's local time.
+test.use({ timezoneId: 'Europe/Berlin' });
+
+async function control(page: Page, action: string, body: object = {}): Promise<unknown> {
+  const reply = await page.request.post(`/__control/${action}`, { data: body });
+  expect(reply.ok()).toBe(true);
+  return reply.json();
+}
+
+async function counts(page: Page): Promise<Record<string, number>> {
+  return ((await control(page, 'counts')) as { counts: Record<string, number> }).counts;
+}
+
+const DOCUMENTS_CALL = 'getUserDataAndDocuments/both';
+
+const loginFrame = (page: Page) => page.frameLocator('iframe[title="Vardana"]');
+
+/** Into the session without pending agreements, on the start tab. */
+async function signIn(page: Page, query = ''): Promise<void> {
+  await page.goto(`/${query}`);
+  const frame = loginFrame(page);
+  await expect(frame.getByRole('heading', { name: 'Elvarin sign-in' })).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await frame.getByLabel('Password').fill('secret');
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('iframe[title="Vardana"]')).toHaveCount(0);
+}
+
+const navButton = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`\\b${label}, Button, \\d of 5$`) });
+
+const greeting = (page: Page) => page.getByRole('heading', { name: /^Hello\s+Anna Weber$/ });
+const currentInfo = (page: Page) => page.getByRole('heading', { name: 'Current information' });
+// The three popular services' tiles, found by their bodies (a card may share a title).
+const TILES = {
+  vc: "Treatment, prescription and sick note in the digital doctor's appointment",
+  skinCheck: "Upload photo, get dermatologist's opinion and prescription",
+  appointment: 'Our appointment service gets you to a specialist faster',
+} as const;
+const tile = (page: Page, which: keyof typeof TILES) =>
+  page.getByRole('button').filter({ hasText: TILES[which] });
+
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'What would you like to do?' });
+
+/** Every address the app hands to the browser to open, in order. */
+async function recordOpenedAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (globalThis as unknown as { openedAddresses: string[] }).openedAddresses = opened;
+    window.open = (address?: string | URL) => {
+      opened.push(String(address));
+      return null;
+    };
+  });
+}
+
+const openedAddresses = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { openedAddresses: string[] }).openedAddresses);
+
+/** The browser's form of the app returning to the foreground. */
+async function resume(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (value: string) =>
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    set('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    set('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+const entry = (id: string, isNew: boolean, title: string) => ({
+  type: 'appointment',
+  title,
+  subtitle: 'Stand-in entry',
+  notification: '',
+  notificationType: 'info',
+  date: '2026-11-01T10:00:00Z',
+  hasAttachment: false,
+  id,
+  isNew,
+});
+
+test.beforeEach(async ({ page }) => {
+  await control(page, 'reset');
+  await control(page, 'pending-agreements', { pending: [] });
+});
+
+test('the start tab greets the user, shows the current documents and the popular services', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(greeting(page)).toBeVisible();
+  await expect(currentInfo(page)).toBeVisible();
+  // The notice's date and time from UTC in local time: past midnight in Berlin, the next day.
+  const appointment = page.getByRole('button', { name: /^Appointment request: dermatology,/ });
+  await expect(appointment).toHaveAccessibleName(
+    /We are looking for an appointment, Your appointment is on 4 December 2026 at zero thirty\.$/,
+  );
+  await expect(page.getByText('Your appointment is on 04.12.2026 at 00:30.')).toBeVisible();
+  await expect(
+    page.getByText('Your consultation of 18.11.2026 was cancelled.', { exact: true }),
+  ).toBeVisible();
+  // A document of a kind the app does not know is left out.
+  await expect(page.getByText('A kind of document this app does not know')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Vardana services' })).toBeVisible();
+  for (const which of ['vc', 'skinCheck', 'appointment'] as const) {
+    await expect(tile(page, which)).toBeVisible();
+  }
+  await expectNoAxeViolations(page);
+
+  await page.getByRole('button', { name: 'More services' }).click();
+  await expect(page.getByRole('heading', { name: 'Services' })).toBeVisible();
+  await expect(navButton(page, 'Services')).toHaveAccessibleName(/selected, Services/);
+  await expectNoAxeViolations(page);
+});
+
+test('a consultation card opens the consultation summary', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: /^Video consultation, General medicine/ }).click();
+  // The summary's own page is not built yet; its route opens, with the booking button allowed
+  // (checked with the route's arguments by the start tab's screen test).
+  await expect(page.getByRole('heading', { name: 'VCSummaryLoaderScreen' })).toBeVisible();
+  await expectNoAxeViolations(page);
+});
+
+test.describe('with the consultation agreements pending', () => {
+  test.beforeEach(async ({ page }) => {
+    await control(page, 'pending-agreements', { pending: ['vcDataProtection'] });
+    await signIn(page);
+    await expect(page.getByRole('heading', { name: 'Consent to Participate' })).toBeVisible();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByRole('button', { name: 'Ask at service start' }).click();
+    await expect(greeting(page)).toBeVisible();
+  });
+
+  test('the consultation tile shows the consent page first', async ({ page }) => {
+    await tile(page, 'vc').click();
+    await expect(page.getByRole('heading', { name: 'Consent to Participate' })).toBeVisible();
+    await expectNoAxeViolations(page);
+  });
+
+  test('the appointment tile opens the appointment service at once', async ({ page }) => {
+    await tile(page, 'appointment').click();
+    await expect(page.getByRole('heading', { name: 'AppointmentScreen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Consent to Participate' })).toHaveCount(0);
+  });
+});
+
+test('without popular services the start tab keeps its title and "More services"', async ({
+  page,
+}) => {
+  await control(page, 'configure', { popularServices: false });
+  await signIn(page);
+  await expect(page.getByRole('heading', { name: 'Vardana services' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'More services' })).toBeVisible();
+  for (const which of ['vc', 'skinCheck', 'appointment'] as const) {
+    await expect(tile(page, which)).toHaveCount(0);
+  }
+  await expectNoAxeViolations(page);
+});
+
+test('a new document only in the archive gives the dashboard dot but no Messages dot', async ({
+  page,
+}) => {
+  await control(page, 'documents', {
+    current: [entry('11', false, 'Seen request')],
+    archive: [entry('12', true, 'Unseen archived request')],
+  });
+  await signIn(page);
+  await expect(page.getByRole('button', { name: /^Seen request/ })).toBeVisible();
+  await expect(page.getByTestId('notification-badge')).toBeVisible();
+  await expect(page.getByTestId('messages-badge')).toHaveCount(0);
+  await expectNoAxeViolations(page);
+});
+
+test('no current documents: no "Current information", the services still there', async ({
+  page,
+}) => {
+  await control(page, 'documents', { current: [], archive: [] });
+  await signIn(page);
+  await expect(greeting(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Vardana services' })).toBeVisible();
+  await expect(currentInfo(page)).toHaveCount(0);
+  await navButton(page, 'Messages').click();
+  for (const tab of ['Overview', 'Archive']) {
+    await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+  }
+  await expectNoAxeViolations(page);
+});
+
+test('Messages: Archive stays selected across a reload; leaving and coming back shows Overview', async ({
+  page,
+}) => {
+  await signIn(page);
+  await navButton(page, 'Messages').click();
+  await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Overview' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByRole('list', { name: /^Your messages/ })).toBeVisible();
+  await expectNoAxeViolations(page);
+
+  await page.getByRole('tab', { name: 'Archive' }).click();
+  await expect(page.getByRole('list', { name: /^Archived messages/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Chat with the medical team/ })).toBeVisible();
+  await expectNoAxeViolations(page);
+
+  const before = (await counts(page))[DOCUMENTS_CALL] ?? 0;
+  await resume(page);
+  await expect.poll(async () => (await counts(page))[DOCUMENTS_CALL] ?? 0).toBe(before + 1);
+  await expect(page.getByRole('tab', { name: 'Archive' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('list', { name: /^Archived messages/ })).toBeVisible();
+
+  await navButton(page, 'Start').click();
+  await navButton(page, 'Messages').click();
+  await expect(page.getByRole('tab', { name: 'Overview' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByRole('list', { name: /^Your messages/ })).toBeVisible();
+});
+
+test('a failed load: the error view on Messages, the start tab without "Current information"', async ({
+  page,
+}) => {
+  await control(page, 'fail', { path: DOCUMENTS_CALL, httpStatus: 500 });
+  await signIn(page);
+  await expect(greeting(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Vardana services' })).toBeVisible();
+  await expect(currentInfo(page)).toHaveCount(0);
+  await expectNoAxeViolations(page);
+
+  await navButton(page, 'Messages').click();
+  await expect(page.getByText(/something went wrong/i)).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Overview' })).toHaveCount(0);
+  await expectNoAxeViolations(page);
+});
+
+test('opening a new document tells the backend, and its mark goes', async ({ page }) => {
+  await signIn(page);
+  await navButton(page, 'Messages').click();
+  const row = page.getByRole('button', { name: /^\d.*Appointment request: dermatology/ });
+  await expect(row.getByTestId('new-document-indicator')).toHaveCount(1);
+  await row.click();
+  await expect(page.getByRole('heading', { name: 'AppointmentScreen' })).toBeVisible();
+  await expect.poll(async () => (await counts(page)).markDocumentAsOld ?? 0).toBe(1);
+  // The documents reload after the mark; the list under the opened page follows.
+  await expect(row.getByTestId('new-document-indicator')).toHaveCount(0);
+});
+
+test.describe('the hotline sheet', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordOpenedAddresses(page);
+  });
+
+  test('call dials the abroad number and stays open; 112 dials, and tells the user to call', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await navButton(page, 'Vardana').click();
+    await expect(sheet(page)).toBeVisible();
+    await expect(page.getByRole('list', { name: /^Vardana Services, 3 items/ })).toBeVisible();
+    await expectNoAxeViolations(page);
+
+    const call = page.getByRole('button', { name: 'Call the Vardana team' });
+    await call.click();
+    await expect(sheet(page)).toBeVisible();
+    await call.click();
+    await expect
+      .poll(() => openedAddresses(page))
+      .toEqual(['tel://+49 30 1234567', 'tel://+49 30 1234567']);
+    await expect(sheet(page)).toBeVisible();
+
+    // A browser cannot say whether a phone app took the number: the user is told to call.
+    await page.getByRole('button', { name: 'Emergency? Call 112' }).click();
+    await expect.poll(() => openedAddresses(page)).toContain('tel://112');
+    await expect(page.getByText(/In an emergency, call 112/)).toBeVisible();
+    await expectNoAxeViolations(page);
+    // The alert lies over the sheet; closing it returns to the sheet, still open.
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page.getByText(/In an emergency, call 112/)).toHaveCount(0);
+    await expect(sheet(page)).toBeVisible();
+  });
+
+  for (const [item, page_] of [
+    ['Chat with the Vardana team now', 'ChatIntroScreen'],
+    ['Write an email to the Vardana team', 'MessageEditorScreen'],
+  ] as const) {
+    test(`"${item}" closes the sheet before its page opens`, async ({ page }) => {
+      await signIn(page);
+      await navButton(page, 'Vardana').click();
+      await page.getByRole('button', { name: item }).click();
+      await expect(page.getByRole('heading', { name: page_ })).toBeVisible();
+      await expect(sheet(page)).toHaveCount(0);
+      await expectNoAxeViolations(page);
+    });
+  }
+
+  test.describe('outside taps', () => {
+    for (const [query, closes] of [
+      ['', true],
+      ['?screenReader=1', false],
+    ] as const) {
+      test(`${closes ? 'close it' : 'leave it open'} (${query || 'no screen reader'})`, async ({
+        page,
+      }) => {
+        await signIn(page, query);
+        await navButton(page, 'Vardana').click();
+        await expect(sheet(page)).toBeVisible();
+        await page
+          .getByTestId('overlay-barrier')
+          .last()
+          .click({ position: { x: 20, y: 20 } });
+        if (closes) {
+          await expect(sheet(page)).toHaveCount(0);
+          return;
+        }
+        await expect(sheet(page)).toBeVisible();
+        await expectNoAxeViolations(page);
+        await page.getByRole('button', { name: 'Close - back button' }).click();
+        await expect(sheet(page)).toHaveCount(0);
+      });
+    }
+  });
+});

@@ -1,0 +1,31 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useMemo, type ReactNode } from 'react';
+
+import { useBlocScope } from '@/components/bloc/BlocProvider';
+
+/** Puts what the calling page sees around a view drawn elsewhere. */
+export type CallerScope = (props: { children: ReactNode }) => ReactNode;
+
+/**
+ * The navigation and the blocs of the calling page, to hand to a sheet: sheets are drawn in an
+ * overlay layer high above the page, where the nearest navigator is another one and the page's
+ * blocs are not provided. Outside a navigator only the blocs are carried.
+ */
+export function useCallerScope(): CallerScope {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const BlocScope = useBlocScope();
+  return useMemo(
+    () =>
+      function Scope({ children }: { children: ReactNode }) {
+        const inner = <BlocScope>{children}</BlocScope>;
+        if (navigation === undefined) return inner;
+        return (
+          <NavigationContext.Provider value={navigation}>
+            <NavigationRouteContext.Provider value={route}>{inner}</NavigationRouteContext.Provider>
+          </NavigationContext.Provider>
+        );
+      },
+    [navigation, route, BlocScope],
+  );
+}
