@@ -20,7 +20,9 @@ import {
 import { authCalls, mountLoginPages } from './routes/auth';
 import { childrenCalls } from './routes/children';
 import { consentCalls } from './routes/consent';
+import { attachmentCalls } from './routes/attachments';
 import { documentCalls, surveyCalls } from './routes/documents';
+import { messageCalls } from './routes/messages';
 import { apiAgreementTypeNumbers } from '@/repositories/app_info/models/responses/ApiAgreementType';
 import { mentalHealthCalls } from './routes/mentalHealth';
 import { videoConsultationCalls } from './routes/videoConsultation';
@@ -38,6 +40,8 @@ const calls: CallDef<any>[] = [
   ...childrenCalls,
   ...documentCalls,
   ...surveyCalls,
+  ...attachmentCalls,
+  ...messageCalls,
 ];
 
 export type AppOptions = {
