@@ -61,6 +61,14 @@ export function ZoomableImage({
         y.set(savedY.get() + event.translationY);
       })
       .onEnd(() => {
+        // The fitted picture has its one place; only a zoomed one stays where it was moved.
+        if (zoom.get() <= 1) {
+          x.set(withTiming(0));
+          y.set(withTiming(0));
+          savedX.set(0);
+          savedY.set(0);
+          return;
+        }
         savedX.set(x.get());
         savedY.set(y.get());
       });

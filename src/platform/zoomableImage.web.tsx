@@ -80,6 +80,7 @@ export function ZoomableImage({
     const onPointerUp = (event: PointerEvent) => {
       pointers.delete(event.pointerId);
       if (pointers.size < 2) pinchStart = undefined;
+      if (pointers.size === 0) setTransform(settle);
     };
 
     element.addEventListener('wheel', onWheel, { passive: false });
