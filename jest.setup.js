@@ -17,3 +17,6 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onMessage: () => () => undefined,
   requestPermission: async () => 1,
 }));
+// The PDF view reaches a file-access native module as soon as it loads; views that only pass
+// through it (the route table) get an empty view. Tests of PDF pages fake the adapter.
+jest.mock('react-native-pdf', () => ({ __esModule: true, default: () => null }));

@@ -21,7 +21,9 @@ import { appointmentCalls } from './routes/appointments';
 import { authCalls, mountLoginPages } from './routes/auth';
 import { childrenCalls } from './routes/children';
 import { consentCalls } from './routes/consent';
+import { attachmentCalls } from './routes/attachments';
 import { documentCalls, surveyCalls } from './routes/documents';
+import { messageCalls } from './routes/messages';
 import { apiAgreementTypeNumbers } from '@/repositories/app_info/models/responses/ApiAgreementType';
 import { mentalHealthCalls } from './routes/mentalHealth';
 import { mountTriagePages, vcControl, videoConsultationCalls } from './routes/videoConsultation';
@@ -40,6 +42,8 @@ const calls: CallDef<any>[] = [
   ...documentCalls,
   ...surveyCalls,
   ...appointmentCalls,
+  ...attachmentCalls,
+  ...messageCalls,
 ];
 
 export type AppOptions = {

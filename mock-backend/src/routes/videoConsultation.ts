@@ -11,6 +11,7 @@ import { defineCall, type Backend, type CallContext } from '../api';
 import { failed, Status } from '../envelope';
 import type { BackendState } from '../state';
 import { servicesReply } from './appInfo';
+import { makePng } from './images';
 import { makePdf } from './pdf';
 
 type Treatment = z.input<typeof ApiRemoteTreatmentSchema>;
@@ -145,7 +146,8 @@ const file = (name: string, type: string, bytes: Uint8Array): DocumentFile => ({
 const JPEG = Uint8Array.from([
   0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 0xff, 0xd9,
 ]);
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+// A picture the viewer can really draw.
+const PNG = makePng(1200, 800);
 const ZIP = Uint8Array.from([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)]);
 
 function treatment(

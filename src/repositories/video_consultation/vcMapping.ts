@@ -2,6 +2,7 @@ import { VDFormatError, VDUnexpectedNullError } from '@/errors';
 import { Attachment, AttachmentMetadata, AttachmentMimeType } from '@/models/Attachment';
 import { UserDocument, UserDocumentType } from '@/models/UserDocument';
 import { base64ToBytes } from '@/services/base64';
+import { safeFileName } from '@/services/fileNames';
 
 import { VCAppointmentType, VCSummary } from './models/VCSummary';
 import type {
@@ -91,7 +92,8 @@ export function toRemoteTreatmentAttachment(
     Attachment({
       metadata: AttachmentMetadata({
         id: document.uuid,
-        name: document.fileDataName,
+        // The server's name may hold folder parts; it names the file when it is saved.
+        name: safeFileName(document.fileDataName),
         type: AttachmentMimeType.fromMimeText(document.fileDataType),
       }),
       fullData,

@@ -1,7 +1,138 @@
-import { PlaceholderScreen } from '@/routes/PlaceholderScreen';
-import type { AttachmentScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
+import { useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Stands in for the AttachmentScreen until it is built. */
-export function AttachmentScreen(props: ScreenProps<AttachmentScreenRouteArgs>) {
-  return <PlaceholderScreen name="AttachmentScreen" />;
+import type { VDUnionState } from '@/components/bloc';
+import { showVDAlert, showVDDialog, useVDOverlayContext } from '@/components/ui/dialogs';
+import { IconButton } from '@/components/ui/dialogs/ToolkitButtons';
+import { CircularLoader } from '@/components/ui/loaders';
+import { PDFContent } from '@/components/ui/pdf';
+import { BlocMaster } from '@/components/ui/providers';
+import { VDErrorWidget } from '@/components/ui/providers/VDUnionStateBuilder';
+import { OverlayScreen } from '@/components/ui/scaffolds';
+import { useThemeColors } from '@/components/ui/useThemeColors';
+import { VDIcon } from '@/components/ui/VDIcon';
+import { isReportable, userMessageOf } from '@/errors';
+import { S } from '@/generated/l10n';
+import type { AttachmentFileType } from '@/models/Attachment';
+import { ZoomableImage } from '@/platform/zoomableImage';
+import { useAppNavigation } from '@/routes/navigation';
+import type { AttachmentScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
+import { bytesToBase64 } from '@/services/base64';
+import { ErrorLogger } from '@/services/ErrorLogger';
+import { useFileSaver } from '@/services/FileSaver';
+import { mimeTextOf } from '@/services/fileNames';
+import { DarkModeColor, toCss, VDFixedColors } from '@/themes';
+
+import { AttachmentBloc } from './AttachmentBloc';
+import type { AttachmentState } from './AttachmentState';
+
+/** The one page that shows a file: PDF pages, or a zoomable picture for everything else. */
+export function AttachmentScreen({ attachmentViewerType }: ScreenProps<AttachmentScreenRouteArgs>) {
+  return (
+    <BlocMaster<AttachmentBloc>
+      create={() => new AttachmentBloc(attachmentViewerType)}
+      builder={(state: VDUnionState<AttachmentState>) => {
+        switch (state.kind) {
+          case 'loading':
+            return (
+              <View style={styles.centre}>
+                <CircularLoader diameter={100} />
+              </View>
+            );
+          case 'error':
+            // The page says what went wrong and can be closed, rather than loading for ever.
+            return (
+              <OverlayScreen title={S.current.attachmentScreen_title}>
+                <VDErrorWidget error={state.error} />
+              </OverlayScreen>
+            );
+          case 'data':
+            return <AttachmentPage file={state.data.attachmentViewerFileType} />;
+          default: {
+            const unreachable: never = state;
+            return unreachable;
+          }
+        }
+      }}
+    />
+  );
 }
+
+function AttachmentPage({ file }: { file: AttachmentFileType }) {
+  const { attachment, title, onTapDelete, canDownload } = file;
+  const actions = [
+    ...(canDownload ? [<DownloadButton key="download" file={file} />] : []),
+    ...(onTapDelete !== undefined ? [<DeleteButton key="delete" onTapDelete={onTapDelete} />] : []),
+  ];
+  return (
+    <OverlayScreen title={title ?? S.current.attachmentScreen_title} headerActions={actions}>
+      {attachment.metadata.type === 'pdf' ? (
+        <PDFContent attachment={attachment} />
+      ) : (
+        // A zip has no view of its own and goes to the picture view too.
+        <PictureView file={file} />
+      )}
+    </OverlayScreen>
+  );
+}
+
+function PictureView({ file }: { file: AttachmentFileType }) {
+  const { isLight } = useThemeColors();
+  const { attachment } = file;
+  const uri = useMemo(
+    () => `data:${mimeTextOf(attachment)};base64,${bytesToBase64(attachment.fullData)}`,
+    [attachment],
+  );
+  return (
+    <ZoomableImage
+      key={uri}
+      uri={uri}
+      testID="attachment-picture"
+      accessibilityLabel={
+        file.title ?? (attachment.metadata.name || S.current.attachmentScreen_title)
+      }
+      backgroundColor={toCss(DarkModeColor.maybeDark(VDFixedColors.white, isLight))}
+    />
+  );
+}
+
+function DownloadButton({ file }: { file: AttachmentFileType }) {
+  const { general } = useThemeColors();
+  const save = useFileSaver();
+  const overlays = useVDOverlayContext();
+  const anchor = useRef<View>(null);
+  const onPress = () => {
+    save(file.attachment, anchor).catch((error: unknown) => {
+      ErrorLogger.shared.log(error);
+      if (isReportable(error)) void showVDAlert(userMessageOf(error), overlays, 'error');
+    });
+  };
+  return (
+    <View ref={anchor} collapsable={false}>
+      <IconButton label={S.current.download_semanticLabel} onPress={onPress}>
+        <VDIcon name="download" color={general.icon} />
+      </IconButton>
+    </View>
+  );
+}
+
+function DeleteButton({ onTapDelete }: { onTapDelete: () => void }) {
+  const { general } = useThemeColors();
+  const overlays = useVDOverlayContext();
+  const navigation = useAppNavigation();
+  const onPress = async () => {
+    if (!(await showVDDialog(overlays, S.current.deleteDialog_title))) return;
+    // The page goes first, so the caller's list changes behind it, not under it.
+    navigation.popIfPossible();
+    onTapDelete();
+  };
+  return (
+    <IconButton label={S.current.attachment_delete_semanticLabel} onPress={() => void onPress()}>
+      <VDIcon name="delete" color={general.icon} />
+    </IconButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

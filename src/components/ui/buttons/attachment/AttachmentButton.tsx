@@ -11,7 +11,7 @@ import { useAppNavigation } from '@/routes/navigation';
 import { AttachmentScreenRouteArgs } from '@/routes/routeArgs';
 import { AttachmentScreenRoute } from '@/routes/routes';
 import { bytesToBase64 } from '@/services/base64';
-import { mimeTextOf } from '@/services/FileSaver';
+import { mimeTextOf } from '@/services/fileNames';
 import { DarkModeColor, toCss, VDFixedColors } from '@/themes';
 
 export interface AttachmentButtonProps {

@@ -7,6 +7,7 @@ import { Insets } from '@/components/ui/insets';
 import { CircularLoader } from '@/components/ui/loaders/CircularLoader';
 import type { Attachment } from '@/models/Attachment';
 import { IconGlyph } from '@/platform/fonts';
+import { AttachmentRepository } from '@/repositories/attachment/AttachmentRepository';
 import { ErrorLogger } from '@/services/ErrorLogger';
 import { toCss, type Color } from '@/themes';
 
@@ -18,9 +19,12 @@ export interface AttachmentLoaderButtonProps {
   height?: number;
   loaderColor?: Color;
   padding?: Insets;
-  /** Loads an attachment by its id. */
-  download: (attachmentId: string) => Promise<Attachment>;
+  /** Loads an attachment by its id; the backend's file download when not given. */
+  download?: (attachmentId: string) => Promise<Attachment>;
 }
+
+const downloadAttachment = (attachmentId: string) =>
+  new AttachmentRepository().download(attachmentId);
 
 type Loading =
   | Readonly<{ kind: 'loading' }>
@@ -38,7 +42,7 @@ export function AttachmentLoaderButton({
   height,
   loaderColor,
   padding = Insets.zero,
-  download,
+  download = downloadAttachment,
 }: AttachmentLoaderButtonProps) {
   const grey = useFrameGrey();
   const [loading, setLoading] = useState<Loading>({ kind: 'loading' });

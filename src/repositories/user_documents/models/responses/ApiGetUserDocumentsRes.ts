@@ -21,10 +21,13 @@ export type ApiUserDocumentType = keyof typeof apiUserDocumentTypes;
 const wireTexts = Object.entries(apiUserDocumentTypes) as [ApiUserDocumentType, string][];
 
 // A kind this app does not know, null or no key at all only drop the entry later.
-const optionalDocumentType = z.unknown().transform((value): ApiUserDocumentType | undefined => {
-  const hit = wireTexts.find(([, text]) => text === value);
-  return hit?.[0];
-});
+const optionalDocumentType = z
+  .unknown()
+  .optional()
+  .transform((value): ApiUserDocumentType | undefined => {
+    const hit = wireTexts.find(([, text]) => text === value);
+    return hit?.[0];
+  });
 
 export const ApiUserDocumentSchema = wireRecord('ApiUserDocument', {
   type: optionalDocumentType,

@@ -1,0 +1,176 @@
+import { z } from 'zod';
+
+import { defineCall } from '../api';
+import { failed, Status } from '../envelope';
+import type { BackendState } from '../state';
+import { makePng } from './images';
+import { makePdf } from './pdf';
+
+/** A file as the backend keeps it. */
+export type StoredImage = {
+  correspondenceId: string;
+  imageName: string;
+  imageType: string;
+  mimeType: string;
+  bytes: Uint8Array;
+  insDate: string;
+};
+
+type ImageStore = { images: Map<string, StoredImage>; counter: number };
+
+// Kept beside the shared state and made anew with every seed, so a reset brings it back too.
+const stores = new WeakMap<object, ImageStore>();
+
+// Just enough of a JPEG for a reader to tell its kind.
+const JPEG = Uint8Array.from([
+  0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 0xff, 0xd9,
+]);
+const ZIP = Uint8Array.from([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)]);
+
+/** Seeded files by id, one of each kind the app reads, named as the backend names them. */
+export const SEEDED_IMAGES = {
+  jpeg: 'img-1001',
+  png: 'img-1002',
+  pdf: 'img-1003',
+  zip: 'img-1004',
+} as const;
+
+const seeded = (
+  correspondenceId: string,
+  imageName: string,
+  mimeType: string,
+  bytes: Uint8Array,
+): StoredImage => ({
+  correspondenceId,
+  imageName,
+  imageType: '1',
+  mimeType,
+  bytes,
+  insDate: '2026-11-10 12:15:00.000',
+});
+
+export function imageStore(state: BackendState): ImageStore {
+  let store = stores.get(state.seed);
+  if (store === undefined) {
+    store = {
+      counter: 2000,
+      images: new Map([
+        [SEEDED_IMAGES.jpeg, seeded('m-2', 'Foto.jpg', 'image/jpeg', JPEG)],
+        [SEEDED_IMAGES.png, seeded('m-2', 'Hautstelle.png', 'image/png', makePng(1200, 800))],
+        [
+          SEEDED_IMAGES.pdf,
+          seeded('m-2', 'Befund.pdf', 'application/pdf', makePdf('Befund', ['Seite 1'])),
+        ],
+        [SEEDED_IMAGES.zip, seeded('m-2', 'Unterlagen.zip', 'application/zip', ZIP)],
+      ]),
+    };
+    stores.set(state.seed, store);
+  }
+  return store;
+}
+
+const WIRE_DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
+
+const base64 = z
+  .string()
+  .min(1)
+  .refine((text) => text.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(text), {
+    message: 'not standard base64 with padding',
+  });
+
+/** The MIME text a file's first bytes stand for; none for a kind the backend does not tell. */
+function sniffedMime(bytes: Uint8Array): string | undefined {
+  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x25, 0x50, 0x44, 0x46)) return 'application/pdf';
+  if (starts(0x50, 0x4b)) return 'application/zip';
+  return undefined;
+}
+
+const UploadBody = z
+  .strictObject({
+    chatGuid: z.string().min(1).optional(),
+    imageObject: z.strictObject({
+      correspondenceId: z.string().min(1),
+      // The backend gives the id; the app sends none.
+      imageId: z.literal(''),
+      imageName: z.string().min(1),
+      imageType: z.enum(['1', '3']),
+      mimeType: z.enum(['image/jpeg', 'image/png', 'application/pdf', 'application/zip']),
+      imageAsBase64String: base64,
+      insDate: z.string().regex(WIRE_DATE, 'not yyyy-MM-dd HH:mm:ss.SSS'),
+    }),
+    username: z.string().min(1).optional(),
+  })
+  .superRefine((body, ctx) => {
+    const chat = body.imageObject.imageType === '3';
+    for (const key of ['chatGuid', 'username'] as const) {
+      if (chat !== (body[key] !== undefined)) {
+        ctx.addIssue({
+          code: 'custom',
+          path: [key],
+          message: chat ? 'required for a chat file' : 'not sent with a message file',
+        });
+      }
+    }
+    const bytes = Buffer.from(body.imageObject.imageAsBase64String, 'base64');
+    const sniffed = sniffedMime(bytes);
+    if (sniffed !== undefined && sniffed !== body.imageObject.mimeType) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['imageObject', 'mimeType'],
+        message: `the file is ${sniffed}, not ${body.imageObject.mimeType}`,
+      });
+    }
+  });
+
+const DownloadBody = z.strictObject({
+  imageObject: z.strictObject({ imageId: z.string().min(1) }),
+});
+
+export const attachmentCalls = [
+  defineCall({
+    method: 'POST',
+    path: 'UploadImage',
+    auth: 'user',
+    body: UploadBody,
+    handle(ctx, body) {
+      const store = imageStore(ctx.state);
+      const imageId = `img-${++store.counter}`;
+      const { imageObject } = body;
+      store.images.set(imageId, {
+        correspondenceId: imageObject.correspondenceId,
+        imageName: imageObject.imageName,
+        imageType: imageObject.imageType,
+        mimeType: imageObject.mimeType,
+        bytes: new Uint8Array(Buffer.from(imageObject.imageAsBase64String, 'base64')),
+        insDate: imageObject.insDate,
+      });
+      // The backend does not send the content back.
+      return { imageObject: { ...imageObject, imageId, imageAsBase64String: '' } };
+    },
+  }),
+  defineCall({
+    method: 'POST',
+    path: 'DownloadImage',
+    auth: 'user',
+    body: DownloadBody,
+    handle(ctx, body) {
+      const { imageId } = body.imageObject;
+      const image = imageStore(ctx.state).images.get(imageId);
+      if (!image) return failed(Status.general, `No file "${imageId}"`);
+      return {
+        imageObject: {
+          correspondenceId: image.correspondenceId,
+          imageId,
+          imageName: image.imageName,
+          imageType: image.imageType,
+          mimeType: image.mimeType,
+          imageAsBase64String: Buffer.from(image.bytes).toString('base64'),
+          insDate: image.insDate,
+        },
+      };
+    },
+  }),
+];

@@ -1,0 +1,92 @@
+import { API_PREFIX } from '../api';
+import { createApp } from '../app';
+import { testSettings } from '../testing';
+
+const ORIGIN = 'http://127.0.0.1:8787';
+
+function setup() {
+  const { app, backend } = createApp({ settings: testSettings });
+  const token = backend.state.issueToken('user');
+  const call = async (method: string, path: string, body?: unknown) => {
+    const res = await app.request(`${ORIGIN}/${API_PREFIX}/${path}`, {
+      method,
+      headers: { authorization: `Bearer ${token}` },
+      ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
+    });
+    return (await res.json()) as { errorObject: { errorStatus: number; errorDescription: string } };
+  };
+  return { call };
+}
+
+const PNG_BASE64 = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]).toString(
+  'base64',
+);
+const image = (fields: Record<string, unknown> = {}) => ({
+  correspondenceId: 'm-1',
+  imageId: '',
+  imageName: 'spot.png',
+  imageType: '1',
+  mimeType: 'image/png',
+  imageAsBase64String: PNG_BASE64,
+  insDate: '2026-12-22 09:00:00.000',
+  ...fields,
+});
+
+describe('UploadImage refuses what a strict backend refuses', () => {
+  test.each<[string, Record<string, unknown>, number]>([
+    ['a message file', { imageObject: image() }, 0],
+    [
+      'a chat file with guid and user',
+      { chatGuid: 'g', imageObject: image({ imageType: '3' }), username: 'anna' },
+      0,
+    ],
+    ['a chat file without guid and user', { imageObject: image({ imageType: '3' }) }, 400],
+    ['a message file with a guid', { chatGuid: 'g', imageObject: image() }, 400],
+    ['a PNG declared as JPEG', { imageObject: image({ mimeType: 'image/jpeg' }) }, 400],
+    ['an id of its own', { imageObject: image({ imageId: 'x' }) }, 400],
+    ['content that is not base64', { imageObject: image({ imageAsBase64String: 'a$b=' }) }, 400],
+    ['a date in another form', { imageObject: image({ insDate: '22.12.2026' }) }, 400],
+    ['a null guid', { chatGuid: null, imageObject: image() }, 400],
+  ])('%s: status %i', async (_name, body, status) => {
+    const reply = await setup().call('POST', 'UploadImage', body);
+    expect(reply.errorObject.errorStatus).toBe(status);
+  });
+});
+
+const sent = (fields: Record<string, unknown> = {}) => ({
+  messageObject: {
+    subject: 'S',
+    body: 'B',
+    messageId: '',
+    isRead: true,
+    isSend: true,
+    listOfImageId: [],
+    messageDate: '2026-12-22 09:00:00.000',
+    correspondenceId: '',
+    startServiceDate: '',
+    endServiceDate: '',
+    ...fields,
+  },
+});
+
+describe('SendMessage', () => {
+  test.each<[string, Record<string, unknown>, number]>([
+    ['a new message', sent(), 0],
+    ['a reply', sent({ messageId: '8801' }), 0],
+    // The keys the other way round: the thread id where the message's own id belongs.
+    ['the ids not crossed', sent({ correspondenceId: '8801' }), 400],
+    ['a null optional text', sent({ body1: null }), 400],
+    ['an unknown thread', sent({ messageId: '1' }), 400],
+  ])('%s: status %i', async (_name, body, status) => {
+    const reply = await setup().call('POST', 'SendMessage', body);
+    expect(reply.errorObject.errorStatus).toBe(status);
+  });
+});
+
+test.each<[string, unknown, number]>([
+  ['a known thread', { list: [8801] }, 0],
+  ['an unknown one', { list: [1] }, 6],
+  ['a text id', { list: ['8801'] }, 400],
+])('DeleteMessages with %s: status %i', async (_name, body, status) => {
+  expect((await setup().call('POST', 'DeleteMessages', body)).errorObject.errorStatus).toBe(status);
+});

@@ -1,0 +1,63 @@
+/** File upload and download against the stand-in backend over a real socket. */
+import { imageStore, SEEDED_IMAGES } from '../../../mock-backend/src/routes/attachments';
+
+import { ServerMessageError } from '@/errors';
+import { Attachment, AttachmentMetadata, type AttachmentMimeType } from '@/models/Attachment';
+import { withStandInBackend } from '@/services/testing/standInBackend';
+
+import { AttachmentRepository, type AttachmentRepositoryDestination } from './AttachmentRepository';
+
+jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
+jest.mock('@/services/SystemInfo', () =>
+  jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
+);
+jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
+jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: {} }));
+
+const standIn = withStandInBackend();
+
+const repository = () => {
+  const token = standIn.running.backend.state.issueToken('user');
+  return new AttachmentRepository({ auth: { callWithUserToken: (request) => request(token) } });
+};
+
+// Every byte value, so that an encoding slip anywhere shows.
+const allBytes = Uint8Array.from({ length: 600 }, (_, i) => (i * 7 + 3) & 0xff);
+const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...allBytes]);
+const file = (name: string, type: AttachmentMimeType, fullData: Uint8Array) =>
+  Attachment({ metadata: AttachmentMetadata({ id: 'local-id', name, type }), fullData });
+
+test.each<[AttachmentRepositoryDestination, { chatGuid?: string; userName?: string }]>([
+  ['message', {}],
+  ['chat', { chatGuid: 'guid-1', userName: 'anna.weber' }],
+])('a file uploaded to a %s downloads byte for byte', async (destination, extra) => {
+  const repo = repository();
+  const sent = await repo.upload(file('notes.bin', 'image', allBytes), destination, 'm-5', extra);
+  expect(sent.metadata.id).not.toBe('local-id');
+  const back = await repo.download(sent.metadata.id);
+  expect(back.fullData).toEqual(allBytes);
+  expect(back.metadata).toEqual(sent.metadata);
+});
+
+test('a PNG arrives as "image/png" and is read back as an image', async () => {
+  const sent = await repository().upload(file('spot.png', 'image', png), 'message', 'm-5');
+  expect(imageStore(standIn.running.backend.state).images.get(sent.metadata.id)?.mimeType).toBe(
+    'image/png',
+  );
+  expect(sent.metadata.type).toBe('image');
+});
+
+test.each<[string, string, AttachmentMimeType, string]>([
+  [SEEDED_IMAGES.jpeg, 'Foto.jpg', 'image', '\xff\xd8\xff'],
+  [SEEDED_IMAGES.png, 'Hautstelle.png', 'image', '\x89PNG'],
+  [SEEDED_IMAGES.pdf, 'Befund.pdf', 'pdf', '%PDF'],
+  [SEEDED_IMAGES.zip, 'Unterlagen.zip', 'zip', 'PK'],
+])('the seeded file %s downloads as %s of kind %s', async (id, name, type, start) => {
+  const attachment = await repository().download(id);
+  expect(attachment.metadata).toEqual(AttachmentMetadata({ id, name, type }));
+  expect(String.fromCharCode(...attachment.fullData.slice(0, start.length))).toBe(start);
+});
+
+test('an unknown id is refused', async () => {
+  await expect(repository().download('img-404')).rejects.toBeInstanceOf(ServerMessageError);
+});

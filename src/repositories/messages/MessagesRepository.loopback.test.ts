@@ -1,0 +1,139 @@
+/** Threads, sending and deleting against the stand-in backend over a real socket; drafts in memory. */
+import { messageStore, SEEDED_THREADS } from '../../../mock-backend/src/routes/messages';
+
+import { ServerMessageError, VDUnexpectedNullError } from '@/errors';
+import { Message } from '@/models/Correspondence';
+import { MessageForm } from '@/models/MessageForm';
+import { DocsRepository } from '@/repositories/user_documents/DocsRepository';
+import type { StoredApiMessageJson } from '@/services/PersistenceManager';
+import { withStandInBackend } from '@/services/testing/standInBackend';
+
+import { MessagesRepository } from './MessagesRepository';
+
+jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
+jest.mock('@/services/SystemInfo', () =>
+  jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
+);
+jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
+jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: {} }));
+
+const standIn = withStandInBackend();
+
+/** The draft store's rules over a list in memory. */
+function memoryDrafts() {
+  let list: StoredApiMessageJson[] = [];
+  return {
+    get list() {
+      return list;
+    },
+    async setApiMessage(message: StoredApiMessageJson) {
+      const index = list.findIndex((d) => d.correspondenceId === message.correspondenceId);
+      list = index === -1 ? [...list, message] : list.map((d, i) => (i === index ? message : d));
+    },
+    async deleteApiMessage(id: string) {
+      list = list.filter((d) => d.correspondenceId !== id);
+    },
+  };
+}
+
+const auth = () => {
+  const token = standIn.running.backend.state.issueToken('user');
+  return { callWithUserToken: <T>(request: (token: string) => Promise<T>) => request(token) };
+};
+
+const form = (subject: string, body: string) =>
+  MessageForm({ initialSubject: '', initialBody: '', isSubjectEditable: true, subject, body });
+
+describe('getCorrespondence', () => {
+  test('a thread comes newest first, with its HTML parts and dates', async () => {
+    const thread = await new MessagesRepository({ auth: auth() }).getCorrespondence(
+      SEEDED_THREADS.full,
+    );
+    expect(thread.messages.map((m) => [m.kind, m.id])).toEqual([
+      ['doctor', 'm-3'],
+      ['doctor', 'm-2'],
+      ['user', 'm-1'],
+    ]);
+    const [newest, middle] = thread.messages;
+    expect(newest).toMatchObject({
+      body1: expect.stringContaining('<b>'),
+      body2: expect.stringContaining('<i>'),
+      doctorName: 'Dr. Lea Brandt',
+      appointmentDate: new Date(2026, 10, 20, 9, 30),
+      correspondenceId: SEEDED_THREADS.full,
+    });
+    // An unreadable start date only gives none.
+    expect(middle.appointmentDate).toBeUndefined();
+  });
+
+  test('an empty thread fails with its id', async () => {
+    const failure = new MessagesRepository({ auth: auth() }).getCorrespondence(
+      SEEDED_THREADS.empty,
+    );
+    await expect(failure).rejects.toBeInstanceOf(VDUnexpectedNullError);
+    await expect(failure).rejects.toMatchObject({ debugLog: expect.stringContaining('8802') });
+  });
+});
+
+describe('send', () => {
+  test.each([
+    ['a new message opens a thread', undefined],
+    ['a reply joins its thread', SEEDED_THREADS.full],
+  ])('%s', async (_name, threadId) => {
+    const sent = await new MessagesRepository({ auth: auth() }).send(
+      threadId,
+      form('Hello', 'Text'),
+    );
+    expect(sent).toMatchObject({ kind: 'user', subject: 'Hello', body: 'Text' });
+    if (threadId !== undefined) expect(sent.correspondenceId).toBe(threadId);
+    const stored = messageStore(standIn.running.backend.state).threads.get(sent.correspondenceId);
+    expect(stored?.at(-1)?.correspondenceId).toBe(sent.id);
+  });
+
+  test("too many messages: the backend's status 50 reaches the caller", async () => {
+    await standIn.running.control('fail', { path: 'SendMessage', errorStatus: 50 });
+    await expect(
+      new MessagesRepository({ auth: auth() }).send(undefined, form('S', 'B')),
+    ).rejects.toMatchObject({ errorStatus: 50 });
+  });
+});
+
+describe('delete', () => {
+  test('a thread id that is not a number sends nothing', async () => {
+    await expect(new MessagesRepository({ auth: auth() }).delete('abc')).rejects.toBeInstanceOf(
+      VDUnexpectedNullError,
+    );
+    expect((await standIn.requests()).DeleteMessages).toBeUndefined();
+  });
+
+  test('a thread is deleted and leaves the documents list', async () => {
+    const a = auth();
+    await new MessagesRepository({ auth: a }).delete(SEEDED_THREADS.full);
+    const docs = await new DocsRepository(a, undefined, async () => []).getDocuments();
+    expect(docs.current.map((d) => d.id)).not.toContain(SEEDED_THREADS.full);
+    await expect(
+      new MessagesRepository({ auth: a }).getCorrespondence(SEEDED_THREADS.full),
+    ).rejects.toBeInstanceOf(ServerMessageError);
+  });
+});
+
+describe('drafts', () => {
+  test('a saved draft leads the current documents, and saving it again replaces it', async () => {
+    const drafts = memoryDrafts();
+    const a = auth();
+    const messages = new MessagesRepository({ auth: a, drafts });
+    await messages.saveDraft(form('First', 'one'), 'd-1');
+    await messages.saveDraft(form('Second', 'two'), 'd-1');
+    const docs = await new DocsRepository(a, undefined, async () => drafts.list).getDocuments();
+    expect(drafts.list).toHaveLength(1);
+    expect(docs.current[0]).toMatchObject({ id: 'd-1', title: 'Draft: New Message', isNew: true });
+    expect(docs.current[0].type).toMatchObject({
+      kind: 'draftMessage',
+      userMessage: { subject: 'Second', body: 'two', correspondenceId: '' },
+    });
+
+    const draft = docs.current[0].type as { userMessage: Message & { kind: 'user' } };
+    await messages.deleteDraft(draft.userMessage);
+    expect(drafts.list).toEqual([]);
+  });
+});

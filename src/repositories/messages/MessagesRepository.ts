@@ -1,0 +1,111 @@
+import { VDUnexpectedNullError } from '@/errors';
+import type { Correspondence, Message, UserMessage } from '@/models/Correspondence';
+import type { MessageForm } from '@/models/MessageForm';
+import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
+import { PersistenceManager, type StoredApiMessageJson } from '@/services/PersistenceManager';
+import { ApiClient, Method, pathSegment } from '@/services/server';
+
+import {
+  ApiDeleteCorrespondenceReq,
+  ApiGetMessagesRes,
+  ApiMessage,
+  ApiSendMessageReq,
+  ApiSendMessageRes,
+  toApiMessage,
+  toCorrespondence,
+} from './models/ApiMessage';
+
+/** Where the drafts are kept: the secured preference, by default. */
+export type DraftStore = Readonly<{
+  setApiMessage(message: StoredApiMessageJson): Promise<void>;
+  deleteApiMessage(messageId: string): Promise<void>;
+}>;
+
+export type MessagesRepositoryDependencies = Readonly<{
+  auth: UserTokenCaller;
+  api: ApiClient;
+  drafts: DraftStore;
+  now: () => Date;
+}>;
+
+const DECIMAL = /^[+-]?\d+$/;
+
+/** Written messages at the backend and the unsent drafts on the device. Stateless. */
+export class MessagesRepository {
+  constructor(private readonly deps: Partial<MessagesRepositoryDependencies> = {}) {}
+
+  private get auth(): UserTokenCaller {
+    return this.deps.auth ?? AuthRepository.shared;
+  }
+
+  private get api(): ApiClient {
+    return this.deps.api ?? ApiClient.shared;
+  }
+
+  private get drafts(): DraftStore {
+    return this.deps.drafts ?? PersistenceManager;
+  }
+
+  private now(): Date {
+    return (this.deps.now ?? (() => new Date()))();
+  }
+
+  /** The thread, newest first; a thread without messages fails naming its id. */
+  async getCorrespondence(correspondenceId: string): Promise<Correspondence> {
+    const reply = await this.auth.callWithUserToken((token) =>
+      this.api.call({
+        method: Method.get,
+        path: `GetMessages/${pathSegment(correspondenceId)}`,
+        decoder: ApiGetMessagesRes.fromJson,
+        token,
+      }),
+    );
+    const list = [...reply.list];
+    if (list.length === 0) throw new VDUnexpectedNullError(correspondenceId);
+    // Stable, so two messages of the same moment keep the backend's order.
+    list.sort((a, b) => b.messageDate.getTime() - a.messageDate.getTime());
+    return toCorrespondence(list);
+  }
+
+  /** Sends a new message (no thread) or a reply; gives the message as the backend keeps it. */
+  async send(correspondenceId: string | undefined, messageForm: MessageForm): Promise<Message> {
+    const body = ApiSendMessageReq.toJson(
+      toApiMessage(messageForm, { correspondenceId, now: this.now() }),
+    );
+    const reply = await this.auth.callWithUserToken((token) =>
+      this.api.call({
+        method: Method.post,
+        path: 'SendMessage',
+        decoder: ApiSendMessageRes.fromJson,
+        body,
+        token,
+      }),
+    );
+    if (reply.list.length === 0) throw new VDUnexpectedNullError();
+    return toCorrespondence(reply.list).messages[0];
+  }
+
+  /** Deletes a thread; an id that is not a whole number fails before anything is sent. */
+  async delete(correspondenceId: string): Promise<void> {
+    const id = DECIMAL.test(correspondenceId.trim()) ? Number(correspondenceId) : NaN;
+    if (!Number.isSafeInteger(id)) throw new VDUnexpectedNullError();
+    await this.auth.callWithUserToken((token) =>
+      this.api.callWithoutResponse({
+        method: Method.post,
+        path: 'DeleteMessages',
+        body: ApiDeleteCorrespondenceReq.toJson([id]),
+        token,
+      }),
+    );
+  }
+
+  /** Stores the draft under its id, replacing an earlier save of it. */
+  async saveDraft(messageForm: MessageForm, id: string): Promise<void> {
+    const draft = toApiMessage(messageForm, { messageId: id, now: this.now() });
+    await this.drafts.setApiMessage(ApiMessage.toJson(draft) as StoredApiMessageJson);
+  }
+
+  async deleteDraft(userMessage: UserMessage): Promise<void> {
+    await this.drafts.deleteApiMessage(userMessage.id);
+  }
+}
