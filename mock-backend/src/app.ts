@@ -13,6 +13,7 @@ import { BackendState } from './state';
 import { appInfoCalls, consentConfirmCalls, mountAgreementFiles } from './routes/appInfo';
 import { authCalls, mountLoginPages } from './routes/auth';
 import { consentCalls } from './routes/consent';
+import { mountConsultationPages } from './routes/consultationPage';
 import { mentalHealthCalls } from './routes/mentalHealth';
 import { videoConsultationCalls } from './routes/videoConsultation';
 import { tenantStatusFile } from './tenant';
@@ -169,6 +170,7 @@ export function createApp(options: AppOptions = {}): { app: Hono; backend: Backe
 
   mountLoginPages(app, backend);
   mountAgreementFiles(app);
+  mountConsultationPages(app);
   for (const call of calls) mountCall(app, backend, call);
   mountUnknownCalls(app);
 

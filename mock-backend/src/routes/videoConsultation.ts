@@ -10,6 +10,7 @@ import { defineCall, type CallContext } from '../api';
 import { failed, Status } from '../envelope';
 import type { BackendState } from '../state';
 import { servicesReply } from './appInfo';
+import { consultationPagePath, withPageOrigin } from './consultationPage';
 import { makePdf } from './pdf';
 
 type Treatment = z.input<typeof ApiRemoteTreatmentSchema>;
@@ -124,7 +125,7 @@ function treatment(
 ): Treatment {
   return {
     patientFirstName: 'Anna',
-    appointmentUrl: `https://consultation.example/room/${encodeURIComponent(fields.appointmentId)}`,
+    appointmentUrl: consultationPagePath(fields.appointmentId),
     physicianName: 'Dr. Jonas Berg',
     plannedStartDate: '',
     plannedEndDate: '',
@@ -352,7 +353,7 @@ export const videoConsultationCalls = [
         kvnr: child?.insuranceNumber,
       });
       vc.appointments.set(t.appointmentId, { treatment: t, files: new Map() });
-      return bookingReply(t);
+      return bookingReply(withPageOrigin(t, ctx.origin));
     },
   }),
   defineCall({
@@ -379,7 +380,7 @@ export const videoConsultationCalls = [
     // An id nobody booked gives an empty list, as the service does.
     handle(ctx) {
       const found = vcStateOf(ctx.state).appointments.get(ctx.param('id'));
-      return { list: found ? [found.treatment] : [] };
+      return { list: found ? [withPageOrigin(found.treatment, ctx.origin)] : [] };
     },
   }),
   defineCall({
