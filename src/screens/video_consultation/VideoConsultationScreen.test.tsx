@@ -128,9 +128,8 @@ const choose = async (title: string) => {
   fireEvent.press(radio(title));
   await act(async () => {});
 };
-// "selected" stands alone in the label; "Unselected" holds it only as a part of the word.
-const isSelected = (title: string) =>
-  radio(title).props.accessibilityLabel.includes(`, ${S.current.selected}, `);
+// The phones' readers speak the choice from the native checked state, not from the label.
+const isSelected = (title: string) => radio(title).props.accessibilityState?.checked === true;
 const closePage = () => press(toolkitTexts.close);
 
 const preparationTitle = () => S.current.vc_preparationScreen_title;
@@ -196,9 +195,7 @@ describe('preparation page', () => {
     await press(S.current.general_lets_go);
     await press(S.current.general_back);
     expect(header(preparationTitle())).toBeOnTheScreen();
-    expect(box().props.accessibilityLabel).toContain(
-      `, ${S.current.checkbox_semantics_statusChecked}, `,
-    );
+    expect(box()).toBeChecked();
   });
 
   test.each([
@@ -216,9 +213,7 @@ describe('preparation page', () => {
 
   test('each step is read with its position', async () => {
     await openFlow({ helpSteps: 3 });
-    const hints = screen
-      .getAllByText(/^Step \d$/)
-      .map((t) => t.parent?.parent?.props.accessibilityHint);
+    const hints = screen.getAllByText(/^Step \d$/).map((t) => t.props.accessibilityHint);
     expect(hints).toEqual([1, 2, 3].map((i) => S.current.xOfY(i, 3)));
   });
 
