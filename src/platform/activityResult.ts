@@ -9,7 +9,7 @@ let listening = false;
 // A native activity (camera, file chooser, ...) in front of the app moves it out of "active";
 // coming back to "active" is the signal that the activity has given its result.
 function onChange(next: AppStateStatus): void {
-  const returned = previous !== 'active' && next === 'active';
+  const returned = (previous === 'inactive' || previous === 'background') && next === 'active';
   previous = next;
   if (returned) handler?.();
 }
