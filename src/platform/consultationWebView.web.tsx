@@ -54,6 +54,15 @@ function pageWindow(frame: HTMLIFrameElement | null, origin: string): PageWindow
   }
 }
 
+/** Whether the frame shows the empty page it is given instead of a refused one. */
+function isEmpty(frame: HTMLIFrameElement): boolean {
+  try {
+    return frame.contentWindow?.location.href === 'about:blank';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The web build's consultation view: a frame of a page on the app's own origin (the stand-in
  * serves it there). The "message" handler is put on the frame's window when each page has
@@ -97,6 +106,10 @@ export const ConsultationWebView = forwardRef<ConsultationWebViewHandle, Consult
     const onLoad = () => {
       const element = frame.current;
       if (element === null || origin === undefined) return;
+      if (isEmpty(element)) {
+        latest.current.onLoadEnd?.();
+        return;
+      }
       const page = pageWindow(element, origin);
       const isFirst = loads.current === 0;
       loads.current += 1;
