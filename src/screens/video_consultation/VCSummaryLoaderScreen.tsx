@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocState } from '@/components/bloc';
+import { useBlocState } from '@/components/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { LinearLoader } from '@/components/ui/loaders/LinearLoader';
 import { VDUnionStateBuilder } from '@/components/ui/providers/VDUnionStateBuilder';
@@ -10,12 +10,8 @@ import type { ScreenProps, VCSummaryLoaderScreenRouteArgs } from '@/routes/route
 import { useAppNavigation } from '@/routes/navigation';
 
 import { useSummaryHome } from './summary/summaryHome';
-import { VCSummaryBloc, VCSummaryLoaderBloc } from './summary/VCSummaryBlocs';
-import {
-  VCSummaryScreenContent,
-  VCSummaryScreenWrapper,
-  useCancelAction,
-} from './summary/VCSummaryViews';
+import { VCSummaryLoaderBloc } from './summary/VCSummaryBlocs';
+import { VCSummaryLoadedContent, VCSummaryScreenWrapper } from './summary/VCSummaryViews';
 
 /** The summary of a consultation loaded by its id, as the documents list opens it. */
 export function VCSummaryLoaderScreen({
@@ -54,28 +50,10 @@ export function VCSummaryLoaderScreen({
         state={state}
         loadingView={<LinearLoader />}
         builder={(data) => (
-          <LoadedContent summary={data} continueToTreatments={continueToTreatments} />
+          <VCSummaryLoadedContent summary={data} continueToTreatments={continueToTreatments} />
         )}
       />
     </VCSummaryScreenWrapper>
-  );
-}
-
-function LoadedContent({
-  summary,
-  continueToTreatments,
-}: {
-  summary: import('@/repositories/video_consultation/models/VCSummary').VCSummary;
-  continueToTreatments: boolean;
-}) {
-  const bloc = useBloc(VCSummaryBloc);
-  const cancel = useCancelAction();
-  return (
-    <VCSummaryScreenContent
-      continueToTreatments={continueToTreatments}
-      vcSummary={summary}
-      onCancel={() => cancel(bloc)}
-    />
   );
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BlocProvider, useBlocState } from '@/components/bloc';
+import { BlocProvider, useBloc, useBlocState } from '@/components/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { VCDetailsView } from '@/components/ui/consultation/VCDetailsView';
 import { DateText } from '@/components/ui/DateText';
@@ -282,6 +282,25 @@ export function useCancelAction(): (bloc: VCSummaryBloc) => void {
       if (yes) void bloc.onCancel();
     });
   };
+}
+
+/** The loaded form's body: its card offers the cancellation, which the frame's cubit runs. */
+export function VCSummaryLoadedContent({
+  summary,
+  continueToTreatments,
+}: {
+  summary: VCSummary;
+  continueToTreatments: boolean;
+}) {
+  const bloc = useBloc(VCSummaryBloc);
+  const cancel = useCancelAction();
+  return (
+    <VCSummaryScreenContent
+      continueToTreatments={continueToTreatments}
+      vcSummary={summary}
+      onCancel={() => cancel(bloc)}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
