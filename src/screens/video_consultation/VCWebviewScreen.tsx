@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
@@ -22,11 +22,7 @@ import { ErrorLogger } from '@/services/ErrorLogger';
 import { VCWebviewBloc } from './webview/VCWebviewBloc';
 import { isAllowedNavigation } from './webview/vcWebviewProtocol';
 
-type RemoveEvent = { preventDefault(): void; data: { action: object } };
-type LeavingNavigation = {
-  addListener(type: 'beforeRemove', listener: (event: RemoveEvent) => void): () => void;
-  dispatch(action: object): void;
-};
+type LeavingNavigation = { dispatch(action: object): void };
 
 /** The consultation page, full screen; leaving it is asked first. */
 export function VCWebviewScreen({ vcSummary }: ScreenProps<VCWebviewScreenRouteArgs>) {
@@ -53,7 +49,6 @@ function VCWebviewContent({ bloc }: { bloc: VCWebviewBloc }) {
   const saveFile = useFileSaver();
   const view = useRef<ConsultationWebViewHandle | null>(null);
   const open = useRef(true);
-  const mayLeave = useRef(false);
   // The page opens once the user has answered for the camera and the microphone.
   const [asked, setAsked] = useState(false);
 
@@ -67,23 +62,24 @@ function VCWebviewContent({ bloc }: { bloc: VCWebviewBloc }) {
     };
   }, []);
 
-  // Every way out (back, the close button, the page's own request) comes through here.
-  useEffect(
-    () =>
-      leaving.addListener('beforeRemove', (event) => {
-        if (mayLeave.current) return;
-        event.preventDefault();
-        void showVDDialog(overlays, S.current.vcWebview_exitPrompt, {
-          yesText: S.current.yes,
-          noText: S.current.no,
-        }).then((yes) => {
-          if (!yes) return;
-          mayLeave.current = true;
-          leaving.dispatch(event.data.action);
-        });
-      }),
-    [leaving, overlays],
-  );
+  // Every way out (back, the close button, the page's own request) comes through here; the
+  // stack then also holds the back-swipe, which leaves without a question.
+  const [leave, setLeave] = useState<object | undefined>(undefined);
+  const asking = useRef(false);
+  usePreventRemove(leave === undefined, ({ data }) => {
+    if (asking.current) return;
+    asking.current = true;
+    void showVDDialog(overlays, S.current.vcWebview_exitPrompt, {
+      yesText: S.current.yes,
+      noText: S.current.no,
+    }).then((yes) => {
+      asking.current = false;
+      if (yes) setLeave(data.action);
+    });
+  });
+  useEffect(() => {
+    if (leave !== undefined) leaving.dispatch(leave);
+  }, [leave, leaving]);
 
   // The one handler of the activity result; a closed page gets no script.
   useEffect(() => {
