@@ -185,6 +185,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       [
+        'expo-camera',
+        {
+          cameraPermission: PURPOSES_EN.NSCameraUsageDescription,
+          microphonePermission: PURPOSES_EN.NSMicrophoneUsageDescription,
+          recordAudioAndroid: true,
+        },
+      ],
+      [
         'expo-calendar',
         {
           calendarPermission: PURPOSES_EN.NSCalendarsFullAccessUsageDescription,

@@ -25,6 +25,7 @@ import { attachmentCalls } from './routes/attachments';
 import { documentCalls, surveyCalls } from './routes/documents';
 import { messageCalls } from './routes/messages';
 import { apiAgreementTypeNumbers } from '@/repositories/app_info/models/responses/ApiAgreementType';
+import { mountConsultationPages } from './routes/consultationPage';
 import { mentalHealthCalls } from './routes/mentalHealth';
 import { mountTriagePages, vcControl, videoConsultationCalls } from './routes/videoConsultation';
 import { mountSkinCheckFiles, skinCheckCalls } from './routes/skinCheck';
@@ -278,6 +279,7 @@ export function createApp(options: AppOptions = {}): {
   mountTriagePages(app, backend);
   mountAgreementFiles(app);
   mountSkinCheckFiles(app);
+  mountConsultationPages(app);
   for (const call of calls) mountCall(app, backend, call);
   mountUnknownCalls(app);
 

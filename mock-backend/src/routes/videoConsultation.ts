@@ -12,6 +12,7 @@ import { failed, Status } from '../envelope';
 import type { BackendState } from '../state';
 import { servicesReply } from './appInfo';
 import { makePng } from './images';
+import { consultationPagePath, withPageOrigin } from './consultationPage';
 import { makePdf } from './pdf';
 
 type Treatment = z.input<typeof ApiRemoteTreatmentSchema>;
@@ -155,7 +156,7 @@ function treatment(
 ): Treatment {
   return {
     patientFirstName: 'Anna',
-    appointmentUrl: `https://consultation.example/room/${encodeURIComponent(fields.appointmentId)}`,
+    appointmentUrl: consultationPagePath(fields.appointmentId),
     physicianName: 'Dr. Jonas Berg',
     plannedStartDate: '',
     plannedEndDate: '',
@@ -399,7 +400,7 @@ export const videoConsultationCalls = [
         title: `Video consultation: ${t.patientFirstName}`,
         dateTime: new Date().toISOString(),
       });
-      return bookingReply(t);
+      return bookingReply(withPageOrigin(t, ctx.origin));
     },
   }),
   defineCall({
@@ -431,7 +432,7 @@ export const videoConsultationCalls = [
     // An id nobody booked gives an empty list, as the service does.
     handle(ctx) {
       const found = vcStateOf(ctx.state).appointments.get(ctx.param('id'));
-      return { list: found ? [found.treatment] : [] };
+      return { list: found ? [withPageOrigin(found.treatment, ctx.origin)] : [] };
     },
   }),
   defineCall({

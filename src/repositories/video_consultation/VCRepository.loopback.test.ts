@@ -224,6 +224,17 @@ describe('loading and cancelling', () => {
     ]);
   });
 
+  test('the consultation page lies on the backend origin and shows the language it is given', async () => {
+    const summary = await repository().getVCSummary('vc-booked-1');
+    const page = new URL(summary.url);
+    expect(page.origin).toBe(new URL(standIn.running.url).origin);
+    expect(page.search).not.toBe('');
+    page.searchParams.set('lang', 'de');
+    const html = await (await fetch(page)).text();
+    expect(html).toContain('Language: de');
+    expect(html).toContain('"fileName":"reports/2026/report.pdf"');
+  });
+
   test('an id nobody booked fails with the unexpected-null error', async () => {
     await expect(repository().getVCSummary('vc-unknown')).rejects.toThrow(VDUnexpectedNullError);
   });

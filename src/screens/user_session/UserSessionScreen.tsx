@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
 import { BlocObjectListener, useBloc } from '@/components/bloc';
@@ -21,6 +21,10 @@ import { NestedRouter } from '@/routes/NestedRouter';
 import type { ScreenProps, UserSessionScreenRouteArgs } from '@/routes/routeArgs';
 import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
 import { HomeBloc } from '@/screens/home/HomeBloc';
+import {
+  SummaryHomeContext,
+  type SummaryHome,
+} from '@/screens/video_consultation/summary/summaryHome';
 
 import { UserSessionBloc, type UserSessionState } from './UserSessionBloc';
 
@@ -54,13 +58,35 @@ function SessionShell({ user }: { user: User }) {
           // Opening a new document from any list of the session clears its mark through here.
           <DocumentSeenMarkerContext.Provider value={session}>
             <SessionNotices session={session}>
-              <NestedRouter />
+              <SummaryHomeProvider session={session}>
+                <NestedRouter />
+              </SummaryHomeProvider>
             </SessionNotices>
           </DocumentSeenMarkerContext.Provider>
         )}
       />
     </UserProvider>
   );
+}
+
+/** What a consultation's summary asks of the home shell: its tabs, a new booking, a reload. */
+function SummaryHomeProvider({
+  session,
+  children,
+}: {
+  session: UserSessionBloc;
+  children: ReactNode;
+}) {
+  const home = useBloc(HomeBloc);
+  const value = useMemo<SummaryHome>(
+    () => ({
+      onTapComponent: (component) => home.onTapComponent(component),
+      openVCBooking: (kvnr) => home.openVCBooking(kvnr),
+      refreshDocs: () => session.refreshDocs(),
+    }),
+    [home, session],
+  );
+  return <SummaryHomeContext.Provider value={value}>{children}</SummaryHomeContext.Provider>;
 }
 
 /** Only a return to the foreground reloads; a change between the other states does not. */

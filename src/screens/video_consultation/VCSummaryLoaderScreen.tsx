@@ -1,7 +1,62 @@
-import { PlaceholderScreen } from '@/routes/PlaceholderScreen';
-import type { VCSummaryLoaderScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Stands in for the VCSummaryLoaderScreen until it is built. */
-export function VCSummaryLoaderScreen(props: ScreenProps<VCSummaryLoaderScreenRouteArgs>) {
-  return <PlaceholderScreen name="VCSummaryLoaderScreen" />;
+import { useBlocState } from '@/components/bloc';
+import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
+import { LinearLoader } from '@/components/ui/loaders/LinearLoader';
+import { VDUnionStateBuilder } from '@/components/ui/providers/VDUnionStateBuilder';
+import { S } from '@/generated/l10n';
+import type { ScreenProps, VCSummaryLoaderScreenRouteArgs } from '@/routes/routeArgs';
+import { useAppNavigation } from '@/routes/navigation';
+
+import { useSummaryHome } from './summary/summaryHome';
+import { VCSummaryLoaderBloc } from './summary/VCSummaryBlocs';
+import { VCSummaryLoadedContent, VCSummaryScreenWrapper } from './summary/VCSummaryViews';
+
+/** The summary of a consultation loaded by its id, as the documents list opens it. */
+export function VCSummaryLoaderScreen({
+  vcId,
+  continueToTreatments,
+  showBookingButton,
+}: ScreenProps<VCSummaryLoaderScreenRouteArgs>) {
+  const loader = useMemo(() => new VCSummaryLoaderBloc(vcId), [vcId]);
+  useEffect(() => () => void loader.close(), [loader]);
+  const state = useBlocState(loader);
+  const navigation = useAppNavigation();
+  const home = useSummaryHome();
+  const summary = state.kind === 'data' ? state.data : undefined;
+  const title =
+    summary === undefined
+      ? ''
+      : summary.isFinished
+        ? S.current.vcSummary_titleFinished
+        : S.current.vcSummary_title;
+  const bottom =
+    summary?.cancelledBy !== undefined && showBookingButton ? (
+      <View style={styles.bottom}>
+        <VDTextButton
+          style="filled"
+          text={S.current.vc_cancelled_book_new_button}
+          onPressed={() => {
+            navigation.popIfPossible();
+            home.openVCBooking(summary.kvnr);
+          }}
+        />
+      </View>
+    ) : undefined;
+  return (
+    <VCSummaryScreenWrapper title={title} vcId={vcId} bottom={bottom}>
+      <VDUnionStateBuilder
+        state={state}
+        loadingView={<LinearLoader />}
+        builder={(data) => (
+          <VCSummaryLoadedContent summary={data} continueToTreatments={continueToTreatments} />
+        )}
+      />
+    </VCSummaryScreenWrapper>
+  );
 }
+
+const styles = StyleSheet.create({
+  bottom: { padding: 24 },
+});

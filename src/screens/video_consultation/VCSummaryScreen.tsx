@@ -1,7 +1,13 @@
-import { PlaceholderScreen } from '@/routes/PlaceholderScreen';
-import type { VCSummaryScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
+import { S } from '@/generated/l10n';
+import type { ScreenProps, VCSummaryScreenRouteArgs } from '@/routes/routeArgs';
 
-/** Stands in for the VCSummaryScreen until it is built. */
-export function VCSummaryScreen(props: ScreenProps<VCSummaryScreenRouteArgs>) {
-  return <PlaceholderScreen name="VCSummaryScreen" />;
+import { VCSummaryScreenContent, VCSummaryScreenWrapper } from './summary/VCSummaryViews';
+
+/** The summary of a consultation the app already holds, right after booking it. */
+export function VCSummaryScreen({ vcSummary }: ScreenProps<VCSummaryScreenRouteArgs>) {
+  return (
+    <VCSummaryScreenWrapper title={S.current.vcSummary_title} vcId={vcSummary.id}>
+      <VCSummaryScreenContent continueToTreatments vcSummary={vcSummary} />
+    </VCSummaryScreenWrapper>
+  );
 }
