@@ -12,6 +12,7 @@ import { readBackendSettings, type BackendSettings } from './settings';
 import { BackendState } from './state';
 import { appInfoCalls, consentConfirmCalls, mountAgreementFiles } from './routes/appInfo';
 import { authCalls, mountLoginPages } from './routes/auth';
+import { ChatControlBody, chatCalls, controlChat } from './routes/chat';
 import { consentCalls } from './routes/consent';
 import { mentalHealthCalls } from './routes/mentalHealth';
 import { videoConsultationCalls } from './routes/videoConsultation';
@@ -24,6 +25,7 @@ const calls: CallDef<any>[] = [
   ...appInfoCalls,
   ...consentConfirmCalls,
   ...videoConsultationCalls,
+  ...chatCalls,
 ];
 
 export type AppOptions = {
@@ -146,6 +148,11 @@ export function createApp(options: AppOptions = {}): { app: Hono; backend: Backe
           counts: Object.fromEntries(backend.state.callCounts),
           requests: Object.fromEntries(backend.state.requestCounts),
         });
+      case 'chat': {
+        const parsed = ChatControlBody.safeParse(raw);
+        if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
+        return c.json({ ok: true, ...controlChat(backend.state, parsed.data) });
+      }
       case 'clear-faults':
         // The backend is back: armed failures and delays end, everything it holds stays.
         backend.controls.clear();
