@@ -9,7 +9,7 @@ export type RunningBackend = {
   // The host address the app would be built with, e.g. "http://127.0.0.1:54321".
   url: string;
   control(
-    action: 'fail' | 'delay' | 'expire-token' | 'reset' | 'counts' | 'clear-faults',
+    action: 'fail' | 'delay' | 'expire-token' | 'reset' | 'counts' | 'clear-faults' | 'chat',
     body?: unknown,
   ): Promise<unknown>;
   backend: ReturnType<typeof createApp>['backend'];
