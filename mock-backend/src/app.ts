@@ -153,6 +153,9 @@ export function createApp(options: AppOptions = {}): { app: Hono; backend: Backe
         if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
         return c.json({ ok: true, ...controlChat(backend.state, parsed.data) });
       }
+      case 'user-token':
+        // For browser pages that host signed-in views without going through the sign-in.
+        return c.json({ ok: true, token: backend.state.issueToken('user') });
       case 'clear-faults':
         // The backend is back: armed failures and delays end, everything it holds stays.
         backend.controls.clear();
