@@ -5,8 +5,8 @@ import { componentHarness } from './componentHarness';
 
 // The chat opens from the hotline sheet of the signed-in shell, which is not on this page: a small
 // entry hosts the session's real router with its pages, the seeded user signed in with a token
-// the stand-in issued, and a button that opens the chat the way the sheet does. The page's own
-// origin is a loopback address, so the stand-in's cross-origin rule lets it call in.
+// the stand-in issued, and a button that opens the chat the way the sheet does. The page calls
+// the backend on its own origin, and the test hands those calls to the worker's stand-in.
 
 const harness = String.raw`
 import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
@@ -98,13 +98,16 @@ AppRegistry.registerComponent('liveChat', () => Session);
 AppRegistry.runApplication('liveChat', { rootTag: document.getElementById('root') });
 `;
 
-const harnessPort = Number(process.env.VARDANA_CHAT_FLOW_PORT ?? 8795);
+const HARNESS_PORT = Number(process.env.VARDANA_CHAT_FLOW_PORT ?? 8795);
+// A loopback address (the only plain-http API host the app accepts) where nothing listens: the
+// harness answers every request of it.
+const ORIGIN = `http://127.0.0.1:${HARNESS_PORT + 1}`;
 const chatPage = componentHarness({
   name: 'live-chat',
   entrySource: harness,
-  port: harnessPort,
+  port: HARNESS_PORT,
   // A loopback origin that nothing listens on: the harness answers every request of it.
-  origin: `http://127.0.0.1:${harnessPort + 1}`,
+  origin: ORIGIN,
 });
 
 // A JPEG's first bytes are enough for the picker and the stand-in.
@@ -133,8 +136,24 @@ async function openSession(p: Page, baseURL: string | undefined): Promise<string
     };
   });
   const { token } = await control(p, 'user-token');
-  const search = `?api=${encodeURIComponent(baseURL ?? '')}&token=${encodeURIComponent(token)}`;
+  const search = `?api=${encodeURIComponent(ORIGIN)}&token=${encodeURIComponent(token)}`;
   const failures = await chatPage.load(p, search, 'Live chat');
+  // Registered after the harness's own routes, so it answers first.
+  await p.route(`${ORIGIN}/elvarin/**`, async (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    const reply = await fetch(`${baseURL}${url.pathname}${url.search}`, {
+      method: request.method(),
+      headers: request.headers(),
+      body: request.method() === 'GET' ? undefined : (request.postData() ?? undefined),
+    }).catch(() => undefined);
+    if (reply === undefined) return route.abort('connectionreset');
+    await route.fulfill({
+      status: reply.status,
+      headers: { 'content-type': reply.headers.get('content-type') ?? 'application/json' },
+      body: Buffer.from(await reply.arrayBuffer()),
+    });
+  });
   await expect(button(p, 'Open the live chat')).toBeVisible({ timeout: 20_000 });
   return failures;
 }
@@ -143,6 +162,8 @@ const chimes = (p: Page) => p.evaluate(() => (window as unknown as { chimes: num
 const heading = (p: Page, name: string) => p.getByRole('heading', { name, exact: true });
 const button = (p: Page, name: string) => p.getByRole('button', { name, exact: true }).last();
 const composer = (p: Page) => p.getByLabel('Please enter your message here.');
+const dialog = (p: Page, title: string) =>
+  p.getByRole('dialog', { name: new RegExp(`${title.replace(/[?.]/g, '\\$&')}$`) });
 const message = (p: Page, text: string | RegExp) => p.getByRole('group', { name: text });
 
 async function toLiveChat(p: Page) {
@@ -204,10 +225,10 @@ test('a chat with the agent, a photo, then saved with "Yes" and "Yes"', async ({
   await expectNoAxeViolations(p);
 
   await button(p, 'Close').click();
-  await expect(heading(p, 'Are you sure you want to end the chat?')).toBeVisible();
+  await expect(dialog(p, 'Are you sure you want to end the chat?')).toBeVisible();
   await expectNoAxeViolations(p);
   await button(p, 'Yes').click();
-  await expect(heading(p, 'Do you want to save the chat?')).toBeVisible();
+  await expect(dialog(p, 'Do you want to save the chat?')).toBeVisible();
   await button(p, 'Yes').click();
   await expect(p.getByText('Your chat has been saved in the archive.')).toBeVisible();
   await expectNoAxeViolations(p);
@@ -232,7 +253,7 @@ test('one login per opening; leaving without sending asks once and saves nothing
     await button(p, 'Close').click();
     await button(p, 'Yes').click();
     await expect(heading(p, 'Vardana Live-Chat')).toHaveCount(0);
-    await expect(heading(p, 'Do you want to save the chat?')).toHaveCount(0);
+    await expect(dialog(p, 'Do you want to save the chat?')).toHaveCount(0);
   }
   const seen = (await counts(p)).counts;
   expect(seen['korvelChat/saveChatAsChat']).toBeUndefined();

@@ -13,6 +13,7 @@ import {
   type ChatViewHandle,
 } from '@/components/ui/chat';
 import { showVDAlert, showVDDialog, useVDOverlayContext } from '@/components/ui/dialogs';
+import { useBlockingLoader } from '@/components/ui/loaders';
 import { BlocMaster, VDGroupStateBuilder, useUser } from '@/components/ui/providers';
 import { OverlayScreen } from '@/components/ui/scaffolds/OverlayScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
@@ -44,6 +45,7 @@ export function ChatLiveScreen() {
   const overlays = useVDOverlayContext();
   const navigation = useAppNavigation();
   const mayLeave = useRef(false);
+  const loader = useBlockingLoader();
   const inherited = useChatAttachmentViews();
   const views = useMemo<ChatAttachmentViews>(
     () => ({
@@ -76,6 +78,8 @@ export function ChatLiveScreen() {
           await showVDAlert(S.current.chatLive_savedAlert_body, overlays, 'confirmation');
         }
         mayLeave.current = true;
+        // The page may leave before its builder has taken the veil away for the last state.
+        loader.setLoader(false);
         navigation.popIfPossible();
         return;
       default: {
