@@ -7,3 +7,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // The gesture library's own stand-ins for its native module and buttons.
 require('react-native-gesture-handler/jestSetup');
+// The audio library reaches its native module when loaded; tests that play a sound get players
+// that never sound (the sound adapter's own test replaces them with its own fakes).
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({
+    addListener: () => ({ remove: () => undefined }),
+    play: () => undefined,
+    remove: () => undefined,
+  }),
+}));
