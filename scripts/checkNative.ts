@@ -30,6 +30,7 @@ const PRODUCTION_SETTINGS = {
   VARDANA_CUSTOMER_KEY: 'check-customer-key',
   VARDANA_CUSTOMER_SECRET: 'check-customer-secret',
   VARDANA_INSURER_ID: 'check-insurer',
+  VARDANA_TRIAGE_CALLBACK_URL: 'https://api.vardana-check.example/smass/callback',
 };
 // Settings of this shell that would otherwise reach the builds below.
 const CLEARED = Object.fromEntries(
