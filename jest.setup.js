@@ -20,3 +20,12 @@ jest.mock('@react-native-firebase/messaging', () => ({
 // The PDF view reaches a file-access native module as soon as it loads; views that only pass
 // through it (the route table) get an empty view. Tests of PDF pages fake the adapter.
 jest.mock('react-native-pdf', () => ({ __esModule: true, default: () => null }));
+// The audio library reaches its native module when loaded; tests that play a sound get players
+// that never sound (the sound adapter's own test replaces them with its own fakes).
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({
+    addListener: () => ({ remove: () => undefined }),
+    play: () => undefined,
+    remove: () => undefined,
+  }),
+}));

@@ -20,6 +20,7 @@ import {
 import { appointmentCalls } from './routes/appointments';
 import { authCalls, mountLoginPages } from './routes/auth';
 import { childrenCalls } from './routes/children';
+import { ChatControlBody, chatCalls, controlChat } from './routes/chat';
 import { consentCalls } from './routes/consent';
 import { attachmentCalls } from './routes/attachments';
 import { documentCalls, surveyCalls } from './routes/documents';
@@ -45,6 +46,7 @@ const calls: CallDef<any>[] = [
   ...appointmentCalls,
   ...attachmentCalls,
   ...messageCalls,
+  ...chatCalls,
 ];
 
 export type AppOptions = {
@@ -242,6 +244,14 @@ export function createApp(options: AppOptions = {}): {
           counts: Object.fromEntries(backend.state.callCounts),
           requests: Object.fromEntries(backend.state.requestCounts),
         });
+      case 'chat': {
+        const parsed = ChatControlBody.safeParse(raw);
+        if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
+        return c.json({ ok: true, ...controlChat(backend.state, parsed.data) });
+      }
+      case 'user-token':
+        // For browser pages that host signed-in views without going through the sign-in.
+        return c.json({ ok: true, token: backend.state.issueToken('user') });
       case 'clear-faults':
         // The backend is back: armed failures and delays end, everything it holds stays.
         backend.controls.clear();

@@ -20,7 +20,8 @@ export type RunningBackend = {
       | 'documents'
       | 'push'
       | 'confirmations'
-      | 'clear-faults',
+      | 'clear-faults'
+      | 'chat',
     body?: unknown,
   ): Promise<unknown>;
   backend: ReturnType<typeof createApp>['backend'];

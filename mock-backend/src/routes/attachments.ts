@@ -5,6 +5,7 @@ import { failed, Status } from '../envelope';
 import type { BackendState } from '../state';
 import { makePng } from './images';
 import { makePdf } from './pdf';
+import { uploadIntoChat } from './chat';
 
 /** A file as the backend keeps it. */
 export type StoredImage = {
@@ -137,8 +138,17 @@ export const attachmentCalls = [
     body: UploadBody,
     handle(ctx, body) {
       const store = imageStore(ctx.state);
-      const imageId = `img-${++store.counter}`;
       const { imageObject } = body;
+      const imageId = `img-${++store.counter}`;
+      if (imageObject.imageType === '3') {
+        // A chat's file goes into its conversation as well, which must be running and the user's.
+        const refusal = uploadIntoChat(
+          ctx,
+          { chatGuid: body.chatGuid!, username: body.username!, imageObject },
+          imageId,
+        );
+        if (refusal) return refusal;
+      }
       store.images.set(imageId, {
         correspondenceId: imageObject.correspondenceId,
         imageName: imageObject.imageName,

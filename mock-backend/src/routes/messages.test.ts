@@ -35,10 +35,15 @@ const image = (fields: Record<string, unknown> = {}) => ({
 describe('UploadImage refuses what a strict backend refuses', () => {
   test.each<[string, Record<string, unknown>, number]>([
     ['a message file', { imageObject: image() }, 0],
+    // Well formed, yet no chat of the user runs under that guid.
     [
-      'a chat file with guid and user',
-      { chatGuid: 'g', imageObject: image({ imageType: '3' }), username: 'anna' },
-      0,
+      'a chat file with guid and user, for no running chat',
+      {
+        chatGuid: '1b4e28ba-2fa1-4d3b-a3f5-ef19b5a7633b',
+        imageObject: image({ imageType: '3' }),
+        username: 'anna.weber',
+      },
+      400,
     ],
     ['a chat file without guid and user', { imageObject: image({ imageType: '3' }) }, 400],
     ['a message file with a guid', { chatGuid: 'g', imageObject: image() }, 400],

@@ -1,5 +1,6 @@
 /** File upload and download against the stand-in backend over a real socket. */
 import { imageStore, SEEDED_IMAGES } from '../../../mock-backend/src/routes/attachments';
+import { openConversation } from '../../../mock-backend/src/routes/chat';
 
 import { ServerMessageError } from '@/errors';
 import { Attachment, AttachmentMetadata, type AttachmentMimeType } from '@/models/Attachment';
@@ -27,12 +28,22 @@ const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...
 const file = (name: string, type: AttachmentMimeType, fullData: Uint8Array) =>
   Attachment({ metadata: AttachmentMetadata({ id: 'local-id', name, type }), fullData });
 
+// A chat takes files only while it runs, under its own id.
+const CHAT_GUID = '1b4e28ba-2fa1-4d3b-a3f5-ef19b5a7633b';
+const runningChatId = () => openConversation(standIn.running.backend.state, CHAT_GUID);
+
 test.each<[AttachmentRepositoryDestination, { chatGuid?: string; userName?: string }]>([
   ['message', {}],
-  ['chat', { chatGuid: 'guid-1', userName: 'anna.weber' }],
+  ['chat', { chatGuid: CHAT_GUID, userName: 'anna.weber' }],
 ])('a file uploaded to a %s downloads byte for byte', async (destination, extra) => {
   const repo = repository();
-  const sent = await repo.upload(file('notes.bin', 'image', allBytes), destination, 'm-5', extra);
+  const correspondenceId = destination === 'chat' ? runningChatId() : 'm-5';
+  const sent = await repo.upload(
+    file('notes.bin', 'image', allBytes),
+    destination,
+    correspondenceId,
+    extra,
+  );
   expect(sent.metadata.id).not.toBe('local-id');
   const back = await repo.download(sent.metadata.id);
   expect(back.fullData).toEqual(allBytes);

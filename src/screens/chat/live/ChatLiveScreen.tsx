@@ -1,6 +1,222 @@
-import { PlaceholderScreen } from '@/routes/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
-/** Stands in for the ChatLiveScreen until it is built. */
-export function ChatLiveScreen() {
-  return <PlaceholderScreen name="ChatLiveScreen" />;
+import { VDGroupState, useBloc } from '@/components/bloc';
+import { AttachmentButton, AttachmentPickerButton } from '@/components/ui/buttons/attachment';
+import {
+  ChatAttachmentViewsContext,
+  ChatView,
+  useChatAttachmentViews,
+  type ChatAttachmentButtonProps,
+  type ChatAttachmentViews,
+  type ChatViewHandle,
+} from '@/components/ui/chat';
+import { showVDAlert, showVDDialog, useVDOverlayContext } from '@/components/ui/dialogs';
+import { useBlockingLoader } from '@/components/ui/loaders';
+import { BlocMaster, VDGroupStateBuilder, useUser } from '@/components/ui/providers';
+import { OverlayScreen } from '@/components/ui/scaffolds/OverlayScreen';
+import { useThemeColors } from '@/components/ui/useThemeColors';
+import { S } from '@/generated/l10n';
+import { random } from '@/platform/random';
+import { sound } from '@/platform/sound';
+import { useAppNavigation } from '@/routes/navigation';
+import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { ErrorLogger } from '@/services/ErrorLogger';
+import { toCss, vdTextStyle } from '@/themes';
+
+import { ChatLiveBloc, type ChatDocumentsRefresher, type ChatLiveData } from './ChatLiveBloc';
+import type { ChatLiveEvent } from './ChatLiveState';
+
+/** The session's reload of the documents list, where the signed-in session offers one. */
+function documentsRefresher(session: object): ChatDocumentsRefresher {
+  return { refreshDocs: () => (session as Partial<ChatDocumentsRefresher>).refreshDocs?.() };
 }
+
+function ChatFileButton({ attachment, width, height }: ChatAttachmentButtonProps) {
+  return <AttachmentButton attachment={attachment} width={width} height={height} />;
+}
+
+/** One conversation with the medical team; it ends only through the leaving questions. */
+export function ChatLiveScreen() {
+  const user = useUser();
+  const session = useBloc(UserSessionBloc);
+  const chatView = useRef<ChatViewHandle>(null);
+  const overlays = useVDOverlayContext();
+  const navigation = useAppNavigation();
+  const mayLeave = useRef(false);
+  const loader = useBlockingLoader();
+  const inherited = useChatAttachmentViews();
+  const views = useMemo<ChatAttachmentViews>(
+    () => ({
+      ...inherited,
+      PickerButton: AttachmentPickerButton,
+      AttachmentButton: ChatFileButton,
+    }),
+    [inherited],
+  );
+
+  const onEvent = async (event: ChatLiveEvent) => {
+    switch (event.kind) {
+      case 'receivedMessages':
+        for (const message of event.messages) chatView.current?.add(message);
+        if (event.messages.length > 0) sound.playNewChatMessage();
+        return;
+      case 'sendingMessage': {
+        const view = chatView.current;
+        if (view === null) return;
+        const index = view.add(event.message);
+        const ok = await event.completer.promise.then(
+          () => true,
+          () => false,
+        );
+        chatView.current?.setMessageSendingPhase(index, ok ? 'done' : 'error');
+        return;
+      }
+      case 'done':
+        if (event.showSavedMessage) {
+          await showVDAlert(S.current.chatLive_savedAlert_body, overlays, 'confirmation');
+        }
+        mayLeave.current = true;
+        // The page may leave before its builder has taken the veil away for the last state.
+        loader.setLoader(false);
+        navigation.popIfPossible();
+        return;
+      default: {
+        const unknown: never = event;
+        throw new TypeError(`unknown chat event ${String(unknown)}`);
+      }
+    }
+  };
+
+  const blocListener = (state: VDGroupState<ChatLiveData>) => {
+    for (const event of state.data.events) {
+      onEvent(event).catch((error: unknown) => ErrorLogger.shared.log(error));
+    }
+  };
+
+  return (
+    <BlocMaster<ChatLiveBloc>
+      create={() => new ChatLiveBloc(random.uuid(), user.userName, documentsRefresher(session))}
+      listener={blocListener}
+      builder={(state) => (
+        <VDGroupStateBuilder
+          state={state}
+          builder={(data) => (
+            <ChatAttachmentViewsContext.Provider value={views}>
+              <LivePage data={data} chatView={chatView} mayLeave={mayLeave} />
+            </ChatAttachmentViewsContext.Provider>
+          )}
+        />
+      )}
+    />
+  );
+}
+
+function LivePage({
+  data,
+  chatView,
+  mayLeave,
+}: {
+  data: ChatLiveData;
+  chatView: RefObject<ChatViewHandle | null>;
+  mayLeave: RefObject<boolean>;
+}) {
+  const bloc = useBloc(ChatLiveBloc);
+  const overlays = useVDOverlayContext();
+  const navigation = useNavigation();
+  const chat = data.state;
+  const asking = useRef(false);
+
+  const onWillPop = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      const yesNo = { yesText: S.current.yes, noText: S.current.no };
+      const end = await showVDDialog(overlays, S.current.chatLive_shouldExitDialog_body, yesNo);
+      if (!end) return;
+      const save = bloc.state.data.state.showSaveDialogOnExit
+        ? await showVDDialog(overlays, S.current.chatLive_shouldSaveDialog_body, yesNo)
+        : false;
+      await bloc.logout(save);
+    } finally {
+      asking.current = false;
+    }
+  };
+  const guard = useRef(onWillPop);
+  useLayoutEffect(() => {
+    guard.current = onWillPop;
+  });
+
+  // The system back action passes the same questions; the page closes only after the logout.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (mayLeave.current) return;
+        event.preventDefault();
+        guard.current().catch((error: unknown) => ErrorLogger.shared.log(error));
+      }),
+    [navigation, mayLeave],
+  );
+
+  return (
+    <OverlayScreen
+      title={S.current.chatLive_title}
+      onClose={() => guard.current().catch((error: unknown) => ErrorLogger.shared.log(error))}
+    >
+      <View style={styles.column}>
+        <ExpiryNotice message={chat.expirationMessage} />
+        <ChatView
+          ref={chatView}
+          onSend={(text) => void bloc.onSend(text)}
+          onAttachment={(attachment) => void bloc.onAttachment(attachment)}
+          composerEnabled={chat.isOn}
+          agentStateText={chat.agentStateMessage}
+          agentWriting={chat.isAgentWriting}
+          timeOnly
+        />
+      </View>
+    </OverlayScreen>
+  );
+}
+
+const FADE_MS = 200;
+
+/** The server's notice about the chat's end, fading in above the chat and out again. */
+function ExpiryNotice({ message }: { message: string | undefined }) {
+  const { general } = useThemeColors();
+  const [opacity] = useState(() => new Animated.Value(message === undefined ? 0 : 1));
+  const [shown, setShown] = useState(message);
+  // The last notice stays while it fades out.
+  if (message !== undefined && message !== shown) setShown(message);
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: message === undefined ? 0 : 1,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && message === undefined) setShown(undefined);
+    });
+    return () => animation.stop();
+  }, [message, opacity]);
+  if (shown === undefined) return null;
+  return (
+    <Animated.View
+      style={[styles.notice, { opacity, backgroundColor: toCss(general.secondaryBackground) }]}
+    >
+      <Text
+        accessibilityLiveRegion="polite"
+        style={[styles.noticeText, { color: toCss(general.text) }]}
+      >
+        {shown}
+      </Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  notice: { alignSelf: 'stretch', padding: 12 },
+  noticeText: vdTextStyle(16, 600),
+});

@@ -1,0 +1,330 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import { expectNoAxeViolations } from './axe';
+import { componentHarness } from './componentHarness';
+
+// The chat opens from the hotline sheet of the signed-in shell, which is not on this page: a small
+// entry hosts the session's real router with its pages, the seeded user signed in with a token
+// the stand-in issued, and a button that opens the chat the way the sheet does. The page calls
+// the backend on its own origin, and the test hands those calls to the worker's stand-in.
+
+const harness = String.raw`
+import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { AppRegistry, Pressable, Text, View } from 'react-native';
+
+import { BlocProvider } from '@/components/bloc';
+import { DateFormatsContext } from '@/components/ui/documents/DateFormatsContext';
+import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
+import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
+import { UserProvider } from '@/components/ui/providers/UserProvider';
+import { overrideEnvForTests } from '@/env/Env';
+import { AppLocalizationDelegate, localeFromTag } from '@/generated/l10n';
+import { VDDateFormat } from '@/models/date_string/VDDateFormat';
+import { Language } from '@/models/Language';
+import { User } from '@/models/User';
+import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
+import { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
+import { Address } from '@/repositories/appointment/models/Address';
+import { AuthRepository } from '@/repositories/auth/AuthRepository';
+import { pageParams } from '@/routes/navigation';
+import { NavigatorView } from '@/routes/RootNavigator';
+import { ChatIntroScreenRoute } from '@/routes/routes';
+import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { AttachmentPicker } from '@/services/AttachmentPicker';
+import { Environment, setEnvironment } from '@/services/server';
+import { VDThemeProvider } from '@/themes/useVDTheme';
+
+const query = new URLSearchParams(location.search);
+overrideEnvForTests({ apiHost: query.get('api'), customerKey: 'k', customerSecret: 's', insuranceID: '1' });
+setEnvironment(Environment.prod);
+// Signed in without the sign-in pages: the token the stand-in issued for this page.
+AuthRepository.shared.userToken = query.get('token');
+
+new AppLocalizationDelegate().load(localeFromTag('en'));
+
+const f = (name, pattern) => VDDateFormat(name, pattern);
+const formats = VDDateFormats({
+  dateShort: f('dateShort', 'dd.MM.'), dateMedium: f('dateMedium', 'EEEE, d. MMMM'),
+  dateNumeric: f('dateNumeric', 'dd.MM.yyyy'), dateWeekday: f('dateWeekday', 'EEEE'),
+  time0: f('time0', 'HH:mm'), time0WithUnit: f('time0WithUnit', "HH:mm 'Uhr'"),
+  time24: f('time24', 'H'), time24WithUnit: f('time24WithUnit', "H 'Uhr'"),
+});
+const user = User({
+  id: 'U-1001', salutation: 'Frau', firstName: 'Anna', lastName: 'Weber', userName: 'anna.weber',
+  email: 'anna.weber@example.org', phoneNumber: '+49 30 1234567', insuranceNumber: 'A123456789',
+  address: Address.empty, unreadMessagesCount: 0, shouldChangePassword: false,
+  shouldAcceptDataProtection: false, isEligibleForMentalHealthCheck: false, fullName: 'Anna Weber',
+});
+const session = new UserSessionBloc(PendingAgreements({}), { getChildren: async () => [] });
+const appInfoBloc = new AppInfoBloc({}, Language.english);
+const navigation = createNavigationContainerRef();
+
+function openChat() {
+  const route = ChatIntroScreenRoute();
+  navigation.dispatch(StackActions.push(route.name, pageParams(route)));
+}
+
+function Session() {
+  return (
+    <VDThemeProvider>
+      <VDOverlayHost>
+        <BlockingLoader>
+          <AttachmentPicker>
+            <BlocProvider bloc={appInfoBloc}>
+              <BlocProvider bloc={session}>
+                <UserProvider user={user}>
+                  <DateFormatsContext.Provider value={formats}>
+                    <View style={{ flex: 1 }}>
+                      <Pressable accessibilityRole="button" onPress={openChat} style={{ padding: 8, backgroundColor: '#fff' }}>
+                        <Text style={{ color: '#1a1a1a' }}>Open the live chat</Text>
+                      </Pressable>
+                      <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
+                        <NavigatorView id="userSession" />
+                      </NavigationContainer>
+                    </View>
+                  </DateFormatsContext.Provider>
+                </UserProvider>
+              </BlocProvider>
+            </BlocProvider>
+          </AttachmentPicker>
+        </BlockingLoader>
+      </VDOverlayHost>
+    </VDThemeProvider>
+  );
+}
+
+AppRegistry.registerComponent('liveChat', () => Session);
+AppRegistry.runApplication('liveChat', { rootTag: document.getElementById('root') });
+`;
+
+const HARNESS_PORT = Number(process.env.VARDANA_CHAT_FLOW_PORT ?? 8795);
+// A loopback address (the only plain-http API host the app accepts) where nothing listens: the
+// harness answers every request of it.
+const ORIGIN = `http://127.0.0.1:${HARNESS_PORT + 1}`;
+const chatPage = componentHarness({
+  name: 'live-chat',
+  entrySource: harness,
+  port: HARNESS_PORT,
+  // A loopback origin that nothing listens on: the harness answers every request of it.
+  origin: ORIGIN,
+});
+
+// A JPEG's first bytes are enough for the picker and the stand-in.
+const PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
+
+async function control(p: Page, action: string, data: object = {}) {
+  const reply = await p.request.post(`/__control/${action}`, { data });
+  expect(reply.ok()).toBe(true);
+  return reply.json();
+}
+
+async function counts(
+  p: Page,
+): Promise<{ counts: Record<string, number>; requests: Record<string, number> }> {
+  return control(p, 'counts');
+}
+
+/** Opens the page signed in; counts the chimes the page starts. */
+async function openSession(p: Page, baseURL: string | undefined): Promise<string[]> {
+  await p.addInitScript(() => {
+    const w = window as unknown as { chimes: number };
+    w.chimes = 0;
+    HTMLMediaElement.prototype.play = function play() {
+      w.chimes++;
+      return Promise.resolve();
+    };
+  });
+  const { token } = await control(p, 'user-token');
+  const search = `?api=${encodeURIComponent(ORIGIN)}&token=${encodeURIComponent(token)}`;
+  const failures = await chatPage.load(p, search, 'Live chat');
+  // Registered after the harness's own routes, so it answers first.
+  await p.route(`${ORIGIN}/elvarin/**`, async (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    const reply = await fetch(`${baseURL}${url.pathname}${url.search}`, {
+      method: request.method(),
+      headers: request.headers(),
+      body: request.method() === 'GET' ? undefined : (request.postData() ?? undefined),
+    }).catch(() => undefined);
+    if (reply === undefined) return route.abort('connectionreset');
+    await route.fulfill({
+      status: reply.status,
+      headers: { 'content-type': reply.headers.get('content-type') ?? 'application/json' },
+      body: Buffer.from(await reply.arrayBuffer()),
+    });
+  });
+  await expect(button(p, 'Open the live chat')).toBeVisible({ timeout: 20_000 });
+  return failures;
+}
+
+const chimes = (p: Page) => p.evaluate(() => (window as unknown as { chimes: number }).chimes);
+const heading = (p: Page, name: string) => p.getByRole('heading', { name, exact: true });
+const button = (p: Page, name: string) => p.getByRole('button', { name, exact: true }).last();
+const composer = (p: Page) => p.getByLabel('Please enter your message here.');
+/**
+ * The questions' "Yes" and "No" carry bold 20 px text, large text under WCAG, which needs 3:1 and
+ * has it (3.0:1). The bold comes from the font family, so axe reads weight 400 and asks 4.5:1;
+ * only that rule, and only on those two buttons, is left out. Everything else is checked.
+ */
+async function expectQuestionWithoutAxeViolations(p: Page) {
+  await p.waitForTimeout(600);
+  const results = await new AxeBuilder({ page: p })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const violations = results.violations.flatMap((v) =>
+    v.nodes
+      .filter(
+        (n) => !(v.id === 'color-contrast' && ['>Yes<', '>No<'].some((a) => n.html.includes(a))),
+      )
+      .map((n) => `${v.id}: ${n.html.slice(0, 120)}`),
+  );
+  expect(violations).toEqual([]);
+}
+
+const dialog = (p: Page, title: string) =>
+  p.getByRole('dialog', { name: new RegExp(`${title.replace(/[?.]/g, '\\$&')}$`) });
+const message = (p: Page, text: string | RegExp) => p.getByRole('group', { name: text });
+
+async function toLiveChat(p: Page) {
+  await button(p, 'Open the live chat').click();
+  await expect(heading(p, 'Chat is available from')).toBeVisible();
+  await expectNoAxeViolations(p);
+  await button(p, 'Continue to chat').click();
+  await expect(message(p, /^Welcome to the live chat/)).toBeVisible();
+  await expect(composer(p)).toBeEditable();
+}
+
+async function send(p: Page, text: string) {
+  await composer(p).fill(text);
+  await button(p, 'Send message').click();
+}
+
+test.beforeEach(async ({ page }) => {
+  await control(page, 'reset');
+});
+
+test('a closed chat shows the server message and a disabled "Continue to chat"', async ({
+  page: p,
+  baseURL,
+}) => {
+  await control(p, 'chat', {
+    open: false,
+    preText: 'The medical team is not available right now.',
+  });
+  const failures = await openSession(p, baseURL);
+  await button(p, 'Open the live chat').click();
+  await expect(heading(p, 'The medical team is not available right now.')).toBeVisible();
+  await expect(heading(p, 'Chat is available from')).toHaveCount(0);
+  await expect(button(p, 'Continue to chat')).toBeDisabled();
+  await expectNoAxeViolations(p);
+  expect(failures).toEqual([]);
+});
+
+test('a chat with the agent, a photo, then saved with "Yes" and "Yes"', async ({
+  page: p,
+  baseURL,
+}) => {
+  const failures = await openSession(p, baseURL);
+  await toLiveChat(p);
+  await expectNoAxeViolations(p);
+  const beforeAnswer = await chimes(p);
+
+  await send(p, 'I have had a rash since yesterday');
+  await expect(message(p, /^I have had a rash since yesterday, .*Sent by yourself$/)).toBeVisible();
+  await expect(message(p, /^Thank you for your message: "I have had a rash/)).toBeVisible();
+  expect(await chimes(p)).toBe(beforeAnswer + 1);
+  await expect(p.getByTestId('chat-phase-done')).toHaveCount(1);
+
+  const chooser = p.waitForEvent('filechooser');
+  await button(p, 'Add attachment').click();
+  await button(p, 'Select photo').click();
+  await (await chooser).setFiles({ name: 'rash.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
+  await expect(message(p, /^Sent file \(jpg\) 1/)).toBeVisible();
+  await expect(p.getByTestId('chat-phase-done')).toHaveCount(2);
+  await expectNoAxeViolations(p);
+
+  await button(p, 'Close').click();
+  await expect(dialog(p, 'Are you sure you want to end the chat?')).toBeVisible();
+  await expectQuestionWithoutAxeViolations(p);
+  await button(p, 'Yes').click();
+  await expect(dialog(p, 'Do you want to save the chat?')).toBeVisible();
+  await expectQuestionWithoutAxeViolations(p);
+  await button(p, 'Yes').click();
+  await expect(p.getByText('Your chat has been saved in the archive.')).toBeVisible();
+  await expectNoAxeViolations(p);
+  await button(p, 'Close').click();
+  await expect(heading(p, 'Vardana Live-Chat')).toHaveCount(0);
+
+  const seen = (await counts(p)).counts;
+  expect(seen['korvelChat/saveChatAsChat']).toBe(1);
+  expect(seen['korvelChat/logout']).toBe(1);
+  expect(seen['UploadImage']).toBe(1);
+  expect(failures).toEqual([]);
+});
+
+test('one login per opening; leaving without sending asks once and saves nothing', async ({
+  page: p,
+  baseURL,
+}) => {
+  const failures = await openSession(p, baseURL);
+  for (let opening = 1; opening <= 2; opening++) {
+    await toLiveChat(p);
+    expect((await counts(p)).counts['korvelChat/login']).toBe(opening);
+    await button(p, 'Close').click();
+    await button(p, 'Yes').click();
+    await expect(heading(p, 'Vardana Live-Chat')).toHaveCount(0);
+    await expect(dialog(p, 'Do you want to save the chat?')).toHaveCount(0);
+  }
+  const seen = (await counts(p)).counts;
+  expect(seen['korvelChat/saveChatAsChat']).toBeUndefined();
+  expect(seen['korvelChat/logout']).toBe(2);
+  expect(failures).toEqual([]);
+});
+
+test('"No" at the first question keeps the chat running', async ({ page: p, baseURL }) => {
+  await openSession(p, baseURL);
+  await toLiveChat(p);
+  await button(p, 'Close').click();
+  await button(p, 'No').click();
+  await send(p, 'Still there?');
+  await expect(message(p, /^Thank you for your message: "Still there\?"/)).toBeVisible();
+});
+
+test('with the stand-in failing for 10 s few polls arrive, then the chat goes on', async ({
+  page: p,
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  const failures = await openSession(p, baseURL);
+  await toLiveChat(p);
+  const before = (await counts(p)).requests['korvelChat/getChatState'] ?? 0;
+  await control(p, 'fail', { path: 'korvelChat/getChatState', reply: 'drop', times: 100 });
+  await p.waitForTimeout(10_000);
+  const during = ((await counts(p)).requests['korvelChat/getChatState'] ?? 0) - before;
+  // Waits of 1, 2 and 4 s after the failures: a handful, not a busy loop.
+  expect(during).toBeLessThanOrEqual(6);
+  await control(p, 'clear-faults');
+  await expect(composer(p)).toBeEditable();
+  await send(p, 'Back again');
+  await expect(message(p, /^Thank you for your message: "Back again"/)).toBeVisible({
+    timeout: 20_000,
+  });
+  expect(failures).toEqual([]);
+});
+
+test('a chat ended by the backend disables the composer and shows its notice', async ({
+  page: p,
+  baseURL,
+}) => {
+  const failures = await openSession(p, baseURL);
+  await toLiveChat(p);
+  await control(p, 'chat', {
+    end: { endReason: 'AgentClosed', expireMessage: 'The medical team has ended the chat.' },
+  });
+  await expect(p.getByText('The medical team has ended the chat.')).toBeVisible();
+  await expect(composer(p)).not.toBeEditable();
+  await expectNoAxeViolations(p);
+  expect(failures).toEqual([]);
+});

@@ -1,0 +1,78 @@
+import { VDUnexpectedNullError } from '@/errors';
+import type { Chat, ChatAvailability } from '@/models/Chat';
+import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
+import { ApiClient, Method, pathSegment } from '@/services/server';
+
+import { toChat, toChatAvailability } from './chatMapping';
+import {
+  ApiDeleteChatReq,
+  ApiGetChatAvailabilityRes,
+  ApiGetChatHoursRes,
+  ApiGetChatsRes,
+} from './models/chatWire';
+
+export type ChatRepositoryDependencies = Readonly<{ auth: UserTokenCaller; api: ApiClient }>;
+
+/** Whether the live chat is open, and the saved chats. Stateless. */
+export class ChatRepository {
+  private readonly deps: Partial<ChatRepositoryDependencies>;
+
+  constructor(deps: Partial<ChatRepositoryDependencies> = {}) {
+    this.deps = deps;
+  }
+
+  private get auth(): UserTokenCaller {
+    return this.deps.auth ?? AuthRepository.shared;
+  }
+
+  private get api(): ApiClient {
+    return this.deps.api ?? ApiClient.shared;
+  }
+
+  /** Both questions at once under one token; a renewed token repeats both. */
+  async getChatAvailability(): Promise<ChatAvailability> {
+    const [availability, hours] = await this.auth.callWithUserToken((token) =>
+      Promise.all([
+        this.api.call({
+          method: Method.post,
+          path: 'korvelChat/getChatConsultationOnline',
+          decoder: ApiGetChatAvailabilityRes.fromJson,
+          token,
+        }),
+        this.api.call({
+          method: Method.post,
+          path: 'korvelChat/getListChatHours',
+          decoder: ApiGetChatHoursRes.fromJson,
+          token,
+        }),
+      ]),
+    );
+    return toChatAvailability(availability, hours);
+  }
+
+  /** The id goes into the path as one encoded segment, so it cannot reach another call. */
+  async getChat(chatId: string): Promise<Chat> {
+    const reply = await this.auth.callWithUserToken((token) =>
+      this.api.call({
+        method: Method.get,
+        path: `korvelChat/getChats/${pathSegment(chatId)}`,
+        decoder: ApiGetChatsRes.fromJson,
+        token,
+      }),
+    );
+    const first = reply.chats[0];
+    if (first === undefined) throw new VDUnexpectedNullError();
+    return toChat(first);
+  }
+
+  async delete(chatId: string): Promise<void> {
+    await this.auth.callWithUserToken((token) =>
+      this.api.callWithoutResponse({
+        method: Method.post,
+        path: 'korvelChat/deleteChat',
+        body: ApiDeleteChatReq.toJson(ApiDeleteChatReq({ chatId })),
+        token,
+      }),
+    );
+  }
+}

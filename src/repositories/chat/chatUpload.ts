@@ -1,0 +1,86 @@
+import { z } from 'zod';
+
+import { Attachment, AttachmentMetadata, AttachmentMimeType } from '@/models/Attachment';
+import { wireDecoder, wireRecord } from '@/repositories/app_info/models/responses/wireDecoding';
+import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
+import { bytesToBase64 } from '@/services/base64';
+import { ApiClient, Method, NullableDateTimeConverter } from '@/services/server';
+
+/** The destination code of a file sent into a live chat. */
+const CHAT_IMAGE_TYPE = '3';
+
+const ApiUploadedImageSchema = wireRecord('ApiImage', {
+  correspondenceId: z.string(),
+  imageId: z.string(),
+  imageName: z.string(),
+  imageType: z.string(),
+  mimeType: z.string(),
+  imageAsBase64String: z.string(),
+});
+const ApiUploadAttachmentRes = {
+  fromJson: wireDecoder(
+    wireRecord('ApiUploadAttachmentRes', { imageObject: ApiUploadedImageSchema }),
+  ),
+};
+
+/** Sends one file of the live chat. */
+export interface ChatAttachmentUploader {
+  upload(
+    attachment: Attachment,
+    chatId: string,
+    userName: string,
+    chatGuid: string,
+  ): Promise<Attachment>;
+}
+
+/**
+ * The upload of a live chat's file: the server's id, name and kind with the local bytes (the
+ * reply's content is never decoded).
+ */
+export class ChatUploadRepository implements ChatAttachmentUploader {
+  constructor(
+    private readonly deps: Partial<{ auth: UserTokenCaller; api: ApiClient; now: () => Date }> = {},
+  ) {}
+
+  async upload(
+    attachment: Attachment,
+    chatId: string,
+    userName: string,
+    chatGuid: string,
+  ): Promise<Attachment> {
+    const auth = this.deps.auth ?? AuthRepository.shared;
+    const api = this.deps.api ?? ApiClient.shared;
+    const now = this.deps.now ?? (() => new Date());
+    const { metadata, fullData } = attachment;
+    const reply = await auth.callWithUserToken((token) =>
+      api.call({
+        method: Method.post,
+        path: 'UploadImage',
+        body: {
+          chatGuid,
+          imageObject: {
+            correspondenceId: chatId,
+            imageId: '',
+            imageName: metadata.name,
+            imageType: CHAT_IMAGE_TYPE,
+            mimeType: AttachmentMimeType.mimeText(metadata.type),
+            imageAsBase64String: bytesToBase64(fullData),
+            insDate: NullableDateTimeConverter.toJson(now()),
+          },
+          username: userName,
+        },
+        decoder: ApiUploadAttachmentRes.fromJson,
+        token,
+      }),
+    );
+    const image = reply.imageObject;
+    return Attachment({
+      metadata: AttachmentMetadata({
+        id: image.imageId,
+        name: image.imageName,
+        type: AttachmentMimeType.fromMimeText(image.mimeType),
+      }),
+      fullData,
+    });
+  }
+}

@@ -1,0 +1,228 @@
+import { Attachment, AttachmentMetadata } from '@/models/Attachment';
+import { ChatStatus } from '@/models/Chat';
+import { ChatMessage } from '@/models/ChatMessage';
+
+import { ChatLiveBloc, nextPollRetryDelay, type ChatLiveBlocDependencies } from './ChatLiveBloc';
+import type { ChatLiveEvent } from './ChatLiveState';
+
+const NOW = new Date(2026, 2, 2, 10, 0);
+const agent = (text: string) => ChatMessage.text({ date: NOW, sender: 'agent', text });
+const status = (isOn: boolean, newMessages: ChatMessage[] = [], expirationMessage?: string) =>
+  ChatStatus({ isOn, isAgentWriting: false, newMessages, expirationMessage });
+const photo = Attachment({
+  metadata: AttachmentMetadata({ id: 'p', name: 'p.jpg', type: 'image' }),
+  fullData: new Uint8Array([1]),
+});
+
+type Step = ChatStatus | Error;
+
+/** A repository whose polls answer from a script, then stay pending. */
+function fakeSetup(polls: Step[], options: { login?: Promise<string> } = {}) {
+  const calls: string[] = [];
+  const script = [...polls];
+  const live: ChatLiveBlocDependencies['live'] = {
+    login: jest.fn(() => {
+      calls.push('login');
+      return options.login ?? Promise.resolve('42');
+    }),
+    getChatStatus: jest.fn(() => {
+      calls.push('poll');
+      const next = script.shift();
+      if (next === undefined) return new Promise<ChatStatus>(() => undefined);
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+    }),
+    sendMessage: jest.fn(async (text: string) => {
+      calls.push(`send ${text}`);
+    }),
+    save: jest.fn(async (id: string) => {
+      calls.push(`save ${id}`);
+    }),
+    logout: jest.fn(async () => {
+      calls.push('logout');
+    }),
+  };
+  const uploader = {
+    upload: jest.fn(async (a: Attachment, chatId: string, user: string, guid: string) => {
+      calls.push(`upload ${chatId} ${user} ${guid}`);
+      return a;
+    }),
+  };
+  const session = {
+    refreshDocs: jest.fn(() => {
+      calls.push('refreshDocs');
+    }),
+  };
+  const log = jest.fn();
+  const bloc = new ChatLiveBloc('guid-1', 'anna', session, { live, uploader, log, now: () => NOW });
+  const events: ChatLiveEvent[][] = [];
+  bloc.subscribe((s) => events.push([...s.data.events]));
+  return { bloc, calls, live, uploader, session, log, events };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test.each([
+  [undefined, 1000],
+  [1000, 2000],
+  [8000, 16000],
+  [16000, 30000],
+  [30000, 30000],
+])('after a wait of %p the next failed poll waits %p ms', (previous, next) => {
+  expect(nextPollRetryDelay(previous)).toBe(next);
+});
+
+describe('polling', () => {
+  test('a first status that is not on ends polling after one poll', async () => {
+    const { bloc, calls } = fakeSetup([status(false, [], 'Expired')]);
+    await flush();
+    expect(calls).toEqual(['login', 'poll']);
+    expect(bloc.state.data.state).toMatchObject({ isOn: false, expirationMessage: 'Expired' });
+  });
+
+  test('each poll emits its messages once, an empty list included, then a state without events', async () => {
+    const three = [agent('a'), agent('b'), agent('c')];
+    const { bloc, events } = fakeSetup([status(true, three), status(true), status(false)]);
+    await flush();
+    expect(events.filter((e) => e.length > 0)).toEqual([
+      [{ kind: 'receivedMessages', messages: three }],
+      [{ kind: 'receivedMessages', messages: [] }],
+      [{ kind: 'receivedMessages', messages: [] }],
+    ]);
+    expect(bloc.state.data.events).toEqual([]);
+  });
+
+  test('failed polls wait 1 s, then 2 s, and an answer resets the wait', async () => {
+    const boom = new Error('offline');
+    const { bloc, calls, log } = fakeSetup([boom, boom, status(true), boom, status(true)]);
+    await flush();
+    expect(calls).toEqual(['login', 'poll']);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(calls.length).toBe(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(calls.length).toBe(3);
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(calls.length).toBe(3);
+    // The answer is followed by the next poll at once, its failure again by 1 s.
+    await jest.advanceTimersByTimeAsync(1);
+    expect(calls.length).toBe(5);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(calls.length).toBe(5);
+    // The second answer is again followed at once.
+    await jest.advanceTimersByTimeAsync(1);
+    expect(calls.length).toBe(7);
+    expect(log).toHaveBeenCalledTimes(3);
+    expect(bloc.state.error).toBeUndefined();
+  });
+
+  test('closing the bloc ends a wait and no further poll is sent', async () => {
+    const { bloc, calls } = fakeSetup([new Error('offline'), status(true)]);
+    await flush();
+    await bloc.close();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(calls).toEqual(['login', 'poll']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('closing the bloc while the chat is on sends no logout', async () => {
+    const { bloc, live } = fakeSetup([status(true)]);
+    await flush();
+    await bloc.close();
+    expect(live.logout).not.toHaveBeenCalled();
+  });
+
+  test('a failed login is stored, nothing polls and files are dropped', async () => {
+    const { bloc, calls, events } = fakeSetup([], { login: Promise.reject(new Error('no')) });
+    await flush();
+    expect(bloc.state.error).toEqual(new Error('no'));
+    await bloc.onAttachment(photo);
+    expect(calls).toEqual(['login']);
+    expect(events.flat()).toEqual([]);
+  });
+});
+
+describe('sending', () => {
+  test('a text shows at once as sending, then its completer resolves', async () => {
+    const { bloc, events } = fakeSetup([status(true)]);
+    await flush();
+    const sent = bloc.onSend('hello');
+    const event = events.flat().find((e) => e.kind === 'sendingMessage');
+    expect(event).toMatchObject({
+      message: ChatMessage.text({
+        date: NOW,
+        sender: 'user',
+        sendingPhase: 'sending',
+        text: 'hello',
+      }),
+    });
+    expect(bloc.state.data.state.showSaveDialogOnExit).toBe(true);
+    await sent;
+    await expect(
+      event?.kind === 'sendingMessage' && event.completer.promise,
+    ).resolves.toBeUndefined();
+  });
+
+  test('a failed send is logged and fails its completer, with no error in the state', async () => {
+    const { bloc, live, log, events } = fakeSetup([status(true)]);
+    (live.sendMessage as jest.Mock).mockRejectedValueOnce(new Error('lost'));
+    await flush();
+    await bloc.onSend('hello');
+    const event = events.flat().find((e) => e.kind === 'sendingMessage');
+    await expect(event?.kind === 'sendingMessage' && event.completer.promise).rejects.toThrow(
+      'lost',
+    );
+    expect(log).toHaveBeenCalled();
+    expect(bloc.state.error).toBeUndefined();
+  });
+
+  test('a file picked before the login answered makes no message and no upload', async () => {
+    const { bloc, uploader, events } = fakeSetup([], { login: new Promise(() => undefined) });
+    await bloc.onAttachment(photo);
+    expect(uploader.upload).not.toHaveBeenCalled();
+    expect(events.flat()).toEqual([]);
+  });
+
+  test('a file goes to the chat with its id, the user name and the guid', async () => {
+    const { bloc, calls } = fakeSetup([status(true)]);
+    await flush();
+    await bloc.onAttachment(photo);
+    expect(calls).toContain('upload 42 anna guid-1');
+  });
+});
+
+describe('leaving', () => {
+  test('without saving: no save, the logout, done without the notice', async () => {
+    const { bloc, calls } = fakeSetup([status(true)]);
+    await flush();
+    await bloc.logout(false);
+    expect(calls.filter((c) => c !== 'poll' && c !== 'login')).toEqual(['logout']);
+    expect(bloc.state.data.events).toEqual([{ kind: 'done', showSavedMessage: false }]);
+    expect(bloc.state.isLoading).toBe(false);
+  });
+
+  test('saving: save with the chat id, the documents refresh, then the logout', async () => {
+    const { bloc, calls } = fakeSetup([status(true)]);
+    await flush();
+    await bloc.logout(true);
+    expect(calls.filter((c) => c !== 'poll' && c !== 'login')).toEqual([
+      'save 42',
+      'refreshDocs',
+      'logout',
+    ]);
+    expect(bloc.state.data.events).toEqual([{ kind: 'done', showSavedMessage: true }]);
+  });
+
+  test('a failed save sends no logout and stores the error without done', async () => {
+    const { bloc, live, calls } = fakeSetup([status(true)]);
+    (live.save as jest.Mock).mockRejectedValueOnce(new Error('full'));
+    await flush();
+    await bloc.logout(true);
+    expect(calls).not.toContain('logout');
+    expect(bloc.state).toMatchObject({ isLoading: false, error: new Error('full') });
+    expect(bloc.state.data.events).toEqual([]);
+  });
+});

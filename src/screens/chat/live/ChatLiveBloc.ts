@@ -1,0 +1,211 @@
+import { Cubit, VDGroupState, VDStateData, executeSafely } from '@/components/bloc';
+import type { Attachment } from '@/models/Attachment';
+import type { ChatStatus } from '@/models/Chat';
+import { ChatMessage } from '@/models/ChatMessage';
+import { ChatLiveRepository } from '@/repositories/chat/ChatLiveRepository';
+import { ChatUploadRepository, type ChatAttachmentUploader } from '@/repositories/chat/chatUpload';
+import { ErrorLogger } from '@/services/ErrorLogger';
+
+import { ChatLiveEvent, ChatLiveState, Completer } from './ChatLiveState';
+
+export type ChatLiveData = VDStateData<ChatLiveState, ChatLiveEvent>;
+
+/** What the conversation needs of the signed-in session: reloading the documents list. */
+export interface ChatDocumentsRefresher {
+  refreshDocs(): Promise<unknown> | void;
+}
+
+type LiveCalls = Pick<
+  ChatLiveRepository,
+  'login' | 'getChatStatus' | 'sendMessage' | 'save' | 'logout'
+>;
+
+export type ChatLiveBlocDependencies = Readonly<{
+  live: LiveCalls;
+  uploader: ChatAttachmentUploader;
+  log: (error: unknown, stack: string | undefined) => void;
+  now: () => Date;
+}>;
+
+const FIRST_RETRY_MS = 1000;
+const MAX_RETRY_MS = 30_000;
+
+/**
+ * The pause before the poll after a failed one: 1 s after the first failure, doubling up to
+ * 30 s. Without it an unreachable backend would be asked again at once, for ever.
+ */
+export function nextPollRetryDelay(previousMs: number | undefined): number {
+  return previousMs === undefined ? FIRST_RETRY_MS : Math.min(previousMs * 2, MAX_RETRY_MS);
+}
+
+/**
+ * One live-chat conversation: logs in, polls the state back to back while the chat is on, sends
+ * the user's texts and files, and ends the conversation, saving it first when asked.
+ */
+export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
+  readonly guid: string;
+  readonly username: string;
+  private readonly session: ChatDocumentsRefresher;
+  private readonly live: LiveCalls;
+  private readonly uploader: ChatAttachmentUploader;
+  private readonly log: (error: unknown, stack: string | undefined) => void;
+  private readonly now: () => Date;
+  private chatId: string | undefined;
+  private polling = false;
+  /** Ends a pause between polls at once. */
+  private wakeUp: (() => void) | undefined;
+
+  constructor(
+    guid: string,
+    username: string,
+    session: ChatDocumentsRefresher,
+    deps: Partial<ChatLiveBlocDependencies> = {},
+  ) {
+    super(new VDGroupState(new VDStateData(ChatLiveState.initial())));
+    this.guid = guid;
+    this.username = username;
+    this.session = session;
+    this.live = deps.live ?? new ChatLiveRepository(guid, username);
+    this.uploader = deps.uploader ?? new ChatUploadRepository();
+    this.log = deps.log ?? ((error, stack) => ErrorLogger.shared.log(error, stack));
+    this.now = deps.now ?? (() => new Date());
+    void this.init();
+  }
+
+  private get chat(): ChatLiveState {
+    return this.state.data.state;
+  }
+
+  private emitData(chat: ChatLiveState, events: readonly ChatLiveEvent[] = []): void {
+    this.emit(
+      this.state.copyWith({ data: new VDStateData(chat, events), error: this.state.error }),
+    );
+  }
+
+  /** Emits the events once, then the same state without them. */
+  private emitEvent(chat: ChatLiveState, event: ChatLiveEvent): void {
+    this.emitData(chat, [event]);
+    this.emitData(chat);
+  }
+
+  private init(): Promise<void | undefined> {
+    return executeSafely(this, async () => {
+      this.chatId = await this.live.login();
+      void this.poll();
+    });
+  }
+
+  /** Strictly one request at a time; stops for good after the first status that is not on. */
+  private async poll(): Promise<void> {
+    if (this.polling) return;
+    this.polling = true;
+    let retryDelay: number | undefined;
+    while (!this.isClosed) {
+      const status = await executeSafely(this, () => this.live.getChatStatus(), this.log);
+      if (this.isClosed) return;
+      if (status === undefined) {
+        retryDelay = nextPollRetryDelay(retryDelay);
+        await this.pause(retryDelay);
+        continue;
+      }
+      retryDelay = undefined;
+      this.onFetchedChatStatus(status);
+      if (!status.isOn) return;
+    }
+  }
+
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(done, ms);
+      function done() {
+        clearTimeout(timer);
+        resolve();
+      }
+      this.wakeUp = () => {
+        this.wakeUp = undefined;
+        done();
+      };
+    });
+  }
+
+  private onFetchedChatStatus(status: ChatStatus): void {
+    const next = ChatLiveState.copyWith(this.chat, {
+      isOn: status.isOn,
+      isAgentWriting: status.isAgentWriting,
+      agentStateMessage: status.agentStateMessage,
+      expirationMessage: status.expirationMessage,
+    });
+    this.emitEvent(next, ChatLiveEvent.receivedMessages(status.newMessages));
+  }
+
+  private startSending(message: ChatMessage, work: () => Promise<unknown>): Promise<void> {
+    const completer = Completer();
+    const next = ChatLiveState.copyWith(this.chat, { showSaveDialogOnExit: true });
+    this.emitEvent(next, ChatLiveEvent.sendingMessage(message, completer));
+    return executeSafely(
+      this,
+      async () => {
+        await work();
+        completer.complete();
+      },
+      (error, stack) => {
+        this.log(error, stack);
+        completer.completeError(error);
+      },
+    ).then(() => undefined);
+  }
+
+  /** The chat view offers sending only while the chat is on. */
+  onSend(text: string): Promise<void> {
+    const message = ChatMessage.text({
+      date: this.now(),
+      sender: 'user',
+      sendingPhase: 'sending',
+      text,
+    });
+    return this.startSending(message, () => this.live.sendMessage(text));
+  }
+
+  /** Before the login has answered there is no chat to send into: the file is dropped. */
+  onAttachment(attachment: Attachment): Promise<void> {
+    const chatId = this.chatId;
+    if (chatId === undefined) return Promise.resolve();
+    const message = ChatMessage.attachment({
+      date: this.now(),
+      sender: 'user',
+      sendingPhase: 'sending',
+      attachment,
+    });
+    return this.startSending(message, () =>
+      this.uploader.upload(attachment, chatId, this.username, this.guid),
+    );
+  }
+
+  /** A failed save sends no logout; any failure leaves the page open to try again. */
+  logout(shouldSave: boolean): Promise<void | undefined> {
+    return executeSafely(this, async () => {
+      this.emit(this.state.copyWith({ isLoading: true }));
+      const chatId = this.chatId;
+      if (shouldSave && chatId !== undefined) {
+        await this.live.save(chatId);
+        void Promise.resolve(this.session.refreshDocs()).catch((error: unknown) =>
+          this.log(error, error instanceof Error ? error.stack : undefined),
+        );
+      }
+      await this.live.logout();
+      this.emit(
+        this.state.copyWith({
+          isLoading: false,
+          data: new VDStateData(this.chat, [ChatLiveEvent.done(shouldSave)]),
+        }),
+      );
+    });
+  }
+
+  /** Stops the polling, a pause included; the backend conversation is not ended here. */
+  override close(): Promise<void> {
+    const result = super.close();
+    this.wakeUp?.();
+    return result;
+  }
+}
