@@ -65,6 +65,8 @@ const ConfigureBody = z.strictObject({
   currentVersion: z.string().min(1).optional(),
   /** The start message's action code, 1 to 5; 0 sends none. */
   startMessage: z.number().int().min(0).max(5).optional(),
+  /** False leaves the accessibility declaration out of the configuration. */
+  accessibilityText: z.boolean().optional(),
 });
 // The kinds the user still has to confirm, by the names of the app's wire numbers.
 const PendingAgreementsBody = z.strictObject({
@@ -162,8 +164,9 @@ export function createApp(options: AppOptions = {}): {
       case 'configure': {
         const parsed = ConfigureBody.safeParse(raw);
         if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
-        const { currentVersion, startMessage } = parsed.data;
+        const { currentVersion, startMessage, accessibilityText } = parsed.data;
         if (currentVersion !== undefined) backend.state.currentVersion = currentVersion;
+        if (accessibilityText !== undefined) backend.state.accessibilityText = accessibilityText;
         if (startMessage !== undefined) backend.state.startMessage = startMessage;
         return c.json({ ok: true });
       }
@@ -198,6 +201,8 @@ export function createApp(options: AppOptions = {}): {
       }
       case 'confirmations':
         return c.json({ ok: true, confirmations: backend.state.confirmations });
+      case 'renewals':
+        return c.json({ ok: true, renewals: backend.state.renewals });
       case 'counts':
         return c.json({
           ok: true,

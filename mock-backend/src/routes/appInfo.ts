@@ -73,7 +73,7 @@ const faq = (idQuestionAnswer: number, question: string, answer: string) => ({
   answer,
 });
 
-export function servicesReply(startMessageCode = 0): ServicesReply {
+export function servicesReply(startMessageCode = 0, withAccessibilityText = true): ServicesReply {
   // Six service ids the app offers, six it never shows.
   const services = [
     ['s-call', 'Call'],
@@ -157,8 +157,10 @@ export function servicesReply(startMessageCode = 0): ServicesReply {
         netPromoter: 'https://survey.elvarin.example/vardana',
         netPromoterCTA: 'https://survey.elvarin.example/vardana?source=prompt',
         reportAccessibility: 'https://www.elvarin.example/report-barrier',
-        reportingAccessibilityIssues:
-          '<h2>Declaration of accessibility</h2><p>We want Vardana to be usable by everyone. Tell us about any barrier you meet.</p>',
+        ...(withAccessibilityText && {
+          reportingAccessibilityIssues:
+            '<h2>Declaration of accessibility</h2><p>We want Vardana to be usable by everyone. Tell us about any barrier you meet.</p>',
+        }),
         skinCancerInformation: 'https://www.elvarin.example/skin-cancer-prevention',
       },
       authUrls: ['https://login.elvarin.example/', 'https://id.elvarin.example/auth/'],
@@ -459,7 +461,7 @@ export const appInfoCalls = [
     path: 'GetServices',
     auth: 'customer',
     body: z.strictObject({}),
-    handle: (ctx) => servicesReply(ctx.state.startMessage),
+    handle: (ctx) => servicesReply(ctx.state.startMessage, ctx.state.accessibilityText),
   }),
   defineCall({
     method: 'POST',
