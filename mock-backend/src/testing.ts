@@ -19,7 +19,9 @@ export type RunningBackend = {
       | 'survey'
       | 'push'
       | 'confirmations'
-      | 'clear-faults',
+      | 'clear-faults'
+      | 'renewals'
+      | 'configure',
     body?: unknown,
   ): Promise<unknown>;
   backend: ReturnType<typeof createApp>['backend'];

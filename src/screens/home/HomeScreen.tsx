@@ -15,6 +15,7 @@ import type { HomeScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
 import { VCTriageScreenRouteArgs } from '@/routes/routeArgs';
 import { VCTriageScreenRoute } from '@/routes/routes';
 import { ServicesScreen } from '@/screens/home/components/services/ServicesScreen';
+import { ProfileScreen } from '@/screens/home/profile/ProfileScreen';
 import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
 import { toCss, vdTextStyle } from '@/themes';
 
@@ -42,7 +43,7 @@ function TabPage({ component }: { component: HomeComponent }) {
     case 'treatments':
       return <PlaceholderScreen name="TreatmentsScreen" />;
     case 'profile':
-      return <PlaceholderScreen name="ProfileScreen" />;
+      return <ProfileScreen />;
     default: {
       const unreachable: never = component;
       return unreachable;

@@ -30,6 +30,8 @@ export interface VDTextButtonProps {
   color?: Color;
   /** Read instead of the text. */
   accessibilityLabel?: string;
+  /** A button that opens an address outside the app is read as a link. */
+  accessibilityRole?: 'button' | 'link';
 }
 
 /** The text button of every screen, in five styles. */
@@ -46,6 +48,7 @@ export function VDTextButton({
   isEmergency = false,
   color,
   accessibilityLabel,
+  accessibilityRole = 'button',
 }: VDTextButtonProps) {
   const colors = useThemeColors();
   const buttonColor =
@@ -88,7 +91,7 @@ export function VDTextButton({
     <Pressable
       // Without its text the button leaves the speaking to the caller's labelled node.
       accessible={!excludeTextSemantics}
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel ?? (excludeTextSemantics ? undefined : text)}
       aria-disabled={!enabled}
       disabled={!enabled}
