@@ -6,7 +6,6 @@ import { SeparatedUnscrollableList, VDListExpansion } from '@/components/ui/list
 import { OverlayScreen } from '@/components/ui/scaffolds';
 import { joinLabel, useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
-import type { FaqSection } from '@/repositories/app_info/models/FaqSection';
 import type { FAQScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
 import { toCss } from '@/themes';
 
@@ -22,6 +21,8 @@ export function FAQScreen({ sections, title }: ScreenProps<FAQScreenRouteArgs>) 
     </OverlayScreen>
   );
 }
+
+type FaqSection = ScreenProps<FAQScreenRouteArgs>['sections'][number];
 
 function Section({ section }: { section: FaqSection }) {
   const { general } = useThemeColors();

@@ -12,7 +12,6 @@ import { VDIcon } from '@/components/ui/VDIcon';
 import { imagePath, VDImage } from '@/consts/VDImage';
 import { useAppInfo, useImagePath, useIsLightMode } from '@/extensions/VDBuildContext';
 import { S } from '@/generated/l10n';
-import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
 import { useAppNavigation } from '@/routes/navigation';
 import { FAQScreenRouteArgs, HTMLViewerRouteArgs } from '@/routes/routeArgs';
@@ -153,7 +152,7 @@ function Content({ profile }: { profile: ProfileState }) {
 function openEntry(
   item: MiscellaneousSectionItem,
   navigation: ReturnType<typeof useAppNavigation>,
-  appInfo: AppInfo,
+  appInfo: ReturnType<typeof useAppInfo>,
 ): void {
   switch (item) {
     case 'help':
