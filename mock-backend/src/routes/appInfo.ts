@@ -73,7 +73,11 @@ const faq = (idQuestionAnswer: number, question: string, answer: string) => ({
   answer,
 });
 
-export function servicesReply(startMessageCode = 0, withAccessibilityText = true): ServicesReply {
+export function servicesReply(
+  startMessageCode = 0,
+  withAccessibilityText = true,
+  languageId = 1,
+): ServicesReply {
   // Six service ids the app offers, six it never shows.
   const services = [
     ['s-call', 'Call'],
@@ -347,7 +351,8 @@ export function servicesReply(startMessageCode = 0, withAccessibilityText = true
     listDatesFormats: [
       { name: 'dateShort', format: 'dd.MM.' },
       { name: 'dateMedium', format: 'EEEE, d. MMMM' },
-      { name: 'dateNumeric', format: 'dd.MM.yyyy' },
+      // Each language's numeric dates are typed through its own mask.
+      { name: 'dateNumeric', format: languageId === 2 ? 'dd-MM-yyyy' : 'dd.MM.yyyy' },
       { name: 'dateWeekday', format: 'EEEE' },
       { name: 'time0', format: 'HH:mm' },
       { name: 'time0WithUnit', format: "HH:mm 'Uhr'" },
@@ -461,7 +466,12 @@ export const appInfoCalls = [
     path: 'GetServices',
     auth: 'customer',
     body: z.strictObject({}),
-    handle: (ctx) => servicesReply(ctx.state.startMessage, ctx.state.accessibilityText),
+    handle: (ctx) =>
+      servicesReply(
+        ctx.state.startMessage,
+        ctx.state.accessibilityText,
+        ctx.state.customerLanguage(ctx.token ?? ''),
+      ),
   }),
   defineCall({
     method: 'POST',

@@ -8,7 +8,7 @@ import { CircularLoader } from '@/components/ui/loaders';
 import { SeparatedUnscrollableList, VDListExpansion } from '@/components/ui/lists';
 import { useUser, VDUnionStateBuilder } from '@/components/ui/providers';
 import { VDScrollScreen } from '@/components/ui/scaffolds';
-import { joinLabel, useThemeColors } from '@/components/ui/useThemeColors';
+import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon } from '@/components/ui/VDIcon';
 import { useAppInfo } from '@/extensions/VDBuildContext';
 import { S } from '@/generated/l10n';
@@ -108,17 +108,14 @@ function ChildrenList({ list }: { list: readonly Child[] }) {
     backgroundColor: toCss(general.separator({ background: general.background })),
   };
   return (
-    <View
-      accessibilityRole="list"
-      accessibilityLabel={joinLabel(title, S.current.list_elements_semantics(list.length))}
-    >
+    <View>
       <View style={divider} />
       <Text style={[styles.listTitle, styles.listTitlePadding, { color: toCss(general.text) }]}>
         {title}
       </Text>
       <View style={divider} />
       <View style={{ backgroundColor: toCss(general.background) }}>
-        <SeparatedUnscrollableList noSemanticsContainer separatorAfterLast>
+        <SeparatedUnscrollableList listLabel={title} containSingle separatorAfterLast>
           {list.map((child, index) => (
             <VDListExpansion
               key={child.insuranceNumber}

@@ -4,7 +4,7 @@ import { VDHtml } from '@/components/ui/html';
 import { Insets } from '@/components/ui/insets';
 import { SeparatedUnscrollableList, VDListExpansion } from '@/components/ui/lists';
 import { OverlayScreen } from '@/components/ui/scaffolds';
-import { joinLabel, useThemeColors } from '@/components/ui/useThemeColors';
+import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
 import type { FAQScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
 import { toCss } from '@/themes';
@@ -28,10 +28,7 @@ function Section({ section }: { section: FaqSection }) {
   const { general } = useThemeColors();
   const count = section.faqs.length;
   return (
-    <View
-      accessibilityRole="list"
-      accessibilityLabel={joinLabel(section.title, S.current.list_elements_semantics(count))}
-    >
+    <View>
       <Text
         importantForAccessibility="no"
         accessibilityElementsHidden
@@ -40,7 +37,7 @@ function Section({ section }: { section: FaqSection }) {
       >
         {section.title}
       </Text>
-      <SeparatedUnscrollableList noSemanticsContainer>
+      <SeparatedUnscrollableList listLabel={section.title} containSingle>
         {section.faqs.map((faq, index) => (
           <VDListExpansion
             key={index}

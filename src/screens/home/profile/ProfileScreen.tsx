@@ -99,8 +99,8 @@ function Content({ profile }: { profile: ProfileState }) {
           onPressed={() => void navigation.push(PersonalInfoScreenRoute())}
         />
       </View>
-      <Section title={S.current.profile_settings} count={2}>
-        <SeparatedUnscrollableList noSemanticsContainer>
+      <Section title={S.current.profile_settings}>
+        <SeparatedUnscrollableList listLabel={S.current.profile_settings}>
           <VDListButton
             title={itemLabel('language')}
             showChevron
@@ -117,8 +117,8 @@ function Content({ profile }: { profile: ProfileState }) {
         </SeparatedUnscrollableList>
       </Section>
       <View style={styles.gap48} />
-      <Section title={S.current.profile_miscellaneous} count={miscellaneousSectionItems.length}>
-        <SeparatedUnscrollableList noSemanticsContainer separatorAfterLast>
+      <Section title={S.current.profile_miscellaneous}>
+        <SeparatedUnscrollableList listLabel={S.current.profile_miscellaneous} separatorAfterLast>
           {miscellaneousSectionItems.map((item) =>
             isExternalLink(item) ? (
               <ExternalLinkRow key={item} item={item} />
@@ -198,24 +198,11 @@ function openEntry(
   }
 }
 
-/** A titled box; the screen reader hears the title and the number of entries. */
-function Section({
-  title,
-  count,
-  children,
-}: {
-  title: string;
-  count: number;
-  children: ReactNode;
-}) {
+/** A titled box; its list tells the screen reader the title and the number of entries. */
+function Section({ title, children }: { title: string; children: ReactNode }) {
   const { general } = useThemeColors();
   return (
-    <View
-      accessible={false}
-      accessibilityRole="list"
-      accessibilityLabel={joinLabel(title, S.current.list_elements_semantics(count))}
-      style={{ backgroundColor: toCss(general.background) }}
-    >
+    <View style={{ backgroundColor: toCss(general.background) }}>
       <Text
         importantForAccessibility="no"
         accessibilityElementsHidden
