@@ -76,6 +76,8 @@ const ConfigureBody = z.strictObject({
   startMessage: z.number().int().min(0).max(5).optional(),
   /** False: the configuration offers none of the three popular services. */
   popularServices: z.boolean().optional(),
+  /** False leaves the accessibility declaration out of the configuration. */
+  accessibilityText: z.boolean().optional(),
 });
 const SeedDocumentBody = z.strictObject({
   type: z.string().nullable().optional(),
@@ -189,8 +191,9 @@ export function createApp(options: AppOptions = {}): {
       case 'configure': {
         const parsed = ConfigureBody.safeParse(raw);
         if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
-        const { currentVersion, startMessage, popularServices } = parsed.data;
+        const { currentVersion, startMessage, popularServices, accessibilityText } = parsed.data;
         if (currentVersion !== undefined) backend.state.currentVersion = currentVersion;
+        if (accessibilityText !== undefined) backend.state.accessibilityText = accessibilityText;
         if (startMessage !== undefined) backend.state.startMessage = startMessage;
         if (popularServices !== undefined) backend.state.popularServices = popularServices;
         return c.json({ ok: true });
@@ -238,6 +241,8 @@ export function createApp(options: AppOptions = {}): {
         const result = vcControl(backend, raw);
         return c.json(result, result.ok ? 200 : 400);
       }
+      case 'renewals':
+        return c.json({ ok: true, renewals: backend.state.renewals });
       case 'counts':
         return c.json({
           ok: true,

@@ -36,6 +36,8 @@ export type SeedCandidate = {
   birthDate: string;
   zip: string;
   refusal?: number;
+  /** The wire numbers of the agreement kinds pending once registered; all of them when absent. */
+  pendingAgreementTypes?: number[];
 };
 
 export type Seed = {
@@ -201,7 +203,16 @@ export function makeSeed(): Seed {
       },
     ],
     candidates: [
+      // Special Care, video consultation and teledermatology all pending once registered.
       { insuranceNumber: 'K246813579', name: 'Paul', birthDate: '2018-06-15', zip: '10115' },
+      // Nothing to confirm once registered.
+      {
+        insuranceNumber: 'K135792468',
+        name: 'Lotta',
+        birthDate: '2020-11-09',
+        zip: '10115',
+        pendingAgreementTypes: [],
+      },
       // The backend has the person but cannot read its record.
       {
         insuranceNumber: 'K460000046',

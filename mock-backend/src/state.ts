@@ -27,6 +27,10 @@ export class BackendState {
   requestCounts = new Map<string, number>();
   // Which agreement ids were confirmed for whom, in order, so tests can tell what the app sent.
   confirmations: { insuranceNumber: string; ids: string[] }[] = [];
+  // The biometric flag of every renewal, in order, so tests can tell what the app told the backend.
+  renewals: { fingerprintActivated: boolean }[] = [];
+  // Whether the configuration carries the accessibility declaration.
+  accessibilityText = true;
   // The answer of the survey check; the survey is offered until the app says it was.
   showSurvey = false;
   // Whether the configuration offers the video consultation, the skin check and the appointment
@@ -58,6 +62,8 @@ export class BackendState {
     this.showSurvey = false;
     this.popularServices = true;
     this.requestCounts.clear();
+    this.renewals = [];
+    this.accessibilityText = true;
   }
 
   countRequest(path: string): void {

@@ -21,7 +21,9 @@ export type RunningBackend = {
       | 'push'
       | 'confirmations'
       | 'clear-faults'
-      | 'chat',
+      | 'chat'
+      | 'renewals'
+      | 'configure',
     body?: unknown,
   ): Promise<unknown>;
   backend: ReturnType<typeof createApp>['backend'];

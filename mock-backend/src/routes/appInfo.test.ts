@@ -119,3 +119,24 @@ describe('consent confirmation', () => {
     });
   });
 });
+
+test.each([
+  [{}, true],
+  [{ accessibilityText: false }, false],
+])(
+  'with the configure control %j the declaration of accessibility is sent: %s',
+  async (body, sent) => {
+    const { app, backend } = setup();
+    await app.request(`${ORIGIN}/__control/configure`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+    });
+    const res = await app.request(`${ORIGIN}/${API_PREFIX}/GetServices`, {
+      method: 'POST',
+      body: '{}',
+      headers: { authorization: `Bearer ${backend.state.issueToken('customer')}` },
+    });
+    const urls = (await res.json()).configurationObject.elvarinUrls;
+    expect('reportingAccessibilityIssues' in urls).toBe(sent);
+  },
+);

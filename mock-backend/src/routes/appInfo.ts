@@ -76,7 +76,12 @@ const faq = (idQuestionAnswer: number, question: string, answer: string) => ({
 // The services the start tab offers when they are active.
 const POPULAR_SERVICE_IDS = new Set(['s-vc', 's-skin', 's-appointment']);
 
-export function servicesReply(startMessageCode = 0, popularServices = true): ServicesReply {
+export function servicesReply(
+  startMessageCode = 0,
+  popularServices = true,
+  withAccessibilityText = true,
+  languageId = 1,
+): ServicesReply {
   // Six service ids the app offers, six it never shows.
   const services = [
     ['s-call', 'Call'],
@@ -162,8 +167,10 @@ export function servicesReply(startMessageCode = 0, popularServices = true): Ser
         netPromoter: 'https://survey.elvarin.example/vardana',
         netPromoterCTA: 'https://survey.elvarin.example/vardana?source=prompt',
         reportAccessibility: 'https://www.elvarin.example/report-barrier',
-        reportingAccessibilityIssues:
-          '<h2>Declaration of accessibility</h2><p>We want Vardana to be usable by everyone. Tell us about any barrier you meet.</p>',
+        ...(withAccessibilityText && {
+          reportingAccessibilityIssues:
+            '<h2>Declaration of accessibility</h2><p>We want Vardana to be usable by everyone. Tell us about any barrier you meet.</p>',
+        }),
         skinCancerInformation: 'https://www.elvarin.example/skin-cancer-prevention',
       },
       authUrls: ['https://login.elvarin.example/', 'https://id.elvarin.example/auth/'],
@@ -350,7 +357,8 @@ export function servicesReply(startMessageCode = 0, popularServices = true): Ser
     listDatesFormats: [
       { name: 'dateShort', format: 'dd.MM.' },
       { name: 'dateMedium', format: 'EEEE, d. MMMM' },
-      { name: 'dateNumeric', format: 'dd.MM.yyyy' },
+      // Each language's numeric dates are typed through its own mask.
+      { name: 'dateNumeric', format: languageId === 2 ? 'dd-MM-yyyy' : 'dd.MM.yyyy' },
       { name: 'dateWeekday', format: 'EEEE' },
       { name: 'time0', format: 'HH:mm' },
       { name: 'time0WithUnit', format: "HH:mm 'Uhr'" },
@@ -464,7 +472,13 @@ export const appInfoCalls = [
     path: 'GetServices',
     auth: 'customer',
     body: z.strictObject({}),
-    handle: (ctx) => servicesReply(ctx.state.startMessage, ctx.state.popularServices),
+    handle: (ctx) =>
+      servicesReply(
+        ctx.state.startMessage,
+        ctx.state.popularServices,
+        ctx.state.accessibilityText,
+        ctx.state.customerLanguage(ctx.token ?? ''),
+      ),
   }),
   defineCall({
     method: 'POST',

@@ -97,6 +97,14 @@ test('a sign-in from the login page, a renewal, an expiry and a logout', async (
     headers: { ...customer, ...device, silent_token: refresh },
   });
   expect(renewed.json.errorObject.isSuccess).toBe(true);
+  await call('GET', 'lttoken', {
+    headers: { ...customer, ...device, fingerprint_activated: 'false', silent_token: refresh },
+  });
+  const renewals = await app.request(`${ORIGIN}/__control/renewals`, { method: 'POST', body: '' });
+  expect((await renewals.json()).renewals).toEqual([
+    { fingerprintActivated: true },
+    { fingerprintActivated: false },
+  ]);
   const fresh = { authorization: `Bearer ${renewed.json.token}` };
   expect(
     (await call('GET', 'openId/logout', { headers: { ...fresh, silent_token: refresh } })).json

@@ -200,6 +200,7 @@ export const authCalls = [
       if (!grant || grant.deviceId !== headers.deviceId) {
         return failed(Status.unauthorized, 'The session cannot be renewed');
       }
+      ctx.state.renewals.push({ fingerprintActivated: headers.fingerprint });
       return loginReply(ctx, refreshToken);
     },
   }),

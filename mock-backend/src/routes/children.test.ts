@@ -39,6 +39,13 @@ describe('adding a child', () => {
       400,
     ],
     ['a key too many', 'K246813579', 'birthDate=2018-06-15&zip=10115&providedName=Paul&x=1', 400],
+    ['a lower-case number', 'k246813579', 'birthDate=2018-06-15&zip=10115&providedName=Paul', 400],
+    [
+      'a number with a dash',
+      'K2468-13579',
+      'birthDate=2018-06-15&zip=10115&providedName=Paul',
+      400,
+    ],
   ])('%s answers status %i', async (_name, kvnr, query, status) => {
     const { call } = setup();
     const reply = await call('GET', add(kvnr, query));
@@ -47,6 +54,30 @@ describe('adding a child', () => {
     expect(list).toHaveLength(status === 0 ? 4 : 3);
     if (status === 0) expect(reply.familyMember).toMatchObject({ kvnr, name: 'Paul' });
   });
+});
+
+test.each([
+  [
+    'Paul',
+    'K246813579',
+    '2018-06-15',
+    [
+      'dataProtection',
+      'declarationOfParticipation',
+      'vcDataProtection',
+      'vcDeclarationOfConsent',
+      'vcTermsAndConditions',
+      'dermanosticAGBVardana',
+    ],
+  ],
+  ['Lotta', 'K135792468', '2020-11-09', []],
+])('%s is registered with exactly these agreements pending: %j', async (name, kvnr, born, keys) => {
+  const { call } = setup();
+  const reply = await call('GET', add(kvnr, `birthDate=${born}&zip=10115&providedName=${name}`));
+  const pending = Object.entries(reply.familyMember)
+    .filter(([, value]) => value !== null && typeof value === 'object')
+    .map(([key]) => key);
+  expect(pending).toEqual(keys);
 });
 
 test('the children list follows their confirmations and removals', async () => {

@@ -39,6 +39,7 @@ function apiChild(state: BackendState, child: SeedChild): Record<string, unknown
 
 const ADD_QUERY_KEYS = ['birthDate', 'zip', 'providedName'];
 const WIRE_DAY = /^\d{4}-\d{2}-\d{2}$/;
+const INSURANCE_NUMBER = /^[A-Z0-9]+$/;
 
 /** The add request's query, checked strictly: exactly its three keys, in order, each once. */
 function readAddQuery(
@@ -71,6 +72,12 @@ export const childrenCalls = [
       const query = readAddQuery(ctx);
       if (typeof query === 'string') return failed(Status.invalidRequest, query);
       const kvnr = ctx.param('kvnr');
+      if (!INSURANCE_NUMBER.test(kvnr)) {
+        return failed(
+          Status.invalidRequest,
+          'Invalid request: the insurance number must be upper-case letters and digits',
+        );
+      }
       const seed = ctx.state.seed;
       const candidate = seed.candidates.find((c) => c.insuranceNumber === kvnr);
       if (
@@ -89,7 +96,7 @@ export const childrenCalls = [
         firstName: candidate.name,
         lastName: seed.user.lastname,
         birthDate: `${candidate.birthDate}T00:00:00`,
-        pendingAgreementTypes: [1, 2, 4, 5, 6, 7],
+        pendingAgreementTypes: candidate.pendingAgreementTypes ?? [1, 2, 4, 5, 6, 7],
       };
       seed.candidates = seed.candidates.filter((c) => c !== candidate);
       seed.children.push(child);

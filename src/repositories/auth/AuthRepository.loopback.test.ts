@@ -269,3 +269,18 @@ test('logout without biometric consent forgets the tokens and the stored refresh
   await expect(auth.isUserBlocked()).rejects.toThrow();
   expect(await callCount('user/is_blocked')).toBe(0);
 });
+
+test.each([
+  [true, true],
+  [false, false],
+])(
+  'a renewal with biometric consent %s tells the backend fingerprint_activated %s',
+  async (agreed, recorded) => {
+    const { auth } = await signedIn();
+    await auth.silentLogin({ isBiometricsConsentAgreed: agreed });
+    const { renewals } = (await standIn.running.control('renewals')) as {
+      renewals: { fingerprintActivated: boolean }[];
+    };
+    expect(renewals.at(-1)).toEqual({ fingerprintActivated: recorded });
+  },
+);

@@ -80,16 +80,22 @@ describe('addChild', () => {
       .catch((e: unknown) => e)) as ServerMessageError;
     const logged = error.debugLog;
     expect(error.log.request.uri).toMatch(
-      /remoteTreatment\/familymember\/K246813579\?birthDate=\*\*\*&zip=\*\*\*&providedName=\*\*\*$/,
+      /remoteTreatment\/familymember\/\*\*\*\?birthDate=\*\*\*&zip=\*\*\*&providedName=\*\*\*$/,
     );
-    for (const secret of ['Paul', '99999', '2018-06-15']) expect(logged).not.toContain(secret);
+    for (const secret of ['Paul', 'K246813579', '99999', '2018-06-15'])
+      expect(logged).not.toContain(secret);
   });
 
-  test('an insurance number goes into the path as one segment', async () => {
+  test('an insurance number goes into the path as one segment, checked there', async () => {
     const error = await signedIn()
       .addChild('Paul', 'K246813579/../x', '10115', new Date(2018, 5, 15))
       .catch((e: unknown) => e);
-    expect(error).toMatchObject({ errorStatus: 36 });
+    expect(error).toMatchObject({ errorStatus: 400 });
+  });
+
+  test('a registered child without anything to confirm has no pending agreements', async () => {
+    const child = await signedIn().addChild('Lotta', 'K135792468', '10115', new Date(2020, 10, 9));
+    expect(child.pendingAgreements).toEqual(PendingAgreements.none);
   });
 });
 

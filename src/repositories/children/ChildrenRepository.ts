@@ -62,8 +62,8 @@ export class ChildrenRepository {
   }
 
   /**
-   * Registers the child: the backend does so on this GET. The query holds the child's name,
-   * postal code and birth date, so a failure's log keeps only the parameter names.
+   * Registers the child: the backend does so on this GET. Path and query hold the child's
+   * number, name, postal code and birth date, so a failure's log keeps only the parameter names.
    */
   async addChild(
     firstName: string,
@@ -77,6 +77,8 @@ export class ChildrenRepository {
         path: `${FAMILY_MEMBER}/${pathSegment(insuranceNumber)}`,
         parameters: { birthDate: wireDay(birthDate), zip: postalCode, providedName: firstName },
         privateQuery: true,
+        // The number is one of the form's values as well.
+        logPath: `${FAMILY_MEMBER}/***`,
         decoder: ApiAddChildRes.fromJson,
         token,
       }),

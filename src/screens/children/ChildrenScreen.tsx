@@ -1,11 +1,14 @@
-import { NestedRouter } from '@/routes/NestedRouter';
-import { PlaceholderScreen } from '@/routes/PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
 
-/** Stands in for the ChildrenScreen until it is built; shows its flow below. */
+import { NestedRouter } from '@/routes/NestedRouter';
+
+/** Hosts the children list and the add-child page in a router of their own. */
 export function ChildrenScreen() {
   return (
-    <PlaceholderScreen name="ChildrenScreen">
+    <View style={styles.page}>
       <NestedRouter />
-    </PlaceholderScreen>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

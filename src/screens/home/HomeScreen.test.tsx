@@ -24,6 +24,12 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
+// The profile page has tests of its own; here it only has to be the page the tab shows.
+jest.mock('@/screens/home/profile/ProfileScreen', () => ({
+  ProfileScreen: () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@/routes/PlaceholderScreen').PlaceholderScreen({ name: 'ProfileScreen' }),
+}));
 jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 const mockNavigation = { replace: jest.fn(), popIfPossible: jest.fn(), push: jest.fn() };
 jest.mock('@/routes/navigation', () => ({ useAppNavigation: () => mockNavigation }));

@@ -14,7 +14,6 @@ import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon, vdIconForCodePoint } from '@/components/ui/VDIcon';
 import { useTextScaleFactor } from '@/platform/textScale';
 import { Svg } from '@/platform/svg';
-import { PlaceholderScreen } from '@/routes/PlaceholderScreen';
 import { useAppNavigation } from '@/routes/navigation';
 import type { HomeScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
 import { VCTriageScreenRouteArgs } from '@/routes/routeArgs';
@@ -23,6 +22,7 @@ import { HotlineMenu } from '@/screens/home/components/hotline/HotlineMenu';
 import { ServicesScreen } from '@/screens/home/components/services/ServicesScreen';
 import { StartScreen } from '@/screens/home/components/start/StartScreen';
 import { TreatmentsScreen } from '@/screens/home/components/treatments/TreatmentsScreen';
+import { ProfileScreen } from '@/screens/home/profile/ProfileScreen';
 import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
 import { toCss, vdTextStyle } from '@/themes';
 
@@ -53,7 +53,7 @@ function TabPage({ component }: { component: HomeComponent }) {
     case 'treatments':
       return <TreatmentsScreen />;
     case 'profile':
-      return <PlaceholderScreen name="ProfileScreen" />;
+      return <ProfileScreen />;
     default: {
       const unreachable: never = component;
       return unreachable;

@@ -50,6 +50,15 @@ jest.mock('@/screens/home/HomeScreen', () => {
     },
   };
 });
+// The children list has tests of its own; here it only has to be the page that opens.
+jest.mock('@/screens/children/ChildrenListScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    ChildrenListScreen: function ChildrenListScreen() {
+      return <Text accessibilityRole="header">ChildrenListScreen</Text>;
+    },
+  };
+});
 // The triage pages show what they were opened with.
 jest.mock('@/screens/video_consultation/VCTriageScreen', () => {
   const { Text } = jest.requireActual('react-native');

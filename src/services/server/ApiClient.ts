@@ -34,6 +34,8 @@ export interface ApiCall<T> {
    * their values.
    */
   readonly privateQuery?: boolean;
+  /** The path as a failed call's log shows it, where the real one carries personal data. */
+  readonly logPath?: string;
 }
 
 export interface ApiCallWithoutResponse {
@@ -52,6 +54,16 @@ export interface ApiClientConfig {
 }
 
 const ignoreBody = (): void => undefined;
+
+/** What a failed call's log names as its address: nothing private in path or query. */
+function logUriOf(call: ApiCall<unknown>, root: string): string | undefined {
+  if (!call.privateQuery && call.logPath === undefined) return undefined;
+  const path = call.logPath ?? checkedPath(call.path);
+  const query = call.privateQuery
+    ? maskedQueryString(call.parameters)
+    : queryString(call.parameters);
+  return `${root}${path}${query}`;
+}
 
 /** The one gateway to the app backend. */
 export class ApiClient {
@@ -90,7 +102,7 @@ export class ApiClient {
     return this.caller.callUri({
       method: call.method,
       uri,
-      logUri: call.privateQuery ? `${base}${maskedQueryString(call.parameters)}` : undefined,
+      logUri: logUriOf(call, `${this.origin}/${this.pathPrefix}/`),
       headers,
       decoder: call.decoder,
       body: call.body,

@@ -32,6 +32,8 @@ export interface VDTextButtonProps {
   accessibilityLabel?: string;
   /** The button's own node, for moving the screen reader to it. */
   focusRef?: Ref<View>;
+  /** A button that opens an address outside the app is read as a link. */
+  accessibilityRole?: 'button' | 'link';
 }
 
 /** The text button of every screen, in five styles. */
@@ -49,6 +51,7 @@ export function VDTextButton({
   color,
   accessibilityLabel,
   focusRef,
+  accessibilityRole = 'button',
 }: VDTextButtonProps) {
   const colors = useThemeColors();
   const buttonColor =
@@ -92,7 +95,7 @@ export function VDTextButton({
       ref={focusRef}
       // Without its text the button leaves the speaking to the caller's labelled node.
       accessible={!excludeTextSemantics}
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel ?? (excludeTextSemantics ? undefined : text)}
       aria-disabled={!enabled}
       disabled={!enabled}

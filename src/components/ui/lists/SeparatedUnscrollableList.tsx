@@ -15,6 +15,8 @@ export interface VDListViewProps {
   semanticsLabel?: string;
   /** No labelled container (for lists inside a labelled group). */
   noSemanticsContainer?: boolean;
+  /** A list whose length is news even when it is one, such as a list the user adds to. */
+  containSingle?: boolean;
 }
 
 /**
@@ -27,10 +29,11 @@ export function VDListView({
   listLabel,
   semanticsLabel,
   noSemanticsContainer = false,
+  containSingle = false,
 }: VDListViewProps) {
   const items = Children.toArray(children);
   const label = `${listLabel ?? ''}, ${semanticsLabel ?? S.current.list_elements_semantics(items.length)}`;
-  const contained = items.length !== 1 && !noSemanticsContainer;
+  const contained = (items.length !== 1 || containSingle) && !noSemanticsContainer;
   const rows = items.map((item, i) => (
     <View key={i} role={contained ? 'listitem' : undefined}>
       {item}

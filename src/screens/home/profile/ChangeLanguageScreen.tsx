@@ -1,6 +1,63 @@
-import { PlaceholderScreen } from '@/routes/PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
 
-/** Stands in for the ChangeLanguageScreen until it is built. */
-export function ChangeLanguageScreen() {
-  return <PlaceholderScreen name="ChangeLanguageScreen" />;
+import { useBloc, useBlocState } from '@/components/bloc';
+import { RadioList } from '@/components/ui/accessible_native_widgets';
+import { showVDDialog, useVDOverlayContext } from '@/components/ui/dialogs';
+import { Insets } from '@/components/ui/insets';
+import { VDGroupStateBuilder } from '@/components/ui/providers';
+import { OverlayScreen } from '@/components/ui/scaffolds';
+import { S } from '@/generated/l10n';
+import { restartApp } from '@/globals/rootView';
+import { Language } from '@/models/Language';
+import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { PersistenceManager } from '@/services/PersistenceManager';
+
+const languageTitle = (language: Language): string =>
+  language.name === 'english' ? S.current.english : S.current.german;
+
+/**
+ * Stores the chosen language and starts the app anew in it, at the splash screen: every page is
+ * built again, so none keeps texts of the old language.
+ */
+export async function changeLanguage(language: Language): Promise<void> {
+  await PersistenceManager.setCurrentLanguage(language);
+  S.load({ languageCode: language.languageCode });
+  restartApp(language);
 }
+
+/** The app's languages; a choice, the current one too, restarts the app once confirmed. */
+export function ChangeLanguageScreen() {
+  const state = useBlocState(useBloc(AppInfoBloc));
+  const overlays = useVDOverlayContext();
+
+  const choose = async (language: Language) => {
+    if (!(await showVDDialog(overlays, S.current.languages_changeDialog))) return;
+    await changeLanguage(language);
+  };
+
+  return (
+    <VDGroupStateBuilder
+      state={state}
+      builder={(info) => (
+        <OverlayScreen title={S.current.profile_language} titlePadding={Insets.only({ left: 16 })}>
+          <View style={styles.body}>
+            <RadioList
+              items={info.supportedLanguages.map((value) => ({
+                value,
+                title: languageTitle(value),
+              }))}
+              groupValue={info.currentLanguage}
+              semanticsLabel={S.current.profile_language_groupLabel}
+              showSeparators={false}
+              onChanged={(language) => void choose(language)}
+            />
+          </View>
+        </OverlayScreen>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 8 },
+});

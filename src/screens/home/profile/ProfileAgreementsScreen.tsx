@@ -1,6 +1,56 @@
-import { PlaceholderScreen } from '@/routes/PlaceholderScreen';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Stands in for the ProfileAgreementsScreen until it is built. */
+import { Insets } from '@/components/ui/insets';
+import { VDListButton } from '@/components/ui/lists';
+import { OverlayScreen } from '@/components/ui/scaffolds';
+import { useThemeColors } from '@/components/ui/useThemeColors';
+import { useAppInfo } from '@/extensions/VDBuildContext';
+import { S } from '@/generated/l10n';
+import { useAppNavigation } from '@/routes/navigation';
+import { toCss } from '@/themes';
+
+import { agreementSections, openAgreement, type AgreementSection } from './agreementRows';
+
+/** The agreement documents of the configuration, in three sections. */
 export function ProfileAgreementsScreen() {
-  return <PlaceholderScreen name="ProfileAgreementsScreen" />;
+  const { allAgreements } = useAppInfo();
+  return (
+    <OverlayScreen
+      title={S.current.profileAgreements_title}
+      titlePadding={Insets.only({ left: 24 })}
+    >
+      <ScrollView>
+        {agreementSections(allAgreements).map((section) => (
+          <Section key={section.title} section={section} />
+        ))}
+      </ScrollView>
+    </OverlayScreen>
+  );
 }
+
+function Section({ section }: { section: AgreementSection }) {
+  const { general } = useThemeColors();
+  const navigation = useAppNavigation();
+  return (
+    <View>
+      <View style={styles.gap} />
+      <Text accessibilityRole="header" style={[styles.title, { color: toCss(general.text) }]}>
+        {section.title}
+      </Text>
+      <View style={styles.gap} />
+      {section.rows.map((row) => (
+        <VDListButton
+          key={row.title}
+          title={row.title}
+          showChevron
+          onTap={() => openAgreement(navigation, row)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 24 },
+  title: { fontSize: 16, fontWeight: '600', paddingHorizontal: 24 },
+});

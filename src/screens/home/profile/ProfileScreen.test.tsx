@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { BlocProvider } from '@/components/bloc';
+import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
+import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
+import { BlocMaster, UserProvider } from '@/components/ui/providers';
+import { Language } from '@/models/Language';
+import { User } from '@/models/User';
+import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
+import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
+import { fixtures } from '@/routes/testing/routeFixtures';
+import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+
+import { ProfileScreen } from './ProfileScreen';
+
+jest.mock(
+  '@/platform/accessibility',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
+);
+jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
+const mockBiometrics = { enabled: false, agreed: true };
+jest.mock('@/services/BiometricsManager', () => ({
+  BiometricsManager: {
+    shared: {
+      canAuthenticateWithBiometrics: async () => mockBiometrics.enabled,
+      isBiometricsConsentAgreed: async () => mockBiometrics.agreed,
+      setBiometricsConsent: async () => undefined,
+    },
+  },
+}));
+jest.mock('@/repositories/auth/AuthRepository', () => ({
+  AuthRepository: { shared: { silentLogin: jest.fn(), logout: jest.fn() } },
+}));
+const mockNavigation = { replace: jest.fn(), popIfPossible: jest.fn(), push: jest.fn() };
+jest.mock('@/routes/navigation', () => ({ useAppNavigation: () => mockNavigation }));
+
+const appInfo = {
+  elvarinUrls: {},
+  regularFaqs: [],
+  imprint: '<p>Imprint</p>',
+} as unknown as AppInfo;
+
+async function renderProfile() {
+  const session = new UserSessionBloc(PendingAgreements.none, {
+    getPendingAgreements: async () => PendingAgreements.none,
+  });
+  render(
+    <VDOverlayHost>
+      <BlockingLoader>
+        <BlocMaster<AppInfoBloc>
+          create={() => new AppInfoBloc(appInfo, Language.english)}
+          builder={() => (
+            <BlocProvider bloc={session}>
+              <UserProvider user={User({ ...fixtures.user, insuranceNumber: 'A12' })}>
+                <ProfileScreen />
+              </UserProvider>
+            </BlocProvider>
+          )}
+        />
+      </BlockingLoader>
+    </VDOverlayHost>,
+  );
+  await act(async () => undefined);
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+test('each entry carries its position as its hint', async () => {
+  await renderProfile();
+  const hints = [
+    ['Languages', '1 of 2'],
+    ['Help & FAQ', '1 of 7'],
+    ['Legal Notice', '6 of 7'],
+    ['Data privacy & documents', '7 of 7'],
+  ];
+  for (const [name, hint] of hints) {
+    expect(screen.getByRole('button', { name }).props.accessibilityHint).toBe(hint);
+  }
+  const link = screen.getByRole('link', { name: 'Report barrier, External Link' });
+  expect(link.props.accessibilityHint).toBe('5 of 7');
+});
+
+test('without enrolled biometrics the switch shows the stored consent and cannot be used', async () => {
+  await renderProfile();
+  const toggle = screen.getByRole('switch', { name: /Unlock app biometrically/ });
+  expect(toggle.props.accessibilityState).toMatchObject({ checked: true, disabled: true });
+});
+
+test('the insurance number is read character by character', async () => {
+  await renderProfile();
+  expect(screen.getByLabelText('A 1 2')).toBeOnTheScreen();
+});
+
+test('the accessibility entry without its text pushes nothing', async () => {
+  await renderProfile();
+  fireEvent.press(screen.getByRole('button', { name: 'Declaration of accessibility' }));
+  expect(mockNavigation.push).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('button', { name: 'Legal Notice' }));
+  expect(mockNavigation.push).toHaveBeenCalledWith(
+    expect.objectContaining({ name: 'HTMLViewerRoute' }),
+  );
+});
