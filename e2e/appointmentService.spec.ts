@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { componentHarness } from './componentHarness';
 
-// The signed-in shell does not open the appointment service yet, so this test mounts the
+// The service's entry from the Services tab is tested in the real app; this test mounts the
 // service's real route tree and its form sections on a page of their own: the session's router
 // with the session's bloc, user and configuration provided as the shell would, and a form page
 // in the booking router that holds what the sections report.
@@ -32,6 +32,7 @@ import { pageParams } from '@/routes/navigation';
 import { AppointmentScreenRouteArgs } from '@/routes/routeArgs';
 import { AppointmentScreenRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { HomeBloc } from '@/screens/home/HomeBloc';
 import { DoctorAddressScreen } from '@/screens/home/components/services/services_appointment/booking/shared/DoctorAddressScreen';
 import { DoctorSearchSection } from '@/screens/home/components/services/services_appointment/booking/shared/DoctorSearchSection';
 import { NonAvailabilitySection } from '@/screens/home/components/services/services_appointment/booking/shared/NonAvailabilitySection';
@@ -60,6 +61,7 @@ const session = new UserSessionBloc(PendingAgreements({}), {
   getChildren: async () => [child],
 });
 void session.refreshChildren();
+const home = new HomeBloc(false);
 
 function Shell({ children }) {
   return (
@@ -67,7 +69,10 @@ function Shell({ children }) {
       <BlockingLoader>
         <UserProvider user={user}>
           <BlocProvider bloc={appInfoBloc}>
-            <BlocProvider bloc={session}>{children}</BlocProvider>
+            <BlocProvider bloc={session}>
+              {/* The home page at the router's root reads its bloc from the shell. */}
+              <BlocProvider bloc={home}>{children}</BlocProvider>
+            </BlocProvider>
           </BlocProvider>
         </UserProvider>
       </BlockingLoader>
@@ -193,23 +198,9 @@ test('the service opens on its selection page, whose close ends the service', as
 
   await p.getByRole('button', { name: 'Close' }).click();
   await expect(selectionTitle(p)).toHaveCount(0);
-  await expect(p.getByRole('heading', { name: 'HomeScreen' })).toBeVisible();
+  await expect(p.getByRole('button', { name: /\bStart, Button, 1 of 5$/ })).toBeVisible();
   expect(failures).toEqual([]);
 });
-
-for (const [name, search, next] of [
-  ['pending agreements lead to the consent page first', '?pending=1', 'ConsentScreen'],
-  ['with nothing pending the consultation opens', '?pending=0', 'VideoConsultationScreen'],
-]) {
-  test(`"To the Video Consultation": ${name}`, async ({ page: p }) => {
-    const failures = await load(p, search);
-    await p.getByRole('button', { name: 'Open the appointment service' }).click();
-    await p.getByRole('button', { name: 'To the Video Consultation' }).click();
-    await expect(p.getByRole('heading', { name: next, exact: true })).toBeVisible();
-    await expectNoAxeViolations(p);
-    expect(failures).toEqual([]);
-  });
-}
 
 test('the referral section swaps upload button, card and fields, and keeps the typed texts', async ({
   page: p,

@@ -33,6 +33,7 @@ import { NavigatorView } from '@/routes/RootNavigator';
 import { VCTriageScreenRouteArgs, VideoConsultationScreenRouteArgs } from '@/routes/routeArgs';
 import { VCTriageScreenRoute, VideoConsultationScreenRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { HomeBloc } from '@/screens/home/HomeBloc';
 import { Environment, setEnvironment } from '@/services/server/Environment';
 import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
 import { VDThemeProvider } from '@/themes/useVDTheme';
@@ -53,6 +54,8 @@ const session = new UserSessionBloc(PendingAgreements({}), {
   getChildren: async () => [child('K987654321', 'Mia Weber'), child('K123123123', 'Leon Weber')],
 });
 void session.refreshChildren();
+// The home page at the router's root reads its bloc from the shell.
+const home = new HomeBloc(false);
 const navigation = createNavigationContainerRef();
 
 function start() {
@@ -95,9 +98,11 @@ function Session({ appInfoBloc }) {
                   <Pressable accessibilityRole="button" onPress={bookAgain} style={{ padding: 8, backgroundColor: '#fff' }}>
                     <Text style={{ color: '#1a1a1a' }}>Book again</Text>
                   </Pressable>
-                  <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
-                    <NavigatorView id="userSession" />
-                  </NavigationContainer>
+                  <BlocProvider bloc={home}>
+                    <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
+                      <NavigatorView id="userSession" />
+                    </NavigationContainer>
+                  </BlocProvider>
                 </View>
               </UserProvider>
             </BlocProvider>
@@ -148,9 +153,12 @@ const flowPage = componentHarness({
   env: { VARDANA_API_HOST: standIn },
 });
 
+/** The session's home page, told by its navigation bar. */
+const homePage = (p: Page) => p.getByRole('button', { name: /\bStart, Button, 1 of 5$/ });
+
 async function openSession(p: Page, search = ''): Promise<string[]> {
   const failures = await flowPage.load(p, search, 'Video consultation');
-  await expect(p.getByRole('heading', { name: 'HomeScreen' })).toBeVisible({ timeout: 20_000 });
+  await expect(homePage(p)).toBeVisible({ timeout: 20_000 });
   return failures;
 }
 
@@ -196,7 +204,7 @@ test('"Do not show in future" and "Let\'s go": the next flow opens on the explan
   // Leaving asks first, since this explanation was opened from the preparation page.
   await button(p, 'Close').click();
   await button(p, 'Yes, discard information').click();
-  await expect(heading(p, 'HomeScreen')).toBeVisible();
+  await expect(homePage(p)).toBeVisible();
   await expect(heading(p, 'Video consultation explained')).toHaveCount(0);
 
   await startFlow(p);
@@ -257,7 +265,7 @@ test('closing the child page asks, and "No, continue process" stays', async ({ p
 
   await button(p, 'Close').click();
   await button(p, 'Yes, discard information').click();
-  await expect(heading(p, 'HomeScreen')).toBeVisible();
+  await expect(homePage(p)).toBeVisible();
   await expect(heading(p, 'Who is it about?')).toHaveCount(0);
   expect(failures).toEqual([]);
 });
@@ -426,7 +434,7 @@ test('a TODAY triage without slots today, booking later, offers "Back to home sc
   await expect(p.getByText(/^Booking an appointment later than today/)).toBeVisible();
   await expectDialogWithoutAxeViolations(p, ['Continue anyways', 'Back to home screen']);
   await button(p, 'Back to home screen').click();
-  await expect(heading(p, 'HomeScreen')).toBeVisible();
+  await expect(homePage(p)).toBeVisible();
   await expect(heading(p, 'Appointment Selection')).toHaveCount(0);
   expect(bodiesOf(await vcControl(p), 'bookAppointment')).toEqual([]);
   expect(failures).toEqual([]);
@@ -444,7 +452,7 @@ test.describe('the emergency outcome closes the flow and dials 112', () => {
       await chooseOutcome(p, 'Emergency');
       await expect(p.locator('iframe[title="Video consultation"]')).toHaveCount(0);
       if (works) {
-        await expect(heading(p, 'HomeScreen')).toBeVisible();
+        await expect(homePage(p)).toBeVisible();
         await expect.poll(() => opened(p)).toEqual(['tel://112']);
       } else {
         // The alert stands above the home page, which the screen reader then leaves out.
@@ -532,7 +540,7 @@ test('book again: the triage and booking stand in the session, and leaving pops 
     'No, proceed with booking',
   ]);
   await button(p, 'Yes, discard information').click();
-  await expect(heading(p, 'HomeScreen')).toBeVisible();
+  await expect(homePage(p)).toBeVisible();
   await expect(heading(p, 'Appointment Selection')).toHaveCount(0);
   expect(failures).toEqual([]);
 });
@@ -567,7 +575,7 @@ test('notice, then the triage, then yes to its question: the whole flow ends', a
   await button(p, 'Close').click();
   await expectDialogWithoutAxeViolations(p);
   await button(p, 'Yes, discard information').click();
-  await expect(heading(p, 'HomeScreen')).toBeVisible();
+  await expect(homePage(p)).toBeVisible();
   await expect(heading(p, 'Accessibility')).toHaveCount(0);
   await expect(p.locator('iframe[title="Video consultation"]')).toHaveCount(0);
   expect(failures).toEqual([]);
@@ -586,7 +594,7 @@ test("in the flow, yes to the booking page's question ends the whole flow", asyn
   await expect(heading(p, 'Appointment Selection')).toBeVisible();
   await button(p, 'Back').click();
   await button(p, 'Yes, discard information').click();
-  await expect(heading(p, 'HomeScreen')).toBeVisible();
+  await expect(homePage(p)).toBeVisible();
   await expect(heading(p, 'Appointment Selection')).toHaveCount(0);
   await expect(heading(p, 'Do you need a sick note?')).toHaveCount(0);
   expect(failures).toEqual([]);
