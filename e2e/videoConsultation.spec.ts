@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expectNoAxeViolations } from './axe';
 import { componentHarness } from './componentHarness';
+import { backendPort } from './ports';
 
 // The flow opens from the session's Services tab, which is not on this page: a small entry
 // hosts the session's real router with its pages, a user signed in at the stand-in backend with
@@ -142,8 +143,9 @@ async function expectDialogWithoutAxeViolations(
 }
 
 // The page is served on the stand-in's own origin, so that its triage page in the frame can be
-// watched, and the bundle is built with the stand-in as the API host.
-const standIn = `http://127.0.0.1:${process.env.VARDANA_E2E_PORT ?? 8799}`;
+// watched, and the bundle is built with the stand-in as the API host: this worker's stand-in,
+// the one the controls below reach.
+const standIn = `http://127.0.0.1:${backendPort(Number(process.env.TEST_PARALLEL_INDEX ?? 0))}`;
 const flowPage = componentHarness({
   name: 'vc-flow',
   entrySource: harness,
