@@ -28,11 +28,9 @@ export function SkinCheckScreen({ medicalCaseId }: ScreenProps<SkinCheckScreenRo
   );
 }
 
-/** The session reloads the documents list once it holds one; until then there is nothing to do. */
+/** The session owns the documents list and reloads it. */
 function documentsRefresherOf(session: UserSessionBloc): DocumentsRefresher {
-  return {
-    refreshDocs: () => (session as Partial<DocumentsRefresher>).refreshDocs?.call(session),
-  };
+  return { refreshDocs: () => session.refreshDocs() };
 }
 
 type HostNavigation = { setParams(params: object): void };

@@ -44,8 +44,6 @@ import {
 } from './VCBookingBloc';
 import { VideoConsultationBloc } from './VideoConsultationBloc';
 
-type DocumentsRefresher = { refreshDocs(): Promise<void> };
-
 /**
  * The free slots of the next days, by day; the chosen one is booked and the consultation's
  * summary takes the page's place (inside the flow, the whole flow's). Standing directly in the
@@ -116,8 +114,8 @@ function BookingChoice({
   const navigation = useAppNavigation();
   const overlays = useVDOverlayContext();
   const loader = useBlockingLoader();
-  // The documents reload belongs to the session; a session without it is left alone.
-  const session = useBloc(UserSessionBloc) as unknown as Partial<DocumentsRefresher>;
+  // The documents reload belongs to the session.
+  const session = useBloc(UserSessionBloc);
 
   // Nothing to book: the notice takes the page's place once the empty page has been drawn.
   const empty =
@@ -141,8 +139,7 @@ function BookingChoice({
 
   // Made once, from the loaded state; the warning's answer books through it.
   const [bloc] = useState(
-    () =>
-      new VCBookingBloc(loaded, () => session.refreshDocs?.() ?? Promise.resolve(), sessionInfo),
+    () => new VCBookingBloc(loaded, () => session.refreshDocs(), sessionInfo),
   );
 
   return (

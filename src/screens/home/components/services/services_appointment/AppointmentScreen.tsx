@@ -23,7 +23,7 @@ import {
 } from '@/routes/routes';
 import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
 
-import { AppointmentBloc, type AppointmentBlocState, type DocumentsOwner } from './AppointmentBloc';
+import { AppointmentBloc, type AppointmentBlocState } from './AppointmentBloc';
 import { AppointmentState } from './AppointmentState';
 
 /** The one page of the service for its state. */
@@ -58,17 +58,15 @@ export function AppointmentScreen({ appointmentId }: ScreenProps<AppointmentScre
   const overlays = useVDOverlayContext();
   return (
     <BlocMaster<AppointmentBloc, AppointmentBlocState>
-      create={() => {
-        // The session holds the documents list once its shell has one; until then nothing
-        // is there to reload.
-        const owner = session as UserSessionBloc & Partial<DocumentsOwner>;
-        return new AppointmentBloc({
+      create={() =>
+        new AppointmentBloc({
           appointmentId,
           doctorProfessions: appInfo.doctorProfessions,
           user,
-          documents: { refreshDocs: () => owner.refreshDocs?.call(owner) },
-        });
-      }}
+          // The session owns the documents list.
+          documents: { refreshDocs: () => session.refreshDocs() },
+        })
+      }
       listener={(state) => {
         for (const event of state.data.events) {
           if (event.kind !== 'done') continue;

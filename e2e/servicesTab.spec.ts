@@ -1,0 +1,130 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectNoAxeViolations } from './axe';
+
+// The services reached from the Services tab of the real app, signed in through the stand-in's
+// login page; the agreements still pending are set at the stand-in after the sign-in, so the
+// session opens on home and the services' gate must fetch them itself.
+
+type Agreement =
+  'vcDataProtection' | 'vcDeclarationOfConsent' | 'vcTermsAndConditions' | 'dermanosticAGB';
+
+const VC_AGREEMENTS: Agreement[] = [
+  'vcDataProtection',
+  'vcDeclarationOfConsent',
+  'vcTermsAndConditions',
+];
+
+async function control(page: Page, action: string, body: object = {}): Promise<unknown> {
+  const reply = await page.request.post(`/__control/${action}`, { data: body });
+  expect(reply.ok()).toBe(true);
+  return reply.json();
+}
+
+const loginFrame = (page: Page) => page.frameLocator('iframe[title="Vardana"]');
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const navButton = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`\\b${label}, Button, \\d of 5$`) });
+
+/** Signs in with nothing pending, then leaves `pending` waiting at the backend. */
+async function openServices(page: Page, pending: Agreement[]): Promise<void> {
+  await control(page, 'pending-agreements', { pending: [] });
+  await page.goto('/');
+  const frame = loginFrame(page);
+  await expect(frame.getByRole('heading', { name: 'Elvarin sign-in' })).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await frame.getByLabel('Password').fill('secret');
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await expect(navButton(page, 'Services')).toBeVisible();
+  await control(page, 'pending-agreements', { pending });
+
+  await navButton(page, 'Services').click();
+  await expect(heading(page, 'Services')).toBeVisible();
+  await expectNoAxeViolations(page);
+}
+
+/** The consent page the gate opens: only the consultation's group, no Skip, then Continue. */
+async function consentThroughGate(page: Page): Promise<void> {
+  await expect(heading(page, 'Consent to Participate')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+  const continueButton = page.getByRole('button', { name: 'Continue' });
+  await expect(continueButton).toBeDisabled();
+  await expectNoAxeViolations(page);
+  await page
+    .getByRole('checkbox', {
+      name: 'I give my consent to the use of the video consultation and skin check',
+    })
+    .click();
+  await expect(continueButton).toBeEnabled();
+  await continueButton.click();
+  await expect(heading(page, 'Consent to Participate')).toHaveCount(0);
+}
+
+async function confirmedIds(page: Page): Promise<string[][]> {
+  const { confirmations } = (await control(page, 'confirmations')) as {
+    confirmations: { insuranceNumber: string; ids: string[] }[];
+  };
+  return confirmations.map((c) => c.ids);
+}
+
+const FIRST_VC_PAGE = 'Learn how the Vardana helps you';
+
+test.beforeEach(async ({ page }) => {
+  await control(page, 'reset');
+});
+
+test('video consultation with its agreements pending: the consent page, then the preparation', async ({
+  page,
+}) => {
+  await openServices(page, VC_AGREEMENTS);
+  await page.getByText('Video consultation', { exact: true }).click();
+  await consentThroughGate(page);
+  await expect(heading(page, FIRST_VC_PAGE)).toBeVisible();
+  await expectNoAxeViolations(page);
+  expect(await confirmedIds(page)).toHaveLength(1);
+});
+
+test('the appointment service opens on its selection page; its close ends the service', async ({
+  page,
+}) => {
+  await openServices(page, []);
+  await page.getByText('On-site appointment', { exact: true }).click();
+  await expect(heading(page, 'Do you have acute complaints?')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Arrange appointment/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Move up the date/ })).toBeVisible();
+  await expectNoAxeViolations(page);
+
+  await page.getByRole('button', { name: 'Close' }).last().click();
+  await expect(heading(page, 'Do you have acute complaints?')).toHaveCount(0);
+  await expect(heading(page, 'Services')).toBeVisible();
+  await expect(navButton(page, 'Services')).toHaveAccessibleName(/selected, Services/);
+});
+
+for (const [what, pending] of [
+  ['nothing pending', []],
+  ['the consultation agreements pending', VC_AGREEMENTS],
+] as const) {
+  test(`"To the Video Consultation" on the selection page with ${what} passes the gate`, async ({
+    page,
+  }) => {
+    await openServices(page, [...pending]);
+    await page.getByText('On-site appointment', { exact: true }).click();
+    await expect(heading(page, 'Do you have acute complaints?')).toBeVisible();
+    await page.getByRole('button', { name: 'To the Video Consultation' }).click();
+    if (pending.length > 0) await consentThroughGate(page);
+    await expect(heading(page, FIRST_VC_PAGE)).toBeVisible();
+    await expectNoAxeViolations(page);
+    expect(await confirmedIds(page)).toHaveLength(pending.length > 0 ? 1 : 0);
+  });
+}
+
+test('skin check with its terms pending: the consent page, then the booking page', async ({
+  page,
+}) => {
+  await openServices(page, ['dermanosticAGB']);
+  await page.getByText('Digital skin check', { exact: true }).click();
+  await consentThroughGate(page);
+  await expect(heading(page, 'SkinCheckBookingScreen')).toBeVisible();
+  await expectNoAxeViolations(page);
+  expect(await confirmedIds(page)).toHaveLength(1);
+});
