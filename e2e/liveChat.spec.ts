@@ -99,7 +99,7 @@ AppRegistry.registerComponent('liveChat', () => Session);
 AppRegistry.runApplication('liveChat', { rootTag: document.getElementById('root') });
 `;
 
-const HARNESS_PORT = Number(process.env.VARDANA_CHAT_FLOW_PORT ?? 8795);
+const HARNESS_PORT = Number(process.env.VARDANA_CHAT_FLOW_PORT ?? 8790);
 // A loopback address (the only plain-http API host the app accepts) where nothing listens: the
 // harness answers every request of it.
 const ORIGIN = `http://127.0.0.1:${HARNESS_PORT + 1}`;
