@@ -101,9 +101,9 @@ test('the start tab greets the user, shows the current documents and the popular
   await expect(appointment).toHaveAccessibleName(
     /We are looking for an appointment, Your appointment is on 4 December 2026 at zero thirty\.$/,
   );
-  await expect(page.getByText('Your appointment is on 04.12.2026 at 00:30.')).toBeVisible();
+  await expect(page.getByText('Your appointment is on 04-12-2026 at 00:30.')).toBeVisible();
   await expect(
-    page.getByText('Your consultation of 18.11.2026 was cancelled.', { exact: true }),
+    page.getByText('Your consultation of 18-11-2026 was cancelled.', { exact: true }),
   ).toBeVisible();
   // A document of a kind the app does not know is left out.
   await expect(page.getByText('A kind of document this app does not know')).toHaveCount(0);
@@ -122,9 +122,8 @@ test('the start tab greets the user, shows the current documents and the popular
 test('a consultation card opens the consultation summary', async ({ page }) => {
   await signIn(page);
   await page.getByRole('button', { name: /^Video consultation, General medicine/ }).click();
-  // The summary's own page is not built yet; its route opens, with the booking button allowed
-  // (checked with the route's arguments by the start tab's screen test).
-  await expect(page.getByRole('heading', { name: 'VCSummaryLoaderScreen' })).toBeVisible();
+  // A cancelled consultation from the current documents may be booked again.
+  await expect(page.getByRole('button', { name: /Arrange a new meeting/ })).toBeVisible();
   await expectNoAxeViolations(page);
 });
 
@@ -146,7 +145,9 @@ test.describe('with the consultation agreements pending', () => {
 
   test('the appointment tile opens the appointment service at once', async ({ page }) => {
     await tile(page, 'appointment').click();
-    await expect(page.getByRole('heading', { name: 'AppointmentScreen' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Do you have acute complaints?' }),
+    ).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Consent to Participate' })).toHaveCount(0);
   });
 });
@@ -248,7 +249,6 @@ test('opening a new document tells the backend, and its mark goes', async ({ pag
   const row = page.getByRole('button', { name: /^\d.*Appointment request: dermatology/ });
   await expect(row.getByTestId('new-document-indicator')).toHaveCount(1);
   await row.click();
-  await expect(page.getByRole('heading', { name: 'AppointmentScreen' })).toBeVisible();
   await expect.poll(async () => (await counts(page)).markDocumentAsOld ?? 0).toBe(1);
   // The documents reload after the mark; the list under the opened page follows.
   await expect(row.getByTestId('new-document-indicator')).toHaveCount(0);
@@ -289,7 +289,7 @@ test.describe('the hotline sheet', () => {
   });
 
   for (const [item, page_] of [
-    ['Chat with the Vardana team now', 'ChatIntroScreen'],
+    ['Chat with the Vardana team now', 'Vardana Live-Chat'],
     ['Write an email to the Vardana team', 'MessageEditorScreen'],
   ] as const) {
     test(`"${item}" closes the sheet before its page opens`, async ({ page }) => {

@@ -109,6 +109,12 @@ const chatPage = componentHarness({
   port: HARNESS_PORT,
   // A loopback origin that nothing listens on: the harness answers every request of it.
   origin: ORIGIN,
+  // The chat opens above the home page, which stands in as a page of its name.
+  env: {
+    VARDANA_HARNESS_STUBS: JSON.stringify({
+      'src/screens/home/HomeScreen.tsx': 'e2e/stubs/HomeScreen.tsx',
+    }),
+  },
 });
 
 // A JPEG's first bytes are enough for the picker and the stand-in.

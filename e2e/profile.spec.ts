@@ -95,7 +95,8 @@ test('the agreements open HTML in the text page and PDF in the attachment viewer
 
   // Special Care's terms are a PDF.
   await page.getByRole('button', { name: 'Terms and Conditions' }).first().click();
-  await expect(page.getByRole('heading', { name: 'AttachmentScreen' })).toBeVisible();
+  // The viewer draws the PDF's pages.
+  await expect(page.getByText('Page 1 of 1')).toBeVisible({ timeout: 15_000 });
   await expectNoAxeViolations(page);
 });
 

@@ -143,6 +143,12 @@ const summaryPage = componentHarness({
   entrySource: harness,
   port: Number(process.env.VARDANA_VC_PAGE_PORT ?? 8797),
   origin,
+  // The summary opens above the home page, which stands in as a page of its name.
+  env: {
+    VARDANA_HARNESS_STUBS: JSON.stringify({
+      'src/screens/home/HomeScreen.tsx': 'e2e/stubs/HomeScreen.tsx',
+    }),
+  },
 });
 
 type HarnessWindow = {

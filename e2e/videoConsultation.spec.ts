@@ -144,6 +144,8 @@ const standIn = `http://127.0.0.1:${backendPort(Number(process.env.TEST_PARALLEL
 // What these pages test opens above the home page, which stands in as a page of its name.
 const homeStub = JSON.stringify({
   'src/screens/home/HomeScreen.tsx': 'e2e/stubs/HomeScreen.tsx',
+  // The booking ends on the summary, which its own tests cover.
+  'src/screens/video_consultation/VCSummaryScreen.tsx': 'e2e/stubs/VCSummaryScreen.tsx',
 });
 
 const flowPage = componentHarness({

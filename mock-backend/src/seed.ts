@@ -92,7 +92,7 @@ function seededDocuments(): SeedDocuments {
         notificationType: 'warning',
         date: '2026-11-18T14:00:00Z',
         hasAttachment: true,
-        id: 'vc-3001',
+        id: 'vc-cancelled-patient',
         isNew: false,
       }),
       doc({

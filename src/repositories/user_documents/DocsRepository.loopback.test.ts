@@ -46,7 +46,7 @@ describe('getDocuments', () => {
       docs.current.map((d) => [d.id, d.type.kind, d.notification?.alertType, d.isNew]),
     ).toEqual([
       ['501', 'appointment', 'info', true],
-      ['vc-3001', 'vc', 'warning', false],
+      ['vc-cancelled-patient', 'vc', 'warning', false],
       // "isNew" absent and null are not new.
       ['mc-77', 'skinCheck', 'confirmation', false],
       ['8801', 'correspondence', 'error', false],
@@ -130,8 +130,8 @@ describe('markDocumentAsOld', () => {
   });
 
   test.each([
-    ['a consultation', UserDocumentType.vc(), 'vc-3001', 1],
-    ['a consultation document', UserDocumentType.vcDocument(), 'vc-3001', 1],
+    ['a consultation', UserDocumentType.vc(), 'vc-cancelled-patient', 1],
+    ['a consultation document', UserDocumentType.vcDocument(), 'vc-cancelled-patient', 1],
     ['a thread', UserDocumentType.correspondence(), '8801', 1],
     [
       'a draft',
