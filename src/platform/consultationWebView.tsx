@@ -2,16 +2,12 @@ import { createElement, forwardRef, useImperativeHandle, useMemo, useRef } from 
 import { StyleSheet } from 'react-native';
 import type { WebView, WebViewMessageEvent, WebViewNavigation } from 'react-native-webview';
 
-import { isLoadableInWebView, logRefusedWebViewAddress } from './webViewAddresses';
+import { mayLoadInWebView } from './webViewAddresses';
 
 // Plain http to this machine is for development against the stand-in backend only.
 const allowLoopbackHttp = typeof __DEV__ !== 'undefined' && __DEV__;
 
-function mayLoad(url: string): boolean {
-  if (isLoadableInWebView(url, allowLoopbackHttp)) return true;
-  logRefusedWebViewAddress(url);
-  return false;
-}
+const mayLoad = (url: string): boolean => mayLoadInWebView(url, allowLoopbackHttp);
 
 type WebViewModule = typeof import('react-native-webview');
 let webViewModule: WebViewModule | undefined;

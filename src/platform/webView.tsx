@@ -3,17 +3,12 @@ import { StyleSheet } from 'react-native';
 import type { WebViewNavigation } from 'react-native-webview';
 
 import { webViewCookies } from './webViewCookies';
-import { isLoadableInWebView, logRefusedWebViewAddress } from './webViewAddresses';
+import { mayLoadInWebView } from './webViewAddresses';
 
 // Plain http to this machine is for development against the stand-in backend only.
 const allowLoopbackHttp = typeof __DEV__ !== 'undefined' && __DEV__;
 
-/** Whether the view may load `url`; a refused address is logged. */
-function mayLoad(url: string): boolean {
-  if (isLoadableInWebView(url, allowLoopbackHttp)) return true;
-  logRefusedWebViewAddress(url);
-  return false;
-}
+const mayLoad = (url: string): boolean => mayLoadInWebView(url, allowLoopbackHttp);
 
 type WebViewModule = typeof import('react-native-webview');
 let webViewModule: WebViewModule | undefined;

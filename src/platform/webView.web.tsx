@@ -1,17 +1,13 @@
 import { createElement, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isLoadableInWebView, logRefusedWebViewAddress } from './webViewAddresses';
+import { mayLoadInWebView } from './webViewAddresses';
 
 // The web build exists for development and the browser tests, against the stand-in backend on
 // this machine: plain http to a loopback host is allowed here, nowhere else.
 const ALLOW_LOOPBACK_HTTP = true;
 
-function mayLoad(url: string): boolean {
-  if (isLoadableInWebView(url, ALLOW_LOOPBACK_HTTP)) return true;
-  logRefusedWebViewAddress(url);
-  return false;
-}
+const mayLoad = (url: string): boolean => mayLoadInWebView(url, ALLOW_LOOPBACK_HTTP);
 
 export interface VDWebViewProps {
   /** The first page; without one the view starts empty. */

@@ -35,3 +35,13 @@ export function logRefusedWebViewAddress(address: string): void {
     new VDInvalidRequestError(`The web view refused to load ${shown} (not https)`),
   );
 }
+
+/**
+ * Whether an in-app web view may load `address` (see `isLoadableInWebView`); a refused address
+ * is logged. Plain http to a loopback host only where `allowLoopbackHttp` says so.
+ */
+export function mayLoadInWebView(address: string, allowLoopbackHttp: boolean): boolean {
+  if (isLoadableInWebView(address, allowLoopbackHttp)) return true;
+  logRefusedWebViewAddress(address);
+  return false;
+}
