@@ -4,29 +4,11 @@ import { VDTrailingImageButton } from '@/components/ui/buttons';
 import { useUser } from '@/components/ui/providers';
 import { VDLevelOneScreen } from '@/components/ui/scaffolds';
 import { imagePath, VDImage } from '@/consts/VDImage';
-import { usePushDependingOnAgreementsConfirmation } from '@/extensions/agreementsGate';
 import { useAppInfo, useImagePath, useIsLightMode } from '@/extensions/VDBuildContext';
 import { S } from '@/generated/l10n';
-import { useAppNavigation } from '@/routes/navigation';
-import {
-  AppointmentScreenRouteArgs,
-  SkinCheckScreenRouteArgs,
-  VideoConsultationScreenRouteArgs,
-} from '@/routes/routeArgs';
-import {
-  AppointmentScreenRoute,
-  MedicalConsultingScreenRoute,
-  MentalHealthCheckScreenRoute,
-  SecondOpinionScreenRoute,
-  SkinCheckScreenRoute,
-  VideoConsultationScreenRoute,
-} from '@/routes/routes';
 
-import {
-  AvailableServicesExtension,
-  listedServices,
-  type AvailableServices,
-} from './availableServicesTexts';
+import { AvailableServicesExtension, listedServices } from './availableServicesTexts';
+import { useOpenService } from './useOpenService';
 
 /**
  * The services tab: one card per configured service. The consultation and the skin check go
@@ -35,44 +17,9 @@ import {
 export function ServicesScreen() {
   const appInfo = useAppInfo();
   const user = useUser();
-  const navigation = useAppNavigation();
-  const gate = usePushDependingOnAgreementsConfirmation();
+  const open = useOpenService();
   const isLight = useIsLightMode();
   const illustration = useImagePath(VDImage.servicesIllustration);
-
-  const open = (service: AvailableServices) => {
-    switch (service) {
-      case 'videoConsultation':
-        void gate(
-          VideoConsultationScreenRoute(
-            VideoConsultationScreenRouteArgs({
-              canChooseChildAndSickNote: true,
-              sickNoteNeeded: false,
-            }),
-          ),
-        );
-        return;
-      case 'skinCheck':
-        void gate(SkinCheckScreenRoute(SkinCheckScreenRouteArgs({})));
-        return;
-      case 'appointment':
-        void navigation.push(AppointmentScreenRoute(AppointmentScreenRouteArgs({})));
-        return;
-      case 'medicalAdvice':
-        void navigation.push(MedicalConsultingScreenRoute());
-        return;
-      case 'secondOpinion':
-        void navigation.push(SecondOpinionScreenRoute());
-        return;
-      case 'mentalHealthCheck':
-        void navigation.push(MentalHealthCheckScreenRoute());
-        return;
-      default: {
-        const unreachable: never = service;
-        return unreachable;
-      }
-    }
-  };
 
   const services = listedServices(appInfo.availableServices, user.isEligibleForMentalHealthCheck);
   return (

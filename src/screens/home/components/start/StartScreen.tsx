@@ -19,27 +19,13 @@ import { BlocMaster, useUser, VDUnionStateBuilder } from '@/components/ui/provid
 import { VDDashBoardScrollScreen } from '@/components/ui/scaffolds/VDDashBoardScrollScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { imagePath, VDImage } from '@/consts/VDImage';
-import { usePushDependingOnAgreementsConfirmation } from '@/extensions/agreementsGate';
 import { useAppInfo, useImagePath, useIsLightMode } from '@/extensions/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { getSpokenForm } from '@/models/date_string/dateStringForms';
 import type { UserDocument } from '@/models/UserDocument';
-import { useAppNavigation } from '@/routes/navigation';
-import {
-  AppointmentScreenRouteArgs,
-  SkinCheckScreenRouteArgs,
-  VideoConsultationScreenRouteArgs,
-} from '@/routes/routeArgs';
-import {
-  AppointmentScreenRoute,
-  SkinCheckScreenRoute,
-  VideoConsultationScreenRoute,
-} from '@/routes/routes';
 import { HomeBloc } from '@/screens/home/HomeBloc';
-import {
-  AvailableServicesExtension,
-  type AvailableServices,
-} from '@/screens/home/components/services/availableServicesTexts';
+import { useOpenService } from '@/screens/home/components/services/useOpenService';
+import { AvailableServicesExtension } from '@/screens/home/components/services/availableServicesTexts';
 import { countNewDocuments, UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
 import { toCss, vdTextStyle } from '@/themes';
 
@@ -283,40 +269,8 @@ function DocumentCard({ document }: { document: UserDocument }) {
 function VardanaServicesSection() {
   const appInfo = useAppInfo();
   const home = useBloc(HomeBloc);
-  const navigation = useAppNavigation();
-  const gate = usePushDependingOnAgreementsConfirmation();
   const isLight = useIsLightMode();
-
-  const open = (service: AvailableServices) => {
-    switch (service) {
-      case 'videoConsultation':
-        void gate(
-          VideoConsultationScreenRoute(
-            VideoConsultationScreenRouteArgs({
-              canChooseChildAndSickNote: true,
-              sickNoteNeeded: false,
-            }),
-          ),
-        );
-        return;
-      case 'skinCheck':
-        void gate(SkinCheckScreenRoute(SkinCheckScreenRouteArgs({})));
-        return;
-      case 'appointment':
-        // The appointment service asks for no agreements.
-        void navigation.push(AppointmentScreenRoute(AppointmentScreenRouteArgs({})));
-        return;
-      // Only the three services above are ever popular.
-      case 'medicalAdvice':
-      case 'secondOpinion':
-      case 'mentalHealthCheck':
-        return;
-      default: {
-        const unreachable: never = service;
-        return unreachable;
-      }
-    }
-  };
+  const open = useOpenService();
 
   return (
     <View>
