@@ -27,7 +27,11 @@ import { documentCalls, surveyCalls } from './routes/documents';
 import { messageCalls } from './routes/messages';
 import { apiAgreementTypeNumbers } from '@/repositories/app_info/models/responses/ApiAgreementType';
 import { mountConsultationPages } from './routes/consultationPage';
-import { mentalHealthCalls } from './routes/mentalHealth';
+import {
+  mentalHealthCalls,
+  mentalHealthControl,
+  mountRegistrationPages,
+} from './routes/mentalHealth';
 import { mountTriagePages, vcControl, videoConsultationCalls } from './routes/videoConsultation';
 import { mountSkinCheckFiles, skinCheckCalls } from './routes/skinCheck';
 import { tenantStatusFile } from './tenant';
@@ -241,6 +245,11 @@ export function createApp(options: AppOptions = {}): {
         const result = vcControl(backend, raw);
         return c.json(result, result.ok ? 200 : 400);
       }
+      case 'mental-health': {
+        // Sets the eligibility answer and the configured lists; gives the addresses handed out.
+        const result = mentalHealthControl(backend, raw);
+        return c.json(result, result.ok ? 200 : 400);
+      }
       case 'renewals':
         return c.json({ ok: true, renewals: backend.state.renewals });
       case 'counts':
@@ -295,6 +304,7 @@ export function createApp(options: AppOptions = {}): {
   mountAgreementFiles(app);
   mountSkinCheckFiles(app);
   mountConsultationPages(app);
+  mountRegistrationPages(app);
   for (const call of calls) mountCall(app, backend, call);
   mountUnknownCalls(app);
 

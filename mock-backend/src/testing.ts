@@ -23,7 +23,8 @@ export type RunningBackend = {
       | 'clear-faults'
       | 'chat'
       | 'renewals'
-      | 'configure',
+      | 'configure'
+      | 'mental-health',
     body?: unknown,
   ): Promise<unknown>;
   backend: ReturnType<typeof createApp>['backend'];
