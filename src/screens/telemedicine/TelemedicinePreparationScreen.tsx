@@ -116,10 +116,7 @@ function StepsView({ item, isChild }: TabProps) {
   const n = steps.length;
   return (
     <View style={styles.steps}>
-      <SeparatedUnscrollableList
-        listLabel={content.stepListSemanticLabel()}
-        showSeparators={false}
-      >
+      <SeparatedUnscrollableList listLabel={content.stepListSemanticLabel()} showSeparators={false}>
         {steps.map((step, i) => (
           <View
             key={i}
