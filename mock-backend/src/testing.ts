@@ -23,7 +23,9 @@ export type RunningBackend = {
       | 'clear-faults'
       | 'chat'
       | 'renewals'
-      | 'configure',
+      | 'configure'
+      | 'services'
+      | 'reports',
     body?: unknown,
   ): Promise<unknown>;
   backend: ReturnType<typeof createApp>['backend'];
