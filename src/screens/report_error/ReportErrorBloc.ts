@@ -8,7 +8,10 @@ export type ReportErrorData = VDStateData<ReportErrorState, ReportErrorEvent>;
 /** The problem-report form and its sending. */
 export class ReportErrorBloc extends Cubit<VDGroupState<ReportErrorData>> {
   constructor(
-    private readonly repository: Pick<ReportErrorRepository, 'report'> = new ReportErrorRepository(),
+    private readonly repository: Pick<
+      ReportErrorRepository,
+      'report'
+    > = new ReportErrorRepository(),
   ) {
     super(new VDGroupState(new VDStateData(ReportErrorState())));
   }

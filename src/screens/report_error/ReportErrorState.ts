@@ -13,11 +13,11 @@ export type ReportErrorState = Readonly<{
 }>;
 
 export function ReportErrorState(fields: Partial<ReportErrorState> = {}): ReportErrorState {
-  return valueRecord(
-    'ReportErrorState',
-    { ...fields, description: fields.description ?? '' },
-    ['description', 'selectedDate', 'selectedConnectionType'],
-  );
+  return valueRecord('ReportErrorState', { ...fields, description: fields.description ?? '' }, [
+    'description',
+    'selectedDate',
+    'selectedConnectionType',
+  ]);
 }
 
 ReportErrorState.equals = (a: ReportErrorState, b: ReportErrorState): boolean => dequal(a, b);
