@@ -40,8 +40,8 @@ function fill(pattern: string, order: readonly string[], args: readonly number[]
 }
 
 describe('message tables', () => {
-  it('hold the same 604 keys in both languages, none of them empty', () => {
-    expect(Object.keys(en)).toHaveLength(604);
+  it('hold the same 605 keys in both languages, none of them empty', () => {
+    expect(Object.keys(en)).toHaveLength(605);
     expect(Object.keys(de).sort()).toEqual(Object.keys(en).sort());
     const empty = Object.entries({ ...en, ...de }).filter(([, text]) => text === '');
     expect(empty).toEqual([]);
