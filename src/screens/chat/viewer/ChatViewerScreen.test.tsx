@@ -9,6 +9,7 @@ import { S } from '@/generated/l10n';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import { Chat } from '@/models/Chat';
 import { ChatMessage } from '@/models/ChatMessage';
+import { ChatViewerScreenRouteArgs } from '@/routes/routeArgs';
 import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 
@@ -20,7 +21,10 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
-const mockNavigation = { popIfPossible: jest.fn(() => true), push: jest.fn(async () => undefined) };
+const mockNavigation = {
+  popIfPossible: jest.fn(() => true),
+  push: jest.fn(async (_route: { name: string; args?: any }) => undefined),
+};
 jest.mock('@/routes/navigation', () => ({
   ...jest.requireActual('@/routes/navigation'),
   useAppNavigation: () => mockNavigation,
@@ -64,14 +68,13 @@ const photo = Attachment({
 function show() {
   const session = new UserSessionBloc(PendingAgreements({}), {
     getChildren: async () => [],
-    getUserDocuments: jest.fn(async () => ({ current: [], archive: [] })) as never,
   });
   const refreshDocs = jest.spyOn(session, 'refreshDocs').mockResolvedValue(undefined);
   render(
     <VDOverlayHost>
       <BlockingLoader>
         <BlocProvider bloc={session}>
-          <ChatViewerScreen chatId="12" />
+          <ChatViewerScreen {...ChatViewerScreenRouteArgs({ chatId: '12' })} />
         </BlocProvider>
       </BlockingLoader>
     </VDOverlayHost>,
