@@ -35,9 +35,16 @@ test('the seeded chat: texts of the three senders in order, then an image and a 
   const chat = await chats().getChat(ID);
   expect(chat).toMatchObject({ id: ID, date: new Date(2026, 9, 2, 18, 45) });
   expect(
-    chat.messages.map((m) =>
-      m.kind === 'text' ? [m.sender, m.text] : [m.sender, m.kind, m.attachmentMetadata.type],
-    ),
+    chat.messages.map((m) => {
+      switch (m.kind) {
+        case 'text':
+          return [m.sender, m.text];
+        case 'attachmentMetadata':
+          return [m.sender, m.kind, m.attachmentMetadata.type];
+        default:
+          return [m.sender, m.kind];
+      }
+    }),
   ).toEqual([
     ['system', SEEDED_CHAT_TEXTS.system],
     ['user', SEEDED_CHAT_TEXTS.user],
