@@ -58,8 +58,8 @@ describe('message tables', () => {
 });
 
 describe('S members', () => {
-  it('are 537: 519 without and 18 with arguments; 67 keys have none', () => {
-    expect(getters).toHaveLength(519);
+  it('are 538: 520 without and 18 with arguments; 67 keys have none', () => {
+    expect(getters).toHaveLength(520);
     expect(methods).toHaveLength(18);
     expect([...memberNames].filter((name) => !(name in en))).toEqual([]);
     expect(Object.keys(en).filter((key) => !memberNames.has(key))).toHaveLength(67);
