@@ -180,7 +180,7 @@ test.describe('the mental-health check', () => {
   test('after a new sign-in as not eligible, the check is gone from Services', async ({ page }) => {
     await openServices(page);
     await expect(servicesCard(page, 'Mental Health Check')).toBeVisible();
-    await control(page, 'mental-health', { eligible: false });
+    await control(page, 'services', { mentalHealthEligible: false });
 
     await navButton(page, 'Profile').click();
     await button(page, 'Log out').click();

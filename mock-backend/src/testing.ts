@@ -24,6 +24,8 @@ export type RunningBackend = {
       | 'chat'
       | 'renewals'
       | 'configure'
+      | 'services'
+      | 'reports'
       | 'mental-health',
     body?: unknown,
   ): Promise<unknown>;

@@ -13,6 +13,8 @@ import type { BackendState } from '../state';
 import { seededAgreements } from './consent';
 import { withMentalHealthListOptions } from './mentalHealth';
 import { makePdf } from './pdf';
+import { INTERNET_CONNECTION_TYPES } from './reportProblem';
+import { withServiceSwitches } from './serviceSwitches';
 
 // The configuration calls. The replies are typed with the app's own wire records (types only,
 // nothing of the app runs here), so the stand-in and the app cannot drift apart. The seed fills
@@ -360,7 +362,7 @@ export function servicesReply(
       { title: 'Cancer therapy', description: 'Before you decide on a treatment plan.' },
       { title: 'Long-term medication', description: 'When a lifelong treatment is proposed.' },
     ],
-    listInternetConnectionTypes: [{ text: 'Wi-Fi' }, { text: 'Mobile data' }, { text: 'Unknown' }],
+    listInternetConnectionTypes: INTERNET_CONNECTION_TYPES.map((text) => ({ text })),
     listDatesFormats: [
       { name: 'dateShort', format: 'dd.MM.' },
       { name: 'dateMedium', format: 'EEEE, d. MMMM' },
@@ -480,14 +482,17 @@ export const appInfoCalls = [
     auth: 'customer',
     body: z.strictObject({}),
     handle: (ctx) =>
-      withMentalHealthListOptions(
-        servicesReply(
-          ctx.state.startMessage,
-          ctx.state.popularServices,
-          ctx.state.accessibilityText,
-          ctx.state.customerLanguage(ctx.token ?? ''),
-        ),
+      withServiceSwitches(
         ctx.state,
+        withMentalHealthListOptions(
+          servicesReply(
+            ctx.state.startMessage,
+            ctx.state.popularServices,
+            ctx.state.accessibilityText,
+            ctx.state.customerLanguage(ctx.token ?? ''),
+          ),
+          ctx.state,
+        ),
       ),
   }),
   defineCall({

@@ -42,7 +42,7 @@ test.each([
 
 test('a reset brings back the seed', async () => {
   const { control, services } = setup();
-  await control('mental-health', { shortLists: true, noTopics: true, eligible: false });
+  await control('mental-health', { shortLists: true, noTopics: true });
   await control('reset');
   expect(listLengths(await services())).toEqual([3, 3, 5, 3]);
   const reply = (await (await control('mental-health')).json()) as { issued: string[] };
@@ -50,8 +50,8 @@ test('a reset brings back the seed', async () => {
 });
 
 test.each([
-  ['an unknown key', { eligible: true, other: 1 }],
-  ['a wrong type', { eligible: 'yes' }],
+  ['an unknown key', { shortLists: true, eligible: false }],
+  ['a wrong type', { noTopics: 'yes' }],
 ])('the control refuses %s', async (_name, body) => {
   const { control } = setup();
   expect((await control('mental-health', body)).status).toBe(400);

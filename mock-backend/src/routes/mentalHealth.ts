@@ -7,6 +7,7 @@ import type { ApiGetServicesResSchema } from '@/repositories/app_info/models/res
 
 import { defineCall, type Backend } from '../api';
 import type { BackendState } from '../state';
+import { serviceSwitchesOf } from './serviceSwitches';
 
 type ServicesReply = z.input<typeof ApiGetServicesResSchema>;
 
@@ -14,7 +15,6 @@ type ServicesReply = z.input<typeof ApiGetServicesResSchema>;
 export const REGISTRATION_PAGE_PATH = '/klenico/register';
 
 type MentalHealthStandIn = {
-  eligible: boolean;
   /** The mental-health lists carry two steps instead of three, the skin check's too. */
   shortLists: boolean;
   /** The configuration lists no second-opinion topics. */
@@ -29,8 +29,7 @@ const states = new WeakMap<object, MentalHealthStandIn>();
 export function mentalHealthStateOf(state: BackendState): MentalHealthStandIn {
   let mh = states.get(state.seed);
   if (mh === undefined) {
-    // The seeded adult may use the mental-health check.
-    mh = { eligible: true, shortLists: false, noTopics: false, issued: [] };
+    mh = { shortLists: false, noTopics: false, issued: [] };
     states.set(state.seed, mh);
   }
   return mh;
@@ -41,8 +40,9 @@ export const mentalHealthCalls = [
     method: 'GET',
     path: 'mentalHealthCheck/eligible',
     auth: 'user',
+    // The seeded adult may use the mental-health check unless a test says otherwise.
     handle(ctx) {
-      return { isEligible: mentalHealthStateOf(ctx.state).eligible };
+      return { isEligible: serviceSwitchesOf(ctx.state).mentalHealthEligible };
     },
   }),
   defineCall({
@@ -78,14 +78,13 @@ export function withMentalHealthListOptions(
   };
 }
 
+// The eligibility answer is one of the service switches ("services").
 export const MentalHealthControlBody = z.strictObject({
-  /** The answer of the eligibility call from now on. */
-  eligible: z.boolean().optional(),
   shortLists: z.boolean().optional(),
   noTopics: z.boolean().optional(),
 });
 
-/** Sets what the calls answer; gives the registration addresses handed out so far. */
+/** Sets the configured lists; gives the registration addresses handed out so far. */
 export function mentalHealthControl(
   backend: Backend,
   raw: unknown,
@@ -93,8 +92,7 @@ export function mentalHealthControl(
   const parsed = MentalHealthControlBody.safeParse(raw);
   if (!parsed.success) return { ok: false, error: parsed.error.message };
   const mh = mentalHealthStateOf(backend.state);
-  const { eligible, shortLists, noTopics } = parsed.data;
-  if (eligible !== undefined) mh.eligible = eligible;
+  const { shortLists, noTopics } = parsed.data;
   if (shortLists !== undefined) mh.shortLists = shortLists;
   if (noTopics !== undefined) mh.noTopics = noTopics;
   return { ok: true, issued: [...mh.issued] };

@@ -290,7 +290,7 @@ describe('the mental-health eligibility asked at sign-in', () => {
   const failNext = (fault: object) => () =>
     standIn.running.control('fail', { path: 'mentalHealthCheck/eligible', ...fault });
   test.each([
-    ['says no', () => standIn.running.control('mental-health', { eligible: false }), 0],
+    ['says no', () => standIn.running.control('services', { mentalHealthEligible: false }), 0],
     ['refuses', failNext({ errorStatus: 3, errorDescription: 'Partner platform unreachable' }), 1],
     ['answers 503', failNext({ httpStatus: 503 }), 1],
   ])('when the backend %s, the user signs in without the check', async (_name, arm, logged) => {

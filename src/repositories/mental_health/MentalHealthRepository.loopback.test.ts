@@ -24,7 +24,8 @@ describe('isEligible', () => {
     ['the seeded adult', undefined, true],
     ['a user the backend turns away', false, false],
   ])('%s: %s', async (_name, eligible, expected) => {
-    if (eligible !== undefined) await standIn.running.control('mental-health', { eligible });
+    if (eligible !== undefined)
+      await standIn.running.control('services', { mentalHealthEligible: eligible });
     await expect(signedIn().isEligible()).resolves.toBe(expected);
   });
 });
