@@ -5,6 +5,7 @@ import { defineCall, type CallContext } from '../api';
 import { failed, Status } from '../envelope';
 import type { BackendState } from '../state';
 import { makePdf } from './pdf';
+import { caseReplySeeds, countMark, moveCaseOn, recordAnswers } from './skinCheckCases';
 
 // The teledermatology calls, strict the way the provider's server is: every key of a body is
 // required, ids must be ones this server handed out, photos must be real base64.
@@ -187,7 +188,13 @@ function seededCases(userName: string, childName: string, childKvnr: string): St
           position: 2,
           question_type: 'SingleChoice',
           question_text: 'Does it itch?',
-          answers: [option('Yes'), option('No')],
+          answers: [
+            option('Yes', {
+              additional_free_text: true,
+              additional_free_text_question: 'Where does it itch most?',
+            }),
+            option('No'),
+          ],
         },
         {
           anamnesis_id: 202,
@@ -268,6 +275,7 @@ function seededCases(userName: string, childName: string, childKvnr: string): St
       status: 'open',
       notification: 'A dermatologist is looking at it.',
     },
+    ...caseReplySeeds(base),
   ];
 }
 
@@ -385,7 +393,7 @@ const NewCaseBody = keysInOrder(
 );
 
 const UpdateBody = z.union([
-  z.strictObject({ kvnr: z.literal(''), images: z.array(Image).min(1) }),
+  z.strictObject({ kvnr: z.literal(''), images: z.array(Image).min(1).max(5) }),
   z.strictObject({ kvnr: z.literal(''), symptoms: z.array(Symptoms).min(1) }),
 ]);
 
@@ -487,6 +495,7 @@ export const skinCheckCalls = [
       const found = findCase(ctx);
       if (!found) return unknownCase(ctx.param('id'));
       found.is_new = false;
+      countMark(ctx.state, found.id);
       return {};
     },
   }),
@@ -515,7 +524,7 @@ export const skinCheckCalls = [
           caseId: found.id,
           images: received(body.images),
         });
-        found.status_message = undefined;
+        moveCaseOn(found, 'photos');
       } else {
         if (found.status !== 'waiting_for_answer') {
           return failed(Status.invalidRequest, 'Invalid request: the case asks no questions');
@@ -535,11 +544,9 @@ export const skinCheckCalls = [
           const open = found.symptoms.find((s) => String(s.anamnesis_id) === symptom.anamnesisId);
           if (open) open.answer = symptom.answer;
         }
+        recordAnswers(ctx.state, found.id, body.symptoms);
+        moveCaseOn(found, 'answers');
       }
-      // The doctors have what they asked for: the case moves on.
-      found.status = 'open';
-      found.notification = 'A dermatologist is looking at it.';
-      found.notification_type = 'info';
       return caseReply(ctx, found);
     },
   }),
