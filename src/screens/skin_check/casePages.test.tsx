@@ -108,7 +108,12 @@ jest.mock('@/screens/skin_check/booking/SkinCheckBookingScreen', () => {
 const mockBackend = {
   cases: new Map<string, Partial<SkinCheck> & { status: SkinCheckStatus }>(),
   sentPhotos: [] as { id: string; names: string[] }[],
+  sentAnswers: [] as {
+    id: string;
+    answers: { id: string; answers: string[]; additional: string }[];
+  }[],
   marks: [] as string[],
+  birthMarkLimitReached: false,
 };
 jest.mock('@/repositories/skin_check/SkinCheckRepository', () => {
   const { SkinCheck: Case } = jest.requireActual('@/models/skin_check/SkinCheck');
@@ -145,7 +150,21 @@ jest.mock('@/repositories/skin_check/SkinCheckRepository', () => {
         mockBackend.sentPhotos.push({ id, names: photos.map((p) => p.metadata.name) });
         return toCase(id, { status: 'pending', notification: 'Your new photos have arrived.' });
       };
-      updateSymptoms = async (id: string) => toCase(id, { status: 'closed' });
+      updateSymptoms = async (
+        id: string,
+        form: { answers: { id: string; answers: string[]; additional: string }[] },
+      ) => {
+        mockBackend.sentAnswers.push({
+          id,
+          answers: form.answers.map(({ id: q, answers, additional }) => ({
+            id: q,
+            answers: [...answers],
+            additional,
+          })),
+        });
+        return toCase(id, { status: 'closed', notification: 'Your report is ready.' });
+      };
+      birthMarkEligibility = async () => mockBackend.birthMarkLimitReached;
       sendRequest = async () => toCase(undefined, { status: 'pending' });
       markDocumentAsOld = async (id: string) => {
         mockBackend.marks.push(id);
@@ -204,16 +223,58 @@ function report(isNew: boolean) {
   });
 }
 
+function openQuestions() {
+  const {
+    SkinCheckQuestion: Question,
+    SkinCheckQuestionAttributes: Attributes,
+    SkinCheckQuestions: Questions,
+  } = jest.requireActual('@/models/skin_check/SkinCheckQuestions');
+  const { SkinCheckAnswerType: Answer, SkinCheckSCQAnswer: Option } = jest.requireActual(
+    '@/models/skin_check/SkinCheckAnswerType',
+  );
+  const question = (id: string, position: number, text: string, type: string, answers: unknown[]) =>
+    Question({
+      id,
+      attributes: Attributes({
+        question: text,
+        description: '',
+        position,
+        questionType: type,
+        answers,
+      }),
+    });
+  return Questions({
+    requiredQuestions: [
+      question('202', 1, 'How large is it, in millimetres?', 'freeText', [Answer.freeText()]),
+      question('201', 2, 'Does it itch?', 'singleChoice', [
+        Answer.singleChoice(
+          Option({
+            value: 'Yes',
+            hasAdditionalQuestion: true,
+            additionalQuestion: 'Where does it itch most?',
+          }),
+        ),
+        Answer.singleChoice(Option({ value: 'No' })),
+        Answer.singleChoice(Option({ value: 'It is a birthmark' })),
+      ]),
+    ],
+    conditionalQuestions: [],
+  });
+}
+
 beforeEach(() => {
   picks = 0;
   mockBackend.sentPhotos = [];
+  mockBackend.sentAnswers = [];
   mockBackend.marks = [];
+  mockBackend.birthMarkLimitReached = false;
   mockBackend.cases = new Map<string, Partial<SkinCheck> & { status: SkinCheckStatus }>([
     [
       'sc-images',
       { status: 'waitingForImages', uploadImageMessage: 'Please take it in daylight.' },
     ],
     ['sc-images-plain', { status: 'waitingForImages' }],
+    ['sc-answer', { status: 'waitingForAnswer', questions: openQuestions() }],
     ['sc-admin', { status: 'waitingForAdmin' }],
     [
       'sc-closed',
@@ -270,6 +331,7 @@ const text = (value: string | RegExp) => screen.queryByText(value);
 describe('the loader shows the page of the case', () => {
   test.each([
     ['sc-images', S.current.skinCheck_summary_sendImage],
+    ['sc-answer', S.current.skinCheck_medicalQuestion_title],
     ['sc-admin', S.current.doctorNote_title],
     ['sc-closed', S.current.skinCheck_summary_subTitle],
     ['sc-cancelled', S.current.doctorNote_title],
@@ -428,5 +490,85 @@ describe('the photo reply page', () => {
     expect(header(S.current.skinCheck_summary_title)).toBeNull();
     expect(header('HomeScreen')).toBeOnTheScreen();
     expect(mockBackend.sentPhotos).toEqual([]);
+  });
+});
+
+describe('the answers reply page', () => {
+  const radio = (name: RegExp) => screen.getByRole('radio', { name });
+
+  async function toSecondQuestion() {
+    await open('sc-answer');
+    expect(
+      await screen.findByRole('header', { name: 'How large is it, in millimetres?' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Anna Weber')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText(S.current.skinCheck_descriptionLabel), '4');
+    fireEvent.press(button(S.current.next));
+    expect(await screen.findByRole('header', { name: 'Does it itch?' })).toBeOnTheScreen();
+  }
+
+  test('answered with the extra text, sent under the case id; the case shows closed', async () => {
+    await toSecondQuestion();
+    fireEvent.press(radio(/^Yes/));
+    fireEvent.changeText(screen.getByLabelText('Where does it itch most?'), '  On the elbow ');
+    fireEvent.press(button(S.current.send));
+    expect(await screen.findByText('Your report is ready.')).toBeOnTheScreen();
+    expect(text(S.current.skinCheck_summary_closedSubTitle)).toBeOnTheScreen();
+    expect(mockBackend.sentAnswers).toEqual([
+      {
+        id: 'sc-answer',
+        answers: [
+          { id: '202', answers: ['4'], additional: '' },
+          { id: '201', answers: ['Yes'], additional: 'On the elbow' },
+        ],
+      },
+    ]);
+  });
+
+  test('"Cancel" asks each time: no keeps the answers, yes leaves the case', async () => {
+    await toSecondQuestion();
+    fireEvent.press(radio(/^No/));
+    for (let round = 0; round < 2; round++) {
+      fireEvent.press(button(S.current.cancel));
+      expect(await screen.findByText(S.current.skinCheck_exitMessage)).toBeOnTheScreen();
+      fireEvent.press(button(S.current.skinCheck_cancelDialog_noButton));
+      await act(async () => {});
+      expect(text(S.current.skinCheck_exitMessage)).toBeNull();
+      expect(radio(/^No/)).toBeChecked();
+    }
+    fireEvent.press(button(S.current.cancel));
+    fireEvent.press(
+      await screen.findByRole('button', { name: S.current.skinCheck_cancelDialog_yesButton }),
+    );
+    await act(async () => {});
+    expect(header('HomeScreen')).toBeOnTheScreen();
+    expect(header('Does it itch?')).toBeNull();
+    expect(text(S.current.skinCheck_exitMessage)).toBeNull();
+    expect(mockBackend.sentAnswers).toEqual([]);
+  });
+
+  test('closing on the first question asks once; yes leaves without asking again', async () => {
+    await open('sc-answer');
+    await screen.findByRole('header', { name: 'How large is it, in millimetres?' });
+    fireEvent.press(button('Close'));
+    fireEvent.press(
+      await screen.findByRole('button', { name: S.current.skinCheck_cancelDialog_yesButton }),
+    );
+    await act(async () => {});
+    expect(header('HomeScreen')).toBeOnTheScreen();
+    expect(text(S.current.skinCheck_exitMessage)).toBeNull();
+  });
+
+  test('the birth-mark limit met: the ineligible page above the case, nothing sent', async () => {
+    mockBackend.birthMarkLimitReached = true;
+    await toSecondQuestion();
+    fireEvent.press(radio(/^It is a birthmark/));
+    fireEvent.press(button(S.current.send));
+    expect(await screen.findByRole('header', { name: 'Note for you' })).toBeOnTheScreen();
+    expect(mockBackend.sentAnswers).toEqual([]);
+    fireEvent.press(button('Back to overview'));
+    await act(async () => {});
+    expect(header('HomeScreen')).toBeOnTheScreen();
+    expect(header('Note for you')).toBeNull();
   });
 });

@@ -3,13 +3,13 @@ import { useCallback } from 'react';
 import { showVDDialog, useVDOverlayContext } from '@/components/ui/dialogs';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
-import type { PopGuardHandle } from '@/routes/usePopGuard';
 
 /**
  * Leaving a reply page drops what was not sent, so it asks first, every time. Yes leaves the
  * case through the nearest router; no, or closing the question, keeps the page as it was.
+ * `guard`: the page's pop guard, released so that it does not ask again for this pop.
  */
-export function useReplyExit(guard?: PopGuardHandle): () => Promise<void> {
+export function useReplyExit(guard?: { release(): void }): () => Promise<void> {
   const overlays = useVDOverlayContext();
   const navigation = useAppNavigation();
   return useCallback(async () => {
@@ -18,7 +18,6 @@ export function useReplyExit(guard?: PopGuardHandle): () => Promise<void> {
       noText: S.current.skinCheck_cancelDialog_noButton,
     });
     if (!leave) return;
-    // The page's own guard must not ask again for the pop it asked for.
     guard?.release();
     navigation.popIfPossible();
   }, [overlays, navigation, guard]);
