@@ -15,7 +15,7 @@ export function caseReplySeeds(
       id: 'sc-images-plain',
       status: 'waiting_for_images',
       notification_type: 'warning',
-      notification: 'The doctors need new photos.',
+      notification: 'The doctors need more photos.',
     },
     {
       // Closed with nothing to say: no diagnosis, no therapy, no note, no report.
@@ -38,7 +38,7 @@ export function moveCaseOn(found: StoredCase, sent: 'photos' | 'answers'): void 
     return;
   }
   found.status = 'closed';
-  found.notification = 'Your report is ready.';
+  found.notification = 'Your answers have been read: the case is closed.';
   found.notification_type = 'confirmation';
   found.diagnosed_date = new Date().toISOString();
   found.diagnosis = 'Thank you for your answers: the change is harmless.';
