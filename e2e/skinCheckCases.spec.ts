@@ -86,6 +86,21 @@ async function pickPhoto(page: Page, n: number) {
   await expect(button(page, `Sent file (jpg) ${n}`)).toBeVisible();
 }
 
+/** Every address the app hands to the browser to open, in order. */
+async function recordOpenedAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (globalThis as unknown as { openedAddresses: string[] }).openedAddresses = opened;
+    window.open = (address?: string | URL) => {
+      opened.push(String(address));
+      return null;
+    };
+  });
+}
+
+const openedAddresses = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { openedAddresses: string[] }).openedAddresses);
+
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset');
   // Straight into the session: no agreements to confirm first.
@@ -201,6 +216,7 @@ test('Cancel on the answers page asks each time', async ({ page }) => {
 test("a closed case: the doctor's note, the HTML note, the new report as PDF pages; back it is seen", async ({
   page,
 }) => {
+  await recordOpenedAddresses(page);
   // The first of the closed cases, the one whose report is new.
   await openCase(page, /Your report is ready\./);
   await expect(
@@ -212,7 +228,14 @@ test("a closed case: the doctor's note, the HTML note, the new report as PDF pag
   await expect(heading(page, 'Note about your documents:')).toBeVisible();
   await expect(page.getByText('under Messages')).toBeVisible();
   // The note is drawn with the app's own views: no markup of the server's reaches the page.
-  expect(await page.locator('p, b').count()).toBe(0);
+  expect(await page.locator('p, b, a[href^="javascript"]').count()).toBe(0);
+  // Only addresses the app may open outside stay links: https and mailto, not a script.
+  await expect(page.getByRole('link', { name: /More about skin care/ })).toBeVisible();
+  await expect(page.getByRole('link', { name: /write to us/ })).toBeVisible();
+  await expect(page.getByText(/A script address/)).toBeVisible();
+  await expect(page.getByRole('link', { name: /A script address/ })).toHaveCount(0);
+  await page.getByRole('link', { name: /More about skin care/ }).click();
+  await expect.poll(() => openedAddresses(page)).toEqual(['https://elvarin.example/skin']);
   await expectNoAxeViolations(page);
 
   await page.getByRole('button', { name: /New! Skin-check report/ }).click();

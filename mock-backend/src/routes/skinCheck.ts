@@ -236,7 +236,15 @@ function seededCases(userName: string, childName: string, childKvnr: string): St
       is_new: true,
       diagnosis: 'A harmless pigment spot.',
       therapy: 'No treatment needed; check it again in a year.',
-      noteAboutDocuments: { type: 'html', text: '<p>Your report is <b>under Messages</b>.</p>' },
+      noteAboutDocuments: {
+        type: 'html',
+        // Links the app may open outside and one it must not.
+        text:
+          '<p>Your report is <b>under Messages</b>.</p><ul>' +
+          '<li>Questions: <a href="mailto:derma@elvarin.example">write to us</a></li>' +
+          '<li><a href="https://elvarin.example/skin">More about skin care</a></li>' +
+          '<li><a href="javascript:alert(1)">A script address</a></li></ul>',
+      },
     },
     {
       ...base,

@@ -321,8 +321,13 @@ async function open(medicalCaseId?: string) {
   const route = SkinCheckScreenRoute(SkinCheckScreenRouteArgs({ medicalCaseId }));
   act(() => navigation.dispatch(StackActions.push(route.name, pageParams(route))));
   await act(async () => {});
+  lastNavigation = navigation;
   return home;
 }
+
+/** The system back action, as the device gives it to the page on top. */
+let lastNavigation: { goBack(): void } | undefined;
+const systemBack = () => act(() => lastNavigation?.goBack());
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const header = (name: string | RegExp) => screen.queryByRole('header', { name });
@@ -469,12 +474,12 @@ describe('the photo reply page', () => {
     expect(screen.queryByRole('button', { name: S.current.treatments_title })).toBeNull();
   });
 
-  test('back asks each time: no keeps the photos, yes leaves the case', async () => {
+  test('back and the system back ask each time: no keeps the photos, yes leaves the case', async () => {
     await open('sc-images');
     await screen.findByText(S.current.skinCheck_summary_sendImage);
     await pickPhoto();
-    for (let round = 0; round < 2; round++) {
-      fireEvent.press(button(S.current.general_back));
+    for (const leave of [() => fireEvent.press(button(S.current.general_back)), systemBack]) {
+      leave();
       const dialog = await screen.findByText(S.current.skinCheck_exitMessage);
       expect(dialog).toBeOnTheScreen();
       fireEvent.press(button(S.current.skinCheck_cancelDialog_noButton));
