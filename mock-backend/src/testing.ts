@@ -24,7 +24,9 @@ export type RunningBackend = {
       | 'chat'
       | 'renewals'
       | 'skin-check'
-      | 'configure',
+      | 'configure'
+      | 'services'
+      | 'reports',
     body?: unknown,
   ): Promise<unknown>;
   backend: ReturnType<typeof createApp>['backend'];
