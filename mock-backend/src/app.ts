@@ -36,6 +36,7 @@ import {
 } from './routes/mentalHealth';
 import { mountTriagePages, vcControl, videoConsultationCalls } from './routes/videoConsultation';
 import { mountSkinCheckFiles, skinCheckCalls } from './routes/skinCheck';
+import { skinCheckCaseReport } from './routes/skinCheckCases';
 import { tenantStatusFile } from './tenant';
 
 const calls: CallDef<any>[] = [
@@ -253,6 +254,9 @@ export function createApp(options: AppOptions = {}): {
         const result = mentalHealthControl(backend, raw);
         return c.json(result, result.ok ? 200 : 400);
       }
+      case 'skin-check':
+        // What the skin-check case calls received: photos, answers and report marks.
+        return c.json({ ok: true, ...skinCheckCaseReport(backend.state) });
       case 'renewals':
         return c.json({ ok: true, renewals: backend.state.renewals });
       case 'counts':

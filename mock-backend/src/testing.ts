@@ -23,6 +23,7 @@ export type RunningBackend = {
       | 'clear-faults'
       | 'chat'
       | 'renewals'
+      | 'skin-check'
       | 'configure'
       | 'services'
       | 'reports'

@@ -66,7 +66,7 @@ export function AttachmentButton({
       <VDCustomButton
         backgroundColor={VDFixedColors.transparent}
         foregroundColor={foreground}
-        minimumSize={{ width: 0, height: 0 }}
+        minimumSize={innerSize(width, height, padding)}
         padding={Insets.zero}
         tapTargetSize="shrinkWrap"
         accessibilityLabel={semanticsLabel}
@@ -93,6 +93,18 @@ export function AttachmentButton({
       </VDCustomButton>
     </AttachmentFrame>
   );
+}
+
+/**
+ * The whole box inside the frame's padding and 1 px border, so that the thumbnail, which has no
+ * size of its own, fills it; without a height the box takes the content's.
+ */
+function innerSize(width: number, height: number | undefined, padding: Insets) {
+  const inner = (outer: number, a: number, b: number) => Math.max(0, outer - a - b - 2);
+  return {
+    width: inner(width, padding.left, padding.right),
+    height: height === undefined ? 0 : inner(height, padding.top, padding.bottom),
+  };
 }
 
 const styles = StyleSheet.create({
