@@ -30,6 +30,7 @@ import { mountConsultationPages } from './routes/consultationPage';
 import { mentalHealthCalls } from './routes/mentalHealth';
 import { mountTriagePages, vcControl, videoConsultationCalls } from './routes/videoConsultation';
 import { mountSkinCheckFiles, skinCheckCalls } from './routes/skinCheck';
+import { skinCheckControl } from './routes/skinCheckBooking';
 import { tenantStatusFile } from './tenant';
 
 const calls: CallDef<any>[] = [
@@ -239,6 +240,11 @@ export function createApp(options: AppOptions = {}): {
         // Sets what appointment sessions offer and how many completions fail; gives what the
         // video-consultation calls received so far.
         const result = vcControl(backend, raw);
+        return c.json(result, result.ok ? 200 : 400);
+      }
+      case 'skin-check': {
+        // Adds the children the skin check turns away; gives the last new case as it arrived.
+        const result = skinCheckControl(backend.state, raw);
         return c.json(result, result.ok ? 200 : 400);
       }
       case 'renewals':

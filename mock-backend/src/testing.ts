@@ -23,7 +23,8 @@ export type RunningBackend = {
       | 'clear-faults'
       | 'chat'
       | 'renewals'
-      | 'configure',
+      | 'configure'
+      | 'skin-check',
     body?: unknown,
   ): Promise<unknown>;
   backend: ReturnType<typeof createApp>['backend'];

@@ -51,12 +51,14 @@ const questionnaire = SkinCheckQuestions({
 });
 
 function makeBloc(overrides: Partial<SkinCheckBookingDeps['repository']> = {}, blocked = false) {
+  const getQuestionnaires = jest.fn(async () => questionnaire);
   const deps = {
     repository: {
-      getQuestionnaires: jest.fn(async () => questionnaire),
+      getQuestionnaires,
       checkIfUserInPortavia: jest.fn(async () => undefined),
       ...overrides,
     },
+    getQuestionnaires,
     isUserBlocked: jest.fn(async () => blocked),
   };
   return { bloc: new SkinCheckBookingBloc(deps), deps };
@@ -236,7 +238,7 @@ describe('the questionnaire of a pass', () => {
     const failure = new ServerGeneralError(log);
     const { bloc, deps } = makeBloc();
     await bloc.getQuestions();
-    deps.repository.getQuestionnaires.mockRejectedValueOnce(failure);
+    deps.getQuestionnaires.mockRejectedValueOnce(failure);
     bloc.addImage(0, photo('o'));
     await bloc.getQuestions();
     expect(bloc.state).toMatchObject({ isLoading: false, error: failure });
