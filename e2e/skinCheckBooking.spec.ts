@@ -74,10 +74,17 @@ async function toUpload(page: Page): Promise<void> {
 const slot = (page: Page, title: string, position: string) =>
   button(page, new RegExp(`^${title.replace(/[()*]/g, '\\$&')}\\. .* ${position}\\. `));
 
-async function pickPhoto(page: Page, title: string, position: string, name: string) {
+/** Either source opens the browser's file chooser in the web build. */
+async function pickPhoto(
+  page: Page,
+  title: string,
+  position: string,
+  name: string,
+  source: 'Select photo' | 'Camera' = 'Select photo',
+) {
   const chooser = page.waitForEvent('filechooser');
   await slot(page, title, position).click();
-  await button(page, 'Select photo').click();
+  await button(page, source).click();
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: PHOTO });
   await expect(slot(page, title, position)).toHaveAccessibleName(/Photo selected\.$/);
 }
@@ -106,7 +113,7 @@ test("a child's skin check with photos, a conditional question and a note reache
   await pickRequired(page);
   await expect(upload).toBeEnabled();
   await expect(button(page, 'Add more photos')).toBeDisabled();
-  await pickPhoto(page, 'Additional picture (optional)', '4 of 4', 'more.jpg');
+  await pickPhoto(page, 'Additional picture (optional)', '4 of 4', 'more.jpg', 'Camera');
   await expect(button(page, 'Add more photos')).toBeEnabled();
   await expectNoAxeViolations(page);
 
@@ -157,6 +164,9 @@ test("a child's skin check with photos, a conditional question and a note reache
   await page.getByRole('textbox', { name: 'Your remarks' }).fill('  It itches at night.  ');
   await button(page, 'Send').click();
   await expect(heading(page, 'Further notes for your doctor')).toHaveCount(0);
+  // The case's status page follows, whatever it shows.
+  await expect.poll(() => lastRequest(page)).not.toBeNull();
+  await expectNoAxeViolations(page);
 
   const sent = await lastRequest(page);
   expect(sent).toEqual({
