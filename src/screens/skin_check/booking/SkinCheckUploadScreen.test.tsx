@@ -108,9 +108,11 @@ const tile = (title: string, position: string) =>
   screen.getByRole('button', {
     name: new RegExp(`^${title.replace(/[()*]/g, '\\$&')}\\. .*${position}\\. `),
   });
+// A press that closes a sheet or a dialog waits out its fade, so the closing lands in the test.
 const pressAsync = async (element: ReturnType<typeof screen.getByRole>) => {
   await act(async () => {
     fireEvent.press(element);
+    await new Promise((resolve) => setTimeout(resolve, 350));
   });
 };
 
