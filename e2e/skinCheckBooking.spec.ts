@@ -276,8 +276,30 @@ test('Cancel and "No" keep everything; "Yes" closes the skin check', async ({ pa
   await pickPhoto(page, 'Detail photo (*required)', '2 of 4', 'detail.jpg');
   await expect(question).toHaveCount(0);
 
+  // The questionnaire's Cancel asks the same; "No" keeps the answer.
+  await pickPhoto(page, 'Other angle (*required)', '3 of 4', 'angle.jpg');
+  await button(page, 'Upload photos').click();
+  await page.getByRole('radio', { name: /^Rash/ }).click();
+  await button(page, 'Cancel').click();
+  await expect(question).toBeVisible();
+  await button(page, "No, don't cancel").click();
+  await expect(question).toHaveCount(0);
+  await expect(page.getByRole('radio', { name: /^Rash/ })).toBeChecked();
+
   await button(page, 'Cancel').click();
   await button(page, 'Yes, cancel').click();
-  await expect(heading(page, 'Please upload at least three photos')).toHaveCount(0);
+  await expect(heading(page, 'What would you like the doctors to look at?')).toHaveCount(0);
   await expect(heading(page, 'Services')).toBeVisible();
+});
+
+test('a questionnaire that fails to load shows the alert over the photo page', async ({ page }) => {
+  await openSkinCheck(page);
+  await control(page, 'fail', { path: 'dermanostic/medical_cases/new', errorStatus: 6 });
+  await button(page, 'Go to preparation').click();
+  await button(page, 'Start digital skin-check').click();
+  await expect(page.getByText('Oops, something went wrong. Please try again later.')).toBeVisible();
+  await expectNoAxeViolations(page);
+  await button(page, 'Close').click();
+  await expect(heading(page, 'Please upload at least three photos')).toBeVisible();
+  await expect(button(page, 'Upload photos')).toBeDisabled();
 });
