@@ -25,6 +25,8 @@ import { consentCalls } from './routes/consent';
 import { attachmentCalls } from './routes/attachments';
 import { documentCalls, setDocuments, surveyCalls } from './routes/documents';
 import { messageCalls } from './routes/messages';
+import { reportProblemCalls, reportsOf } from './routes/reportProblem';
+import { ServicesControlBody, controlServices } from './routes/serviceSwitches';
 import { apiAgreementTypeNumbers } from '@/repositories/app_info/models/responses/ApiAgreementType';
 import { mountConsultationPages } from './routes/consultationPage';
 import { mentalHealthCalls } from './routes/mentalHealth';
@@ -48,6 +50,7 @@ const calls: CallDef<any>[] = [
   ...attachmentCalls,
   ...messageCalls,
   ...chatCalls,
+  ...reportProblemCalls,
 ];
 
 export type AppOptions = {
@@ -260,6 +263,14 @@ export function createApp(options: AppOptions = {}): {
         if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
         return c.json({ ok: true, ...controlChat(backend.state, parsed.data) });
       }
+      case 'services': {
+        const parsed = ServicesControlBody.safeParse(raw);
+        if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
+        return c.json({ ok: true, ...controlServices(backend.state, parsed.data) });
+      }
+      case 'reports':
+        // The problem reports received since the last reset, in order.
+        return c.json({ ok: true, reports: reportsOf(backend.state) });
       case 'user-token':
         // For browser pages that host signed-in views without going through the sign-in.
         return c.json({ ok: true, token: backend.state.issueToken('user') });

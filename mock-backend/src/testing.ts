@@ -24,6 +24,8 @@ export type RunningBackend = {
       | 'chat'
       | 'renewals'
       | 'configure'
+      | 'services'
+      | 'reports'
       | 'skin-check',
     body?: unknown,
   ): Promise<unknown>;

@@ -12,6 +12,8 @@ import type { Seed } from '../seed';
 import type { BackendState } from '../state';
 import { seededAgreements } from './consent';
 import { makePdf } from './pdf';
+import { INTERNET_CONNECTION_TYPES } from './reportProblem';
+import { withServiceSwitches } from './serviceSwitches';
 
 // The configuration calls. The replies are typed with the app's own wire records (types only,
 // nothing of the app runs here), so the stand-in and the app cannot drift apart. The seed fills
@@ -353,7 +355,7 @@ export function servicesReply(
       { title: 'Planned surgery', description: 'Before an operation on the spine, knee or hip.' },
       { title: 'Cancer therapy', description: 'Before you decide on a treatment plan.' },
     ],
-    listInternetConnectionTypes: [{ text: 'Wi-Fi' }, { text: 'Mobile data' }, { text: 'Unknown' }],
+    listInternetConnectionTypes: INTERNET_CONNECTION_TYPES.map((text) => ({ text })),
     listDatesFormats: [
       { name: 'dateShort', format: 'dd.MM.' },
       { name: 'dateMedium', format: 'EEEE, d. MMMM' },
@@ -473,11 +475,14 @@ export const appInfoCalls = [
     auth: 'customer',
     body: z.strictObject({}),
     handle: (ctx) =>
-      servicesReply(
-        ctx.state.startMessage,
-        ctx.state.popularServices,
-        ctx.state.accessibilityText,
-        ctx.state.customerLanguage(ctx.token ?? ''),
+      withServiceSwitches(
+        ctx.state,
+        servicesReply(
+          ctx.state.startMessage,
+          ctx.state.popularServices,
+          ctx.state.accessibilityText,
+          ctx.state.customerLanguage(ctx.token ?? ''),
+        ),
       ),
   }),
   defineCall({
