@@ -29,7 +29,11 @@ import { reportProblemCalls, reportsOf } from './routes/reportProblem';
 import { ServicesControlBody, controlServices } from './routes/serviceSwitches';
 import { apiAgreementTypeNumbers } from '@/repositories/app_info/models/responses/ApiAgreementType';
 import { mountConsultationPages } from './routes/consultationPage';
-import { mentalHealthCalls } from './routes/mentalHealth';
+import {
+  mentalHealthCalls,
+  mentalHealthControl,
+  mountRegistrationPages,
+} from './routes/mentalHealth';
 import { mountTriagePages, vcControl, videoConsultationCalls } from './routes/videoConsultation';
 import { mountSkinCheckFiles, skinCheckCalls } from './routes/skinCheck';
 import { skinCheckControl } from './routes/skinCheckBooking';
@@ -250,6 +254,11 @@ export function createApp(options: AppOptions = {}): {
         const result = skinCheckControl(backend.state, raw);
         return c.json(result, result.ok ? 200 : 400);
       }
+      case 'mental-health': {
+        // Sets the eligibility answer and the configured lists; gives the addresses handed out.
+        const result = mentalHealthControl(backend, raw);
+        return c.json(result, result.ok ? 200 : 400);
+      }
       case 'renewals':
         return c.json({ ok: true, renewals: backend.state.renewals });
       case 'counts':
@@ -312,6 +321,7 @@ export function createApp(options: AppOptions = {}): {
   mountAgreementFiles(app);
   mountSkinCheckFiles(app);
   mountConsultationPages(app);
+  mountRegistrationPages(app);
   for (const call of calls) mountCall(app, backend, call);
   mountUnknownCalls(app);
 

@@ -26,6 +26,7 @@ export type RunningBackend = {
       | 'configure'
       | 'services'
       | 'reports'
+      | 'mental-health'
       | 'skin-check',
     body?: unknown,
   ): Promise<unknown>;

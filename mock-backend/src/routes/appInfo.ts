@@ -11,6 +11,7 @@ import { failed, Status } from '../envelope';
 import type { Seed } from '../seed';
 import type { BackendState } from '../state';
 import { seededAgreements } from './consent';
+import { withMentalHealthListOptions } from './mentalHealth';
 import { makePdf } from './pdf';
 import { INTERNET_CONNECTION_TYPES } from './reportProblem';
 import { withServiceSwitches } from './serviceSwitches';
@@ -309,13 +310,18 @@ export function servicesReply(
     ],
     listSkinCheckFaq: [
       faq(1, 'Who looks at my photos?', '<p>A dermatologist of our partner practice.</p>'),
-      faq(2, 'How soon do I get an answer?', '<p>Usually within two working days.</p>'),
+      faq(
+        2,
+        'How soon do I get an answer?',
+        '<p>Usually within <b>two working days</b>.</p><ul><li>Weekdays</li><li>Holidays excepted</li></ul>',
+      ),
     ],
     listSkinCheckSteps: [
       step(1, 'Answer a few questions', 'Tell us about the skin change.'),
       step(2, 'Take photos', 'One close-up and one from a distance.'),
       step(3, 'Send', 'Your photos are sent encrypted.'),
       step(4, 'Get your result', 'You find the assessment in your messages.'),
+      step(5, 'Follow up', 'Ask the dermatologist if anything is unclear.'),
     ],
     listVCFaqsRegular: [
       faq(11, 'How long does a consultation take?', '<p>About ten minutes.</p>'),
@@ -354,6 +360,7 @@ export function servicesReply(
     listSecondOpinionTopics: [
       { title: 'Planned surgery', description: 'Before an operation on the spine, knee or hip.' },
       { title: 'Cancer therapy', description: 'Before you decide on a treatment plan.' },
+      { title: 'Long-term medication', description: 'When a lifelong treatment is proposed.' },
     ],
     listInternetConnectionTypes: INTERNET_CONNECTION_TYPES.map((text) => ({ text })),
     listDatesFormats: [
@@ -477,11 +484,14 @@ export const appInfoCalls = [
     handle: (ctx) =>
       withServiceSwitches(
         ctx.state,
-        servicesReply(
-          ctx.state.startMessage,
-          ctx.state.popularServices,
-          ctx.state.accessibilityText,
-          ctx.state.customerLanguage(ctx.token ?? ''),
+        withMentalHealthListOptions(
+          servicesReply(
+            ctx.state.startMessage,
+            ctx.state.popularServices,
+            ctx.state.accessibilityText,
+            ctx.state.customerLanguage(ctx.token ?? ''),
+          ),
+          ctx.state,
         ),
       ),
   }),

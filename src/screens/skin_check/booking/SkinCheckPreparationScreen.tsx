@@ -2,10 +2,11 @@ import { useBloc } from '@/components/bloc';
 import { VDBlocConsumer } from '@/components/ui/providers/BlocMaster';
 import { useAppNavigation } from '@/routes/navigation';
 import { SkinCheckUploadScreenRoute } from '@/routes/routes';
+import { TelemedicineItem } from '@/screens/telemedicine/TelemedicineItem';
+import { TelemedicinePreparationScreen } from '@/screens/telemedicine/TelemedicinePreparationScreen';
 
 import { PortaviaError } from './PortaviaError';
 import { SkinCheckBookingBloc, type SkinCheckBookingBlocState } from './SkinCheckBookingBloc';
-import { SkinCheckPreparationInfo } from './SkinCheckPreparationInfo';
 
 /**
  * What to know before the photos, or, for a person who may not use the skin check, the
@@ -23,8 +24,9 @@ export function SkinCheckPreparationScreen() {
           return <PortaviaError isVideoConsultation={false} />;
         }
         return (
-          <SkinCheckPreparationInfo
+          <TelemedicinePreparationScreen
             isChild={booking.selectedChild !== undefined}
+            item={TelemedicineItem.skinCheck}
             onContinue={() => {
               if (booking.isUserBlocked) return;
               // The upload page opens under the loader while the questionnaire loads.
