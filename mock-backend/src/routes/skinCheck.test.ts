@@ -26,10 +26,16 @@ const image = (imageAsBase64String = 'AAEC') => ({
   mimeType: 'image/jpeg',
 });
 const symptom = { anamnesisId: 'q-reason', answer: ['Rash'], additional: '' };
+// The questionnaire's required questions, each answered.
+const answered = [
+  symptom,
+  { anamnesisId: 'q-where', answer: ['Leg'], additional: '' },
+  { anamnesisId: 'q-since', answer: ['May'], additional: '' },
+];
 const newCase = (changes: Record<string, unknown> = {}) => ({
   kvnr: '',
   notes: '',
-  symptoms: [symptom],
+  symptoms: answered,
   images: [image(), image(), image()],
   ...changes,
 });

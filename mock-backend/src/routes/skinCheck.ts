@@ -6,6 +6,7 @@ import { failed, Status } from '../envelope';
 import type { BackendState } from '../state';
 import { makePdf } from './pdf';
 import { caseReplySeeds, countMark, moveCaseOn, recordAnswers } from './skinCheckCases';
+import { answerMismatch, keepNewCaseRequest } from './skinCheckBooking';
 
 // The teledermatology calls, strict the way the provider's server is: every key of a body is
 // required, ids must be ones this server handed out, photos must be real base64.
@@ -63,7 +64,7 @@ export const NON_MEMBER_KVNR = 'K555555555';
 const option = (value: string, extra: Record<string, unknown> = {}) => ({ value, ...extra });
 
 /** The questionnaire of a new case: every kind of question and option the app must read. */
-function questionnaire(): { id: string; attributes: Record<string, unknown> }[] {
+export function questionnaire(): { id: string; attributes: Record<string, unknown> }[] {
   return [
     {
       id: 'q-reason',
@@ -465,6 +466,13 @@ export const skinCheckCalls = [
           `Invalid request: "${foreign.anamnesisId}" is no question of the questionnaire`,
         );
       }
+      // ---- New-case answers against the served questionnaire (skinCheckBooking.ts) ----
+      const mismatch = answerMismatch(questionnaire(), body.symptoms);
+      if (mismatch !== undefined) {
+        return failed(Status.invalidRequest, `Invalid request: ${mismatch}`);
+      }
+      keepNewCaseRequest(ctx.state, body);
+      // ---- end ----
       const store = skinCheckStore(ctx.state);
       const { user, children } = ctx.state.seed;
       const child = children.find((c) => c.insuranceNumber === body.kvnr);

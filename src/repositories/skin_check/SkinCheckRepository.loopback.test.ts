@@ -85,7 +85,7 @@ const answer = (id: string, answers: string[], additional = '') =>
 async function newCaseForm(): Promise<SkinCheckQuestionnaireForm> {
   const questions = await repository().getQuestionnaires();
   return SkinCheckQuestionnaireForm({
-    answers: [answer('q-reason', ['Rash']), answer('q-where', ['Arm']), answer('q-since', ['May'])],
+    answers: [answer('q-reason', ['Rash']), answer('q-where', ['Leg']), answer('q-since', ['May'])],
     requiredQuestions: questions.requiredQuestions,
   });
 }

@@ -145,9 +145,18 @@ function show(overrides: Partial<SkinCheckQuestionnairesProps> = {}) {
 
 const pageButton = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => pageButton(name).props.accessibilityState?.disabled === true;
+// A page change slides the next page in; the press waits until it stands.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 250));
 const press = async (name: string) => {
   await act(async () => {
     fireEvent.press(pageButton(name));
+    await settle();
+  });
+};
+const back = async () => {
+  await act(async () => {
+    mockBack.goBack?.();
+    await settle();
   });
 };
 
@@ -218,10 +227,10 @@ test('back steps through the pages; on the first page the host gets the form', a
   const { calls } = show();
   fireEvent.press(screen.getByRole('radio', { name: /Birthmark/ }));
   await press('Next');
-  act(() => mockBack.goBack?.());
+  await back();
   expect(screen.getByRole('header', { name: 'Question reason?' })).toBeTruthy();
   expect(calls.back).toHaveLength(0);
-  act(() => mockBack.goBack?.());
+  await back();
   expect(calls.back).toHaveLength(1);
   expect(calls.back[0].answers[0].answers).toEqual(['Birthmark']);
   // The page is still there: only the host decides to leave.

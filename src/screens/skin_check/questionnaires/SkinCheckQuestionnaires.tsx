@@ -1,8 +1,9 @@
-import { useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type ScrollView } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View, type ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocState } from '@/components/bloc';
+import { VDCurves } from '@/components/ui/animations/curves';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { BlocMaster } from '@/components/ui/providers/BlocMaster';
 import { VDGroupStateBuilder } from '@/components/ui/providers/VDGroupStateBuilder';
@@ -141,20 +142,24 @@ function QuestionnairePages({
       <SafeAreaView edges={['bottom']} style={styles.column}>
         {header}
         {question !== undefined && (
-          <SkinCheckQuestionAnswer
-            // A new page is a new view: its initial focus and its fields start afresh.
-            key={`${page}-${question.id}`}
-            question={question}
-            answer={answer ?? { id: question.id, answers: [], additional: '', canContinue: false }}
-            nestedMCQList={bloc.getNestedMCQList(page)}
-            addAdditionalText={(id, text, free) => bloc.addAdditionalText(id, text, free)}
-            updateSingleChoiceAnswer={(id, value, go) =>
-              bloc.updateSingleChoiceAnswer(id, value, go)
-            }
-            updateMultipleChoiceAnswer={(id, value, selected) =>
-              bloc.updateMultipleChoiceAnswer(id, value, selected)
-            }
-          />
+          <PageMove page={page}>
+            <SkinCheckQuestionAnswer
+              // A new page is a new view: its initial focus and its fields start afresh.
+              key={`${page}-${question.id}`}
+              question={question}
+              answer={
+                answer ?? { id: question.id, answers: [], additional: '', canContinue: false }
+              }
+              nestedMCQList={bloc.getNestedMCQList(page)}
+              addAdditionalText={(id, text, free) => bloc.addAdditionalText(id, text, free)}
+              updateSingleChoiceAnswer={(id, value, go) =>
+                bloc.updateSingleChoiceAnswer(id, value, go)
+              }
+              updateMultipleChoiceAnswer={(id, value, selected) =>
+                bloc.updateMultipleChoiceAnswer(id, value, selected)
+              }
+            />
+          </PageMove>
         )}
         <View style={styles.button}>
           <VDTextButton
@@ -172,6 +177,39 @@ function QuestionnairePages({
         <View style={styles.gap10} />
       </SafeAreaView>
     </VDModelScreen>
+  );
+}
+
+/** How long a page takes to slide in, at an even pace. */
+const PAGE_MOVE_MS = 200;
+
+/**
+ * Slides a new page in from the side it comes from: from the right going forward, from the left
+ * going back. The page is in place, and can be used, from the start.
+ */
+function PageMove({ page, children }: { page: number; children: ReactNode }) {
+  const [offset] = useState(() => new Animated.Value(0));
+  const [width, setWidth] = useState(0);
+  const shown = useRef(page);
+  useEffect(() => {
+    if (page === shown.current) return;
+    const forward = page > shown.current;
+    shown.current = page;
+    offset.setValue(forward ? width : -width);
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: PAGE_MOVE_MS,
+      easing: VDCurves.linear,
+      useNativeDriver: false,
+    }).start();
+  }, [page, width, offset]);
+  return (
+    <Animated.View
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      style={{ transform: [{ translateX: offset }] }}
+    >
+      {children}
+    </Animated.View>
   );
 }
 
