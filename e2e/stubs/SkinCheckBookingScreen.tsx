@@ -37,7 +37,7 @@ const photo = (n: number) =>
 export function SkinCheckBookingScreen() {
   const bloc = useBloc(SkinCheckBloc);
   const form = SkinCheckQuestionnaireForm({
-    answers: [answer('q-reason', 'Rash'), answer('q-where', 'Arm'), answer('q-since', 'May')],
+    answers: [answer('q-reason', 'Rash'), answer('q-where', 'Leg'), answer('q-since', 'May')],
     requiredQuestions: [question('q-reason', 1), question('q-where', 2), question('q-since', 5)],
   });
   return (
