@@ -113,9 +113,7 @@ test("a new message's uploaded files come back with its thread, in order", async
     });
     await files.upload(photo, 'message', sent.id);
   }
-  const thread = await new MessagesRepository({ auth: a }).getCorrespondence(
-    sent.correspondenceId,
-  );
+  const thread = await new MessagesRepository({ auth: a }).getCorrespondence(sent.correspondenceId);
   const own = thread.messages[0] as UserMessage;
   const names = await Promise.all(
     own.attachmentsIds.map(async (id) => (await files.download(id)).metadata.name),
