@@ -1,10 +1,12 @@
 import { VDGroupState, VDUnionState } from '@/components/bloc';
-import { ServerMessageError, VDUnexpectedNullError } from '@/errors';
+import { ServerErrorLog, ServerMessageError, VDUnexpectedNullError } from '@/errors';
 import { Correspondence, Message } from '@/models/Correspondence';
 
 import { CorrespondenceBloc } from './CorrespondenceBloc';
 import { CorrespondenceLoaderBloc } from './CorrespondenceLoaderBloc';
 import { CorrespondenceEvent, CorrespondenceLoaderState } from './CorrespondenceState';
+
+const LOG = new ServerErrorLog({ request: { method: 'POST', uri: 'https://h/x', headers: {} } });
 
 const DATE = new Date(2026, 10, 10, 12, 0);
 const common = { subject: 'Subject', body: 'Text', date: DATE, correspondenceId: '88' };
@@ -61,7 +63,7 @@ describe('deleting a thread', () => {
   });
 
   test('a failed delete is stored, with loading off and no event', async () => {
-    const failure = new ServerMessageError('No thread', 6);
+    const failure = new ServerMessageError(LOG, 'No thread', 6);
     const session = { refreshDocs: jest.fn() };
     const bloc = new CorrespondenceBloc(thread, session, {
       delete: () => Promise.reject(failure),

@@ -1,4 +1,4 @@
-import { ServerMessageError, VDUnexpectedNullError } from '@/errors';
+import { ServerErrorLog, ServerMessageError, VDUnexpectedNullError } from '@/errors';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import { Correspondence, Message, type UserMessage } from '@/models/Correspondence';
 import { MessageEditorType } from '@/models/MessageEditorType';
@@ -11,6 +11,8 @@ import {
   attachmentsToUpload,
   exitQuestions,
 } from './MessageEditorState';
+
+const LOG = new ServerErrorLog({ request: { method: 'POST', uri: 'https://h/x', headers: {} } });
 
 const DATE = new Date(2026, 10, 10, 12, 0);
 
@@ -206,7 +208,7 @@ test.each<[string, string[], string[]]>([
 describe('edits', () => {
   test('each emits only its change, with no events and no stored error', async () => {
     const { bloc, messages } = setup(MessageEditorType.fresh(), {
-      sendError: new ServerMessageError('too many', 50),
+      sendError: new ServerMessageError(LOG, 'too many', 50),
     });
     bloc.onChangedSubject('S');
     bloc.onChangedBody('B');
@@ -250,7 +252,7 @@ describe('send', () => {
   });
 
   test('a failed send keeps the text and files, loading off, and nothing uploaded', async () => {
-    const failure = new ServerMessageError('hourly limit', 50);
+    const failure = new ServerMessageError(LOG, 'hourly limit', 50);
     const { bloc, calls, events } = setup(MessageEditorType.fresh(), { sendError: failure });
     bloc.onChangedSubject('S');
     bloc.onAddedAttachment(file('a'));
