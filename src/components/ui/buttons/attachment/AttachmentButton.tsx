@@ -69,6 +69,8 @@ export function AttachmentButton({
         minimumSize={{ width: 0, height: 0 }}
         padding={Insets.zero}
         tapTargetSize="shrinkWrap"
+        // The thumbnail has no size of its own: the button takes the whole frame.
+        shape={styles.fill}
         accessibilityLabel={semanticsLabel}
         onStatesChanged={(states) => setFocused(states.has('focused'))}
         onPressed={open}
