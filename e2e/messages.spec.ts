@@ -160,6 +160,38 @@ test('a message with two files from the hotline sheet is sent and found under Me
   await expectNoAxeViolations(page);
 });
 
+test('leaving: an untouched editor closes at once, a file alone asks only to discard', async ({
+  page,
+}) => {
+  await openEditorFromHotline(page);
+  await button(page, 'Close').click();
+  await expect(editorHeading(page)).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await openEditorFromHotline(page);
+  for (let i = 1; i <= 5; i++) await pick(page, 'photo', `p${i}.jpg`);
+  await expect(button(page, 'Sent file (jpg) 5')).toBeVisible();
+  // Five is the most: the picker no longer opens its sheet.
+  await button(page, 'Add attachment').click();
+  await expect(button(page, 'Select photo')).toHaveCount(0);
+  // Removing one in the viewer lets the picker open again.
+  await button(page, 'Sent file (jpg) 5').click();
+  await button(page, 'Delete attachment').click();
+  await button(page, 'Yes').click();
+  await expect(button(page, 'Sent file (jpg) 5')).toHaveCount(0);
+  await expect(button(page, 'Sent file (jpg) 4')).toBeVisible();
+  await pick(page, 'photo', 'again.jpg');
+  await expect(button(page, 'Sent file (jpg) 5')).toBeVisible();
+
+  await button(page, 'Close').click();
+  await expect(dialog(page, /Do you really want to discard the message\?$/)).toBeVisible();
+  await button(page, 'Yes').click();
+  await expect(editorHeading(page)).toHaveCount(0);
+  await expect(dialog(page, /Do you want to save the message\?$/)).toHaveCount(0);
+  await navButton(page, 'Messages').click();
+  await expect(row(page, /Draft: New Message/)).toHaveCount(0);
+});
+
 test('with one of three uploads failing, "Try again" completes and no file arrives twice', async ({
   page,
 }) => {
