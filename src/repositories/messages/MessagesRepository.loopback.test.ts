@@ -70,6 +70,14 @@ describe('getCorrespondence', () => {
     expect(middle.appointmentDate).toBeUndefined();
   });
 
+  test('an id with a slash stays one segment of the address', async () => {
+    await expect(
+      new MessagesRepository({ auth: auth() }).getCorrespondence(`${SEEDED_THREADS.full}/../x`),
+    ).rejects.toBeInstanceOf(ServerMessageError);
+    // The thread call answered, for an id it does not know; no other call was reached.
+    expect(await standIn.requests()).toEqual({ 'GetMessages/:id': 1 });
+  });
+
   test('an empty thread fails with its id', async () => {
     const failure = new MessagesRepository({ auth: auth() }).getCorrespondence(
       SEEDED_THREADS.empty,

@@ -123,3 +123,16 @@ test.each<[string, Message, string[]]>([
   const labels = downloaded.map((id, i) => `${S.current.pickedFile_semanticLabel} (pdf) ${i + 1}`);
   for (const label of labels) expect(screen.getByRole('button', { name: label })).toBeTruthy();
 });
+
+test('server HTML keeps to the link rule: an https address is a link, a script address text', async () => {
+  await show([
+    doctor({
+      body1: '<p><a href="https://example.org/info">Read more</a></p>',
+      body2: '<p><a href="javascript:alert(1)">Open</a></p>',
+    }),
+  ]);
+  expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual([
+    'Read more. External Link, ',
+  ]);
+  expect(screen.getByText('Open')).toBeTruthy();
+});
