@@ -158,6 +158,7 @@ const threadDocument = (
   subtitle: string,
   date: string,
   hasAttachment: boolean,
+  isNew = true,
 ): SeedDocument => ({
   type: 'message',
   title,
@@ -167,7 +168,7 @@ const threadDocument = (
   date,
   hasAttachment,
   id,
-  isNew: true,
+  isNew,
 });
 
 function seededDocuments(): SeedDocument[] {
@@ -284,6 +285,8 @@ export const messageCalls = [
             'Your message',
             sent.subject,
             sent.messageDate.replace(' ', 'T'),
+            false,
+            // The user's own message is nothing new to the user.
             false,
           ),
         );
