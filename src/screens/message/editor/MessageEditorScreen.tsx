@@ -1,8 +1,8 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { VDGroupState, useBloc } from '@/components/bloc';
-import { setSemanticsFocus } from '@/components/semantics/screenReader';
+import { DEFAULT_FOCUS_DELAY_MS, setSemanticsFocus } from '@/components/semantics/screenReader';
 import {
   AttachmentButton,
   AttachmentPickerButton,
@@ -259,11 +259,29 @@ function EditorForm({ editor }: { editor: MessageEditorState }) {
   );
 }
 
+/**
+ * How long after a file was added or removed the screen reader moves: the picker's sheet or the
+ * viewer has to be gone first.
+ */
+export const ATTACHMENT_FOCUS_DELAY_MS = 200 + DEFAULT_FOCUS_DELAY_MS;
+
 function BottomRow({ editor }: { editor: MessageEditorState }) {
   const bloc = useBloc(MessageEditorBloc);
+  const pickerRef = useRef<View>(null);
+  const lastFileRef = useRef<View>(null);
+  const count = editor.attachments.length;
+  const previousCount = useRef(count);
+  // A new file's button takes the reader's focus; after a removal the picker button does.
+  useEffect(() => {
+    const before = previousCount.current;
+    previousCount.current = count;
+    if (count === before) return;
+    return setSemanticsFocus(count > before ? lastFileRef : pickerRef, ATTACHMENT_FOCUS_DELAY_MS);
+  }, [count]);
   return (
     <View style={styles.bottomRow}>
       <AttachmentPickerButton
+        focusRef={pickerRef}
         enabled={editor.attachments.length < MAX_ATTACHMENTS}
         onPicked={(attachment) => bloc.onAddedAttachment(attachment)}
       />
@@ -279,6 +297,7 @@ function BottomRow({ editor }: { editor: MessageEditorState }) {
             width={50}
             height={50}
             semanticsLabel={sentFileLabel(attachment.metadata.name, index)}
+            focusRef={index === count - 1 ? lastFileRef : undefined}
             onTapDelete={() => bloc.onRemovedAttachment(index)}
           />
         ))}
