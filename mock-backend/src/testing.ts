@@ -23,7 +23,10 @@ export type RunningBackend = {
       | 'clear-faults'
       | 'chat'
       | 'renewals'
-      | 'configure',
+      | 'configure'
+      | 'services'
+      | 'reports'
+      | 'mental-health',
     body?: unknown,
   ): Promise<unknown>;
   backend: ReturnType<typeof createApp>['backend'];
