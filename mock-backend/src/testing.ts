@@ -23,6 +23,7 @@ export type RunningBackend = {
       | 'clear-faults'
       | 'chat'
       | 'renewals'
+      | 'appointments'
       | 'configure',
     body?: unknown,
   ): Promise<unknown>;

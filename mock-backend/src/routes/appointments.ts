@@ -87,7 +87,11 @@ export type AppointmentDocument = {
 };
 
 type Stored = { record: ApiAppointmentJson; document: AppointmentDocument };
-type Store = { requests: Map<string, Stored>; nextId: number };
+
+/** A request body the stand-in accepted, in order of arrival, for tests to read back. */
+export type ReceivedAppointmentCall = { path: string; body: unknown };
+
+type Store = { requests: Map<string, Stored>; nextId: number; received: ReceivedAppointmentCall[] };
 
 // Keyed by the seed, so a reset of the stand-in (a new seed) starts from the seeded requests.
 const stores = new WeakMap<Seed, Store>();
@@ -95,7 +99,7 @@ const stores = new WeakMap<Seed, Store>();
 function storeOf(state: BackendState): Store {
   let store = stores.get(state.seed);
   if (store === undefined) {
-    store = { requests: new Map(), nextId: 1 };
+    store = { requests: new Map(), nextId: 1, received: [] };
     for (const record of seededAppointments(state.seed)) {
       store.requests.set(record.appointmentId, { record, document: documentOf(record) });
     }
@@ -117,6 +121,17 @@ export function appointmentDocuments(state: BackendState): AppointmentDocument[]
   return [...storeOf(state).requests.values()]
     .map((s) => s.document)
     .sort((a, b) => b.createDate.localeCompare(a.createDate));
+}
+
+/** The bodies of the appointment and geocoding calls accepted so far (the control "appointments"). */
+export function receivedAppointmentCalls(state: BackendState): ReceivedAppointmentCall[] {
+  return storeOf(state).received;
+}
+
+function receive(state: BackendState, path: string, body: unknown): Store {
+  const store = storeOf(state);
+  store.received.push({ path, body });
+  return store;
 }
 
 /** The stored request with that id, for tests of the stand-in. */
@@ -250,13 +265,13 @@ export const appointmentCalls = [
     body: SendBody,
     handle(ctx, body) {
       const sent = body.appointmentObject;
+      const store = receive(ctx.state, 'SendAppointment', body);
       if (sent.appointmentId !== '' || sent.status !== 1) {
         return failed(
           Status.invalidRequest,
           'Invalid request: a new request has no id and status 1',
         );
       }
-      const store = storeOf(ctx.state);
       const record: ApiAppointmentJson = { ...sent, appointmentId: `ap-new-${store.nextId++}` };
       store.requests.set(record.appointmentId, { record, document: documentOf(record) });
       return { list: [record] };
@@ -277,7 +292,7 @@ export const appointmentCalls = [
     auth: 'user',
     body: DeleteBody,
     handle(ctx, body) {
-      const store = storeOf(ctx.state);
+      const store = receive(ctx.state, 'DeleteAppointment', body);
       const id = body.appointmentObject.appointmentId;
       const stored = store.requests.get(id);
       if (stored === undefined) return failed(Status.general, `No appointment request ${id}`);
@@ -294,7 +309,8 @@ export const appointmentCalls = [
     path: 'geocode/address',
     auth: 'user',
     body: GeoCodeBody,
-    handle(_ctx, body) {
+    handle(ctx, body) {
+      receive(ctx.state, 'geocode/address', body);
       const found =
         Number(body.latitude) === Number(SEEDED_POSITION.latitude) &&
         Number(body.longitude) === Number(SEEDED_POSITION.longitude);
