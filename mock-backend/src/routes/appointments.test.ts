@@ -1,11 +1,7 @@
 import { API_PREFIX } from '../api';
 import { createApp } from '../app';
 import { testSettings } from '../testing';
-import {
-  appointmentDocuments,
-  receivedAppointmentCalls,
-  seededAppointments,
-} from './appointments';
+import { appointmentDocuments, receivedAppointmentCalls, seededAppointments } from './appointments';
 
 const ORIGIN = 'http://127.0.0.1:8787';
 
