@@ -302,6 +302,28 @@ test.describe('the hotline sheet', () => {
     });
   }
 
+  test('a chat started here and saved is in the documents list', async ({ page }) => {
+    await signIn(page);
+    await navButton(page, 'Vardana').click();
+    await page.getByRole('button', { name: 'Chat with the Vardana team now' }).click();
+    await page.getByRole('button', { name: 'Continue to chat', exact: true }).click();
+    const message = (text: RegExp) => page.getByRole('group', { name: text });
+    await expect(message(/^Welcome to the live chat/)).toBeVisible();
+    await expectNoAxeViolations(page);
+    await page.getByLabel('Please enter your message here.').fill('A rash since yesterday');
+    await page.getByRole('button', { name: 'Send message', exact: true }).click();
+    await expect(message(/^Thank you for your message: "A rash since yesterday/)).toBeVisible();
+    const answer = (name: string) => page.getByRole('button', { name, exact: true }).last().click();
+    await answer('Close');
+    await answer('Yes');
+    await answer('Yes');
+    await expect(page.getByText('Your chat has been saved in the archive.')).toBeVisible();
+    await answer('Close');
+    await navButton(page, 'Messages').click();
+    await expect(page.getByRole('button', { name: /^\d.*Live chat/ })).toBeVisible();
+    await expectNoAxeViolations(page);
+  });
+
   test.describe('outside taps', () => {
     for (const [query, closes] of [
       ['', true],

@@ -23,7 +23,7 @@ import { childrenCalls } from './routes/children';
 import { ChatControlBody, chatCalls, controlChat } from './routes/chat';
 import { consentCalls } from './routes/consent';
 import { attachmentCalls } from './routes/attachments';
-import { documentCalls, surveyCalls } from './routes/documents';
+import { documentCalls, setDocuments, surveyCalls } from './routes/documents';
 import { messageCalls } from './routes/messages';
 import { apiAgreementTypeNumbers } from '@/repositories/app_info/models/responses/ApiAgreementType';
 import { mountConsultationPages } from './routes/consultationPage';
@@ -218,7 +218,7 @@ export function createApp(options: AppOptions = {}): {
       case 'documents': {
         const parsed = DocumentsBody.safeParse(raw);
         if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
-        backend.state.seed.documents = parsed.data;
+        setDocuments(backend.state, parsed.data);
         return c.json({ ok: true });
       }
       case 'survey': {

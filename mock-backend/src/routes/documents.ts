@@ -2,6 +2,12 @@ import { z } from 'zod';
 
 import { defineCall } from '../api';
 import { failed, Status } from '../envelope';
+import type { SeedDocument, SeedDocuments } from '../seed';
+import type { BackendState } from '../state';
+import { appointmentDocuments } from './appointments';
+import { chatStateOf } from './chat';
+import { skinCheckDocuments } from './skinCheck';
+import { vcStateOf } from './videoConsultation';
 
 // The wire kinds a document can be marked as seen under.
 const MarkBody = z.strictObject({
@@ -9,15 +15,89 @@ const MarkBody = z.strictObject({
   type: z.enum(['appointment', 'remoteTreatment', 'skinCheck', 'message', 'chat']),
 });
 
+// Documents of the other areas that the user marked as seen here, keyed by the seed so that a
+// reset starts afresh.
+const seenByState = new WeakMap<object, Set<string>>();
+function seenOf(state: BackendState): Set<string> {
+  let seen = seenByState.get(state.seed);
+  if (seen === undefined) {
+    seen = new Set();
+    seenByState.set(state.seed, seen);
+  }
+  return seen;
+}
+const keyOf = (type: string | null | undefined, id: string) => `${type ?? ''}\u0000${id}`;
+
+const entry = (fields: Partial<SeedDocument> & Pick<SeedDocument, 'id' | 'title' | 'date'>) =>
+  ({
+    subtitle: '',
+    notification: '',
+    notificationType: 'info',
+    hasAttachment: false,
+    isNew: false,
+    ...fields,
+  }) satisfies SeedDocument;
+
+/**
+ * What each area of the stand-in holds as documents of its own (what the user booked, sent or
+ * saved, and the cases the skin-check service knows), as entries of the documents list.
+ */
+function areaDocuments(state: BackendState): SeedDocument[] {
+  const seen = seenOf(state);
+  const all: SeedDocument[] = [
+    ...vcStateOf(state).currentDocuments.map((d) =>
+      entry({ type: d.type, id: d.id, title: d.title, date: d.dateTime, isNew: true }),
+    ),
+    ...appointmentDocuments(state).map((d) =>
+      entry({ type: 'appointment', id: d.id, title: d.title, date: d.createDate }),
+    ),
+    ...skinCheckDocuments(state).map((d) =>
+      entry({
+        type: 'skinCheck',
+        id: d.id,
+        title: d.title,
+        date: d.createdAt,
+        notification: d.notification,
+        isNew: d.isNew,
+      }),
+    ),
+    ...[...chatStateOf(state).documents]
+      .reverse()
+      .map((d) => entry({ type: d.type, id: d.id, title: d.title, date: d.date })),
+  ];
+  return all.map((d) => (seen.has(keyOf(d.type, d.id)) ? { ...d, isNew: false } : d));
+}
+
+// Seeds whose lists a test set whole: the app gets exactly those.
+const setWhole = new WeakSet<object>();
+
+/** Makes the documents list exactly these entries, whatever the services hold, until a reset. */
+export function setDocuments(state: BackendState, lists: SeedDocuments): void {
+  state.seed.documents = lists;
+  setWhole.add(state.seed);
+}
+
+/** The documents list as the app gets it: the seeded entries, then every area's own. */
+export function listedDocuments(state: BackendState): {
+  current: SeedDocument[];
+  archive: SeedDocument[];
+} {
+  const { current, archive } = state.seed.documents;
+  // A seed whose lists a test replaced by what a server may send (null, nothing) goes out as is.
+  if (setWhole.has(state.seed) || !Array.isArray(current) || !Array.isArray(archive)) {
+    return state.seed.documents;
+  }
+  const seeded = new Set([...current, ...archive].map((d) => keyOf(d.type, d.id)));
+  const fromAreas = areaDocuments(state).filter((d) => !seeded.has(keyOf(d.type, d.id)));
+  return { current: [...current, ...fromAreas], archive };
+}
+
 export const documentCalls = [
   defineCall({
     method: 'GET',
     path: 'getUserDataAndDocuments/both',
     auth: 'user',
-    handle: (ctx) => ({
-      current: ctx.state.seed.documents.current,
-      archive: ctx.state.seed.documents.archive,
-    }),
+    handle: (ctx) => listedDocuments(ctx.state),
   }),
   defineCall({
     method: 'POST',
@@ -29,18 +109,24 @@ export const documentCalls = [
       const found = [...current, ...archive].find(
         (d) => d.id === body.idDocument && d.type === body.type,
       );
-      if (!found) {
+      if (found) {
+        found.isNew = false;
+        return {};
+      }
+      const inArea = areaDocuments(ctx.state).some(
+        (d) => d.id === body.idDocument && d.type === body.type,
+      );
+      if (!inArea) {
         return failed(
           Status.invalidRequest,
           `Invalid request: no document "${body.idDocument}" of type ${body.type}`,
         );
       }
-      found.isNew = false;
+      seenOf(ctx.state).add(keyOf(body.type, body.idDocument));
       return {};
     },
   }),
 ];
-
 export const surveyCalls = [
   defineCall({
     method: 'GET',

@@ -4,6 +4,7 @@ import { UserDocument, UserDocumentType } from '@/models/UserDocument';
 import { Message } from '@/models/Correspondence';
 import type { StoredApiMessageJson } from '@/services/PersistenceManager';
 import { withStandInBackend } from '@/services/testing/standInBackend';
+import { chatStateOf } from '../../../mock-backend/src/routes/chat';
 
 import { DocsRepository } from './DocsRepository';
 
@@ -42,8 +43,9 @@ const repository = (drafts: StoredApiMessageJson[] = []) => {
 describe('getDocuments', () => {
   test('maps the five kinds, drops the unknown one, reads notices and new marks', async () => {
     const docs = await repository().getDocuments();
+    // The seeded entries come first; what the services hold of their own follows.
     expect(
-      docs.current.map((d) => [d.id, d.type.kind, d.notification?.alertType, d.isNew]),
+      docs.current.slice(0, 4).map((d) => [d.id, d.type.kind, d.notification?.alertType, d.isNew]),
     ).toEqual([
       ['501', 'appointment', 'info', true],
       ['vc-cancelled-patient', 'vc', 'warning', false],
@@ -58,6 +60,26 @@ describe('getDocuments', () => {
     expect(docs.current[0].dateTime).toEqual(new Date(Date.UTC(2026, 10, 20, 9, 30)));
     // Without a zone designator the date is local time.
     expect(docs.current[2].dateTime).toEqual(new Date(2026, 10, 15, 8, 0));
+  });
+
+  test("the services' own documents follow, each once, with their dates read", async () => {
+    const { state } = standIn.running.backend;
+    chatStateOf(state).documents.push({
+      type: 'chat',
+      id: '9001',
+      title: 'Live chat',
+      date: '2026-12-20T10:00:00',
+    });
+    const docs = await repository().getDocuments();
+    const keys = docs.current.map((d) => `${d.type.kind}:${d.id}`);
+    expect(keys).toEqual(expect.arrayContaining(['skinCheck:sc-closed', 'chat:9001']));
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(docs.current.find((d) => d.id === '9001')?.dateTime).toEqual(
+      new Date(2026, 11, 20, 10, 0),
+    );
+    expect(docs.current.find((d) => d.id === 'sc-closed')?.dateTime).toEqual(
+      new Date(2026, 2, 1, 9, 15),
+    );
   });
 
   test('stored drafts come first in the current list, in stored order, marked new', async () => {
@@ -84,7 +106,12 @@ describe('getDocuments', () => {
         }),
       ),
     );
-    expect(docs.current).toHaveLength(6);
+    expect(docs.current.slice(2, 6).map((d) => d.id)).toEqual([
+      '501',
+      'vc-cancelled-patient',
+      'mc-77',
+      '8801',
+    ]);
     expect(docs.archive.map((d) => d.id)).not.toContain('d-1');
   });
 

@@ -1,0 +1,80 @@
+import { API_PREFIX } from '../api';
+import { createApp } from '../app';
+import { testSettings } from '../testing';
+import { chatStateOf } from './chat';
+import { setDocuments } from './documents';
+import { vcStateOf } from './videoConsultation';
+
+const ORIGIN = 'http://127.0.0.1:8787';
+
+function setup() {
+  const { app, backend } = createApp({ settings: testSettings });
+  const token = backend.state.issueToken('user');
+  const call = async (method: string, path: string, body?: unknown) => {
+    const res = await app.request(`${ORIGIN}/${API_PREFIX}/${path}`, {
+      method,
+      headers: { authorization: `Bearer ${token}` },
+      ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
+    });
+    return res.json();
+  };
+  return { backend, call };
+}
+
+type Listed = { type?: string; id: string; isNew?: boolean };
+const key = (d: Listed) => `${d.type}:${d.id}`;
+
+describe('the documents list', () => {
+  test("holds every area's documents once, after the seeded ones", async () => {
+    const { backend, call } = setup();
+    chatStateOf(backend.state).documents.push({
+      type: 'chat',
+      id: '77',
+      title: 'Live chat',
+      date: '2026-12-20T10:00:00',
+    });
+    vcStateOf(backend.state).currentDocuments.push({
+      type: 'remoteTreatment',
+      id: 'vc-booked',
+      title: 'Video consultation',
+      dateTime: '2026-12-20T09:00:00.000Z',
+    });
+    const reply = await call('GET', 'getUserDataAndDocuments/both');
+    const listed: Listed[] = [...reply.current, ...reply.archive];
+    expect(listed.map(key)).toEqual(
+      expect.arrayContaining([
+        'appointment:501',
+        'skinCheck:sc-closed',
+        'skinCheck:sc-images',
+        'chat:77',
+        'remoteTreatment:vc-booked',
+      ]),
+    );
+    expect(new Set(listed.map(key)).size).toBe(listed.length);
+  });
+
+  test.each([
+    ['a seeded entry', 'appointment', '501', 0],
+    ['a case of the skin-check service', 'skinCheck', 'sc-closed', 0],
+    ['an entry of another kind', 'chat', '501', 400],
+    ['an unknown entry', 'skinCheck', 'sc-none', 400],
+  ])('marking %s as seen', async (_name, type, id, status) => {
+    const { call } = setup();
+    const reply = await call('POST', 'markDocumentAsOld', { idDocument: id, type });
+    expect(reply.errorObject.errorStatus ?? 0).toBe(status);
+    const docs = await call('GET', 'getUserDataAndDocuments/both');
+    const found = [...docs.current, ...docs.archive].find(
+      (d: Listed) => d.id === id && d.type === type,
+    );
+    if (status === 0) expect(found.isNew).toBe(false);
+  });
+});
+
+test('a list set whole by the control is exactly what the app gets', async () => {
+  const { backend, call } = setup();
+  setDocuments(backend.state, { current: [], archive: [] });
+  expect(await call('GET', 'getUserDataAndDocuments/both')).toMatchObject({
+    current: [],
+    archive: [],
+  });
+});
