@@ -108,10 +108,25 @@ function storeOf(state: BackendState): Store {
   return store;
 }
 
+// The seeded requests' documents say which case they are, so a test finds the one it opens.
+const SEEDED_TITLES: Record<string, string> = {
+  'ap-draft': 'Appointment request (draft)',
+  'ap-fresh': 'Appointment request (new)',
+  'ap-progress': 'Appointment request (in progress)',
+  'ap-done': 'Appointment request (done)',
+  'ap-move': 'Move-up request',
+  'ap-child': 'Appointment request for Mia',
+  'ap-unknown-child': 'Appointment request (unknown child)',
+  'ap-no-speciality': 'Appointment request (unknown speciality)',
+  'ap/slash': 'Appointment request (slash in its id)',
+};
+
 function documentOf(record: ApiAppointmentJson): AppointmentDocument {
   return {
     id: record.appointmentId,
-    title: record.isAppointmentMoveForward ? 'Move up the date' : 'Arrange appointment',
+    title:
+      SEEDED_TITLES[record.appointmentId] ??
+      (record.isAppointmentMoveForward ? 'Move up the date' : 'Arrange appointment'),
     createDate: record.createDate,
   };
 }
