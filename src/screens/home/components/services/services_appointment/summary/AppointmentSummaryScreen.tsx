@@ -14,15 +14,13 @@ import { useAppInfo } from '@/extensions/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { DATE_SLOT, DateString } from '@/models/date_string/DateString';
 import { DateStringItem } from '@/models/date_string/DateStringItem';
-import { DoctorType, type Appointment } from '@/repositories/appointment/models/Appointment';
-import { DoctorInfo } from '@/repositories/appointment/models/DoctorInfo';
 import { useAppNavigation } from '@/routes/navigation';
 import type { AppointmentSummaryScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
 import { DarkModeMaterialColor, VDColors, toCss, vdTextStyle } from '@/themes';
 
 import { AppointmentBloc } from '../AppointmentBloc';
 import { AttachmentCard } from '../booking/shared/AttachmentCard';
-import { canCancel, treatmentName } from './appointmentSummaryTexts';
+import { canCancel, doctorText, treatmentName, type Appointment } from './appointmentSummaryTexts';
 
 /** The frame of the summary and of its loader: the title, and back closes the service. */
 export function AppointmentSummaryFrame({ children }: { children: ReactNode }) {
@@ -152,14 +150,6 @@ function Treatment({ appointment }: { appointment: Appointment }) {
       {S.current.appointmentSummary_treatment_value(treatmentName(appointment, children))}
     </Text>
   );
-}
-
-function doctorText(appointment: Appointment): string {
-  return DoctorType.when(appointment.doctorType, {
-    specific: (doctor) => DoctorInfo.fullDetails(doctor),
-    nonSpecific: (profession) =>
-      S.current.appointmentSummary_noSpecificDoctor_value(profession.value, appointment.radius),
-  });
 }
 
 function NotAvailableDays({ days }: { days: readonly Date[] }) {

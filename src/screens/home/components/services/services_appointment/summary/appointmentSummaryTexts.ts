@@ -1,5 +1,9 @@
-import type { Appointment } from '@/repositories/appointment/models/Appointment';
+import { S } from '@/generated/l10n';
+import { DoctorType, type Appointment } from '@/repositories/appointment/models/Appointment';
+import { DoctorInfo } from '@/repositories/appointment/models/DoctorInfo';
 import type { Child } from '@/repositories/children/models/Child';
+
+export type { Appointment };
 
 /**
  * Whom the request is for: the loaded child with the request's insurance number, else the user
@@ -15,3 +19,12 @@ export function treatmentName(appointment: Appointment, children: readonly Child
 /** A request still waiting or in progress can be cancelled, when the page offers it. */
 export const canCancel = (appointment: Appointment, allowDeletion: boolean): boolean =>
   allowDeletion && appointment.status !== 'done';
+
+/** The chosen doctor's details, or the speciality searched for within the request's radius. */
+export function doctorText(appointment: Appointment): string {
+  return DoctorType.when(appointment.doctorType, {
+    specific: (doctor) => DoctorInfo.fullDetails(doctor),
+    nonSpecific: (profession) =>
+      S.current.appointmentSummary_noSpecificDoctor_value(profession.value, appointment.radius),
+  });
+}

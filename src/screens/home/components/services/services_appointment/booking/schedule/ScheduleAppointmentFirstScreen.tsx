@@ -11,13 +11,13 @@ import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { useAppInfo } from '@/extensions/VDBuildContext';
 import { S } from '@/generated/l10n';
-import type { DoctorProfession } from '@/repositories/app_info/models/DoctorProfession';
 import { useAppNavigation } from '@/routes/navigation';
 import { ScheduleAppointmentSecondScreenRoute } from '@/routes/routes';
 import { toCss, vdTextStyle } from '@/themes';
 
 import { DoctorSearchSection } from '../shared/DoctorSearchSection';
 import { ReferralSection } from '../shared/ReferralSection';
+import type { DoctorProfession } from '../shared/requestFormViews';
 import { UserSelectionSection } from '../shared/UserSelectionSection';
 import { useReferralPicking } from '../shared/useReferralPicking';
 import {

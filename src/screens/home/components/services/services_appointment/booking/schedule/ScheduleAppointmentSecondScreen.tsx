@@ -7,8 +7,6 @@ import { VDBlocConsumer } from '@/components/ui/providers/BlocMaster';
 import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
-import { Address } from '@/repositories/appointment/models/Address';
-import { AppointmentRadius, appointmentRadii } from '@/repositories/appointment/models/Appointment';
 import { useAppNavigation } from '@/routes/navigation';
 import { AppointmentAddressScreenRouteArgs } from '@/routes/routeArgs';
 import { AppointmentAddressScreenRoute } from '@/routes/routes';
@@ -17,17 +15,14 @@ import { toCss, vdTextStyle } from '@/themes';
 import { AppointmentBloc } from '../../AppointmentBloc';
 import { NonAvailabilitySection } from '../shared/NonAvailabilitySection';
 import {
+  addressDescription,
+  radiusItems,
+  type AppointmentRadius,
+} from '../shared/requestFormViews';
+import {
   ScheduleAppointmentBloc,
   type ScheduleAppointmentBlocState,
 } from './ScheduleAppointmentBloc';
-
-/** The item text of a radius: its kilometres, the widest one as "more than". */
-export function radiusText(radius: AppointmentRadius): string {
-  const km = Number(AppointmentRadius[radius]);
-  return radius === 'fifty'
-    ? S.current.appointment_radiusMoreThanXKilometers(km)
-    : S.current.appointment_radiusXKilometers(km);
-}
 
 /**
  * The arrange flow's second page: the search address with its distance and the periods the
@@ -58,7 +53,7 @@ export function ScheduleAppointmentSecondScreen() {
                 {S.current.appointment_myAddress}
               </Text>
               <View style={styles.gap8} />
-              <Text style={[styles.value, text]}>{Address.description(form.address)}</Text>
+              <Text style={[styles.value, text]}>{addressDescription(form.address)}</Text>
               <View style={styles.gap16} />
               <VDTextButton
                 style="outlined"
@@ -76,10 +71,7 @@ export function ScheduleAppointmentSecondScreen() {
               <Text style={[styles.subtitle, text]}>{S.current.appointment_radiusTitle}</Text>
               <View style={styles.gap16} />
               <TextDropdownFormField<AppointmentRadius>
-                items={appointmentRadii.map((radius) => ({
-                  value: radius,
-                  text: radiusText(radius),
-                }))}
+                items={radiusItems()}
                 value={form.radius}
                 groupLabel={S.current.appointment_radius_groupLabel}
                 onChanged={(radius) => bloc.onRadiusChange(radius)}

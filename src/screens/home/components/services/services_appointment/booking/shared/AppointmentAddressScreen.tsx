@@ -1,4 +1,3 @@
-import { dequal } from 'dequal';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
@@ -12,7 +11,6 @@ import { OverlayScreen } from '@/components/ui/scaffolds/OverlayScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon } from '@/components/ui/VDIcon';
 import { S } from '@/generated/l10n';
-import { Address } from '@/repositories/appointment/models/Address';
 import { useAppNavigation } from '@/routes/navigation';
 import type { AppointmentAddressScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
 
@@ -21,14 +19,16 @@ import {
   type ScheduleAppointmentBlocState,
 } from '../schedule/ScheduleAppointmentBloc';
 import { AppointmentTextField } from './AppointmentTextField';
+import {
+  EMPTY_ADDRESS,
+  addressOf,
+  canSaveAddress,
+  sameAddress,
+  type Address,
+  type AddressTexts,
+} from './requestFormViews';
 
 const ZIP_TOOLBAR = 'address-zip';
-
-type AddressTexts = Readonly<{ street: string; houseNumber: string; zip: string; city: string }>;
-
-/** "Save" needs all four parts, each with more than blanks. */
-export const canSaveAddress = (texts: AddressTexts): boolean =>
-  [texts.street, texts.houseNumber, texts.zip, texts.city].every((t) => t.trim().length > 0);
 
 /**
  * The search address of the arrange flow: typed, or filled from the device's location. A located
@@ -43,7 +43,7 @@ export function AppointmentAddressScreen({
       builder={(state) => (
         <VDGroupStateBuilder
           state={state}
-          builder={() => <AddressForm argument={address ?? Address.empty} />}
+          builder={() => <AddressForm argument={address ?? EMPTY_ADDRESS} />}
         />
       )}
     />
@@ -65,7 +65,7 @@ function AddressForm({ argument }: { argument: Address }) {
     () =>
       bloc.subscribe((state) => {
         const formAddress = state.data.state.appointmentForm.address;
-        if (!dequal(Address(formAddress), Address(argument))) setTexts({ ...formAddress });
+        if (!sameAddress(formAddress, argument)) setTexts({ ...formAddress });
       }),
     [bloc, argument],
   );
@@ -77,7 +77,7 @@ function AddressForm({ argument }: { argument: Address }) {
   });
 
   const save = () => {
-    bloc.onAddressChange(Address(texts));
+    bloc.onAddressChange(addressOf(texts));
     navigation.popIfPossible();
   };
 
