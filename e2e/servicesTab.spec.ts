@@ -128,3 +128,112 @@ test('skin check with its terms pending: the consent page, then the booking page
   await expectNoAxeViolations(page);
   expect(await confirmedIds(page)).toHaveLength(1);
 });
+
+// The cards' titles in the order of the configuration's services.
+const SERVICE_TITLES = [
+  'Video consultation',
+  'Digital skin check',
+  'On-site appointment',
+  'Medical advice',
+  'Second opinion',
+  'Mental Health Check',
+];
+
+async function cardTitles(page: Page): Promise<string[]> {
+  const shown: { title: string; y: number }[] = [];
+  for (const title of SERVICE_TITLES) {
+    const card = page.getByText(title, { exact: true });
+    if ((await card.count()) === 0) continue;
+    shown.push({ title, y: (await card.boundingBox())!.y });
+  }
+  return shown.sort((a, b) => a.y - b.y).map((c) => c.title);
+}
+
+for (const [what, switches, titles] of [
+  ['every service', {}, SERVICE_TITLES],
+  [
+    'a user who may not use the mental-health check',
+    { mentalHealthEligible: false },
+    SERVICE_TITLES.slice(0, 5),
+  ],
+  [
+    'a configuration without the mental-health check',
+    { mentalHealthCheck: false },
+    SERVICE_TITLES.slice(0, 5),
+  ],
+] as const) {
+  test(`the tab lists the configured services in order: ${what}`, async ({ page }) => {
+    await control(page, 'services', switches);
+    await openServices(page, []);
+    expect(await cardTitles(page)).toEqual(titles);
+  });
+}
+
+// Pages still being built stand in under their names; either is the service's page.
+for (const [card, page_] of [
+  ['Second opinion', /^(SecondOpinionScreen|Medical Second Opinion)$/],
+  ['Mental Health Check', /^(MentalHealthCheckScreen|Mental Health Check)$/],
+] as const) {
+  test(`the "${card}" card opens its service without the agreements gate`, async ({ page }) => {
+    await openServices(page, VC_AGREEMENTS);
+    await page.getByText(card, { exact: true }).click();
+    await expect(page.getByRole('heading', { name: page_ }).first()).toBeVisible();
+    await expect(heading(page, 'Consent to Participate')).toHaveCount(0);
+    await expectNoAxeViolations(page);
+  });
+}
+
+test.describe('medical advice', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (globalThis as unknown as { openedAddresses: string[] }).openedAddresses = opened;
+      window.open = (address?: string | URL) => {
+        opened.push(String(address));
+        return null;
+      };
+    });
+  });
+
+  const opened = (page: Page) =>
+    page.evaluate(() => (globalThis as unknown as { openedAddresses: string[] }).openedAddresses);
+
+  async function openAdvice(page: Page) {
+    await openServices(page, []);
+    await page.getByText('Medical advice', { exact: true }).click();
+    await expect(
+      heading(page, 'Here is medical knowledge that will help you further'),
+    ).toBeVisible();
+    await expectNoAxeViolations(page);
+  }
+
+  test('the call button dials the number for calls from abroad', async ({ page }) => {
+    await openAdvice(page);
+    await page.getByRole('button', { name: 'Call Vardana', exact: true }).click();
+    await expect.poll(() => opened(page)).toEqual(['tel://+49 30 1234567']);
+  });
+
+  test('the message button opens the editor for a new message', async ({ page }) => {
+    await openAdvice(page);
+    await page.getByRole('button', { name: 'Message to the Vardana', exact: true }).click();
+    await expect(
+      page.getByRole('heading', { name: /^(MessageEditorScreen|New Message)$/ }).first(),
+    ).toBeVisible();
+    await expectNoAxeViolations(page);
+  });
+
+  test('the chat button opens the chat intro; closing the page returns to the tab', async ({
+    page,
+  }) => {
+    await openAdvice(page);
+    await page.getByRole('button', { name: 'Chat with the Vardana', exact: true }).click();
+    await expect(heading(page, 'Chat is available from')).toBeVisible();
+    await expectNoAxeViolations(page);
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    await expect(
+      heading(page, 'Here is medical knowledge that will help you further'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    await expect(heading(page, 'Services')).toBeVisible();
+  });
+});

@@ -25,9 +25,15 @@ import { consentCalls } from './routes/consent';
 import { attachmentCalls } from './routes/attachments';
 import { documentCalls, setDocuments, surveyCalls } from './routes/documents';
 import { messageCalls } from './routes/messages';
+import { reportProblemCalls, reportsOf } from './routes/reportProblem';
+import { ServicesControlBody, controlServices } from './routes/serviceSwitches';
 import { apiAgreementTypeNumbers } from '@/repositories/app_info/models/responses/ApiAgreementType';
 import { mountConsultationPages } from './routes/consultationPage';
-import { mentalHealthCalls } from './routes/mentalHealth';
+import {
+  mentalHealthCalls,
+  mentalHealthControl,
+  mountRegistrationPages,
+} from './routes/mentalHealth';
 import { mountTriagePages, vcControl, videoConsultationCalls } from './routes/videoConsultation';
 import { mountSkinCheckFiles, skinCheckCalls } from './routes/skinCheck';
 import { tenantStatusFile } from './tenant';
@@ -47,6 +53,7 @@ const calls: CallDef<any>[] = [
   ...attachmentCalls,
   ...messageCalls,
   ...chatCalls,
+  ...reportProblemCalls,
 ];
 
 export type AppOptions = {
@@ -241,6 +248,11 @@ export function createApp(options: AppOptions = {}): {
         const result = vcControl(backend, raw);
         return c.json(result, result.ok ? 200 : 400);
       }
+      case 'mental-health': {
+        // Sets the eligibility answer and the configured lists; gives the addresses handed out.
+        const result = mentalHealthControl(backend, raw);
+        return c.json(result, result.ok ? 200 : 400);
+      }
       case 'renewals':
         return c.json({ ok: true, renewals: backend.state.renewals });
       case 'appointments':
@@ -257,6 +269,14 @@ export function createApp(options: AppOptions = {}): {
         if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
         return c.json({ ok: true, ...controlChat(backend.state, parsed.data) });
       }
+      case 'services': {
+        const parsed = ServicesControlBody.safeParse(raw);
+        if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
+        return c.json({ ok: true, ...controlServices(backend.state, parsed.data) });
+      }
+      case 'reports':
+        // The problem reports received since the last reset, in order.
+        return c.json({ ok: true, reports: reportsOf(backend.state) });
       case 'user-token':
         // For browser pages that host signed-in views without going through the sign-in.
         return c.json({ ok: true, token: backend.state.issueToken('user') });
@@ -298,6 +318,7 @@ export function createApp(options: AppOptions = {}): {
   mountAgreementFiles(app);
   mountSkinCheckFiles(app);
   mountConsultationPages(app);
+  mountRegistrationPages(app);
   for (const call of calls) mountCall(app, backend, call);
   mountUnknownCalls(app);
 

@@ -139,7 +139,8 @@ function seededDocuments(): SeedDocuments {
         notificationType: 'info',
         date: '2026-10-02T16:45:00Z',
         hasAttachment: false,
-        id: 'chat-12',
+        // The saved chat the stand-in seeds under this id.
+        id: '12',
         isNew: true,
       }),
       doc({

@@ -24,7 +24,10 @@ export type RunningBackend = {
       | 'chat'
       | 'renewals'
       | 'appointments'
-      | 'configure',
+      | 'configure'
+      | 'services'
+      | 'reports'
+      | 'mental-health',
     body?: unknown,
   ): Promise<unknown>;
   backend: ReturnType<typeof createApp>['backend'];

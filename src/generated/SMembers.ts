@@ -1989,6 +1989,10 @@ export abstract class SMembers {
     return lookupMessage("Vardana Live-Chat", "chatViewer_title", []);
   }
 
+  get chatViewer_deleteButton_semanticsLabel(): string {
+    return lookupMessage("Delete chat", "chatViewer_deleteButton_semanticsLabel", []);
+  }
+
   get correspondence_title(): string {
     return lookupMessage("Messages", "correspondence_title", []);
   }

@@ -10,6 +10,9 @@ const { ErrorLogger } = jest.requireMock('@/services/ErrorLogger') as {
 type NativeProps = {
   source: { uri?: string; html?: string };
   onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
+  onLoadStart: () => void;
+  onLoadEnd: (event: { nativeEvent: { url: string } }) => void;
+  [setting: string]: unknown;
 };
 const mockNative: { props?: NativeProps } = {};
 jest.mock('react-native-webview', () => ({
@@ -48,5 +51,51 @@ describe('the login web view loads https pages only', () => {
     ['javascript:alert(1)', { html: '' }],
   ])('a first page %s opens as %j', (initialUrl, source) => {
     expect(renderWebView(initialUrl).native.source).toEqual(source);
+  });
+});
+
+describe('the settings of pages of other services', () => {
+  const MEDIA = {
+    mediaPlaybackRequiresUserAction: false,
+    allowsInlineMediaPlayback: true,
+    allowsAirPlayForMediaPlayback: false,
+    applicationNameForUserAgent: 'korvel/webview',
+  };
+
+  const NONE = Object.fromEntries(Object.keys(MEDIA).map((key) => [key, undefined]));
+
+  test.each([
+    [true, MEDIA],
+    [false, NONE],
+  ])('mediaPage %s: %j', (mediaPage, expected) => {
+    render(
+      <VDWebView
+        initialUrl="https://klenico.example/r/1"
+        title="Mental Health Check"
+        onShouldStartLoad={() => true}
+        mediaPage={mediaPage}
+      />,
+    );
+    const props = mockNative.props!;
+    const shown = Object.fromEntries(Object.keys(MEDIA).map((key) => [key, props[key]]));
+    expect(shown).toEqual(expected);
+  });
+
+  test('every load start and stop reaches the page, the stop before the loaded address', () => {
+    const seen: string[] = [];
+    render(
+      <VDWebView
+        initialUrl="https://klenico.example/r/1"
+        title="Mental Health Check"
+        onShouldStartLoad={() => true}
+        onLoadStart={() => seen.push('start')}
+        onLoadStop={() => seen.push('stop')}
+        onLoadEnd={(url) => seen.push(`end ${url}`)}
+      />,
+    );
+    const native = mockNative.props!;
+    native.onLoadStart();
+    native.onLoadEnd({ nativeEvent: { url: 'https://klenico.example/r/1' } });
+    expect(seen).toEqual(['start', 'stop', 'end https://klenico.example/r/1']);
   });
 });

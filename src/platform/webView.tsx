@@ -32,6 +32,15 @@ export interface VDWebViewProps {
   onLoadEnd?: (url: string) => void;
   /** A page could not be loaded from `url` (its host unreachable, for one). */
   onLoadError?: (url: string) => void;
+  /** Any page starts loading. */
+  onLoadStart?: () => void;
+  /** Any page stops loading, loaded or failed. */
+  onLoadStop?: () => void;
+  /**
+   * The settings pages of other services need (the consultation's): media plays inline and
+   * without a gesture, no AirPlay, and "korvel/webview" after the platform's user agent.
+   */
+  mediaPage?: boolean;
   /**
    * Use the app's shared cookie store, with the cookies set in `webViewCookies` for the first
    * page, instead of a store of the view's own that ends with it.
@@ -52,7 +61,10 @@ export function VDWebView({
   onShouldStartLoad,
   onLoadEnd,
   onLoadError,
+  onLoadStart,
+  onLoadStop,
   sharedCookies = false,
+  mediaPage = false,
 }: VDWebViewProps) {
   const start = useMemo(
     () => (initialUrl !== undefined && mayLoad(initialUrl) ? initialUrl : undefined),
@@ -79,12 +91,25 @@ export function VDWebView({
     originWhitelist: ['*'],
     allowFileAccess: false,
     mixedContentMode: 'never',
+    ...(mediaPage ? MEDIA_PAGE_SETTINGS : {}),
     onShouldStartLoadWithRequest: (request: WebViewNavigation) =>
       mayLoad(request.url) && onShouldStartLoad(request.url),
-    onLoadEnd: (event: { nativeEvent: { url: string } }) => onLoadEnd?.(event.nativeEvent.url),
+    onLoadStart: () => onLoadStart?.(),
+    // The library ends every load here, a failed one too.
+    onLoadEnd: (event: { nativeEvent: { url: string } }) => {
+      onLoadStop?.();
+      onLoadEnd?.(event.nativeEvent.url);
+    },
     onError: (event: { nativeEvent: { url: string } }) => onLoadError?.(event.nativeEvent.url),
   });
 }
+
+const MEDIA_PAGE_SETTINGS = {
+  mediaPlaybackRequiresUserAction: false,
+  allowsInlineMediaPlayback: true,
+  allowsAirPlayForMediaPlayback: false,
+  applicationNameForUserAgent: 'korvel/webview',
+} as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

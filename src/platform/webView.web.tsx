@@ -1,4 +1,4 @@
-import { createElement, useLayoutEffect, useMemo, useRef } from 'react';
+import { createElement, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mayLoadInWebView } from './webViewAddresses';
@@ -20,6 +20,12 @@ export interface VDWebViewProps {
   onLoadEnd?: (url: string) => void;
   /** A page could not be loaded from `url`. */
   onLoadError?: (url: string) => void;
+  /** Any page starts loading: the first one, and each page of the app's origin that is left. */
+  onLoadStart?: () => void;
+  /** Any page stops loading, of whatever origin. */
+  onLoadStop?: () => void;
+  /** Lets the frame's media play without a gesture (the phones' settings for such pages). */
+  mediaPage?: boolean;
   /**
    * The frame always shares the page's cookies (see webViewCookies.web.ts); the flag exists for
    * the phones' web view.
@@ -50,11 +56,14 @@ export function VDWebView({
   onShouldStartLoad,
   onLoadEnd,
   onLoadError,
+  onLoadStart,
+  onLoadStop,
+  mediaPage = false,
 }: VDWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const latest = useRef({ onShouldStartLoad, onLoadEnd, onLoadError });
+  const latest = useRef({ onShouldStartLoad, onLoadEnd, onLoadError, onLoadStart, onLoadStop });
   useLayoutEffect(() => {
-    latest.current = { onShouldStartLoad, onLoadEnd, onLoadError };
+    latest.current = { onShouldStartLoad, onLoadEnd, onLoadError, onLoadStart, onLoadStop };
   });
   const loads = useRef(0);
   const start = useMemo(
@@ -62,10 +71,19 @@ export function VDWebView({
     [initialUrl],
   );
 
+  const hasPage = start !== undefined;
+  // The frame's first page starts loading with the frame.
+  useEffect(() => {
+    if (hasPage) latest.current.onLoadStart?.();
+  }, [hasPage]);
+
   const onLoad = () => {
+    latest.current.onLoadStop?.();
     const element = frame.current;
     const address = frameAddress(element);
     if (element === null || address === undefined) return;
+    // The next page of this origin starts loading when this one is left.
+    element.contentWindow?.addEventListener('beforeunload', () => latest.current.onLoadStart?.());
     const isFirst = loads.current === 0;
     loads.current += 1;
     if (!mayLoad(address) || !latest.current.onShouldStartLoad(address)) {
@@ -88,6 +106,7 @@ export function VDWebView({
         // A browser tells a frame's load failures only rarely; where it does, the address is the
         // frame's own.
         onError: () => latest.current.onLoadError?.(frame.current?.src ?? start),
+        ...(mediaPage ? { allow: 'autoplay' } : {}),
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
       })}
     </View>

@@ -11,7 +11,10 @@ import { failed, Status } from '../envelope';
 import type { Seed } from '../seed';
 import type { BackendState } from '../state';
 import { seededAgreements } from './consent';
+import { withMentalHealthListOptions } from './mentalHealth';
 import { makePdf } from './pdf';
+import { INTERNET_CONNECTION_TYPES } from './reportProblem';
+import { withServiceSwitches } from './serviceSwitches';
 
 // The configuration calls. The replies are typed with the app's own wire records (types only,
 // nothing of the app runs here), so the stand-in and the app cannot drift apart. The seed fills
@@ -307,13 +310,18 @@ export function servicesReply(
     ],
     listSkinCheckFaq: [
       faq(1, 'Who looks at my photos?', '<p>A dermatologist of our partner practice.</p>'),
-      faq(2, 'How soon do I get an answer?', '<p>Usually within two working days.</p>'),
+      faq(
+        2,
+        'How soon do I get an answer?',
+        '<p>Usually within <b>two working days</b>.</p><ul><li>Weekdays</li><li>Holidays excepted</li></ul>',
+      ),
     ],
     listSkinCheckSteps: [
       step(1, 'Answer a few questions', 'Tell us about the skin change.'),
       step(2, 'Take photos', 'One close-up and one from a distance.'),
       step(3, 'Send', 'Your photos are sent encrypted.'),
       step(4, 'Get your result', 'You find the assessment in your messages.'),
+      step(5, 'Follow up', 'Ask the dermatologist if anything is unclear.'),
     ],
     listVCFaqsRegular: [
       faq(11, 'How long does a consultation take?', '<p>About ten minutes.</p>'),
@@ -352,8 +360,9 @@ export function servicesReply(
     listSecondOpinionTopics: [
       { title: 'Planned surgery', description: 'Before an operation on the spine, knee or hip.' },
       { title: 'Cancer therapy', description: 'Before you decide on a treatment plan.' },
+      { title: 'Long-term medication', description: 'When a lifelong treatment is proposed.' },
     ],
-    listInternetConnectionTypes: [{ text: 'Wi-Fi' }, { text: 'Mobile data' }, { text: 'Unknown' }],
+    listInternetConnectionTypes: INTERNET_CONNECTION_TYPES.map((text) => ({ text })),
     listDatesFormats: [
       { name: 'dateShort', format: 'dd.MM.' },
       { name: 'dateMedium', format: 'EEEE, d. MMMM' },
@@ -473,11 +482,17 @@ export const appInfoCalls = [
     auth: 'customer',
     body: z.strictObject({}),
     handle: (ctx) =>
-      servicesReply(
-        ctx.state.startMessage,
-        ctx.state.popularServices,
-        ctx.state.accessibilityText,
-        ctx.state.customerLanguage(ctx.token ?? ''),
+      withServiceSwitches(
+        ctx.state,
+        withMentalHealthListOptions(
+          servicesReply(
+            ctx.state.startMessage,
+            ctx.state.popularServices,
+            ctx.state.accessibilityText,
+            ctx.state.customerLanguage(ctx.token ?? ''),
+          ),
+          ctx.state,
+        ),
       ),
   }),
   defineCall({

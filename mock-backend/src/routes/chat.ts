@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { defineCall, type CallContext } from '../api';
 import { failed, Status } from '../envelope';
 import type { BackendState } from '../state';
+import { imageStore, SEEDED_IMAGES } from './attachments';
 
 /*
  * The live chat with the medical team and the saved chats. Strict like the real service: the
@@ -60,6 +61,10 @@ type ChatState = {
   counter: number;
   /** An end armed for conversations that start later. */
   endArmed?: { endReason: string; expireMessage: string };
+  /** The next saved-chat load waits until released. */
+  holdNextLoad: boolean;
+  /** Lets the held loads answer. */
+  releases: (() => void)[];
 };
 
 const states = new WeakMap<object, ChatState>();
@@ -71,13 +76,72 @@ export function chatStateOf(state: BackendState): ChatState {
       open: true,
       preText: '',
       conversations: new Map(),
-      saved: new Map(),
+      saved: new Map([[SEEDED_CHAT_ID, seededChat(state)]]),
       documents: [],
       counter: 0,
+      holdNextLoad: false,
+      releases: [],
     };
     states.set(state.seed, chat);
   }
   return chat;
+}
+
+/** The saved chat the seed's archive lists (its document id is the chat id). */
+export const SEEDED_CHAT_ID = 12;
+export const SEEDED_CHAT_TEXTS = {
+  system: 'Welcome to the live chat. A member of the medical team is with you.',
+  user: 'My skin has been itching since Monday.',
+  agent: 'Please send us a photo of the spot and your last report.',
+} as const;
+
+/**
+ * Texts of all three senders, then a picture of the user's and a PDF of the team's, each file
+ * with its content as the service sends it; the app downloads them again by id when opened.
+ */
+function seededChat(state: BackendState): SavedChat {
+  const images = imageStore(state).images;
+  const file = (id: string) => {
+    const image = images.get(id)!;
+    return {
+      imageAsBase64String: Buffer.from(image.bytes).toString('base64'),
+      imageId: id,
+      imageName: image.imageName,
+      mimeType: image.mimeType,
+      messageContent: image.imageName,
+    };
+  };
+  const text = (messageContent: string) => ({
+    imageAsBase64String: '',
+    imageId: '',
+    imageName: '',
+    mimeType: '',
+    messageContent,
+  });
+  return {
+    chatId: SEEDED_CHAT_ID,
+    agentName: AGENT_NAME,
+    saveDate: '2026-10-02T18:45:00',
+    messages: [
+      {
+        ...text(SEEDED_CHAT_TEXTS.system),
+        messageDate: '2026-10-02T18:30:00',
+        messageType: 'SYSTEM',
+      },
+      {
+        ...text(SEEDED_CHAT_TEXTS.user),
+        messageDate: '2026-10-02T18:31:00',
+        messageType: 'CLIENT',
+      },
+      {
+        ...text(SEEDED_CHAT_TEXTS.agent),
+        messageDate: '2026-10-02T18:33:00',
+        messageType: 'AGENT',
+      },
+      { ...file(SEEDED_IMAGES.png), messageDate: '2026-10-02T18:36:00', messageType: 'CLIENT' },
+      { ...file(SEEDED_IMAGES.pdf), messageDate: '2026-10-03T09:05:00', messageType: 'AGENT' },
+    ],
+  };
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -189,12 +253,20 @@ export const ChatControlBody = z.strictObject({
       later: z.boolean().optional(),
     })
     .optional(),
+  /** The next "getChats" waits until `releaseLoad` (at most a minute). */
+  holdNextLoad: z.boolean().optional(),
+  /** Lets every held "getChats" answer. */
+  releaseLoad: z.literal(true).optional(),
 });
 
 export function controlChat(state: BackendState, body: z.output<typeof ChatControlBody>) {
   const chat = chatStateOf(state);
   if (body.open !== undefined) chat.open = body.open;
   if (body.preText !== undefined) chat.preText = body.preText;
+  if (body.holdNextLoad !== undefined) chat.holdNextLoad = body.holdNextLoad;
+  if (body.releaseLoad) {
+    for (const release of chat.releases.splice(0)) release();
+  }
   let ended = 0;
   if (body.end) {
     ended = endChats(
@@ -407,6 +479,12 @@ export const chatCalls = [
       const id = Number(body.chatId);
       if (!/^\d+$/.test(body.chatId) || !chat.saved.delete(id)) return refused('unknown chatId');
       chat.documents = chat.documents.filter((d) => d.id !== body.chatId);
+      // The seeded chat is listed by the seed's documents.
+      const seeded = ctx.state.seed.documents;
+      const other = (d: { type?: string | null; id: string }) =>
+        !(d.type === 'chat' && d.id === body.chatId);
+      seeded.current = seeded.current.filter(other);
+      seeded.archive = seeded.archive.filter(other);
       return {};
     },
   }),
@@ -414,9 +492,17 @@ export const chatCalls = [
     method: 'GET',
     path: 'korvelChat/getChats/:id',
     auth: 'user',
-    handle(ctx) {
+    async handle(ctx) {
+      const chat = chatStateOf(ctx.state);
+      if (chat.holdNextLoad) {
+        chat.holdNextLoad = false;
+        await new Promise<void>((resolve) => {
+          chat.releases.push(resolve);
+          setTimeout(resolve, 60_000).unref();
+        });
+      }
       const id = ctx.param('id');
-      const saved = /^\d+$/.test(id) ? chatStateOf(ctx.state).saved.get(Number(id)) : undefined;
+      const saved = /^\d+$/.test(id) ? chat.saved.get(Number(id)) : undefined;
       if (!saved) return refused('unknown chat id');
       return { chats: [saved] };
     },

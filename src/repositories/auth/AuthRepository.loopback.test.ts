@@ -13,6 +13,7 @@ import {
 import type { UserSession } from '@/models/UserSession';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { createHttpClient, type HttpClient } from '@/platform/http';
+import { ErrorLogger } from '@/services/ErrorLogger';
 import { ApiClient, backendPathPrefix } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
@@ -284,3 +285,24 @@ test.each([
     expect(renewals.at(-1)).toEqual({ fingerprintActivated: recorded });
   },
 );
+
+describe('the mental-health eligibility asked at sign-in', () => {
+  const failNext = (fault: object) => () =>
+    standIn.running.control('fail', { path: 'mentalHealthCheck/eligible', ...fault });
+  test.each([
+    ['says no', () => standIn.running.control('services', { mentalHealthEligible: false }), 0],
+    ['refuses', failNext({ errorStatus: 3, errorDescription: 'Partner platform unreachable' }), 1],
+    ['answers 503', failNext({ httpStatus: 503 }), 1],
+  ])('when the backend %s, the user signs in without the check', async (_name, arm, logged) => {
+    const log = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => undefined);
+    await arm();
+    const { sessions } = await signedIn();
+
+    expect(sessions.map((s) => [s.user?.fullName, s.user?.isEligibleForMentalHealthCheck])).toEqual(
+      [['Anna Weber', false]],
+    );
+    expect(await standIn.requests()).toMatchObject({ 'mentalHealthCheck/eligible': 1 });
+    expect(log).toHaveBeenCalledTimes(logged);
+    log.mockRestore();
+  });
+});

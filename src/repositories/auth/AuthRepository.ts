@@ -308,7 +308,7 @@ export class AuthRepository implements UserTokenCaller {
     );
     this.userToken = reply.token;
     const pendingAgreements = await this.appInfo.getPendingAgreements();
-    const isEligible = await this.mentalHealth.isEligible();
+    const isEligible = await this.mentalHealthEligibility();
     this.emitSignedIn(this.toUser(reply.loginObject, isEligible), pendingAgreements);
   }
 
@@ -316,7 +316,7 @@ export class AuthRepository implements UserTokenCaller {
   async loginWithBiometrics(): Promise<void> {
     try {
       const reply = await this.silentLogin();
-      const isEligible = await this.mentalHealth.isEligible();
+      const isEligible = await this.mentalHealthEligibility();
       const user = this.toUser(reply.loginObject, isEligible);
       const pendingAgreements = await this.appInfo.getPendingAgreements();
       this.emitSignedIn(user, pendingAgreements);
@@ -392,6 +392,20 @@ export class AuthRepository implements UserTokenCaller {
   }
 
   // -- helpers ---------------------------------------------------------------------------------
+
+  /**
+   * The answer only lists or hides one service: when it cannot be had, the user signs in all the
+   * same, without that service. A session that ended meanwhile still ends the sign-in.
+   */
+  private async mentalHealthEligibility(): Promise<boolean> {
+    try {
+      return await this.mentalHealth.isEligible();
+    } catch (error) {
+      if (error instanceof VDIgnoreError) throw error;
+      ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
+      return false;
+    }
+  }
 
   /** The sign-in replies carry the refresh token in a header; storing it is not waited for. */
   private readonly storeRefreshToken = (headers: ReplyHeaders): void => {

@@ -9,6 +9,10 @@ export type ApiMentalHealthCheckEligibilityRes = z.output<
   typeof ApiMentalHealthCheckEligibilityRes
 >;
 
+/** The reply of "mentalHealthCheck/createUrl": the user's personal registration address. */
+export const ApiKlenicoUrlRes = z.object({ url: z.string() });
+export type ApiKlenicoUrlRes = z.output<typeof ApiKlenicoUrlRes>;
+
 /** The backend side of the mental-health check. */
 export class MentalHealthRepository {
   constructor(
@@ -35,5 +39,18 @@ export class MentalHealthRepository {
       }),
     );
     return reply.isEligible;
+  }
+
+  /** A new registration address at the partner platform; a new one on every call. */
+  async getRegistrationUrl(): Promise<string> {
+    const reply = await this.auth.callWithUserToken((token) =>
+      this.api.call({
+        method: Method.get,
+        path: 'mentalHealthCheck/createUrl',
+        decoder: ApiKlenicoUrlRes,
+        token,
+      }),
+    );
+    return reply.url;
   }
 }

@@ -54,7 +54,7 @@ describe('getDocuments', () => {
       ['8801', 'correspondence', 'error', false],
     ]);
     expect(docs.archive.map((d) => [d.id, d.type.kind, d.notification, d.isNew])).toEqual([
-      ['chat-12', 'chat', undefined, true],
+      ['12', 'chat', undefined, true],
       ['402', 'appointment', undefined, false],
     ]);
     expect(docs.current[0].dateTime).toEqual(new Date(Date.UTC(2026, 10, 20, 9, 30)));
@@ -149,11 +149,11 @@ describe('markDocumentAsOld', () => {
 
   test('clears the new mark of a listed document under its wire kind', async () => {
     const repo = repository();
-    await repo.markDocumentAsOld(entry('chat-12', UserDocumentType.chat()));
+    await repo.markDocumentAsOld(entry('12', UserDocumentType.chat()));
     await repo.markDocumentAsOld(entry('501', UserDocumentType.appointment()));
     const docs = await repo.getDocuments();
     expect(docs.current.find((d) => d.id === '501')?.isNew).toBe(false);
-    expect(docs.archive.find((d) => d.id === 'chat-12')?.isNew).toBe(false);
+    expect(docs.archive.find((d) => d.id === '12')?.isNew).toBe(false);
   });
 
   test.each([

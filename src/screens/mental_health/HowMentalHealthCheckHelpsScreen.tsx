@@ -1,6 +1,52 @@
-import { PlaceholderScreen } from '@/routes/PlaceholderScreen';
+import { StyleSheet, View } from 'react-native';
 
-/** Stands in for the HowMentalHealthCheckHelpsScreen until it is built. */
+import { useBloc } from '@/components/bloc';
+import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
+import { VDInstructionList } from '@/components/ui/lists/VDInstructionList';
+import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
+import { useAppInfo } from '@/extensions/VDBuildContext';
+import { S } from '@/generated/l10n';
+import { useAppNavigation } from '@/routes/navigation';
+import { HowMentalHealthCheckWorksScreenRoute } from '@/routes/routes';
+import { ErrorLogger } from '@/services/ErrorLogger';
+
+import { MentalHealthBloc } from './MentalHealthBloc';
+import { HowMentalHealthCheckHelpsScreenItems, shownMentalHealthItems } from './mentalHealthItems';
+
+/** The flow's first page: what the check can do for the user. Nothing is entered yet. */
 export function HowMentalHealthCheckHelpsScreen() {
-  return <PlaceholderScreen name="HowMentalHealthCheckHelpsScreen" />;
+  const bloc = useBloc(MentalHealthBloc);
+  const navigation = useAppNavigation();
+  const steps = useAppInfo().mentalHealthCheckInfo.howMentalHealthCheckCanHelp;
+  return (
+    <VDModelScreen
+      appBarTitle={S.current.mentalHealthCheck_title}
+      largeTitle={S.current.mentalHealthCheck_howItHelps_title}
+      subtitle={S.current.mentalHealthCheck_howItHelps_body}
+      onClose={() => bloc.goBack()}
+    >
+      <View style={styles.body}>
+        <VDInstructionList
+          listLabel={S.current.mentalHealthCheck_howItHelps_list_semanticLabel}
+          items={shownMentalHealthItems(HowMentalHealthCheckHelpsScreenItems, steps)}
+          texts={steps}
+        />
+        <View style={styles.gap} />
+        <VDTextButton
+          style="filled"
+          text={S.current.general_lets_go}
+          onPressed={() =>
+            void navigation
+              .push(HowMentalHealthCheckWorksScreenRoute())
+              .catch((error: unknown) => ErrorLogger.shared.log(error))
+          }
+        />
+      </View>
+    </VDModelScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { padding: 24, alignItems: 'stretch' },
+  gap: { height: 24 },
+});

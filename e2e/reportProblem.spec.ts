@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectNoAxeViolations } from './axe';
+
+// The problem report from the profile, checked against what the stand-in received.
+
+async function control(page: Page, action: string, body: object = {}): Promise<unknown> {
+  const reply = await page.request.post(`/__control/${action}`, { data: body });
+  expect(reply.ok()).toBe(true);
+  return reply.json();
+}
+
+const received = async (page: Page) =>
+  ((await control(page, 'reports')) as { reports: Record<string, string>[] }).reports;
+
+const loginFrame = (page: Page) => page.frameLocator('iframe[title="Vardana"]');
+const PAGE_TITLE = 'Report problems with the app';
+const CONFIRMATION =
+  'Thank you for your request. Your submission has been received and is currently being processed.';
+
+async function openReport(page: Page): Promise<void> {
+  await control(page, 'pending-agreements', { pending: [] });
+  await page.goto('/');
+  await expect(loginFrame(page).getByRole('heading', { name: 'Elvarin sign-in' })).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await loginFrame(page).getByLabel('Password').fill('secret');
+  await loginFrame(page).getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('button', { name: /\bProfile, Button, 5 of 5$/ }).click();
+  await page.getByRole('button', { name: PAGE_TITLE, exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Help us improve!' })).toBeVisible();
+  await expectNoAxeViolations(page);
+}
+
+const sendButton = (page: Page) => page.getByRole('button', { name: 'Report an error' });
+const pad = (n: number) => String(n).padStart(2, '0');
+
+test.beforeEach(async ({ page }) => {
+  await control(page, 'reset');
+});
+
+test('a report with a connection type and a picked day: the day at midnight', async ({ page }) => {
+  await openReport(page);
+  await expect(sendButton(page)).toBeDisabled();
+  await page.getByLabel('Error description').fill('The app closes when I open a document.');
+  await expect(sendButton(page)).toBeEnabled();
+
+  await page.getByRole('button', { name: /^Select menu, Type of Internet connection/ }).click();
+  const option = page.getByRole('button', { name: '1 to 10 Mbit/s, 2 of 3' });
+  await expect(option).toBeVisible();
+  await expect(page.getByRole('button', { name: ' Less than 1 Mbit/s, 1 of 3' })).toBeVisible();
+  await expectNoAxeViolations(page);
+  await option.click();
+  await expect(
+    page.getByRole('button', { name: /Type of Internet connection, .*1 to 10 Mbit\/s/ }),
+  ).toBeVisible();
+
+  // Yesterday, picked in the browser's date chooser.
+  const day = new Date();
+  day.setDate(day.getDate() - 1);
+  await page.getByTestId('date-picker-button').click();
+  await page
+    .locator('input[type="date"]')
+    .fill(`${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`);
+  await expect(page.getByRole('textbox', { name: /^Date of error/ })).toHaveValue(
+    `${pad(day.getDate())}-${pad(day.getMonth() + 1)}-${day.getFullYear()}`,
+  );
+  await sendButton(page).click();
+
+  await expect(page.getByText(CONFIRMATION)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Help us improve!' })).toHaveCount(0);
+  await expectNoAxeViolations(page);
+  // The alert lies over the profile, which the page went back to.
+  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+  await expect(page.getByRole('heading', { name: 'My profile' })).toBeVisible();
+  expect(await received(page)).toEqual([
+    {
+      problemDescription: 'The app closes when I open a document.',
+      internetConnectionInfo: '1-10 Mbit/s',
+      dateProblemOccured: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} 00:00:00.000`,
+    },
+  ]);
+});
+
+test('a report without connection type and date: the key absent, the date empty', async ({
+  page,
+}) => {
+  await openReport(page);
+  await page.getByLabel('Error description').fill(' ');
+  await sendButton(page).click();
+  await expect(page.getByText(CONFIRMATION)).toBeVisible();
+  expect(await received(page)).toEqual([{ problemDescription: ' ', dateProblemOccured: '' }]);
+});
+
+test('a failed send keeps the page with the form and says so', async ({ page }) => {
+  await openReport(page);
+  await control(page, 'fail', { path: 'ReportProblem', httpStatus: 500 });
+  await page.getByLabel('Error description').fill('Nothing loads');
+  await sendButton(page).click();
+  await expect(page.getByText('Oops, something went wrong. Please try again later.')).toBeVisible();
+  await expectNoAxeViolations(page);
+  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+  await expect(page.getByLabel('Error description')).toHaveValue('Nothing loads');
+  await sendButton(page).click();
+  await expect(page.getByText(CONFIRMATION)).toBeVisible();
+  expect(await received(page)).toHaveLength(1);
+});

@@ -1,0 +1,27 @@
+import { VDGroupState, VDStateData } from '@/components/bloc';
+import { valueRecord } from '@/models/debugText';
+
+export type MentalHealthState = Readonly<{ bookingurl: string }>;
+
+export function MentalHealthState(fields: MentalHealthState): MentalHealthState {
+  return valueRecord('MentalHealthState', { ...fields });
+}
+
+/** The host's one-shot requests: open the registration page, or close the whole flow. */
+export type MentalHealthEvent =
+  Readonly<{ kind: 'openWebview'; bookingUrl: string }> | Readonly<{ kind: 'exit' }>;
+
+export const MentalHealthEvent = {
+  openWebview: (bookingUrl: string): MentalHealthEvent =>
+    valueRecord('MentalHealthEvent.openWebview', { kind: 'openWebview' as const, bookingUrl }, [
+      'bookingUrl',
+    ]),
+  exit: (): MentalHealthEvent =>
+    valueRecord('MentalHealthEvent.exit', { kind: 'exit' as const }, []),
+};
+
+export type MentalHealthData = VDStateData<MentalHealthState, MentalHealthEvent>;
+
+/** Nothing loading, no address, nothing asked of the host. */
+export const initialMentalHealthState = (): VDGroupState<MentalHealthData> =>
+  new VDGroupState(new VDStateData(MentalHealthState({ bookingurl: '' })));

@@ -1,0 +1,55 @@
+import { Cubit, executeSafely, VDGroupState, VDStateData } from '@/components/bloc';
+import { ReportErrorRepository } from '@/repositories/report_error/ReportErrorRepository';
+
+import { ReportErrorEvent, ReportErrorState } from './ReportErrorState';
+
+export type ReportErrorData = VDStateData<ReportErrorState, ReportErrorEvent>;
+
+/** The problem-report form and its sending. */
+export class ReportErrorBloc extends Cubit<VDGroupState<ReportErrorData>> {
+  constructor(
+    private readonly repository: Pick<
+      ReportErrorRepository,
+      'report'
+    > = new ReportErrorRepository(),
+  ) {
+    super(new VDGroupState(new VDStateData(ReportErrorState())));
+  }
+
+  /** A new form; like every copy, it clears a stored error and the pending events. */
+  private change(changes: Partial<ReportErrorState>): void {
+    const form = ReportErrorState.copyWith(this.state.data.state, changes);
+    this.emit(this.state.copyWith({ data: this.state.data.copyWith({ state: form }) }));
+  }
+
+  onDescriptionChange(text: string): void {
+    this.change({ description: text });
+  }
+
+  onConnectionTypeChange(text: string | undefined): void {
+    this.change({ selectedConnectionType: text });
+  }
+
+  onDateChange(date: Date | undefined): void {
+    this.change({ selectedDate: date });
+  }
+
+  /** Sends the form as it stands; it stays filled in, after a failure as after success. */
+  submit(): Promise<void> {
+    const { description, selectedDate, selectedConnectionType } = this.state.data.state;
+    return executeSafely(this, async () => {
+      this.emit(this.state.copyWith({ isLoading: true }));
+      await this.repository.report({
+        selectedDate,
+        description,
+        connectionType: selectedConnectionType,
+      });
+      this.emit(
+        this.state.copyWith({
+          isLoading: false,
+          data: this.state.data.copyWith({ events: [ReportErrorEvent.showConfirmationMessage()] }),
+        }),
+      );
+    }).then(() => undefined);
+  }
+}

@@ -1,0 +1,150 @@
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { BlocProvider } from '@/components/bloc';
+import { toolkitTexts } from '@/components/ui/dialogs/toolkitTexts';
+import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
+import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
+import { UserProvider } from '@/components/ui/providers/UserProvider';
+import { S } from '@/generated/l10n';
+import { Language } from '@/models/Language';
+import type { MessageEditorScreenRouteArgs } from '@/routes/routeArgs';
+import { AppCallCenter } from '@/repositories/app_info/models/AppCallCenter';
+import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
+import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
+import { SecondOpinionTopic } from '@/repositories/app_info/models/SecondOpinionTopic';
+import { pageParams } from '@/routes/navigation';
+import { NavigatorView } from '@/routes/RootNavigator';
+import { SecondOpinionScreenRoute } from '@/routes/routes';
+import { fixtures } from '@/routes/testing/routeFixtures';
+import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { ExternalLauncher } from '@/services/ExternalLauncher';
+
+jest.mock(
+  '@/platform/accessibility',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
+);
+jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
+jest.mock('@/screens/home/HomeScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    HomeScreen: function HomeScreen() {
+      return <Text accessibilityRole="header">HomeScreen</Text>;
+    },
+  };
+});
+// The editor as a page that says what it was opened for and can be left.
+jest.mock('@/screens/message/editor/MessageEditorScreen', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  const { useNavigation } = jest.requireActual('@react-navigation/native');
+  return {
+    MessageEditorScreen: function MessageEditorScreen({
+      messageEditorType,
+    }: MessageEditorScreenRouteArgs) {
+      const navigation = useNavigation();
+      return (
+        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+          <Text>{`editor ${messageEditorType.kind}`}</Text>
+        </Pressable>
+      );
+    },
+  };
+});
+
+const TOPICS = [
+  SecondOpinionTopic({ title: 'Planned surgery', description: 'Before an operation.' }),
+  SecondOpinionTopic({ title: 'Cancer therapy', description: 'Before a treatment plan.' }),
+  SecondOpinionTopic({ title: 'Medication', description: 'Before a lifelong treatment.' }),
+];
+
+async function openPage(topics: readonly SecondOpinionTopic[] = TOPICS) {
+  const appInfo = {
+    secondOpinionTopics: topics,
+    callCenter: AppCallCenter({ generalLocal: '0800 1', generalAbroad: '+49 30 1' }),
+  } as unknown as AppInfo;
+  const session = new UserSessionBloc(PendingAgreements({}), { getChildren: async () => [] });
+  const navigation = createNavigationContainerRef();
+  render(
+    <VDOverlayHost>
+      <BlockingLoader>
+        <BlocProvider bloc={new AppInfoBloc(appInfo, Language.english)}>
+          <BlocProvider bloc={session}>
+            <UserProvider user={fixtures.user}>
+              <NavigationContainer ref={navigation}>
+                <NavigatorView id="userSession" />
+              </NavigationContainer>
+            </UserProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlockingLoader>
+    </VDOverlayHost>,
+  );
+  await screen.findByRole('header', { name: 'HomeScreen' });
+  const route = SecondOpinionScreenRoute();
+  act(() => navigation.dispatch(StackActions.push(route.name, pageParams(route))));
+  await act(async () => {});
+}
+
+const press = async (name: string | RegExp) => {
+  const matches = screen.getAllByRole('button', { name });
+  fireEvent.press(matches[matches.length - 1]);
+  await act(async () => {});
+};
+const tile = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}, `) });
+
+test('the page: its titles, the introduction as a heading and text, and a list of the topics', async () => {
+  await openPage();
+  expect(screen.getByRole('header', { name: S.current.servicesSecondOpinion_title })).toBeTruthy();
+  expect(screen.getByRole('header', { name: S.current.secondOpinion_title })).toBeTruthy();
+  expect(screen.getByRole('header', { name: S.current.secondOpinion_subtitle })).toBeTruthy();
+  expect(screen.getByText(S.current.secondOpinion_description)).toBeTruthy();
+});
+
+test('three topics are read 1 to 3 of 3; one opens to its description', async () => {
+  await openPage();
+  expect(TOPICS.map((t) => tile(t.title).props.accessibilityLabel)).toEqual(
+    TOPICS.map((t, i) => expect.stringContaining(S.current.xOfY(i + 1, 3))),
+  );
+  expect(screen.queryByText('Before a treatment plan.')).toBeNull();
+  fireEvent.press(tile('Cancer therapy'));
+  await act(async () => {});
+  expect(screen.getByText('Before a treatment plan.')).toBeOnTheScreen();
+  expect(tile('Cancer therapy')).toBeExpanded();
+  expect(tile('Planned surgery')).toBeCollapsed();
+});
+
+test('no topics give no tiles, and both buttons are still there', async () => {
+  await openPage([]);
+  expect(screen.queryByRole('button', { name: /^Planned surgery/ })).toBeNull();
+  expect(screen.getByRole('button', { name: S.current.secondOpinion_buttonMessages })).toBeTruthy();
+  expect(screen.getByRole('button', { name: S.current.secondOpinion_buttonHotline })).toBeTruthy();
+});
+
+test('"Upload documents" opens a new message; leaving the editor returns to the page', async () => {
+  await openPage();
+  await press(S.current.secondOpinion_buttonMessages);
+  expect(screen.getByText('editor fresh')).toBeOnTheScreen();
+  await press(/^editor fresh$/);
+  expect(screen.queryByText('editor fresh')).toBeNull();
+  expect(screen.getByRole('header', { name: S.current.secondOpinion_title })).toBeOnTheScreen();
+});
+
+test('the hotline button dials the number for calls from abroad', async () => {
+  const call = jest.spyOn(ExternalLauncher, 'makePhoneCall').mockResolvedValue(true);
+  await openPage();
+  await press(S.current.secondOpinion_buttonHotline);
+  expect(call.mock.calls).toEqual([['+49 30 1']]);
+});
+
+test('closing the page returns without a question', async () => {
+  await openPage();
+  await press(toolkitTexts.close);
+  expect(screen.queryByText(S.current.general_exit_popup_text)).toBeNull();
+  expect(screen.getByRole('header', { name: 'HomeScreen' })).toBeOnTheScreen();
+});
