@@ -61,6 +61,8 @@ async function choose(page: Page, dropdown: RegExp, entry: RegExp) {
   await button(page, dropdown).click();
   await button(page, entry).click();
   await expect(button(page, entry)).toHaveCount(0);
+  // The reader is handed back to the field; a sheet opened before that would lose it.
+  await expect(button(page, dropdown)).toBeFocused();
 }
 
 const SUMMARY = 'Your appointment service';
