@@ -169,9 +169,16 @@ test('arranging one for the child by speciality, with a referral and two overlap
   await choose(page, /^Select menu, Select subject\*/, /^Dermatologie, /);
   await expect(next).toBeDisabled();
   await page.getByRole('radio', { name: /Yes, upload yourself/ }).click();
+  await expect(field(page, 'Symptoms/Findings*')).toHaveCount(0);
   const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Upload photo/document*').click();
-  await button(page, 'Select file').click();
+  // In the browser a click that lands while the part is still fading in is sometimes lost;
+  // it is repeated only while no sheet has opened.
+  const selectFile = button(page, 'Select file');
+  await expect(async () => {
+    if (!(await selectFile.isVisible())) await button(page, 'Upload photo/document*').click();
+    await expect(selectFile).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
+  await selectFile.click();
   await (
     await chooser
   ).setFiles({ name: 'referral.pdf', mimeType: 'application/pdf', buffer: PDF });
