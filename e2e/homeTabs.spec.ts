@@ -290,7 +290,7 @@ test.describe('the hotline sheet', () => {
 
   for (const [item, page_] of [
     ['Chat with the Vardana team now', 'Vardana Live-Chat'],
-    ['Write an email to the Vardana team', 'MessageEditorScreen'],
+    ['Write an email to the Vardana team', 'New Message'],
   ] as const) {
     test(`"${item}" closes the sheet before its page opens`, async ({ page }) => {
       await signIn(page);

@@ -256,11 +256,11 @@ test.describe('the second-opinion page', () => {
     await expectNoAxeViolations(page);
   });
 
-  // The editor is a page of its own name until it is built; leaving it again is a unit test.
+  // Leaving the editor again is a unit test.
   test('"Upload documents" opens the message editor', async ({ page }) => {
     await openSecondOpinion(page);
     await button(page, 'Upload documents').click();
-    await expect(heading(page, 'MessageEditorScreen')).toBeVisible();
+    await expect(heading(page, 'New Message')).toBeVisible();
     await expectNoAxeViolations(page);
   });
 

@@ -118,13 +118,13 @@ for (const [what, pending] of [
   });
 }
 
-test('skin check with its terms pending: the consent page, then the booking page', async ({
+test('skin check with its terms pending: the consent page, then the choice of person', async ({
   page,
 }) => {
   await openServices(page, ['dermanosticAGB']);
   await page.getByText('Digital skin check', { exact: true }).click();
   await consentThroughGate(page);
-  await expect(heading(page, 'SkinCheckBookingScreen')).toBeVisible();
+  await expect(heading(page, 'Select insured person')).toBeVisible();
   await expectNoAxeViolations(page);
   expect(await confirmedIds(page)).toHaveLength(1);
 });

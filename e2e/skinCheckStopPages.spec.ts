@@ -3,8 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { componentHarness } from './componentHarness';
 
-// The booking flow that opens the skin check's two stop pages is not built yet, so this test
-// shows them on a page of their own: the real pages inside real stack navigators that carry the
+// The skin check's two stop pages on a page of their own (the booking flow reaches them in
+// skinCheckBooking.spec.ts): the real pages inside real stack navigators that carry the
 // app's navigator ids and route names, so their own navigation resolves as in the app. The pages
 // around them are small stand-ins that only say where the user is.
 

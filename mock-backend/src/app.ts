@@ -36,6 +36,8 @@ import {
 } from './routes/mentalHealth';
 import { mountTriagePages, vcControl, videoConsultationCalls } from './routes/videoConsultation';
 import { mountSkinCheckFiles, skinCheckCalls } from './routes/skinCheck';
+import { skinCheckControl } from './routes/skinCheckBooking';
+import { skinCheckCaseReport } from './routes/skinCheckCases';
 import { tenantStatusFile } from './tenant';
 
 const calls: CallDef<any>[] = [
@@ -247,6 +249,13 @@ export function createApp(options: AppOptions = {}): {
         // video-consultation calls received so far.
         const result = vcControl(backend, raw);
         return c.json(result, result.ok ? 200 : 400);
+      }
+      case 'skin-check': {
+        // Adds the children the skin check turns away; gives the last new case as it arrived
+        // and what the case calls received: photos, answers and report marks.
+        const result = skinCheckControl(backend.state, raw);
+        if (!result.ok) return c.json(result, 400);
+        return c.json({ ...result, ...skinCheckCaseReport(backend.state) });
       }
       case 'mental-health': {
         // Sets the eligibility answer and the configured lists; gives the addresses handed out.

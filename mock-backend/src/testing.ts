@@ -24,6 +24,7 @@ export type RunningBackend = {
       | 'chat'
       | 'renewals'
       | 'appointments'
+      | 'skin-check'
       | 'configure'
       | 'services'
       | 'reports'

@@ -179,6 +179,8 @@ const navigatorDefs = {
     { path: 'skinCheckResult', route: 'SkinCheckResultScreenRoute' },
     { path: 'skinCheckReplyImage', route: 'SkinCheckReplyImageScreenRoute' },
     { path: 'skinCheckReplyAnswer', route: 'SkinCheckReplyAnswerScreenRoute' },
+    // The birth-mark limit can also be met on the answers page of an open case.
+    { path: 'skinCheckIneligible', route: 'SkinCheckIneligibleScreenRoute' },
   ],
   skinCheckBooking: [
     {

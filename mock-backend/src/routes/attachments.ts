@@ -6,6 +6,8 @@ import type { BackendState } from '../state';
 import { makePng } from './images';
 import { makePdf } from './pdf';
 import { uploadIntoChat } from './chat';
+import { attachToMessage } from './messages';
+import { SEEDED_IMAGES } from './seededFiles';
 
 /** A file as the backend keeps it. */
 export type StoredImage = {
@@ -28,13 +30,7 @@ const JPEG = Uint8Array.from([
 ]);
 const ZIP = Uint8Array.from([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)]);
 
-/** Seeded files by id, one of each kind the app reads, named as the backend names them. */
-export const SEEDED_IMAGES = {
-  jpeg: 'img-1001',
-  png: 'img-1002',
-  pdf: 'img-1003',
-  zip: 'img-1004',
-} as const;
+export { SEEDED_IMAGES };
 
 const seeded = (
   correspondenceId: string,
@@ -147,6 +143,10 @@ export const attachmentCalls = [
           { chatGuid: body.chatGuid!, username: body.username!, imageObject },
           imageId,
         );
+        if (refusal) return refusal;
+      } else {
+        // A message's file joins the user's own message, which must exist.
+        const refusal = attachToMessage(ctx.state, imageObject.correspondenceId, imageId);
         if (refusal) return refusal;
       }
       store.images.set(imageId, {

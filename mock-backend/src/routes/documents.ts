@@ -6,6 +6,7 @@ import type { SeedDocument, SeedDocuments } from '../seed';
 import type { BackendState } from '../state';
 import { appointmentDocuments } from './appointments';
 import { chatStateOf } from './chat';
+import { messageDocuments } from './messages';
 import { skinCheckDocuments } from './skinCheck';
 import { vcStateOf } from './videoConsultation';
 
@@ -61,6 +62,7 @@ function areaDocuments(state: BackendState): SeedDocument[] {
         isNew: d.isNew,
       }),
     ),
+    ...messageDocuments(state),
     ...[...chatStateOf(state).documents]
       .reverse()
       .map((d) => entry({ type: d.type, id: d.id, title: d.title, date: d.date })),

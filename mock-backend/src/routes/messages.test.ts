@@ -1,6 +1,7 @@
 import { API_PREFIX } from '../api';
 import { createApp } from '../app';
 import { testSettings } from '../testing';
+import { messageDocuments, messageStore, SEEDED_THREADS } from './messages';
 
 const ORIGIN = 'http://127.0.0.1:8787';
 
@@ -15,7 +16,7 @@ function setup() {
     });
     return (await res.json()) as { errorObject: { errorStatus: number; errorDescription: string } };
   };
-  return { call };
+  return { call, backend };
 }
 
 const PNG_BASE64 = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]).toString(
@@ -52,6 +53,13 @@ describe('UploadImage refuses what a strict backend refuses', () => {
     ['content that is not base64', { imageObject: image({ imageAsBase64String: 'a$b=' }) }, 400],
     ['a date in another form', { imageObject: image({ insDate: '22.12.2026' }) }, 400],
     ['a null guid', { chatGuid: null, imageObject: image() }, 400],
+    ['a message file for no message', { imageObject: image({ correspondenceId: 'm-77' }) }, 400],
+    // A file joins only a message the user sent.
+    [
+      "a message file for the doctor's message",
+      { imageObject: image({ correspondenceId: 'm-3' }) },
+      400,
+    ],
   ])('%s: status %i', async (_name, body, status) => {
     const reply = await setup().call('POST', 'UploadImage', body);
     expect(reply.errorObject.errorStatus).toBe(status);
@@ -81,6 +89,11 @@ describe('SendMessage', () => {
     // The keys the other way round: the thread id where the message's own id belongs.
     ['the ids not crossed', sent({ correspondenceId: '8801' }), 400],
     ['a null optional text', sent({ body1: null }), 400],
+    // Only the medical team's messages have HTML parts and a doctor.
+    ['an HTML part', sent({ body1: '<p>x</p>' }), 400],
+    ['a doctor name', sent({ doctorName: 'Dr. X' }), 400],
+    ['a file id of its own', sent({ listOfImageId: ['img-1'] }), 400],
+    ['a date in another form', sent({ messageDate: '2026-12-22T09:00:00' }), 400],
     ['an unknown thread', sent({ messageId: '1' }), 400],
   ])('%s: status %i', async (_name, body, status) => {
     const reply = await setup().call('POST', 'SendMessage', body);
@@ -94,4 +107,44 @@ test.each<[string, unknown, number]>([
   ['a text id', { list: ['8801'] }, 400],
 ])('DeleteMessages with %s: status %i', async (_name, body, status) => {
   expect((await setup().call('POST', 'DeleteMessages', body)).errorObject.errorStatus).toBe(status);
+});
+
+describe('what the calls leave behind', () => {
+  test('a new thread gets a document of its own; a reply joins its thread and adds none', async () => {
+    const { call, backend } = setup();
+    const before = messageDocuments(backend.state).length;
+    const fresh = (await call('POST', 'SendMessage', sent({ subject: 'New' }))) as unknown as {
+      list: { messageId: string; correspondenceId: string }[];
+    };
+    const threadId = fresh.list[0].messageId;
+    expect(messageDocuments(backend.state)[0]).toMatchObject({
+      type: 'message',
+      id: threadId,
+      subtitle: 'New',
+    });
+    await call('POST', 'SendMessage', sent({ messageId: threadId }));
+    expect(messageDocuments(backend.state)).toHaveLength(before + 1);
+    expect(messageStore(backend.state).threads.get(threadId)).toHaveLength(2);
+  });
+
+  test("a message's files are kept with it, in the order they arrived", async () => {
+    const { call, backend } = setup();
+    for (const name of ['a.png', 'b.png']) {
+      await call('POST', 'UploadImage', { imageObject: image({ imageName: name }) });
+    }
+    const own = messageStore(backend.state)
+      .threads.get(SEEDED_THREADS.full)!
+      .find((m) => m.correspondenceId === 'm-1')!;
+    expect(own.listOfImageId).toHaveLength(4);
+    expect(own.listOfImageId.slice(2)).toEqual([
+      expect.stringMatching(/^img-/),
+      expect.any(String),
+    ]);
+  });
+
+  test('a deleted thread leaves its own documents too', async () => {
+    const { call, backend } = setup();
+    await call('POST', 'DeleteMessages', { list: [Number(SEEDED_THREADS.userLast)] });
+    expect(messageDocuments(backend.state).map((d) => d.id)).not.toContain(SEEDED_THREADS.userLast);
+  });
 });

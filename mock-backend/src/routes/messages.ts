@@ -2,8 +2,9 @@ import { z } from 'zod';
 
 import { defineCall } from '../api';
 import { failed, Status } from '../envelope';
+import type { SeedDocument } from '../seed';
 import type { BackendState } from '../state';
-import { SEEDED_IMAGES } from './attachments';
+import { MISSING_IMAGE, SEEDED_IMAGES } from './seededFiles';
 
 /**
  * One message as the backend sends it. The id keys are crossed: the thread id travels under
@@ -25,92 +26,222 @@ type WireMessage = {
   endServiceDate?: string | null;
 };
 
-type MessageStore = { threads: Map<string, WireMessage[]>; counter: number };
+type MessageStore = {
+  threads: Map<string, WireMessage[]>;
+  /** The messages area's own entries of the documents list, newest first. */
+  documents: SeedDocument[];
+  counter: number;
+};
 
 const stores = new WeakMap<object, MessageStore>();
 
-/** The seeded threads: one with three messages out of date order, one without any. */
-export const SEEDED_THREADS = { full: '8801', empty: '8802' } as const;
+/**
+ * The seeded threads. "full" (listed in the seed's documents) ends with a doctor's message with
+ * both HTML parts, an appointment and the doctor's name; "noDoctor" likewise without the name;
+ * "userLast" ends with the user's own message and its files, one of which the backend has lost;
+ * "empty" has no messages at all.
+ */
+export const SEEDED_THREADS = {
+  full: '8801',
+  empty: '8802',
+  noDoctor: '8803',
+  userLast: '8804',
+} as const;
+
+const doctorMessage = (thread: string, fields: Partial<WireMessage>): WireMessage => ({
+  subject: '',
+  body: '',
+  messageId: thread,
+  isRead: true,
+  isSend: false,
+  listOfImageId: [],
+  messageDate: '',
+  correspondenceId: '',
+  startServiceDate: '',
+  endServiceDate: '',
+  ...fields,
+});
+
+const userMessage = (thread: string, fields: Partial<WireMessage>): WireMessage => ({
+  ...doctorMessage(thread, fields),
+  isSend: true,
+  ...fields,
+});
 
 function seededThreads(): Map<string, WireMessage[]> {
-  const thread = SEEDED_THREADS.full;
+  const full = SEEDED_THREADS.full;
+  const noDoctor = SEEDED_THREADS.noDoctor;
+  const userLast = SEEDED_THREADS.userLast;
   return new Map([
     [
-      thread,
+      full,
       [
-        {
+        userMessage(full, {
           subject: 'Question about my medication',
           body: 'Can I take the tablets with food?',
-          messageId: thread,
-          isRead: true,
-          isSend: true,
           listOfImageId: [SEEDED_IMAGES.jpeg, SEEDED_IMAGES.png],
           messageDate: '2026-11-10 10:00:00.000',
           correspondenceId: 'm-1',
-          startServiceDate: '',
-          endServiceDate: '',
-        },
-        // The newest one, listed last.
-        {
+        }),
+        // The newest one, listed last; its files are never shown, being the doctor's.
+        doctorMessage(full, {
           subject: 'Re: Question about my medication',
           body: 'Your appointment has been booked.',
           body1: '<p>Your appointment with <b>Dr. Lea Brandt</b> has been booked.</p>',
           body2: '<p>Please bring your <i>insurance card</i>.</p>',
           doctorName: 'Dr. Lea Brandt',
-          messageId: thread,
           isRead: false,
-          isSend: false,
           listOfImageId: [SEEDED_IMAGES.pdf],
           messageDate: '2026-11-10 12:00:00.000',
           correspondenceId: 'm-3',
           startServiceDate: '2026-11-20 09:30:00.000',
           endServiceDate: '2026-11-20 10:00:00.000',
-        },
+        }),
         // A start date the app cannot read only gives no date.
-        {
+        doctorMessage(full, {
           subject: 'Re: Question about my medication',
           body: 'Yes, with food is best.',
           body1: null,
-          messageId: thread,
-          isRead: true,
-          isSend: false,
-          listOfImageId: [],
           messageDate: '2026-11-10 11:00:00.000',
           correspondenceId: 'm-2',
           startServiceDate: '20.11.2026',
           endServiceDate: null,
-        },
+        }),
       ],
     ],
     [SEEDED_THREADS.empty, []],
+    [
+      noDoctor,
+      [
+        userMessage(noDoctor, {
+          subject: 'Referral for physiotherapy',
+          body: 'Could you find me an appointment?',
+          messageDate: '2026-11-12 08:00:00.000',
+          correspondenceId: 'm-11',
+        }),
+        doctorMessage(noDoctor, {
+          subject: 'Re: Referral for physiotherapy',
+          body: 'We found an appointment for you.',
+          body1: '<p>We found an appointment at the <b>physiotherapy practice</b>.</p>',
+          body2: '<p>Please call us if it does not suit you.</p>',
+          messageDate: '2026-11-12 15:00:00.000',
+          correspondenceId: 'm-12',
+          startServiceDate: '2026-11-25 14:00:00.000',
+          endServiceDate: '2026-11-25 15:00:00.000',
+        }),
+      ],
+    ],
+    [
+      userLast,
+      [
+        doctorMessage(userLast, {
+          subject: 'Your skin report',
+          body: 'Please send us photos of the spot.',
+          messageDate: '2026-11-14 09:00:00.000',
+          correspondenceId: 'm-21',
+        }),
+        userMessage(userLast, {
+          subject: 'Re: Your skin report',
+          body: 'Here are the photo and the earlier findings.',
+          listOfImageId: [SEEDED_IMAGES.jpeg, SEEDED_IMAGES.pdf, MISSING_IMAGE],
+          messageDate: '2026-11-14 18:30:00.000',
+          correspondenceId: 'm-22',
+        }),
+      ],
+    ],
   ]);
+}
+
+const threadDocument = (
+  id: string,
+  title: string,
+  subtitle: string,
+  date: string,
+  hasAttachment: boolean,
+  isNew = true,
+): SeedDocument => ({
+  type: 'message',
+  title,
+  subtitle,
+  notification: '',
+  notificationType: 'info',
+  date,
+  hasAttachment,
+  id,
+  isNew,
+});
+
+function seededDocuments(): SeedDocument[] {
+  return [
+    threadDocument(
+      SEEDED_THREADS.userLast,
+      'Your message',
+      'Re: Your skin report',
+      '2026-11-14T18:30:00',
+      true,
+    ),
+    threadDocument(
+      SEEDED_THREADS.noDoctor,
+      'Message from the medical team',
+      'Re: Referral for physiotherapy',
+      '2026-11-12T15:00:00',
+      false,
+    ),
+  ];
 }
 
 export function messageStore(state: BackendState): MessageStore {
   let store = stores.get(state.seed);
   if (store === undefined) {
-    store = { threads: seededThreads(), counter: 9000 };
+    store = { threads: seededThreads(), documents: seededDocuments(), counter: 9000 };
     stores.set(state.seed, store);
   }
   return store;
+}
+
+/** The messages area's own entries of the documents list: new threads and seeded ones. */
+export function messageDocuments(state: BackendState): SeedDocument[] {
+  return messageStore(state).documents;
+}
+
+/**
+ * Adds an uploaded file to the user's own message; a refusal when no message of the user has
+ * that id, for a file must belong to a message the user sent.
+ */
+export function attachToMessage(
+  state: BackendState,
+  messageId: string,
+  imageId: string,
+): { errorObject: { errorDescription: string; errorStatus: number; isSuccess: boolean } } | null {
+  const store = messageStore(state);
+  for (const [threadId, thread] of store.threads) {
+    const message = thread.find((m) => m.correspondenceId === messageId);
+    if (message === undefined) continue;
+    if (!message.isSend) {
+      return failed(Status.invalidRequest, `Invalid request: "${messageId}" is not the user's`);
+    }
+    message.listOfImageId.push(imageId);
+    const document = store.documents.find((d) => d.id === threadId);
+    if (document !== undefined) document.hasAttachment = true;
+    return null;
+  }
+  return failed(Status.invalidRequest, `Invalid request: no message "${messageId}"`);
 }
 
 const WIRE_DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
 const wireDate = z.string().regex(WIRE_DATE, 'not yyyy-MM-dd HH:mm:ss.SSS');
 const optionalWireDate = z.union([z.literal(''), wireDate]);
 
-// A key the app has no value for is left out, never sent as null.
+// What the app writes: no HTML parts and no doctor, which only the medical team's messages
+// carry, and no files, which follow by upload.
 const SentMessage = z.strictObject({
   subject: z.string(),
   body: z.string(),
-  body1: z.string().optional(),
-  body2: z.string().optional(),
-  doctorName: z.string().optional(),
   /** The thread: empty for a new one. */
   messageId: z.string(),
   isRead: z.boolean(),
   isSend: z.literal(true),
-  listOfImageId: z.array(z.string()),
+  listOfImageId: z.array(z.string()).max(0),
   messageDate: wireDate,
   /** The message's own id, which only the backend gives. */
   correspondenceId: z.literal(''),
@@ -148,9 +279,21 @@ export const messageCalls = [
       if (threadId === '') {
         threadId = String(++store.counter);
         store.threads.set(threadId, []);
+        store.documents.unshift(
+          threadDocument(
+            threadId,
+            'Your message',
+            sent.subject,
+            sent.messageDate.replace(' ', 'T'),
+            false,
+            // The user's own message is nothing new to the user.
+            false,
+          ),
+        );
       }
       const stored: WireMessage = {
         ...sent,
+        listOfImageId: [],
         messageId: threadId,
         correspondenceId: `m-${++store.counter}`,
       };
@@ -169,11 +312,12 @@ export const messageCalls = [
       const unknown = ids.find((id) => !store.threads.has(id));
       if (unknown !== undefined) return failed(Status.general, `No thread "${unknown}"`);
       for (const id of ids) store.threads.delete(id);
-      const { documents } = ctx.state.seed;
       const kept = (d: { type?: string | null; id: string }) =>
         !(d.type === 'message' && ids.includes(d.id));
+      const { documents } = ctx.state.seed;
       documents.current = documents.current.filter(kept);
       documents.archive = documents.archive.filter(kept);
+      store.documents = store.documents.filter(kept);
       return {};
     },
   }),

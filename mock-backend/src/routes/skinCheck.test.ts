@@ -2,6 +2,7 @@ import { API_PREFIX } from '../api';
 import { createApp } from '../app';
 import { testSettings } from '../testing';
 import { skinCheckDocuments, skinCheckStore } from './skinCheck';
+import { skinCheckCaseReport } from './skinCheckCases';
 
 const ORIGIN = 'http://127.0.0.1:8787';
 
@@ -25,10 +26,16 @@ const image = (imageAsBase64String = 'AAEC') => ({
   mimeType: 'image/jpeg',
 });
 const symptom = { anamnesisId: 'q-reason', answer: ['Rash'], additional: '' };
+// The questionnaire's required questions, each answered.
+const answered = [
+  symptom,
+  { anamnesisId: 'q-where', answer: ['Leg'], additional: '' },
+  { anamnesisId: 'q-since', answer: ['May'], additional: '' },
+];
 const newCase = (changes: Record<string, unknown> = {}) => ({
   kvnr: '',
   notes: '',
-  symptoms: [symptom],
+  symptoms: answered,
   images: [image(), image(), image()],
   ...changes,
 });
@@ -87,6 +94,8 @@ describe('updates', () => {
     ],
     ["a child's number", 'sc-images', { kvnr: 'K987654321', images: [image()] }, /Invalid request/],
     ['an unknown case', 'sc-none', { kvnr: '', images: [image()] }, /Unknown medical case/],
+    ['six photos', 'sc-images', { kvnr: '', images: Array(6).fill(image()) }, /Invalid request/],
+    ['no photo', 'sc-images', { kvnr: '', images: [] }, /Invalid request/],
   ])('%s is refused', async (_, id, body, message) => {
     const reply = await setup().call('PUT', `dermanostic/medical_cases/${id}`, body);
     expect(reply.errorObject.errorDescription).toMatch(message);
@@ -95,7 +104,7 @@ describe('updates', () => {
   test('a reset brings the seeded cases back', async () => {
     const { call, backend } = setup();
     await call('PUT', 'dermanostic/medical_cases/sc-images', { kvnr: '', images: [image()] });
-    expect(skinCheckStore(backend.state).cases.get('sc-images')?.status).toBe('open');
+    expect(skinCheckStore(backend.state).cases.get('sc-images')?.status).toBe('pending');
     backend.state.reset();
     expect(skinCheckStore(backend.state).cases.get('sc-images')?.status).toBe('waiting_for_images');
   });
@@ -109,4 +118,41 @@ test('every case is a skin-check document, a new one first', async () => {
   expect(documents.map((d) => d.id)).toContain('sc-closed');
   expect(documents.find((d) => d.id === 'sc-closed')?.isNew).toBe(true);
   expect(new Set(documents.map((d) => d.id)).size).toBe(documents.length);
+});
+
+describe('a case moves on with what the doctors asked for', () => {
+  test.each([
+    ['five photos', 'sc-images-plain', { kvnr: '', images: Array(5).fill(image()) }, 'pending'],
+    [
+      'answers with an extra text',
+      'sc-answer',
+      {
+        kvnr: '',
+        symptoms: [
+          { anamnesisId: '201', answer: ['Yes'], additional: 'On the elbow' },
+          { anamnesisId: '202', answer: ['4'], additional: '' },
+        ],
+      },
+      'closed',
+    ],
+  ])('%s', async (_, id, body, status) => {
+    const { call, backend } = setup();
+    const reply = await call('PUT', `dermanostic/medical_cases/${id}`, body);
+    expect(reply.errorObject.errorStatus).toBe(0);
+    expect(skinCheckStore(backend.state).cases.get(id)?.status).toBe(status);
+    const report = skinCheckCaseReport(backend.state);
+    if ('images' in body)
+      expect(report.images).toEqual([{ caseId: id, names: Array(5).fill('p.jpg') }]);
+    else expect(report.answers).toEqual([{ caseId: id, answers: body.symptoms }]);
+  });
+
+  test('marking a report as seen clears its mark and is counted per case, until a reset', async () => {
+    const { call, backend } = setup();
+    await call('GET', 'dermanostic/medical_cases/markDocumentAsOld/sc-closed');
+    await call('GET', 'dermanostic/medical_cases/markDocumentAsOld/sc-closed');
+    expect(skinCheckStore(backend.state).cases.get('sc-closed')?.is_new).toBe(false);
+    expect(skinCheckCaseReport(backend.state).marks).toEqual({ 'sc-closed': 2 });
+    backend.state.reset();
+    expect(skinCheckCaseReport(backend.state).marks).toEqual({});
+  });
 });

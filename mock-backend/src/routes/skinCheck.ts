@@ -5,6 +5,8 @@ import { defineCall, type CallContext } from '../api';
 import { failed, Status } from '../envelope';
 import type { BackendState } from '../state';
 import { makePdf } from './pdf';
+import { caseReplySeeds, countMark, moveCaseOn, recordAnswers } from './skinCheckCases';
+import { answerMismatch, keepNewCaseRequest } from './skinCheckBooking';
 
 // The teledermatology calls, strict the way the provider's server is: every key of a body is
 // required, ids must be ones this server handed out, photos must be real base64.
@@ -62,7 +64,7 @@ export const NON_MEMBER_KVNR = 'K555555555';
 const option = (value: string, extra: Record<string, unknown> = {}) => ({ value, ...extra });
 
 /** The questionnaire of a new case: every kind of question and option the app must read. */
-function questionnaire(): { id: string; attributes: Record<string, unknown> }[] {
+export function questionnaire(): { id: string; attributes: Record<string, unknown> }[] {
   return [
     {
       id: 'q-reason',
@@ -187,7 +189,13 @@ function seededCases(userName: string, childName: string, childKvnr: string): St
           position: 2,
           question_type: 'SingleChoice',
           question_text: 'Does it itch?',
-          answers: [option('Yes'), option('No')],
+          answers: [
+            option('Yes', {
+              additional_free_text: true,
+              additional_free_text_question: 'Where does it itch most?',
+            }),
+            option('No'),
+          ],
         },
         {
           anamnesis_id: 202,
@@ -229,7 +237,15 @@ function seededCases(userName: string, childName: string, childKvnr: string): St
       is_new: true,
       diagnosis: 'A harmless pigment spot.',
       therapy: 'No treatment needed; check it again in a year.',
-      noteAboutDocuments: { type: 'html', text: '<p>Your report is <b>under Messages</b>.</p>' },
+      noteAboutDocuments: {
+        type: 'html',
+        // Links the app may open outside and one it must not.
+        text:
+          '<p>Your report is <b>under Messages</b>.</p><ul>' +
+          '<li>Questions: <a href="mailto:derma@elvarin.example">write to us</a></li>' +
+          '<li><a href="https://elvarin.example/skin">More about skin care</a></li>' +
+          '<li><a href="javascript:alert(1)">A script address</a></li></ul>',
+      },
     },
     {
       ...base,
@@ -268,6 +284,7 @@ function seededCases(userName: string, childName: string, childKvnr: string): St
       status: 'open',
       notification: 'A dermatologist is looking at it.',
     },
+    ...caseReplySeeds(base),
   ];
 }
 
@@ -385,7 +402,7 @@ const NewCaseBody = keysInOrder(
 );
 
 const UpdateBody = z.union([
-  z.strictObject({ kvnr: z.literal(''), images: z.array(Image).min(1) }),
+  z.strictObject({ kvnr: z.literal(''), images: z.array(Image).min(1).max(5) }),
   z.strictObject({ kvnr: z.literal(''), symptoms: z.array(Symptoms).min(1) }),
 ]);
 
@@ -449,6 +466,13 @@ export const skinCheckCalls = [
           `Invalid request: "${foreign.anamnesisId}" is no question of the questionnaire`,
         );
       }
+      // ---- New-case answers against the served questionnaire (skinCheckBooking.ts) ----
+      const mismatch = answerMismatch(questionnaire(), body.symptoms);
+      if (mismatch !== undefined) {
+        return failed(Status.invalidRequest, `Invalid request: ${mismatch}`);
+      }
+      keepNewCaseRequest(ctx.state, body);
+      // ---- end ----
       const store = skinCheckStore(ctx.state);
       const { user, children } = ctx.state.seed;
       const child = children.find((c) => c.insuranceNumber === body.kvnr);
@@ -487,6 +511,7 @@ export const skinCheckCalls = [
       const found = findCase(ctx);
       if (!found) return unknownCase(ctx.param('id'));
       found.is_new = false;
+      countMark(ctx.state, found.id);
       return {};
     },
   }),
@@ -515,7 +540,7 @@ export const skinCheckCalls = [
           caseId: found.id,
           images: received(body.images),
         });
-        found.status_message = undefined;
+        moveCaseOn(found, 'photos');
       } else {
         if (found.status !== 'waiting_for_answer') {
           return failed(Status.invalidRequest, 'Invalid request: the case asks no questions');
@@ -535,11 +560,9 @@ export const skinCheckCalls = [
           const open = found.symptoms.find((s) => String(s.anamnesis_id) === symptom.anamnesisId);
           if (open) open.answer = symptom.answer;
         }
+        recordAnswers(ctx.state, found.id, body.symptoms);
+        moveCaseOn(found, 'answers');
       }
-      // The doctors have what they asked for: the case moves on.
-      found.status = 'open';
-      found.notification = 'A dermatologist is looking at it.';
-      found.notification_type = 'info';
       return caseReply(ctx, found);
     },
   }),

@@ -30,6 +30,7 @@ test.each([
   [59486, 'notification'],
   [59489, 'clock'],
   [59495, 'emergency'],
+  [0xe86a, 'reply'],
 ])('code point %i is the %s icon', (codePoint, name) => {
   expect(vdIconForCodePoint(codePoint)).toBe(name);
 });

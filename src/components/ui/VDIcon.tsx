@@ -34,6 +34,7 @@ export const VDIcons = Object.freeze({
   notification: { codePoint: 0xe85e, glyph: 'bell-outline' },
   clock: { codePoint: 0xe861, glyph: 'clock-outline' },
   emergency: { codePoint: 0xe867, glyph: 'alarm-light-outline' },
+  reply: { codePoint: 0xe86a, glyph: 'reply-outline' },
 } satisfies Record<string, { codePoint: number; glyph: IconGlyphName }>);
 
 export type VDIconName = keyof typeof VDIcons;

@@ -37,7 +37,7 @@ test.each<[AttachmentRepositoryDestination, { chatGuid?: string; userName?: stri
   ['chat', { chatGuid: CHAT_GUID, userName: 'anna.weber' }],
 ])('a file uploaded to a %s downloads byte for byte', async (destination, extra) => {
   const repo = repository();
-  const correspondenceId = destination === 'chat' ? runningChatId() : 'm-5';
+  const correspondenceId = destination === 'chat' ? runningChatId() : 'm-1';
   const sent = await repo.upload(
     file('notes.bin', 'image', allBytes),
     destination,
@@ -51,7 +51,7 @@ test.each<[AttachmentRepositoryDestination, { chatGuid?: string; userName?: stri
 });
 
 test('a PNG arrives as "image/png" and is read back as an image', async () => {
-  const sent = await repository().upload(file('spot.png', 'image', png), 'message', 'm-5');
+  const sent = await repository().upload(file('spot.png', 'image', png), 'message', 'm-1');
   expect(imageStore(standIn.running.backend.state).images.get(sent.metadata.id)?.mimeType).toBe(
     'image/png',
   );

@@ -2,8 +2,10 @@
 import { messageStore, SEEDED_THREADS } from '../../../mock-backend/src/routes/messages';
 
 import { ServerMessageError, VDUnexpectedNullError } from '@/errors';
-import { Message } from '@/models/Correspondence';
+import { Attachment, AttachmentMetadata } from '@/models/Attachment';
+import { Message, type UserMessage } from '@/models/Correspondence';
 import { MessageForm } from '@/models/MessageForm';
+import { AttachmentRepository } from '@/repositories/attachment/AttachmentRepository';
 import { DocsRepository } from '@/repositories/user_documents/DocsRepository';
 import type { StoredApiMessageJson } from '@/services/PersistenceManager';
 import { withStandInBackend } from '@/services/testing/standInBackend';
@@ -41,6 +43,8 @@ const auth = () => {
   return { callWithUserToken: <T>(request: (token: string) => Promise<T>) => request(token) };
 };
 
+const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0xff, 0xd9]);
+
 const form = (subject: string, body: string) =>
   MessageForm({ initialSubject: '', initialBody: '', isSubjectEditable: true, subject, body });
 
@@ -64,6 +68,14 @@ describe('getCorrespondence', () => {
     });
     // An unreadable start date only gives none.
     expect(middle.appointmentDate).toBeUndefined();
+  });
+
+  test('an id with a slash stays one segment of the address', async () => {
+    await expect(
+      new MessagesRepository({ auth: auth() }).getCorrespondence(`${SEEDED_THREADS.full}/../x`),
+    ).rejects.toBeInstanceOf(ServerMessageError);
+    // The thread call answered, for an id it does not know; no other call was reached.
+    expect(await standIn.requests()).toEqual({ 'GetMessages/:id': 1 });
   });
 
   test('an empty thread fails with its id', async () => {
@@ -96,6 +108,25 @@ describe('send', () => {
       new MessagesRepository({ auth: auth() }).send(undefined, form('S', 'B')),
     ).rejects.toMatchObject({ errorStatus: 50 });
   });
+});
+
+test("a new message's uploaded files come back with its thread, in order", async () => {
+  const a = auth();
+  const sent = await new MessagesRepository({ auth: a }).send(undefined, form('Photos', 'Two'));
+  const files = new AttachmentRepository({ auth: a });
+  for (const name of ['one.jpg', 'two.jpg']) {
+    const photo = Attachment({
+      metadata: AttachmentMetadata({ id: name, name, type: 'image' }),
+      fullData: JPEG,
+    });
+    await files.upload(photo, 'message', sent.id);
+  }
+  const thread = await new MessagesRepository({ auth: a }).getCorrespondence(sent.correspondenceId);
+  const own = thread.messages[0] as UserMessage;
+  const names = await Promise.all(
+    own.attachmentsIds.map(async (id) => (await files.download(id)).metadata.name),
+  );
+  expect(names).toEqual(['one.jpg', 'two.jpg']);
 });
 
 describe('delete', () => {

@@ -85,7 +85,7 @@ const answer = (id: string, answers: string[], additional = '') =>
 async function newCaseForm(): Promise<SkinCheckQuestionnaireForm> {
   const questions = await repository().getQuestionnaires();
   return SkinCheckQuestionnaireForm({
-    answers: [answer('q-reason', ['Rash']), answer('q-where', ['Arm']), answer('q-since', ['May'])],
+    answers: [answer('q-reason', ['Rash']), answer('q-where', ['Leg']), answer('q-since', ['May'])],
     requiredQuestions: questions.requiredQuestions,
   });
 }
@@ -260,7 +260,7 @@ describe('updates', () => {
   test('new photos move a case on; kvnr goes out empty', async () => {
     const bytes = jpeg(2048);
     const updated = await repository().updateImages([photo('again.jpg', bytes)], 'sc-images');
-    expect([updated.status, updated.medicalCaseId]).toEqual(['open', 'sc-images']);
+    expect([updated.status, updated.medicalCaseId]).toEqual(['pending', 'sc-images']);
     const arrived = skinCheckStore(state()).receivedImages.find((r) => r.caseId === 'sc-images')!;
     expect(sha(arrived.images[0].bytes)).toBe(sha(bytes));
   });
@@ -272,8 +272,25 @@ describe('updates', () => {
       requiredQuestions: asked.questions.requiredQuestions,
     });
     const updated = await repository().updateSymptoms('sc-answer', form);
-    expect([updated.status, updated.questions.requiredQuestions]).toEqual(['open', []]);
+    expect([updated.status, updated.questions.requiredQuestions]).toEqual(['closed', []]);
   });
+
+  test('five photos of 2 MB each arrive whole, in order, under the photo time limit', async () => {
+    const photos = [1, 2, 3, 4, 5].map((n) => {
+      const bytes = jpeg(2 * 1024 * 1024);
+      bytes[100] = n;
+      return photo(`detail-${n}.jpg`, bytes);
+    });
+    // Ten megabytes as base64 text in one body: the call's own photo time limit applies.
+    const updated = await repository().updateImages(photos, 'sc-images-plain');
+    expect(updated.status).toBe('pending');
+    const arrived = skinCheckStore(state()).receivedImages.find(
+      (r) => r.caseId === 'sc-images-plain',
+    )!;
+    expect(arrived.images.map((image) => sha(image.bytes))).toEqual(
+      photos.map((p) => sha(p.fullData)),
+    );
+  }, 130000);
 
   test('marking the report as seen clears its new mark', async () => {
     await repository().markDocumentAsOld('sc-closed');

@@ -53,6 +53,38 @@ jest.mock('@/repositories/skin_check/SkinCheckRepository', () => {
   };
 });
 
+// The case pages as pages of their names: these tests are about which one the host shows.
+jest.mock('@/screens/skin_check/result/SkinCheckSummaryLoaderScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    SkinCheckSummaryLoaderScreen: () => (
+      <Text accessibilityRole="header">SkinCheckSummaryLoaderScreen</Text>
+    ),
+  };
+});
+jest.mock('@/screens/skin_check/result/SkinCheckResultScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    SkinCheckResultScreen: () => <Text accessibilityRole="header">SkinCheckResultScreen</Text>,
+  };
+});
+jest.mock('@/screens/skin_check/reply/SkinCheckReplyAnswerScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    SkinCheckReplyAnswerScreen: () => (
+      <Text accessibilityRole="header">SkinCheckReplyAnswerScreen</Text>
+    ),
+  };
+});
+jest.mock('@/screens/skin_check/reply/SkinCheckReplyImageScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    SkinCheckReplyImageScreen: () => (
+      <Text accessibilityRole="header">SkinCheckReplyImageScreen</Text>
+    ),
+  };
+});
+
 const mockNext: { route?: unknown } = {};
 // The home page as a page of its name only: these tests are about what lies above it.
 jest.mock('@/screens/home/HomeScreen', () => {

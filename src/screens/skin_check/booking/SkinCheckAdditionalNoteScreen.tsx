@@ -1,6 +1,113 @@
-import { PlaceholderScreen } from '@/routes/PlaceholderScreen';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Stands in for the SkinCheckAdditionalNoteScreen until it is built. */
+import { useBloc } from '@/components/bloc';
+import { SemanticsInitialFocus } from '@/components/semantics/SemanticsInitialFocus';
+import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
+import { useInputTextStyle, VDInputFrame } from '@/components/ui/fields/VDInputDecoration';
+import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
+import { useThemeColors } from '@/components/ui/useThemeColors';
+import { setSemanticsFocus } from '@/extensions/VDBuildContext';
+import { S } from '@/generated/l10n';
+import { VDInputBorders, toCss, useVDTheme, vdTextStyle } from '@/themes';
+
+import { SkinCheckBloc } from '../SkinCheckBloc';
+import { SkinCheckBookingBloc } from './SkinCheckBookingBloc';
+
+/** Lines of the note field: at least five shown, at most six before it scrolls. */
+const NOTE_MIN_LINES = 5;
+const NOTE_MAX_LINES = 6;
+const LINE_HEIGHT = 24;
+
+/**
+ * The last page of a new skin check: a free note for the doctor, then Send, which hands the whole
+ * request to the skin check's host. The note goes without its surrounding white space.
+ */
 export function SkinCheckAdditionalNoteScreen() {
-  return <PlaceholderScreen name="SkinCheckAdditionalNoteScreen" />;
+  const booking = useBloc(SkinCheckBookingBloc);
+  const host = useBloc(SkinCheckBloc);
+  const { general } = useThemeColors();
+  const theme = useVDTheme();
+  const textStyle = useInputTextStyle();
+  const [note, setNote] = useState('');
+  const [focused, setFocused] = useState(false);
+  const field = useRef<TextInput>(null);
+
+  const send = () => {
+    const record = booking.booking;
+    void host.submitNewRequest(
+      record.skinCheckForm.skinCheckQuestionnaireForm,
+      record.skinCheckForm.attachments.map((slot) => slot.attachment),
+      record.selectedChild?.insuranceNumber,
+      note.trim(),
+    );
+  };
+
+  return (
+    <VDModelScreen appBarTitle={S.current.servicesSkinCheck_title}>
+      <SafeAreaView edges={['bottom']} style={styles.body}>
+        <SemanticsInitialFocus<Text>
+          builder={(ref) => (
+            <Text
+              ref={ref}
+              accessibilityRole="header"
+              style={[styles.title, { color: toCss(general.titleText) }]}
+            >
+              {S.current.skinCheck_additionalNote_title}
+            </Text>
+          )}
+        />
+        <View style={styles.gap8} />
+        <Text style={[styles.text, { color: toCss(general.text) }]}>
+          {S.current.skinCheck_additionalNote_description}
+        </Text>
+        <View style={styles.gap24} />
+        <View>
+          <VDInputFrame
+            decoration={{
+              label: S.current.skinCheck_additionalNote_label,
+              enabledBorder: VDInputBorders.mainGray(theme),
+            }}
+            focused={focused}
+          >
+            <TextInput
+              ref={field}
+              accessibilityLabel={S.current.skinCheck_additionalNote_label}
+              value={note}
+              multiline
+              numberOfLines={NOTE_MIN_LINES}
+              returnKeyType="done"
+              submitBehavior="blurAndSubmit"
+              onChangeText={setNote}
+              onSubmitEditing={() => setSemanticsFocus(field)}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              style={[
+                textStyle.text,
+                styles.note,
+                {
+                  minHeight: NOTE_MIN_LINES * LINE_HEIGHT,
+                  maxHeight: NOTE_MAX_LINES * LINE_HEIGHT,
+                },
+              ]}
+            />
+          </VDInputFrame>
+        </View>
+        <View style={styles.gap24} />
+        <VDTextButton style="filled" text={S.current.send} onPressed={send} />
+        <View style={styles.gap24} />
+        <VDTextButton style="outlined" text={S.current.cancel} onPressed={() => booking.finish()} />
+      </SafeAreaView>
+    </VDModelScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { padding: 24, alignItems: 'stretch' },
+  title: vdTextStyle(16, 600),
+  text: { ...vdTextStyle(16), lineHeight: 22 },
+  note: { lineHeight: LINE_HEIGHT, textAlignVertical: 'top' },
+  gap8: { height: 8 },
+  gap24: { height: 24 },
+});

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useMaybeBloc } from '@/components/bloc';
 import { VDTextButton, VDTextButtonStyleOps as Ops } from '@/components/ui/buttons';
 import { PressOverlay } from '@/components/ui/buttons/PressOverlay';
 import { OverlayScreen } from '@/components/ui/scaffolds';
@@ -15,6 +16,7 @@ import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
 import { useAppNavigation } from '@/routes/navigation';
 import { AppointmentScreenRouteArgs, HomeScreenRouteArgs } from '@/routes/routeArgs';
 import { AppointmentScreenRoute, HomeScreenRoute } from '@/routes/routes';
+import { HomeBloc } from '@/screens/home/HomeBloc';
 import { toCss, vdTextStyle } from '@/themes';
 import { Insets } from '@/components/ui/insets';
 
@@ -53,8 +55,11 @@ export function SkinCheckIneligibleScreen() {
   const { general } = useThemeColors();
   const illustration = useImagePath(VDImage.birthmarkCheck);
 
+  // The tabs belong to the session and outlive the home page: the start tab is chosen first.
+  const home = useMaybeBloc(HomeBloc);
   const goToHomeScreen = () => {
-    // A new home opens on its start tab; replacing the stack closes the whole skin check.
+    home?.onTapComponent('start');
+    // Replacing the stack closes the whole skin check.
     navigation.replaceAll(HomeScreenRoute(HomeScreenRouteArgs()));
   };
 

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type Ref } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AttachmentFrame } from '@/components/ui/buttons/attachment/AttachmentFrame';
@@ -22,6 +22,8 @@ export interface AttachmentButtonProps {
   /** Handed to the viewer, which then offers to delete the file. */
   onTapDelete?: () => void;
   semanticsLabel?: string;
+  /** The button's own node, for moving the screen reader to it. */
+  focusRef?: Ref<View>;
 }
 
 /** The thumbnail of an attachment at hand; a tap opens it in the attachment viewer. */
@@ -32,6 +34,7 @@ export function AttachmentButton({
   padding = Insets.zero,
   onTapDelete,
   semanticsLabel,
+  focusRef,
 }: AttachmentButtonProps) {
   const { general, isLight } = useThemeColors();
   const navigation = useAppNavigation();
@@ -66,10 +69,13 @@ export function AttachmentButton({
       <VDCustomButton
         backgroundColor={VDFixedColors.transparent}
         foregroundColor={foreground}
-        minimumSize={{ width: 0, height: 0 }}
+        minimumSize={innerSize(width, height, padding)}
         padding={Insets.zero}
         tapTargetSize="shrinkWrap"
+        // The thumbnail has no size of its own: the button takes the whole frame.
+        shape={styles.fill}
         accessibilityLabel={semanticsLabel}
+        focusRef={focusRef}
         onStatesChanged={(states) => setFocused(states.has('focused'))}
         onPressed={open}
       >
@@ -93,6 +99,18 @@ export function AttachmentButton({
       </VDCustomButton>
     </AttachmentFrame>
   );
+}
+
+/**
+ * The whole box inside the frame's padding and 1 px border, so that the thumbnail, which has no
+ * size of its own, fills it; without a height the box takes the content's.
+ */
+function innerSize(width: number, height: number | undefined, padding: Insets) {
+  const inner = (outer: number, a: number, b: number) => Math.max(0, outer - a - b - 2);
+  return {
+    width: inner(width, padding.left, padding.right),
+    height: height === undefined ? 0 : inner(height, padding.top, padding.bottom),
+  };
 }
 
 const styles = StyleSheet.create({

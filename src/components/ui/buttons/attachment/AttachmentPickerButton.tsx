@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { View } from 'react-native';
 
 import { VDCustomButton } from '@/components/ui/buttons/VDCustomButton';
@@ -14,10 +15,16 @@ export interface AttachmentPickerButtonProps {
   /** When false the button is dimmed and a tap only closes the keyboard. */
   enabled: boolean;
   onPicked?: (attachment: Attachment) => void;
+  /** The button's own node, for moving the screen reader to it. */
+  focusRef?: Ref<View>;
 }
 
 /** Opens the attachment picker; read as the button "Add attachment". */
-export function AttachmentPickerButton({ enabled, onPicked }: AttachmentPickerButtonProps) {
+export function AttachmentPickerButton({
+  enabled,
+  onPicked,
+  focusRef,
+}: AttachmentPickerButtonProps) {
   const { general } = useThemeColors();
   const picker = useAttachmentPicker();
 
@@ -35,6 +42,7 @@ export function AttachmentPickerButton({ enabled, onPicked }: AttachmentPickerBu
       shape={{ borderRadius: 5 }}
       padding={Insets.all(8)}
       accessibilityLabel={S.current.attachmentPicker_semantics}
+      focusRef={focusRef}
       onPressed={() => {
         // The system's document picker can fail on its own; nothing is left to show then.
         onPressed().catch((error: unknown) => ErrorLogger.shared.log(error));
