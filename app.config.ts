@@ -199,6 +199,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           remindersPermission: false,
         },
       ],
+      // The position is read only while the app is in use, on "Get Location": the plugin's
+      // other texts and every background mode stay out.
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: PURPOSES_EN.NSLocationWhenInUseUsageDescription,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+          isIosBackgroundLocationEnabled: false,
+          isAndroidBackgroundLocationEnabled: false,
+          isAndroidForegroundServiceEnabled: false,
+        },
+      ],
       // The app-icon badge.
       'expo-notifications',
       ...(withPushProject

@@ -270,6 +270,8 @@ test('periods are added and removed, and the add button says which it adds', asy
 
   const addRange = async (button: typeof addFirst, start: string, end: string) => {
     await button.click();
+    // The picker hands the reader its title first; typed before that, digits would be lost.
+    await expect(p.getByText('SELECT RANGE', { exact: true })).toBeFocused();
     await p.getByRole('textbox', { name: 'Start Date' }).pressSequentially(start);
     await p.getByRole('textbox', { name: 'End Date' }).pressSequentially(end);
     await p.getByRole('button', { name: 'OK' }).click();

@@ -17,7 +17,7 @@ import {
   mountAgreementFiles,
   setUserPendingAgreements,
 } from './routes/appInfo';
-import { appointmentCalls } from './routes/appointments';
+import { appointmentCalls, receivedAppointmentCalls } from './routes/appointments';
 import { authCalls, mountLoginPages } from './routes/auth';
 import { childrenCalls } from './routes/children';
 import { ChatControlBody, chatCalls, controlChat } from './routes/chat';
@@ -264,6 +264,9 @@ export function createApp(options: AppOptions = {}): {
       }
       case 'renewals':
         return c.json({ ok: true, renewals: backend.state.renewals });
+      case 'appointments':
+        // What the appointment and geocoding calls received so far, in order.
+        return c.json({ ok: true, received: receivedAppointmentCalls(backend.state) });
       case 'counts':
         return c.json({
           ok: true,

@@ -23,6 +23,7 @@ export type RunningBackend = {
       | 'clear-faults'
       | 'chat'
       | 'renewals'
+      | 'appointments'
       | 'skin-check'
       | 'configure'
       | 'services'

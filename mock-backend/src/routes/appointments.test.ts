@@ -1,7 +1,7 @@
 import { API_PREFIX } from '../api';
 import { createApp } from '../app';
 import { testSettings } from '../testing';
-import { appointmentDocuments, seededAppointments } from './appointments';
+import { appointmentDocuments, receivedAppointmentCalls, seededAppointments } from './appointments';
 
 const ORIGIN = 'http://127.0.0.1:8787';
 
@@ -80,4 +80,23 @@ test.each([
   const { call } = setup();
   const reply = await call('POST', 'geocode/address', position);
   expect(reply.geoAddress?.street ?? null).toBe(street);
+});
+
+test('the accepted bodies are kept in order for tests, and a reset forgets them', async () => {
+  const { backend, call } = setup();
+  const request = newRequest({ kvnr: 'K987654321' });
+  await call('POST', 'geocode/address', { latitude: '52.52', longitude: '13.405' });
+  const sent = await call('POST', 'SendAppointment', { appointmentObject: request });
+  // A refused body never reaches the store.
+  await call('POST', 'SendAppointment', { appointmentObject: { ...request, extra: 1 } });
+  const id = sent.list[0].appointmentId;
+  await call('POST', 'DeleteAppointment', { appointmentObject: { appointmentId: id } });
+
+  expect(receivedAppointmentCalls(backend.state)).toEqual([
+    { path: 'geocode/address', body: { latitude: '52.52', longitude: '13.405' } },
+    { path: 'SendAppointment', body: { appointmentObject: request } },
+    { path: 'DeleteAppointment', body: { appointmentObject: { appointmentId: id } } },
+  ]);
+  backend.state.reset();
+  expect(receivedAppointmentCalls(backend.state)).toEqual([]);
 });

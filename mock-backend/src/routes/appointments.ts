@@ -87,7 +87,11 @@ export type AppointmentDocument = {
 };
 
 type Stored = { record: ApiAppointmentJson; document: AppointmentDocument };
-type Store = { requests: Map<string, Stored>; nextId: number };
+
+/** A request body the stand-in accepted, in order of arrival, for tests to read back. */
+export type ReceivedAppointmentCall = { path: string; body: unknown };
+
+type Store = { requests: Map<string, Stored>; nextId: number; received: ReceivedAppointmentCall[] };
 
 // Keyed by the seed, so a reset of the stand-in (a new seed) starts from the seeded requests.
 const stores = new WeakMap<Seed, Store>();
@@ -95,7 +99,7 @@ const stores = new WeakMap<Seed, Store>();
 function storeOf(state: BackendState): Store {
   let store = stores.get(state.seed);
   if (store === undefined) {
-    store = { requests: new Map(), nextId: 1 };
+    store = { requests: new Map(), nextId: 1, received: [] };
     for (const record of seededAppointments(state.seed)) {
       store.requests.set(record.appointmentId, { record, document: documentOf(record) });
     }
@@ -104,10 +108,25 @@ function storeOf(state: BackendState): Store {
   return store;
 }
 
+// The seeded requests' documents say which case they are, so a test finds the one it opens.
+const SEEDED_TITLES: Record<string, string> = {
+  'ap-draft': 'Appointment request (draft)',
+  'ap-fresh': 'Appointment request (new)',
+  'ap-progress': 'Appointment request (in progress)',
+  'ap-done': 'Appointment request (done)',
+  'ap-move': 'Move-up request',
+  'ap-child': 'Appointment request for Mia',
+  'ap-unknown-child': 'Appointment request (unknown child)',
+  'ap-no-speciality': 'Appointment request (unknown speciality)',
+  'ap/slash': 'Appointment request (slash in its id)',
+};
+
 function documentOf(record: ApiAppointmentJson): AppointmentDocument {
   return {
     id: record.appointmentId,
-    title: record.isAppointmentMoveForward ? 'Move up the date' : 'Arrange appointment',
+    title:
+      SEEDED_TITLES[record.appointmentId] ??
+      (record.isAppointmentMoveForward ? 'Move up the date' : 'Arrange appointment'),
     createDate: record.createDate,
   };
 }
@@ -117,6 +136,17 @@ export function appointmentDocuments(state: BackendState): AppointmentDocument[]
   return [...storeOf(state).requests.values()]
     .map((s) => s.document)
     .sort((a, b) => b.createDate.localeCompare(a.createDate));
+}
+
+/** The bodies of the appointment and geocoding calls accepted so far (the control "appointments"). */
+export function receivedAppointmentCalls(state: BackendState): ReceivedAppointmentCall[] {
+  return storeOf(state).received;
+}
+
+function receive(state: BackendState, path: string, body: unknown): Store {
+  const store = storeOf(state);
+  store.received.push({ path, body });
+  return store;
 }
 
 /** The stored request with that id, for tests of the stand-in. */
@@ -250,13 +280,13 @@ export const appointmentCalls = [
     body: SendBody,
     handle(ctx, body) {
       const sent = body.appointmentObject;
+      const store = receive(ctx.state, 'SendAppointment', body);
       if (sent.appointmentId !== '' || sent.status !== 1) {
         return failed(
           Status.invalidRequest,
           'Invalid request: a new request has no id and status 1',
         );
       }
-      const store = storeOf(ctx.state);
       const record: ApiAppointmentJson = { ...sent, appointmentId: `ap-new-${store.nextId++}` };
       store.requests.set(record.appointmentId, { record, document: documentOf(record) });
       return { list: [record] };
@@ -277,7 +307,7 @@ export const appointmentCalls = [
     auth: 'user',
     body: DeleteBody,
     handle(ctx, body) {
-      const store = storeOf(ctx.state);
+      const store = receive(ctx.state, 'DeleteAppointment', body);
       const id = body.appointmentObject.appointmentId;
       const stored = store.requests.get(id);
       if (stored === undefined) return failed(Status.general, `No appointment request ${id}`);
@@ -294,7 +324,8 @@ export const appointmentCalls = [
     path: 'geocode/address',
     auth: 'user',
     body: GeoCodeBody,
-    handle(_ctx, body) {
+    handle(ctx, body) {
+      receive(ctx.state, 'geocode/address', body);
       const found =
         Number(body.latitude) === Number(SEEDED_POSITION.latitude) &&
         Number(body.longitude) === Number(SEEDED_POSITION.longitude);

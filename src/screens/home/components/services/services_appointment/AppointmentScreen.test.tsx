@@ -140,7 +140,9 @@ test('a new request starts at the booking pages; once sent, its summary replaces
   fireEvent.press(await screen.findByRole('button', { name: 'Send' }));
   await settle();
   expect(mockRepository.sendAppointment).toHaveBeenCalledWith(mockForm, false);
-  expect(await screen.findByText('AppointmentSummaryScreen')).toBeOnTheScreen();
+  expect(await screen.findByText('for Anna Weber')).toBeOnTheScreen();
+  // Right after sending the request cannot be cancelled.
+  expect(screen.queryByRole('button', { name: 'Cancel appointment request' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
 });
 

@@ -5,7 +5,7 @@ import { showVDAlert, useVDOverlayContext } from '@/components/ui/dialogs';
 import { BlocMaster } from '@/components/ui/providers/BlocMaster';
 import { useUser } from '@/components/ui/providers/UserProvider';
 import { VDGroupStateBuilder } from '@/components/ui/providers/VDGroupStateBuilder';
-import { useAppInfo } from '@/extensions/VDBuildContext';
+import { addPostFrameCallback, useAppInfo } from '@/extensions/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { NestedRouter } from '@/routes/NestedRouter';
 import { useAppNavigation } from '@/routes/navigation';
@@ -70,8 +70,11 @@ export function AppointmentScreen({ appointmentId }: ScreenProps<AppointmentScre
       listener={(state) => {
         for (const event of state.data.events) {
           if (event.kind !== 'done') continue;
-          navigation.popIfPossible();
-          void showVDAlert(S.current.appointmentSummary_deletedMessage, overlays, 'confirmation');
+          // After the build that turns the blocking loader off, which leaving at once would skip.
+          addPostFrameCallback(() => {
+            navigation.popIfPossible();
+            void showVDAlert(S.current.appointmentSummary_deletedMessage, overlays, 'confirmation');
+          });
         }
       }}
       builder={(state) => (

@@ -1,11 +1,19 @@
+import { BlocMaster } from '@/components/ui/providers/BlocMaster';
+import { useUser } from '@/components/ui/providers/UserProvider';
 import { NestedRouter } from '@/routes/NestedRouter';
-import { PlaceholderScreen } from '@/routes/PlaceholderScreen';
 
-/** Stands in for the ScheduleAppointmentScreen until it is built; shows its flow below. */
+import { ScheduleAppointmentBloc } from './ScheduleAppointmentBloc';
+
+/**
+ * The arrange flow: one form across its first page, second page and address page, which all
+ * read and change it through the flow's one cubit.
+ */
 export function ScheduleAppointmentScreen() {
+  const user = useUser();
   return (
-    <PlaceholderScreen name="ScheduleAppointmentScreen">
-      <NestedRouter />
-    </PlaceholderScreen>
+    <BlocMaster<ScheduleAppointmentBloc>
+      create={() => new ScheduleAppointmentBloc(user)}
+      builder={() => <NestedRouter />}
+    />
   );
 }

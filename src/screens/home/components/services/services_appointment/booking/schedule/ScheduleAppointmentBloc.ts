@@ -1,0 +1,181 @@
+import { Cubit, executeSafely, VDGroupState, VDStateData } from '@/components/bloc';
+import {
+  LocationDisabledError,
+  LocationPermissionDeniedError,
+  LocationPermissionDeniedForeverError,
+} from '@/errors';
+import type { Attachment } from '@/models/Attachment';
+import type { User } from '@/models/User';
+import {
+  location as deviceLocation,
+  PositionUnavailableError,
+  type DevicePosition,
+  type LocationAdapter,
+} from '@/platform/location';
+import type { DoctorProfession } from '@/repositories/app_info/models/DoctorProfession';
+import type { Address } from '@/repositories/appointment/models/Address';
+import type { AppointmentRadius } from '@/repositories/appointment/models/Appointment';
+import { AppointmentForm } from '@/repositories/appointment/models/AppointmentForm';
+import type { DateRange } from '@/repositories/appointment/models/DateRange';
+import type { DoctorInfo } from '@/repositories/appointment/models/DoctorInfo';
+import type { Child } from '@/repositories/children/models/Child';
+import { LocationRepository } from '@/repositories/location/LocationRepository';
+
+import { RequestFormRules } from '../shared/requestFormRules';
+import { ScheduleAppointmentEvent, ScheduleAppointmentState } from './ScheduleAppointmentState';
+
+export type ScheduleAppointmentBlocState = VDGroupState<
+  VDStateData<ScheduleAppointmentState, ScheduleAppointmentEvent>
+>;
+
+type Geocoder = Pick<LocationRepository, 'getGeoLocation'>;
+
+/**
+ * How long the position reading may take. A phone without a fix (indoors, location just
+ * switched on) could otherwise keep the page covered by its loader without end.
+ */
+export const POSITION_TIME_LIMIT_MS = 15_000;
+
+function withinTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new PositionUnavailableError(`no position within ${ms} ms`)),
+      ms,
+    );
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/** The arrange flow's form across its three pages, and the search address from the location. */
+export class ScheduleAppointmentBloc extends Cubit<ScheduleAppointmentBlocState> {
+  private readonly locationRepository: Geocoder;
+  private readonly location: LocationAdapter;
+  private readonly positionTimeLimitMs: number;
+
+  constructor(
+    user: User,
+    options: Readonly<{
+      locationRepository?: Geocoder;
+      location?: LocationAdapter;
+      positionTimeLimitMs?: number;
+    }> = {},
+  ) {
+    super(
+      new VDGroupState(
+        new VDStateData<ScheduleAppointmentState, ScheduleAppointmentEvent>(
+          ScheduleAppointmentState({
+            appointmentForm: AppointmentForm.initial(user, false),
+            canContinue: false,
+          }),
+        ),
+      ),
+    );
+    this.locationRepository = options.locationRepository ?? new LocationRepository();
+    this.location = options.location ?? deviceLocation;
+    this.positionTimeLimitMs = options.positionTimeLimitMs ?? POSITION_TIME_LIMIT_MS;
+  }
+
+  get form(): AppointmentForm {
+    return this.state.data.state.appointmentForm;
+  }
+
+  /** Replaces form fields; only the fields that "Next" reads work the flag out anew. */
+  private update(changes: Partial<AppointmentForm>, recompute: boolean): void {
+    const state = this.state.data.state;
+    const appointmentForm = AppointmentForm.copyWith(state.appointmentForm, changes);
+    const canContinue = recompute
+      ? RequestFormRules.canContinue(appointmentForm)
+      : state.canContinue;
+    this.emitData(ScheduleAppointmentState({ appointmentForm, canContinue }));
+  }
+
+  private emitData(state: ScheduleAppointmentState, events: ScheduleAppointmentEvent[] = []): void {
+    this.emit(this.state.copyWith({ data: this.state.data.copyWith({ state, events }) }));
+  }
+
+  onChildChange(child: Child | undefined): void {
+    this.update({ child }, false);
+  }
+
+  onDoctorTypeChange(isBySpecificDoctor: boolean): void {
+    this.update({ isBySpecificDoctor }, true);
+  }
+
+  onDoctorInfoChange(doctorInfo: DoctorInfo): void {
+    this.update({ doctorInfo }, true);
+  }
+
+  onDoctorSpecialityChange(doctorProfession: DoctorProfession): void {
+    this.update({ doctorProfession }, true);
+  }
+
+  /** A picked file stays in the form when the answer turns to no. */
+  onChangeHasReferral(hasReferral: boolean): void {
+    this.update({ hasReferral }, true);
+  }
+
+  showFilePickerMenu(): void {
+    this.emitData(this.state.data.state, [ScheduleAppointmentEvent.showFilePicker()]);
+  }
+
+  onAddReferral(referral: Attachment): void {
+    this.update({ referral }, true);
+  }
+
+  onRemoveReferral(): void {
+    this.update({ referral: undefined }, true);
+  }
+
+  onSymptomsTextChanged(symptoms: string): void {
+    this.update({ symptoms }, true);
+  }
+
+  onDiagnosisTextChanged(diagnosis: string): void {
+    this.update({ diagnosis }, false);
+  }
+
+  onExaminationTextChanged(examination: string): void {
+    this.update({ examination }, false);
+  }
+
+  updateNonAvailability(nonAvailabilityDates: readonly DateRange[]): void {
+    this.update({ nonAvailabilityDates }, false);
+  }
+
+  onRadiusChange(radius: AppointmentRadius): void {
+    this.update({ radius }, false);
+  }
+
+  onAddressChange(address: Address): void {
+    this.update({ address }, false);
+  }
+
+  /**
+   * The search address from the device position. The position is read only here, with the
+   * user's permission while the app is in use, and goes only to the reverse geocoding.
+   */
+  getCurrentAddress(): Promise<void> {
+    return executeSafely(this, async () => {
+      this.emit(this.state.copyWith({ isLoading: true }));
+      const position = await this.readPosition();
+      const address = await this.locationRepository.getGeoLocation(
+        position.latitude,
+        position.longitude,
+      );
+      this.emit(this.state.copyWith({ isLoading: false }));
+      this.onAddressChange(address);
+    }).then(() => undefined);
+  }
+
+  private async readPosition(): Promise<DevicePosition> {
+    if (!(await this.location.isServiceEnabled())) throw new LocationDisabledError();
+    let permission = await this.location.checkPermission();
+    if (permission === 'denied') {
+      permission = await this.location.requestPermission();
+      if (permission === 'denied') throw new LocationPermissionDeniedError();
+    }
+    if (permission === 'deniedForever') throw new LocationPermissionDeniedForeverError();
+    return withinTimeLimit(this.location.getCurrentPosition(), this.positionTimeLimitMs);
+  }
+}
