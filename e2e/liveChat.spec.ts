@@ -247,7 +247,8 @@ test('a chat with the agent, a photo, then saved with "Yes" and "Yes"', async ({
   await button(p, 'Add attachment').click();
   await button(p, 'Select photo').click();
   await (await chooser).setFiles({ name: 'rash.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
-  await expect(message(p, /^Sent file \(jpg\) 1/)).toBeVisible();
+  // A file is read on its button, which opens it.
+  await expect(p.getByRole('button', { name: /^Sent file \(jpg\) 1, / })).toBeVisible();
   await expect(p.getByTestId('chat-phase-done')).toHaveCount(2);
   await expectNoAxeViolations(p);
 

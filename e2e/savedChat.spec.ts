@@ -64,7 +64,8 @@ test('a live chat with a photo, saved, read from the documents list and deleted'
   await button(page, 'Add attachment').click();
   await button(page, 'Select photo').click();
   await (await chooser).setFiles({ name: 'rash.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
-  await expect(message(page, /^Sent file \(jpg\) 1/)).toBeVisible();
+  // A file is read on its button, which opens it.
+  await expect(page.getByRole('button', { name: /^Sent file \(jpg\) 1, / })).toBeVisible();
   await expect(page.getByTestId('chat-phase-done')).toHaveCount(2);
 
   await button(page, 'Close').click();
@@ -81,7 +82,11 @@ test('a live chat with a photo, saved, read from the documents list and deleted'
   await expect(row).toBeVisible();
   await row.click();
   await expect(heading(page, VIEWER)).toBeVisible();
-  const messages = page.getByRole('group', { name: /, Sent by (yourself|the Vardana)$/ });
+  const sentBy = /, Sent by (yourself|the Vardana)$/;
+  // Texts are groups; a file is its button.
+  const messages = page
+    .getByRole('group', { name: sentBy })
+    .or(page.getByRole('button', { name: sentBy }));
   await expect(messages).toHaveCount(4);
   const names = await messages.evaluateAll((nodes) =>
     nodes.map((n) => n.getAttribute('aria-label') ?? ''),

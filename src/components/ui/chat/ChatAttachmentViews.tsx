@@ -15,12 +15,16 @@ export type ChatAttachmentButtonProps = Readonly<{
   attachment: Attachment;
   width: number;
   height: number;
+  /** The whole message as a screen reader says it: the button is the message's one node. */
+  semanticsLabel?: string;
 }>;
 
 export type ChatAttachmentLoaderButtonProps = Readonly<{
   attachmentId: string;
   width: number;
   height: number;
+  /** The whole message as a screen reader says it: the button is the message's one node. */
+  semanticsLabel?: string;
 }>;
 
 /**
@@ -33,11 +37,21 @@ export type ChatAttachmentViews = Readonly<{
   AttachmentLoaderButton: ComponentType<ChatAttachmentLoaderButtonProps>;
 }>;
 
-/** A plain file tile; the message around it is what a screen reader reads. */
-function FileTile({ width, height }: { width: number; height: number }) {
+/** A plain file tile that opens nothing; a screen reader reads the message on it. */
+function FileTile({
+  width,
+  height,
+  semanticsLabel,
+}: {
+  width: number;
+  height: number;
+  semanticsLabel?: string;
+}) {
   const { general } = useThemeColors();
   return (
     <View
+      accessible
+      accessibilityLabel={semanticsLabel}
       style={[
         styles.tile,
         {
@@ -54,8 +68,8 @@ function FileTile({ width, height }: { width: number; height: number }) {
 
 const fallbackViews: ChatAttachmentViews = {
   PickerButton: () => null,
-  AttachmentButton: ({ width, height }) => <FileTile width={width} height={height} />,
-  AttachmentLoaderButton: ({ width, height }) => <FileTile width={width} height={height} />,
+  AttachmentButton: (props) => <FileTile {...props} />,
+  AttachmentLoaderButton: (props) => <FileTile {...props} />,
 };
 
 export const ChatAttachmentViewsContext = createContext<ChatAttachmentViews>(fallbackViews);

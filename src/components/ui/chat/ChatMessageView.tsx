@@ -52,7 +52,17 @@ function Tail({ color, side }: { color: Color; side: 'left' | 'right' }) {
   );
 }
 
-/** One speech bubble; a screen reader reads it as one node: content, time, sender. */
+// Left out of what a screen reader walks through: the message's label already says it.
+const readerHidden = {
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;
+
+/**
+ * One speech bubble; a screen reader reads it as one node: content, time, sender. A file's node
+ * is its button, so that the reader can open the file from there.
+ */
 export function ChatMessageView({ message, timeOnly, contentLabel }: ChatMessageViewProps) {
   const { general, isLight } = useThemeColors();
   const formats = useConfiguredDateFormats();
@@ -67,6 +77,7 @@ export function ChatMessageView({ message, timeOnly, contentLabel }: ChatMessage
   const time = messageTime(message.date, timeOnly, formats);
   const label = messageSemanticsLabel(contentLabel, getSpokenForm(time), message);
   const phase = message.sendingPhase === undefined ? undefined : phaseIcons[message.sendingPhase];
+  const isFile = message.kind !== 'text';
 
   let content;
   switch (message.kind) {
@@ -76,7 +87,14 @@ export function ChatMessageView({ message, timeOnly, contentLabel }: ChatMessage
       );
       break;
     case 'attachment':
-      content = <views.AttachmentButton attachment={message.attachment} width={100} height={100} />;
+      content = (
+        <views.AttachmentButton
+          attachment={message.attachment}
+          width={100}
+          height={100}
+          semanticsLabel={label}
+        />
+      );
       break;
     case 'attachmentMetadata':
       content = (
@@ -84,6 +102,7 @@ export function ChatMessageView({ message, timeOnly, contentLabel }: ChatMessage
           attachmentId={message.attachmentMetadata.id}
           width={100}
           height={100}
+          semanticsLabel={label}
         />
       );
       break;
@@ -95,29 +114,31 @@ export function ChatMessageView({ message, timeOnly, contentLabel }: ChatMessage
 
   return (
     <View
-      accessible
-      // A labelled group: the web allows a label on it, and native readers say no role word.
-      role="group"
-      accessibilityLabel={label}
+      // A text is a labelled group: the web allows a label on it, and native readers say no role
+      // word. Around a file's button nothing may be a node, or the reader could not reach it.
+      accessible={!isFile}
+      role={isFile ? undefined : 'group'}
+      accessibilityLabel={isFile ? undefined : label}
       testID="chat-message"
       style={[styles.row, { alignSelf: fromUser ? 'flex-end' : 'flex-start' }]}
     >
-      <View
-        style={styles.row}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-        aria-hidden
-      >
+      <View style={styles.row} {...(isFile ? {} : readerHidden)}>
         {!fromUser && <Tail color={bubbleColor} side="left" />}
         <View style={[styles.bubble, { backgroundColor: toCss(bubbleColor) }]}>
           {content}
-          <DateText
-            dateString={time}
-            textAlign="right"
-            style={[vdTextStyle(12), { color: toCss(scales.grey[700]) }]}
-          />
+          <View {...readerHidden}>
+            <DateText
+              dateString={time}
+              textAlign="right"
+              style={[vdTextStyle(12), { color: toCss(scales.grey[700]) }]}
+            />
+          </View>
           {phase !== undefined && (
-            <View testID={`chat-phase-${message.sendingPhase}`} style={styles.phase}>
+            <View
+              testID={`chat-phase-${message.sendingPhase}`}
+              style={styles.phase}
+              {...readerHidden}
+            >
               <ToolkitIcon name={phase.name} color={phase.color(scales)} size={16} />
             </View>
           )}

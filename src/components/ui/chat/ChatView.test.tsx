@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { ScrollView } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithDateFormats as render } from '@/components/ui/testing/dateFormats';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import { ChatMessage, type ChatMessageSendingPhase } from '@/models/ChatMessage';
 import { ErrorLogger } from '@/services/ErrorLogger';
 
+import { ChatAttachmentViewsContext, type ChatAttachmentViews } from './ChatAttachmentViews';
 import { ChatView, type ChatViewHandle } from './ChatView';
 
 // The icon font loads itself after the first frame; the glyphs carry no words anyway.
@@ -196,7 +198,45 @@ describe('composer', () => {
   });
 });
 
+/** What a screen reader says for a message: its own label, or for a file that of its one node. */
+function spokenLabel(message: ReactTestInstance): string | undefined {
+  if (message.props.accessibilityLabel !== undefined) return message.props.accessibilityLabel;
+  const nodes = message.findAll((n) => typeof n.type === 'string' && n.props.accessible === true);
+  return nodes.length === 1 ? nodes[0].props.accessibilityLabel : undefined;
+}
+
 describe('what a screen reader reads', () => {
+  test("a file's node is its button, with the whole message, inside no other node", () => {
+    const opened = jest.fn();
+    const views: ChatAttachmentViews = {
+      PickerButton: () => null,
+      AttachmentButton: ({ semanticsLabel }) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={semanticsLabel}
+          onPress={opened}
+        />
+      ),
+      AttachmentLoaderButton: () => null,
+    };
+    render(
+      <ChatAttachmentViewsContext.Provider value={views}>
+        <ChatView listOnly timeOnly initialMessages={[file('a', 'scan.pdf')]} />
+      </ChatAttachmentViewsContext.Provider>,
+    );
+    const button = screen.getByRole('button', {
+      name: 'Sent file (pdf) 1, at fourteen zero five, Sent by yourself',
+    });
+    fireEvent.press(button);
+    expect(opened).toHaveBeenCalledTimes(1);
+    // An accessible ancestor would make the reader stop there and never reach the button.
+    for (let node = button.parent; node !== null; node = node.parent) {
+      if (typeof node.type !== 'string') continue;
+      expect(node.props.accessible).not.toBe(true);
+      expect(node.props.importantForAccessibility).not.toBe('no-hide-descendants');
+    }
+  });
+
   test('files are numbered within their kind; a text between them does not count', () => {
     render(
       <ChatView
@@ -209,7 +249,7 @@ describe('what a screen reader reads', () => {
         ]}
       />,
     );
-    const labels = screen.getAllByTestId('chat-message').map((m) => m.props.accessibilityLabel);
+    const labels = screen.getAllByTestId('chat-message').map(spokenLabel);
     expect(labels[0]).toMatch(/^Sent file \(pdf\) 1, /);
     expect(labels[1]).toMatch(/^See, /);
     expect(labels[2]).toMatch(/^Sent file \(JPG\) 2, /);

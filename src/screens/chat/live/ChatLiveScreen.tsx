@@ -33,8 +33,15 @@ function documentsRefresher(session: object): ChatDocumentsRefresher {
   return { refreshDocs: () => (session as Partial<ChatDocumentsRefresher>).refreshDocs?.() };
 }
 
-function ChatFileButton({ attachment, width, height }: ChatAttachmentButtonProps) {
-  return <AttachmentButton attachment={attachment} width={width} height={height} />;
+function ChatFileButton({ attachment, width, height, semanticsLabel }: ChatAttachmentButtonProps) {
+  return (
+    <AttachmentButton
+      attachment={attachment}
+      width={width}
+      height={height}
+      semanticsLabel={semanticsLabel}
+    />
+  );
 }
 
 /** One conversation with the medical team; it ends only through the leaving questions. */

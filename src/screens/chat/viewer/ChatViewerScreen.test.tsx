@@ -103,8 +103,14 @@ test('the messages in the server order, each with its date over its time; a file
     'Welcome, 2 October 2026\neighteen thirty, Sent by the Vardana',
     'It itches, 2 October 2026\neighteen thirty-one, Sent by yourself',
     'Send a photo, 2 October 2026\neighteen thirty-three, Sent by the Vardana',
-    'Sent file (png) 1, 3 October 2026\nzero nine zero five, Sent by yourself',
+    // A file is read on its button, which the reader can open.
+    undefined,
   ]);
+  expect(
+    screen.getByRole('button', {
+      name: 'Sent file (png) 1, 3 October 2026\nzero nine zero five, Sent by yourself',
+    }),
+  ).toBeOnTheScreen();
   expect(screen.getByText('03.10.2026\n09:05', { ...hidden, exact: true })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Send message' })).toBeNull();
 });

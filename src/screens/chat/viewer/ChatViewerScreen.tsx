@@ -29,8 +29,20 @@ import { ChatViewerBloc } from './ChatViewerBloc';
 import type { ChatViewerBlocState, ChatViewerData } from './ChatViewerState';
 
 /** A saved file is fetched only when the user opens it. */
-function SavedFileButton({ attachmentId, width, height }: ChatAttachmentLoaderButtonProps) {
-  return <AttachmentDownloadButton attachmentId={attachmentId} width={width} height={height} />;
+function SavedFileButton({
+  attachmentId,
+  width,
+  height,
+  semanticsLabel,
+}: ChatAttachmentLoaderButtonProps) {
+  return (
+    <AttachmentDownloadButton
+      attachmentId={attachmentId}
+      width={width}
+      height={height}
+      semanticsLabel={semanticsLabel}
+    />
+  );
 }
 
 /** A saved chat, read-only, with its deletion. */
