@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { S } from '@/generated/l10n';
+import { launchScreen } from '@/platform/launchScreen';
 import { themeExtension, toCss, vdTextStyle } from '@/themes';
 import { useVDTheme } from '@/themes/useVDTheme';
 
@@ -18,7 +19,11 @@ export function StartingView() {
 export function StartFailureView() {
   const splash = themeExtension(useVDTheme(), 'splash');
   return (
-    <View style={[styles.screen, styles.centre, { backgroundColor: toCss(splash.background) }]}>
+    // Drawn instead of the splash: the phone's launch screen must not hide the notice.
+    <View
+      style={[styles.screen, styles.centre, { backgroundColor: toCss(splash.background) }]}
+      onLayout={launchScreen.hide}
+    >
       <Text accessibilityRole="alert" style={[styles.text, { color: toCss(splash.text) }]}>
         {S.current.error_general}
       </Text>

@@ -256,6 +256,21 @@ describe('a secured value that can no longer be read', () => {
   });
 });
 
+describe('stored texts', () => {
+  test.each([
+    ['a text', '"abc"', 'abc'],
+    ['an empty text', '""', ''],
+    ['a number', '5', undefined],
+    ['null', 'null', undefined],
+    ['an object', '{"token":"abc"}', undefined],
+  ])('a refresh token and a device id stored as %s (%s)', async (_, json, expected) => {
+    preferences.entries.set(PreferenceKeys.refreshToken, Cryptor.shared.encrypt(json));
+    preferences.entries.set(PreferenceKeys.deviceId, Cryptor.shared.encrypt(json));
+    expect(await PersistenceManager.getRefreshToken()).toBe(expected);
+    expect(await PersistenceManager.getDeviceId()).toBe(expected);
+  });
+});
+
 describe('message drafts', () => {
   test('a stored id is replaced in place, a new id is appended', async () => {
     await PersistenceManager.setApiMessage(draft('a', 'first'));

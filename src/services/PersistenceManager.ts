@@ -31,9 +31,28 @@ export const PreferenceKeys = {
  */
 export type StoredApiMessageJson = Readonly<{ correspondenceId: string } & Record<string, unknown>>;
 
-const storedDrafts = z.object({ list: z.array(z.looseObject({ correspondenceId: z.string() })) });
+// Built when first read, so that what the start reads (the language) needs no schema library.
+let draftsDecoder: z.ZodType<{ list: StoredApiMessageJson[] }> | undefined;
+const storedDrafts = () =>
+  (draftsDecoder ??= z.object({
+    list: z.array(z.looseObject({ correspondenceId: z.string() })),
+  }));
 
-type Decoder<T> = z.ZodType<T>;
+/** What reading a stored value needs of its decoder: a schema, or the plain text check below. */
+type Decoder<T> = {
+  safeParse(value: unknown): { success: true; data: T } | { success: false; error: unknown };
+};
+
+// The tokens and the device id are plain texts: read at every start, they need no schema library.
+const storedText: Decoder<string> = {
+  safeParse: (value) =>
+    typeof value === 'string'
+      ? { success: true, data: value }
+      : {
+          success: false,
+          error: new TypeError(`expected a text, got ${value === null ? 'null' : typeof value}`),
+        },
+};
 
 async function writeSecured(key: string, value: unknown): Promise<void> {
   try {
@@ -141,7 +160,7 @@ function serialisedRefreshToken<T>(work: () => Promise<T>): Promise<T> {
 
 async function readDrafts(): Promise<StoredApiMessageJson[]> {
   try {
-    return (await readSecured(PreferenceKeys.apiMessages, storedDrafts)).list;
+    return (await readSecured(PreferenceKeys.apiMessages, storedDrafts())).list;
   } catch (error) {
     if (error instanceof VDUnexpectedNullError) return [];
     throw error;
@@ -162,7 +181,7 @@ async function draftsForUpdate(): Promise<StoredApiMessageJson[]> {
 export const PersistenceManager = {
   /** Sees every refresh-token write and delete asked for before it. */
   getRefreshToken: (): Promise<string | undefined> =>
-    serialisedRefreshToken(() => orNone(readSecured(PreferenceKeys.refreshToken, z.string()))),
+    serialisedRefreshToken(() => orNone(readSecured(PreferenceKeys.refreshToken, storedText))),
 
   setRefreshToken: (token: string): Promise<void> =>
     serialisedRefreshToken(async () => {
@@ -186,7 +205,7 @@ export const PersistenceManager = {
     (await PersistenceManager.getRefreshToken()) !== undefined,
 
   getDeviceId: (): Promise<string | undefined> =>
-    orNone(readSecured(PreferenceKeys.deviceId, z.string())),
+    orNone(readSecured(PreferenceKeys.deviceId, storedText)),
 
   /** Fails with `PersistenceManagerError`. */
   setDeviceId: (deviceId: string): Promise<void> => writeSecured(PreferenceKeys.deviceId, deviceId),
