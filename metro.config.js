@@ -2,7 +2,6 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 const { getConfig } = require('expo/config');
-const path = require('path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -49,23 +48,5 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
 const settingsKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion}+${settingsKey}`;
-
-// The browser tests' pages of single flows stand some screens in with pages of their name only
-// (a JSON object from the project's path of a module to that of its stand-in); never set in a
-// build of the app.
-const harnessStubs = new Map(
-  Object.entries(JSON.parse(process.env.VARDANA_HARNESS_STUBS || '{}')).map(([real, stub]) => [
-    path.join(__dirname, real),
-    path.join(__dirname, stub),
-  ]),
-);
-if (harnessStubs.size > 0) {
-  const upstreamResolve = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
-    const stub = resolved.type === 'sourceFile' ? harnessStubs.get(resolved.filePath) : undefined;
-    return stub === undefined ? resolved : { type: 'sourceFile', filePath: stub };
-  };
-}
 
 module.exports = config;

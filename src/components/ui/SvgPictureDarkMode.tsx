@@ -56,7 +56,7 @@ function Picture({
  * and for a path without a drawing or a file that cannot be read, there is none and the box stays
  * empty at its size.
  */
-function useSvgText(assetPath: string): string | undefined {
+export function useSvgText(assetPath: string): string | undefined {
   const [read, setRead] = useState<{ path: string; text: string | undefined }>();
   const cached = cachedSvgText(assetPath);
   useEffect(() => {
