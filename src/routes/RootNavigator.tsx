@@ -67,7 +67,8 @@ function Page({ entry, params, navigation }: PageProps) {
           hasChild || page !== undefined ? <NavigatorView id={hosted} page={page} /> : null;
   return (
     <HostedNavigatorContext.Provider value={render}>
-      {/* A screen's code comes in when it is first shown; the page stays empty until then. */}
+      {/* Screens never suspend (their code comes in by a state update); should a view inside
+          one ever do, only that page waits, never the pages and blocs around it. */}
       <Suspense fallback={null}>{screen}</Suspense>
     </HostedNavigatorContext.Provider>
   );

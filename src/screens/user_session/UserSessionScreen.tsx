@@ -52,7 +52,8 @@ function SessionShell({ user }: { user: User }) {
   // The services' screens come in while the user looks at the home page, so that none of them
   // waits for its code when first opened.
   useEffect(() => {
-    void preloadScreens();
+    // A piece that does not come now is fetched again when its screen is shown.
+    preloadScreens().catch(() => undefined);
   }, []);
   useReloadOnResume(session);
   useRefuseBackAtRoot();
