@@ -5,6 +5,8 @@ const { getConfig } = require('expo/config');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withDeferredSharedChunk } = require('./scripts/deferSharedChunk');
+
 const config = getDefaultConfig(__dirname);
 
 // A module is evaluated when its first import is used, not when the importing module loads: what
@@ -49,4 +51,4 @@ const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequi
 const settingsKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion}+${settingsKey}`;
 
-module.exports = config;
+module.exports = withDeferredSharedChunk(config);

@@ -76,6 +76,12 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
+// A free port unless VARDANA_BENCH_PORT names the first of the two to take.
+const fixedPort = process.env.VARDANA_BENCH_PORT
+  ? Number(process.env.VARDANA_BENCH_PORT)
+  : undefined;
+let servedSoFar = 0;
+
 function serve(root: string): Promise<{ server: Server; url: string }> {
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -89,7 +95,7 @@ function serve(root: string): Promise<{ server: Server; url: string }> {
   });
   return new Promise((done, fail) => {
     server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(fixedPort === undefined ? 0 : fixedPort + servedSoFar++, '127.0.0.1', () => {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
       done({ server, url: `http://127.0.0.1:${port}/` });
