@@ -7,7 +7,7 @@
  * Add a glyph name to `glyphs` and run the script again; the type of the icon names follows.
  */
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
@@ -75,6 +75,9 @@ execFileSync('python3', [
   '--desubroutinize',
   `--output-file=${join(root, 'assets/fonts/VDIcons.ttf')}`,
 ]);
+
+// The web build serves its copy by a fixed name, so that the page can fetch it from its first line.
+copyFileSync(join(root, 'assets/fonts/VDIcons.ttf'), join(root, 'public/fonts/VDIcons.ttf'));
 
 writeFileSync(
   join(root, 'src/platform/iconGlyphMap.ts'),

@@ -9,3 +9,6 @@ export const appFontFiles: Readonly<Record<400 | 500 | 600 | 700, { uri: string 
   600: { uri: '/fonts/SourceSans3_600SemiBold.woff2' },
   700: { uri: '/fonts/SourceSans3_700Bold.woff2' },
 };
+
+/** The icon font's copy in public/fonts/ (scripts/generateIconFont.ts writes both), fetched from the page's first line as well. */
+export const iconFontFile: { uri: string } = { uri: '/fonts/VDIcons.ttf' };

@@ -5,7 +5,7 @@ import { Text, type TextProps } from 'react-native';
 import { VDFontFamilies } from '@/themes/typography';
 
 import { startFontDownloads } from './fontDownloads';
-import { appFontFiles } from './fontFiles';
+import { appFontFiles, iconFontFile } from './fontFiles';
 import { iconGlyphMap } from './iconGlyphMap';
 
 /** A bundled font file, or one the web build serves under its own name. */
@@ -31,7 +31,7 @@ const ICON_FAMILY = 'vd-icons';
 /** Everything start-up loads before the first screen: the app font and the icon font. */
 export const allFontSources: Readonly<Record<string, FontFile>> = {
   ...appFontSources,
-  [ICON_FAMILY]: require('../../assets/fonts/VDIcons.ttf'),
+  [ICON_FAMILY]: iconFontFile,
 };
 
 export class FontLoadError extends Error {

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import {
   CryptorNotInitializedError,
   PersistenceManagerError,
@@ -31,27 +29,44 @@ export const PreferenceKeys = {
  */
 export type StoredApiMessageJson = Readonly<{ correspondenceId: string } & Record<string, unknown>>;
 
-// Built when first read, so that what the start reads (the language) needs no schema library.
-let draftsDecoder: z.ZodType<{ list: StoredApiMessageJson[] }> | undefined;
-const storedDrafts = () =>
-  (draftsDecoder ??= z.object({
-    list: z.array(z.looseObject({ correspondenceId: z.string() })),
-  }));
-
-/** What reading a stored value needs of its decoder: a schema, or the plain text check below. */
+/** What reading a stored value needs of its decoder: the value, or why it has the wrong shape. */
 type Decoder<T> = {
   safeParse(value: unknown): { success: true; data: T } | { success: false; error: unknown };
 };
 
-// The tokens and the device id are plain texts: read at every start, they need no schema library.
+const kindOf = (value: unknown): string =>
+  value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+
+const wrongShape = (path: string, expected: string, value: unknown) =>
+  ({
+    success: false,
+    error: new TypeError(`${path}: expected ${expected}, got ${kindOf(value)}`),
+  }) as const;
+
+// Read at start and on every draft change; checked by hand, so that the start carries no schema
+// library. A failure names the field, as a schema's would.
+const storedDrafts: Decoder<{ list: StoredApiMessageJson[] }> = {
+  safeParse: (value) => {
+    if (kindOf(value) !== 'object') return wrongShape('(root)', 'an object', value);
+    const list = (value as { list?: unknown }).list;
+    if (!Array.isArray(list)) return wrongShape('list', 'an array', list);
+    for (const [index, draft] of list.entries()) {
+      if (kindOf(draft) !== 'object') return wrongShape(`list[${index}]`, 'an object', draft);
+      const id = (draft as { correspondenceId?: unknown }).correspondenceId;
+      if (typeof id !== 'string') {
+        return wrongShape(`list[${index}].correspondenceId`, 'a text', id);
+      }
+    }
+    return { success: true, data: { list: list as StoredApiMessageJson[] } };
+  },
+};
+
+// The tokens, the device id and the cookie are plain texts.
 const storedText: Decoder<string> = {
   safeParse: (value) =>
     typeof value === 'string'
       ? { success: true, data: value }
-      : {
-          success: false,
-          error: new TypeError(`expected a text, got ${value === null ? 'null' : typeof value}`),
-        },
+      : wrongShape('(root)', 'a text', value),
 };
 
 async function writeSecured(key: string, value: unknown): Promise<void> {
@@ -160,7 +175,7 @@ function serialisedRefreshToken<T>(work: () => Promise<T>): Promise<T> {
 
 async function readDrafts(): Promise<StoredApiMessageJson[]> {
   try {
-    return (await readSecured(PreferenceKeys.apiMessages, storedDrafts())).list;
+    return (await readSecured(PreferenceKeys.apiMessages, storedDrafts)).list;
   } catch (error) {
     if (error instanceof VDUnexpectedNullError) return [];
     throw error;
@@ -283,7 +298,7 @@ export const PersistenceManager = {
    * service like a session token, so it is kept encrypted, as the other secured values.
    */
   getSmassBrowserCookie: (): Promise<string | undefined> =>
-    orNone(readSecured(PreferenceKeys.smassBrowserCookie, z.string())),
+    orNone(readSecured(PreferenceKeys.smassBrowserCookie, storedText)),
 
   setSmassBrowserCookie: (cookie: string): Promise<void> =>
     writeSecured(PreferenceKeys.smassBrowserCookie, cookie),
