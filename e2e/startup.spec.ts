@@ -40,8 +40,10 @@ test.describe('start-up in light mode', () => {
     await page.goto('/');
     await expect(splashLoader(page)).toBeVisible();
 
-    const keys = await storedKeys(page);
-    expect(keys).toEqual(expect.arrayContaining(['vardana.secure.encrypterKey_v1', 'deviceId_v1']));
+    // The loader shows from the first frame on, while the start steps still run.
+    await expect
+      .poll(() => storedKeys(page))
+      .toEqual(expect.arrayContaining(['vardana.secure.encrypterKey_v1', 'deviceId_v1']));
     // No stored language and an English browser: the page says it is English.
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     expect(await backgroundOf(page)).not.toBe('rgb(0, 0, 0)');

@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import { Cubit, VDBlocObserver } from '@/components/bloc';
 import { S } from '@/generated/l10n';
 import { FrameworkErrorBoundary } from '@/globals/FrameworkErrorBoundary';
@@ -16,23 +18,35 @@ import { resolveAppLocale, VardanaApp } from '@/VardanaApp';
 
 /**
  * The entry body once the build environment is set: guard the run, install the bloc observer,
- * then prepare the start without waiting for it. The root view starts when the preparation is
- * done; a step the app cannot run without leaves the failure notice instead. The promise is
- * for tests; the entry does not wait for it.
+ * then, once `beforeStart` has resolved, prepare the start without waiting for it. The root view
+ * starts when the preparation is done; a step the app cannot run without leaves the failure
+ * notice instead. The promise is for tests; the entry does not wait for it.
  */
-export function appEntry(adapters: StartAdapters = defaultStartAdapters): Promise<void> {
+export function appEntry(
+  adapters: StartAdapters = defaultStartAdapters,
+  beforeStart: () => Promise<void> = () => Promise.resolve(),
+): Promise<void> {
   installRunGuard();
   Cubit.observer = new VDBlocObserver();
-  return initialise(adapters).then(
-    (language) => rootView.start(language),
-    (error: unknown) => {
-      // The cause carries the stack that tells where the start broke.
-      const cause = error instanceof StartUpError ? error.cause : error;
-      ErrorLogger.shared.log(error, cause instanceof Error ? cause.stack : undefined);
-      S.load(resolveAppLocale(undefined, localization.deviceLocaleTags()));
-      rootView.fail();
-    },
-  );
+  return beforeStart()
+    .then(() => initialise(adapters))
+    .then(
+      (language) => rootView.start(language),
+      (error: unknown) => {
+        // The cause carries the stack that tells where the start broke.
+        const cause = error instanceof StartUpError ? error.cause : error;
+        ErrorLogger.shared.log(error, cause instanceof Error ? cause.stack : undefined);
+        S.load(resolveAppLocale(undefined, localization.deviceLocaleTags()));
+        rootView.fail();
+      },
+    );
+}
+
+/** The splash's look while the start prepares, its loader labelled in the device's language. */
+function Starting() {
+  // Until the start has read the stored language; the root view then loads the one it runs in.
+  useState(() => S.load(resolveAppLocale(undefined, localization.deviceLocaleTags())));
+  return <StartingView />;
 }
 
 /** The registered root component: whatever the start has reached. */
@@ -40,7 +54,7 @@ export function Main() {
   const root = useRootView();
   switch (root.phase) {
     case 'starting':
-      return <StartingView />;
+      return <Starting />;
     case 'failed':
       return <StartFailureView />;
     case 'running':

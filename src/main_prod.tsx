@@ -7,5 +7,13 @@ export function main(): void {
   // The launch screen stays until the splash has drawn, instead of going with the first frame.
   launchScreen.keep();
   setEnvironment(Environment.prod);
-  void appEntry();
+  void appEntry(undefined, afterFirstFrame);
+}
+
+/**
+ * Resolves once the first frame (the splash's loader) is drawn: the start's steps (key, device
+ * facts, fonts) run after it instead of holding it back.
+ */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
