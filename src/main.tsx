@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { Cubit, VDBlocObserver } from '@/components/bloc';
 import { S } from '@/generated/l10n';
@@ -14,7 +14,8 @@ import {
 } from '@/globals/startUp';
 import { localization } from '@/platform/localization';
 import { ErrorLogger } from '@/services/ErrorLogger';
-import { resolveAppLocale, VardanaApp } from '@/VardanaApp';
+import { resolveAppLocale } from '@/globals/appLocale';
+import { lazyScreen } from '@/routes/lazyScreen';
 
 /**
  * The entry body once the build environment is set: guard the run, install the bloc observer,
@@ -29,9 +30,9 @@ export function appEntry(
   installRunGuard();
   Cubit.observer = new VDBlocObserver();
   return beforeStart()
-    .then(() => initialise(adapters))
+    .then(() => Promise.all([initialise(adapters), VardanaApp.preload()]))
     .then(
-      (language) => rootView.start(language),
+      ([language]) => rootView.start(language),
       (error: unknown) => {
         // The cause carries the stack that tells where the start broke.
         const cause = error instanceof StartUpError ? error.cause : error;
@@ -42,10 +43,30 @@ export function appEntry(
     );
 }
 
+/**
+ * The root view (navigator, dialogs, the splash and what it reaches) comes in its own piece,
+ * fetched while the start steps run: the first frame needs none of it.
+ */
+const VardanaApp = lazyScreen(() => import('@/VardanaApp'), 'VardanaApp');
+
+let markDrawn: () => void = () => undefined;
+const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
+
+/**
+ * Resolves once the first frame, the splash's loader, is on screen: a start that waits for it
+ * runs its steps (key, device facts, fonts) after that frame instead of holding it back.
+ */
+export function afterFirstFrame(): Promise<void> {
+  return drawn.then(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+}
+
 /** The splash's look while the start prepares, its loader labelled in the device's language. */
 function Starting() {
   // Until the start has read the stored language; the root view then loads the one it runs in.
   useState(() => S.load(resolveAppLocale(undefined, localization.deviceLocaleTags())));
+  useEffect(() => markDrawn(), []);
   return <StartingView />;
 }
 

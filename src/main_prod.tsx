@@ -1,4 +1,4 @@
-import { appEntry } from '@/main';
+import { afterFirstFrame, appEntry } from '@/main';
 import { launchScreen } from '@/platform/launchScreen';
 import { Environment, setEnvironment } from '@/services/server/Environment';
 
@@ -8,12 +8,4 @@ export function main(): void {
   launchScreen.keep();
   setEnvironment(Environment.prod);
   void appEntry(undefined, afterFirstFrame);
-}
-
-/**
- * Resolves once the first frame (the splash's loader) is drawn: the start's steps (key, device
- * facts, fonts) run after it instead of holding it back.
- */
-function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
