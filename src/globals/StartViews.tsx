@@ -16,6 +16,7 @@ export function StartingView() {
   return (
     // Its first layout is the splash on screen: the phone's launch screen can go.
     <View
+      testID="starting-view"
       style={[styles.screen, styles.centre, { backgroundColor: toCss(splash.background) }]}
       onLayout={launchScreen.hide}
     >
