@@ -6,12 +6,7 @@ import { FrameworkErrorBoundary } from '@/globals/FrameworkErrorBoundary';
 import { rootView, useRootView } from '@/globals/rootView';
 import { installRunGuard } from '@/globals/runGuard';
 import { StartFailureView, StartingView } from '@/globals/StartViews';
-import {
-  StartUpError,
-  defaultStartAdapters,
-  initialise,
-  type StartAdapters,
-} from '@/globals/startUp';
+import type { StartAdapters, StartUpError } from '@/globals/startUp';
 import { localization } from '@/platform/localization';
 import { ErrorLogger } from '@/services/ErrorLogger';
 import { resolveAppLocale } from '@/globals/appLocale';
@@ -24,24 +19,37 @@ import { lazyScreen } from '@/routes/lazyScreen';
  * notice instead. The promise is for tests; the entry does not wait for it.
  */
 export function appEntry(
-  adapters: StartAdapters = defaultStartAdapters,
+  adapters?: StartAdapters,
   beforeStart: () => Promise<void> = () => Promise.resolve(),
 ): Promise<void> {
   installRunGuard();
   Cubit.observer = new VDBlocObserver();
-  return beforeStart()
-    .then(() => Promise.all([initialise(adapters), VardanaApp.preload()]))
-    .then(
-      ([language]) => rootView.start(language),
-      (error: unknown) => {
-        // The cause carries the stack that tells where the start broke.
-        const cause = error instanceof StartUpError ? error.cause : error;
-        ErrorLogger.shared.log(error, cause instanceof Error ? cause.stack : undefined);
-        S.load(resolveAppLocale(undefined, localization.deviceLocaleTags()));
-        rootView.fail();
-      },
-    );
+  return (
+    beforeStart()
+      // The steps' code (encryption, storage, device facts, fonts) comes after the first frame too.
+      .then(() => import('@/globals/startUp'))
+      .then((start) =>
+        Promise.all([
+          start.initialise(adapters ?? start.defaultStartAdapters),
+          VardanaApp.preload(),
+        ]),
+      )
+      .then(
+        ([language]) => rootView.start(language),
+        (error: unknown) => {
+          // The cause carries the stack that tells where the start broke.
+          const cause = isStartUpError(error) ? error.cause : error;
+          ErrorLogger.shared.log(error, cause instanceof Error ? cause.stack : undefined);
+          S.load(resolveAppLocale(undefined, localization.deviceLocaleTags()));
+          rootView.fail();
+        },
+      )
+  );
 }
+
+// Told by its name: the class lives with the start's steps, which come after the first frame.
+const isStartUpError = (error: unknown): error is StartUpError =>
+  error instanceof Error && error.name === 'StartUpError';
 
 /**
  * The root view (navigator, dialogs, the splash and what it reaches) comes in its own piece,
