@@ -171,6 +171,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
+      // The phone's launch screen in the splash's colours (the theme's splash background), shown
+      // until the splash has drawn.
+      ['expo-splash-screen', { backgroundColor: '#69A500', dark: { backgroundColor: '#000000' } }],
       ['./plugins/withInsurerAppQueries', INSURER_APP],
       'expo-secure-store',
       'expo-font',

@@ -26,6 +26,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // The bundler keeps whatever a module imports, used or not: the date library's entry and
+    // locale list would bring every function and every language into the app.
+    files: ['src/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message: "Import each function from its own module: 'date-fns/format'.",
+              allowTypeImports: true,
+            },
+            {
+              name: 'date-fns/locale',
+              message: "Import each locale from its own module: 'date-fns/locale/de'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Build, test and stand-in code runs in Node, where reading settings by name is the point.
     files: [
       'app.config.ts',

@@ -1,4 +1,4 @@
-/* global jest */
+/* global jest, __dirname */
 // Native modules without a JavaScript fallback: anything that reaches them transitively (a
 // component that reads the platform through SystemInfo) gets the library's own in-memory mock.
 // Tests of the adapters themselves replace them with their own fakes.
@@ -28,4 +28,21 @@ jest.mock('expo-audio', () => ({
     play: () => undefined,
     remove: () => undefined,
   }),
+}));
+
+// Drawings ship as asset files, which the test transform turns into a bare number. Here the table
+// names each file of assets/svgs/ by its place on the disk, and reading one reads that file.
+jest.mock('@/consts/vdImageSvgs', () => {
+  const { readdirSync } = require('node:fs');
+  const { join } = require('node:path');
+  const table = {};
+  for (const dir of ['assets/svgs', 'assets/svgs/dark']) {
+    for (const name of readdirSync(join(__dirname, dir)).filter((f) => f.endsWith('.svg'))) {
+      table[`${dir}/${name}`] = join(__dirname, dir, name);
+    }
+  }
+  return { vdImageSvgs: table };
+});
+jest.mock('@/platform/assetText', () => ({
+  readAssetText: (file) => require('node:fs').promises.readFile(file, 'utf8'),
 }));

@@ -2,9 +2,45 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 const { getConfig } = require('expo/config');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withDeferredSharedChunk } = require('./scripts/deferSharedChunk');
+
 const config = getDefaultConfig(__dirname);
+
+// A module is evaluated when its first import is used, not when the importing module loads: what
+// the splash does not touch costs nothing before its first frame.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+// The schema library re-exports the messages of every language it knows; the app only ever
+// shows its own texts and keeps the library's English for the log, so the table is its English
+// alone.
+const zodLocales = path.join('node_modules', 'zod', 'v4', 'locales');
+const zodEnglish = path.join(__dirname, zodLocales, 'en.js');
+// The browser tests' pages of single flows stand some screens in with pages of their name only
+// (a JSON object from the project's path of a module to that of its stand-in); never set in a
+// build of the app.
+const harnessStubs = new Map(
+  Object.entries(JSON.parse(process.env.VARDANA_HARNESS_STUBS || '{}')).map(([real, stub]) => [
+    path.join(__dirname, real),
+    path.join(__dirname, stub),
+  ]),
+);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === '../locales/index.js' &&
+    context.originModulePath.includes(path.join('node_modules', 'zod', 'v4', ''))
+  ) {
+    return { type: 'sourceFile', filePath: zodEnglish };
+  }
+  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const stub = resolved.type === 'sourceFile' ? harnessStubs.get(resolved.filePath) : undefined;
+  return stub === undefined ? resolved : { type: 'sourceFile', filePath: stub };
+};
 
 // The web build writes the app's public config, with the build's settings, into expo-constants
 // while Metro transforms that module, and Metro's transform cache does not know it: a build with
@@ -15,22 +51,4 @@ const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequi
 const settingsKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion}+${settingsKey}`;
 
-// The browser tests' pages of single flows stand some screens in with pages of their name only
-// (a JSON object from the project's path of a module to that of its stand-in); never set in a
-// build of the app.
-const harnessStubs = new Map(
-  Object.entries(JSON.parse(process.env.VARDANA_HARNESS_STUBS || '{}')).map(([real, stub]) => [
-    path.join(__dirname, real),
-    path.join(__dirname, stub),
-  ]),
-);
-if (harnessStubs.size > 0) {
-  const upstreamResolve = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
-    const stub = resolved.type === 'sourceFile' ? harnessStubs.get(resolved.filePath) : undefined;
-    return stub === undefined ? resolved : { type: 'sourceFile', filePath: stub };
-  };
-}
-
-module.exports = config;
+module.exports = withDeferredSharedChunk(config);

@@ -112,6 +112,8 @@ for (const scheme of ['light', 'dark'] as const) {
     test('shows its loader against the splash background', async ({ page }) => {
       await holdTheConfiguration(page);
       await page.goto('/');
+      // The splash's own loader, once the first frame's look-alike has given way to it.
+      await expect(page.getByTestId('starting-view')).toHaveCount(0);
       const loader = page.getByRole('progressbar').first();
       await expect(loader).toBeVisible();
       const background = await loader.evaluate((node) => {

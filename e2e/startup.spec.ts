@@ -40,11 +40,14 @@ test.describe('start-up in light mode', () => {
     await page.goto('/');
     await expect(splashLoader(page)).toBeVisible();
 
-    const keys = await storedKeys(page);
-    expect(keys).toEqual(expect.arrayContaining(['vardana.secure.encrypterKey_v1', 'deviceId_v1']));
+    // The loader shows from the first frame on, while the start steps still run.
+    await expect
+      .poll(() => storedKeys(page))
+      .toEqual(expect.arrayContaining(['vardana.secure.encrypterKey_v1', 'deviceId_v1']));
     // No stored language and an English browser: the page says it is English.
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-    expect(await backgroundOf(page)).not.toBe('rgb(0, 0, 0)');
+    // The splash's green; polled, as the first frame's loader gives way to the splash's own.
+    await expect.poll(() => backgroundOf(page)).toBe('rgb(105, 165, 0)');
     expect(failures).toEqual([]);
     await expectNoAxeViolations(page);
   });
@@ -66,7 +69,7 @@ test.describe('start-up in dark mode', () => {
     await holdTheConfiguration(page);
     await page.goto('/');
     await expect(splashLoader(page)).toBeVisible();
-    expect(await backgroundOf(page)).toBe('rgb(0, 0, 0)');
+    await expect.poll(() => backgroundOf(page)).toBe('rgb(0, 0, 0)');
     await expectNoAxeViolations(page);
   });
 });

@@ -4,8 +4,8 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { AppLocaleContext } from '@/extensions/VDBuildContext';
-import { AppLocalizationDelegate, localeFromTag, type AppLocale } from '@/generated/l10n';
 import type { Language } from '@/models/Language';
+import { appLocales, resolveAppLocale } from '@/globals/appLocale';
 import { GestureRoot } from '@/platform/gestures';
 import { localization, useDeviceLocaleTags } from '@/platform/localization';
 import { systemUi } from '@/platform/systemUi';
@@ -13,25 +13,12 @@ import { RootNavigator } from '@/routes/RootNavigator';
 import { themeExtension, toCss, type VDAppTheme } from '@/themes';
 import { VDThemeProvider, useVDTheme } from '@/themes/useVDTheme';
 
-const delegate = new AppLocalizationDelegate();
-
 // Where the device has not told its insets before the first frame, the tree is drawn at once
 // without them and moves in when they arrive, rather than staying blank until then.
 const noMetrics = {
   frame: { x: 0, y: 0, width: 0, height: 0 },
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
-
-/** The stored language when there is one, else the first device language the app offers. */
-export function resolveAppLocale(
-  language: Language | undefined,
-  deviceLocaleTags: readonly string[],
-): AppLocale {
-  return delegate.resolveLocale(
-    language === undefined ? null : { languageCode: language.languageCode },
-    deviceLocaleTags.map(localeFromTag),
-  );
-}
 
 /** The navigator's own colours (page background, text) taken from the app theme. */
 export function navigationThemeOf(theme: VDAppTheme): Theme {
@@ -77,7 +64,7 @@ export function VardanaApp({ language }: { language: Language | undefined }) {
   );
   // Loading is synchronous and repeatable, so the catalogue is ready before any screen below
   // reads a text, already in the first render.
-  useMemo(() => delegate.load(locale), [locale]);
+  useMemo(() => appLocales.load(locale), [locale]);
   useEffect(() => localization.setDocumentLanguage(locale.languageCode), [locale.languageCode]);
 
   return (

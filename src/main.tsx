@@ -1,38 +1,81 @@
+import { useEffect, useState } from 'react';
+
 import { Cubit, VDBlocObserver } from '@/components/bloc';
 import { S } from '@/generated/l10n';
 import { FrameworkErrorBoundary } from '@/globals/FrameworkErrorBoundary';
 import { rootView, useRootView } from '@/globals/rootView';
 import { installRunGuard } from '@/globals/runGuard';
 import { StartFailureView, StartingView } from '@/globals/StartViews';
-import {
-  StartUpError,
-  defaultStartAdapters,
-  initialise,
-  type StartAdapters,
-} from '@/globals/startUp';
+import type { StartAdapters, StartUpError } from '@/globals/startUp';
 import { localization } from '@/platform/localization';
 import { ErrorLogger } from '@/services/ErrorLogger';
-import { resolveAppLocale, VardanaApp } from '@/VardanaApp';
+import { resolveAppLocale } from '@/globals/appLocale';
+import { lazyScreen } from '@/routes/lazyScreen';
 
 /**
  * The entry body once the build environment is set: guard the run, install the bloc observer,
- * then prepare the start without waiting for it. The root view starts when the preparation is
- * done; a step the app cannot run without leaves the failure notice instead. The promise is
- * for tests; the entry does not wait for it.
+ * then, once `beforeStart` has resolved, prepare the start without waiting for it. The root view
+ * starts when the preparation is done; a step the app cannot run without leaves the failure
+ * notice instead. The promise is for tests; the entry does not wait for it.
  */
-export function appEntry(adapters: StartAdapters = defaultStartAdapters): Promise<void> {
+export function appEntry(
+  adapters?: StartAdapters,
+  beforeStart: () => Promise<void> = () => Promise.resolve(),
+): Promise<void> {
   installRunGuard();
   Cubit.observer = new VDBlocObserver();
-  return initialise(adapters).then(
-    (language) => rootView.start(language),
-    (error: unknown) => {
-      // The cause carries the stack that tells where the start broke.
-      const cause = error instanceof StartUpError ? error.cause : error;
-      ErrorLogger.shared.log(error, cause instanceof Error ? cause.stack : undefined);
-      S.load(resolveAppLocale(undefined, localization.deviceLocaleTags()));
-      rootView.fail();
-    },
+  return (
+    beforeStart()
+      // The steps' code (encryption, storage, device facts, fonts) comes after the first frame too.
+      .then(() => import('@/globals/startUp'))
+      .then((start) =>
+        Promise.all([
+          start.initialise(adapters ?? start.defaultStartAdapters),
+          VardanaApp.preload(),
+        ]),
+      )
+      .then(
+        ([language]) => rootView.start(language),
+        (error: unknown) => {
+          // The cause carries the stack that tells where the start broke.
+          const cause = isStartUpError(error) ? error.cause : error;
+          ErrorLogger.shared.log(error, cause instanceof Error ? cause.stack : undefined);
+          S.load(resolveAppLocale(undefined, localization.deviceLocaleTags()));
+          rootView.fail();
+        },
+      )
   );
+}
+
+// Told by its name: the class lives with the start's steps, which come after the first frame.
+const isStartUpError = (error: unknown): error is StartUpError =>
+  error instanceof Error && error.name === 'StartUpError';
+
+/**
+ * The root view (navigator, dialogs, the splash and what it reaches) comes in its own piece,
+ * fetched while the start steps run: the first frame needs none of it.
+ */
+const VardanaApp = lazyScreen(() => import('@/VardanaApp'), 'VardanaApp');
+
+let markDrawn: () => void = () => undefined;
+const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
+
+/**
+ * Resolves once the first frame, the splash's loader, is on screen: a start that waits for it
+ * runs its steps (key, device facts, fonts) after that frame instead of holding it back.
+ */
+export function afterFirstFrame(): Promise<void> {
+  return drawn.then(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+}
+
+/** The splash's look while the start prepares, its loader labelled in the device's language. */
+function Starting() {
+  // Until the start has read the stored language; the root view then loads the one it runs in.
+  useState(() => S.load(resolveAppLocale(undefined, localization.deviceLocaleTags())));
+  useEffect(() => markDrawn(), []);
+  return <StartingView />;
 }
 
 /** The registered root component: whatever the start has reached. */
@@ -40,7 +83,7 @@ export function Main() {
   const root = useRootView();
   switch (root.phase) {
     case 'starting':
-      return <StartingView />;
+      return <Starting />;
     case 'failed':
       return <StartFailureView />;
     case 'running':

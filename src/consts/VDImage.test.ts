@@ -2,8 +2,16 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { VDImage, VDImages, imagePath } from '@/consts/VDImage';
-import { bundledPngPaths, pngSourceFor, svgTextFor } from '@/consts/vdImageAssets';
-import { vdImageSvgs } from '@/consts/vdImageSvgs';
+import {
+  bundledPngPaths,
+  cachedSvgText,
+  hasSvg,
+  loadSvgText,
+  pngSourceFor,
+} from '@/consts/vdImageAssets';
+import type { readAssetText } from '@/platform/assetText';
+
+import { svgModuleSource } from '../../scripts/generateAssets';
 
 const root = join(__dirname, '..', '..');
 
@@ -46,7 +54,7 @@ describe('the image table', () => {
         const path = imagePath(image, isLight);
         expect(existsSync(join(root, path))).toBe(true);
         if (image.isPng) expect(pngSourceFor(path)).toBeDefined();
-        else expect(svgTextFor(path)).toMatch(/^<svg /);
+        else expect(hasSvg(path)).toBe(true);
       }
     },
   );
@@ -65,20 +73,38 @@ describe('the image table', () => {
   });
 });
 
-test('the bundled SVG texts are up to date with assets/ (npx tsx scripts/generateAssets.ts --module)', () => {
-  const files = Object.keys(vdImageSvgs);
-  const onDisk = [
-    ...readdirSync(join(root, 'assets/svgs'))
-      .filter((f) => f.endsWith('.svg'))
-      .map((f) => `assets/svgs/${f}`),
-    ...readdirSync(join(root, 'assets/svgs/dark')).map((f) => `assets/svgs/dark/${f}`),
-  ];
-  expect(files.sort()).toEqual(onDisk.sort());
-  for (const path of files) expect(vdImageSvgs[path]).toBe(readFileSync(join(root, path), 'utf8'));
+test('the table of drawings is up to date with assets/ (npx tsx scripts/generateAssets.ts --module)', () => {
+  expect(readFileSync(join(root, 'src/consts/vdImageSvgs.ts'), 'utf8')).toBe(svgModuleSource());
 });
 
-test('an unknown path finds nothing, not a property of the table object', () => {
-  expect(svgTextFor('assets/svgs/missing.svg')).toBeUndefined();
-  expect(svgTextFor('toString')).toBeUndefined();
+test('an unknown path finds nothing, not a property of the table object', async () => {
+  expect(hasSvg('assets/svgs/missing.svg')).toBe(false);
+  expect(hasSvg('toString')).toBe(false);
+  await expect(loadSvgText('toString')).resolves.toBeUndefined();
   expect(pngSourceFor('constructor')).toBeUndefined();
+});
+
+describe('reading a drawing', () => {
+  // The test setup reads drawings from the disk; this stands in for a read that fails once.
+  const assetText = jest.requireMock<{ readAssetText: typeof readAssetText }>(
+    '@/platform/assetText',
+  );
+
+  test('gives the file as it is and keeps it for the next draw', async () => {
+    const path = 'assets/svgs/doctor.svg';
+    const text = await loadSvgText(path);
+    expect(text).toBe(readFileSync(join(root, path), 'utf8'));
+    expect(cachedSvgText(path)).toBe(text);
+  });
+
+  test('a failed read is handed on and tried again on the next call', async () => {
+    const path = 'assets/svgs/calendar.svg';
+    const read = jest.spyOn(assetText, 'readAssetText');
+    read.mockRejectedValueOnce(new Error('gone'));
+    await expect(loadSvgText(path)).rejects.toThrow('gone');
+    expect(cachedSvgText(path)).toBeUndefined();
+    await expect(loadSvgText(path)).resolves.toBe(readFileSync(join(root, path), 'utf8'));
+    expect(read).toHaveBeenCalledTimes(2);
+    read.mockRestore();
+  });
 });

@@ -1,10 +1,10 @@
-import { ZodError } from 'zod';
+import type { ZodError } from 'zod';
 
 import { VDError } from './VDError';
 
 /** A readable text of any caught value, for debug logs. */
 export function describe(value: unknown): string {
-  if (value instanceof ZodError) return describeZodError(value);
+  if (isZodError(value)) return describeZodError(value);
   if (value instanceof Error) {
     if (value instanceof VDError) return value.toString();
     return value.message === '' ? value.name : `${value.name}: ${value.message}`;
@@ -36,7 +36,19 @@ export function describeZodError(error: ZodError): string {
 
 /** A decoding failure of a value of the wrong shape, as opposed to any other failure. */
 export function isTypeFailure(error: unknown): boolean {
-  return error instanceof ZodError || error instanceof TypeError;
+  return isZodError(error) || error instanceof TypeError;
+}
+
+/**
+ * A schema library's failure, told by its name and its issues rather than by its class: this
+ * module is on the start's path, the schema library is not.
+ */
+function isZodError(value: unknown): value is ZodError {
+  return (
+    value instanceof Error &&
+    value.name === 'ZodError' &&
+    Array.isArray((value as { issues?: unknown }).issues)
+  );
 }
 
 function isErrorLike(value: unknown): value is { name: string; message: string } {

@@ -7,13 +7,10 @@ import { VDDateFormat } from '@/models/date_string/VDDateFormat';
 import { accessibility } from '@/platform/accessibility';
 import { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
 
+import { dateFullFormat, dateNumericFormat, time0Format, time0WithUnitFormat } from './dateFormats';
 import {
   AppLocaleContext,
-  dateFullFormat,
-  dateNumericFormat,
   setKeySemanticsFocus,
-  time0Format,
-  time0WithUnitFormat,
   useCurrentLanguage,
   useDateEntryMask,
 } from './VDBuildContext';

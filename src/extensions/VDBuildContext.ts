@@ -11,9 +11,7 @@ import type { VDImageEntry } from '@/consts/VDImage';
 import { imagePath } from '@/consts/VDImage';
 import { catalogueLocale, localeFromTag, type AppLocale } from '@/generated/l10n';
 import { Language } from '@/models/Language';
-import { currentDateLanguage, formatDate } from '@/models/date_string/dateStringForms';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
-import type { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
 import { AppInfoBloc, type AppInfoState } from '@/screens/auth/AppInfoBloc';
 import {
   DEFAULT_FOCUS_DELAY_MS,
@@ -96,33 +94,6 @@ export function dateEntryMask(language: Language): string {
 export function useDateEntryMask(): string {
   return dateEntryMask(useCurrentLanguage());
 }
-
-// ---- Date formats ----
-
-/** Writes dates in one pattern, in the language the catalogue answered in when it was made. */
-export interface VDDateFormatter {
-  readonly pattern: string;
-  format(date: Date): string;
-}
-
-export function dateFormatter(pattern: string): VDDateFormatter {
-  const language = currentDateLanguage();
-  return Object.freeze({ pattern, format: (date: Date) => formatDate(date, pattern, language) });
-}
-
-export const DATE_FULL_PATTERN = 'dd. MMMM yyyy';
-
-/** "05. March 2024": the one fixed pattern that does not come from the configuration. */
-export const dateFullFormat = (): VDDateFormatter => dateFormatter(DATE_FULL_PATTERN);
-
-export const dateNumericFormat = (formats: VDDateFormats): VDDateFormatter =>
-  dateFormatter(formats.dateNumeric.format);
-
-export const time0Format = (formats: VDDateFormats): VDDateFormatter =>
-  dateFormatter(formats.time0.format);
-
-export const time0WithUnitFormat = (formats: VDDateFormats): VDDateFormatter =>
-  dateFormatter(formats.time0WithUnit.format);
 
 // ---- Focus ----
 

@@ -1,13 +1,28 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CircularLoader } from '@/components/ui/loaders/CircularLoader';
 import { S } from '@/generated/l10n';
+import { launchScreen } from '@/platform/launchScreen';
 import { themeExtension, toCss, vdTextStyle } from '@/themes';
 import { useVDTheme } from '@/themes/useVDTheme';
 
-/** What shows while the start prepares: the splash background, nothing on it yet. */
+/**
+ * What shows while the start prepares: the splash as its loading state draws it, the loader on
+ * the splash background. The app's first frame needs none of the start's work (key, device facts,
+ * fonts), so it comes as soon as the code has run; the splash that follows looks the same.
+ */
 export function StartingView() {
   const splash = themeExtension(useVDTheme(), 'splash');
-  return <View style={[styles.screen, { backgroundColor: toCss(splash.background) }]} />;
+  return (
+    // Its first layout is the splash on screen: the phone's launch screen can go.
+    <View
+      testID="starting-view"
+      style={[styles.screen, styles.centre, { backgroundColor: toCss(splash.background) }]}
+      onLayout={launchScreen.hide}
+    >
+      <CircularLoader diameter={100} color={splash.loader} />
+    </View>
+  );
 }
 
 /**
@@ -18,7 +33,11 @@ export function StartingView() {
 export function StartFailureView() {
   const splash = themeExtension(useVDTheme(), 'splash');
   return (
-    <View style={[styles.screen, styles.centre, { backgroundColor: toCss(splash.background) }]}>
+    // Drawn instead of the splash: the phone's launch screen must not hide the notice.
+    <View
+      style={[styles.screen, styles.centre, { backgroundColor: toCss(splash.background) }]}
+      onLayout={launchScreen.hide}
+    >
       <Text accessibilityRole="alert" style={[styles.text, { color: toCss(splash.text) }]}>
         {S.current.error_general}
       </Text>

@@ -1,6 +1,8 @@
-import { useMemo, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+export { VerticalDrag, type VerticalDragProps } from './verticalDrag';
 
 /**
  * Touch gestures beyond taps and scrolling. The rest of the app reaches the gesture library
@@ -11,33 +13,9 @@ export function GestureRoot({ children }: { children: ReactNode }) {
   return <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>;
 }
 
-export interface VerticalDragProps {
-  /** Switched off, the child takes its touches as if there were no drag. */
-  enabled: boolean;
-  /** The drag's offset from where it began, downwards positive, on every move. */
-  onMove: (dy: number) => void;
-  /** The offset and the downward speed (points per second) when the finger lifts or is lost. */
-  onEnd: (dy: number, velocityY: number) => void;
-  /** Finds the drag in tests. */
-  testID?: string;
-  children: ReactNode;
-}
-
-/** A drag that starts downwards; sideways movement is left to the views below. */
-export function VerticalDrag({ enabled, onMove, onEnd, testID, children }: VerticalDragProps) {
-  const gesture = useMemo(() => {
-    const pan = Gesture.Pan()
-      .enabled(enabled)
-      // Without the animation library the callbacks run on the JavaScript thread anyway; said
-      // outright so that adding that library later changes nothing here.
-      .runOnJS(true)
-      .activeOffsetY(10)
-      .failOffsetX([-20, 20])
-      .onUpdate((event) => onMove(event.translationY))
-      .onFinalize((event) => onEnd(event.translationY, event.velocityY));
-    return testID === undefined ? pan : pan.withTestId(testID);
-  }, [enabled, onMove, onEnd, testID]);
-  return <GestureDetector gesture={gesture}>{children}</GestureDetector>;
+/** The phones have the gesture code with the rest of the app: nothing to fetch. */
+export function preloadGestures(): Promise<void> {
+  return Promise.resolve();
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -10,6 +10,7 @@ import {
   type AppRoute,
 } from './routes';
 import { fixtures } from './testing/routeFixtures';
+import { preloadScreens } from '@/routes/screens';
 
 // The splash gets a button that pushes whatever route the test puts here and keeps what the page
 // gives back; the auth page gets buttons that close it in two ways.
@@ -113,6 +114,9 @@ async function pushFromSplash(route: AppRoute) {
   mockNext.route = route;
   fireEvent.press(await screen.findByRole('button', { name: 'SplashScreen' }));
 }
+
+// Every screen's code is compiled once before the tests, so that no test's time goes into it.
+beforeAll(() => preloadScreens(), 120_000);
 
 test('the app starts at the splash', async () => {
   render(<RootNavigator />);

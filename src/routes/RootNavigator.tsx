@@ -4,7 +4,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { dequal } from 'dequal';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
 import { ErrorLogger } from '@/services/ErrorLogger';
 
@@ -65,7 +65,13 @@ function Page({ entry, params, navigation }: PageProps) {
       ? undefined
       : (page?: AppRoute) =>
           hasChild || page !== undefined ? <NavigatorView id={hosted} page={page} /> : null;
-  return <HostedNavigatorContext.Provider value={render}>{screen}</HostedNavigatorContext.Provider>;
+  return (
+    <HostedNavigatorContext.Provider value={render}>
+      {/* Screens never suspend (their code comes in by a state update); should a view inside
+          one ever do, only that page waits, never the pages and blocs around it. */}
+      <Suspense fallback={null}>{screen}</Suspense>
+    </HostedNavigatorContext.Provider>
+  );
 }
 
 type Reset = (state: { index: number; routes: { name: RouteName; params: PageParams }[] }) => void;

@@ -223,6 +223,21 @@ describe('a secured value that can no longer be read', () => {
     },
   );
 
+  test.each([
+    ['{"list": 5}', 'list: expected an array, got number'],
+    ['{"list": ["x"]}', 'list[0]: expected an object, got string'],
+    [
+      '{"list": [{"correspondenceId": "1"}, {"subject": "s"}]}',
+      'list[1].correspondenceId: expected a text, got undefined',
+    ],
+    ['[]', '(root): expected an object, got array'],
+  ])('drafts of the wrong shape %s: the failure names the field', async (json, message) => {
+    preferences.entries.set(PreferenceKeys.apiMessages, sealedDrafts(json));
+    const failure = await PersistenceManager.getApiMessages().catch((e: unknown) => e);
+    expect((failure as PersistenceManagerError).failure).toBeInstanceOf(VDDecodeTypeError);
+    expect((failure as PersistenceManagerError).message).toContain(message);
+  });
+
   test.each<[string, () => Promise<void>, StoredApiMessageJson[]]>([
     ['a save', () => PersistenceManager.setApiMessage(draft('2')), [draft('2')]],
     ['a delete', () => PersistenceManager.deleteApiMessage('1'), []],
@@ -253,6 +268,21 @@ describe('a secured value that can no longer be read', () => {
       (e: unknown) => e,
     )) as PersistenceManagerError;
     expect(failure.failure).toBeInstanceOf(VDDecodeTypeError);
+  });
+});
+
+describe('stored texts', () => {
+  test.each([
+    ['a text', '"abc"', 'abc'],
+    ['an empty text', '""', ''],
+    ['a number', '5', undefined],
+    ['null', 'null', undefined],
+    ['an object', '{"token":"abc"}', undefined],
+  ])('a refresh token and a device id stored as %s (%s)', async (_, json, expected) => {
+    preferences.entries.set(PreferenceKeys.refreshToken, Cryptor.shared.encrypt(json));
+    preferences.entries.set(PreferenceKeys.deviceId, Cryptor.shared.encrypt(json));
+    expect(await PersistenceManager.getRefreshToken()).toBe(expected);
+    expect(await PersistenceManager.getDeviceId()).toBe(expected);
   });
 });
 

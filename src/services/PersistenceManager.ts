@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import {
   CryptorNotInitializedError,
   PersistenceManagerError,
@@ -31,9 +29,45 @@ export const PreferenceKeys = {
  */
 export type StoredApiMessageJson = Readonly<{ correspondenceId: string } & Record<string, unknown>>;
 
-const storedDrafts = z.object({ list: z.array(z.looseObject({ correspondenceId: z.string() })) });
+/** What reading a stored value needs of its decoder: the value, or why it has the wrong shape. */
+type Decoder<T> = {
+  safeParse(value: unknown): { success: true; data: T } | { success: false; error: unknown };
+};
 
-type Decoder<T> = z.ZodType<T>;
+const kindOf = (value: unknown): string =>
+  value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+
+const wrongShape = (path: string, expected: string, value: unknown) =>
+  ({
+    success: false,
+    error: new TypeError(`${path}: expected ${expected}, got ${kindOf(value)}`),
+  }) as const;
+
+// Read at start and on every draft change; checked by hand, so that the start carries no schema
+// library. A failure names the field, as a schema's would.
+const storedDrafts: Decoder<{ list: StoredApiMessageJson[] }> = {
+  safeParse: (value) => {
+    if (kindOf(value) !== 'object') return wrongShape('(root)', 'an object', value);
+    const list = (value as { list?: unknown }).list;
+    if (!Array.isArray(list)) return wrongShape('list', 'an array', list);
+    for (const [index, draft] of list.entries()) {
+      if (kindOf(draft) !== 'object') return wrongShape(`list[${index}]`, 'an object', draft);
+      const id = (draft as { correspondenceId?: unknown }).correspondenceId;
+      if (typeof id !== 'string') {
+        return wrongShape(`list[${index}].correspondenceId`, 'a text', id);
+      }
+    }
+    return { success: true, data: { list: list as StoredApiMessageJson[] } };
+  },
+};
+
+// The tokens, the device id and the cookie are plain texts.
+const storedText: Decoder<string> = {
+  safeParse: (value) =>
+    typeof value === 'string'
+      ? { success: true, data: value }
+      : wrongShape('(root)', 'a text', value),
+};
 
 async function writeSecured(key: string, value: unknown): Promise<void> {
   try {
@@ -162,7 +196,7 @@ async function draftsForUpdate(): Promise<StoredApiMessageJson[]> {
 export const PersistenceManager = {
   /** Sees every refresh-token write and delete asked for before it. */
   getRefreshToken: (): Promise<string | undefined> =>
-    serialisedRefreshToken(() => orNone(readSecured(PreferenceKeys.refreshToken, z.string()))),
+    serialisedRefreshToken(() => orNone(readSecured(PreferenceKeys.refreshToken, storedText))),
 
   setRefreshToken: (token: string): Promise<void> =>
     serialisedRefreshToken(async () => {
@@ -186,7 +220,7 @@ export const PersistenceManager = {
     (await PersistenceManager.getRefreshToken()) !== undefined,
 
   getDeviceId: (): Promise<string | undefined> =>
-    orNone(readSecured(PreferenceKeys.deviceId, z.string())),
+    orNone(readSecured(PreferenceKeys.deviceId, storedText)),
 
   /** Fails with `PersistenceManagerError`. */
   setDeviceId: (deviceId: string): Promise<void> => writeSecured(PreferenceKeys.deviceId, deviceId),
@@ -264,7 +298,7 @@ export const PersistenceManager = {
    * service like a session token, so it is kept encrypted, as the other secured values.
    */
   getSmassBrowserCookie: (): Promise<string | undefined> =>
-    orNone(readSecured(PreferenceKeys.smassBrowserCookie, z.string())),
+    orNone(readSecured(PreferenceKeys.smassBrowserCookie, storedText)),
 
   setSmassBrowserCookie: (cookie: string): Promise<void> =>
     writeSecured(PreferenceKeys.smassBrowserCookie, cookie),

@@ -1,5 +1,5 @@
 // An SVG file imported through react-native-svg-transformer is a component. The app's own
-// drawings are bundled as text (src/consts/vdImageSvgs.ts) and need no transformer.
+// drawings ship as asset files (src/consts/vdImageSvgs.ts), read as text when first drawn.
 declare module '*.svg' {
   import type { FC } from 'react';
   import type { SvgProps } from 'react-native-svg';

@@ -1,4 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { setColorScheme } from '@/components/ui/testing/colorScheme';
 import {
@@ -7,7 +10,6 @@ import {
   darkModeSvgText,
 } from '@/components/ui/SvgPictureDarkMode';
 import { VDImage, imagePath } from '@/consts/VDImage';
-import { svgTextFor } from '@/consts/vdImageAssets';
 import { SvgXml } from '@/platform/svg';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme');
@@ -27,29 +29,34 @@ describe('dark-mode recolouring', () => {
   });
 });
 
+// A drawing is read from its file when first drawn: the picture appears once the read is done.
+const drawn = () => waitFor(() => screen.UNSAFE_getByType(SvgXml));
+
 describe('SvgPictureDarkMode', () => {
   const path = imagePath(VDImage.calendar, true);
+  const file = readFileSync(join(__dirname, '..', '..', '..', path), 'utf8');
 
   test.each([
-    ['light', svgTextFor(path)],
-    ['dark', svgTextFor(path)!.split('fill="black"').join('fill="white"')],
+    ['light', file],
+    ['dark', file.split('fill="black"').join('fill="white"')],
   ] as const)(
     'in %s mode draws the bundled file with its black fills adapted',
-    (scheme, expected) => {
+    async (scheme, expected) => {
       setColorScheme(scheme);
       render(<SvgPictureDarkMode assetPath={path} />);
-      expect(screen.UNSAFE_getByType(SvgXml).props.xml).toBe(expected);
+      expect((await drawn()).props.xml).toBe(expected);
     },
   );
 
-  test('the plain picture keeps black fills in dark mode', () => {
+  test('the plain picture keeps black fills in dark mode', async () => {
     setColorScheme('dark');
     render(<SvgPicture assetPath={path} />);
-    expect(screen.UNSAFE_getByType(SvgXml).props.xml).toContain('fill="black"');
+    expect((await drawn()).props.xml).toContain('fill="black"');
   });
 
-  test('a missing asset leaves an empty box', () => {
+  test('a missing asset leaves an empty box', async () => {
     render(<SvgPictureDarkMode assetPath="assets/svgs/nothing.svg" width={20} height={20} />);
+    await act(async () => {});
     expect(screen.UNSAFE_queryByType(SvgXml)).toBeNull();
   });
 

@@ -1,7 +1,7 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { svgTextFor } from '@/consts/vdImageAssets';
+import { cachedSvgText, loadSvgText } from '@/consts/vdImageAssets';
 import { SvgXml } from '@/platform/svg';
 import { useIsLightMode } from '@/themes/useVDTheme';
 
@@ -34,11 +34,11 @@ function Picture({
   accessibilityLabel,
 }: SvgPictureProps & { xml: string | undefined }) {
   const labelled = !!accessibilityLabel;
-  // An asset that cannot be found leaves an empty box; nothing is reported.
-  if (xml === undefined) return <View style={[{ width, height }, style]} />;
+  // Until its file is read, or when it cannot be, the drawing's box stands empty at its size; the
+  // label is there from the start.
   return (
     <View
-      style={style}
+      style={xml === undefined ? [{ width, height }, style] : style}
       accessible={labelled}
       accessibilityRole={labelled ? 'image' : undefined}
       accessibilityLabel={labelled ? accessibilityLabel : undefined}
@@ -46,20 +46,42 @@ function Picture({
       accessibilityElementsHidden={!labelled}
       aria-hidden={!labelled}
     >
-      <SvgXml xml={xml} width={width} height={height} />
+      {xml !== undefined && <SvgXml xml={xml} width={width} height={height} />}
     </View>
   );
 }
 
+/**
+ * The text of a drawing: at once when it was read before, else once its file is read. Until then,
+ * and for a path without a drawing or a file that cannot be read, there is none and the box stays
+ * empty at its size.
+ */
+export function useSvgText(assetPath: string): string | undefined {
+  const [read, setRead] = useState<{ path: string; text: string | undefined }>();
+  const cached = cachedSvgText(assetPath);
+  useEffect(() => {
+    if (cached !== undefined) return;
+    let current = true;
+    loadSvgText(assetPath).then(
+      (text) => current && setRead({ path: assetPath, text }),
+      () => current && setRead({ path: assetPath, text: undefined }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [assetPath, cached]);
+  return cached ?? (read?.path === assetPath ? read.text : undefined);
+}
+
 /** Draws a bundled SVG as it is. */
 export function SvgPicture(props: SvgPictureProps) {
-  return <Picture {...props} xml={svgTextFor(props.assetPath)} />;
+  return <Picture {...props} xml={useSvgText(props.assetPath)} />;
 }
 
 /** Draws a bundled SVG with its black fills lightened in dark mode. */
 export function SvgPictureDarkMode(props: SvgPictureProps) {
   const isLight = useIsLightMode();
-  const source = svgTextFor(props.assetPath);
+  const source = useSvgText(props.assetPath);
   const xml = useMemo(
     () => (source === undefined ? undefined : darkModeSvgText(source, isLight)),
     [source, isLight],

@@ -65,7 +65,11 @@ export function compileMessage(pattern: string, argumentOrder: readonly string[]
 
 export class MessageLookup {
   readonly localeName: string;
-  readonly messages: ReadonlyMap<string, Message>;
+  private readonly patterns: Readonly<Record<string, string>>;
+  private readonly argumentOrders: Pick<ReadonlyMap<string, readonly string[]>, 'get'>;
+  // A message is compiled when first looked up: loading a language costs nothing up front, and
+  // the texts a run never shows are never compiled.
+  private readonly compiled = new Map<string, Message>();
 
   /**
    * @param patterns the table data: key to text or pattern
@@ -75,20 +79,21 @@ export class MessageLookup {
   constructor(
     localeName: string,
     patterns: Readonly<Record<string, string>>,
-    argumentOrders: ReadonlyMap<string, readonly string[]>,
+    argumentOrders: Pick<ReadonlyMap<string, readonly string[]>, 'get'>,
   ) {
     this.localeName = localeName;
-    const messages = new Map<string, Message>();
-    for (const [key, pattern] of Object.entries(patterns)) {
-      messages.set(key, compileMessage(pattern, argumentOrders.get(key) ?? []));
-    }
-    this.messages = messages;
+    this.patterns = patterns;
+    this.argumentOrders = argumentOrders;
   }
 
   /** The evaluated message of a key, or undefined when the table has no such key. */
   lookup(key: string, args: readonly MessageArgument[]): string | undefined {
-    const message = this.messages.get(key);
-    if (message === undefined) return undefined;
+    let message = this.compiled.get(key);
+    if (message === undefined) {
+      if (!Object.prototype.hasOwnProperty.call(this.patterns, key)) return undefined;
+      message = compileMessage(this.patterns[key], this.argumentOrders.get(key) ?? []);
+      this.compiled.set(key, message);
+    }
     return typeof message === 'string' ? message : message(args);
   }
 }

@@ -1,7 +1,7 @@
 /**
  * The process-wide catalogue: the registered tables, the default locale every lookup uses, and
  * the lookup itself. Both tables ship with the app, so registering one finishes within the call
- * and the first frame never waits for texts.
+ * and the first frame never waits for texts; a text is compiled when first looked up.
  */
 import deTable from './de.json';
 import enTable from './en.json';
@@ -18,12 +18,21 @@ type LanguageName = 'en' | 'de';
 
 const tableData: Readonly<Record<LanguageName, Readonly<Record<string, string>>>> = { en, de };
 
-/** The English patterns define the order in which callers pass each message's arguments. */
-const argumentOrders: ReadonlyMap<string, readonly string[]> = new Map(
-  Object.entries(en)
-    .map(([key, pattern]) => [key, placeholderNames(pattern)] as const)
-    .filter(([, names]) => names.length > 0),
-);
+/**
+ * The English patterns define the order in which callers pass each message's arguments; a key's
+ * order is read from its English text when the key is first looked up.
+ */
+const orders = new Map<string, readonly string[]>();
+const argumentOrders: Pick<ReadonlyMap<string, readonly string[]>, 'get'> = {
+  get(key) {
+    let order = orders.get(key);
+    if (order === undefined && Object.prototype.hasOwnProperty.call(en, key)) {
+      order = placeholderNames(en[key as MessageKey]);
+      orders.set(key, order);
+    }
+    return order;
+  },
+};
 
 const builtTables = new Map<LanguageName, MessageLookup>();
 let registry: Map<string, MessageLookup> | null = null;

@@ -1,5 +1,7 @@
-import { format as formatDateFns, type Locale } from 'date-fns';
-import { de, enUS } from 'date-fns/locale';
+import { format as formatDateFns } from 'date-fns/format';
+import type { Locale } from 'date-fns/locale';
+import { de } from 'date-fns/locale/de';
+import { enUS } from 'date-fns/locale/en-US';
 
 import { NumberTooLargeError, VDFormatError } from '@/errors';
 import { S, catalogueLocale } from '@/generated/l10n';

@@ -92,6 +92,12 @@ jest.mock('@/screens/biometrics/BiometricsScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return { BiometricsScreen: () => <Text accessibilityRole="header">BiometricsScreen</Text> };
 });
+// The screens after the splash are loaded when first shown. Compiling the auth screen's code for
+// the test is done once beforehand, so that no test's time goes into it.
+beforeAll(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/screens/auth/AuthScreen');
+}, 60_000);
 
 // An open alert hides the page below from the screen reader; the page is still there.
 const header = (name: string) => screen.queryByText(name, { includeHiddenElements: true });
@@ -111,6 +117,7 @@ async function openAuthScreen() {
     </VDOverlayHost>,
   );
   fireEvent.press(await screen.findByRole('button', { name: 'Start' }));
+  // The auth screen's code is loaded when it is first shown.
   expect(await screen.findByRole('header', { name: 'LoginScreen' })).toBeOnTheScreen();
 }
 

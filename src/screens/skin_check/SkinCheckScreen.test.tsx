@@ -9,6 +9,7 @@ import { RootNavigator } from '@/routes/RootNavigator';
 import * as A from '@/routes/routeArgs';
 import { AuthScreenRoute, SkinCheckScreenRoute, UserSessionScreenRoute } from '@/routes/routes';
 import { fixtures } from '@/routes/testing/routeFixtures';
+import { preloadScreens } from '@/routes/screens';
 
 jest.mock(
   '@/platform/accessibility',
@@ -226,6 +227,9 @@ jest.mock('@/screens/skin_check/booking/SkinCheckPreparationScreen', () => {
     },
   };
 });
+
+// Every screen's code is compiled once before the tests, so that no test's time goes into it.
+beforeAll(() => preloadScreens(), 120_000);
 
 beforeEach(() => {
   mockLaunched.length = 0;

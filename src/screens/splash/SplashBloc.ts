@@ -2,8 +2,6 @@ import { Cubit, executeSafely, VDStateData, VDUnionState } from '@/components/bl
 import { ServerGeneralError } from '@/errors';
 import { StepsRunner, type Step } from '@/globals/StepsRunner';
 import { deviceIntegrity } from '@/platform/deviceIntegrity';
-import { AppInfoRepository } from '@/repositories/app_info/AppInfoRepository';
-import { AuthRepository } from '@/repositories/auth/AuthRepository';
 
 import { SplashEvent, SplashState, type AppInfo, type ServerUnavailable } from './SplashState';
 
@@ -16,11 +14,24 @@ export interface SplashDeps {
   deviceIntegrity: { isRooted(): Promise<boolean> };
 }
 
-const defaultDeps = (): SplashDeps => ({
-  appInfo: new AppInfoRepository(),
-  auth: AuthRepository.shared,
-  deviceIntegrity,
-});
+/** Settles once the frame being built now is on the screen. */
+const afterNextFrame = (): Promise<void> =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/**
+ * The backend side (repositories, request layer, wire decoding) is loaded once the splash has
+ * drawn its loader, not as part of the work that comes before its first frame.
+ */
+async function withDefaults(given: Partial<SplashDeps>): Promise<SplashDeps> {
+  if (given.appInfo === undefined || given.auth === undefined) await afterNextFrame();
+  return {
+    appInfo:
+      given.appInfo ??
+      new (await import('@/repositories/app_info/AppInfoRepository')).AppInfoRepository(),
+    auth: given.auth ?? (await import('@/repositories/auth/AuthRepository')).AuthRepository.shared,
+    deviceIntegrity: given.deviceIntegrity ?? deviceIntegrity,
+  };
+}
 
 /** Only that exact class: its subclasses and every other failure mean something else. */
 const isGeneralServerError = (error: unknown): boolean =>
@@ -35,14 +46,20 @@ const isGeneralServerError = (error: unknown): boolean =>
  * a start that cannot reach the backend must not leave a loader that never ends.
  */
 export class SplashBloc extends Cubit<SplashBlocState> {
-  private readonly deps: SplashDeps;
+  private readonly given: Partial<SplashDeps>;
+  private loaded: SplashDeps | undefined;
   /** Settles when the current start attempt, with its failure handling, has ended. */
   ready: Promise<void>;
 
   constructor(deps: Partial<SplashDeps> = {}) {
     super(VDUnionState.loading());
-    this.deps = { ...defaultDeps(), ...deps };
+    this.given = deps;
     this.ready = this.init();
+  }
+
+  /** Loaded again on a retry when the first load failed (a piece of code that did not arrive). */
+  private async deps(): Promise<SplashDeps> {
+    return (this.loaded ??= await withDefaults(this.given));
   }
 
   private async init(): Promise<void> {
@@ -63,15 +80,16 @@ export class SplashBloc extends Cubit<SplashBlocState> {
   }
 
   private async checkDeviceIntegrity(): Promise<boolean> {
-    if (!(await this.deps.deviceIntegrity.isRooted())) return true;
+    if (!(await (await this.deps()).deviceIntegrity.isRooted())) return true;
     this.emitData(SplashState.plain(), [SplashEvent.deviceRefused()]);
     return false;
   }
 
   private async fetchAppInfo(): Promise<boolean> {
     // Every start authenticates the app anew.
-    this.deps.auth.resetCustomerToken();
-    const appInfo = await this.deps.appInfo.getAppInfo();
+    const deps = await this.deps();
+    deps.auth.resetCustomerToken();
+    const appInfo = await deps.appInfo.getAppInfo();
     const message = appInfo.startMessage;
     this.emitData(SplashState.plain(), [
       message === undefined
@@ -87,7 +105,7 @@ export class SplashBloc extends Cubit<SplashBlocState> {
       return;
     }
     try {
-      const tenantConfig = await this.deps.appInfo.getTenantConfig();
+      const tenantConfig = await (await this.deps()).appInfo.getTenantConfig();
       this.emitData(SplashState.serverError(tenantConfig), []);
     } catch (tenantError) {
       this.addError(tenantError);

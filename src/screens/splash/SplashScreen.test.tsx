@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { setColorScheme } from '@/components/ui/testing/colorScheme';
@@ -54,7 +54,7 @@ const withMessage = (message: Partial<AppStartMessage>) =>
     },
   }) as AppInfo;
 
-async function renderSplash(language: 'en' | 'de' = 'en') {
+async function renderSplash(language: 'en' | 'de' = 'en', { stepsAnswer = true } = {}) {
   S.load({ languageCode: language });
   render(
     <AppLocaleContext.Provider value={{ languageCode: language }}>
@@ -63,6 +63,8 @@ async function renderSplash(language: 'en' | 'de' = 'en') {
       </VDOverlayHost>
     </AppLocaleContext.Provider>,
   );
+  // The start steps begin once the loader is on the screen; wait until they have answered.
+  if (stepsAnswer) await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   await act(async () => {});
 }
 
@@ -177,7 +179,7 @@ describe('the loader', () => {
       setColorScheme(scheme);
       // The configuration is still on its way: the splash shows its loader.
       mockStart.appInfo = () => new Promise(() => {});
-      await renderSplash();
+      await renderSplash('en', { stepsAnswer: false });
       const arc = screen.getByTestId('circular-loader-arc', { includeHiddenElements: true });
       expect(arc).toHaveStyle({ borderTopColor: toCss(splash.loader) });
       expect(toCss(splash.loader)).not.toBe(toCss(splash.background));

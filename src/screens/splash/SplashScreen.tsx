@@ -3,15 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { VDStateData } from '@/components/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
-import {
-  showVDActionSheet,
-  showVDAlert,
-  useVDOverlayContext,
-  type VDActionSheetAction,
-  type VDOverlayContext,
-} from '@/components/ui/dialogs';
+// From their own modules, not the folder's index: the splash's code stays what it draws.
+import { useVDOverlayContext, type VDOverlayContext } from '@/components/ui/dialogs/overlayContext';
+import { showVDActionSheet, showVDAlert } from '@/components/ui/dialogs/showDialogs';
+import type { VDActionSheetAction } from '@/components/ui/dialogs/VDActionSheet';
 import { CircularLoader } from '@/components/ui/loaders';
-import { BlocMaster } from '@/components/ui/providers';
+import { BlocMaster } from '@/components/ui/providers/BlocMaster';
 import { SvgPictureDarkMode } from '@/components/ui/SvgPictureDarkMode';
 import { VDImage } from '@/consts/VDImage';
 import { userMessageOf } from '@/errors';
@@ -24,6 +21,7 @@ import {
 import { S } from '@/generated/l10n';
 import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
 import { Language } from '@/models/Language';
+import { launchScreen } from '@/platform/launchScreen';
 import { useAppNavigation, type AppNavigation } from '@/routes/navigation';
 import { AuthScreenRouteArgs } from '@/routes/routeArgs';
 import { AuthScreenRoute } from '@/routes/routes';
@@ -127,7 +125,8 @@ function SplashContent({ state, onRetry }: { state: SplashBlocState; onRetry: ()
   switch (state.kind) {
     case 'loading':
       return (
-        <View style={[styles.fill, styles.centre, background]}>
+        // Its first layout is the splash on screen: the phone's launch screen can go.
+        <View style={[styles.fill, styles.centre, background]} onLayout={launchScreen.hide}>
           {/* The splash theme's own loader colour: the general one is the splash's green. */}
           <CircularLoader diameter={100} color={colors.loader} />
         </View>
@@ -161,7 +160,10 @@ function SplashFrame({ children }: { children?: ReactNode }) {
   const colors = useThemeExtension('splash');
   const logo = useImagePath(VDImage.elvarin);
   return (
-    <View style={[styles.fill, styles.column, { backgroundColor: toCss(colors.background) }]}>
+    <View
+      style={[styles.fill, styles.column, { backgroundColor: toCss(colors.background) }]}
+      onLayout={launchScreen.hide}
+    >
       <View style={styles.flex2} />
       <SvgPictureDarkMode assetPath={logo} height={28} width="100%" />
       <View style={styles.gap11} />

@@ -1,5 +1,5 @@
 import { imagePath, VDImages } from '@/consts/VDImage';
-import { pngSourceFor, svgTextFor } from '@/consts/vdImageAssets';
+import { hasSvg, loadSvgText, pngSourceFor } from '@/consts/vdImageAssets';
 import { decodeBundledImage } from '@/platform/imageCache';
 import { ErrorLogger } from '@/services/ErrorLogger';
 
@@ -13,15 +13,18 @@ export interface ImageWarmers {
 const extensionOf = (path: string) => path.slice(path.lastIndexOf('.') + 1);
 
 /**
- * The drawings are bundled as text and drawn straight from it, so the text is what the vector
- * renderer caches; reading it once proves each one is there. Bitmaps go through the platform's
- * image cache.
+ * The drawings ship as files and are drawn from their text, so reading each file once puts it
+ * where every later draw finds it at once. Bitmaps go through the platform's image cache.
  */
 export const defaultImageWarmers: ImageWarmers = {
   warmSvg(assetPath) {
-    if (svgTextFor(assetPath) === undefined) {
+    if (!hasSvg(assetPath)) {
       ErrorLogger.shared.log(new Error(`the drawing ${assetPath} is not bundled`));
+      return;
     }
+    loadSvgText(assetPath).catch((error: unknown) =>
+      ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined),
+    );
   },
   async decodePng(assetPath) {
     const source = pngSourceFor(assetPath);

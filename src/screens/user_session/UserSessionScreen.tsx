@@ -19,6 +19,7 @@ import type { User } from '@/models/User';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { NestedRouter } from '@/routes/NestedRouter';
 import type { ScreenProps, UserSessionScreenRouteArgs } from '@/routes/routeArgs';
+import { preloadScreens } from '@/routes/screens';
 import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
 import { HomeBloc } from '@/screens/home/HomeBloc';
 import {
@@ -48,6 +49,12 @@ export function UserSessionScreen({
 
 function SessionShell({ user }: { user: User }) {
   const session = useBloc(UserSessionBloc);
+  // The services' screens come in while the user looks at the home page, so that none of them
+  // waits for its code when first opened.
+  useEffect(() => {
+    // A piece that does not come now is fetched again when its screen is shown.
+    preloadScreens().catch(() => undefined);
+  }, []);
   useReloadOnResume(session);
   useRefuseBackAtRoot();
   return (

@@ -21,6 +21,7 @@ import { VCTriageScreenRoute } from '@/routes/routes';
 import { fixtures } from '@/routes/testing/routeFixtures';
 import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
 import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { preloadScreens } from '@/routes/screens';
 
 jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 jest.mock('@/env/Env', () => ({
@@ -69,6 +70,9 @@ jest.mock('@/platform/webView', () => ({
 }));
 
 const CALLBACK = 'https://app.example/smass/callback';
+
+// Every screen's code is compiled once before the tests, so that no test's time goes into it.
+beforeAll(() => preloadScreens(), 120_000);
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -24,6 +24,7 @@ import { NavigatorView } from '@/routes/RootNavigator';
 import { fixtures } from '@/routes/testing/routeFixtures';
 import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
 import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { preloadScreens } from '@/routes/screens';
 
 jest.mock(
   '@/platform/accessibility',
@@ -159,6 +160,9 @@ async function toChildPage(setup?: Setup) {
   await press(S.current.next);
   return result;
 }
+
+// Every screen's code is compiled once before the tests, so that no test's time goes into it.
+beforeAll(() => preloadScreens(), 120_000);
 
 beforeEach(() => {
   delete mockStored.hide;

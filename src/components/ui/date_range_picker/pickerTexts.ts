@@ -1,5 +1,6 @@
-import { format as formatDateFns } from 'date-fns';
-import { de, enUS } from 'date-fns/locale';
+import { format as formatDateFns } from 'date-fns/format';
+import { de } from 'date-fns/locale/de';
+import { enUS } from 'date-fns/locale/en-US';
 
 import { currentDateLanguage, type DateLanguage } from '@/models/date_string/dateStringForms';
 

@@ -1,5 +1,8 @@
-import { format as formatDateFns, isValid, parse } from 'date-fns';
-import { de, enUS } from 'date-fns/locale';
+import { format as formatDateFns } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { de } from 'date-fns/locale/de';
+import { enUS } from 'date-fns/locale/en-US';
 
 import { currentDateLanguage, formatDate } from '@/models/date_string/dateStringForms';
 

@@ -2,8 +2,9 @@ import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useUser } from '@/components/ui/providers';
+import { useSvgText } from '@/components/ui/SvgPictureDarkMode';
 import { VDImage } from '@/consts/VDImage';
-import { pngSourceFor, svgTextFor } from '@/consts/vdImageAssets';
+import { pngSourceFor } from '@/consts/vdImageAssets';
 import { SvgXml } from '@/platform/svg';
 import { useImagePath } from '@/extensions/VDBuildContext';
 import { S } from '@/generated/l10n';
@@ -70,7 +71,7 @@ export function InsuranceCard() {
 
 /** The insurer's logo with every fill in the card's green. */
 function TintedLogo({ assetPath }: { assetPath: string }) {
-  const source = svgTextFor(assetPath);
+  const source = useSvgText(assetPath);
   const xml = useMemo(() => source?.replace(/fill="(?!none)[^"]*"/g, `fill="${GREEN}"`), [source]);
   if (xml === undefined) return <View style={styles.logo} />;
   return <SvgXml xml={xml} width={96} height={24} />;

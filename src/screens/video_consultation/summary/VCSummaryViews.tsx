@@ -19,7 +19,7 @@ import { VDGroupStateBuilder } from '@/components/ui/providers/VDGroupStateBuild
 import { VDScrollScreen } from '@/components/ui/scaffolds/VDScrollScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon } from '@/components/ui/VDIcon';
-import { DATE_FULL_PATTERN } from '@/extensions/VDBuildContext';
+import { DATE_FULL_PATTERN } from '@/extensions/dateFormats';
 import { S } from '@/generated/l10n';
 import { DATE_SLOT, DateString } from '@/models/date_string/DateString';
 import { DateStringItem } from '@/models/date_string/DateStringItem';

@@ -14,6 +14,7 @@ import { professions, testUser } from '@/repositories/appointment/testing/appoin
 import { NavigatorView } from '@/routes/RootNavigator';
 import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
 import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { preloadScreens } from '@/routes/screens';
 
 jest.mock(
   '@/platform/accessibility',
@@ -130,6 +131,9 @@ function App() {
 }
 
 const settle = () => act(async () => {});
+
+// Every screen's code is compiled once before the tests, so that no test's time goes into it.
+beforeAll(() => preloadScreens(), 120_000);
 
 beforeEach(() => jest.clearAllMocks());
 
