@@ -38,6 +38,7 @@ const glyphs = [
   'home-outline',
   'map-marker-outline',
   'view-grid-outline',
+  'reply-outline',
   'email-outline',
   'dots-horizontal-circle-outline',
   'account-circle-outline',

@@ -34,6 +34,7 @@ export const iconGlyphMap = {
   'open-in-new': 984012,
   'paperclip': 984034,
   'phone-outline': 986608,
+  'reply-outline': 986912,
   'send': 984202,
   'trash-can-outline': 985722,
   'update': 984752,
