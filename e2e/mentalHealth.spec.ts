@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
-import { control, navButton, signIn as signInAt } from './session';
+import {
+  control,
+  navButton,
+  openedAddresses,
+  recordOpenedAddresses,
+  signIn as signInAt,
+} from './session';
 
 // The mental-health check and the second-opinion page of the real app, reached from the Services
 // tab after a sign-in at the stand-in's login page. The registration page is the stand-in's own,
@@ -196,18 +202,8 @@ test.describe('the mental-health check', () => {
 
 test.describe('the second-opinion page', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (globalThis as unknown as { openedAddresses: string[] }).openedAddresses = opened;
-      window.open = (address?: string | URL) => {
-        opened.push(String(address));
-        return null;
-      };
-    });
+    await recordOpenedAddresses(page);
   });
-
-  const opened = (page: Page) =>
-    page.evaluate(() => (globalThis as unknown as { openedAddresses: string[] }).openedAddresses);
 
   async function openSecondOpinion(page: Page): Promise<void> {
     await openServices(page);
@@ -251,7 +247,7 @@ test.describe('the second-opinion page', () => {
   test('"Call Vardana hotline" dials the number for calls from abroad', async ({ page }) => {
     await openSecondOpinion(page);
     await button(page, 'Call Vardana hotline').click();
-    await expect.poll(() => opened(page)).toEqual(['tel://+49 30 1234567']);
+    await expect.poll(() => openedAddresses(page)).toEqual(['tel://+49 30 1234567']);
   });
 
   test('without configured topics the page shows none', async ({ page }) => {

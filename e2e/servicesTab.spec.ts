@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
-import { control, navButton, signIn } from './session';
+import { control, navButton, openedAddresses, recordOpenedAddresses, signIn } from './session';
 
 // The services reached from the Services tab of the real app, signed in through the stand-in's
 // login page; the agreements still pending are set at the stand-in after the sign-in, so the
@@ -170,18 +170,8 @@ for (const [card, page_] of [
 
 test.describe('medical advice', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (globalThis as unknown as { openedAddresses: string[] }).openedAddresses = opened;
-      window.open = (address?: string | URL) => {
-        opened.push(String(address));
-        return null;
-      };
-    });
+    await recordOpenedAddresses(page);
   });
-
-  const opened = (page: Page) =>
-    page.evaluate(() => (globalThis as unknown as { openedAddresses: string[] }).openedAddresses);
 
   async function openAdvice(page: Page) {
     await openServices(page, []);
@@ -195,7 +185,7 @@ test.describe('medical advice', () => {
   test('the call button dials the number for calls from abroad', async ({ page }) => {
     await openAdvice(page);
     await page.getByRole('button', { name: 'Call Vardana', exact: true }).click();
-    await expect.poll(() => opened(page)).toEqual(['tel://+49 30 1234567']);
+    await expect.poll(() => openedAddresses(page)).toEqual(['tel://+49 30 1234567']);
   });
 
   test('the message button opens the editor for a new message', async ({ page }) => {
