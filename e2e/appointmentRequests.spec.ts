@@ -1,7 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectNoAxeViolations } from './axe';
+import { expectNoAxeViolations, expectNoAxeViolationsBesideAnswers } from './axe';
+import { control, navButton, signIn as signInAt } from './session';
 
 // Appointment requests in the real app, signed in through the stand-in's login page: arranging
 // one, moving one up, and a request's summary with cancelling. The stand-in keeps the bodies it
@@ -12,12 +12,6 @@ test.use({ timezoneId: 'Europe/Berlin' });
 type Received = { path: string; body: Record<string, unknown> };
 type SentRecord = Record<string, unknown> & { improperDates: string[] };
 
-async function control(page: Page, action: string, body: object = {}): Promise<unknown> {
-  const reply = await page.request.post(`/__control/${action}`, { data: body });
-  expect(reply.ok()).toBe(true);
-  return reply.json();
-}
-
 async function received(page: Page, path: string): Promise<Record<string, unknown>[]> {
   const { received: all } = (await control(page, 'appointments')) as { received: Received[] };
   return all.filter((r) => r.path === path).map((r) => r.body);
@@ -27,26 +21,15 @@ async function sentRecords(page: Page): Promise<SentRecord[]> {
   return (await received(page, 'SendAppointment')).map((b) => b.appointmentObject as SentRecord);
 }
 
-const loginFrame = (page: Page) => page.frameLocator('iframe[title="Vardana"]');
 const heading = (page: Page, name: string | RegExp) =>
   page.getByRole('heading', { name, exact: typeof name === 'string' });
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
-const navButton = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`\\b${label}, Button, \\d of 5$`) });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 /** Signed in with nothing pending; `query` goes to the app's address (the reader switch). */
-async function signIn(page: Page, query = ''): Promise<void> {
-  await control(page, 'pending-agreements', { pending: [] });
-  await page.goto(`/${query}`);
-  const frame = loginFrame(page);
-  await expect(frame.getByRole('heading', { name: 'Elvarin sign-in' })).toBeVisible();
-  await button(page, 'Close').click();
-  await frame.getByLabel('Password').fill('secret');
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await expect(navButton(page, 'Services')).toBeVisible();
-}
+const signIn = (page: Page, query = '') =>
+  signInAt(page, { query, nothingPending: true, untilTabs: true });
 
 /** From the Services tab to the selection page, then into one of its two flows. */
 async function openFlow(page: Page, flow: 'Arrange appointment' | 'Move up the date') {
@@ -113,25 +96,8 @@ async function addPeriod(page: Page, from: number, to: number) {
   await expect(button(page, 'Add another period')).toBeFocused();
 }
 
-/**
- * The questions' "Yes" and "No" carry bold 20 px text, large text under WCAG, which needs 3:1 and
- * has it (3.0:1). The bold comes from the font family, so axe reads weight 400 and asks 4.5:1;
- * only that rule, and only on those two buttons, is left out. Everything else is checked.
- */
-async function expectQuestionWithoutAxeViolations(page: Page) {
-  await page.waitForTimeout(600);
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const violations = results.violations.flatMap((v) =>
-    v.nodes
-      .filter(
-        (n) => !(v.id === 'color-contrast' && ['>Yes<', '>No<'].some((a) => n.html.includes(a))),
-      )
-      .map((n) => `${v.id}: ${n.html.slice(0, 120)}`),
-  );
-  expect(violations).toEqual([]);
-}
+const expectQuestionWithoutAxeViolations = (page: Page) =>
+  expectNoAxeViolationsBesideAnswers(page, ['Yes', 'No']);
 
 /** The row of the documents list whose title is `title`. */
 const documentRow = (page: Page, title: string) =>

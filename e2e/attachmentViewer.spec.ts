@@ -1,25 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
+import { control, signIn } from './session';
 import { componentHarness } from './componentHarness';
-
-async function control(page: Page, action: string, body: object = {}): Promise<unknown> {
-  const reply = await page.request.post(`/__control/${action}`, { data: body });
-  expect(reply.ok()).toBe(true);
-  return reply.json();
-}
-
-const loginFrame = (page: Page) => page.frameLocator('iframe[title="Vardana"]');
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const frame = loginFrame(page);
-  await expect(frame.getByRole('heading', { name: 'Elvarin sign-in' })).toBeVisible();
-  await page.getByRole('button', { name: 'Close' }).click();
-  await frame.getByLabel('Password').fill('secret');
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('iframe[title="Vardana"]')).toHaveCount(0);
-}
 
 test.describe('in the app', () => {
   test.beforeEach(async ({ page }) => {

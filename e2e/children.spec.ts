@@ -1,12 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
-
-async function control(page: Page, action: string, body: object = {}): Promise<unknown> {
-  const reply = await page.request.post(`/__control/${action}`, { data: body });
-  expect(reply.ok()).toBe(true);
-  return reply.json();
-}
+import { control } from './session';
 
 async function requestCount(page: Page, path: string): Promise<number> {
   const { requests } = (await control(page, 'counts')) as { requests: Record<string, number> };

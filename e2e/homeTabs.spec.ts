@@ -1,37 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
+import {
+  counts,
+  control,
+  navButton,
+  openedAddresses,
+  recordOpenedAddresses,
+  signIn,
+} from './session';
 
 // The stand-in's dates are in UTC; the app shows them in the user's local time.
 test.use({ timezoneId: 'Europe/Berlin' });
 
-async function control(page: Page, action: string, body: object = {}): Promise<unknown> {
-  const reply = await page.request.post(`/__control/${action}`, { data: body });
-  expect(reply.ok()).toBe(true);
-  return reply.json();
-}
-
-async function counts(page: Page): Promise<Record<string, number>> {
-  return ((await control(page, 'counts')) as { counts: Record<string, number> }).counts;
-}
-
 const DOCUMENTS_CALL = 'getUserDataAndDocuments/both';
-
-const loginFrame = (page: Page) => page.frameLocator('iframe[title="Vardana"]');
-
-/** Into the session without pending agreements, on the start tab. */
-async function signIn(page: Page, query = ''): Promise<void> {
-  await page.goto(`/${query}`);
-  const frame = loginFrame(page);
-  await expect(frame.getByRole('heading', { name: 'Elvarin sign-in' })).toBeVisible();
-  await page.getByRole('button', { name: 'Close' }).click();
-  await frame.getByLabel('Password').fill('secret');
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('iframe[title="Vardana"]')).toHaveCount(0);
-}
-
-const navButton = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`\\b${label}, Button, \\d of 5$`) });
 
 const greeting = (page: Page) => page.getByRole('heading', { name: /^Hello\s+Anna Weber$/ });
 const currentInfo = (page: Page) => page.getByRole('heading', { name: 'Current information' });
@@ -45,21 +27,6 @@ const tile = (page: Page, which: keyof typeof TILES) =>
   page.getByRole('button').filter({ hasText: TILES[which] });
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'What would you like to do?' });
-
-/** Every address the app hands to the browser to open, in order. */
-async function recordOpenedAddresses(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (globalThis as unknown as { openedAddresses: string[] }).openedAddresses = opened;
-    window.open = (address?: string | URL) => {
-      opened.push(String(address));
-      return null;
-    };
-  });
-}
-
-const openedAddresses = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { openedAddresses: string[] }).openedAddresses);
 
 /** The browser's form of the app returning to the foreground. */
 async function resume(page: Page): Promise<void> {
@@ -332,7 +299,7 @@ test.describe('the hotline sheet', () => {
       test(`${closes ? 'close it' : 'leave it open'} (${query || 'no screen reader'})`, async ({
         page,
       }) => {
-        await signIn(page, query);
+        await signIn(page, { query });
         await navButton(page, 'Vardana').click();
         await expect(sheet(page)).toBeVisible();
         await page

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { AxeBuilder } from '@axe-core/playwright';
-import { expectNoAxeViolations } from './axe';
+import { expectNoAxeViolations, expectNoAxeViolationsBesideAnswers } from './axe';
 import { componentHarness } from './componentHarness';
 
 // The chat opens from the hotline sheet of the signed-in shell, which is not on this page: a small
@@ -169,25 +168,8 @@ const chimes = (p: Page) => p.evaluate(() => (window as unknown as { chimes: num
 const heading = (p: Page, name: string) => p.getByRole('heading', { name, exact: true });
 const button = (p: Page, name: string) => p.getByRole('button', { name, exact: true }).last();
 const composer = (p: Page) => p.getByLabel('Please enter your message here.');
-/**
- * The questions' "Yes" and "No" carry bold 20 px text, large text under WCAG, which needs 3:1 and
- * has it (3.0:1). The bold comes from the font family, so axe reads weight 400 and asks 4.5:1;
- * only that rule, and only on those two buttons, is left out. Everything else is checked.
- */
-async function expectQuestionWithoutAxeViolations(p: Page) {
-  await p.waitForTimeout(600);
-  const results = await new AxeBuilder({ page: p })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const violations = results.violations.flatMap((v) =>
-    v.nodes
-      .filter(
-        (n) => !(v.id === 'color-contrast' && ['>Yes<', '>No<'].some((a) => n.html.includes(a))),
-      )
-      .map((n) => `${v.id}: ${n.html.slice(0, 120)}`),
-  );
-  expect(violations).toEqual([]);
-}
+const expectQuestionWithoutAxeViolations = (p: Page) =>
+  expectNoAxeViolationsBesideAnswers(p, ['Yes', 'No']);
 
 const dialog = (p: Page, title: string) =>
   p.getByRole('dialog', { name: new RegExp(`${title.replace(/[?.]/g, '\\$&')}$`) });

@@ -1,12 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
-
-async function control(page: Page, action: string, body: object = {}): Promise<unknown> {
-  const reply = await page.request.post(`/__control/${action}`, { data: body });
-  expect(reply.ok()).toBe(true);
-  return reply.json();
-}
+import { control, loginFrame } from './session';
 
 async function requests(page: Page, path: string): Promise<number> {
   const { requests: counts } = (await control(page, 'counts')) as {
@@ -14,8 +9,6 @@ async function requests(page: Page, path: string): Promise<number> {
   };
   return counts[path] ?? 0;
 }
-
-const loginFrame = (page: Page) => page.frameLocator('iframe[title="Vardana"]');
 
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset');

@@ -1,24 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
+import {
+  control,
+  navButton,
+  openedAddresses,
+  recordOpenedAddresses,
+  signIn as signInAt,
+} from './session';
 
 // The mental-health check and the second-opinion page of the real app, reached from the Services
 // tab after a sign-in at the stand-in's login page. The registration page is the stand-in's own,
 // on the app's origin, in the web view's frame.
 
-async function control(page: Page, action: string, body: object = {}): Promise<unknown> {
-  const reply = await page.request.post(`/__control/${action}`, { data: body });
-  expect(reply.ok()).toBe(true);
-  return reply.json();
-}
-
-const loginFrame = (page: Page) => page.frameLocator('iframe[title="Vardana"]');
 const registration = (page: Page) => page.frameLocator('iframe[title="Mental Health Check"]');
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).last();
-const navButton = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`\\b${label}, Button, \\d of 5$`) });
 const servicesCard = (page: Page, title: string) => page.getByText(title, { exact: true });
 
 const FIRST_PAGE = 'How the mental health check can help';
@@ -26,16 +24,8 @@ const SECOND_PAGE = 'How Klenico works';
 const EXIT_QUESTION = /^Do you really want to cancel the process\?/;
 const TO_KLENICO = /^To Klenico\s+External Link/;
 
-async function signIn(page: Page): Promise<void> {
-  const frame = loginFrame(page);
-  await expect(frame.getByRole('heading', { name: 'Elvarin sign-in' })).toBeVisible();
-  // The notice before the first sign-in lies over the page.
-  const notice = page.getByRole('button', { name: 'Close' });
-  if (await notice.count()) await notice.click();
-  await frame.getByLabel('Password').fill('secret');
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await expect(navButton(page, 'Services')).toBeVisible();
-}
+// The login page is loading already; the notice before the first sign-in may lie over it.
+const signIn = (page: Page) => signInAt(page, { open: false, notice: 'ifShown', untilTabs: true });
 
 async function openServices(page: Page): Promise<void> {
   await control(page, 'pending-agreements', { pending: [] });
@@ -212,18 +202,8 @@ test.describe('the mental-health check', () => {
 
 test.describe('the second-opinion page', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (globalThis as unknown as { openedAddresses: string[] }).openedAddresses = opened;
-      window.open = (address?: string | URL) => {
-        opened.push(String(address));
-        return null;
-      };
-    });
+    await recordOpenedAddresses(page);
   });
-
-  const opened = (page: Page) =>
-    page.evaluate(() => (globalThis as unknown as { openedAddresses: string[] }).openedAddresses);
 
   async function openSecondOpinion(page: Page): Promise<void> {
     await openServices(page);
@@ -267,7 +247,7 @@ test.describe('the second-opinion page', () => {
   test('"Call Vardana hotline" dials the number for calls from abroad', async ({ page }) => {
     await openSecondOpinion(page);
     await button(page, 'Call Vardana hotline').click();
-    await expect.poll(() => opened(page)).toEqual(['tel://+49 30 1234567']);
+    await expect.poll(() => openedAddresses(page)).toEqual(['tel://+49 30 1234567']);
   });
 
   test('without configured topics the page shows none', async ({ page }) => {

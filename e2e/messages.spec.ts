@@ -1,7 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectNoAxeViolations } from './axe';
+import { expectNoAxeViolations, expectNoAxeViolationsBesideAnswers } from './axe';
+import { control, navButton, signIn } from './session';
 
 // Written messages in the whole app against the stand-in: from the hotline sheet, the documents
 // list and the thread page.
@@ -10,27 +10,6 @@ test.use({ timezoneId: 'Europe/Berlin' });
 
 const API = '/elvarin/prod/v4.1.7/AppsAPIService.svc';
 
-async function control(page: Page, action: string, body: object = {}) {
-  const reply = await page.request.post(`/__control/${action}`, { data: body });
-  expect(reply.ok()).toBe(true);
-  return reply.json();
-}
-
-const loginFrame = (page: Page) => page.frameLocator('iframe[title="Vardana"]');
-
-/** Into the session without pending agreements, on the start tab. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const frame = loginFrame(page);
-  await expect(frame.getByRole('heading', { name: 'Elvarin sign-in' })).toBeVisible();
-  await page.getByRole('button', { name: 'Close' }).click();
-  await frame.getByLabel('Password').fill('secret');
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('iframe[title="Vardana"]')).toHaveCount(0);
-}
-
-const navButton = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`\\b${label}, Button, \\d of 5$`) });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const editorHeading = (page: Page) => page.getByRole('heading', { name: 'New Message' });
 // The editor's own subject field: a reply's editor lies over the thread page, which has one too.
@@ -43,31 +22,9 @@ const uploadFailed = (page: Page) => dialog(page, /Attachment couldn’t be uplo
 const row = (page: Page, text: string | RegExp) =>
   page.getByRole('list', { name: /^Your messages/ }).getByRole('button', { name: text });
 
-/**
- * The questions' "Yes" and "No" carry bold 20 px text, large text under WCAG, which needs 3:1 and
- * has it. The bold comes from the font family, so axe reads weight 400 and asks 4.5:1; only that
- * rule, and only on those two buttons, is left out.
- */
-async function expectQuestionWithoutAxeViolations(page: Page) {
-  await page.waitForTimeout(600);
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const violations = results.violations.flatMap((v) =>
-    v.nodes
-      .filter(
-        (n) =>
-          !(
-            v.id === 'color-contrast' &&
-            ['>Yes<', '>No<', '>Try again<', '>Send without attachment<'].some((a) =>
-              n.html.includes(a),
-            )
-          ),
-      )
-      .map((n) => `${v.id}: ${n.html.slice(0, 120)}`),
-  );
-  expect(violations).toEqual([]);
-}
+// The sheet's answers besides the questions' own.
+const expectQuestionWithoutAxeViolations = (page: Page) =>
+  expectNoAxeViolationsBesideAnswers(page, ['Yes', 'No', 'Try again', 'Send without attachment']);
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
@@ -107,7 +64,7 @@ async function expectSentNotice(page: Page) {
 
 /** What the stand-in holds: the documents and a thread, read with a token of its own. */
 async function standIn(page: Page) {
-  const { token } = await control(page, 'user-token');
+  const { token } = (await control(page, 'user-token')) as { token: string };
   const get = async (path: string) => {
     const reply = await page.request.get(`${API}/${path}`, {
       headers: { authorization: `Bearer ${token}` },

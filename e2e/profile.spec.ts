@@ -1,23 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
-
-async function control(page: Page, action: string, body: object = {}): Promise<unknown> {
-  const reply = await page.request.post(`/__control/${action}`, { data: body });
-  expect(reply.ok()).toBe(true);
-  return reply.json();
-}
-
-const loginFrame = (page: Page) => page.frameLocator('iframe[title="Vardana"]');
+import { control, loginFrame, signIn } from './session';
 
 /** Signs in without pending agreements and opens the profile tab. */
 async function openProfile(page: Page): Promise<void> {
-  await control(page, 'pending-agreements', { pending: [] });
-  await page.goto('/');
-  await expect(loginFrame(page).getByRole('heading', { name: 'Elvarin sign-in' })).toBeVisible();
-  await page.getByRole('button', { name: 'Close' }).click();
-  await loginFrame(page).getByLabel('Password').fill('secret');
-  await loginFrame(page).getByRole('button', { name: 'Sign in' }).click();
+  await signIn(page, { nothingPending: true });
   await page.getByRole('button', { name: /\bProfile, Button, 5 of 5$/ }).click();
   await expect(page.getByRole('heading', { name: 'My profile' })).toBeVisible();
 }

@@ -1,30 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
+import { control, signIn } from './session';
 
 // The problem report from the profile, checked against what the stand-in received.
-
-async function control(page: Page, action: string, body: object = {}): Promise<unknown> {
-  const reply = await page.request.post(`/__control/${action}`, { data: body });
-  expect(reply.ok()).toBe(true);
-  return reply.json();
-}
 
 const received = async (page: Page) =>
   ((await control(page, 'reports')) as { reports: Record<string, string>[] }).reports;
 
-const loginFrame = (page: Page) => page.frameLocator('iframe[title="Vardana"]');
 const PAGE_TITLE = 'Report problems with the app';
 const CONFIRMATION =
   'Thank you for your request. Your submission has been received and is currently being processed.';
 
 async function openReport(page: Page): Promise<void> {
-  await control(page, 'pending-agreements', { pending: [] });
-  await page.goto('/');
-  await expect(loginFrame(page).getByRole('heading', { name: 'Elvarin sign-in' })).toBeVisible();
-  await page.getByRole('button', { name: 'Close' }).click();
-  await loginFrame(page).getByLabel('Password').fill('secret');
-  await loginFrame(page).getByRole('button', { name: 'Sign in' }).click();
+  await signIn(page, { nothingPending: true });
   await page.getByRole('button', { name: /\bProfile, Button, 5 of 5$/ }).click();
   await page.getByRole('button', { name: PAGE_TITLE, exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Help us improve!' })).toBeVisible();

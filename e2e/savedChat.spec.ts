@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
+import { control, counts, navButton, signIn as signInAt } from './session';
 
 // A live chat saved from the medical-advice page and read again from the documents list, and the
 // seeded saved chat deleted while its load is still held at the stand-in.
@@ -8,34 +9,13 @@ import { expectNoAxeViolations } from './axe';
 // A JPEG's first bytes are enough for the picker and the stand-in.
 const PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 
-async function control(page: Page, action: string, body: object = {}): Promise<unknown> {
-  const reply = await page.request.post(`/__control/${action}`, { data: body });
-  expect(reply.ok()).toBe(true);
-  return reply.json();
-}
-
-async function counts(page: Page): Promise<Record<string, number>> {
-  return ((await control(page, 'counts')) as { counts: Record<string, number> }).counts;
-}
-
-const loginFrame = (page: Page) => page.frameLocator('iframe[title="Vardana"]');
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
-const navButton = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`\\b${label}, Button, \\d of 5$`) });
 const message = (page: Page, name: RegExp) => page.getByRole('group', { name });
 const dialog = (page: Page, title: string) =>
   page.getByRole('dialog', { name: new RegExp(`${title.replace(/[?.]/g, '\\$&')}$`) });
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const frame = loginFrame(page);
-  await expect(frame.getByRole('heading', { name: 'Elvarin sign-in' })).toBeVisible();
-  await page.getByRole('button', { name: 'Close' }).click();
-  await frame.getByLabel('Password').fill('secret');
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await expect(navButton(page, 'Services')).toBeVisible();
-}
+const signIn = (page: Page) => signInAt(page, { untilTabs: true });
 
 const VIEWER = 'Vardana Live-Chat';
 // A saved message shows its date above its time.

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
+import { control, navButton, openedAddresses, recordOpenedAddresses, signIn } from './session';
 
 // The services reached from the Services tab of the real app, signed in through the stand-in's
 // login page; the agreements still pending are set at the stand-in after the sign-in, so the
@@ -15,27 +16,11 @@ const VC_AGREEMENTS: Agreement[] = [
   'vcTermsAndConditions',
 ];
 
-async function control(page: Page, action: string, body: object = {}): Promise<unknown> {
-  const reply = await page.request.post(`/__control/${action}`, { data: body });
-  expect(reply.ok()).toBe(true);
-  return reply.json();
-}
-
-const loginFrame = (page: Page) => page.frameLocator('iframe[title="Vardana"]');
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const navButton = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`\\b${label}, Button, \\d of 5$`) });
 
 /** Signs in with nothing pending, then leaves `pending` waiting at the backend. */
 async function openServices(page: Page, pending: Agreement[]): Promise<void> {
-  await control(page, 'pending-agreements', { pending: [] });
-  await page.goto('/');
-  const frame = loginFrame(page);
-  await expect(frame.getByRole('heading', { name: 'Elvarin sign-in' })).toBeVisible();
-  await page.getByRole('button', { name: 'Close' }).click();
-  await frame.getByLabel('Password').fill('secret');
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await expect(navButton(page, 'Services')).toBeVisible();
+  await signIn(page, { nothingPending: true, untilTabs: true });
   await control(page, 'pending-agreements', { pending });
 
   await navButton(page, 'Services').click();
@@ -185,18 +170,8 @@ for (const [card, page_] of [
 
 test.describe('medical advice', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (globalThis as unknown as { openedAddresses: string[] }).openedAddresses = opened;
-      window.open = (address?: string | URL) => {
-        opened.push(String(address));
-        return null;
-      };
-    });
+    await recordOpenedAddresses(page);
   });
-
-  const opened = (page: Page) =>
-    page.evaluate(() => (globalThis as unknown as { openedAddresses: string[] }).openedAddresses);
 
   async function openAdvice(page: Page) {
     await openServices(page, []);
@@ -210,7 +185,7 @@ test.describe('medical advice', () => {
   test('the call button dials the number for calls from abroad', async ({ page }) => {
     await openAdvice(page);
     await page.getByRole('button', { name: 'Call Vardana', exact: true }).click();
-    await expect.poll(() => opened(page)).toEqual(['tel://+49 30 1234567']);
+    await expect.poll(() => openedAddresses(page)).toEqual(['tel://+49 30 1234567']);
   });
 
   test('the message button opens the editor for a new message', async ({ page }) => {

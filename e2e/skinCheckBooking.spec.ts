@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
+import { control, navButton, signIn as signInAt } from './session';
 
 // A new skin check through the real app, signed in at the stand-in: the choice of person, the
 // eligibility checks, the photos, the questionnaire the stand-in serves and the note, up to the
@@ -16,35 +17,18 @@ type NewCase = {
   images: { imageName: string; mimeType: string; size: number }[];
 };
 
-async function control(page: Page, action: string, body: object = {}): Promise<unknown> {
-  const reply = await page.request.post(`/__control/${action}`, { data: body });
-  expect(reply.ok()).toBe(true);
-  return reply.json();
-}
-
 const lastRequest = async (page: Page) =>
   ((await control(page, 'skin-check')) as { lastRequest: NewCase | null }).lastRequest;
 
-const loginFrame = (page: Page) => page.frameLocator('iframe[title="Vardana"]');
 const heading = (page: Page, name: string | RegExp) =>
   page.getByRole('heading', { name, exact: typeof name === 'string' ? true : undefined });
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' ? true : undefined });
-const navButton = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`\\b${label}, Button, \\d of 5$`) });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 /** Into the session with nothing to confirm; the first start's notice is closed first. */
-async function signIn(page: Page, firstStart = true): Promise<void> {
-  await control(page, 'pending-agreements', { pending: [] });
-  await page.goto('/');
-  const frame = loginFrame(page);
-  await expect(frame.getByRole('heading', { name: 'Elvarin sign-in' })).toBeVisible();
-  if (firstStart) await page.getByRole('button', { name: 'Close' }).click();
-  await frame.getByLabel('Password').fill('secret');
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await expect(navButton(page, 'Services')).toBeVisible();
-}
+const signIn = (page: Page, firstStart = true) =>
+  signInAt(page, { nothingPending: true, notice: firstStart ? 'close' : 'none', untilTabs: true });
 
 /** Signed in, from the Services tab to the choice of person. */
 async function openSkinCheck(page: Page): Promise<void> {

@@ -1,18 +1,12 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectNoAxeViolations } from './axe';
+import { expectNoAxeViolations, expectNoAxeViolationsBesideAnswers } from './axe';
+import { control, navButton, openedAddresses, recordOpenedAddresses, signIn } from './session';
 
 // Skin-check cases opened from the Messages tab of the signed-in app: the stand-in lists every
 // case it holds as a skin-check document, and each row opens its case by id.
 
 test.use({ timezoneId: 'Europe/Berlin', acceptDownloads: true });
-
-async function control(page: Page, action: string, body: object = {}): Promise<unknown> {
-  const reply = await page.request.post(`/__control/${action}`, { data: body });
-  expect(reply.ok()).toBe(true);
-  return reply.json();
-}
 
 type CaseReport = {
   images: { caseId: string; names: string[] }[];
@@ -24,20 +18,6 @@ type CaseReport = {
 };
 const received = async (page: Page) => (await control(page, 'skin-check')) as CaseReport;
 
-const loginFrame = (page: Page) => page.frameLocator('iframe[title="Vardana"]');
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const frame = loginFrame(page);
-  await expect(frame.getByRole('heading', { name: 'Elvarin sign-in' })).toBeVisible();
-  await page.getByRole('button', { name: 'Close' }).click();
-  await frame.getByLabel('Password').fill('secret');
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('iframe[title="Vardana"]')).toHaveCount(0);
-}
-
-const navButton = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`\\b${label}, Button, \\d of 5$`) });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -47,24 +27,6 @@ async function openCase(page: Page, notice: RegExp): Promise<void> {
   await navButton(page, 'Messages').click();
   await page.getByRole('button', { name: notice }).first().click();
   await expect(heading(page, 'Your skin check').first()).toBeVisible();
-}
-
-/**
- * The dialog's answer buttons carry bold 20 px text, large text under WCAG, which needs 3:1 and
- * has it; the bold comes from the font family, so axe reads weight 400 and asks 4.5:1. Only that
- * rule, only on those buttons, is left out.
- */
-async function expectQuestionWithoutAxeViolations(page: Page, answers: string[]) {
-  await page.waitForTimeout(600);
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const violations = results.violations.flatMap((v) =>
-    v.nodes
-      .filter((n) => !(v.id === 'color-contrast' && answers.some((a) => n.html.includes(`>${a}<`))))
-      .map((n) => `${v.id}: ${n.html.slice(0, 120)}`),
-  );
-  expect(violations).toEqual([]);
 }
 
 const EXIT_QUESTION = 'Do you really want to cancel? Your data will not be saved.';
@@ -85,21 +47,6 @@ async function pickPhoto(page: Page, n: number) {
   await (await chooser).setFiles(photo(n));
   await expect(button(page, `Sent file (jpg) ${n}`)).toBeVisible();
 }
-
-/** Every address the app hands to the browser to open, in order. */
-async function recordOpenedAddresses(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (globalThis as unknown as { openedAddresses: string[] }).openedAddresses = opened;
-    window.open = (address?: string | URL) => {
-      opened.push(String(address));
-      return null;
-    };
-  });
-}
-
-const openedAddresses = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { openedAddresses: string[] }).openedAddresses);
 
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset');
@@ -126,7 +73,7 @@ test('new photos: three picked, one removed through the viewer, two sent; the ca
   await expectNoAxeViolations(page);
   await button(page, 'Delete attachment').click();
   await expect(page.getByText('Do you really want to remove this document?')).toBeVisible();
-  await expectQuestionWithoutAxeViolations(page, DELETE_ANSWERS);
+  await expectNoAxeViolationsBesideAnswers(page, DELETE_ANSWERS);
   await button(page, 'Yes').click();
   await expect(button(page, 'Sent file (jpg) 3')).toHaveCount(0);
   await expect(button(page, 'Sent file (jpg) 2')).toBeVisible();
@@ -152,7 +99,7 @@ test('back on the photo page asks each time; "No" keeps the photos, "Yes" leaves
   for (let round = 0; round < 2; round++) {
     await button(page, 'Back').click();
     await expect(page.getByText(EXIT_QUESTION)).toBeVisible();
-    await expectQuestionWithoutAxeViolations(page, EXIT_ANSWERS);
+    await expectNoAxeViolationsBesideAnswers(page, EXIT_ANSWERS);
     await button(page, "No, don't cancel").click();
     await expect(page.getByText(EXIT_QUESTION)).toHaveCount(0);
     await expect(button(page, 'Sent file (jpg) 1')).toBeVisible();
@@ -202,7 +149,7 @@ test('Cancel on the answers page asks each time', async ({ page }) => {
   for (let round = 0; round < 2; round++) {
     await button(page, 'Cancel').click();
     await expect(page.getByText(EXIT_QUESTION)).toBeVisible();
-    await expectQuestionWithoutAxeViolations(page, EXIT_ANSWERS);
+    await expectNoAxeViolationsBesideAnswers(page, EXIT_ANSWERS);
     await button(page, "No, don't cancel").click();
     await expect(page.getByText(EXIT_QUESTION)).toHaveCount(0);
     await expect(page.getByLabel('Your specifications*')).toHaveValue('7');

@@ -1,29 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
-
-async function control(page: Page, action: string, body: object = {}): Promise<unknown> {
-  const reply = await page.request.post(`/__control/${action}`, { data: body });
-  expect(reply.ok()).toBe(true);
-  return reply.json();
-}
-
-const loginFrame = (page: Page) => page.frameLocator('iframe[title="Vardana"]');
-
-/** From a fresh start through the insurer's login page into the session. */
-async function signIn(page: Page, { firstRun = true } = {}): Promise<void> {
-  await page.goto('/');
-  const frame = loginFrame(page);
-  await expect(frame.getByRole('heading', { name: 'Elvarin sign-in' })).toBeVisible();
-  // The configuration's notice comes at the first run only.
-  if (firstRun) await page.getByRole('button', { name: 'Close' }).click();
-  await frame.getByLabel('Password').fill('secret');
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('iframe[title="Vardana"]')).toHaveCount(0);
-}
-
-const navButton = (page: Page, label: string) =>
-  page.getByRole('button', { name: new RegExp(`\\b${label}, Button, \\d of 5$`) });
+import { control, navButton, signIn } from './session';
 
 async function expectFiveTabHome(page: Page): Promise<void> {
   for (const label of ['Start', 'Services', 'Vardana', 'Messages', 'Profile']) {
@@ -82,7 +60,7 @@ test('"Ask at service start" skips the consent page at the next login', async ({
   await expectFiveTabHome(page);
 
   // A new run of the app: the stored choice outlives it, the pending agreement is still there.
-  await signIn(page, { firstRun: false });
+  await signIn(page, { notice: 'none' });
   await expectFiveTabHome(page);
   await expect(page.getByRole('heading', { name: 'Consent to Participate' })).toHaveCount(0);
   await expectNoAxeViolations(page);

@@ -1,7 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectNoAxeViolations } from './axe';
+import { expectNoAxeViolations, expectNoAxeViolationsBesideAnswers } from './axe';
 import { componentHarness } from './componentHarness';
 import { backendPort } from './ports';
 
@@ -193,25 +192,6 @@ async function control(p: Page, action: string, body: object = {}) {
   expect((await p.request.post(`/__control/${action}`, { data: body })).ok()).toBe(true);
 }
 
-/**
- * A question's answer buttons carry bold 20 px text, large text under WCAG, which needs 3:1 and
- * has it. The bold comes from the font family, so axe reads weight 400 and asks 4.5:1; only that
- * rule, and only on those buttons, is left out. Everything else of the page and the dialog is
- * checked.
- */
-async function expectDialogWithoutAxeViolations(p: Page, answers: string[]) {
-  await p.waitForTimeout(600);
-  const results = await new AxeBuilder({ page: p })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const violations = results.violations.flatMap((v) =>
-    v.nodes
-      .filter((n) => !(v.id === 'color-contrast' && answers.some((a) => n.html.includes(`>${a}<`))))
-      .map((n) => `${v.id}: ${n.html.slice(0, 120)}`),
-  );
-  expect(violations).toEqual([]);
-}
-
 /** The clock text of an instant in Berlin, as the configured "HH:mm 'Uhr'" writes it. */
 const berlinTime = (at: Date) =>
   `${at.toLocaleTimeString('en-GB', { timeZone: 'Europe/Berlin', hour: '2-digit', minute: '2-digit' })} Uhr`;
@@ -277,7 +257,7 @@ test('"closeIFrame" asks first; "No" keeps the consultation, "Yes" leaves it', a
   await openRoom(p);
   await room(p).getByRole('button', { name: 'End consultation' }).click();
   await expect(p.getByText('Are you sure you want to stop the video consultation?')).toBeVisible();
-  await expectDialogWithoutAxeViolations(p, ['Yes', 'No']);
+  await expectNoAxeViolationsBesideAnswers(p, ['Yes', 'No']);
   await button(p, 'No').click();
   await expect(room(p).getByText('Language: en')).toBeVisible();
   await expect(p.getByText('Are you sure you want to stop the video consultation?')).toHaveCount(0);
@@ -342,7 +322,7 @@ test('cancelling asks; "no" keeps it, "Yes, cancel" leads to the start tab and i
   await openFromList(p, 'vc-booked-1');
   await button(p, 'Cancel appointment').click();
   await expect(p.getByText('Do you really want to cancel the appointment?')).toBeVisible();
-  await expectDialogWithoutAxeViolations(p, ['Yes, cancel', 'no, don’t cancel']);
+  await expectNoAxeViolationsBesideAnswers(p, ['Yes, cancel', 'no, don’t cancel']);
   await button(p, 'no, don’t cancel').click();
   await expect(button(p, 'Cancel appointment')).toBeVisible();
 

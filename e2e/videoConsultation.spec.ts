@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { AxeBuilder } from '@axe-core/playwright';
-import { expectNoAxeViolations } from './axe';
+import { expectNoAxeViolations, expectNoAxeViolationsBesideAnswers } from './axe';
 import { backendPort } from './ports';
 import { componentHarness } from './componentHarness';
 
@@ -115,27 +114,10 @@ void signIn().then((appInfoBloc) => {
 });
 `;
 
-/**
- * The discard question's two buttons carry bold 20 px text, large text under WCAG, which needs
- * 3:1 and has it (white on the filled green is 3.0:1). The bold comes from the font family, so
- * axe reads weight 400 and asks 4.5:1; only that rule, and only on those two buttons, is left out.
- * Everything else of the page and the dialog is checked.
- */
-async function expectDialogWithoutAxeViolations(
+const expectDialogWithoutAxeViolations = (
   p: Page,
   answers = ['Yes, discard information', 'No, continue process'],
-) {
-  await p.waitForTimeout(600);
-  const results = await new AxeBuilder({ page: p })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const violations = results.violations.flatMap((v) =>
-    v.nodes
-      .filter((n) => !(v.id === 'color-contrast' && answers.some((a) => n.html.includes(`>${a}<`))))
-      .map((n) => `${v.id}: ${n.html.slice(0, 120)}`),
-  );
-  expect(violations).toEqual([]);
-}
+) => expectNoAxeViolationsBesideAnswers(p, answers);
 
 // The page is served on the stand-in's own origin, so that its triage page in the frame can be
 // watched, and the bundle is built with the stand-in as the API host.

@@ -1,29 +1,15 @@
-import {
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BlocProvider } from '@/components/bloc';
 import { toolkitTexts } from '@/components/ui/dialogs/toolkitTexts';
-import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
-import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
-import { UserProvider } from '@/components/ui/providers/UserProvider';
 import { VDUnexpectedNullError } from '@/errors';
 import { S } from '@/generated/l10n';
-import { Language } from '@/models/Language';
 import type { VDWebViewProps } from '@/platform/webView';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { MentalHealthCheckInfo } from '@/repositories/app_info/models/MentalHealthCheckInfo';
-import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { StepInstruction } from '@/repositories/app_info/models/StepInstruction';
-import { pageParams } from '@/routes/navigation';
-import { NavigatorView } from '@/routes/RootNavigator';
 import { MentalHealthCheckScreenRoute } from '@/routes/routes';
-import { fixtures } from '@/routes/testing/routeFixtures';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { openInSession } from '@/routes/testing/sessionRouter';
 
 import { toKlenicoSemanticsLabel } from './HowMentalHealthCheckWorksScreen';
 
@@ -71,27 +57,7 @@ async function openFlow({ helps = 3, works = 3 } = {}) {
       howItWorks: steps('Work', works),
     }),
   } as unknown as AppInfo;
-  const session = new UserSessionBloc(PendingAgreements({}), { getChildren: async () => [] });
-  const navigation = createNavigationContainerRef();
-  render(
-    <VDOverlayHost>
-      <BlockingLoader>
-        <BlocProvider bloc={new AppInfoBloc(appInfo, Language.english)}>
-          <BlocProvider bloc={session}>
-            <UserProvider user={fixtures.user}>
-              <NavigationContainer ref={navigation}>
-                <NavigatorView id="userSession" />
-              </NavigationContainer>
-            </UserProvider>
-          </BlocProvider>
-        </BlocProvider>
-      </BlockingLoader>
-    </VDOverlayHost>,
-  );
-  await screen.findByRole('header', { name: 'HomeScreen' });
-  const route = MentalHealthCheckScreenRoute();
-  act(() => navigation.dispatch(StackActions.push(route.name, pageParams(route))));
-  await act(async () => {});
+  const navigation = await openInSession(MentalHealthCheckScreenRoute(), { appInfo });
   return { navigation };
 }
 

@@ -1,28 +1,13 @@
-import {
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BlocProvider } from '@/components/bloc';
 import { toolkitTexts } from '@/components/ui/dialogs/toolkitTexts';
-import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
-import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
-import { UserProvider } from '@/components/ui/providers/UserProvider';
 import { S } from '@/generated/l10n';
-import { Language } from '@/models/Language';
 import type { MessageEditorScreenRouteArgs } from '@/routes/routeArgs';
 import { AppCallCenter } from '@/repositories/app_info/models/AppCallCenter';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
-import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { SecondOpinionTopic } from '@/repositories/app_info/models/SecondOpinionTopic';
-import { pageParams } from '@/routes/navigation';
-import { NavigatorView } from '@/routes/RootNavigator';
 import { SecondOpinionScreenRoute } from '@/routes/routes';
-import { fixtures } from '@/routes/testing/routeFixtures';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { openInSession } from '@/routes/testing/sessionRouter';
 import { ExternalLauncher } from '@/services/ExternalLauncher';
 
 jest.mock(
@@ -68,27 +53,7 @@ async function openPage(topics: readonly SecondOpinionTopic[] = TOPICS) {
     secondOpinionTopics: topics,
     callCenter: AppCallCenter({ generalLocal: '0800 1', generalAbroad: '+49 30 1' }),
   } as unknown as AppInfo;
-  const session = new UserSessionBloc(PendingAgreements({}), { getChildren: async () => [] });
-  const navigation = createNavigationContainerRef();
-  render(
-    <VDOverlayHost>
-      <BlockingLoader>
-        <BlocProvider bloc={new AppInfoBloc(appInfo, Language.english)}>
-          <BlocProvider bloc={session}>
-            <UserProvider user={fixtures.user}>
-              <NavigationContainer ref={navigation}>
-                <NavigatorView id="userSession" />
-              </NavigationContainer>
-            </UserProvider>
-          </BlocProvider>
-        </BlocProvider>
-      </BlockingLoader>
-    </VDOverlayHost>,
-  );
-  await screen.findByRole('header', { name: 'HomeScreen' });
-  const route = SecondOpinionScreenRoute();
-  act(() => navigation.dispatch(StackActions.push(route.name, pageParams(route))));
-  await act(async () => {});
+  await openInSession(SecondOpinionScreenRoute(), { appInfo });
 }
 
 const press = async (name: string | RegExp) => {

@@ -3,11 +3,7 @@
  * the photo reply page over an in-memory stand-in of the skin-check calls. The home page, the
  * booking flow and the attachment viewer stand in as pages of their names.
  */
-import {
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/components/bloc';
@@ -23,11 +19,11 @@ import type { SkinCheck, SkinCheckStatus } from '@/models/skin_check/SkinCheck';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
-import { pageParams } from '@/routes/navigation';
 import { NavigatorView } from '@/routes/RootNavigator';
 import { SkinCheckScreenRouteArgs } from '@/routes/routeArgs';
 import { SkinCheckScreenRoute } from '@/routes/routes';
 import { fixtures } from '@/routes/testing/routeFixtures';
+import { pushOverHome } from '@/routes/testing/sessionRouter';
 import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
 import { HomeBloc } from '@/screens/home/HomeBloc';
 import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
@@ -317,10 +313,7 @@ async function open(medicalCaseId?: string) {
       </BlockingLoader>
     </VDOverlayHost>,
   );
-  await screen.findByRole('header', { name: 'HomeScreen' });
-  const route = SkinCheckScreenRoute(SkinCheckScreenRouteArgs({ medicalCaseId }));
-  act(() => navigation.dispatch(StackActions.push(route.name, pageParams(route))));
-  await act(async () => {});
+  await pushOverHome(navigation, SkinCheckScreenRoute(SkinCheckScreenRouteArgs({ medicalCaseId })));
   lastNavigation = navigation;
   return home;
 }

@@ -1,25 +1,13 @@
-import {
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 
-import { BlocProvider } from '@/components/bloc';
-import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
-import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
-import { UserProvider } from '@/components/ui/providers/UserProvider';
-import { Language } from '@/models/Language';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { VCPostTriageAction } from '@/repositories/video_consultation/models/VCPostTriageAction';
 import { VCTriageInfo } from '@/repositories/video_consultation/models/VCTriageInfo';
-import { pageParams } from '@/routes/navigation';
-import { NavigatorView } from '@/routes/RootNavigator';
 import { VCTriageScreenRouteArgs } from '@/routes/routeArgs';
 import { VCTriageScreenRoute } from '@/routes/routes';
-import { fixtures } from '@/routes/testing/routeFixtures';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { openInSession } from '@/routes/testing/sessionRouter';
 import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
 import { preloadScreens } from '@/routes/screens';
 
@@ -86,30 +74,13 @@ async function openTriage() {
   );
   mockRepository.getVCPostTriageAction.mockResolvedValue(VCPostTriageAction.notSuitable());
   const appInfo = { videoConsultationInfo: {} } as unknown as AppInfo;
-  const navigation = createNavigationContainerRef();
-  render(
-    <VDOverlayHost>
-      <BlockingLoader>
-        <BlocProvider bloc={new AppInfoBloc(appInfo, Language.english)}>
-          <BlocProvider bloc={new UserSessionBloc(PendingAgreements({}), {})}>
-            <UserProvider user={fixtures.user}>
-              <NavigationContainer ref={navigation}>
-                <NavigatorView id="userSession" />
-              </NavigationContainer>
-            </UserProvider>
-          </BlocProvider>
-        </BlocProvider>
-      </BlockingLoader>
-    </VDOverlayHost>,
-  );
-  await screen.findByRole('header', { name: 'HomeScreen' });
   // Book again: the triage alone in the session's router.
-  const route = VCTriageScreenRoute(
-    VCTriageScreenRouteArgs({ sickNoteNeeded: false, isFromCancelledAppointment: true }),
+  return openInSession(
+    VCTriageScreenRoute(
+      VCTriageScreenRouteArgs({ sickNoteNeeded: false, isFromCancelledAppointment: true }),
+    ),
+    { appInfo, session: new UserSessionBloc(PendingAgreements({}), {}) },
   );
-  act(() => navigation.dispatch(StackActions.push(route.name, pageParams(route))));
-  await act(async () => {});
-  return navigation;
 }
 
 const routeNames = (navigation: ReturnType<typeof createNavigationContainerRef>) =>

@@ -1,17 +1,13 @@
-import {
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { S } from '@/generated/l10n';
 import { VCSummary } from '@/repositories/video_consultation/models/VCSummary';
-import { pageParams } from '@/routes/navigation';
 import { NavigatorView } from '@/routes/RootNavigator';
 import { VcAccessibleWebviewScreenRouteArgs } from '@/routes/routeArgs';
 import { VcAccessibleWebviewScreenRoute } from '@/routes/routes';
+import { pushOverHome } from '@/routes/testing/sessionRouter';
 
 // The home page as a page of its name only: these tests are about what lies above it.
 jest.mock('@/screens/home/HomeScreen', () => {
@@ -55,12 +51,10 @@ test('the text-zoom notice is replaced by the consultation page of the same summ
       </NavigationContainer>
     </VDOverlayHost>,
   );
-  await screen.findByRole('header', { name: 'HomeScreen' });
-  const route = VcAccessibleWebviewScreenRoute(
-    VcAccessibleWebviewScreenRouteArgs({ vcSummary: summary }),
+  await pushOverHome(
+    navigation,
+    VcAccessibleWebviewScreenRoute(VcAccessibleWebviewScreenRouteArgs({ vcSummary: summary })),
   );
-  act(() => navigation.dispatch(StackActions.push(route.name, pageParams(route))));
-  await act(async () => {});
 
   expect(
     screen.getByRole('header', { name: S.current.vcAccessibleTriage_title }),

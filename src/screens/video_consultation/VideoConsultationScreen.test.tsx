@@ -1,28 +1,16 @@
-import {
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BlocProvider } from '@/components/bloc';
 import { fakeScreenReader } from '@/components/semantics/testing/fakeAccessibility';
 import { toolkitTexts } from '@/components/ui/dialogs/toolkitTexts';
-import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
-import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
-import { UserProvider } from '@/components/ui/providers/UserProvider';
 import { S } from '@/generated/l10n';
-import { Language } from '@/models/Language';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { StepInstruction } from '@/repositories/app_info/models/StepInstruction';
 import { Child } from '@/repositories/children/models/Child';
-import { pageParams } from '@/routes/navigation';
 import { VideoConsultationScreenRouteArgs } from '@/routes/routeArgs';
 import { VideoConsultationScreenRoute } from '@/routes/routes';
-import { NavigatorView } from '@/routes/RootNavigator';
 import { fixtures } from '@/routes/testing/routeFixtures';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { openInSession } from '@/routes/testing/sessionRouter';
 import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
 import { preloadScreens } from '@/routes/screens';
 
@@ -113,26 +101,10 @@ async function openFlow({
   } as unknown as AppInfo;
   const session = new UserSessionBloc(PendingAgreements({}), { getChildren });
   const refresh = jest.spyOn(session, 'refreshChildren');
-  const navigation = createNavigationContainerRef();
-  render(
-    <VDOverlayHost>
-      <BlockingLoader>
-        <BlocProvider bloc={new AppInfoBloc(appInfo, Language.english)}>
-          <BlocProvider bloc={session}>
-            <UserProvider user={fixtures.user}>
-              <NavigationContainer ref={navigation}>
-                <NavigatorView id="userSession" />
-              </NavigationContainer>
-            </UserProvider>
-          </BlocProvider>
-        </BlocProvider>
-      </BlockingLoader>
-    </VDOverlayHost>,
-  );
-  await screen.findByRole('header', { name: 'HomeScreen' });
-  const route = VideoConsultationScreenRoute(VideoConsultationScreenRouteArgs());
-  act(() => navigation.dispatch(StackActions.push(route.name, pageParams(route))));
-  await act(async () => {});
+  await openInSession(VideoConsultationScreenRoute(VideoConsultationScreenRouteArgs()), {
+    appInfo,
+    session,
+  });
   return { session, refresh };
 }
 

@@ -1,8 +1,4 @@
-import {
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/components/bloc';
@@ -21,11 +17,11 @@ import {
   VCSummary,
   type VCAppointmentCancelledBy,
 } from '@/repositories/video_consultation/models/VCSummary';
-import { pageParams } from '@/routes/navigation';
 import { NavigatorView } from '@/routes/RootNavigator';
 import { VCSummaryLoaderScreenRouteArgs, VCSummaryScreenRouteArgs } from '@/routes/routeArgs';
 import { VCSummaryLoaderScreenRoute, VCSummaryScreenRoute, type AppRoute } from '@/routes/routes';
 import { fixtures } from '@/routes/testing/routeFixtures';
+import { pushOverHome } from '@/routes/testing/sessionRouter';
 import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
 import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
 
@@ -123,9 +119,7 @@ async function open(route: AppRoute) {
       </BlockingLoader>
     </VDOverlayHost>,
   );
-  await screen.findByRole('header', { name: 'HomeScreen' });
-  act(() => navigation.dispatch(StackActions.push(route.name, pageParams(route))));
-  await act(async () => {});
+  await pushOverHome(navigation, route);
   return home;
 }
 

@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '@/components/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
-import { IOSKeyboardActions, VDKeyboardDoneAction } from '@/components/ui/IOSKeyboardActions';
 import { Insets } from '@/components/ui/insets';
 import { VDBlocConsumer } from '@/components/ui/providers/BlocMaster';
 import { VDGroupStateBuilder } from '@/components/ui/providers/VDGroupStateBuilder';
@@ -18,7 +17,7 @@ import {
   ScheduleAppointmentBloc,
   type ScheduleAppointmentBlocState,
 } from '../schedule/ScheduleAppointmentBloc';
-import { AppointmentTextField } from './AppointmentTextField';
+import { AddressFields } from './AddressFields';
 import {
   EMPTY_ADDRESS,
   addressOf,
@@ -57,7 +56,6 @@ function AddressForm({ argument }: { argument: Address }) {
   // Kept here, below the state builder, so that typing does not rebuild it (which would show a
   // stored failure again).
   const [texts, setTexts] = useState<AddressTexts>(() => ({ ...argument }));
-  const zipField = useRef<TextInput>(null);
 
   // On every state the cubit emits: once the form's address is another than the one this page
   // was opened with (a located one), the fields show it.
@@ -94,34 +92,7 @@ function AddressForm({ argument }: { argument: Address }) {
           />
         </View>
         <View style={styles.gap24} />
-        <View style={styles.row}>
-          <View style={styles.street}>
-            <AppointmentTextField
-              label={S.current.address_street}
-              textContentType="streetAddressLine1"
-              {...field('street')}
-            />
-          </View>
-          <View style={styles.gap24w} />
-          <View style={styles.houseNumber}>
-            <AppointmentTextField
-              label={S.current.address_house_number}
-              {...field('houseNumber')}
-            />
-          </View>
-        </View>
-        <View style={styles.gap24} />
-        <IOSKeyboardActions actions={[VDKeyboardDoneAction(ZIP_TOOLBAR)]}>
-          <AppointmentTextField
-            label={S.current.address_zip}
-            keyboardType="number-pad"
-            inputRef={zipField}
-            inputAccessoryViewID={ZIP_TOOLBAR}
-            {...field('zip')}
-          />
-        </IOSKeyboardActions>
-        <View style={styles.gap24} />
-        <AppointmentTextField label={S.current.address_city} {...field('city')} />
+        <AddressFields field={field} zipToolbar={ZIP_TOOLBAR} />
         <View style={styles.gap24} />
         <VDTextButton
           style="filled"
@@ -137,9 +108,5 @@ function AddressForm({ argument }: { argument: Address }) {
 const styles = StyleSheet.create({
   body: { padding: 16 },
   centre: { alignItems: 'center' },
-  row: { flexDirection: 'row' },
-  street: { flex: 8 },
-  houseNumber: { flex: 2 },
   gap24: { height: 24 },
-  gap24w: { width: 24 },
 });

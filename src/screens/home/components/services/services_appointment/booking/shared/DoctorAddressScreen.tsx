@@ -1,9 +1,8 @@
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { PhoneTextField } from '@/components/ui/fields/PhoneTextField';
-import { IOSKeyboardActions, VDKeyboardDoneAction } from '@/components/ui/IOSKeyboardActions';
 import { Insets } from '@/components/ui/insets';
 import { OverlayScreen } from '@/components/ui/scaffolds/OverlayScreen';
 import { resetFocus } from '@/extensions/VDBuildContext';
@@ -11,6 +10,7 @@ import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import type { DoctorAddressScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
 
+import { AddressFields } from './AddressFields';
 import { AppointmentTextField } from './AppointmentTextField';
 import { DoctorDetails, type DoctorDetailsTexts } from './doctorDetails';
 
@@ -24,7 +24,6 @@ export function DoctorAddressScreen({ doctorInfo }: ScreenProps<DoctorAddressScr
   const navigation = useAppNavigation();
   // Made once: later changes of the form do not reach these fields.
   const [texts, setTexts] = useState<DoctorDetailsTexts>(() => DoctorDetails.textsOf(doctorInfo));
-  const zipField = useRef<TextInput>(null);
   const canSave = DoctorDetails.canSave(texts);
   const field = (key: keyof DoctorDetailsTexts) => ({
     initialText: texts[key],
@@ -62,34 +61,7 @@ export function DoctorAddressScreen({ doctorInfo }: ScreenProps<DoctorAddressScr
           />
         </View>
         <View style={styles.gap24} />
-        <View style={styles.row}>
-          <View style={styles.street}>
-            <AppointmentTextField
-              label={S.current.address_street}
-              textContentType="streetAddressLine1"
-              {...field('street')}
-            />
-          </View>
-          <View style={styles.gap24w} />
-          <View style={styles.houseNumber}>
-            <AppointmentTextField
-              label={S.current.address_house_number}
-              {...field('houseNumber')}
-            />
-          </View>
-        </View>
-        <View style={styles.gap24} />
-        <IOSKeyboardActions actions={[VDKeyboardDoneAction(ZIP_TOOLBAR)]}>
-          <AppointmentTextField
-            label={S.current.address_zip}
-            keyboardType="number-pad"
-            inputRef={zipField}
-            inputAccessoryViewID={ZIP_TOOLBAR}
-            {...field('zip')}
-          />
-        </IOSKeyboardActions>
-        <View style={styles.gap24} />
-        <AppointmentTextField label={S.current.address_city} {...field('city')} />
+        <AddressFields field={field} zipToolbar={ZIP_TOOLBAR} />
         <View style={styles.gap24} />
         <VDTextButton
           style="filled"
@@ -104,9 +76,5 @@ export function DoctorAddressScreen({ doctorInfo }: ScreenProps<DoctorAddressScr
 
 const styles = StyleSheet.create({
   body: { padding: 16 },
-  row: { flexDirection: 'row' },
-  street: { flex: 8 },
-  houseNumber: { flex: 2 },
   gap24: { height: 24 },
-  gap24w: { width: 24 },
 });
