@@ -14,7 +14,9 @@ beforeAll(() => {
   try {
     const React = require('react');
     const RN = require('react-native');
-    const { render } = require('@testing-library/react-native');
+    // The entry without automatic clean-up: the main entry registers hooks, which cannot be added
+    // once tests have started, and this view is unmounted here anyway.
+    const { render } = require('@testing-library/react-native/pure');
     const h = React.createElement;
     const ref = React.createRef();
     const view = render(

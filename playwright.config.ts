@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 
 import { defineConfig, devices } from '@playwright/test';
 
-import { backendPort } from './e2e/ports';
+import { standInOrigin } from './e2e/ports';
 
 // Browsers cannot be downloaded here: use the Chromium on this machine (a setting, else PATH).
 function findChromium(): string {
@@ -22,7 +22,7 @@ function findChromium(): string {
 
 // Each worker has a stand-in of its own (started by the global setup): the config is read again
 // in every worker, which finds its backend by its parallel index, so specs use relative addresses.
-const baseURL = `http://127.0.0.1:${backendPort(Number(process.env.TEST_PARALLEL_INDEX ?? 0))}`;
+const baseURL = standInOrigin();
 
 export default defineConfig({
   testDir: 'e2e',

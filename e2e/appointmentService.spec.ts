@@ -156,7 +156,6 @@ AppRegistry.runApplication('appointmentService', { rootTag: document.getElementB
 const harnessPage = componentHarness({
   name: 'appointment-service',
   entrySource: harness,
-  port: Number(process.env.VARDANA_APPOINTMENT_HARNESS_PORT ?? 8795),
   origin: 'http://appointment-service.test',
   // What these pages test opens above the home page, and leads to the consent page or the
   // consultation: those stand in as pages of their names.

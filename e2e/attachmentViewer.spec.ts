@@ -132,7 +132,6 @@ test.describe('in the harness', () => {
   const harnessPage = componentHarness({
     name: 'attachment-viewer',
     entrySource: harness,
-    port: Number(process.env.VARDANA_E2E_PORT ?? 8799) + 44,
     origin: 'http://attachment-viewer.test',
   });
 

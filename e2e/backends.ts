@@ -1,10 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { cpSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 
 import type { FullConfig } from '@playwright/test';
 
-import { E2E_BASE_PORT, WEB_ROOT, backendPort } from './ports';
+import { BACKENDS_SETTING, BUILD_PORT, WEB_ROOT } from './ports';
 
 const root = join(__dirname, '..');
 
@@ -19,18 +21,13 @@ function scriptFiles(dir: string): string[] {
 
 /**
  * The stand-in keeps its data in memory and tests change it through its control endpoints, so
- * every worker has a backend of its own, and a web app that calls that backend. The export is
- * built once with the first port as its API host; the other workers get a copy with their own
- * port in its place (a build per worker would cost a whole export each, since the settings are
- * part of Metro's cache key).
+ * every worker has a backend of its own, and a web app that calls that backend: a copy of the
+ * export with the worker's port in place of the one it was built with (a build per worker would
+ * cost a whole export each, since the settings are part of Metro's cache key).
  */
-function webRootFor(parallelIndex: number): string {
-  if (parallelIndex === 0) return WEB_ROOT;
-  const copy = `${WEB_ROOT}-${backendPort(parallelIndex)}`;
-  rmSync(join(root, copy), { recursive: true, force: true });
-  cpSync(join(root, WEB_ROOT), join(root, copy), { recursive: true });
-  const built = `"http://127.0.0.1:${E2E_BASE_PORT}`;
-  const own = `"http://127.0.0.1:${backendPort(parallelIndex)}`;
+function pointCopyAt(copy: string, port: number): void {
+  const built = `"http://127.0.0.1:${BUILD_PORT}`;
+  const own = `"http://127.0.0.1:${port}`;
   let found = 0;
   for (const file of scriptFiles(join(root, copy))) {
     const text = readFileSync(file, 'utf8');
@@ -42,25 +39,44 @@ function webRootFor(parallelIndex: number): string {
   }
   if (found === 0) {
     throw new Error(
-      `${WEB_ROOT} was not built for http://127.0.0.1:${E2E_BASE_PORT}: run "npm run build:e2e" with the same VARDANA_E2E_PORT`,
+      `${WEB_ROOT} was not built for http://127.0.0.1:${BUILD_PORT}: run "npm run build:e2e" with the same VARDANA_E2E_PORT`,
     );
   }
-  return copy;
 }
 
-async function waitUntilUp(port: number, server: ChildProcess): Promise<void> {
+/** The port the stand-in says it listens on, from the line it prints when it is up. */
+function announcedPort(server: ChildProcess): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the stand-in did not start')), 60_000);
+    const lines = createInterface({ input: server.stdout! });
+    lines.on('line', (line) => {
+      const match = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(line);
+      if (!match) return;
+      clearTimeout(timer);
+      lines.close();
+      resolve(Number(match[1]));
+    });
+    server.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the stand-in stopped before it listened (exit code ${code})`));
+    });
+  });
+}
+
+/** Waits until the stand-in on `port` answers with this run's token: never another server. */
+async function waitUntilOurs(port: number, token: string, server: ChildProcess): Promise<void> {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     if (server.exitCode !== null) throw new Error(`the stand-in on port ${port} stopped`);
     try {
-      const reply = await fetch(`http://127.0.0.1:${port}/prod/CurrentVersion.json`);
-      if (reply.ok) return;
+      const reply = await fetch(`http://127.0.0.1:${port}/__instance`);
+      if (reply.ok && (await reply.text()) === token) return;
     } catch {
       // not listening yet
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  throw new Error(`the stand-in on port ${port} did not answer`);
+  throw new Error(`port ${port} is not answered by the stand-in this run started`);
 }
 
 /** Starts one stand-in per worker; the function returned stops them all. */
@@ -75,19 +91,32 @@ export default async function startBackends(config: FullConfig): Promise<() => P
     for (const copy of copies) rmSync(join(root, copy), { recursive: true, force: true });
   };
   try {
+    const ports: number[] = [];
     for (let index = 0; index < Math.max(1, config.workers); index++) {
-      const port = backendPort(index);
-      const webRoot = webRootFor(index);
-      if (webRoot !== WEB_ROOT) copies.push(webRoot);
+      const token = randomUUID();
+      const copy = `${WEB_ROOT}-w${index}-${process.pid}`;
+      rmSync(join(root, copy), { recursive: true, force: true });
+      cpSync(join(root, WEB_ROOT), join(root, copy), { recursive: true });
+      copies.push(copy);
       const server = spawn('npx', ['tsx', 'mock-backend/src/main.ts'], {
         cwd: root,
         detached: true,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, VARDANA_MOCK_PORT: String(port), VARDANA_WEB_ROOT: webRoot },
+        stdio: ['ignore', 'pipe', 'inherit'],
+        env: {
+          ...process.env,
+          VARDANA_MOCK_PORT: '0',
+          VARDANA_MOCK_INSTANCE: token,
+          VARDANA_WEB_ROOT: copy,
+        },
       });
       servers.push(server);
+      const port = await announcedPort(server);
+      pointCopyAt(copy, port);
+      await waitUntilOurs(port, token, server);
+      ports.push(port);
     }
-    await Promise.all(servers.map((server, index) => waitUntilUp(backendPort(index), server)));
+    // The workers start after this and inherit the runner's environment.
+    process.env[BACKENDS_SETTING] = ports.join(',');
   } catch (error) {
     await stop();
     throw error;

@@ -1,5 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { test, type Page } from '@playwright/test';
@@ -7,39 +9,65 @@ import { test, type Page } from '@playwright/test';
 const root = join(__dirname, '..');
 
 /**
- * Shows UI-kit views that no screen opens yet on a page of their own: `entrySource` (a small
- * React Native entry importing the real sources through "@/…") is bundled for the web by the
- * project's own bundler and served under `origin`, with everything else the page asks for
- * (fonts, pictures) fetched from the bundler as the app would from its own origin.
+ * Shows views and flows on a page of their own, outside the whole app, where a test needs to set
+ * up what the app would reach only through many steps or a device: `entrySource` (a small React
+ * Native entry importing the real sources through "@/…") is bundled for the web by the project's
+ * own bundler, on a port the system hands out, and served under `origin`, with everything else
+ * the page asks for (fonts, pictures) fetched from the bundler as the app would from its own
+ * origin.
  */
+/** A port the system has just handed out and taken back: free unless someone grabs it at once. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
 export function componentHarness({
   name,
   entrySource,
-  port,
   origin,
   passThrough,
   env = {},
 }: {
   name: string;
   entrySource: string;
-  port: number;
   origin: string;
   /** Paths the page asks the real server at `origin` for (the stand-in's calls and pages). */
   passThrough?: (pathname: string) => boolean;
   /** Build settings of the bundle, on top of the environment's. */
   env?: Record<string, string>;
 }) {
-  const harnessDir = join(root, `dist-${name}`);
+  // One folder per run: two runs of the same harness (two checkouts, two workers) never share one.
+  const run = randomUUID();
+  const harnessDir = join(root, `dist-${name}-${run.slice(0, 8)}`);
   const script = `/${name}.js`;
   let bundler: ChildProcess | undefined;
   let bundle = '';
+  let port = 0;
 
+  /** The bundle of this run's entry, from the bundler this run started: the token proves both. */
   async function waitForBundle(): Promise<string> {
-    const address = `http://127.0.0.1:${port}/dist-${name}/entry.bundle?platform=web&dev=false&minify=false`;
+    const address = `http://127.0.0.1:${port}/${harnessDir.slice(root.length + 1)}/entry.bundle?platform=web&dev=false&minify=false`;
     for (let attempt = 0; attempt < 120; attempt++) {
+      if (bundler?.exitCode !== null) throw new Error(`the bundler on port ${port} stopped`);
       try {
         const reply = await fetch(address);
-        if (reply.ok) return await reply.text();
+        if (reply.ok) {
+          const text = await reply.text();
+          if (!text.includes(run))
+            throw new Error(`bundler said: port ${port} serves another bundle`);
+          return text;
+        }
         if (reply.status !== 404)
           throw new Error(`bundler said ${reply.status}: ${await reply.text()}`);
       } catch (error) {
@@ -53,7 +81,11 @@ export function componentHarness({
   test.beforeAll(async () => {
     test.setTimeout(180_000);
     mkdirSync(harnessDir, { recursive: true });
-    writeFileSync(join(harnessDir, 'entry.tsx'), entrySource);
+    writeFileSync(
+      join(harnessDir, 'entry.tsx'),
+      `(globalThis as Record<string, unknown>).__harnessRun = '${run}';\n${entrySource}`,
+    );
+    port = await freePort();
     bundler = spawn(
       'npx',
       // Offline through the setting: the command takes only one of --offline and --localhost.

@@ -70,7 +70,6 @@ AppRegistry.runApplication('dateRangePicker', { rootTag: document.getElementById
 const harnessPage = componentHarness({
   name: 'date-range-picker',
   entrySource: harness,
-  port: Number(process.env.VARDANA_DATE_RANGE_PICKER_PORT ?? 8793),
   origin: 'http://date-range-picker.test',
 });
 

@@ -98,15 +98,12 @@ AppRegistry.registerComponent('liveChat', () => Session);
 AppRegistry.runApplication('liveChat', { rootTag: document.getElementById('root') });
 `;
 
-const HARNESS_PORT = Number(process.env.VARDANA_CHAT_FLOW_PORT ?? 8790);
-// A loopback address (the only plain-http API host the app accepts) where nothing listens: the
-// harness answers every request of it.
-const ORIGIN = `http://127.0.0.1:${HARNESS_PORT + 1}`;
+// A loopback address (the only plain-http API host the app accepts): the page's routes answer
+// every request of it, so nothing is asked of whatever listens there.
+const ORIGIN = 'http://127.0.0.1:8791';
 const chatPage = componentHarness({
   name: 'live-chat',
   entrySource: harness,
-  port: HARNESS_PORT,
-  // A loopback origin that nothing listens on: the harness answers every request of it.
   origin: ORIGIN,
   // The chat opens above the home page, which stands in as a page of its name.
   env: {

@@ -93,7 +93,6 @@ AppRegistry.runApplication('richViews', { rootTag: document.getElementById('root
 const harnessPage = componentHarness({
   name: 'rich-views',
   entrySource: harness,
-  port: Number(process.env.VARDANA_RICH_VIEWS_PORT ?? 8794),
   origin: 'http://rich-views.test',
 });
 

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
 import { componentHarness } from './componentHarness';
-import { backendPort } from './ports';
+import { standInOrigin } from './ports';
 
 // The result page right after a new skin check. The booking flow that sends one is not on this
 // page: a small entry hosts the session's real router with the real skin check, whose booking
@@ -10,7 +10,7 @@ import { backendPort } from './ports';
 // the stand-in, on whose origin it is served. The home page stands in as the name of the tab
 // the home shell's bloc has selected.
 
-const origin = `http://127.0.0.1:${backendPort(Number(process.env.TEST_PARALLEL_INDEX ?? 0))}`;
+const origin = standInOrigin();
 
 const harness = String.raw`
 import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
@@ -127,7 +127,6 @@ AppRegistry.runApplication('skinCheckNewRequest', { rootTag: document.getElement
 const harnessPage = componentHarness({
   name: 'skin-check-new-request',
   entrySource: harness,
-  port: Number(process.env.VARDANA_SKIN_CHECK_NEW_REQUEST_PORT ?? 8787),
   origin,
   env: {
     VARDANA_HARNESS_STUBS: JSON.stringify({

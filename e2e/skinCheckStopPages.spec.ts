@@ -96,7 +96,6 @@ AppRegistry.runApplication('skinCheckStopPages', { rootTag: document.getElementB
 const harnessPage = componentHarness({
   name: 'skin-check-stop-pages',
   entrySource: harness,
-  port: Number(process.env.VARDANA_SKIN_CHECK_STOP_PAGES_PORT ?? 8792),
   origin: 'http://skin-check-stop-pages.test',
 });
 

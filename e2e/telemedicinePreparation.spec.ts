@@ -87,7 +87,6 @@ AppRegistry.runApplication('telemedicinePreparation', { rootTag: document.getEle
 const harnessPage = componentHarness({
   name: 'telemedicine-preparation',
   entrySource: harness,
-  port: Number(process.env.VARDANA_TELEMEDICINE_PREPARATION_PORT ?? 8789),
   origin: 'http://telemedicine-preparation.test',
 });
 

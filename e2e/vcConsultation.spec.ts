@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations, expectNoAxeViolationsBesideAnswers } from './axe';
 import { componentHarness } from './componentHarness';
-import { backendPort } from './ports';
+import { standInOrigin } from './ports';
 
 // The summary opens from the documents list and after a booking, neither of which is on this
 // page: a small entry hosts the session's real router with its pages and signs in at the
@@ -10,7 +10,7 @@ import { backendPort } from './ports';
 // page are of one origin as in the product; a stand-in home shell shows which tab the summary
 // selected and whose booking it started.
 
-const origin = `http://127.0.0.1:${backendPort(Number(process.env.TEST_PARALLEL_INDEX ?? 0))}`;
+const origin = standInOrigin();
 
 const harness = String.raw`
 import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
@@ -140,7 +140,6 @@ AppRegistry.runApplication('vcConsultation', { rootTag: document.getElementById(
 const summaryPage = componentHarness({
   name: 'vc-consultation',
   entrySource: harness,
-  port: Number(process.env.VARDANA_VC_PAGE_PORT ?? 8797),
   origin,
   // The summary opens above the home page, which stands in as a page of its name.
   env: {

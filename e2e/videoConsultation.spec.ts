@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations, expectNoAxeViolationsBesideAnswers } from './axe';
-import { backendPort } from './ports';
+import { standInOrigin } from './ports';
 import { componentHarness } from './componentHarness';
 
 // The flow opens from the session's Services tab, which is not on this page: a small entry
@@ -122,7 +122,7 @@ const expectDialogWithoutAxeViolations = (
 // The page is served on the stand-in's own origin, so that its triage page in the frame can be
 // watched, and the bundle is built with the stand-in as the API host.
 // The stand-in of this worker: the page signs in there, and this worker's tests reset it.
-const standIn = `http://127.0.0.1:${backendPort(Number(process.env.TEST_PARALLEL_INDEX ?? 0))}`;
+const standIn = standInOrigin();
 // What these pages test opens above the home page, which stands in as a page of its name.
 const homeStub = JSON.stringify({
   'src/screens/home/HomeScreen.tsx': 'e2e/stubs/HomeScreen.tsx',
@@ -133,7 +133,6 @@ const homeStub = JSON.stringify({
 const flowPage = componentHarness({
   name: 'vc-flow',
   entrySource: harness,
-  port: Number(process.env.VARDANA_VC_FLOW_PORT ?? 8796),
   origin: standIn,
   passThrough: (path) => /^\/(elvarin|smass|openid|documents|prod|__control)\//.test(path),
   env: { VARDANA_API_HOST: standIn, VARDANA_HARNESS_STUBS: homeStub },

@@ -10,6 +10,8 @@ const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['layers', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']],
+  // The native libraries at the versions this Expo SDK was built and tested with.
+  ['expo-versions', 'npx', ['expo', 'install', '--check']],
   [
     'unit',
     'npx',
@@ -40,7 +42,9 @@ for (const [name, cmd, args] of steps) {
   const env =
     name === 'browser'
       ? { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/playwright.json' }
-      : process.env;
+      : name === 'expo-versions'
+        ? { ...process.env, CI: '1', EXPO_OFFLINE: '1' }
+        : process.env;
   const started = Date.now();
   const result = spawnSync(cmd, args, { stdio: 'inherit', env });
   console.log(`=== ${name}: ${Math.round((Date.now() - started) / 1000)} s`);

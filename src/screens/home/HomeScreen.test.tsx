@@ -26,9 +26,11 @@ jest.mock(
 );
 // The profile page has tests of its own; here it only has to be the page the tab shows.
 jest.mock('@/screens/home/profile/ProfileScreen', () => ({
-  ProfileScreen: () =>
+  ProfileScreen: () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@/routes/PlaceholderScreen').PlaceholderScreen({ name: 'ProfileScreen' }),
+    const { Text } = require('react-native');
+    return <Text accessibilityRole="header">ProfileScreen</Text>;
+  },
 }));
 jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 const mockNavigation = { replace: jest.fn(), popIfPossible: jest.fn(), push: jest.fn() };
