@@ -28,7 +28,9 @@ export type RunningBackend = {
       | 'configure'
       | 'services'
       | 'reports'
-      | 'mental-health',
+      | 'mental-health'
+      | 'loseReply'
+      | 'messages',
     body?: unknown,
   ): Promise<unknown>;
   backend: ReturnType<typeof createApp>['backend'];
