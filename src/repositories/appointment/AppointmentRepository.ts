@@ -8,7 +8,7 @@ import { VDNotification } from '@/models/VDNotification';
 import { random } from '@/platform/random';
 import type { DoctorProfession } from '@/repositories/app_info/models/DoctorProfession';
 import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
-import { DocsRepository } from '@/repositories/user_documents/DocsRepository';
+import { heldDocumentIds } from '@/repositories/user_documents/heldDocuments';
 import { bytesToBase64, base64ToBytes } from '@/services/base64';
 import { ApiClient, Method, pathSegment } from '@/services/server';
 
@@ -232,9 +232,7 @@ export class AppointmentRepository {
    * documents list whose stored request was created at the very millisecond `record` was.
    */
   private async findSent(record: ApiAppointment): Promise<ApiAppointment | undefined> {
-    const ids = await new DocsRepository(this.auth, this.apiClient, async () => []).heldIds(
-      'appointment',
-    );
+    const ids = await heldDocumentIds(this.auth, this.apiClient, 'appointment');
     const created = record.createDate.getTime();
     for (const id of ids) {
       const held = await this.readBack(id);

@@ -5,7 +5,6 @@ import {
   UserDocument,
   UserDocumentType,
   UserDocuments,
-  type UserDocumentKind,
   type UserDocumentType as DocumentType,
 } from '@/models/UserDocument';
 import { VDNotification } from '@/models/VDNotification';
@@ -140,26 +139,6 @@ export class DocsRepository {
       current: [...drafts, ...toUserDocuments(reply.current ?? [])],
       archive: toUserDocuments(reply.archive ?? []),
     });
-  }
-
-  /**
-   * The ids of the backend's entries of one kind, current and archived, without the local
-   * drafts: what a call whose reply was lost is settled against.
-   */
-  async heldIds(kind: UserDocumentKind): Promise<ReadonlySet<string>> {
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
-        method: Method.get,
-        path: 'getUserDataAndDocuments/both',
-        decoder: ApiGetUserDocumentsRes.fromJson,
-        token,
-      }),
-    );
-    return new Set(
-      [...toUserDocuments(reply.current ?? []), ...toUserDocuments(reply.archive ?? [])]
-        .filter((document) => document.type.kind === kind)
-        .map((document) => document.id),
-    );
   }
 
   /** Tells the backend the user opened the document; kinds it does not list make no call. */
