@@ -164,7 +164,20 @@ describe('the notice after a general server error', () => {
       await choose(S.current.updateApp_button);
       expect(tryLaunchUrlString).toHaveBeenCalledWith(redirectUrl, 'platformDefault');
     }
+    const retry = screen.queryByRole('button', {
+      name: S.current.messageEditor_imageUploadFailed_retry,
+    });
+    expect(retry !== null).toBe(!hasButton);
     expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  test('"Try again" on the not-reachable notice runs the start again, which goes on once the backend is back', async () => {
+    mockStart.appInfo = () => Promise.reject(failure);
+    mockStart.tenant = () => Promise.resolve({ currentVersion: '9.0.0', infoText });
+    await renderSplash();
+    mockStart.appInfo = () => Promise.resolve({} as AppInfo);
+    await choose(S.current.messageEditor_imageUploadFailed_retry);
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledTimes(1));
   });
 });
 
