@@ -8,6 +8,7 @@ import { z } from 'zod';
 
 import { mountCall, mountUnknownCalls, type Backend, type CallDef } from './api';
 import { Controls } from './control';
+import { forgetTokensControl } from './forgetTokens';
 import { LostReplies } from './loseReply';
 import { readBackendSettings, type BackendSettings } from './settings';
 import { BackendState } from './state';
@@ -294,6 +295,11 @@ export function createApp(options: AppOptions = {}): {
       case 'user-token':
         // For browser pages that host signed-in views without going through the sign-in.
         return c.json({ ok: true, token: backend.state.issueToken('user') });
+      case 'forget-tokens': {
+        // The backend restarted or rotated its keys: the tokens it issued are unknown to it.
+        const result = forgetTokensControl(backend.state, raw);
+        return c.json(result, result.ok ? 200 : 400);
+      }
       case 'loseReply': {
         // The next calls of a name are handled, then their reply is lost (see loseReply.ts).
         const result = backend.lostReplies.control(raw);

@@ -30,6 +30,7 @@ export type RunningBackend = {
       | 'reports'
       | 'mental-health'
       | 'loseReply'
+      | 'forget-tokens'
       | 'messages',
     body?: unknown,
   ): Promise<unknown>;
