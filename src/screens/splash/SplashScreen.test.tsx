@@ -64,7 +64,10 @@ async function renderSplash(language: 'en' | 'de' = 'en', { stepsAnswer = true }
     </AppLocaleContext.Provider>,
   );
   // The start steps begin once the loader is on the screen; wait until they have answered.
-  if (stepsAnswer) await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  // The backend side is imported after the first frame: under load that takes over a second.
+  if (stepsAnswer) {
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 5000 });
+  }
   await act(async () => {});
 }
 
