@@ -181,3 +181,21 @@ test('after a new skin check the result page leads to the Messages tab', async (
   await expectNoAxeViolations(p);
   expect(failures).toEqual([]);
 });
+
+// A gateway's page in place of the reply. (A connection dropped without a reply is the loopback
+// tests' case: on a kept-alive connection the browser itself sends such a request once more,
+// below the app, which only sees the second reply.)
+test('a new skin check whose reply is lost shows as received; the backend holds one case', async ({
+  page: p,
+}) => {
+  await openSession(p);
+  await control(p, 'loseReply', { call: 'medical_cases', mode: '504', method: 'POST' });
+  await button(p, 'Start a new skin check').click();
+  await button(p, 'Send the request').click();
+
+  await expect(p.getByText('Your skin check has been received.')).toBeVisible();
+  await expectNoAxeViolations(p);
+  const reply = await p.request.post('/__control/skin-check', { data: {} });
+  const { images } = (await reply.json()) as { images: { caseId: string }[] };
+  expect(images).toHaveLength(1);
+});

@@ -586,3 +586,27 @@ test("in the flow, yes to the booking page's question ends the whole flow", asyn
   await expect(heading(p, 'Do you need a sick note?')).toHaveCount(0);
   expect(failures).toEqual([]);
 });
+
+test.describe('a booking whose reply is lost on the way back', () => {
+  for (const mode of ['drop', '504']) {
+    test(`${mode}: the booking shows, is completed once, and the backend holds it once`, async ({
+      page: p,
+    }) => {
+      await openSession(p);
+      await toTriage(p);
+      await toBooking(p);
+      await p.getByRole('tab', { name: 'Tomorrow' }).click();
+      await slot(p, '09').click();
+      const armed = await p.request.post('/__control/loseReply', {
+        data: { call: 'bookAppointment', mode },
+      });
+      expect(armed.ok()).toBe(true);
+      await book(p);
+      await expect.poll(async () => (await vcControl(p)).completed).toHaveLength(1);
+      const log = await vcControl(p);
+      expect(log.currentDocuments).toEqual([expect.objectContaining({ type: 'remoteTreatment' })]);
+      expect(bodiesOf(log, 'bookAppointment').length).toBeGreaterThanOrEqual(1);
+      expect(log.completed).toHaveLength(1);
+    });
+  }
+});

@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { Controls } from './control';
 import { failed, ok, Status, type ErrorObject } from './envelope';
+import type { LostReplies } from './loseReply';
 import type { BackendSettings } from './settings';
 import type { BackendState } from './state';
 
@@ -38,6 +39,7 @@ export type Backend = {
   state: BackendState;
   settings: BackendSettings;
   controls: Controls;
+  lostReplies: LostReplies;
 };
 
 export function defineCall<B = undefined>(def: CallDef<B>): CallDef<B> {
@@ -148,6 +150,10 @@ export function mountCall<B>(app: Hono, backend: Backend, def: CallDef<B>): void
       },
     };
     const reply = await def.handle(ctx, body);
+    // The backend has acted; only the way back fails.
+    const loss = backend.lostReplies.take(def);
+    if (loss === 'drop') return dropConnection(c);
+    if (loss === '504') return c.html(GATEWAY_PAGE, 504);
     for (const [name, value] of Object.entries(replyHeaders)) c.header(name, value);
     return c.json('errorObject' in reply ? reply : ok(reply));
   });

@@ -8,6 +8,8 @@ import { z } from 'zod';
 
 import { mountCall, mountUnknownCalls, type Backend, type CallDef } from './api';
 import { Controls } from './control';
+import { forgetTokensControl } from './forgetTokens';
+import { LostReplies } from './loseReply';
 import { readBackendSettings, type BackendSettings } from './settings';
 import { BackendState } from './state';
 import { DevPushChannel } from './push';
@@ -24,7 +26,7 @@ import { ChatControlBody, chatCalls, controlChat } from './routes/chat';
 import { consentCalls } from './routes/consent';
 import { attachmentCalls } from './routes/attachments';
 import { documentCalls, setDocuments, surveyCalls } from './routes/documents';
-import { messageCalls } from './routes/messages';
+import { messageCalls, threadsReport } from './routes/messages';
 import { reportProblemCalls, reportsOf } from './routes/reportProblem';
 import { ServicesControlBody, controlServices } from './routes/serviceSwitches';
 import { apiAgreementTypeNumbers } from '@/repositories/app_info/models/responses/ApiAgreementType';
@@ -135,6 +137,7 @@ export function createApp(options: AppOptions = {}): {
     settings,
     state: new BackendState(settings.userTokenLifetimeMs, settings.startMessage),
     controls: new Controls(),
+    lostReplies: new LostReplies(calls),
   };
   const app = new Hono();
   const push = new DevPushChannel();
@@ -283,19 +286,35 @@ export function createApp(options: AppOptions = {}): {
         if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
         return c.json({ ok: true, ...controlServices(backend.state, parsed.data) });
       }
+      case 'messages':
+        // The threads the stand-in holds, seeded ones included, with their messages.
+        return c.json({ ok: true, threads: threadsReport(backend.state) });
       case 'reports':
         // The problem reports received since the last reset, in order.
         return c.json({ ok: true, reports: reportsOf(backend.state) });
       case 'user-token':
         // For browser pages that host signed-in views without going through the sign-in.
         return c.json({ ok: true, token: backend.state.issueToken('user') });
+      case 'forget-tokens': {
+        // The backend restarted or rotated its keys: the tokens it issued are unknown to it.
+        const result = forgetTokensControl(backend.state, raw);
+        return c.json(result, result.ok ? 200 : 400);
+      }
+      case 'loseReply': {
+        // The next calls of a name are handled, then their reply is lost (see loseReply.ts).
+        const result = backend.lostReplies.control(raw);
+        return c.json(result, result.ok ? 200 : 400);
+      }
       case 'clear-faults':
-        // The backend is back: armed failures and delays end, everything it holds stays.
+        // The backend is back: armed failures, delays and lost replies end, everything it holds
+        // stays.
         backend.controls.clear();
+        backend.lostReplies.clear();
         return c.json({ ok: true });
       case 'reset':
         backend.state.reset();
         backend.controls.clear();
+        backend.lostReplies.clear();
         return c.json({ ok: true });
       default:
         return c.json({ ok: false, error: 'unknown control' }, 404);

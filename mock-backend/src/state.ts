@@ -111,6 +111,13 @@ export class BackendState {
     return count;
   }
 
+  /** The backend forgets the tokens of a kind it issued, as after a restart or a key rotation. */
+  forgetTokens(kind: TokenKind): number {
+    const count = this.tokens[kind].size;
+    this.tokens[kind].clear();
+    return count;
+  }
+
   issueLoginCode(): string {
     const code = newToken('code');
     this.loginCodes.add(code);

@@ -28,7 +28,10 @@ export type RunningBackend = {
       | 'configure'
       | 'services'
       | 'reports'
-      | 'mental-health',
+      | 'mental-health'
+      | 'loseReply'
+      | 'forget-tokens'
+      | 'messages',
     body?: unknown,
   ): Promise<unknown>;
   backend: ReturnType<typeof createApp>['backend'];

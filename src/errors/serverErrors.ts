@@ -66,3 +66,12 @@ export class ServerMessageError extends ServerError {
     return this.message;
   }
 }
+
+/**
+ * Whether a failed call may still have been carried out: the backend's own answer never came
+ * (no reply, a time-out, a gateway's page, an unreadable reply). Such a call is settled by
+ * reading back what the backend holds, never by sending it again.
+ */
+export function replyWasLost(error: unknown): boolean {
+  return error instanceof ServerError && !(error instanceof ServerMessageError);
+}

@@ -91,7 +91,13 @@ type Stored = { record: ApiAppointmentJson; document: AppointmentDocument };
 /** A request body the stand-in accepted, in order of arrival, for tests to read back. */
 export type ReceivedAppointmentCall = { path: string; body: unknown };
 
-type Store = { requests: Map<string, Stored>; nextId: number; received: ReceivedAppointmentCall[] };
+type Store = {
+  requests: Map<string, Stored>;
+  nextId: number;
+  received: ReceivedAppointmentCall[];
+  /** Ids of the requests cancelled: the backend refuses to cancel them again. */
+  cancelled: Set<string>;
+};
 
 // Keyed by the seed, so a reset of the stand-in (a new seed) starts from the seeded requests.
 const stores = new WeakMap<Seed, Store>();
@@ -99,7 +105,7 @@ const stores = new WeakMap<Seed, Store>();
 function storeOf(state: BackendState): Store {
   let store = stores.get(state.seed);
   if (store === undefined) {
-    store = { requests: new Map(), nextId: 1, received: [] };
+    store = { requests: new Map(), nextId: 1, received: [], cancelled: new Set() };
     for (const record of seededAppointments(state.seed)) {
       store.requests.set(record.appointmentId, { record, document: documentOf(record) });
     }
@@ -310,12 +316,17 @@ export const appointmentCalls = [
       const store = receive(ctx.state, 'DeleteAppointment', body);
       const id = body.appointmentObject.appointmentId;
       const stored = store.requests.get(id);
+      // As the real backend does, a request cancelled before counts as handled.
+      if (stored === undefined && store.cancelled.has(id)) {
+        return failed(Status.general, 'A handled appointment request cannot be cancelled');
+      }
       if (stored === undefined) return failed(Status.general, `No appointment request ${id}`);
       if (stored.record.status === 3) {
         return failed(Status.general, 'A handled appointment request cannot be cancelled');
       }
       // The request and its document go together.
       store.requests.delete(id);
+      store.cancelled.add(id);
       return {};
     },
   }),

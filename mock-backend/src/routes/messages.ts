@@ -322,3 +322,26 @@ export const messageCalls = [
     },
   }),
 ];
+
+/** Every thread the stand-in holds with its messages, for tests that count what arrived. */
+export function threadsReport(state: BackendState): {
+  id: string;
+  messages: Pick<
+    WireMessage,
+    'correspondenceId' | 'subject' | 'body' | 'messageDate' | 'isSend' | 'listOfImageId'
+  >[];
+}[] {
+  return [...messageStore(state).threads].map(([id, thread]) => ({
+    id,
+    messages: thread.map(
+      ({ correspondenceId, subject, body, messageDate, isSend, listOfImageId }) => ({
+        correspondenceId,
+        subject,
+        body,
+        messageDate,
+        isSend,
+        listOfImageId: [...listOfImageId],
+      }),
+    ),
+  }));
+}

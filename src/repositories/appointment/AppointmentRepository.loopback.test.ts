@@ -8,7 +8,10 @@ import { LocationRepository } from '@/repositories/location/LocationRepository';
 import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
-import { storedAppointment } from '../../../mock-backend/src/routes/appointments';
+import {
+  appointmentDocuments,
+  storedAppointment,
+} from '../../../mock-backend/src/routes/appointments';
 
 import { AppointmentRepository } from './AppointmentRepository';
 import { Address } from './models/Address';
@@ -104,8 +107,76 @@ describe('delete', () => {
     );
   });
 
-  test.each(['ap-done', 'ap-none'])('%s is refused', async (id) => {
-    await expect(repository().delete(id)).rejects.toBeInstanceOf(ServerMessageError);
+  test('a handled request is refused and stays', async () => {
+    await expect(repository().delete('ap-done')).rejects.toBeInstanceOf(ServerMessageError);
+    expect(storedAppointment(state(), 'ap-done')).toBeDefined();
+  });
+});
+
+const control = (action: 'loseReply' | 'fail', body: unknown) =>
+  standIn.running.control(action, body);
+const newRequests = () => appointmentDocuments(state()).filter((d) => d.id.startsWith('ap-new-'));
+const form = () =>
+  AppointmentForm.copyWith(AppointmentForm.initial(testUser, false), {
+    doctorProfession: professions[1],
+    symptoms: 'Itching',
+  });
+
+describe('a lost or refused reply is settled by what the backend holds', () => {
+  test.each<[string, 'cancelled' | 'kept', () => Promise<unknown>]>([
+    [
+      'the connection drops',
+      'cancelled',
+      () => control('loseReply', { call: 'DeleteAppointment', mode: 'drop' }),
+    ],
+    [
+      'a gateway answers 504',
+      'cancelled',
+      () => control('loseReply', { call: 'DeleteAppointment', mode: '504' }),
+    ],
+    // A repeat, as after a reply lost earlier: the backend calls the request handled.
+    ['it was cancelled before', 'cancelled', () => repository().delete('ap-fresh')],
+    [
+      'the backend answers 503 without acting',
+      'kept',
+      () => control('fail', { path: 'DeleteAppointment', httpStatus: 503 }),
+    ],
+  ])('cancelling when %s: %s', async (_name, outcome, arrange) => {
+    await arrange();
+    const cancelling = repository().delete('ap-fresh');
+    if (outcome === 'cancelled') await expect(cancelling).resolves.toBeUndefined();
+    else await expect(cancelling).rejects.toBeDefined();
+    expect(storedAppointment(state(), 'ap-fresh') === undefined).toBe(outcome === 'cancelled');
+  });
+
+  test.each(['drop', '504'])(
+    'a sent request whose reply is lost (%s) is found and shown; the backend holds it once',
+    async (mode) => {
+      await control('loseReply', { call: 'SendAppointment', mode });
+      const sent = await repository().sendAppointment(form(), false);
+      expect(sent.id).toMatch(/^ap-new-/);
+      expect(newRequests().map((d) => d.id)).toEqual([sent.id]);
+      expect((await standIn.counts()).SendAppointment).toBe(1);
+    },
+  );
+
+  test('a send the backend refused with 503 fails; the retry stores it once', async () => {
+    await control('fail', { path: 'SendAppointment', httpStatus: 503 });
+    const repo = repository();
+    await expect(repo.sendAppointment(form(), false)).rejects.toBeDefined();
+    expect(newRequests()).toEqual([]);
+    const sent = await repo.sendAppointment(form(), false);
+    expect(newRequests().map((d) => d.id)).toEqual([sent.id]);
+  });
+
+  test('a send that cannot be settled at once is settled by the retry, not sent again', async () => {
+    await control('loseReply', { call: 'SendAppointment', mode: 'drop' });
+    await control('fail', { path: 'getUserDataAndDocuments/both', httpStatus: 503 });
+    const repo = repository();
+    await expect(repo.sendAppointment(form(), false)).rejects.toBeDefined();
+    const sent = await repo.sendAppointment(form(), false);
+    expect(newRequests().map((d) => d.id)).toEqual([sent.id]);
+    expect((await standIn.requests()).SendAppointment).toBe(1);
   });
 });
 

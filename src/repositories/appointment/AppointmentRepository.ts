@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
 
-import { VDFormatError, VDUnexpectedNullError } from '@/errors';
+import { replyWasLost, ServerMessageError, VDFormatError, VDUnexpectedNullError } from '@/errors';
 import { VDDateTime } from '@/extensions/date';
 import { Attachment, AttachmentMetadata, AttachmentMimeType } from '@/models/Attachment';
 import type { User } from '@/models/User';
@@ -8,6 +8,7 @@ import { VDNotification } from '@/models/VDNotification';
 import { random } from '@/platform/random';
 import type { DoctorProfession } from '@/repositories/app_info/models/DoctorProfession';
 import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
+import { heldDocumentIds } from '@/repositories/user_documents/heldDocuments';
 import { bytesToBase64, base64ToBytes } from '@/services/base64';
 import { ApiClient, Method, pathSegment } from '@/services/server';
 
@@ -187,24 +188,61 @@ export class AppointmentRepository {
     return this.apiClient ?? ApiClient.shared;
   }
 
+  /**
+   * A request whose reply was lost and that could not be found since: the next send looks for
+   * it first, so that a retry never stores it twice.
+   */
+  private unsettled: ApiAppointment | undefined;
+
   async sendAppointment(form: AppointmentForm, isMoveForward: boolean): Promise<Appointment> {
+    const earlier = this.unsettled;
+    if (earlier !== undefined) {
+      const found = await this.findSent(earlier);
+      this.unsettled = undefined;
+      if (found !== undefined) return toAppointment(found, this.doctorProfessions, this.user);
+    }
     // Built before any call: a move-up form without its date fails here and sends nothing.
     const record = createAppointment(form, this.user, isMoveForward);
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
-        method: Method.post,
-        path: 'SendAppointment',
-        decoder: ApiSendAppointmentRes.fromJson,
-        body: ApiSendAppointmentReq.toJson({ appointmentObject: record }),
-        token,
-      }),
-    );
+    let reply: ApiSendAppointmentRes;
+    try {
+      reply = await this.auth.callWithUserToken((token) =>
+        this.api.call({
+          method: Method.post,
+          path: 'SendAppointment',
+          decoder: ApiSendAppointmentRes.fromJson,
+          body: ApiSendAppointmentReq.toJson({ appointmentObject: record }),
+          token,
+        }),
+      );
+    } catch (error) {
+      if (!replyWasLost(error)) throw error;
+      this.unsettled = record;
+      const found = await this.findSent(record).catch(() => undefined);
+      if (found === undefined) throw error;
+      this.unsettled = undefined;
+      return toAppointment(found, this.doctorProfessions, this.user);
+    }
     const first = reply.list[0];
     if (first === undefined) throw new VDUnexpectedNullError();
     return toAppointment(first, this.doctorProfessions, this.user);
   }
 
-  async getAppointment(appointmentId: string): Promise<Appointment> {
+  /**
+   * The stored request made from `record`, if the backend holds one: an appointment entry of the
+   * documents list whose stored request was created at the very millisecond `record` was.
+   */
+  private async findSent(record: ApiAppointment): Promise<ApiAppointment | undefined> {
+    const ids = await heldDocumentIds(this.auth, this.apiClient, 'appointment');
+    const created = record.createDate.getTime();
+    for (const id of ids) {
+      const held = await this.readBack(id);
+      if (held !== undefined && held.createDate.getTime() === created) return held;
+    }
+    return undefined;
+  }
+
+  /** The stored request with that id as the backend holds it; none when it holds none. */
+  private async readBack(appointmentId: string): Promise<ApiAppointment | undefined> {
     const reply = await this.auth.callWithUserToken((token) =>
       this.api.call({
         method: Method.get,
@@ -214,19 +252,35 @@ export class AppointmentRepository {
         token,
       }),
     );
-    const first = reply.list[0];
+    return reply.list[0];
+  }
+
+  async getAppointment(appointmentId: string): Promise<Appointment> {
+    const first = await this.readBack(appointmentId);
     if (first === undefined) throw new VDUnexpectedNullError(appointmentId);
     return toAppointment(first, this.doctorProfessions, this.user);
   }
 
+  /**
+   * Cancels the request. When the reply was lost, or the backend refused (it refuses a request
+   * already cancelled as it refuses a handled one), the request is read back: gone means
+   * cancelled; still held means not cancelled, with the failure as it came.
+   */
   async delete(appointmentId: string): Promise<void> {
-    await this.auth.callWithUserToken((token) =>
-      this.api.callWithoutResponse({
-        method: Method.post,
-        path: 'DeleteAppointment',
-        body: ApiDeleteAppointmentReq.toJson({ appointmentObject: { appointmentId } }),
-        token,
-      }),
-    );
+    try {
+      await this.auth.callWithUserToken((token) =>
+        this.api.callWithoutResponse({
+          method: Method.post,
+          path: 'DeleteAppointment',
+          body: ApiDeleteAppointmentReq.toJson({ appointmentObject: { appointmentId } }),
+          token,
+        }),
+      );
+    } catch (error) {
+      if (!replyWasLost(error) && !(error instanceof ServerMessageError)) throw error;
+      const held = await this.readBack(appointmentId).catch(() => null);
+      if (held === undefined) return;
+      throw error;
+    }
   }
 }

@@ -111,6 +111,21 @@ test('signing in from the login page redirect publishes the user and keeps the r
   expect(stored.get('refreshToken')).toMatch(/^r_/);
 });
 
+test('the backend forgets its tokens while the login page is open: the sign-in renews the customer token once and goes through', async () => {
+  const auth = new AuthRepository();
+  auth.salutations = new Map([[2, 'Frau']]);
+  const sessions: UserSession[] = [];
+  auth.user.listen((session) => sessions.push(session));
+  const redirect = await signInOnLoginPage(auth);
+  await standIn.running.control('forget-tokens', {});
+
+  await auth.login(redirect);
+  await settle();
+
+  expect(sessions.map((s) => s.user?.id)).toEqual(['U-1001']);
+  expect(await callCount('AuthenticateCustomer')).toBe(2);
+});
+
 test('five calls meeting an expired token share one renewal and all succeed', async () => {
   const { auth } = await signedIn();
   await standIn.running.control('expire-token', { kind: 'user' });

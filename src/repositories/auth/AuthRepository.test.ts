@@ -93,13 +93,17 @@ type Answer = HttpReply | HttpFailure;
 
 const json = (
   payload: Record<string, unknown>,
-  { errorStatus = 0, headers = {} as Record<string, string[]> } = {},
+  { errorStatus = 0, errorDescription = '', headers = {} as Record<string, string[]> } = {},
 ): HttpReply => ({
   status: 200,
   headers,
   bodyText: JSON.stringify({
     ...payload,
-    errorObject: { errorDescription: 'refused', errorStatus, isSuccess: errorStatus === 0 },
+    errorObject: {
+      errorDescription: errorDescription || 'refused',
+      errorStatus,
+      isSuccess: errorStatus === 0,
+    },
   }),
 });
 
@@ -189,11 +193,16 @@ describe('customer authentication', () => {
     logged.mockRestore();
   });
 
-  test('an expired customer token is renewed once and the call repeated', async () => {
+  test.each([
+    ['expired', 35, 'Token expired'],
+    // The backend restarted or rotated its keys while the login page was open.
+    ['unknown to the backend', 401, 'Unknown customer token'],
+    ['missing', 401, 'Missing authorization header'],
+  ])('a customer token %s is renewed once and the call repeated', async (_n, errorStatus, text) => {
     const { auth, pathsSent, sent } = fakeBackend({
       AuthenticateCustomer: [json({ token: 'c1' }), json({ token: 'c2' })],
       'openId/auth': [
-        json({}, { errorStatus: 35 }),
+        json({}, { errorStatus, errorDescription: text }),
         json({ authorizationInfo: { authorizeUri: 'https://id/a?token=t&x=1', redirectUri: 'r' } }),
       ],
     });

@@ -64,6 +64,21 @@ function isTokenExpired(error: unknown): error is ServerMessageError {
   return error instanceof ServerMessageError && error.errorStatus === TOKEN_EXPIRED;
 }
 
+/** The backend's status for a refused authorization, the customer token's among others. */
+const UNAUTHORIZED = 401;
+/** How the backend words a refusal of the customer token itself (not of a login or a renewal). */
+const CUSTOMER_TOKEN_REFUSAL = /customer token|authorization header/i;
+
+/**
+ * A customer token the backend no longer takes: expired, or unknown to it after a restart or a
+ * key rotation. Either way a new one is asked for once and the call repeated.
+ */
+function isCustomerTokenRefused(error: unknown): error is ServerMessageError {
+  if (!(error instanceof ServerMessageError)) return false;
+  if (error.errorStatus === TOKEN_EXPIRED) return true;
+  return error.errorStatus === UNAUTHORIZED && CUSTOMER_TOKEN_REFUSAL.test(error.message);
+}
+
 /** Failures that are no answer of the backend: it could not be reached or could not reply. */
 function isUnanswered(error: unknown): boolean {
   return (
@@ -171,7 +186,7 @@ export class AuthRepository implements UserTokenCaller {
     try {
       return await request(token);
     } catch (error) {
-      if (!isTokenExpired(error)) throw error;
+      if (!isCustomerTokenRefused(error)) throw error;
       return request(await this.authenticateCustomer());
     }
   }

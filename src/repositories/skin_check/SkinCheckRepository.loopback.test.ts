@@ -6,7 +6,13 @@ import { createHash } from 'node:crypto';
 
 import { NON_MEMBER_KVNR, skinCheckStore } from '../../../mock-backend/src/routes/skinCheck';
 
-import { ServerGeneralError, ServerMessageError, VDInvalidRequestError } from '@/errors';
+import {
+  ServerErrorLog,
+  ServerGeneralError,
+  ServerMessageError,
+  VDInvalidRequestError,
+} from '@/errors';
+import { ApiClient } from '@/services/server';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import type { SkinCheck } from '@/models/skin_check/SkinCheck';
 import { SkinCheckAnswer, SkinCheckQuestionnaireForm } from '@/models/skin_check/SkinCheckForm';
@@ -183,6 +189,74 @@ describe('sendRequest', () => {
     });
     const photos = [1, 2, 3].map((n) => photo(`p${n}.jpg`, jpeg(16)));
     await expect(repository().sendRequest(photos, undefined, '', withStray)).resolves.toBeDefined();
+  });
+});
+
+const control = (action: 'loseReply' | 'fail', body: unknown) =>
+  standIn.running.control(action, body);
+
+describe('a new case whose reply is lost is settled by the cases the backend holds', () => {
+  const photos = () => [1, 2, 3].map((n) => photo(`p${n}.jpg`, jpeg(16)));
+
+  test.each<[string, 'sent' | 'not sent', () => Promise<unknown>]>([
+    [
+      'the connection drops',
+      'sent',
+      () => control('loseReply', { call: 'medical_cases', mode: 'drop', method: 'POST' }),
+    ],
+    [
+      'a gateway answers 504',
+      'sent',
+      () => control('loseReply', { call: 'medical_cases', mode: '504', method: 'POST' }),
+    ],
+    [
+      'the backend answers 503 without acting',
+      'not sent',
+      () => control('fail', { path: 'dermanostic/medical_cases', httpStatus: 503 }),
+    ],
+  ])('%s: %s; a retry leaves exactly one case', async (_name, outcome, arrange) => {
+    await arrange();
+    const repo = repository();
+    const sending = repo.sendRequest(photos(), undefined, '', await newCaseForm());
+    if (outcome === 'sent') {
+      const sent = await sending;
+      expect(sent.medicalCaseId).toBe(newCases()[0]);
+      expect(sent.status).toBe('pending');
+    } else {
+      await expect(sending).rejects.toBeDefined();
+      expect(newCases()).toEqual([]);
+      await repo.sendRequest(photos(), undefined, '', await newCaseForm());
+    }
+    expect(newCases()).toHaveLength(1);
+  });
+
+  test('a case that cannot be settled at once is settled by the retry, not sent again', async () => {
+    await control('loseReply', { call: 'medical_cases', mode: 'drop', method: 'POST' });
+    // The documents list fails once, right after the lost send: the case stays unknown.
+    const api = ApiClient.shared;
+    let listings = 0;
+    const spy = jest.spyOn(api, 'call').mockImplementation(function (this: ApiClient, call) {
+      if (call.path === 'getUserDataAndDocuments/both' && ++listings === 2) {
+        return Promise.reject(
+          new ServerGeneralError(
+            new ServerErrorLog({ request: { method: 'GET', uri: call.path, headers: {} } }),
+          ),
+        );
+      }
+      return ApiClient.prototype.call.call(this, call) as never;
+    });
+    try {
+      const repo = repository();
+      const form = await newCaseForm();
+      await expect(repo.sendRequest(photos(), undefined, '', form)).rejects.toBeDefined();
+      expect(newCases()).toHaveLength(1);
+      const sent = await repo.sendRequest(photos(), undefined, '', form);
+      expect(sent.medicalCaseId).toBe(newCases()[0]);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(newCases()).toHaveLength(1);
+    expect((await standIn.requests())['dermanostic/medical_cases']).toBe(1);
   });
 });
 

@@ -263,6 +263,8 @@ describe('repository requests', () => {
   const calls: { path: string; body?: unknown; timeLimit?: number }[] = [];
   const api = {
     call: jest.fn(async (call: { path: string; body?: unknown; timeLimit?: number }) => {
+      // A new case first notes the cases the backend holds.
+      if (call.path.startsWith('getUserDataAndDocuments')) return { current: [], archive: [] };
       calls.push(call);
       return decodeCase(caseJson({}, {}));
     }),

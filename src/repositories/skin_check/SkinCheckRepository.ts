@@ -1,4 +1,5 @@
 import type { VDAlertType } from '@/components/ui/VDAlertType';
+import { replyWasLost } from '@/errors';
 import { S } from '@/generated/l10n';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import { SkinCheck, NoteAboutDocuments, SkinCheckStatus } from '@/models/skin_check/SkinCheck';
@@ -18,6 +19,7 @@ import {
 import { UserDocument, UserDocumentType } from '@/models/UserDocument';
 import { random } from '@/platform/random';
 import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
+import { heldDocumentIds } from '@/repositories/user_documents/heldDocuments';
 import { bytesToBase64 } from '@/services/base64';
 import { CachedRemoteFile } from '@/services/CachedRemoteFile';
 import { ErrorLogger } from '@/services/ErrorLogger';
@@ -74,7 +76,10 @@ type ConversionDeps = Readonly<{
   logError: (error: unknown) => void;
 }>;
 
-/** The skin check's only access to the backend. It keeps nothing between calls. */
+/**
+ * The skin check's only access to the backend. It keeps nothing between calls but the state of
+ * a new case not settled yet.
+ */
 export class SkinCheckRepository {
   private readonly options: SkinCheckRepositoryOptions;
 
@@ -116,31 +121,85 @@ export class SkinCheckRepository {
     );
   }
 
-  /** Sends a new case; the reply carries no case id, so neither does the result. */
+  /**
+   * The cases the backend held before the first attempt of a new case that is not settled yet,
+   * and whether an attempt's reply was lost: a retry looks for that case first, so that a case
+   * is never sent twice.
+   */
+  private pendingCase: { before: ReadonlySet<string>; replyLost: boolean } | undefined;
+
+  /**
+   * Sends a new case; the reply carries no case id, so neither does the result. When the reply
+   * was lost, a case the backend holds now and did not hold before is this one, and it is the
+   * result (with its id).
+   */
   async sendRequest(
     photos: readonly (Attachment | undefined)[],
     kvnr: string | undefined,
     note: string,
     form: SkinCheckQuestionnaireForm,
   ): Promise<SkinCheck> {
+    const pending = this.pendingCase ?? {
+      before: new Set(await heldDocumentIds(this.auth, this.options.api, 'skinCheck')),
+      replyLost: false,
+    };
+    this.pendingCase = pending;
+    if (pending.replyLost) {
+      const found = await this.findNewCase(pending.before);
+      if (found !== undefined) {
+        this.pendingCase = undefined;
+        return found;
+      }
+    }
     const body = ApiSendSkinCheckReq({
       kvnr: kvnr ?? '',
       notes: note,
       symptoms: toSymptoms(form),
       images: toImages(photos),
     });
+    let reply: ApiGetMedicalCaseRes;
+    try {
+      reply = await this.auth.callWithUserToken((token) =>
+        this.api.call({
+          method: Method.post,
+          path: 'dermanostic/medical_cases',
+          body: ApiSendSkinCheckReq.toJson(body),
+          decoder: ApiGetMedicalCaseRes,
+          timeLimit: PHOTO_TIME_LIMIT_MS,
+          token,
+        }),
+      );
+    } catch (error) {
+      // Refused by the backend: nothing was stored, the next attempt starts afresh.
+      if (!replyWasLost(error)) {
+        this.pendingCase = undefined;
+        throw error;
+      }
+      pending.replyLost = true;
+      const found = await this.findNewCase(pending.before).catch(() => undefined);
+      if (found === undefined) throw error;
+      this.pendingCase = undefined;
+      return found;
+    }
+    this.pendingCase = undefined;
+    // The case exists now: a report that cannot be fetched must not make a retry send it twice.
+    return toSkinCheck(reply, undefined, this.deps, 'omit');
+  }
+
+  /** The first case the backend holds that is not among `before`; none when there is none. */
+  private async findNewCase(before: ReadonlySet<string>): Promise<SkinCheck | undefined> {
+    const ids = await heldDocumentIds(this.auth, this.options.api, 'skinCheck');
+    const id = ids.find((held) => !before.has(held));
+    if (id === undefined) return undefined;
     const reply = await this.auth.callWithUserToken((token) =>
       this.api.call({
-        method: Method.post,
-        path: 'dermanostic/medical_cases',
-        body: ApiSendSkinCheckReq.toJson(body),
+        method: Method.get,
+        path: `dermanostic/medical_cases/${pathSegment(id)}`,
         decoder: ApiGetMedicalCaseRes,
-        timeLimit: PHOTO_TIME_LIMIT_MS,
         token,
       }),
     );
-    // The case exists now: a report that cannot be fetched must not make a retry send it twice.
-    return toSkinCheck(reply, undefined, this.deps, 'omit');
+    return toSkinCheck(reply, id, this.deps, 'omit');
   }
 
   async getMedicalCaseByID(id: string): Promise<SkinCheck> {

@@ -184,7 +184,7 @@ describe('appointment session, booking and completion', () => {
     });
   });
 
-  test('a slot that was not offered, or is taken, is refused', async () => {
+  test('a slot that was not offered is refused; a repeat of a booking gives that booking', async () => {
     const session = await bookable(undefined, 'smass-today', 'regular');
     const state = await repository().getBookingInfo(undefined, false, session);
     const slot = firstShownSlot(state);
@@ -193,8 +193,88 @@ describe('appointment session, booking and completion', () => {
     await expect(repository().bookTimeSlot(elsewhere, state.sessionId)).rejects.toMatchObject(
       refused,
     );
-    await repository().bookTimeSlot(slot, state.sessionId);
-    await expect(repository().bookTimeSlot(slot, state.sessionId)).rejects.toMatchObject(refused);
+    const bookedBefore = vcState().appointments.size;
+    const booked = await repository().bookTimeSlot(slot, state.sessionId);
+    await expect(repository().bookTimeSlot(slot, state.sessionId)).resolves.toMatchObject({
+      id: booked.id,
+    });
+    expect(vcState().appointments.size).toBe(bookedBefore + 1);
+  });
+});
+
+const control = (action: 'loseReply' | 'fail', body: unknown) =>
+  standIn.running.control(action, body);
+/** The consultations booked since the reset. */
+const newBookings = () =>
+  vcState()
+    .currentDocuments.filter((d) => d.type === 'remoteTreatment')
+    .map((d) => d.id);
+
+describe('a booking whose reply is lost is settled by the consultations the backend holds', () => {
+  test.each<[string, 'booked' | 'not booked', () => Promise<unknown>]>([
+    [
+      'the connection drops',
+      'booked',
+      () => control('loseReply', { call: 'bookAppointment', mode: 'drop' }),
+    ],
+    [
+      'a gateway answers 504',
+      'booked',
+      () => control('loseReply', { call: 'bookAppointment', mode: '504' }),
+    ],
+    [
+      'the backend answers 503 without acting',
+      'not booked',
+      () => control('fail', { path: 'remoteTreatment/bookAppointment', httpStatus: 503 }),
+    ],
+  ])('%s: %s, the backend holds it at most once', async (_name, outcome, arrange) => {
+    const session = await bookable(undefined, 'smass-today', 'regular');
+    const state = await repository().getBookingInfo(undefined, false, session);
+    const slot = firstShownSlot(state);
+    await arrange();
+    const booking = repository().bookTimeSlot(slot, state.sessionId);
+    if (outcome === 'booked') {
+      const summary = await booking;
+      expect(summary.begin).toEqual(slot.from);
+      expect(newBookings()).toEqual([summary.id]);
+    } else {
+      await expect(booking).rejects.toBeDefined();
+      expect(newBookings()).toEqual([]);
+      // "Try again" books it now, once.
+      const summary = await repository().bookTimeSlot(slot, state.sessionId);
+      expect(newBookings()).toEqual([summary.id]);
+    }
+  });
+
+  test.each<[string, 'cancelled' | 'kept', () => Promise<unknown>]>([
+    [
+      'the connection drops',
+      'cancelled',
+      () => control('loseReply', { call: 'cancel', mode: 'drop' }),
+    ],
+    [
+      'a gateway answers 504',
+      'cancelled',
+      () => control('loseReply', { call: 'cancel', mode: '504' }),
+    ],
+    ['it was cancelled before', 'cancelled', () => repository().cancelVC('vc-booked-1')],
+    [
+      'the backend answers 503 without acting',
+      'kept',
+      () =>
+        control('fail', {
+          path: 'remoteTreatment/appointment/vc-booked-1/cancel',
+          httpStatus: 503,
+        }),
+    ],
+  ])('cancelling when %s: %s', async (_name, outcome, arrange) => {
+    await arrange();
+    const cancelling = repository().cancelVC('vc-booked-1');
+    if (outcome === 'cancelled') await expect(cancelling).resolves.toBeUndefined();
+    else await expect(cancelling).rejects.toBeDefined();
+    expect((await repository().getVCSummary('vc-booked-1')).cancelledBy).toBe(
+      outcome === 'cancelled' ? 'patient' : undefined,
+    );
   });
 });
 
@@ -239,10 +319,11 @@ describe('loading and cancelling', () => {
     await expect(repository().getVCSummary('vc-unknown')).rejects.toThrow(VDUnexpectedNullError);
   });
 
-  test('cancelling marks the consultation cancelled by the patient, once', async () => {
+  test('cancelling marks the consultation cancelled by the patient; a repeat changes nothing', async () => {
     await repository().cancelVC('vc-booked-1');
     expect((await repository().getVCSummary('vc-booked-1')).cancelledBy).toBe('patient');
-    await expect(repository().cancelVC('vc-booked-1')).rejects.toThrow(ServerMessageError);
+    await expect(repository().cancelVC('vc-booked-1')).resolves.toBeUndefined();
+    expect((await repository().getVCSummary('vc-booked-1')).cancelledBy).toBe('patient');
   });
 
   test.each([

@@ -1,8 +1,9 @@
 import { Env } from '@/env/Env';
-import { VDUnexpectedNullError } from '@/errors';
+import { replyWasLost, ServerMessageError, VDUnexpectedNullError } from '@/errors';
 import type { UserDocumentType } from '@/models/UserDocument';
 import type { VideoConsultationInfo } from '@/repositories/app_info/models/VideoConsultationInfo';
 import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
+import { heldDocumentIds } from '@/repositories/user_documents/heldDocuments';
 import { ApiClient, Method, pathSegment } from '@/services/server';
 
 import { toBookingDays } from './bookingDays';
@@ -158,8 +159,41 @@ export class VCRepository {
     });
   }
 
-  /** Books the slot in the session; gives the new consultation. */
+  /**
+   * Books the slot in the session; gives the new consultation. When the reply was lost, or the
+   * backend refuses the slot (as it refuses a repeat of a booking that went through), the
+   * consultation is looked for among the documents: one that holds this very slot is this
+   * booking. Only when none does is the failure the caller's.
+   */
   async bookTimeSlot(slot: VCBookingSlot, sessionId: string): Promise<VCSummary> {
+    try {
+      return await this.sendBooking(slot, sessionId);
+    } catch (error) {
+      if (!replyWasLost(error) && !(error instanceof ServerMessageError)) throw error;
+      const held = await this.findBooking(slot).catch(() => undefined);
+      if (held === undefined) throw error;
+      return held;
+    }
+  }
+
+  /** The consultation the user holds in exactly this slot, not cancelled; none otherwise. */
+  private async findBooking(slot: VCBookingSlot): Promise<VCSummary | undefined> {
+    const ids = await heldDocumentIds(this.auth, this.deps.api, 'videoConsultation');
+    const duration = slot.to.getTime() - slot.from.getTime();
+    for (const id of ids) {
+      const summary = await this.getVCSummary(id);
+      if (
+        summary.cancelledBy === undefined &&
+        summary.begin.getTime() === slot.from.getTime() &&
+        summary.duration === duration
+      ) {
+        return summary;
+      }
+    }
+    return undefined;
+  }
+
+  private async sendBooking(slot: VCBookingSlot, sessionId: string): Promise<VCSummary> {
     const reply = await this.auth.callWithUserToken((token) =>
       this.api.call({
         method: Method.post,
@@ -213,14 +247,25 @@ export class VCRepository {
     return toVCSummary(first);
   }
 
+  /**
+   * Cancels the consultation. When the reply was lost, or the backend refuses (as it refuses a
+   * consultation already cancelled), the consultation is read back: cancelled by the user means
+   * done; otherwise the failure is the caller's.
+   */
   async cancelVC(appointmentId: string): Promise<void> {
-    await this.auth.callWithUserToken((token) =>
-      this.api.callWithoutResponse({
-        method: Method.post,
-        path: `remoteTreatment/appointment/${pathSegment(appointmentId)}/cancel`,
-        token,
-      }),
-    );
+    try {
+      await this.auth.callWithUserToken((token) =>
+        this.api.callWithoutResponse({
+          method: Method.post,
+          path: `remoteTreatment/appointment/${pathSegment(appointmentId)}/cancel`,
+          token,
+        }),
+      );
+    } catch (error) {
+      if (!replyWasLost(error) && !(error instanceof ServerMessageError)) throw error;
+      const held = await this.getVCSummary(appointmentId).catch(() => undefined);
+      if (held?.cancelledBy !== 'patient') throw error;
+    }
   }
 
   /** Marks a consultation document as seen and gives its file. */

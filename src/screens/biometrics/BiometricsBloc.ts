@@ -42,4 +42,16 @@ export class BiometricsBloc extends Cubit<VDGroupState<BiometricsState>> {
       this.emit(new VDGroupState(BiometricsState(true)));
     });
   }
+
+  /**
+   * Stores the refusal; true once it is stored. A storage failure is this page's alert and the
+   * page stays, so the choice can be made again.
+   */
+  async onTapNo(): Promise<boolean> {
+    const stored = await executeSafely(this, async () => {
+      await this.deps.manager.setBiometricsConsent(false);
+      return true;
+    });
+    return stored === true;
+  }
 }

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
-import { BiometricsAuthFailedError } from '@/errors';
+import { BiometricsAuthFailedError, PersistenceManagerError } from '@/errors';
 import { S } from '@/generated/l10n';
 import { ConsentScreenRoute, HomeScreenRoute, type AppRoute } from '@/routes/routes';
 import { BiometricsScreenRouteArgs, ConsentScreenRouteArgs } from '@/routes/routeArgs';
@@ -148,6 +148,19 @@ test('a cancelled prompt shows its alert, stores nothing and the page stays', as
   await act(async () => expect(pressBack()).toBe(true));
   expect(mockNavigation.popIfPossible).not.toHaveBeenCalled();
   expect(mockNavigation.replace).not.toHaveBeenCalled();
+});
+
+test('a refusal that cannot be stored shows its alert, the page stays and can store it again', async () => {
+  const failure = new PersistenceManagerError('disk full');
+  mockManager.setBiometricsConsent.mockRejectedValueOnce(failure);
+  renderOffer();
+  await act(async () => fireEvent.press(no()));
+  expect(await screen.findByText(failure.userMessage)).toBeOnTheScreen();
+  expect(mockNavigation.popIfPossible).not.toHaveBeenCalled();
+  await act(async () => expect(pressBack()).toBe(true));
+  await act(async () => fireEvent.press(no()));
+  await waitFor(() => expect(mockNavigation.popIfPossible).toHaveBeenCalledWith(false));
+  expect(mockManager.setBiometricsConsent.mock.calls).toEqual([[false], [false]]);
 });
 
 test('the back-swipe gesture cannot leave the page', () => {

@@ -14,7 +14,6 @@ import { addPostFrameCallback, useImagePath } from '@/extensions/VDBuildContext'
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import type { BiometricsScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
-import { BiometricsManager } from '@/services/BiometricsManager';
 import { toCss, vdTextStyle } from '@/themes';
 
 import { BiometricsBloc } from './BiometricsBloc';
@@ -102,10 +101,9 @@ function BiometricsOffer({ onNo }: { onNo: (result: boolean) => void }) {
           S.current.biometricLogin_no_hint,
         )}
         onPressed={() => {
-          void (async () => {
-            await BiometricsManager.shared.setBiometricsConsent(false);
-            onNo(false);
-          })();
+          void bloc.onTapNo().then((stored) => {
+            if (stored) onNo(false);
+          });
         }}
       />
       <View style={styles.gap} />

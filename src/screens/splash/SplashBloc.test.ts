@@ -170,6 +170,15 @@ describe('failures of the start', () => {
     expect(dataOf(bloc).events).toEqual([SplashEvent.done(appInfo())]);
   });
 
+  test('a retry from the tenant notice runs all steps again and can succeed', async () => {
+    const { bloc, calls } = start({ appInfo: [new ServerGeneralError(log), appInfo()] });
+    await bloc.ready;
+    expect(dataOf(bloc).state).toEqual(SplashState.serverError(tenant));
+    await bloc.retry();
+    expect(calls.filter((c) => c === 'resetCustomerToken')).toHaveLength(2);
+    expect(dataOf(bloc).events).toEqual([SplashEvent.done(appInfo())]);
+  });
+
   test('a retry while the start runs or after it succeeded starts nothing', async () => {
     const { bloc, calls } = start({});
     void bloc.retry();

@@ -41,7 +41,7 @@ const isGeneralServerError = (error: unknown): boolean =>
 /**
  * Runs the start steps of every run: the device-integrity check, then the configuration, which
  * is loaded here and nowhere else. A general server error brings up the tenant's notice (forced
- * update or backend unavailable), which stays for the rest of the run. Any other failure, and a
+ * update or backend unavailable), from which the user can start again. Any other failure, and a
  * tenant status that cannot be read, ends in the error case, from which the user can try again:
  * a start that cannot reach the backend must not leave a loader that never ends.
  */
@@ -118,9 +118,15 @@ export class SplashBloc extends Cubit<SplashBlocState> {
     this.emitData(SplashState.plain(), [SplashEvent.done(appInfo)]);
   }
 
-  /** Starts again after a failed start; does nothing while a start runs or after a success. */
+  /**
+   * Starts again after a failed start, the tenant's notice that the backend cannot be reached
+   * included (the backend may be back); does nothing while a start runs or after a success.
+   */
   retry(): Promise<void> {
-    if (this.state.kind !== 'error') return this.ready;
+    const failed =
+      this.state.kind === 'error' ||
+      (this.state.kind === 'data' && this.state.data.state.hasServerError);
+    if (!failed) return this.ready;
     this.emit(VDUnionState.loading());
     this.ready = this.init();
     return this.ready;

@@ -64,7 +64,10 @@ async function renderSplash(language: 'en' | 'de' = 'en', { stepsAnswer = true }
     </AppLocaleContext.Provider>,
   );
   // The start steps begin once the loader is on the screen; wait until they have answered.
-  if (stepsAnswer) await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  // The backend side is imported after the first frame: under load that takes over a second.
+  if (stepsAnswer) {
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 5000 });
+  }
   await act(async () => {});
 }
 
@@ -164,7 +167,20 @@ describe('the notice after a general server error', () => {
       await choose(S.current.updateApp_button);
       expect(tryLaunchUrlString).toHaveBeenCalledWith(redirectUrl, 'platformDefault');
     }
+    const retry = screen.queryByRole('button', {
+      name: S.current.messageEditor_imageUploadFailed_retry,
+    });
+    expect(retry !== null).toBe(!hasButton);
     expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  test('"Try again" on the not-reachable notice runs the start again, which goes on once the backend is back', async () => {
+    mockStart.appInfo = () => Promise.reject(failure);
+    mockStart.tenant = () => Promise.resolve({ currentVersion: '9.0.0', infoText });
+    await renderSplash();
+    mockStart.appInfo = () => Promise.resolve({} as AppInfo);
+    await choose(S.current.messageEditor_imageUploadFailed_retry);
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledTimes(1));
   });
 });
 

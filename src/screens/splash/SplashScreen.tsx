@@ -132,7 +132,7 @@ function SplashContent({ state, onRetry }: { state: SplashBlocState; onRetry: ()
         </View>
       );
     case 'data':
-      return <SplashBody data={state.data} />;
+      return <SplashBody data={state.data} onRetry={onRetry} />;
     case 'error':
       return (
         <SplashFrame>
@@ -146,11 +146,19 @@ function SplashContent({ state, onRetry }: { state: SplashBlocState; onRetry: ()
   }
 }
 
-function SplashBody({ data }: { data: VDStateData<SplashState, SplashEvent> }) {
+function SplashBody({
+  data,
+  onRetry,
+}: {
+  data: VDStateData<SplashState, SplashEvent>;
+  onRetry: () => void;
+}) {
   const { tenantConfig, hasServerError } = data.state;
   return (
     <SplashFrame>
-      {hasServerError && tenantConfig !== undefined && <TenantNotice notice={tenantConfig} />}
+      {hasServerError && tenantConfig !== undefined && (
+        <TenantNotice notice={tenantConfig} onRetry={onRetry} />
+      )}
     </SplashFrame>
   );
 }
@@ -176,7 +184,17 @@ function SplashFrame({ children }: { children?: ReactNode }) {
   );
 }
 
-function TenantNotice({ notice }: { notice: NonNullable<SplashState['tenantConfig']> }) {
+/**
+ * The tenant's notice: with a store address the app must be updated; without one the backend
+ * cannot be reached now, and the start can be tried again.
+ */
+function TenantNotice({
+  notice,
+  onRetry,
+}: {
+  notice: NonNullable<SplashState['tenantConfig']>;
+  onRetry: () => void;
+}) {
   const colors = useThemeExtension('splash');
   const language = useCurrentLanguage();
   const text = language === Language.german ? notice.infoText.de : notice.infoText.en;
@@ -193,7 +211,11 @@ function TenantNotice({ notice }: { notice: NonNullable<SplashState['tenantConfi
           onPressed={() => void tryLaunchUrlString(redirectUrl, 'platformDefault')}
         />
       ) : (
-        <View style={styles.flex1} />
+        <VDTextButton
+          style="outlined"
+          text={S.current.messageEditor_imageUploadFailed_retry}
+          onPressed={onRetry}
+        />
       )}
     </>
   );

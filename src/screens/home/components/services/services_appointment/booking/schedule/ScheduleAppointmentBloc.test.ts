@@ -224,6 +224,15 @@ describe('the address from the current location', () => {
     }
   });
 
+  test('a picker request still pending is not sent again with the loader', async () => {
+    const { bloc } = setup();
+    bloc.showFilePickerMenu();
+    const events: string[][] = [];
+    bloc.subscribe((s) => events.push(s.data.events.map((e) => e.kind)));
+    await bloc.getCurrentAddress();
+    expect(events.flat()).toEqual([]);
+  });
+
   test('a later setter clears the stored failure', async () => {
     const { bloc } = setup({ enabled: false });
     await bloc.getCurrentAddress();

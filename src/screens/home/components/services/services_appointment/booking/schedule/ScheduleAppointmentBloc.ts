@@ -157,13 +157,14 @@ export class ScheduleAppointmentBloc extends Cubit<ScheduleAppointmentBlocState>
    */
   getCurrentAddress(): Promise<void> {
     return executeSafely(this, async () => {
-      this.emit(this.state.copyWith({ isLoading: true }));
+      // A fresh data copy: a picker request still pending must not be shown a second time.
+      this.emit(this.state.copyWith({ isLoading: true, data: this.state.data.copyWith() }));
       const position = await this.readPosition();
       const address = await this.locationRepository.getGeoLocation(
         position.latitude,
         position.longitude,
       );
-      this.emit(this.state.copyWith({ isLoading: false }));
+      this.emit(this.state.copyWith({ isLoading: false, data: this.state.data.copyWith() }));
       this.onAddressChange(address);
     }).then(() => undefined);
   }
