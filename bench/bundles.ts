@@ -1,9 +1,9 @@
-// Phone bundle benchmark: the app's Hermes bundles (Android and iOS) against those of a blank
-// Expo app built from the same node_modules in the same run.
+// Phone bundle benchmark (`npx tsx bench/bundles.ts`): the app's Hermes bundles (Android and
+// iOS) against those of a blank Expo app built from the same node_modules in the same run.
 //
 // Both are exported afresh (--clear) into a temporary folder of this run. With BENCH_PACKAGES=1
-// the app's bundles are also exported as plain JavaScript with source maps, and the heaviest
-// packages (bytes of generated code per package) are listed, to show what to trim next.
+// both are also exported as plain JavaScript with source maps, and the app's heaviest packages
+// (bytes of generated code per package, beside the blank app's) are listed: what to trim next.
 import { spawnSync } from 'node:child_process';
 import {
   mkdirSync,
@@ -138,12 +138,19 @@ function main(): void {
     console.log(`hermes_bundle_ratio ${Math.max(...ratios).toFixed(2)}`);
 
     if (process.env.BENCH_PACKAGES === '1') {
-      const plainDist = join(work, 'app-plain');
-      exportPhones(process.cwd(), plainDist, ['--no-bytecode', '--source-maps']);
-      const totals = bytesPerPackage(bundleFile(plainDist, 'android'));
-      const top = [...totals.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
-      console.log('android generated JavaScript by package (kB):');
-      for (const [name, bytes] of top) console.log(`  ${name} ${(bytes / 1024).toFixed(1)}`);
+      const plainApp = join(work, 'app-plain');
+      const plainBlank = join(work, 'blank-plain');
+      const plain = ['--no-bytecode', '--source-maps'];
+      exportPhones(process.cwd(), plainApp, plain);
+      exportPhones(blankProject, plainBlank, plain);
+      const app = bytesPerPackage(bundleFile(plainApp, 'android'));
+      const blank = bytesPerPackage(bundleFile(plainBlank, 'android'));
+      const top = [...app.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30);
+      console.log('android generated JavaScript by package, kB (app, blank):');
+      for (const [name, bytes] of top) {
+        const inBlank = blank.get(name) ?? 0;
+        console.log(`  ${name} ${(bytes / 1024).toFixed(1)} ${(inBlank / 1024).toFixed(1)}`);
+      }
     }
   } finally {
     if (process.env.BENCH_KEEP !== '1') rmSync(work, { recursive: true, force: true });
