@@ -65,4 +65,5 @@ test('before the first frame, a phone evaluates only what the entry and the spla
   const evaluated = [...globalThis.__evaluatedModules];
   expect(evaluated).toContain('src/globals/StartViews.tsx');
   expect(evaluated.filter((module) => !ALLOWED.has(module))).toEqual([]);
-});
+  // A backstop only: on a cold cache the entry's libraries are compiled afresh for this form.
+}, 60_000);
