@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { z } from 'zod';
+import { z } from '@/services/decoding';
 
 import { mountCall, mountUnknownCalls, type Backend, type CallDef } from './api';
 import { Controls } from './control';
