@@ -17,6 +17,12 @@ export interface AttachmentPickerButtonProps {
   onPicked?: (attachment: Attachment) => void;
   /** The button's own node, for moving the screen reader to it. */
   focusRef?: Ref<View>;
+  /**
+   * Why the button is not enabled: readers hear it as the hint of an unavailable button, and a
+   * tap calls `onTapUnavailable`, which tells it.
+   */
+  unavailableReason?: string;
+  onTapUnavailable?: () => void;
 }
 
 /** Opens the attachment picker; read as the button "Add attachment". */
@@ -24,13 +30,19 @@ export function AttachmentPickerButton({
   enabled,
   onPicked,
   focusRef,
+  unavailableReason,
+  onTapUnavailable,
 }: AttachmentPickerButtonProps) {
   const { general } = useThemeColors();
   const picker = useAttachmentPicker();
+  const explains = !enabled && unavailableReason !== undefined;
 
   const onPressed = async () => {
     resetFocus();
-    if (!enabled) return;
+    if (!enabled) {
+      onTapUnavailable?.();
+      return;
+    }
     const attachment = await picker.pick();
     if (attachment !== undefined) onPicked?.(attachment);
   };
@@ -42,6 +54,8 @@ export function AttachmentPickerButton({
       shape={{ borderRadius: 5 }}
       padding={Insets.all(8)}
       accessibilityLabel={S.current.attachmentPicker_semantics}
+      accessibilityHint={explains ? unavailableReason : undefined}
+      readAsDisabled={explains}
       focusRef={focusRef}
       onPressed={() => {
         // The system's document picker can fail on its own; nothing is left to show then.
