@@ -2,6 +2,7 @@ import {
   mayHaveBeenCarriedOut,
   ServerDecodeError,
   ServerErrorLog,
+  ServerFailedStatusError,
   ServerGeneralError,
   ServerMessageError,
   ServerNoConnectionError,
@@ -18,6 +19,7 @@ const log = (statusCode?: number) =>
 
 test.each<[string, unknown, boolean]>([
   ["the backend's failed envelope", new ServerMessageError(log(200), 'limit', 50), false],
+  ["the backend's failed envelope with a 500", new ServerFailedStatusError(log(500)), false],
   ['a 503: the service took nothing on', new ServerGeneralError(log(503)), false],
   ["a gateway's 504 page", new ServerGeneralError(log(504)), true],
   ['a 200 that is not JSON', new ServerGeneralError(log(200)), true],

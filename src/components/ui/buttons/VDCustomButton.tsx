@@ -27,11 +27,6 @@ export interface VDCustomButtonProps {
   onStatesChanged?: (states: ReadonlySet<ButtonInteractionState>) => void;
   /** Absent means disabled. */
   onPressed?: () => void;
-  /**
-   * Read as unavailable although a tap still reaches `onPressed`: for a button that, when it
-   * cannot act, says why instead of doing nothing.
-   */
-  readAsDisabled?: boolean;
   /** Read instead of the child's texts. */
   accessibilityLabel?: string;
   accessibilityHint?: string;
@@ -56,7 +51,6 @@ export function VDCustomButton({
   tapTargetSize = 'padded',
   onStatesChanged,
   onPressed,
-  readAsDisabled = false,
   accessibilityLabel,
   accessibilityHint,
   ref,
@@ -104,9 +98,8 @@ export function VDCustomButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
-      aria-disabled={!enabled || readAsDisabled}
-      // A given "disabled" would be read instead of the state above.
-      disabled={readAsDisabled ? undefined : !enabled}
+      aria-disabled={!enabled}
+      disabled={!enabled}
       onPress={onPressed}
       onPressIn={() => toggle('pressed', true)}
       onPressOut={() => toggle('pressed', false)}

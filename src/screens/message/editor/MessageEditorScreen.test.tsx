@@ -165,7 +165,15 @@ test('with five files the picker is read as unavailable, says why, and a tap tel
   expect(picker.props.accessibilityState).toMatchObject({ disabled: true });
   expect(picker.props.accessibilityHint).toBe(S.current.messageEditor_attachmentLimit);
 
-  await press(S.current.attachmentPicker_semantics);
+  // A finger on the button lands on the frame over it, which readers do not see.
+  const frame = screen.getByTestId('attachment-picker-unavailable', {
+    includeHiddenElements: true,
+  });
+  expect(frame.props).toMatchObject({
+    accessible: false,
+    importantForAccessibility: 'no-hide-descendants',
+  });
+  await act(async () => fireEvent.press(frame));
   expect(screen.getByText(S.current.messageEditor_attachmentLimit)).toBeTruthy();
   // No picker opens, and no sixth file comes; the alert hides the page from readers meanwhile.
   expect(screen.queryByRole('button', { name: S.current.attachmentPicker_gallery })).toBeNull();
