@@ -1,5 +1,6 @@
 import { Cubit, executeSafely, VDGroupState, VDStateData } from '@/components/bloc';
 import { VDUnconfirmedError } from '@/errors';
+import { ErrorLogger } from '@/services/ErrorLogger';
 import { ReportErrorRepository } from '@/repositories/report_error/ReportErrorRepository';
 
 import { ReportErrorEvent, ReportErrorState } from './ReportErrorState';
@@ -52,6 +53,8 @@ export class ReportErrorBloc extends Cubit<VDGroupState<ReportErrorData>> {
         });
       } catch (error) {
         if (!(error instanceof VDUnconfirmedError)) throw error;
+        // Not shown as a failure, yet the lost reply belongs in the development log.
+        ErrorLogger.shared.log(error.cause);
         event = ReportErrorEvent.showUnconfirmedMessage();
       }
       this.emit(
