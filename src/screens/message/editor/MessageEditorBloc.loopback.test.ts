@@ -17,6 +17,8 @@ import { SentMessages } from '@/repositories/messages/sentMessages';
 import { DocsRepository } from '@/repositories/user_documents/DocsRepository';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
+import { CorrespondenceBloc } from '../correspondence/CorrespondenceBloc';
+import { CorrespondenceEvent } from '../correspondence/CorrespondenceState';
 import { MessageEditorBloc } from './MessageEditorBloc';
 import { MessageEditorEvent } from './MessageEditorState';
 
@@ -188,5 +190,37 @@ describe('DeleteMessages, the take-back of a new thread whose photo failed', () 
     await bloc.send();
     expect(events.at(-1)).toEqual(done);
     expect(held()).toEqual([{ thread: threadId, files: 1 }]);
+  });
+});
+
+describe('DeleteMessages from the thread page', () => {
+  function threadPage() {
+    const token = standIn.running.backend.state.issueToken('user');
+    const auth = { callWithUserToken: <T>(request: (t: string) => Promise<T>) => request(token) };
+    const messages = new MessagesRepository({ auth });
+    return new CorrespondenceBloc(
+      replyThread,
+      { refreshDocs: () => undefined },
+      messages,
+      new SentMessages({
+        documents: () => new DocsRepository(auth, undefined, async () => []).getDocuments(),
+        thread: (t) => messages.getCorrespondence(t),
+      }),
+    );
+  }
+  const stands = () =>
+    threadsReport(standIn.running.backend.state).some((t) => t.id === SEEDED_THREADS.noDoctor);
+
+  test.each([
+    ['its reply dropped', () => lose('DeleteMessages', 'drop'), true],
+    ["a gateway's 504 page for its reply", () => lose('DeleteMessages', '504'), true],
+    ['answered 503', () => fail503('DeleteMessages'), false],
+  ])('%s: the page says what the backend holds', async (_case, arm, deleted) => {
+    await arm();
+    const bloc = threadPage();
+    await bloc.onTapDelete();
+    expect(stands()).toBe(!deleted);
+    expect(bloc.state.error === undefined).toBe(deleted);
+    expect(bloc.state.data.events).toEqual(deleted ? [CorrespondenceEvent.done()] : []);
   });
 });
