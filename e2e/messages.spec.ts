@@ -128,9 +128,15 @@ test('leaving: an untouched editor closes at once, a file alone asks only to dis
   await openEditorFromHotline(page);
   for (let i = 1; i <= 5; i++) await pick(page, 'photo', `p${i}.jpg`);
   await expect(button(page, 'Sent file (jpg) 5')).toBeVisible();
-  // Five is the most: the picker no longer opens its sheet.
-  await button(page, 'Add attachment').click();
+  // Five is the most: the picker is read as unavailable, says why, and opens no sheet.
+  const picker = button(page, 'Add attachment');
+  await expect(picker).toHaveAttribute('aria-disabled', 'true');
+  // Forced: the browser test tool would wait for an unavailable button to become available.
+  await picker.click({ force: true });
   await expect(button(page, 'Select photo')).toHaveCount(0);
+  await expect(page.getByText('You can attach up to five files to a message.')).toBeVisible();
+  await expectNoAxeViolations(page);
+  await button(page, 'Close').last().click();
   // Removing one in the viewer lets the picker open again.
   await button(page, 'Sent file (jpg) 5').click();
   await button(page, 'Delete attachment').click();

@@ -93,3 +93,22 @@ test('a failed send keeps the page with the form and says so', async ({ page }) 
   await expect(page.getByText(CONFIRMATION)).toBeVisible();
   expect(await received(page)).toHaveLength(1);
 });
+
+test('a report whose reply is lost closes the page saying it may have arrived, sent once', async ({
+  page,
+}) => {
+  await openReport(page);
+  await page.getByLabel('Error description').fill('Nothing loads');
+  await control(page, 'loseReply', { call: 'ReportProblem', mode: '504' });
+  await sendButton(page).click();
+  await expect(
+    page.getByText(/^We could not confirm that your report has arrived\. It may already have been/),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Help us improve!' })).toHaveCount(0);
+  await expectNoAxeViolations(page);
+  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+  await expect(page.getByRole('heading', { name: 'My profile' })).toBeVisible();
+  expect(await received(page)).toEqual([
+    { problemDescription: 'Nothing loads', dateProblemOccured: '' },
+  ]);
+});

@@ -5,3 +5,4 @@ export * from './serverErrors';
 // The request log lives with the request layer; errors re-export it for their users.
 export * from '@/services/server/ServerErrorLog';
 export { describe as describeError, describeZodError, isTypeFailure } from './describe';
+export * from './replyOutcome';

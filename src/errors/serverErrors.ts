@@ -32,6 +32,14 @@ export class ServerGeneralError extends ServerError {
   }
 }
 
+/**
+ * A reply of another status than 200 that is still the backend's own failed envelope: the
+ * backend answered, and it did not do what was asked. Shown like any general failure.
+ */
+export class ServerFailedStatusError extends ServerGeneralError {
+  override name = 'ServerFailedStatusError';
+}
+
 export class ServerRequestTimeoutError extends ServerError {
   override name = 'ServerRequestTimeoutError';
   override get userMessage(): string {

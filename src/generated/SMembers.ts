@@ -2057,6 +2057,10 @@ export abstract class SMembers {
     return lookupMessage("Close", "messageEditor_imageUploadFailed_close", []);
   }
 
+  get messageEditor_attachmentLimit(): string {
+    return lookupMessage("You can attach up to five files to a message.", "messageEditor_attachmentLimit", []);
+  }
+
   messagesView_messages_semanticsLabel(count: number): string {
     return lookupMessage(formatWholeNumber(count) + " messages", "messagesView_messages_semanticsLabel", [count]);
   }
@@ -2147,6 +2151,10 @@ export abstract class SMembers {
 
   get profile_reportError_confirmationMessage(): string {
     return lookupMessage("Thank you for your request. Your submission has been received and is currently being processed.", "profile_reportError_confirmationMessage", []);
+  }
+
+  get profile_reportError_unconfirmedMessage(): string {
+    return lookupMessage("We could not confirm that your report has arrived. It may already have been received, so it has not been sent again. If the problem persists, you can report it again.", "profile_reportError_unconfirmedMessage", []);
   }
 
   get start_notificationButton_semantics(): string {

@@ -67,10 +67,17 @@ export class MessagesRepository {
     return toCorrespondence(list);
   }
 
-  /** Sends a new message (no thread) or a reply; gives the message as the backend keeps it. */
-  async send(correspondenceId: string | undefined, messageForm: MessageForm): Promise<Message> {
+  /**
+   * Sends a new message (no thread) or a reply, dated `sentAt`; gives the message as the backend
+   * keeps it.
+   */
+  async send(
+    correspondenceId: string | undefined,
+    messageForm: MessageForm,
+    sentAt: Date = this.now(),
+  ): Promise<Message> {
     const body = ApiSendMessageReq.toJson(
-      toApiMessage(messageForm, { correspondenceId, now: this.now() }),
+      toApiMessage(messageForm, { correspondenceId, now: sentAt }),
     );
     const reply = await this.auth.callWithUserToken((token) =>
       this.api.call({

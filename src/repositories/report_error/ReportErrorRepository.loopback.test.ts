@@ -1,7 +1,13 @@
 /** The problem report against the stand-in, which checks the body as strictly as the service. */
 import { reportsOf } from '../../../mock-backend/src/routes/reportProblem';
 
-import { ServerMessageError } from '@/errors';
+import {
+  ServerErrorLog,
+  ServerGeneralError,
+  ServerMessageError,
+  ServerRequestTimeoutError,
+  VDUnconfirmedError,
+} from '@/errors';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { ReportErrorRepository } from './ReportErrorRepository';
@@ -49,5 +55,42 @@ test.each<[string, string | undefined, string]>([
   await expect(
     repository().report({ selectedDate: undefined, description, connectionType }),
   ).rejects.toThrow(ServerMessageError);
+  expect(received()).toEqual([]);
+});
+
+const report = () =>
+  repository().report({
+    selectedDate: undefined,
+    description: 'The app closes',
+    connectionType: undefined,
+  });
+
+test.each<[string, object, string, number]>([
+  ['its reply dropped', { call: 'ReportProblem', mode: 'drop' }, 'unconfirmed', 1],
+  ["a gateway's 504 page for its reply", { call: 'ReportProblem', mode: '504' }, 'unconfirmed', 1],
+])('%s: the report arrived, and is told as unconfirmed', async (_name, loss, _kind, count) => {
+  await standIn.running.control('loseReply', loss);
+  await expect(report()).rejects.toBeInstanceOf(VDUnconfirmedError);
+  expect(received()).toHaveLength(count);
+});
+
+test('answered 503: nothing arrived, and the failure says so plainly', async () => {
+  await standIn.running.control('fail', { path: 'ReportProblem', httpStatus: 503 });
+  const failure = await report().catch((error: unknown) => error);
+  expect(failure).toBeInstanceOf(ServerGeneralError);
+  expect(failure).not.toBeInstanceOf(VDUnconfirmedError);
+  expect(received()).toEqual([]);
+});
+
+test('a renewal of the token that times out sent no report: not unconfirmed', async () => {
+  const timeout = new ServerRequestTimeoutError(
+    new ServerErrorLog({ request: { method: 'GET', uri: 'lttoken', headers: {} } }),
+  );
+  const failing = new ReportErrorRepository({
+    auth: { callWithUserToken: async () => Promise.reject(timeout) },
+  });
+  await expect(
+    failing.report({ selectedDate: undefined, description: 'x', connectionType: undefined }),
+  ).rejects.toBe(timeout);
   expect(received()).toEqual([]);
 });

@@ -1,3 +1,4 @@
+import { mayHaveBeenCarriedOut, VDUnconfirmedError } from '@/errors';
 import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
 import { ApiClient, Method } from '@/services/server';
 
@@ -5,7 +6,11 @@ import { ApiReportErrorReq } from './models/ApiReportErrorReq';
 
 export type ReportErrorRepositoryDependencies = Readonly<{ auth: UserTokenCaller; api: ApiClient }>;
 
-/** Sends a problem report to the service team. Stateless. */
+/**
+ * Sends a problem report to the service team. Stateless. The backend offers no way to read
+ * reports back, so a report whose reply was lost fails as `VDUnconfirmedError`: it may have
+ * arrived, and sending it again could deliver it twice.
+ */
 export class ReportErrorRepository {
   constructor(private readonly deps: Partial<ReportErrorRepositoryDependencies> = {}) {}
 
@@ -33,8 +38,28 @@ export class ReportErrorRepository {
         dateProblemOccured: selectedDate,
       }),
     );
-    await this.auth.callWithUserToken((token) =>
-      this.api.callWithoutResponse({ method: Method.post, path: 'ReportProblem', body, token }),
-    );
+    // Only a failure of the report's own request can leave it unconfirmed; the token's
+    // renewal failing means it was never sent.
+    let requestFailure: unknown;
+    try {
+      await this.auth.callWithUserToken(async (token) => {
+        try {
+          await this.api.callWithoutResponse({
+            method: Method.post,
+            path: 'ReportProblem',
+            body,
+            token,
+          });
+        } catch (error) {
+          requestFailure = error;
+          throw error;
+        }
+      });
+    } catch (error) {
+      if (error === requestFailure && mayHaveBeenCarriedOut(error)) {
+        throw new VDUnconfirmedError(error);
+      }
+      throw error;
+    }
   }
 }

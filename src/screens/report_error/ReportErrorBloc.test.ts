@@ -1,4 +1,4 @@
-import { ServerNoConnectionError } from '@/errors';
+import { ServerNoConnectionError, VDUnconfirmedError } from '@/errors';
 import { ServerErrorLog } from '@/services/server';
 
 import { ReportErrorBloc } from './ReportErrorBloc';
@@ -54,6 +54,15 @@ test('a failed send keeps the form and the error, loader off; the next change cl
   bloc.onConnectionTypeChange(undefined);
   expect(bloc.state.error).toBeUndefined();
   expect(bloc.state.data.state.selectedConnectionType).toBeUndefined();
+});
+
+test('a report whose reply was lost is told as unconfirmed, with no error and no second send', async () => {
+  const report = jest.fn().mockRejectedValue(new VDUnconfirmedError(new Error('no reply')));
+  const bloc = filledBloc(report);
+  await bloc.submit();
+  expect(bloc.state).toMatchObject({ isLoading: false, error: undefined });
+  expect(bloc.state.data.events.map((e) => e.kind)).toEqual(['showUnconfirmedMessage']);
+  expect(report).toHaveBeenCalledTimes(1);
 });
 
 test.each([

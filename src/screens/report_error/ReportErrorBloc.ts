@@ -1,4 +1,6 @@
 import { Cubit, executeSafely, VDGroupState, VDStateData } from '@/components/bloc';
+import { VDUnconfirmedError } from '@/errors';
+import { ErrorLogger } from '@/services/ErrorLogger';
 import { ReportErrorRepository } from '@/repositories/report_error/ReportErrorRepository';
 
 import { ReportErrorEvent, ReportErrorState } from './ReportErrorState';
@@ -34,20 +36,31 @@ export class ReportErrorBloc extends Cubit<VDGroupState<ReportErrorData>> {
     this.change({ selectedDate: date });
   }
 
-  /** Sends the form as it stands; it stays filled in, after a failure as after success. */
+  /**
+   * Sends the form as it stands; it stays filled in, after a failure as after success. A report
+   * whose reply was lost is not offered again: the page closes saying it may have arrived.
+   */
   submit(): Promise<void> {
     const { description, selectedDate, selectedConnectionType } = this.state.data.state;
     return executeSafely(this, async () => {
       this.emit(this.state.copyWith({ isLoading: true }));
-      await this.repository.report({
-        selectedDate,
-        description,
-        connectionType: selectedConnectionType,
-      });
+      let event = ReportErrorEvent.showConfirmationMessage();
+      try {
+        await this.repository.report({
+          selectedDate,
+          description,
+          connectionType: selectedConnectionType,
+        });
+      } catch (error) {
+        if (!(error instanceof VDUnconfirmedError)) throw error;
+        // Not shown as a failure, yet the lost reply belongs in the development log.
+        ErrorLogger.shared.log(error.cause);
+        event = ReportErrorEvent.showUnconfirmedMessage();
+      }
       this.emit(
         this.state.copyWith({
           isLoading: false,
-          data: this.state.data.copyWith({ events: [ReportErrorEvent.showConfirmationMessage()] }),
+          data: this.state.data.copyWith({ events: [event] }),
         }),
       );
     }).then(() => undefined);

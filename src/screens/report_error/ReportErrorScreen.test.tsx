@@ -4,6 +4,7 @@ import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { germanDateFormats } from '@/components/ui/testing/dateFormats';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
 import { BlocMaster } from '@/components/ui/providers';
+import { VDUnconfirmedError } from '@/errors';
 import { S } from '@/generated/l10n';
 import { Language } from '@/models/Language';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
@@ -98,6 +99,23 @@ test('a sent report closes the page and confirms; a failed one stays with its al
     ]);
     expect(mockNavigation.popIfPossible).toHaveBeenCalledTimes(1);
     expect(screen.getByText(S.current.profile_reportError_confirmationMessage)).toBeOnTheScreen();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('a report whose reply was lost closes the page saying it may have arrived, sent once', async () => {
+  jest.useFakeTimers();
+  try {
+    mockReport.mockRejectedValueOnce(new VDUnconfirmedError(new Error('no reply')));
+    show();
+    fireEvent.changeText(description(), 'The app closes');
+    await act(async () => fireEvent.press(sendButton()));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(mockReport).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.popIfPossible).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(S.current.profile_reportError_unconfirmedMessage)).toBeOnTheScreen();
+    expect(screen.queryByText(S.current.error_general)).toBeNull();
   } finally {
     jest.useRealTimers();
   }

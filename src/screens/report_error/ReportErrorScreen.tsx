@@ -32,16 +32,21 @@ export function ReportErrorScreen() {
   const overlays = useVDOverlayContext();
 
   const listener = (state: VDGroupState<ReportErrorData>) => {
+    const closeSaying = (text: string) =>
+      // After the build that takes the loader away, which the page leaving would skip.
+      addPostFrameCallback(() => {
+        navigation.popIfPossible();
+        showVDAlert(text, overlays, 'info').catch((error: unknown) =>
+          ErrorLogger.shared.log(error),
+        );
+      });
     for (const event of state.data.events) {
       switch (event.kind) {
         case 'showConfirmationMessage':
-          // After the build that takes the loader away, which the page leaving would skip.
-          addPostFrameCallback(() => {
-            navigation.popIfPossible();
-            showVDAlert(S.current.profile_reportError_confirmationMessage, overlays, 'info').catch(
-              (error: unknown) => ErrorLogger.shared.log(error),
-            );
-          });
+          closeSaying(S.current.profile_reportError_confirmationMessage);
+          break;
+        case 'showUnconfirmedMessage':
+          closeSaying(S.current.profile_reportError_unconfirmedMessage);
           break;
         default: {
           const unknown: never = event.kind;

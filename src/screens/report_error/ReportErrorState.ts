@@ -30,12 +30,21 @@ ReportErrorState.copyWith = (
 /** A description of blanks counts: the user wrote something. */
 ReportErrorState.canSubmit = (state: ReportErrorState): boolean => state.description !== '';
 
-/** The page's one-shot requests. */
-export type ReportErrorEvent = Readonly<{ kind: 'showConfirmationMessage' }>;
+/**
+ * The page's one-shot requests: close with the confirmation, or close saying that the report
+ * may have arrived though no answer confirmed it.
+ */
+export type ReportErrorEvent = Readonly<{
+  kind: 'showConfirmationMessage' | 'showUnconfirmedMessage';
+}>;
 
 export const ReportErrorEvent = {
   showConfirmationMessage: (): ReportErrorEvent =>
     valueRecord('ReportErrorEvent.showConfirmationMessage', {
       kind: 'showConfirmationMessage' as const,
+    }),
+  showUnconfirmedMessage: (): ReportErrorEvent =>
+    valueRecord('ReportErrorEvent.showUnconfirmedMessage', {
+      kind: 'showUnconfirmedMessage' as const,
     }),
 };

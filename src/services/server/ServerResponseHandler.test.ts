@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { z } from '@/services/decoding';
 
-import { VDError } from '@/errors';
+import { ServerFailedStatusError, ServerGeneralError, VDError } from '@/errors';
 
 import { ApiType, ServerResponseHandler } from './ServerResponseHandler';
 
@@ -67,4 +67,31 @@ describe('ServerResponseHandler', () => {
       );
     },
   );
+});
+
+test.each<[string, number, string, boolean]>([
+  [
+    "the backend's failed envelope with a 500",
+    500,
+    '{"errorObject":{"errorDescription":"x","errorStatus":6,"isSuccess":false}}',
+    true,
+  ],
+  ["a gateway's page with a 504", 504, '<html><h1>Gateway Timeout</h1></html>', false],
+  [
+    'a successful envelope with a 500',
+    500,
+    '{"errorObject":{"errorDescription":"","errorStatus":0,"isSuccess":true}}',
+    false,
+  ],
+  ['nothing with a 502', 502, '', false],
+])('%s: a general failure, told as the backend refusing %s', (_name, status, bodyText, refused) => {
+  const handler = new ServerResponseHandler(Record_);
+  let caught: unknown;
+  try {
+    handler.handle({ status, headers: {}, bodyText }, request);
+  } catch (error) {
+    caught = error;
+  }
+  expect(caught).toBeInstanceOf(ServerGeneralError);
+  expect(caught instanceof ServerFailedStatusError).toBe(refused);
 });

@@ -6,6 +6,7 @@ import {
   isVDError,
   ServerDecodeError,
   ServerErrorLog,
+  ServerFailedStatusError,
   ServerGeneralError,
   ServerMessageError,
   type ServerErrorRequestLog,
@@ -133,10 +134,17 @@ export class ServerResponseHandler<T> {
   ) {}
 
   handle(reply: HttpReply, request: ServerErrorRequestLog): T {
-    if (reply.status !== 200) {
-      throw new ServerGeneralError(replyLog(request, reply));
-    }
     const parsed = parseBody(reply.bodyText);
+    if (reply.status !== 200) {
+      // The backend's own refusal is told apart from a gateway's page or a reply cut short:
+      // only the latter may hide a request that was carried out.
+      const refused =
+        parsed.kind === 'json' &&
+        ServerResponse.safeParse(parsed.value).data?.errorObject.isSuccess === false;
+      throw refused
+        ? new ServerFailedStatusError(replyLog(request, reply))
+        : new ServerGeneralError(replyLog(request, reply));
+    }
     if (parsed.kind === 'empty' || (parsed.kind === 'json' && parsed.value === null)) {
       throw new ServerGeneralError(replyLog(request, reply, 'json null'));
     }

@@ -1,6 +1,9 @@
 import { Cubit, VDGroupState, VDStateData, executeSafely } from '@/components/bloc';
+import { mayHaveBeenCarriedOut, ServerMessageError } from '@/errors';
 import { Correspondence } from '@/models/Correspondence';
 import { MessagesRepository } from '@/repositories/messages/MessagesRepository';
+import { SentMessages } from '@/repositories/messages/sentMessages';
+import { DocsRepository } from '@/repositories/user_documents/DocsRepository';
 import { ErrorLogger } from '@/services/ErrorLogger';
 
 import { CorrespondenceEvent, CorrespondenceState } from './CorrespondenceState';
@@ -13,6 +16,15 @@ export interface CorrespondenceDocumentsRefresher {
 }
 
 type DeleteCalls = Pick<MessagesRepository, 'delete'>;
+type ThreadListing = Pick<SentMessages, 'threadExists'>;
+
+const documentsListing = (): ThreadListing => {
+  const repository = new MessagesRepository();
+  return new SentMessages({
+    documents: () => new DocsRepository().getDocuments(),
+    thread: (id) => repository.getCorrespondence(id),
+  });
+};
 
 /** One loaded thread and its deletion. */
 export class CorrespondenceBloc extends Cubit<VDGroupState<CorrespondenceData>> {
@@ -20,15 +32,33 @@ export class CorrespondenceBloc extends Cubit<VDGroupState<CorrespondenceData>> 
     readonly correspondence: Correspondence,
     private readonly session: CorrespondenceDocumentsRefresher,
     private readonly messages: DeleteCalls = new MessagesRepository(),
+    private readonly listing: ThreadListing = documentsListing(),
   ) {
     super(new VDGroupState(new VDStateData(CorrespondenceState.empty())));
   }
 
-  /** Deletes by the thread id its newest message names; a failure keeps the page as it is. */
+  /**
+   * Deletes by the thread id its newest message names; a failure keeps the page as it is. When
+   * the answer was lost, or says the thread is gone already, the documents list tells whether
+   * it went: a thread no longer listed counts as deleted, so that no retry meets "no thread".
+   */
   onTapDelete(): Promise<void | undefined> {
     return executeSafely(this, async () => {
       this.emit(this.state.copyWith({ isLoading: true, data: this.state.data.copyWith() }));
-      await this.messages.delete(Correspondence.id(this.correspondence));
+      const id = Correspondence.id(this.correspondence);
+      try {
+        await this.messages.delete(id);
+      } catch (error) {
+        if (!(mayHaveBeenCarriedOut(error) || error instanceof ServerMessageError)) throw error;
+        let stands: boolean;
+        try {
+          stands = await this.listing.threadExists(id);
+        } catch (readError) {
+          ErrorLogger.shared.log(readError);
+          throw error;
+        }
+        if (stands) throw error;
+      }
       void Promise.resolve(this.session.refreshDocs()).catch((error: unknown) =>
         ErrorLogger.shared.log(error),
       );

@@ -1,5 +1,10 @@
 import { VDGroupState, VDUnionState } from '@/components/bloc';
-import { ServerErrorLog, ServerMessageError, VDUnexpectedNullError } from '@/errors';
+import {
+  ServerErrorLog,
+  ServerGeneralError,
+  ServerMessageError,
+  VDUnexpectedNullError,
+} from '@/errors';
 import { Correspondence, Message } from '@/models/Correspondence';
 
 import { CorrespondenceBloc } from './CorrespondenceBloc';
@@ -7,6 +12,10 @@ import { CorrespondenceLoaderBloc } from './CorrespondenceLoaderBloc';
 import { CorrespondenceEvent, CorrespondenceLoaderState } from './CorrespondenceState';
 
 const LOG = new ServerErrorLog({ request: { method: 'POST', uri: 'https://h/x', headers: {} } });
+const httpFailure = (statusCode: number) =>
+  new ServerGeneralError(
+    new ServerErrorLog({ request: LOG.request, response: { statusCode, body: '<html>' } }),
+  );
 
 const DATE = new Date(2026, 10, 10, 12, 0);
 const common = { subject: 'Subject', body: 'Text', date: DATE, correspondenceId: '88' };
@@ -65,12 +74,51 @@ describe('deleting a thread', () => {
   test('a failed delete is stored, with loading off and no event', async () => {
     const failure = new ServerMessageError(LOG, 'No thread', 6);
     const session = { refreshDocs: jest.fn() };
-    const bloc = new CorrespondenceBloc(thread, session, {
-      delete: () => Promise.reject(failure),
-    });
+    const bloc = new CorrespondenceBloc(
+      thread,
+      session,
+      { delete: () => Promise.reject(failure) },
+      // The thread still stands.
+      { threadExists: async () => true },
+    );
     await bloc.onTapDelete();
     expect(bloc.state).toMatchObject({ isLoading: false, error: failure });
     expect(bloc.state.data.events).toEqual([]);
     expect(session.refreshDocs).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, Error, boolean | Error | undefined, boolean]>([
+    ['its answer lost, the thread gone: deleted', httpFailure(504), false, true],
+    [
+      'answered "no thread", being gone: deleted',
+      new ServerMessageError(LOG, 'No thread', 6),
+      false,
+      true,
+    ],
+    ['its answer lost, the thread still listed: the failure stands', httpFailure(504), true, false],
+    [
+      'its answer lost, the list unreadable: the failure stands',
+      httpFailure(504),
+      new Error('offline'),
+      false,
+    ],
+    ['answered 503: nothing read back, the failure stands', httpFailure(503), undefined, false],
+  ])('a delete %s', async (_name, failure, listed, deleted) => {
+    const session = { refreshDocs: jest.fn() };
+    const threadExists = jest.fn(async () => {
+      if (listed instanceof Error) throw listed;
+      return listed ?? true;
+    });
+    const bloc = new CorrespondenceBloc(
+      thread,
+      session,
+      { delete: () => Promise.reject(failure) },
+      { threadExists },
+    );
+    await bloc.onTapDelete();
+    expect(threadExists).toHaveBeenCalledTimes(listed === undefined ? 0 : 1);
+    expect(bloc.state.isLoading).toBe(false);
+    expect(bloc.state.error).toBe(deleted ? undefined : failure);
+    expect(bloc.state.data.events).toEqual(deleted ? [CorrespondenceEvent.done()] : []);
   });
 });

@@ -1,4 +1,10 @@
-import { ServerErrorLog, ServerMessageError, VDUnexpectedNullError } from '@/errors';
+import {
+  ServerErrorLog,
+  ServerGeneralError,
+  ServerMessageError,
+  ServerRequestTimeoutError,
+  VDUnexpectedNullError,
+} from '@/errors';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import { Correspondence, Message, type UserMessage } from '@/models/Correspondence';
 import { MessageEditorType } from '@/models/MessageEditorType';
@@ -50,21 +56,59 @@ const sentMessage = (threadId: string) =>
     attachmentsIds: [],
   });
 
+/** A reply of the given status that is not the backend's envelope. */
+const httpFailure = (statusCode: number) =>
+  new ServerGeneralError(
+    new ServerErrorLog({ request: LOG.request, response: { statusCode, body: '<html>' } }),
+  );
+
 /** A bloc over scripted repositories; each call is recorded in order. */
 function setup(
   type: MessageEditorType,
-  options: { failUploads?: string[]; sendError?: Error; saveError?: Error } = {},
+  options: {
+    failUploads?: string[];
+    sendError?: Error;
+    saveError?: Error;
+    /** What reading back finds of a post, in turn; an error fails that read. */
+    found?: (UserMessage[] | Error)[];
+    /** Whether the documents list still shows a thread, in turn. */
+    listed?: (boolean | Error)[];
+    /** How the first posts and take-backs fail, in turn. */
+    sendFailures?: Error[];
+    deleteFailures?: Error[];
+  } = {},
 ) {
+  const sendFailures = [...(options.sendFailures ?? [])];
+  const deleteFailures = [...(options.deleteFailures ?? [])];
   const calls: string[] = [];
+  const found = [...(options.found ?? [])];
+  const listed = [...(options.listed ?? [])];
+  const readBack: MessageEditorBlocDependencies['readBack'] = {
+    find: jest.fn(async (attempt) => {
+      calls.push(`find ${attempt.threadId ?? 'new'}`);
+      const next = found.shift() ?? [];
+      if (next instanceof Error) throw next;
+      return next;
+    }),
+    threadExists: jest.fn(async (id: string) => {
+      calls.push(`listed ${id}`);
+      const next = listed.shift() ?? true;
+      if (next instanceof Error) throw next;
+      return next;
+    }),
+  };
   const failing = new Set(options.failUploads ?? []);
   const messages: MessageEditorBlocDependencies['messages'] = {
     send: jest.fn(async (threadId: string | undefined) => {
       calls.push(`send ${threadId ?? 'new'}`);
-      if (options.sendError) throw options.sendError;
+      const failure = sendFailures.shift() ?? options.sendError;
+      if (failure) throw failure;
       return sentMessage(threadId ?? '501');
     }),
     delete: jest.fn(async (id: string) => {
       calls.push(`delete ${id}`);
+      const failure = deleteFailures.shift();
+      if (failure) throw failure;
     }),
     saveDraft: jest.fn(async (_form: MessageForm, id: string) => {
       calls.push(`saveDraft ${id}`);
@@ -89,8 +133,10 @@ function setup(
   const bloc = new MessageEditorBloc(type, session, {
     messages,
     attachments,
+    readBack,
     log,
     newId: () => 'uuid-new',
+    now: () => DATE,
   });
   const events: MessageEditorEvent[] = [];
   const loading: boolean[] = [];
@@ -98,7 +144,7 @@ function setup(
     events.push(...s.data.events);
     loading.push(s.isLoading);
   });
-  return { bloc, calls, messages, attachments, session, log, events, loading };
+  return { bloc, calls, messages, attachments, readBack, session, log, events, loading };
 }
 
 const editor = (bloc: MessageEditorBloc) => bloc.state.data.state;
@@ -231,7 +277,8 @@ describe('send', () => {
     bloc.onChangedSubject('S');
     bloc.onChangedBody('B');
     await bloc.send();
-    expect(calls).toEqual(['send new', 'refreshDocs']);
+    // The answered post of a new thread is looked for once, for a copy the platform may have sent.
+    expect(calls).toEqual(['send new', 'find new', 'refreshDocs']);
     expect(events).toEqual([MessageEditorEvent.done('sent', true)]);
     expect(loading.at(-1)).toBe(false);
   });
@@ -247,7 +294,7 @@ describe('send', () => {
   test('a sent draft is removed from the device once the message is complete', async () => {
     const { bloc, calls, events } = setup(MessageEditorType.draft(draft));
     await bloc.send();
-    expect(calls).toEqual(['send new', 'deleteDraft draft-1', 'refreshDocs']);
+    expect(calls).toEqual(['send new', 'find new', 'deleteDraft draft-1', 'refreshDocs']);
     expect(events).toEqual([MessageEditorEvent.done('sent', true)]);
   });
 
@@ -331,6 +378,183 @@ describe('a file that does not arrive', () => {
     expect(calls.at(-1)).toBe('refreshDocs');
     expect(bloc.state.isLoading).toBe(false);
     expect(events).toEqual([MessageEditorEvent.uploadFailed('m-9', '88')]);
+  });
+});
+
+const stored = (threadId: string, id = 'm-9') =>
+  Message.user({
+    id,
+    subject: 'S',
+    body: 'B',
+    date: DATE,
+    correspondenceId: threadId,
+    attachmentsIds: [],
+  }) as UserMessage;
+
+const filled = (type: MessageEditorType, options: Parameters<typeof setup>[1] = {}) => {
+  const ctx = setup(type, options);
+  if (type.kind !== 'reply') ctx.bloc.onChangedSubject('S');
+  ctx.bloc.onChangedBody('B');
+  return ctx;
+};
+const sends = (calls: string[]) => calls.filter((c) => c.startsWith('send'));
+
+describe('a post whose reply was lost is looked for before anything is sent again', () => {
+  test.each<[string, Error, (UserMessage[] | Error)[], boolean]>([
+    [
+      'a time-out, the message found: sent',
+      new ServerRequestTimeoutError(LOG),
+      [[stored('501')]],
+      true,
+    ],
+    ["a gateway's 504 page, the message found: sent", httpFailure(504), [[stored('501')]], true],
+    [
+      'an answer without the message, found: sent',
+      new VDUnexpectedNullError(),
+      [[stored('501')]],
+      true,
+    ],
+    ['a time-out, nothing found: not sent', new ServerRequestTimeoutError(LOG), [[]], false],
+  ])('%s', async (_name, failure, found, sent) => {
+    const { bloc, calls, events } = filled(MessageEditorType.fresh(), {
+      found,
+      sendFailures: [failure],
+    });
+    await bloc.send();
+    expect(calls.slice(0, 2)).toEqual(['send new', 'find new']);
+    expect(events).toEqual(sent ? [MessageEditorEvent.done('sent', true)] : []);
+    expect(bloc.state.error).toBe(sent ? undefined : failure);
+    if (!sent) {
+      // Not there: the next Send posts it, as a new attempt.
+      await bloc.send();
+      expect(sends(calls)).toEqual(['send new', 'send new']);
+    }
+  });
+
+  test.each<[string, Error]>([
+    ['the hourly limit', new ServerMessageError(LOG, 'limit', 50)],
+    ['a 503', httpFailure(503)],
+  ])('%s says nothing was stored: nothing is read back', async (_name, failure) => {
+    const { bloc, readBack } = filled(MessageEditorType.fresh(), { sendFailures: [failure] });
+    await bloc.send();
+    expect(bloc.state.error).toBe(failure);
+    expect(readBack.find).not.toHaveBeenCalled();
+  });
+
+  test('when the read-back fails too, the next Send settles first and does not post again', async () => {
+    const failure = new ServerRequestTimeoutError(LOG);
+    const { bloc, calls, events } = filled(MessageEditorType.reply(thread), {
+      found: [new Error('offline'), [stored('88')]],
+      sendFailures: [failure],
+    });
+    await bloc.send();
+    expect(bloc.state.error).toBe(failure);
+    await bloc.send();
+    expect(calls).toEqual(['send 88', 'find 88', 'find 88', 'refreshDocs']);
+    expect(events).toEqual([MessageEditorEvent.done('sent', true)]);
+  });
+
+  test('a new thread that stands twice keeps the first one; the copy is taken back', async () => {
+    const { bloc, calls, events } = filled(MessageEditorType.fresh(), {
+      found: [[stored('501'), stored('502', 'm-10')]],
+      sendFailures: [new ServerRequestTimeoutError(LOG)],
+    });
+    bloc.onAddedAttachment(file('a'));
+    await bloc.send();
+    expect(calls).toEqual([
+      'send new',
+      'find new',
+      'delete 502',
+      'upload a message m-9',
+      'refreshDocs',
+    ]);
+    expect(events).toEqual([MessageEditorEvent.done('sent', true)]);
+  });
+
+  test('an answered new thread whose post the platform repeated loses the copy', async () => {
+    const { bloc, calls } = filled(MessageEditorType.fresh(), {
+      found: [[stored('500', 'm-8'), stored('501')]],
+    });
+    await bloc.send();
+    expect(calls).toEqual(['send new', 'find new', 'delete 500', 'refreshDocs']);
+  });
+
+  test('an answered reply is not looked for', async () => {
+    const { bloc, readBack } = filled(MessageEditorType.reply(thread));
+    await bloc.send();
+    expect(readBack.find).not.toHaveBeenCalled();
+  });
+});
+
+describe('a message stored already is completed, never posted again', () => {
+  test('a kept reply whose file failed: Send uploads the file to it and finishes', async () => {
+    const { bloc, calls, events } = filled(MessageEditorType.reply(thread), {
+      failUploads: ['a'],
+    });
+    bloc.onAddedAttachment(file('a'));
+    await bloc.send();
+    bloc.keepSentReply();
+    await bloc.send();
+    expect(sends(calls)).toEqual(['send 88']);
+    expect(calls.filter((c) => c.startsWith('upload'))).toEqual([
+      'upload a message m-9',
+      'upload a message m-9',
+    ]);
+    expect(events).toEqual([
+      MessageEditorEvent.uploadFailed('m-9', '88'),
+      MessageEditorEvent.done('sent', true),
+    ]);
+  });
+
+  test.each<[string, Error, (boolean | Error)[], string[]]>([
+    // The service took nothing on: the thread stands.
+    ['answered 503', httpFailure(503), [], ['send new']],
+    ['its answer lost, the thread still listed', httpFailure(504), [true], ['send new']],
+    [
+      'its answer lost, not knowing, the thread listed at the next Send',
+      new ServerRequestTimeoutError(LOG),
+      [new Error('offline'), true],
+      ['send new'],
+    ],
+    [
+      'its answer lost, not knowing, the thread gone by the next Send: posted anew',
+      new ServerRequestTimeoutError(LOG),
+      [new Error('offline'), false],
+      ['send new', 'send new'],
+    ],
+  ])('a take-back that failed, %s', async (_name, failure, listed, expectedSends) => {
+    const { bloc, calls, events } = filled(MessageEditorType.fresh(), {
+      failUploads: ['a'],
+      listed,
+      deleteFailures: [failure],
+    });
+    bloc.onAddedAttachment(file('a'));
+    await bloc.send();
+    await bloc.deleteMessage('501');
+    expect(bloc.state.error).toBe(failure);
+    await bloc.send();
+    expect(sends(calls)).toEqual(expectedSends);
+    // The file reaches the thread that stands, and the editor closes as sent.
+    expect(calls.filter((c) => c.startsWith('upload')).at(-1)).toBe('upload a message m-9');
+    expect(events.at(-1)).toEqual(MessageEditorEvent.done('sent', true));
+  });
+
+  test.each<[string, Error]>([
+    ['its answer lost', httpFailure(504)],
+    ['answered "already gone"', new ServerMessageError(LOG, 'No thread "501"', 6)],
+  ])('a take-back %s, the thread no longer listed: taken back', async (_name, failure) => {
+    const { bloc, calls } = filled(MessageEditorType.fresh(), {
+      failUploads: ['a'],
+      listed: [false],
+      deleteFailures: [failure],
+    });
+    bloc.onAddedAttachment(file('a'));
+    await bloc.send();
+    await bloc.deleteMessage('501');
+    expect(bloc.state.error).toBeUndefined();
+    expect(calls.slice(-3)).toEqual(['delete 501', 'listed 501', 'refreshDocs']);
+    await bloc.send();
+    expect(sends(calls)).toEqual(['send new', 'send new']);
   });
 });
 

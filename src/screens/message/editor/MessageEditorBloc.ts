@@ -1,11 +1,14 @@
 import { Cubit, VDGroupState, VDStateData, executeSafely } from '@/components/bloc';
 import type { Attachment } from '@/models/Attachment';
-import { Correspondence } from '@/models/Correspondence';
+import { Correspondence, type Message, type UserMessage } from '@/models/Correspondence';
+import { mayHaveBeenCarriedOut, ServerMessageError, VDUnexpectedNullError } from '@/errors';
 import type { MessageEditorType } from '@/models/MessageEditorType';
 import { MessageForm } from '@/models/MessageForm';
 import { random } from '@/platform/random';
 import { AttachmentRepository } from '@/repositories/attachment/AttachmentRepository';
 import { MessagesRepository } from '@/repositories/messages/MessagesRepository';
+import { SentMessages, type SendAttempt } from '@/repositories/messages/sentMessages';
+import { DocsRepository } from '@/repositories/user_documents/DocsRepository';
 import { ErrorLogger } from '@/services/ErrorLogger';
 
 import {
@@ -24,13 +27,26 @@ export interface MessageDocumentsRefresher {
 
 type MessageCalls = Pick<MessagesRepository, 'send' | 'delete' | 'saveDraft' | 'deleteDraft'>;
 type UploadCalls = Pick<AttachmentRepository, 'upload'>;
+type ReadBack = Pick<SentMessages, 'find' | 'threadExists'>;
 
 export type MessageEditorBlocDependencies = Readonly<{
   messages: MessageCalls;
   attachments: UploadCalls;
+  /** What the backend holds of the user's posts, for calls whose reply was lost. */
+  readBack: ReadBack;
   log: (error: unknown, stack: string | undefined) => void;
   newId: () => string;
+  now: () => Date;
 }>;
+
+/** A message the backend holds, whose files are being delivered, and the files that reached it. */
+type Delivery = {
+  messageId: string;
+  correspondenceId: string;
+  delivered: Set<string>;
+  /** Its take-back failed without an answer: whether the thread still stands is not known. */
+  takeBackUnsure?: boolean;
+};
 
 /**
  * One message being written: a new one, a stored draft opened again, or a reply in a thread.
@@ -42,8 +58,16 @@ export class MessageEditorBloc extends Cubit<VDGroupState<MessageEditorData>> {
   private readonly attachments: UploadCalls;
   private readonly log: (error: unknown, stack: string | undefined) => void;
   private readonly newId: () => string;
-  /** The sent message whose files are being delivered, and the files that reached it. */
-  private delivery: { messageId: string; delivered: Set<string> } | undefined;
+  private readonly now: () => Date;
+  private readonly readBack: ReadBack;
+  /**
+   * The message this editor has stored at the backend and not finished with. While it stands,
+   * Send completes it and never posts it again: after a reply whose files failed was kept, and
+   * after a take-back of a new thread that failed.
+   */
+  private delivery: Delivery | undefined;
+  /** A post whose reply was lost and that no read-back has settled yet. */
+  private unsettled: SendAttempt | undefined;
 
   constructor(
     readonly type: MessageEditorType,
@@ -52,10 +76,22 @@ export class MessageEditorBloc extends Cubit<VDGroupState<MessageEditorData>> {
   ) {
     super(new VDGroupState(new VDStateData(MessageEditorState.initial(type))));
     this.session = session;
-    this.messages = deps.messages ?? new MessagesRepository();
+    const repository = new MessagesRepository();
+    this.messages = deps.messages ?? repository;
     this.attachments = deps.attachments ?? new AttachmentRepository();
     this.log = deps.log ?? ((error, stack) => ErrorLogger.shared.log(error, stack));
     this.newId = deps.newId ?? (() => random.uuid());
+    this.now = deps.now ?? (() => new Date());
+    this.readBack =
+      deps.readBack ??
+      new SentMessages({
+        documents: () => new DocsRepository().getDocuments(),
+        thread: (id) => repository.getCorrespondence(id),
+      });
+  }
+
+  private logError(error: unknown): void {
+    this.log(error, error instanceof Error ? error.stack : undefined);
   }
 
   private get editor(): MessageEditorState {
@@ -106,16 +142,109 @@ export class MessageEditorBloc extends Cubit<VDGroupState<MessageEditorData>> {
     this.change({ attachments: this.editor.attachments.filter((_, i) => i !== index) });
   }
 
-  /** Posts the message, then its files; a failed post keeps everything for another try. */
+  /**
+   * Posts the message, then its files; a failed post keeps everything for another try. A message
+   * this editor has stored already is completed instead of posted again, and a post whose reply
+   * was lost is first looked for at the backend.
+   */
   send(): Promise<void | undefined> {
     return executeSafely(this, async () => {
       this.emit(this.state.copyWith({ isLoading: true, data: this.state.data.copyWith() }));
-      const threadId =
-        this.type.kind === 'reply' ? Correspondence.id(this.type.correspondence) : undefined;
-      const sent = await this.messages.send(threadId, this.editor.messageForm);
-      this.delivery = { messageId: sent.id, delivered: new Set() };
-      await this.uploadAttachments(sent.id, sent.correspondenceId);
+      const stored = await this.storedMessage();
+      const target = stored ?? (await this.post());
+      await this.uploadAttachments(target.messageId, target.correspondenceId);
     });
+  }
+
+  /** The message the backend holds of this editor, if any; a failed read-back fails the send. */
+  private async storedMessage(): Promise<
+    { messageId: string; correspondenceId: string } | undefined
+  > {
+    const delivery = this.delivery;
+    if (delivery !== undefined) {
+      if (!delivery.takeBackUnsure) return delivery;
+      if (await this.readBack.threadExists(delivery.correspondenceId)) {
+        delivery.takeBackUnsure = false;
+        return delivery;
+      }
+      // The take-back went through after all: the message is to be sent anew.
+      this.delivery = undefined;
+    }
+    const attempt = this.unsettled;
+    if (attempt === undefined) return undefined;
+    const found = await this.settle(attempt);
+    this.unsettled = undefined;
+    return found === undefined ? undefined : ids(found);
+  }
+
+  /**
+   * Posts the form as a new attempt. When the reply is lost the backend is read back: the
+   * message found counts as sent; none found, the failure stands; the read-back failing too
+   * leaves the attempt to be settled by the next Send.
+   */
+  private async post(): Promise<{ messageId: string; correspondenceId: string }> {
+    const threadId =
+      this.type.kind === 'reply' ? Correspondence.id(this.type.correspondence) : undefined;
+    const form = this.editor.messageForm;
+    const attempt: SendAttempt = {
+      threadId,
+      subject: form.subject,
+      body: form.body,
+      sentAt: this.now(),
+    };
+    let sent: Message;
+    try {
+      sent = await this.messages.send(threadId, form, attempt.sentAt);
+    } catch (error) {
+      // An answer without the message is a reply the app could not use: the post may stand.
+      if (!mayHaveBeenCarriedOut(error) && !(error instanceof VDUnexpectedNullError)) throw error;
+      this.unsettled = attempt;
+      let found: UserMessage | undefined;
+      try {
+        found = await this.settle(attempt);
+      } catch (readError) {
+        this.logError(readError);
+        throw error;
+      }
+      this.unsettled = undefined;
+      if (found === undefined) throw error;
+      return ids(found);
+    }
+    if (threadId === undefined) await this.takeBackCopiesOf(attempt, sent.correspondenceId);
+    return ids(sent);
+  }
+
+  /** The attempt's message at the backend; a second new thread of it is taken back. */
+  private async settle(attempt: SendAttempt): Promise<UserMessage | undefined> {
+    const found = await this.readBack.find(attempt);
+    const kept = found[0];
+    if (kept === undefined) return undefined;
+    if (attempt.threadId === undefined) await this.takeBack(found, kept.correspondenceId);
+    return kept;
+  }
+
+  /**
+   * After an answered post of a new thread: a copy that the platform sent again on its own,
+   * over a connection that broke, is taken back. The message stands either way, so failing
+   * here is only logged.
+   */
+  private async takeBackCopiesOf(attempt: SendAttempt, keptThread: string): Promise<void> {
+    try {
+      await this.takeBack(await this.readBack.find(attempt), keptThread);
+    } catch (error) {
+      this.logError(error);
+    }
+  }
+
+  private async takeBack(found: readonly UserMessage[], keptThread: string): Promise<void> {
+    for (const copy of found) {
+      if (copy.correspondenceId === keptThread) continue;
+      try {
+        await this.messages.delete(copy.correspondenceId);
+      } catch (error) {
+        this.logError(error);
+      }
+    }
   }
 
   /**
@@ -124,7 +253,7 @@ export class MessageEditorBloc extends Cubit<VDGroupState<MessageEditorData>> {
    */
   private async uploadAttachments(messageId: string, correspondenceId: string): Promise<void> {
     if (this.delivery?.messageId !== messageId) {
-      this.delivery = { messageId, delivered: new Set() };
+      this.delivery = { messageId, correspondenceId, delivered: new Set() };
     }
     const delivered = this.delivery.delivered;
     const pending = attachmentsToUpload(this.editor.attachments, delivered);
@@ -175,12 +304,27 @@ export class MessageEditorBloc extends Cubit<VDGroupState<MessageEditorData>> {
 
   /**
    * Takes back a new thread whose files did not arrive: the page stays open with everything,
-   * and sending again opens a new thread.
+   * and sending again opens a new thread. A take-back that fails is remembered, so that the
+   * next Send completes this thread instead of opening a second one; when its answer was lost,
+   * or says the thread is gone already, the documents list tells whether it went through.
    */
   deleteMessage(correspondenceId: string): Promise<void | undefined> {
     return executeSafely(this, async () => {
       this.startLoading();
-      await this.messages.delete(correspondenceId);
+      try {
+        await this.messages.delete(correspondenceId);
+      } catch (error) {
+        if (!(mayHaveBeenCarriedOut(error) || error instanceof ServerMessageError)) throw error;
+        let stands: boolean;
+        try {
+          stands = await this.readBack.threadExists(correspondenceId);
+        } catch (readError) {
+          this.logError(readError);
+          if (this.delivery !== undefined) this.delivery.takeBackUnsure = true;
+          throw error;
+        }
+        if (stands) throw error;
+      }
       this.delivery = undefined;
       this.refreshDocs();
       this.emit(this.state.copyWith({ isLoading: false, data: this.state.data.copyWith() }));
@@ -189,10 +333,10 @@ export class MessageEditorBloc extends Cubit<VDGroupState<MessageEditorData>> {
 
   /**
    * Closing the failure question of a reply keeps the reply as sent: deleting by its thread id
-   * would take the whole thread, earlier messages included. The page stays open.
+   * would take the whole thread, earlier messages included. The page stays open, and Send then
+   * delivers the missing files to the reply that stands instead of posting it again.
    */
   keepSentReply(): void {
-    this.delivery = undefined;
     this.refreshDocs();
     this.emit(this.state.copyWith({ isLoading: false, data: this.state.data.copyWith() }));
   }
@@ -226,3 +370,8 @@ export class MessageEditorBloc extends Cubit<VDGroupState<MessageEditorData>> {
     });
   }
 }
+
+const ids = (message: Message) => ({
+  messageId: message.id,
+  correspondenceId: message.correspondenceId,
+});

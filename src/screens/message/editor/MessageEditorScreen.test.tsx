@@ -40,6 +40,12 @@ jest.mock('@/repositories/messages/MessagesRepository', () => ({
     delete = jest.fn();
   },
 }));
+// The documents list the editor reads back after a new thread: nothing else stands there.
+jest.mock('@/repositories/user_documents/DocsRepository', () => ({
+  DocsRepository: class {
+    getDocuments = jest.fn(async () => ({ current: [], archive: [] }));
+  },
+}));
 jest.mock('@/repositories/attachment/AttachmentRepository', () => ({
   AttachmentRepository: class {
     upload = jest.fn(async (a: unknown) => a);
@@ -51,7 +57,10 @@ const device: PickerDevice = {
   pickImage: async () => ({ uri: 'file:///p.jpg', fileName: 'p.jpg', mimeType: 'image/jpeg' }),
   readBytes: async () => new Uint8Array([0xff, 0xd8, 0xff]),
   deleteCachedFile: () => {},
-  newId: () => 'local-1',
+  newId: (() => {
+    let count = 0;
+    return () => `local-${++count}`;
+  })(),
   logError: () => {},
 };
 
@@ -107,7 +116,11 @@ test('sent once subject and body hold text: the notice, then the page closes wit
   expect(button(S.current.send)).toBeDisabled();
   fireEvent.changeText(screen.getByLabelText(S.current.messageEditor_body_hint), 'B');
   await press(S.current.send);
-  expect(mockSend).toHaveBeenCalledWith(undefined, expect.objectContaining({ subject: 'S' }));
+  expect(mockSend).toHaveBeenCalledWith(
+    undefined,
+    expect.objectContaining({ subject: 'S' }),
+    expect.any(Date),
+  );
   expect(session.refreshDocs).toHaveBeenCalled();
   expect(screen.getByText(S.current.messageEditor_sentAlert_body)).toBeTruthy();
   expect(mockNavigation.popIfPossible).not.toHaveBeenCalled();
@@ -138,4 +151,31 @@ test("the reader's focus goes to a picked file, and after its removal to the pic
   expect(fakeScreenReader.focused.at(-1)).toMatchObject({
     props: { accessibilityLabel: S.current.attachmentPicker_semantics },
   });
+});
+
+test('with five files the picker is read as unavailable, says why, and a tap tells it', async () => {
+  show();
+  for (let i = 0; i < 5; i++) {
+    await press(S.current.attachmentPicker_semantics);
+    await press(S.current.attachmentPicker_gallery);
+    await wait(ATTACHMENT_FOCUS_DELAY_MS + 50);
+  }
+  expect(screen.getAllByRole('button', { name: /^Sent file/ })).toHaveLength(5);
+  const picker = button(S.current.attachmentPicker_semantics);
+  expect(picker.props.accessibilityState).toMatchObject({ disabled: true });
+  expect(picker.props.accessibilityHint).toBe(S.current.messageEditor_attachmentLimit);
+
+  // A finger on the button lands on the frame over it, which readers do not see.
+  const frame = screen.getByTestId('attachment-picker-unavailable', {
+    includeHiddenElements: true,
+  });
+  expect(frame.props).toMatchObject({
+    accessible: false,
+    importantForAccessibility: 'no-hide-descendants',
+  });
+  await act(async () => fireEvent.press(frame));
+  expect(screen.getByText(S.current.messageEditor_attachmentLimit)).toBeTruthy();
+  // No picker opens, and no sixth file comes; the alert hides the page from readers meanwhile.
+  expect(screen.queryByRole('button', { name: S.current.attachmentPicker_gallery })).toBeNull();
+  expect(screen.getAllByLabelText(/^Sent file/, { includeHiddenElements: true })).toHaveLength(5);
 });

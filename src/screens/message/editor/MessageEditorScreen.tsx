@@ -267,6 +267,7 @@ export const ATTACHMENT_FOCUS_DELAY_MS = 200 + DEFAULT_FOCUS_DELAY_MS;
 
 function BottomRow({ editor }: { editor: MessageEditorState }) {
   const bloc = useBloc(MessageEditorBloc);
+  const overlays = useVDOverlayContext();
   const pickerRef = useRef<View>(null);
   const lastFileRef = useRef<View>(null);
   const count = editor.attachments.length;
@@ -284,6 +285,10 @@ function BottomRow({ editor }: { editor: MessageEditorState }) {
         focusRef={pickerRef}
         enabled={editor.attachments.length < MAX_ATTACHMENTS}
         onPicked={(attachment) => bloc.onAddedAttachment(attachment)}
+        unavailableReason={S.current.messageEditor_attachmentLimit}
+        onTapUnavailable={() =>
+          void showVDAlert(S.current.messageEditor_attachmentLimit, overlays, 'info').catch(log)
+        }
       />
       <ScrollView
         horizontal

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { VDCustomButton } from '@/components/ui/buttons/VDCustomButton';
 import { Insets } from '@/components/ui/insets';
@@ -17,6 +17,12 @@ export interface AttachmentPickerButtonProps {
   onPicked?: (attachment: Attachment) => void;
   /** The button's own node, for moving the screen reader to it. */
   focusRef?: Ref<View>;
+  /**
+   * Why the button is not enabled: readers hear it as the hint of the unavailable button, and a
+   * tap on it calls `onTapUnavailable`, which tells it.
+   */
+  unavailableReason?: string;
+  onTapUnavailable?: () => void;
 }
 
 /** Opens the attachment picker; read as the button "Add attachment". */
@@ -24,9 +30,12 @@ export function AttachmentPickerButton({
   enabled,
   onPicked,
   focusRef,
+  unavailableReason,
+  onTapUnavailable,
 }: AttachmentPickerButtonProps) {
   const { general } = useThemeColors();
   const picker = useAttachmentPicker();
+  const explains = !enabled && unavailableReason !== undefined;
 
   const onPressed = async () => {
     resetFocus();
@@ -35,22 +44,48 @@ export function AttachmentPickerButton({
     if (attachment !== undefined) onPicked?.(attachment);
   };
 
-  return (
+  const button = (
     <VDCustomButton
       backgroundColor={general.pickerButtonBackground}
+      disabledBackgroundColor={explains ? general.pickerButtonBackground : undefined}
       minimumSize={{ width: 0, height: 0 }}
       shape={{ borderRadius: 5 }}
       padding={Insets.all(8)}
       accessibilityLabel={S.current.attachmentPicker_semantics}
+      accessibilityHint={explains ? unavailableReason : undefined}
       focusRef={focusRef}
-      onPressed={() => {
-        // The system's document picker can fail on its own; nothing is left to show then.
-        onPressed().catch((error: unknown) => ErrorLogger.shared.log(error));
-      }}
+      onPressed={
+        explains
+          ? undefined
+          : () => {
+              // The system's document picker can fail on its own; nothing is left to show then.
+              onPressed().catch((error: unknown) => ErrorLogger.shared.log(error));
+            }
+      }
     >
       <View style={{ opacity: enabled ? 1 : 0.4 }}>
         <VDIcon name="attachment" color={general.accentIcon} />
       </View>
     </VDCustomButton>
+  );
+  if (!explains) return button;
+  // A disabled button swallows taps, so a frame over it that readers do not see takes the tap
+  // and has the reason told; readers find the button below, unavailable, with the reason.
+  return (
+    <View>
+      {button}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        focusable={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        onPress={() => {
+          resetFocus();
+          onTapUnavailable?.();
+        }}
+        testID="attachment-picker-unavailable"
+      />
+    </View>
   );
 }

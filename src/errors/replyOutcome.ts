@@ -1,0 +1,32 @@
+import { ServerError, ServerFailedStatusError, ServerMessageError } from './serverErrors';
+import { VDAlertError } from './VDError';
+
+/** "Service unavailable": the service took the request on no further. */
+const SERVICE_UNAVAILABLE = 503;
+
+/**
+ * Whether the backend may have carried out a call that failed: its reply did not come (a
+ * time-out, a dropped connection), was not the backend's own (a gateway's page, another
+ * status) or could not be read. Only the backend's own failed envelope, whatever the status,
+ * or a 503 says that nothing was done. A failure that is no request failure at all (no session, a file that could
+ * not be read) happened before anything was sent.
+ */
+export function mayHaveBeenCarriedOut(error: unknown): boolean {
+  if (error instanceof ServerMessageError || error instanceof ServerFailedStatusError) return false;
+  if (error instanceof ServerError) {
+    return error.log.response?.statusCode !== SERVICE_UNAVAILABLE;
+  }
+  return false;
+}
+
+/**
+ * A request that may have been carried out though its reply was lost, and that nothing can be
+ * read back for: the outcome is not known and the request must not simply be sent again.
+ */
+export class VDUnconfirmedError extends VDAlertError {
+  override name = 'VDUnconfirmedError';
+
+  constructor(override readonly cause: unknown) {
+    super();
+  }
+}
