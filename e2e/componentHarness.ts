@@ -108,7 +108,12 @@ export function componentHarness({
   });
 
   test.afterAll(() => {
-    if (bundler?.pid !== undefined) process.kill(-bundler.pid, 'SIGTERM');
+    try {
+      if (bundler?.pid !== undefined) process.kill(-bundler.pid, 'SIGTERM');
+    } catch (error) {
+      // The bundler and all it started have already ended: nothing is left to stop.
+      if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
+    }
     rmSync(harnessDir, { recursive: true, force: true });
   });
 
