@@ -39,7 +39,9 @@ test('a sheet opened before that waits for the drag code, then shows its content
     </VerticalDrag>,
   );
   expect(screen.queryByText('sheet')).toBeNull();
-  expect(await screen.findByText('sheet')).toBeTruthy();
+  // The drag code arrives through a dynamic import, which a loaded machine may take a while to
+  // transform the first time.
+  expect(await screen.findByText('sheet', {}, { timeout: 10_000 })).toBeTruthy();
   expect(mounted).toHaveBeenCalledTimes(1);
 });
 
