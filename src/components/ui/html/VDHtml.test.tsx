@@ -13,17 +13,16 @@ jest.mock('@/extensions/agreementsGate', () => ({
   usePushDependingOnAgreementsConfirmation: jest.fn(),
 }));
 
-// The renderer as it is, except that a document holding this marker fails to render, as a
-// renderer fault on some server text would.
+// The parser as it is, except that a document holding this marker fails, as a renderer fault on
+// some server text would.
 const RENDER_FAULT = 'render-fault-marker';
-jest.mock('@/platform/htmlRenderer', () => {
-  const actual = jest.requireActual('@/platform/htmlRenderer');
-  const { createElement } = jest.requireActual('react');
+jest.mock('@/components/ui/html/htmlTree', () => {
+  const actual = jest.requireActual('@/components/ui/html/htmlTree');
   return {
     ...actual,
-    RenderHTML: (props: { source: { html: string } }) => {
-      if (props.source.html.includes('render-fault-marker')) throw new Error('renderer fault');
-      return createElement(actual.RenderHTML, props);
+    parseHtml: (html: string) => {
+      if (html.includes('render-fault-marker')) throw new Error('renderer fault');
+      return actual.parseHtml(html);
     },
   };
 });
@@ -186,6 +185,21 @@ describe('link targets', () => {
     ['https://elvarin.example/a b', { call: 'none' }],
     ['/relative/page', { call: 'none' }],
     [undefined, { call: 'none' }],
+    // Web addresses without the two slashes, or with characters that turn or hide text.
+    ['https:evil.example', { call: 'none' }],
+    ['https:/evil.example', { call: 'none' }],
+    ['https:///evil.example', { call: 'none' }],
+    ['https:\\\\evil.example', { call: 'none' }],
+    ['https://elvarin.example/\u202Eexe.pdf', { call: 'none' }],
+    ['https://elvarin.example/\u2066x\u2069', { call: 'none' }],
+    ['https://elvarin\u200B.example', { call: 'none' }],
+    ['https://elvarin.example/\u2028x', { call: 'none' }],
+    ['https://elvarin.example/&#x202E;', { call: 'none' }],
+    ['mailto:hilfe@elvarin.example\u202A', { call: 'none' }],
+    [
+      'https://elvarin.example/a%20b?q=&#x26;',
+      { call: 'launchOutside', address: 'https://elvarin.example/a%20b?q=&' },
+    ],
   ];
 
   describe.each(placements)('%s', (_placement, markup, plainLabel, variant) => {
