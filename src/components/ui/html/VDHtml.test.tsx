@@ -18,13 +18,13 @@ jest.mock('@/extensions/agreementsGate', () => ({
 const RENDER_FAULT = 'render-fault-marker';
 jest.mock('@/components/ui/html/htmlTree', () => {
   const actual = jest.requireActual('@/components/ui/html/htmlTree');
-  return {
-    ...actual,
-    parseHtml: (html: string) => {
-      if (html.includes('render-fault-marker')) throw new Error('renderer fault');
-      return actual.parseHtml(html);
-    },
-  };
+  class FaultyBuilder extends actual.HtmlTreeBuilder {
+    write(markup: string) {
+      if (markup.includes('render-fault-marker')) throw new Error('renderer fault');
+      super.write(markup);
+    }
+  }
+  return { ...actual, HtmlTreeBuilder: FaultyBuilder };
 });
 jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 
 import { SeparatedUnscrollableList } from '@/components/ui/lists';
@@ -15,7 +15,7 @@ import { onTapHtmlLink, useHtmlLinkNavigator } from './HtmlLinkNavigator';
 import { HtmlRenderBoundary } from './HtmlRenderBoundary';
 import { isFollowableLink } from './htmlLinks';
 import { childElements, splitHtmlText, textOf, type HtmlNode, type HtmlTextRun } from './htmlText';
-import { parseHtml, plainTextOfHtml } from './htmlTree';
+import { HtmlTreeBuilder, plainTextOfHtml, type HtmlTreeNode } from './htmlTree';
 import type { VDHtmlProps } from './VDHtml';
 import { VDRichText, VDRichTextComponent } from './VDRichText';
 
@@ -196,16 +196,47 @@ function PlainHtmlText({ html }: { html: string }) {
   return <Text style={useBaseStyle()}>{plainTextOfHtml(html)}</Text>;
 }
 
+/** How much markup is parsed at a time: a long text never holds the screen while it parses. */
+export const MARKUP_PER_SLICE = 128 * 1024;
+
+/**
+ * The tree of a text, parsed once: a short text at once, a long one slice by slice, one slice per
+ * turn of the event loop, with the tree growing as the slices come in.
+ */
+function useHtmlTree(html: string): { tree: HtmlTreeNode; complete: boolean; version: number } {
+  const [parse] = useState(() => {
+    const builder = new HtmlTreeBuilder();
+    builder.write(html.slice(0, MARKUP_PER_SLICE));
+    if (html.length <= MARKUP_PER_SLICE) builder.end();
+    return { builder, parsed: Math.min(html.length, MARKUP_PER_SLICE) };
+  });
+  const [version, setVersion] = useState(0);
+  const complete = parse.parsed >= html.length;
+  useEffect(() => {
+    if (complete) return;
+    const timer = setTimeout(() => {
+      const next = parse.parsed + MARKUP_PER_SLICE;
+      parse.builder.write(html.slice(parse.parsed, next));
+      parse.parsed = Math.min(html.length, next);
+      if (parse.parsed >= html.length) parse.builder.end();
+      setVersion((count) => count + 1);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [complete, html, parse, version]);
+  return { tree: parse.builder.root, complete, version };
+}
+
 function HtmlContent({ html, variant }: Required<VDHtmlProps>) {
   const [factory] = useState<VDHtmlFactory>(() =>
     variant === 'skinCheck' ? new VDSkinCheckHtmlWidgetFactory() : new VDHtmlWidgetFactory(),
   );
   const baseStyle = useBaseStyle();
-  // Parsed once per text; the blocks are drawn piece by piece.
-  const tree = useMemo(() => parseHtml(html), [html]);
+  const { tree, complete, version } = useHtmlTree(html);
   const blocks = useMemo(
     () => htmlBlocksOf(tree, baseStyle, factory.renderers),
-    [tree, baseStyle, factory],
+    // The tree grows in place: each slice parsed is a new version of it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [tree, baseStyle, factory, version],
   );
-  return <HtmlBlocks blocks={blocks} />;
+  return <HtmlBlocks blocks={blocks} complete={complete} />;
 }

@@ -1,5 +1,5 @@
 import { Fragment, memo, useEffect, useState, type ReactNode } from 'react';
-import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { VDFontFamilies } from '@/themes';
 
@@ -340,6 +340,29 @@ export function htmlBlocksOf(
 /** How many blocks are drawn at once: a text of any length never holds the screen for long. */
 export const BLOCKS_PER_PIECE = 40;
 
+// In a browser, pieces out of sight are neither laid out nor painted until they scroll near; a
+// screen reader and the page search still find their text.
+const pieceStyle =
+  Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 1200px' } as ViewStyle)
+    : undefined;
+
+// A piece is drawn again only when its blocks changed: blocks keep their key while the text's
+// tree grows, and a block is drawn only once it is complete.
+const samePiece = (
+  before: { blocks: readonly HtmlBlock[]; from: number },
+  after: { blocks: readonly HtmlBlock[]; from: number },
+): boolean => {
+  if (before.from !== after.from) return false;
+  const end = before.from + BLOCKS_PER_PIECE;
+  const shownBefore = before.blocks.slice(before.from, end);
+  const shownAfter = after.blocks.slice(after.from, end);
+  return (
+    shownBefore.length === shownAfter.length &&
+    shownBefore.every((block, i) => block.key === shownAfter[i].key)
+  );
+};
+
 const Piece = memo(function Piece({
   blocks,
   from,
@@ -347,30 +370,40 @@ const Piece = memo(function Piece({
   blocks: readonly HtmlBlock[];
   from: number;
 }) {
+  // A box per piece: a box of thousands of children is laid out afresh whenever one is added.
   return (
-    <>
+    <View style={pieceStyle}>
       {blocks.slice(from, from + BLOCKS_PER_PIECE).map((block) => (
         <Fragment key={block.key}>{block.render()}</Fragment>
       ))}
-    </>
+    </View>
   );
-});
+}, samePiece);
 
 /**
  * Draws the blocks in pieces, one piece per turn of the event loop, so that a long text never
  * blocks the screen: the first piece comes at once, each later one after the screen has had its
- * turn. The blocks stay in document order, so a screen reader reads the text as written.
+ * turn. The blocks stay in document order, so a screen reader reads the text as written. While
+ * the text is still being parsed (`complete` false), its last block may still grow and waits.
  */
-export function HtmlBlocks({ blocks }: { blocks: readonly HtmlBlock[] }) {
+export function HtmlBlocks({
+  blocks,
+  complete = true,
+}: {
+  blocks: readonly HtmlBlock[];
+  complete?: boolean;
+}) {
+  const drawable = complete ? blocks : blocks.slice(0, -1);
   const [shown, setShown] = useState(BLOCKS_PER_PIECE);
   useEffect(() => {
-    if (shown >= blocks.length) return;
+    if (shown >= drawable.length) return;
     const timer = setTimeout(() => setShown((count) => count + BLOCKS_PER_PIECE), 0);
     return () => clearTimeout(timer);
-  }, [shown, blocks.length]);
+  }, [shown, drawable.length]);
+  const visible = drawable.slice(0, Math.min(shown, drawable.length));
   const pieces: ReactNode[] = [];
-  for (let at = 0; at < Math.min(shown, blocks.length); at += BLOCKS_PER_PIECE) {
-    pieces.push(<Piece key={at} blocks={blocks} from={at} />);
+  for (let at = 0; at < visible.length; at += BLOCKS_PER_PIECE) {
+    pieces.push(<Piece key={at} blocks={visible} from={at} />);
   }
   return <View>{pieces}</View>;
 }

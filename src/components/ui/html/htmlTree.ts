@@ -1,7 +1,6 @@
 import { Parser } from 'htmlparser2/lib/Parser';
 
 import { decodeHtmlEntities } from './htmlEntities';
-import type { HtmlNode } from './htmlText';
 
 /** A node of a parsed server text, built once and then only read. */
 export type HtmlTreeNode = {
@@ -32,62 +31,90 @@ const HIDDEN: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * Parses server HTML into a tree of elements and decoded text, with comments dropped. Elements
- * nested deeper than `maxDepth` are not kept: their text (and their line breaks) lands, in
- * document order, in the element at the limit. Runs without recursion, for text of any depth.
+ * Builds the tree of a server text from its markup, written in one piece or in slices: elements
+ * and decoded text, with comments dropped. Elements nested deeper than `maxDepth` are not kept:
+ * their text (and their line breaks) lands, in document order, in the element at the limit.
+ * Runs without recursion, for text of any depth.
  */
+export class HtmlTreeBuilder {
+  readonly root: HtmlTreeNode = { type: 'root', children: [], parent: null };
+  private readonly parser: Parser;
+
+  constructor(maxDepth: number = MAX_HTML_DEPTH) {
+    const open: HtmlTreeNode[] = [this.root];
+    // Elements opened below the limit (or inside a hidden one) close without a node of their own.
+    let unkept = 0;
+    let hidden = 0;
+    // Text comes in pieces, a character reference possibly cut between two: it is decoded when
+    // the next tag (or the end) shows it complete.
+    let text = '';
+
+    const appendTo = (parent: HtmlTreeNode, node: HtmlTreeNode) => {
+      node.parent = parent;
+      parent.children!.push(node);
+    };
+    const flushText = () => {
+      if (text === '') return;
+      appendTo(open[open.length - 1], { type: 'text', data: decodeHtmlEntities(text) });
+      text = '';
+    };
+    const append = (node: HtmlTreeNode) => {
+      flushText();
+      appendTo(open[open.length - 1], node);
+    };
+
+    this.parser = new Parser(
+      {
+        onopentag(name, attribs) {
+          if (hidden > 0 || HIDDEN.has(name)) {
+            hidden += 1;
+            return;
+          }
+          if (open.length > maxDepth) {
+            unkept += 1;
+            if (name === 'br') append({ type: 'tag', name, attribs: {}, children: [] });
+            return;
+          }
+          const decoded: Record<string, string> = {};
+          for (const key of Object.keys(attribs)) decoded[key] = decodeHtmlEntities(attribs[key]);
+          const element: HtmlTreeNode = { type: 'tag', name, attribs: decoded, children: [] };
+          append(element);
+          open.push(element);
+        },
+        onclosetag() {
+          if (hidden > 0) hidden -= 1;
+          else if (unkept > 0) unkept -= 1;
+          else if (open.length > 1) {
+            flushText();
+            open.pop();
+          }
+        },
+        ontext(data) {
+          if (hidden === 0) text += data;
+        },
+        onend: flushText,
+      },
+      { decodeEntities: false, lowerCaseTags: true, lowerCaseAttributeNames: true },
+    );
+  }
+
+  /** Adds the next slice of markup. */
+  write(markup: string): void {
+    this.parser.write(markup);
+  }
+
+  /** Closes what is still open: the tree is complete. */
+  end(): void {
+    this.parser.end();
+  }
+}
+
+/** The tree of a server text (see `HtmlTreeBuilder`), parsed at once. */
 export function parseHtml(html: string, maxDepth: number = MAX_HTML_DEPTH): HtmlTreeNode {
-  const root: HtmlTreeNode = { type: 'root', children: [], parent: null };
-  const open: HtmlTreeNode[] = [root];
-  // Elements opened below the limit (or inside a hidden one) close without a node of their own.
-  let unkept = 0;
-  let hidden = 0;
-
-  const current = () => open[open.length - 1];
-  const append = (node: HtmlTreeNode) => {
-    const parent = current();
-    node.parent = parent;
-    parent.children!.push(node);
-  };
-
-  const parser = new Parser(
-    {
-      onopentag(name, attribs) {
-        if (hidden > 0 || HIDDEN.has(name)) {
-          hidden += 1;
-          return;
-        }
-        if (open.length > maxDepth) {
-          unkept += 1;
-          if (name === 'br') append({ type: 'tag', name, attribs: {}, children: [] });
-          return;
-        }
-        const decoded: Record<string, string> = {};
-        for (const key of Object.keys(attribs)) decoded[key] = decodeHtmlEntities(attribs[key]);
-        const element: HtmlTreeNode = { type: 'tag', name, attribs: decoded, children: [] };
-        append(element);
-        open.push(element);
-      },
-      onclosetag() {
-        if (hidden > 0) hidden -= 1;
-        else if (unkept > 0) unkept -= 1;
-        else if (open.length > 1) open.pop();
-      },
-      ontext(data) {
-        if (hidden > 0) return;
-        const text = decodeHtmlEntities(data);
-        const siblings = current().children!;
-        const last = siblings[siblings.length - 1];
-        // The parser hands text over in pieces; one node per run keeps the text searchable.
-        if (last !== undefined && last.type === 'text') last.data += text;
-        else append({ type: 'text', data: text });
-      },
-    },
-    { decodeEntities: false, lowerCaseTags: true, lowerCaseAttributeNames: true },
-  );
-  parser.write(html);
-  parser.end();
-  return root;
+  const builder = new HtmlTreeBuilder(maxDepth);
+  builder.write(html);
+  builder.end();
+  return builder.root;
 }
 
 /** The text of server HTML without any markup, for showing it when it cannot be rendered. */
@@ -102,6 +129,3 @@ export function plainTextOfHtml(html: string): string {
   }
   return parts.join('').replace(/\s+/g, ' ').trim();
 }
-
-/** The tree's node as the text splitting reads it. */
-export const asHtmlNode = (node: HtmlTreeNode): HtmlNode => node;
