@@ -338,7 +338,7 @@ export function htmlBlocksOf(
 }
 
 /** How many blocks are drawn at once: a text of any length never holds the screen for long. */
-export const BLOCKS_PER_PIECE = 40;
+export const BLOCKS_PER_PIECE = 32;
 
 // In a browser, pieces out of sight are neither laid out nor painted until they scroll near; a
 // screen reader and the page search still find their text.
