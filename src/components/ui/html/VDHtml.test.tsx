@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import {
   HtmlLinkNavigatorProvider,
@@ -296,5 +296,34 @@ describe('documents the renderer cannot take as they are', () => {
     expect(screen.getByText('The other text')).toBeOnTheScreen();
     expect(ErrorLogger.shared.log).toHaveBeenCalled();
     jest.mocked(console.error).mockRestore();
+  });
+});
+
+describe('long texts', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('are drawn piece by piece, in document order, to the last word', () => {
+    jest.useFakeTimers();
+    // Long enough for several slices of markup, and many more blocks than one piece.
+    const filler = 'words to fill the paragraph '.repeat(20);
+    const count = 400;
+    const html = Array.from({ length: count }, (_, i) => `<p>Paragraph ${i} ${filler}</p>`).join(
+      '',
+    );
+    renderHtml(`<h2>Agreement</h2>${html}<p>The end.</p>`);
+    expect(screen.getByRole('header', { name: 'Agreement' })).toBeOnTheScreen();
+    expect(screen.getByText(/^Paragraph 0 /)).toBeOnTheScreen();
+    expect(screen.queryByText(/^Paragraph 399 /)).toBeNull();
+
+    // Each piece drawn schedules the next.
+    for (let turn = 0; jest.getTimerCount() > 0 && turn < 1000; turn++) {
+      act(() => jest.runOnlyPendingTimers());
+    }
+    const drawn = screen.getAllByText(/^Paragraph \d+ /).map((text) => {
+      expect(text).toHaveTextContent(/ paragraph$/);
+      return Number(/^Paragraph (\d+)/.exec(String(text.props.children))![1]);
+    });
+    expect(drawn).toEqual(Array.from({ length: count }, (_, i) => i));
+    expect(screen.getByText('The end.')).toBeOnTheScreen();
   });
 });

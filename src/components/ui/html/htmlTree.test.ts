@@ -1,5 +1,5 @@
 import { decodeHtmlEntities } from './htmlEntities';
-import { parseHtml, plainTextOfHtml, type HtmlTreeNode } from './htmlTree';
+import { HtmlTreeBuilder, parseHtml, plainTextOfHtml, type HtmlTreeNode } from './htmlTree';
 import { roughTextOfHtml } from './VDHtml';
 
 // The bundles give the parser an empty stand-in for the entity library's tables; the tests parse
@@ -71,6 +71,20 @@ describe('parsing server HTML', () => {
     ['a stray closing tag is ignored', 'A</b>B', ['AB']],
   ])('%s', (_case, html, expected) => {
     expect(shape(parseHtml(html))).toEqual(expected);
+  });
+
+  test('markup written in two slices, cut anywhere, gives the tree of the whole', () => {
+    const html =
+      '<p class="a&amp;b">Gr&uuml;&szlig;e <b>x</b><!-- c --></p><script>y<\/script>&#x1F600;z<br>' +
+      `${'<i>'.repeat(4)}deep${'</i>'.repeat(4)}`;
+    const whole = shape(parseHtml(html, 3));
+    for (let cut = 1; cut < html.length; cut++) {
+      const builder = new HtmlTreeBuilder(3);
+      builder.write(html.slice(0, cut));
+      builder.write(html.slice(cut));
+      builder.end();
+      expect([cut, shape(builder.root)]).toEqual([cut, whole]);
+    }
   });
 
   test('below the depth limit, text and line breaks land in the element at the limit', () => {
