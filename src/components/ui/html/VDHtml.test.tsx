@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   HtmlLinkNavigatorProvider,
@@ -6,6 +7,7 @@ import {
   type HtmlLinkNavigator,
   type VDHtmlProps,
 } from '@/components/ui/html';
+import { setColorScheme } from '@/components/ui/testing/colorScheme';
 
 // The links' targets are given by a provider here; the session's gate (and the stores behind
 // it) has no part in these tests.
@@ -26,6 +28,7 @@ jest.mock('@/components/ui/html/htmlTree', () => {
   }
   return { ...actual, HtmlTreeBuilder: FaultyBuilder };
 });
+jest.mock('react-native/Libraries/Utilities/useColorScheme');
 jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 
 function renderHtml(html: string, variant: VDHtmlProps['variant'] = 'general') {
@@ -326,4 +329,25 @@ describe('long texts', () => {
     expect(drawn).toEqual(Array.from({ length: count }, (_, i) => i));
     expect(screen.getByText('The end.')).toBeOnTheScreen();
   });
+});
+
+test('a text drawn in one colour scheme is drawn again in the other', () => {
+  const navigator = {
+    push: jest.fn(),
+    pushDependingOnAgreements: jest.fn(),
+    launchOutside: jest.fn(),
+  };
+  const view = () => (
+    <HtmlLinkNavigatorProvider navigator={navigator}>
+      <VDHtml html="<p>Plain words</p>" />
+    </HtmlLinkNavigatorProvider>
+  );
+  setColorScheme('light');
+  const { rerender } = render(view());
+  const colour = () => StyleSheet.flatten(screen.getByText('Plain words').props.style).color;
+  const light = colour();
+  setColorScheme('dark');
+  rerender(view());
+  expect(colour()).not.toBe(light);
+  setColorScheme('light');
 });

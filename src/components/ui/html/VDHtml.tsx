@@ -48,8 +48,8 @@ function LoadedHtmlView(props: VDHtmlProps) {
 /** The text of server HTML with its markup taken out, without the renderer's parser. */
 export function roughTextOfHtml(html: string): string {
   const text = html
-    .replace(/<(script|style|head|title|template)\b[^]*?<\/\1\s*>/gi, ' ')
-    .replace(/<!--[^]*?-->/g, ' ')
+    .replace(/<(script|style|head|title|template)\b[\s\S]*?<\/\1\s*>/gi, ' ')
+    .replace(/<!--[\s\S]*?-->/g, ' ')
     .replace(/<[^>]*>?/g, ' ');
   return decodeHtmlEntities(text).replace(/\s+/g, ' ').trim();
 }

@@ -169,15 +169,19 @@ export class VDSkinCheckHtmlWidgetFactory {
 export type VDHtmlFactory = VDHtmlWidgetFactory | VDSkinCheckHtmlWidgetFactory;
 
 function useBaseStyle(): TextStyle {
-  const isLight = useIsLightMode();
-  return useMemo(
-    () => ({
-      color: toCss(DarkModeColor.maybeDark(VDFixedColors.black, isLight)),
-      fontFamily: VDFontFamilies[400],
-      fontSize: 16,
-    }),
-    [isLight],
-  );
+  return baseStyleOf(useIsLightMode());
+}
+
+const lightBaseStyle = baseStyle(true);
+const darkBaseStyle = baseStyle(false);
+const baseStyleOf = (isLight: boolean): TextStyle => (isLight ? lightBaseStyle : darkBaseStyle);
+
+function baseStyle(isLight: boolean): TextStyle {
+  return {
+    color: toCss(DarkModeColor.maybeDark(VDFixedColors.black, isLight)),
+    fontFamily: VDFontFamilies[400],
+    fontSize: 16,
+  };
 }
 
 /**
@@ -230,13 +234,14 @@ function HtmlContent({ html, variant }: Required<VDHtmlProps>) {
   const [factory] = useState<VDHtmlFactory>(() =>
     variant === 'skinCheck' ? new VDSkinCheckHtmlWidgetFactory() : new VDHtmlWidgetFactory(),
   );
-  const baseStyle = useBaseStyle();
+  const isLight = useIsLightMode();
   const { tree, complete, version } = useHtmlTree(html);
   const blocks = useMemo(
-    () => htmlBlocksOf(tree, baseStyle, factory.renderers),
+    () => htmlBlocksOf(tree, baseStyleOf(isLight), factory.renderers),
     // The tree grows in place: each slice parsed is a new version of it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [tree, baseStyle, factory, version],
+    [tree, isLight, factory, version],
   );
-  return <HtmlBlocks blocks={blocks} complete={complete} />;
+  // Drawn pieces are kept while the text grows; another colour scheme draws them afresh.
+  return <HtmlBlocks key={isLight ? 'light' : 'dark'} blocks={blocks} complete={complete} />;
 }
