@@ -50,6 +50,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // Android and iOS do not pick a weight of the app font by `fontWeight`: a style with a
+    // weight and no family is drawn in the system font.
+    files: ['src/**'],
+    ignores: ['src/themes/typography.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ObjectExpression:has(> Property[key.name='fontWeight']):not(:has(> Property[key.name='fontFamily']))",
+          message: 'Take a weight from vdFont() or vdTextStyle(), which name its family as well.',
+        },
+      ],
+    },
+  },
+  {
     // Build, test and stand-in code runs in Node, where reading settings by name is the point.
     files: [
       'app.config.ts',

@@ -1,6 +1,7 @@
 import { useTheme } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { vdFont } from '@/themes/typography';
 
 /** A screen that is not built yet: its name as a header, and a hosted flow below it. */
 export function PlaceholderScreen({ name, children }: { name: string; children?: ReactNode }) {
@@ -17,6 +18,6 @@ export function PlaceholderScreen({ name, children }: { name: string; children?:
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { fontSize: 20, fontWeight: '600', padding: 16 },
+  header: { fontSize: 20, ...vdFont(600), padding: 16 },
   flow: { flex: 1 },
 });
