@@ -334,6 +334,13 @@ test('a request opened from the documents list: "No" keeps it, "Yes" cancels it 
   await expect(page.getByText(/^25.12.2026$/)).toBeVisible();
   await expect(page.getByText('for Anna Weber', { exact: true })).toBeVisible();
   await expectNoAxeViolations(page);
+  // The lower part keeps its 24 px at both sides.
+  const width = page.viewportSize()!.width;
+  for (const part of [heading(page, 'Your appointment request'), button(page, CANCEL_REQUEST)]) {
+    const box = (await part.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(24);
+    expect(box.x + box.width).toBeLessThanOrEqual(width - 24);
+  }
 
   const question = page.getByRole('dialog', { name: 'Do you really want to cancel the request?' });
   await button(page, CANCEL_REQUEST).click();
