@@ -31,7 +31,7 @@ import { usePopGuard, usePopGuardHandle } from '@/routes/usePopGuard';
 import { DateStringParser } from '@/services/DateStringParser';
 import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
 import { useTextScaleFactor } from '@/platform/textScale';
-import { VDColors, toCss, vdTextStyle } from '@/themes';
+import { VDColors, toCss, vdTextStyle, type Color } from '@/themes';
 
 import { dayDisplayText, notTodayOutcome } from './bookingLabels';
 import {
@@ -307,7 +307,8 @@ function DayTabs({
 }) {
   const accessible = useIsAccessible();
   const scale = useTextScaleFactor();
-  const { general } = useThemeColors();
+  const { general, isLight } = useThemeColors();
+  const chosenGreen = toCss(chosenColor(isLight));
   const [now] = useState(() => new Date());
   const chips = days.map((date) => {
     const selected = chosen !== undefined && chosen.getTime() === date.getTime();
@@ -323,10 +324,7 @@ function DayTabs({
         style={[
           styles.chip,
           selected
-            ? {
-                backgroundColor: toCss(VDColors.green[700]),
-                borderColor: toCss(VDColors.green[700]),
-              }
+            ? { backgroundColor: chosenGreen, borderColor: chosenGreen }
             : { borderColor: toCss(VDColors.grey[600]) },
         ]}
       >
@@ -359,6 +357,14 @@ function DayTabs({
   );
 }
 
+/**
+ * The chosen day and slot: green 700, which on the dark page falls under 4.5:1 with the page's
+ * colour, so there the next lighter shade.
+ */
+function chosenColor(isLight: boolean): Color {
+  return isLight ? VDColors.green[700] : VDColors.green[600];
+}
+
 function SlotButton({
   dateString,
   chosen,
@@ -368,7 +374,8 @@ function SlotButton({
   chosen: boolean;
   onPress: () => void;
 }) {
-  const { general } = useThemeColors();
+  const { general, isLight } = useThemeColors();
+  const chosenGreen = toCss(chosenColor(isLight));
   const spoken = getSpokenForm(dateString);
   const label = chosen
     ? `${spoken}, ${S.current.selected}`
@@ -380,14 +387,17 @@ function SlotButton({
       onPress={chosen ? undefined : onPress}
       style={[
         styles.slot,
-        { backgroundColor: toCss(general.background) },
-        chosen && { borderWidth: 2, borderColor: toCss(VDColors.green[700]) },
+        // The border is always there, so that choosing a slot does not change its size.
+        {
+          backgroundColor: toCss(general.background),
+          borderColor: chosen ? chosenGreen : 'transparent',
+        },
       ]}
     >
       <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <DateText
           dateString={dateString}
-          style={[styles.slotText, { color: toCss(chosen ? VDColors.green[700] : general.text) }]}
+          style={[styles.slotText, { color: chosen ? chosenGreen : toCss(general.text) }]}
         />
       </View>
     </Pressable>
@@ -419,7 +429,13 @@ const styles = StyleSheet.create({
   dayContent: { padding: 24 },
   dayHeading: vdTextStyle(16, 600),
   slots: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24, rowGap: 16 },
-  slot: { borderRadius: 18, paddingHorizontal: 8, paddingVertical: 16, elevation: 2 },
+  slot: {
+    borderRadius: 18,
+    borderWidth: 2,
+    paddingHorizontal: 8,
+    paddingVertical: 16,
+    elevation: 2,
+  },
   slotText: vdTextStyle(16, 600),
   later: { paddingLeft: 24, paddingRight: 24, paddingBottom: 24, alignItems: 'flex-start' },
   inset: { paddingHorizontal: 24 },
