@@ -51,4 +51,10 @@ export default defineConfig({
       ],
     },
   },
+  // Every test runs in both colour schemes, so that the checks of every page they open (axe, the
+  // app font, contrast) see it light and dark. A test that sets its own scheme keeps it.
+  projects: [
+    { name: 'light', use: { colorScheme: 'light' } },
+    { name: 'dark', use: { colorScheme: 'dark' } },
+  ],
 });

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-import { expectReadableInBothSchemes } from './pageChecks';
+import { expectReadable } from './pageChecks';
 
 // The app's fades and slides last at most a few hundred milliseconds; a page caught in one shows
 // colours between two states. A violation must still stand once they have settled.
@@ -9,7 +9,7 @@ const SETTLE_TRIES = 4;
 const SETTLE_MS = 300;
 
 // Every screen a browser test opens is checked against WCAG 2.1 A and AA, and its texts for the
-// app font and their contrast in both colour schemes.
+// app font and their contrast (in the scheme of the run: the tests run in both).
 export async function expectNoAxeViolations(page: Page): Promise<void> {
   let summary: string[] = [];
   for (let attempt = 0; attempt < SETTLE_TRIES; attempt++) {
@@ -21,7 +21,7 @@ export async function expectNoAxeViolations(page: Page): Promise<void> {
     if (summary.length === 0) break;
   }
   expect(summary).toEqual([]);
-  await expectReadableInBothSchemes(page);
+  await expectReadable(page);
 }
 
 /**
@@ -44,5 +44,5 @@ export async function expectNoAxeViolationsBesideAnswers(
       .map((n) => `${v.id}: ${n.html.slice(0, 120)}`),
   );
   expect(violations).toEqual([]);
-  await expectReadableInBothSchemes(page);
+  await expectReadable(page);
 }
