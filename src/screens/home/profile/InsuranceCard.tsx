@@ -29,6 +29,7 @@ export function InsuranceCard() {
     <View testID="insurance-card" style={[styles.card, { height: insuranceCardHeight(scale) }]}>
       <Image
         source={pngSourceFor(cardImage)}
+        accessibilityIgnoresInvertColors
         style={styles.image}
         resizeMode="cover"
         accessibilityElementsHidden

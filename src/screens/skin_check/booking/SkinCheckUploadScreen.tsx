@@ -297,7 +297,12 @@ function SlotTile({
               aria-hidden
             >
               {source !== undefined ? (
-                <Image source={source} resizeMode="cover" style={{ width: box, height: box }} />
+                <Image
+                  source={source}
+                  resizeMode="cover"
+                  style={{ width: box, height: box }}
+                  accessibilityIgnoresInvertColors
+                />
               ) : (
                 <View
                   style={{
