@@ -224,11 +224,22 @@ export async function expectTabOrder(page: Page, { enterIn }: { enterIn?: string
     window.getSelection()?.removeAllRanges();
   });
   const reached: string[] = [];
+  // Stops that are none of the controls: a barrier, a wrapper, a covered page's control.
+  const strays: string[] = [];
   for (let press = 0; press < stops.length + 10; press++) {
     await page.keyboard.press('Tab');
-    const key = await page.evaluate(
-      () => document.activeElement?.closest('[data-tab-stop]')?.getAttribute('data-tab-stop') ?? '',
-    );
+    const key = await page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      if (!active || active === document.body || active.tagName === 'IFRAME') return '';
+      const stop = active.closest('[data-tab-stop]');
+      if (stop) return stop.getAttribute('data-tab-stop') ?? '';
+      const name = active.getAttribute('aria-label') ?? active.textContent?.trim().slice(0, 30);
+      return `?<${active.tagName.toLowerCase()} role=${active.getAttribute('role')}> "${name}"`;
+    });
+    if (key.startsWith('?')) {
+      strays.push(key.slice(1));
+      continue;
+    }
     if (key === '') {
       if (reached.length > 0) break; // left the page's controls: the round is over
       continue;
@@ -236,6 +247,7 @@ export async function expectTabOrder(page: Page, { enterIn }: { enterIn?: string
     if (reached.includes(key)) break;
     reached.push(key);
   }
+  expect(strays, 'Tab stops only at the enabled fields and controls').toEqual([]);
   const byKey = new Map(stops.map((s) => [s.key, s]));
   const missed = stops.filter((s) => !reached.includes(s.key)).map((s) => s.name);
   expect(missed, 'every enabled field and control is reached by Tab').toEqual([]);

@@ -235,7 +235,11 @@ function TextFrame({
     </View>
   );
   const formArea = (
-    <View style={[styles.formArea, { height: landscape ? 108 : 98 }]}>{children}</View>
+    // The form takes the dialog's height beside the header and the actions, which stay at the
+    // dialog's foot.
+    <View style={[styles.formArea, styles.grow, { minHeight: landscape ? 108 : 98 }]}>
+      {children}
+    </View>
   );
   return (
     <View style={[styles.screen, { height }]}>
@@ -244,6 +248,8 @@ function TextFrame({
         onPress={onCancel}
         accessible={false}
         focusable={false}
+        // The browser's pressables take the focus unless told by index.
+        tabIndex={-1}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
         aria-hidden
@@ -418,6 +424,7 @@ const styles = StyleSheet.create({
   textDialog: { overflow: 'hidden', elevation: 24, alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1, alignSelf: 'stretch' },
+  grow: { flexGrow: 1 },
   flexSpace: { flexGrow: 1, maxHeight: 38 },
   headerPortrait: {
     height: 120,
