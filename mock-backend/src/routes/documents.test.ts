@@ -78,3 +78,19 @@ test('a list set whole by the control is exactly what the app gets', async () =>
     archive: [],
   });
 });
+
+describe('what the seeded entries open', () => {
+  // Each seeded entry of a kind the app opens by id has what it opens behind it.
+  test.each([
+    ['appointment', '501', 'GetAppointments/501'],
+    ['appointment', '402', 'GetAppointments/402'],
+    ['skinCheck', 'mc-77', 'dermanostic/medical_cases/mc-77'],
+  ])('the %s entry %s', async (type, id, path) => {
+    const { call } = setup();
+    const reply = await call('GET', 'getUserDataAndDocuments/both');
+    const listed: Listed[] = [...reply.current, ...reply.archive];
+    expect(listed.map(key)).toContain(`${type}:${id}`);
+    const opened = await call('GET', path);
+    expect(opened.errorObject).toMatchObject({ isSuccess: true, errorStatus: 0 });
+  });
+});
