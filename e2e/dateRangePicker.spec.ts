@@ -33,8 +33,8 @@ function Page() {
     setResult(range === undefined ? 'none' : day(range.start) + ' to ' + day(range.end)));
   return (
     <View style={{ padding: 24, gap: 16 }}>
-      <Pressable accessibilityRole="button" onPress={open}><Text>Choose period</Text></Pressable>
-      <Text>{'Result: ' + result}</Text>
+      <Pressable accessibilityRole="button" onPress={open}><Text style={{ fontFamily: 'ElvarinSans' }}>Choose period</Text></Pressable>
+      <Text style={{ fontFamily: 'ElvarinSans' }}>{'Result: ' + result}</Text>
     </View>
   );
 }
@@ -54,7 +54,7 @@ function Fields() {
       <TimeTextField decoration={{ label: 'Time*' }} formats={formats} onChanged={() => {}} />
       <PhoneTextField />
       <TextDropdownFormField items={children} value={chosen} onChanged={setChosen} label="Choose patient" />
-      <Text>{'Date: ' + said}</Text>
+      <Text style={{ fontFamily: 'ElvarinSans' }}>{'Date: ' + said}</Text>
     </View>
   );
 }

@@ -219,8 +219,14 @@ export async function expectTabOrder(page: Page, { enterIn }: { enterIn?: string
     }
     return found;
   });
+  // The browser goes on from where focus last was even after a blur: a mark at the page's
+  // start, focused and taken away again, makes the next Tab the page's first stop.
   await page.evaluate(() => {
-    (document.activeElement as HTMLElement | null)?.blur();
+    const start = document.createElement('div');
+    start.tabIndex = -1;
+    document.body.prepend(start);
+    start.focus();
+    start.remove();
     window.getSelection()?.removeAllRanges();
   });
   const reached: string[] = [];

@@ -67,7 +67,7 @@ function AppointmentSummaryBody({
   const { width } = useWindowDimensions();
   const text = { color: toCss(general.text) };
   const grey = toCss(DarkModeMaterialColor.maybeDark(VDColors.grey, isLight)[600]);
-  const green = toCss(DarkModeMaterialColor.maybeDark(VDColors.green, isLight)[600]);
+  const green = toCss(DarkModeMaterialColor.maybeDark(VDColors.green, isLight)[700]);
   const notice = appointment.notification;
   const sides = { paddingLeft: insets.left, paddingRight: insets.right };
   return (
