@@ -94,3 +94,15 @@ describe('what the seeded entries open', () => {
     expect(opened.errorObject).toMatchObject({ isSuccess: true, errorStatus: 0 });
   });
 });
+
+test("the cancelled consultation's summary has the date of its entry in the list", async () => {
+  const { call } = setup();
+  const reply = await call('GET', 'getUserDataAndDocuments/both');
+  const listed = [...reply.current, ...reply.archive].find(
+    (d: Listed) => d.id === 'vc-cancelled-patient',
+  );
+  const summary = await call('GET', 'remoteTreatment/appointments/vc-cancelled-patient');
+  expect(new Date(JSON.stringify(summary).match(/"plannedStartDate":"([^"]+)"/)![1])).toEqual(
+    new Date(listed.date),
+  );
+});

@@ -226,17 +226,22 @@ function seedVCState(state: BackendState, now: Date): VCState {
     ['vc cancelled/agent', 'cancelled_by_agent', 'Dermatology'],
     ['vc-cancelled-unavailable', 'doctor_unavailable', 'Standard'],
   ];
-  cancelled.forEach(([appointmentId, cancelReason, appointmentTypeVP], i) =>
+  // The patient's one is the documents list's seeded entry: its summary has that entry's date.
+  const datedAsListed: Record<string, Date> = {
+    'vc-cancelled-patient': new Date('2026-11-18T14:00:00Z'),
+  };
+  cancelled.forEach(([appointmentId, cancelReason, appointmentTypeVP], i) => {
+    const start = datedAsListed[appointmentId] ?? hoursFrom(48 + i);
     add(
       treatment({
         appointmentId,
         appointmentTypeVP,
         cancelReason: cancelReason as Treatment['cancelReason'],
-        plannedStartDate: hoursFrom(48 + i).toISOString(),
-        plannedEndDate: zoneless(hoursFrom(48.25 + i)),
+        plannedStartDate: start.toISOString(),
+        plannedEndDate: zoneless(new Date(start.getTime() + 15 * 60 * 1000)),
       }),
-    ),
-  );
+    );
+  });
   // The child's consultation, reported with its insurance number.
   if (child) {
     add(
