@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
 import { componentHarness } from './componentHarness';
+import { harnessPort } from './ports';
 
 // The signed-in shell does not open the appointment service yet, so this test mounts the
 // service's real route tree and its form sections on a page of their own: the session's router
@@ -156,7 +157,7 @@ AppRegistry.runApplication('appointmentService', { rootTag: document.getElementB
 const harnessPage = componentHarness({
   name: 'appointment-service',
   entrySource: harness,
-  port: Number(process.env.VARDANA_APPOINTMENT_HARNESS_PORT ?? 8795),
+  port: Number(process.env.VARDANA_APPOINTMENT_HARNESS_PORT ?? harnessPort()),
   origin: 'http://appointment-service.test',
   // What these pages test opens above the home page, and leads to the consent page or the
   // consultation: those stand in as pages of their names.

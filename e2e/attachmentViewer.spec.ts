@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { control, signIn } from './session';
 import { componentHarness } from './componentHarness';
+import { harnessPort } from './ports';
 
 test.describe('in the app', () => {
   test.beforeEach(async ({ page }) => {
@@ -132,7 +133,7 @@ test.describe('in the harness', () => {
   const harnessPage = componentHarness({
     name: 'attachment-viewer',
     entrySource: harness,
-    port: Number(process.env.VARDANA_E2E_PORT ?? 8799) + 44,
+    port: harnessPort(),
     origin: 'http://attachment-viewer.test',
   });
 

@@ -75,8 +75,14 @@ export function componentHarness({
     bundle = await waitForBundle();
   });
 
-  test.afterAll(() => {
-    if (bundler?.pid !== undefined) process.kill(-bundler.pid, 'SIGTERM');
+  test.afterAll(async () => {
+    const running = bundler;
+    if (running?.pid !== undefined && running.exitCode === null) {
+      // The next spec of this worker takes the same port: it must be free again first.
+      const exited = new Promise((resolve) => running.once('exit', resolve));
+      process.kill(-running.pid, 'SIGTERM');
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+    }
     rmSync(harnessDir, { recursive: true, force: true });
   });
 

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
 import { componentHarness } from './componentHarness';
+import { harnessPort } from './ports';
 import { expectTabOrder } from './pageChecks';
 
 // No screen opens the date-range picker or the form fields under it yet, so this test shows them
@@ -71,7 +72,7 @@ AppRegistry.runApplication('dateRangePicker', { rootTag: document.getElementById
 const harnessPage = componentHarness({
   name: 'date-range-picker',
   entrySource: harness,
-  port: Number(process.env.VARDANA_DATE_RANGE_PICKER_PORT ?? 8793),
+  port: Number(process.env.VARDANA_DATE_RANGE_PICKER_PORT ?? harnessPort()),
   origin: 'http://date-range-picker.test',
 });
 

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations, expectNoAxeViolationsBesideAnswers } from './axe';
 import { componentHarness } from './componentHarness';
+import { harnessPort } from './ports';
 
 // The chat opens from the hotline sheet of the signed-in shell, which is not on this page: a small
 // entry hosts the session's real router with its pages, the seeded user signed in with a token
@@ -98,7 +99,7 @@ AppRegistry.registerComponent('liveChat', () => Session);
 AppRegistry.runApplication('liveChat', { rootTag: document.getElementById('root') });
 `;
 
-const HARNESS_PORT = Number(process.env.VARDANA_CHAT_FLOW_PORT ?? 8790);
+const HARNESS_PORT = Number(process.env.VARDANA_CHAT_FLOW_PORT ?? harnessPort());
 // A loopback address (the only plain-http API host the app accepts) where nothing listens: the
 // harness answers every request of it.
 const ORIGIN = `http://127.0.0.1:${HARNESS_PORT + 1}`;

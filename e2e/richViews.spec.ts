@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
 import { componentHarness } from './componentHarness';
+import { harnessPort } from './ports';
 
 // The rich views are parts of screens that do not exist yet, so this test shows them on a page
 // of their own: a small entry that mounts one view with recording link targets, bundled for the
@@ -93,7 +94,7 @@ AppRegistry.runApplication('richViews', { rootTag: document.getElementById('root
 const harnessPage = componentHarness({
   name: 'rich-views',
   entrySource: harness,
-  port: Number(process.env.VARDANA_RICH_VIEWS_PORT ?? 8794),
+  port: Number(process.env.VARDANA_RICH_VIEWS_PORT ?? harnessPort()),
   origin: 'http://rich-views.test',
 });
 

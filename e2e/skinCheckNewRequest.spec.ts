@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
 import { componentHarness } from './componentHarness';
-import { backendPort } from './ports';
+import { backendPort, harnessPort } from './ports';
 
 // The result page right after a new skin check. The booking flow that sends one is not on this
 // page: a small entry hosts the session's real router with the real skin check, whose booking
@@ -127,7 +127,7 @@ AppRegistry.runApplication('skinCheckNewRequest', { rootTag: document.getElement
 const harnessPage = componentHarness({
   name: 'skin-check-new-request',
   entrySource: harness,
-  port: Number(process.env.VARDANA_SKIN_CHECK_NEW_REQUEST_PORT ?? 8787),
+  port: Number(process.env.VARDANA_SKIN_CHECK_NEW_REQUEST_PORT ?? harnessPort()),
   origin,
   env: {
     VARDANA_HARNESS_STUBS: JSON.stringify({

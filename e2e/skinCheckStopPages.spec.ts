@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
 import { componentHarness } from './componentHarness';
+import { harnessPort } from './ports';
 
 // The skin check's two stop pages on a page of their own (the booking flow reaches them in
 // skinCheckBooking.spec.ts): the real pages inside real stack navigators that carry the
@@ -96,7 +97,7 @@ AppRegistry.runApplication('skinCheckStopPages', { rootTag: document.getElementB
 const harnessPage = componentHarness({
   name: 'skin-check-stop-pages',
   entrySource: harness,
-  port: Number(process.env.VARDANA_SKIN_CHECK_STOP_PAGES_PORT ?? 8792),
+  port: Number(process.env.VARDANA_SKIN_CHECK_STOP_PAGES_PORT ?? harnessPort()),
   origin: 'http://skin-check-stop-pages.test',
 });
 

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
 import { componentHarness } from './componentHarness';
+import { harnessPort } from './ports';
 
 // The preparation page has no caller yet (the skin check will open it), so this test shows it
 // on a page of its own: the real page as the only page of a stack navigator, with the
@@ -87,7 +88,7 @@ AppRegistry.runApplication('telemedicinePreparation', { rootTag: document.getEle
 const harnessPage = componentHarness({
   name: 'telemedicine-preparation',
   entrySource: harness,
-  port: Number(process.env.VARDANA_TELEMEDICINE_PREPARATION_PORT ?? 8789),
+  port: Number(process.env.VARDANA_TELEMEDICINE_PREPARATION_PORT ?? harnessPort()),
   origin: 'http://telemedicine-preparation.test',
 });
 

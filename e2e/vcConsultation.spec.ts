@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations, expectNoAxeViolationsBesideAnswers } from './axe';
 import { componentHarness } from './componentHarness';
-import { backendPort } from './ports';
+import { backendPort, harnessPort } from './ports';
 
 // The summary opens from the documents list and after a booking, neither of which is on this
 // page: a small entry hosts the session's real router with its pages and signs in at the
@@ -140,7 +140,7 @@ AppRegistry.runApplication('vcConsultation', { rootTag: document.getElementById(
 const summaryPage = componentHarness({
   name: 'vc-consultation',
   entrySource: harness,
-  port: Number(process.env.VARDANA_VC_PAGE_PORT ?? 8797),
+  port: Number(process.env.VARDANA_VC_PAGE_PORT ?? harnessPort()),
   origin,
   // The summary opens above the home page, which stands in as a page of its name.
   env: {

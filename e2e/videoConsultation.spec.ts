@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations, expectNoAxeViolationsBesideAnswers } from './axe';
-import { backendPort } from './ports';
+import { backendPort, harnessPort } from './ports';
 import { componentHarness } from './componentHarness';
 
 // The flow opens from the session's Services tab, which is not on this page: a small entry
@@ -133,7 +133,7 @@ const homeStub = JSON.stringify({
 const flowPage = componentHarness({
   name: 'vc-flow',
   entrySource: harness,
-  port: Number(process.env.VARDANA_VC_FLOW_PORT ?? 8796),
+  port: Number(process.env.VARDANA_VC_FLOW_PORT ?? harnessPort()),
   origin: standIn,
   passThrough: (path) => /^\/(elvarin|smass|openid|documents|prod|__control)\//.test(path),
   env: { VARDANA_API_HOST: standIn, VARDANA_HARNESS_STUBS: homeStub },
