@@ -31,8 +31,9 @@ import { usePopGuard, usePopGuardHandle } from '@/routes/usePopGuard';
 import { DateStringParser } from '@/services/DateStringParser';
 import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
 import { useTextScaleFactor } from '@/platform/textScale';
-import { VDColors, toCss, vdTextStyle, type Color } from '@/themes';
+import { VDColors, toCss, vdTextStyle } from '@/themes';
 
+import { chosenColor } from './bookingColors';
 import { dayDisplayText, notTodayOutcome } from './bookingLabels';
 import {
   chosenDayOf,
@@ -355,14 +356,6 @@ function DayTabs({
       </View>
     </ScrollView>
   );
-}
-
-/**
- * The chosen day and slot: green 700, which on the dark page falls under 4.5:1 with the page's
- * colour, so there the next lighter shade.
- */
-function chosenColor(isLight: boolean): Color {
-  return isLight ? VDColors.green[700] : VDColors.green[600];
 }
 
 function SlotButton({
