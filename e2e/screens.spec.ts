@@ -13,15 +13,17 @@ const FIXED_NOW = new Date('2026-12-01T09:00:00+01:00');
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 async function start(page: Page): Promise<void> {
-  await page.clock.setFixedTime(FIXED_NOW);
+  await page.clock.install({ time: FIXED_NOW });
   await control(page, 'reset');
   await signIn(page, { nothingPending: true, untilTabs: true });
 }
 
 /** The whole page once it has settled: no loader left, fonts in. */
 async function expectLooksAsStored(page: Page, name: string): Promise<void> {
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
   await page.evaluate(() => document.fonts.ready);
+  // The fades of a page that has just opened.
+  await page.waitForTimeout(600);
   await expect(page).toHaveScreenshot(`${name}.png`, {
     maxDiffPixelRatio: 0.01,
     // The live region of the screen reader texts holds nothing visible; the caret blinks.
