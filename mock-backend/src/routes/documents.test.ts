@@ -106,3 +106,16 @@ test("the cancelled consultation's summary has the date of its entry in the list
     new Date(listed.date),
   );
 });
+
+test('a saved chat is listed in the archive', async () => {
+  const { backend, call } = setup();
+  chatStateOf(backend.state).documents.push({
+    type: 'chat',
+    id: '78',
+    title: 'Live chat',
+    date: '2026-12-20T10:00:00',
+  });
+  const reply = await call('GET', 'getUserDataAndDocuments/both');
+  expect(reply.archive.map(key)).toContain('chat:78');
+  expect(reply.current.map(key)).not.toContain('chat:78');
+});
