@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 
 module.exports = defineConfig([
   expoConfig,
@@ -45,6 +46,42 @@ module.exports = defineConfig([
               allowTypeImports: true,
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // The community's accessibility rules for React Native: roles, states, values and live
+    // regions that the phones understand, pressables with a role, no pressable in a pressable,
+    // and photos kept from the phones' colour inversion. Its rule that asks a hint beside every
+    // label is left off: our labels already say what a control does, and a hint repeating it
+    // is read twice.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/**/testing/**'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: {
+      ...reactNativeA11y.configs.all.rules,
+      'react-native-a11y/has-accessibility-hint': 'off',
+    },
+  },
+  {
+    // The chat view's message pressable gets its role in its own change; until then the rule
+    // would fail the lint of every branch.
+    files: ['src/components/ui/chat/ChatView.tsx'],
+    rules: { 'react-native-a11y/has-valid-accessibility-descriptors': 'off' },
+  },
+  {
+    // Android and iOS do not pick a weight of the app font by `fontWeight`: a style with a
+    // weight and no family is drawn in the system font.
+    files: ['src/**'],
+    ignores: ['src/themes/typography.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ObjectExpression:has(> Property[key.name='fontWeight']):not(:has(> Property[key.name='fontFamily']))",
+          message: 'Take a weight from vdFont() or vdTextStyle(), which name its family as well.',
         },
       ],
     },

@@ -20,6 +20,20 @@ function findChromium(): string {
   throw new Error('No Chromium found: install it or set VARDANA_CHROMIUM to its path');
 }
 
+/** The specs that open a component on a test page of its own (e2e/componentHarness.ts). */
+const COMPONENT_PAGE_SPECS = [
+  'appointmentService',
+  'attachmentViewer',
+  'dateRangePicker',
+  'liveChat',
+  'richViews',
+  'skinCheckNewRequest',
+  'skinCheckStopPages',
+  'telemedicinePreparation',
+  'vcConsultation',
+  'videoConsultation',
+].map((name) => `**/${name}.spec.ts`);
+
 // Each worker has a stand-in of its own (started by the global setup): the config is read again
 // in every worker, which finds its backend by its parallel index, so specs use relative addresses.
 const baseURL = standInOrigin();
@@ -51,4 +65,12 @@ export default defineConfig({
       ],
     },
   },
+  // Every test runs in both colour schemes, so that the checks of every page they open (axe, the
+  // app font, contrast) see it light and dark. A test that sets its own scheme keeps it.
+  // The component test pages are left out of the dark run: they show a component on a bare page
+  // without the app's scaffold, whose dark background its light texts are drawn for.
+  projects: [
+    { name: 'light', use: { colorScheme: 'light' } },
+    { name: 'dark', use: { colorScheme: 'dark' }, testIgnore: COMPONENT_PAGE_SPECS },
+  ],
 });

@@ -53,7 +53,7 @@ const CANCEL_REQUEST = 'Cancel appointment request';
 
 /** The first page by speciality with symptoms, then on to the second page. */
 async function firstPageBySpeciality(page: Page) {
-  await choose(page, /^Select menu, Select subject\*/, /^Dermatologie, /);
+  await choose(page, /^Select menu, Select subject\*/, /^Dermatology, /);
   await field(page, 'Symptoms/Findings*').fill('Itching rash');
   await button(page, 'Next').click();
   await expect(heading(page, 'Distance')).toBeVisible();
@@ -132,7 +132,7 @@ test('arranging one for the child by speciality, with a referral and two overlap
   await expectNoAxeViolations(page);
 
   await choose(page, /^Select menu, Choose patient/, /^Mia, /);
-  await choose(page, /^Select menu, Select subject\*/, /^Dermatologie, /);
+  await choose(page, /^Select menu, Select subject\*/, /^Dermatology, /);
   await expect(next).toBeDisabled();
   await page.getByRole('radio', { name: /Yes, upload yourself/ }).click();
   await expect(field(page, 'Symptoms/Findings*')).toHaveCount(0);
@@ -328,12 +328,19 @@ test('a request opened from the documents list: "No" keeps it, "Yes" cancels it 
   // Its notice as the status row, the widest radius by its number, the two days.
   await expect(page.getByText('We are looking for a suitable appointment.')).toBeVisible();
   await expect(
-    page.getByText(/with the specialty Dermatologie within a 50 km radius\.$/),
+    page.getByText(/with the specialty Dermatology within a 50 km radius\.$/),
   ).toBeVisible();
   await expect(page.getByText(/^24.12.2026$/)).toBeVisible();
   await expect(page.getByText(/^25.12.2026$/)).toBeVisible();
   await expect(page.getByText('for Anna Weber', { exact: true })).toBeVisible();
   await expectNoAxeViolations(page);
+  // The lower part keeps its 24 px at both sides.
+  const width = page.viewportSize()!.width;
+  for (const part of [heading(page, 'Your appointment request'), button(page, CANCEL_REQUEST)]) {
+    const box = (await part.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(24);
+    expect(box.x + box.width).toBeLessThanOrEqual(width - 24);
+  }
 
   const question = page.getByRole('dialog', { name: 'Do you really want to cancel the request?' });
   await button(page, CANCEL_REQUEST).click();

@@ -83,7 +83,7 @@ function Service() {
   return (
     <View style={{ flex: 1 }}>
       <Pressable accessibilityRole="button" onPress={open} style={{ padding: 12 }}>
-        <Text>Open the appointment service</Text>
+        <Text style={{ fontFamily: 'ElvarinSans' }}>Open the appointment service</Text>
       </Pressable>
       <View style={{ flex: 1 }}>
         <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
@@ -111,7 +111,7 @@ function Form() {
     <ScrollView contentContainerStyle={{ padding: 16, gap: 24 }}>
       <UserSelectionSection childInsuranceNumber={person?.insuranceNumber} onChanged={setPerson} />
       <DoctorSearchSection doctorInfo={doctor} onChanged={setDoctor} />
-      <Text>{'Doctor: ' + [doctor.lastName, doctor.firstName, doctor.phoneNumber, doctor.address.street].join('|')}</Text>
+      <Text style={{ fontFamily: 'ElvarinSans' }}>{'Doctor: ' + [doctor.lastName, doctor.firstName, doctor.phoneNumber, doctor.address.street].join('|')}</Text>
       <ReferralSection
         hasReferral={hasReferral} referral={referral}
         onHasReferralChanged={setHasReferral} onRemove={() => setReferral(undefined)}
@@ -121,11 +121,11 @@ function Form() {
         examination={texts.examination} onExaminationChanged={text('examination')}
       />
       <Pressable accessibilityRole="button" onPress={() => setReferral(undefined)}>
-        <Text>Remove the referral</Text>
+        <Text style={{ fontFamily: 'ElvarinSans' }}>Remove the referral</Text>
       </Pressable>
-      <Text>{'Texts: ' + [texts.symptoms, texts.diagnosis, texts.examination].join('|')}</Text>
+      <Text style={{ fontFamily: 'ElvarinSans' }}>{'Texts: ' + [texts.symptoms, texts.diagnosis, texts.examination].join('|')}</Text>
       <NonAvailabilitySection ranges={ranges} onChanged={setRanges} />
-      <Text>{'Periods: ' + ranges.length}</Text>
+      <Text style={{ fontFamily: 'ElvarinSans' }}>{'Periods: ' + ranges.length}</Text>
     </ScrollView>
   );
 }

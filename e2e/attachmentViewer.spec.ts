@@ -95,9 +95,9 @@ const uuid = new URLSearchParams(location.search).get('uuid');
 function Start({ navigation }) {
   return (
     <View style={{ flex: 1, padding: 24 }}>
-      <Text accessibilityRole="header">Documents</Text>
+      <Text accessibilityRole="header" style={{ fontFamily: 'ElvarinSans' }}>Documents</Text>
       <Pressable accessibilityRole="button" onPress={() => navigation.push('attachment')}>
-        <Text>Open the document</Text>
+        <Text style={{ fontFamily: 'ElvarinSans' }}>Open the document</Text>
       </Pressable>
     </View>
   );

@@ -1,12 +1,15 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
+import { expectReadable } from './pageChecks';
+
 // The app's fades and slides last at most a few hundred milliseconds; a page caught in one shows
 // colours between two states. A violation must still stand once they have settled.
 const SETTLE_TRIES = 4;
 const SETTLE_MS = 300;
 
-// Every screen a browser test opens is checked against WCAG 2.1 A and AA.
+// Every screen a browser test opens is checked against WCAG 2.1 A and AA, and its texts for the
+// app font and their contrast (in the scheme of the run: the tests run in both).
 export async function expectNoAxeViolations(page: Page): Promise<void> {
   let summary: string[] = [];
   for (let attempt = 0; attempt < SETTLE_TRIES; attempt++) {
@@ -15,9 +18,10 @@ export async function expectNoAxeViolations(page: Page): Promise<void> {
       .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
       .analyze();
     summary = results.violations.map((v) => `${v.id}: ${v.help} (${v.nodes.length})`);
-    if (summary.length === 0) return;
+    if (summary.length === 0) break;
   }
   expect(summary).toEqual([]);
+  await expectReadable(page);
 }
 
 /**
@@ -40,4 +44,5 @@ export async function expectNoAxeViolationsBesideAnswers(
       .map((n) => `${v.id}: ${n.html.slice(0, 120)}`),
   );
   expect(violations).toEqual([]);
+  await expectReadable(page);
 }

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
+import { expectTabOrder } from './pageChecks';
 import { control } from './session';
 
 async function requestCount(page: Page, path: string): Promise<number> {
@@ -190,4 +191,22 @@ test('removing asks, shows the loader, the list without the child, then the conf
   await expect(page.getByRole('list', { name: 'Co-insured persons, 2 items' })).toBeVisible();
   await expect(childTile(page, 'Emma')).toHaveCount(0);
   await expectNoAxeViolations(page);
+});
+
+test('the form is reached by Tab in its order, a field after Enter too, with the frame as its ring', async ({
+  page,
+}) => {
+  await openChildren(page);
+  await page.getByRole('button', { name: 'Add child' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Child' })).toBeVisible();
+  await expectTabOrder(page);
+  await expectTabOrder(page, { enterIn: 'First Name*' });
+  // The focused field shows the frame's colour, no box of the browser's inside the rounded frame.
+  const field = page.getByRole('textbox', { name: 'Zip Code*' });
+  await field.focus();
+  expect(await field.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+  await page.keyboard.press('Tab');
+  expect(
+    await page.evaluate(() => parseFloat(getComputedStyle(document.activeElement!).outlineOffset)),
+  ).toBeGreaterThanOrEqual(2);
 });

@@ -107,12 +107,18 @@ export function componentHarness({
     bundle = await waitForBundle();
   });
 
-  test.afterAll(() => {
-    try {
-      if (bundler?.pid !== undefined) process.kill(-bundler.pid, 'SIGTERM');
-    } catch (error) {
-      // The bundler and all it started have already ended: nothing is left to stop.
-      if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
+  test.afterAll(async () => {
+    const running = bundler;
+    if (running?.pid !== undefined && running.exitCode === null) {
+      // Stopped before the worker's next spec starts a bundler of its own.
+      const exited = new Promise((resolve) => running.once('exit', resolve));
+      try {
+        process.kill(-running.pid, 'SIGTERM');
+        await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+      } catch (error) {
+        // The bundler and all it started have already ended: nothing is left to stop.
+        if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
+      }
     }
     rmSync(harnessDir, { recursive: true, force: true });
   });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
 import { componentHarness } from './componentHarness';
+import { expectTabOrder } from './pageChecks';
 
 // No screen opens the date-range picker or the form fields under it yet, so this test shows them
 // on a page of their own: a small entry with a button that opens the real picker in the real
@@ -32,8 +33,8 @@ function Page() {
     setResult(range === undefined ? 'none' : day(range.start) + ' to ' + day(range.end)));
   return (
     <View style={{ padding: 24, gap: 16 }}>
-      <Pressable accessibilityRole="button" onPress={open}><Text>Choose period</Text></Pressable>
-      <Text>{'Result: ' + result}</Text>
+      <Pressable accessibilityRole="button" onPress={open}><Text style={{ fontFamily: 'ElvarinSans' }}>Choose period</Text></Pressable>
+      <Text style={{ fontFamily: 'ElvarinSans' }}>{'Result: ' + result}</Text>
     </View>
   );
 }
@@ -53,7 +54,7 @@ function Fields() {
       <TimeTextField decoration={{ label: 'Time*' }} formats={formats} onChanged={() => {}} />
       <PhoneTextField />
       <TextDropdownFormField items={children} value={chosen} onChanged={setChosen} label="Choose patient" />
-      <Text>{'Date: ' + said}</Text>
+      <Text style={{ fontFamily: 'ElvarinSans' }}>{'Date: ' + said}</Text>
     </View>
   );
 }
@@ -137,6 +138,11 @@ test('with a screen reader the picker is the text form alone and returns a typed
   await expect(p.getByRole('button', { name: /Switch to/ })).toHaveCount(0);
   await expect(p.getByRole('group', { name: 'Select range' })).toHaveCount(0);
   await expectNoAxeViolations(p);
+  // The form takes the dialog's height: Cancel and OK stand at its foot.
+  const dialog = (await p.getByRole('dialog').last().boundingBox())!;
+  const ok = (await p.getByRole('button', { name: 'OK' }).boundingBox())!;
+  expect(dialog.y + dialog.height - (ok.y + ok.height)).toBeLessThan(24);
+  await expectTabOrder(p);
 
   await start.pressSequentially('09122026');
   await expect(start).toHaveValue('09-12-2026');

@@ -287,6 +287,7 @@ test.describe('the hotline sheet', () => {
     await expect(page.getByText('Your chat has been saved in the archive.')).toBeVisible();
     await answer('Close');
     await navButton(page, 'Messages').click();
+    await page.getByRole('tab', { name: 'Archive' }).click();
     await expect(page.getByRole('button', { name: /^\d.*Live chat/ })).toBeVisible();
     await expectNoAxeViolations(page);
   });

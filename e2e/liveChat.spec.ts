@@ -77,7 +77,7 @@ function Session() {
                   <DateFormatsContext.Provider value={formats}>
                     <View style={{ flex: 1 }}>
                       <Pressable accessibilityRole="button" onPress={openChat} style={{ padding: 8, backgroundColor: '#fff' }}>
-                        <Text style={{ color: '#1a1a1a' }}>Open the live chat</Text>
+                        <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>Open the live chat</Text>
                       </Pressable>
                       <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
                         <NavigatorView id="userSession" />

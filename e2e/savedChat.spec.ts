@@ -57,6 +57,7 @@ test('a live chat with a photo, saved, read from the documents list and deleted'
   // Back on the medical-advice page; its close returns to the tab.
   await button(page, 'Close').click();
   await navButton(page, 'Messages').click();
+  await page.getByRole('tab', { name: 'Archive' }).click();
 
   const row = page.getByRole('button', { name: /^\d.*Live chat/ });
   await expect(row).toBeVisible();

@@ -287,3 +287,18 @@ test('a questionnaire that fails to load shows the alert over the photo page', a
   await expect(heading(page, 'Please upload at least three photos')).toBeVisible();
   await expect(button(page, 'Upload photos')).toBeDisabled();
 });
+
+test('the photo page\'s close asks, and "Yes, cancel" ends the skin check', async ({ page }) => {
+  await openSkinCheck(page);
+  await button(page, 'Go to preparation').click();
+  await button(page, 'Start digital skin-check').click();
+  await expect(heading(page, 'Please upload at least three photos')).toBeVisible();
+  await button(page, 'Close').click();
+  await expect(
+    page.getByText('Do you really want to cancel? Your data will not be saved.'),
+  ).toBeVisible();
+  await button(page, 'Yes, cancel').click();
+  await expect(heading(page, 'Please upload at least three photos')).toHaveCount(0);
+  await expect(heading(page, 'Start digital skin-check')).toHaveCount(0);
+  await expect(heading(page, 'Services')).toBeVisible();
+});

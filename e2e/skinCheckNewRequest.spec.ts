@@ -102,7 +102,7 @@ function Session() {
                     <UserProvider user={user}>
                       <View style={{ flex: 1 }}>
                         <Pressable accessibilityRole="button" onPress={openSkinCheck} style={{ padding: 8, backgroundColor: '#fff' }}>
-                          <Text style={{ color: '#1a1a1a' }}>Start a new skin check</Text>
+                          <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>Start a new skin check</Text>
                         </Pressable>
                         <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
                           <NavigatorView id="userSession" />

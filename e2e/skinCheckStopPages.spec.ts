@@ -35,10 +35,10 @@ function Marker({ title, closable }) {
   const navigation = useNavigation();
   return (
     <View style={{ padding: 24, gap: 16 }}>
-      <Text accessibilityRole="header">{title}</Text>
+      <Text accessibilityRole="header" style={{ fontFamily: 'ElvarinSans' }}>{title}</Text>
       {closable && (
         <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-          <Text>Close the service</Text>
+          <Text style={{ fontFamily: 'ElvarinSans' }}>Close the service</Text>
         </Pressable>
       )}
     </View>

@@ -115,8 +115,8 @@ function Session() {
                   <SummaryHomeContext.Provider value={home}>
                     <View style={{ flex: 1 }}>
                       <View style={{ padding: 8, backgroundColor: '#fff' }}>
-                        <Text style={{ color: '#1a1a1a' }}>{shown}</Text>
-                        <Text style={{ color: '#1a1a1a' }}>{'Document reloads: ' + reloads}</Text>
+                        <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>{shown}</Text>
+                        <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>{'Document reloads: ' + reloads}</Text>
                       </View>
                       <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
                         <NavigatorView id="userSession" />

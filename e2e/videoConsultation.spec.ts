@@ -90,10 +90,10 @@ function Session({ appInfoBloc }) {
               <UserProvider user={user}>
                 <View style={{ flex: 1 }}>
                   <Pressable accessibilityRole="button" onPress={start} style={{ padding: 8, backgroundColor: '#fff' }}>
-                    <Text style={{ color: '#1a1a1a' }}>Start a video consultation</Text>
+                    <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>Start a video consultation</Text>
                   </Pressable>
                   <Pressable accessibilityRole="button" onPress={bookAgain} style={{ padding: 8, backgroundColor: '#fff' }}>
-                    <Text style={{ color: '#1a1a1a' }}>Book again</Text>
+                    <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>Book again</Text>
                   </Pressable>
                   <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
                     <NavigatorView id="userSession" />

@@ -7,7 +7,10 @@ import { HomeBloc } from '@/screens/home/HomeBloc';
 export function HomeScreen() {
   const home = useBlocState(useBloc(HomeBloc));
   return (
-    <Text accessibilityRole="header" style={{ color: '#1a1a1a', backgroundColor: '#fff' }}>
+    <Text
+      accessibilityRole="header"
+      style={{ color: '#1a1a1a', backgroundColor: '#fff', fontFamily: 'ElvarinSans' }}
+    >
       {`Home tab: ${home.state.component}`}
     </Text>
   );

@@ -42,7 +42,7 @@ export function SkinCheckBookingScreen() {
   });
   return (
     <View style={{ flex: 1, backgroundColor: '#fff', padding: 24 }}>
-      <Text accessibilityRole="header" style={{ color: '#1a1a1a' }}>
+      <Text accessibilityRole="header" style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>
         New skin check
       </Text>
       <Pressable
@@ -51,7 +51,7 @@ export function SkinCheckBookingScreen() {
           void bloc.submitNewRequest(form, [photo(1), photo(2), photo(3)], undefined, '')
         }
       >
-        <Text style={{ color: '#1a1a1a' }}>Send the request</Text>
+        <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>Send the request</Text>
       </Pressable>
     </View>
   );

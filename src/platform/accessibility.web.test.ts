@@ -31,3 +31,40 @@ describe("the web build's announcements", () => {
     expect(region()?.textContent).toBe('');
   });
 });
+
+describe("the web build's focus move", () => {
+  const make = (html: string): HTMLElement => {
+    document.body.innerHTML = html;
+    return document.body.firstElementChild as HTMLElement;
+  };
+
+  test.each([
+    ['a text field', '<input type="text" />'],
+    ['a text area', '<textarea></textarea>'],
+    ['a button', '<button>OK</button>'],
+    ['a link', '<a href="/x">Go</a>'],
+    ['a choice list', '<select><option>a</option></select>'],
+  ])('%s is focused and stays in the Tab order', (_name, html) => {
+    const el = make(html);
+    accessibility.focus(el);
+    expect(document.activeElement).toBe(el);
+    expect(el.hasAttribute('tabindex')).toBe(false);
+    expect(el.tabIndex).toBe(0);
+  });
+
+  test('an element that takes no focus gets it for the move and gives it back on blur', () => {
+    const el = make('<div role="heading">Title</div><button>Next</button>');
+    accessibility.focus(el);
+    expect(document.activeElement).toBe(el);
+    expect(el.getAttribute('tabindex')).toBe('-1');
+    (document.querySelector('button') as HTMLElement).focus();
+    expect(el.hasAttribute('tabindex')).toBe(false);
+  });
+
+  test('a tabindex the page set itself is kept', () => {
+    const el = make('<div tabindex="0">Card</div>');
+    accessibility.focus(el);
+    el.blur();
+    expect(el.getAttribute('tabindex')).toBe('0');
+  });
+});

@@ -47,6 +47,24 @@ function region(): HTMLElement | null {
 const isElement = (value: unknown): value is HTMLElement =>
   typeof HTMLElement !== 'undefined' && value instanceof HTMLElement;
 
+/** Whether the browser gives the element focus without a tabindex. */
+function natively(target: HTMLElement): boolean {
+  if (target.isContentEditable) return true;
+  switch (target.tagName) {
+    case 'INPUT':
+    case 'SELECT':
+    case 'TEXTAREA':
+    case 'BUTTON':
+    case 'IFRAME':
+      return true;
+    case 'A':
+    case 'AREA':
+      return target.hasAttribute('href');
+    default:
+      return false;
+  }
+}
+
 export const accessibility = {
   isScreenReaderEnabled: (): Promise<boolean> => Promise.resolve(switchedOn()),
 
@@ -72,7 +90,13 @@ export const accessibility = {
 
   focus(target: unknown): void {
     if (!isElement(target)) return;
-    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    // Fields, links and buttons take focus by themselves and must stay in the Tab order. Only
+    // an element that cannot take focus (a heading the app moves the reader to) is made
+    // focusable for this one move, and leaves the Tab order again once focus goes on.
+    if (!target.hasAttribute('tabindex') && !natively(target)) {
+      target.setAttribute('tabindex', '-1');
+      target.addEventListener('blur', () => target.removeAttribute('tabindex'), { once: true });
+    }
     target.focus();
   },
 

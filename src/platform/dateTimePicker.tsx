@@ -1,6 +1,7 @@
 import RNDateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { vdFont } from '@/themes/typography';
 
 /**
  * The platform's date or time picker, shown while mounted. It reports once: the picked value,
@@ -104,5 +105,5 @@ function ConfirmedPicker({
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   button: { minHeight: 48, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
-  buttonText: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  buttonText: { fontSize: 16, ...vdFont(600), textAlign: 'center' },
 });

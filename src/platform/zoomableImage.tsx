@@ -66,6 +66,7 @@ export function ZoomableImage({
           >
             <Image
               source={{ uri }}
+              accessibilityIgnoresInvertColors
               accessible
               accessibilityRole="image"
               accessibilityLabel={accessibilityLabel}

@@ -129,6 +129,7 @@ export function ZoomableImage({
         >
           <Image
             source={{ uri }}
+            accessibilityIgnoresInvertColors
             accessibilityRole="image"
             accessibilityLabel={accessibilityLabel}
             style={styles.fill}

@@ -178,3 +178,22 @@ test.each([
   await expect(mockNext.result).resolves.toBe(result);
   expect(await screen.findByRole('header', { name: 'SplashScreen' })).toBeOnTheScreen();
 });
+
+test('a covered page is hidden from screen readers until it is on top again', async () => {
+  render(<RootNavigator />);
+  await pushFromSplash(AuthScreenRoute(A.AuthScreenRouteArgs({ appInfo: fixtures.appInfo })));
+  expect(await screen.findByRole('header', { name: 'AuthScreen' })).toBeOnTheScreen();
+  expect(screen.queryByRole('header', { name: 'SplashScreen' })).toBeNull();
+
+  // The page below is still there, with both phones' props that hide it.
+  let node = screen.getByText('SplashScreen', { includeHiddenElements: true }).parent;
+  while (node && node.props.accessibilityElementsHidden === undefined) node = node.parent;
+  expect(node?.props).toMatchObject({
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants',
+    'aria-hidden': true,
+  });
+
+  fireEvent.press(await screen.findByRole('button', { name: 'Give back' }));
+  expect(await screen.findByRole('header', { name: 'SplashScreen' })).toBeOnTheScreen();
+});

@@ -1,4 +1,4 @@
-import { NavigationContainer, type Theme } from '@react-navigation/native';
+import { NavigationContainer, useNavigationState, type Theme } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -6,6 +6,7 @@ import {
 import { dequal } from 'dequal';
 import { Suspense, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
+import { Covered } from '@/components/ui/dialogs/OverlayLayerView';
 import { ErrorLogger } from '@/services/ErrorLogger';
 
 import { completePage, pageParams, type PageParams } from './navigation';
@@ -31,11 +32,23 @@ export function stackOptions(options: readonly PageOption[]): NativeStackNavigat
 
 type PageProps = {
   entry: RouteTableEntry;
+  routeKey: string;
   params: PageParams | undefined;
   navigation: { addListener(type: 'beforeRemove', listener: () => void): () => void };
 };
 
-function Page({ entry, params, navigation }: PageProps) {
+/**
+ * Pages stay mounted under the one on top of their stack. Covered, a page is hidden from screen
+ * readers and taken out of keyboard focus, so that only the top page is read and reached.
+ */
+function useCoveredInStack(routeKey: string): boolean {
+  return useNavigationState(
+    (state) => state.index > state.routes.findIndex((route) => route.key === routeKey),
+  );
+}
+
+function Page({ entry, routeKey, params, navigation }: PageProps) {
+  const covered = useCoveredInStack(routeKey);
   const resultKey = params?.resultKey;
   // However the page goes (back, replace, reset), a pusher still waiting learns it gave nothing.
   useEffect(
@@ -67,9 +80,11 @@ function Page({ entry, params, navigation }: PageProps) {
           hasChild || page !== undefined ? <NavigatorView id={hosted} page={page} /> : null;
   return (
     <HostedNavigatorContext.Provider value={render}>
-      {/* Screens never suspend (their code comes in by a state update); should a view inside
-          one ever do, only that page waits, never the pages and blocs around it. */}
-      <Suspense fallback={null}>{screen}</Suspense>
+      <Covered covered={covered}>
+        {/* Screens never suspend (their code comes in by a state update); should a view inside
+            one ever do, only that page waits, never the pages and blocs around it. */}
+        <Suspense fallback={null}>{screen}</Suspense>
+      </Covered>
     </HostedNavigatorContext.Provider>
   );
 }
@@ -125,7 +140,12 @@ export function NavigatorView({ id, page }: { id: NavigatorId; page?: AppRoute }
           initialParams={page?.name === entry.route ? pageParams(page) : undefined}
         >
           {({ route, navigation }) => (
-            <Page entry={entry} params={route.params} navigation={navigation} />
+            <Page
+              entry={entry}
+              routeKey={route.key}
+              params={route.params}
+              navigation={navigation}
+            />
           )}
         </Stack.Screen>
       ))}

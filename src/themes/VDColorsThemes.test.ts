@@ -98,3 +98,34 @@ describe('app theme', () => {
     ]);
   });
 });
+
+describe('title text is readable at body sizes', () => {
+  const luminance = (c: number) => {
+    const channel = (shift: number) => {
+      const s = ((c >>> shift) & 0xff) / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  };
+  const contrast = (a: number, b: number) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  // Section titles of 16 px stand on the page and on its secondary (green 50) background.
+  test.each([
+    ['light, on the page', f.generalLight.titleText, f.generalLight.background],
+    [
+      'light, on the secondary background',
+      f.generalLight.titleText,
+      f.generalLight.secondaryBackground,
+    ],
+    ['dark, on the page', f.generalDark.titleText, f.generalDark.background],
+    [
+      'dark, on the secondary background',
+      f.generalDark.titleText,
+      f.generalDark.secondaryBackground,
+    ],
+  ])('%s: at least 4.5:1', (_name, text, background) => {
+    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});

@@ -132,7 +132,7 @@ export const VDColorsThemeFactory = {
         secondaryText: grey[600],
         plainSurface: white,
         accentText: green[500],
-        titleText: green[600],
+        titleText: green[700],
         selectedText: green[700],
         subtitleText: grey[600],
         background: white,

@@ -26,3 +26,14 @@ export function vdTextStyle(fontSize: number, weight: VDFontWeight = 400): TextS
     lineHeight: fontSize * VD_LINE_HEIGHT_FACTOR,
   };
 }
+
+/**
+ * The app font at a weight. A style that wants a weight takes it from here, so that it names the
+ * family of that weight too: a bare `fontWeight` falls back to the system font.
+ */
+export function vdFont(weight: VDFontWeight = 400): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
+  return {
+    fontFamily: VDFontFamilies[weight],
+    fontWeight: String(weight) as TextStyle['fontWeight'],
+  };
+}

@@ -140,3 +140,28 @@ test.each([
     expect('reportingAccessibilityIssues' in urls).toBe(sent);
   },
 );
+
+describe("the configuration in the app's language", () => {
+  async function servicesIn(languageId: number) {
+    const { app, backend } = setup();
+    const token = backend.state.issueToken('customer');
+    backend.state.setCustomerLanguage(token, languageId);
+    const res = await app.request(`${ORIGIN}/${API_PREFIX}/GetServices`, {
+      method: 'POST',
+      body: '{}',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    return res.json();
+  }
+  const format = (reply: { listDatesFormats: { name: string; format: string }[] }, name: string) =>
+    reply.listDatesFormats.find((f) => f.name === name)?.format;
+
+  test.each([
+    ['English', 2, 'HH:mm', 'Dermatology'],
+    ['German', 1, "HH:mm 'Uhr'", 'Dermatologie'],
+  ])('%s: times with their unit and the specialities', async (_name, id, time, speciality) => {
+    const reply = await servicesIn(id);
+    expect(format(reply, 'time0WithUnit')).toBe(time);
+    expect(reply.listFocusOfSpeciality.map((s: { text: string }) => s.text)).toContain(speciality);
+  });
+});

@@ -85,6 +85,8 @@ export function servicesReply(
   withAccessibilityText = true,
   languageId = 1,
 ): ServicesReply {
+  // The app's wire number for German is 1; the configuration comes in the app's language.
+  const english = languageId !== 1;
   // Six service ids the app offers, six it never shows.
   const services = [
     ['s-call', 'Call'],
@@ -123,27 +125,35 @@ export function servicesReply(
       { salutationId: '04', text: 'Keine Angabe' },
     ],
     listPhysicianGroup: [
-      { insuranceId: 'elvarin', physicianGroupId: 'pg-1', text: 'Hausärzte' },
-      { insuranceId: 'elvarin', physicianGroupId: 'pg-2', text: 'Fachärzte' },
+      {
+        insuranceId: 'elvarin',
+        physicianGroupId: 'pg-1',
+        text: english ? 'General practitioners' : 'Hausärzte',
+      },
+      {
+        insuranceId: 'elvarin',
+        physicianGroupId: 'pg-2',
+        text: english ? 'Specialists' : 'Fachärzte',
+      },
     ],
     listFocusOfSpeciality: [
       {
         focusOfSpecialityId: 'fs-1',
         globalMessageKey: '',
         physicianGroupId: 'pg-1',
-        text: 'Allgemeinmedizin',
+        text: english ? 'General medicine' : 'Allgemeinmedizin',
       },
       {
         focusOfSpecialityId: 'fs-2',
         globalMessageKey: 'hint_dermatology',
         physicianGroupId: 'pg-2',
-        text: 'Dermatologie',
+        text: english ? 'Dermatology' : 'Dermatologie',
       },
       {
         focusOfSpecialityId: 'fs-3',
         globalMessageKey: 'hint_missing',
         physicianGroupId: 'pg-2',
-        text: 'Kardiologie',
+        text: english ? 'Cardiology' : 'Kardiologie',
       },
     ],
     listGlobalMessages: [
@@ -370,9 +380,10 @@ export function servicesReply(
       { name: 'dateNumeric', format: languageId === 2 ? 'dd-MM-yyyy' : 'dd.MM.yyyy' },
       { name: 'dateWeekday', format: 'EEEE' },
       { name: 'time0', format: 'HH:mm' },
-      { name: 'time0WithUnit', format: "HH:mm 'Uhr'" },
+      // "Uhr" is German only: English times stand without a unit word.
+      { name: 'time0WithUnit', format: english ? 'HH:mm' : "HH:mm 'Uhr'" },
       { name: 'time24', format: 'H' },
-      { name: 'time24WithUnit', format: "H 'Uhr'" },
+      { name: 'time24WithUnit', format: english ? 'H:00' : "H 'Uhr'" },
       // Not one of the eight: ignored.
       { name: 'dateLong', format: 'd. MMMM yyyy' },
     ],

@@ -273,6 +273,18 @@ export function seededAppointments(seed: Seed): ApiAppointmentJson[] {
     }),
     base(seed, 'ap-unknown-child', { kvnr: 'X000000000', radius: '20' }),
     base(seed, 'ap-no-speciality', { focusOfSpecialityId: 'fs-99', physicianGroupId: 'pg-9' }),
+    // The requests behind the documents list's own seeded entries, with their notices.
+    base(seed, '501', {
+      notification:
+        'Your appointment is on {{dateNumeric,2026-12-03T23:30:00Z}} at {{time0,2026-12-03T23:30:00Z}}.',
+      notificationType: 'info',
+    }),
+    base(seed, '402', {
+      status: 3,
+      physicianGroupId: 'pg-2',
+      focusOfSpecialityId: 'fs-3',
+      symptoms: 'Palpitations when climbing stairs',
+    }),
     // An id that holds a slash: it must reach the backend as one path segment.
     base(seed, 'ap/slash', { radius: '10' }),
   ];

@@ -78,3 +78,44 @@ test('a list set whole by the control is exactly what the app gets', async () =>
     archive: [],
   });
 });
+
+describe('what the seeded entries open', () => {
+  // Each seeded entry of a kind the app opens by id has what it opens behind it.
+  test.each([
+    ['appointment', '501', 'GetAppointments/501'],
+    ['appointment', '402', 'GetAppointments/402'],
+    ['skinCheck', 'mc-77', 'dermanostic/medical_cases/mc-77'],
+  ])('the %s entry %s', async (type, id, path) => {
+    const { call } = setup();
+    const reply = await call('GET', 'getUserDataAndDocuments/both');
+    const listed: Listed[] = [...reply.current, ...reply.archive];
+    expect(listed.map(key)).toContain(`${type}:${id}`);
+    const opened = await call('GET', path);
+    expect(opened.errorObject).toMatchObject({ isSuccess: true, errorStatus: 0 });
+  });
+});
+
+test("the cancelled consultation's summary has the date of its entry in the list", async () => {
+  const { call } = setup();
+  const reply = await call('GET', 'getUserDataAndDocuments/both');
+  const listed = [...reply.current, ...reply.archive].find(
+    (d: Listed) => d.id === 'vc-cancelled-patient',
+  );
+  const summary = await call('GET', 'remoteTreatment/appointments/vc-cancelled-patient');
+  expect(new Date(JSON.stringify(summary).match(/"plannedStartDate":"([^"]+)"/)![1])).toEqual(
+    new Date(listed.date),
+  );
+});
+
+test('a saved chat is listed in the archive', async () => {
+  const { backend, call } = setup();
+  chatStateOf(backend.state).documents.push({
+    type: 'chat',
+    id: '78',
+    title: 'Live chat',
+    date: '2026-12-20T10:00:00',
+  });
+  const reply = await call('GET', 'getUserDataAndDocuments/both');
+  expect(reply.archive.map(key)).toContain('chat:78');
+  expect(reply.current.map(key)).not.toContain('chat:78');
+});

@@ -91,7 +91,12 @@ export function listedDocuments(state: BackendState): {
   }
   const seeded = new Set([...current, ...archive].map((d) => keyOf(d.type, d.id)));
   const fromAreas = areaDocuments(state).filter((d) => !seeded.has(keyOf(d.type, d.id)));
-  return { current: [...current, ...fromAreas], archive };
+  // A saved chat goes to the archive, as the live chat tells the user when it saves one.
+  const archived = (d: SeedDocument) => d.type === 'chat';
+  return {
+    current: [...current, ...fromAreas.filter((d) => !archived(d))],
+    archive: [...archive, ...fromAreas.filter(archived)],
+  };
 }
 
 export const documentCalls = [

@@ -18,6 +18,18 @@ export function caseReplySeeds(
       notification: 'The doctors need more photos.',
     },
     {
+      // The case behind the documents list's seeded "The report is ready" entry.
+      ...base,
+      id: 'mc-77',
+      status: 'closed',
+      notification_type: 'confirmation',
+      notification: 'Your report has been ready since {{dateNumeric,2026-11-16}}.',
+      diagnosed_date: '2026-11-16T09:00:00Z',
+      reportFile: 'report-17.pdf',
+      diagnosis: 'A harmless seborrhoeic keratosis.',
+      therapy: 'No treatment needed.',
+    },
+    {
       // Closed with nothing to say: no diagnosis, no therapy, no note, no report.
       ...base,
       id: 'sc-closed-empty',

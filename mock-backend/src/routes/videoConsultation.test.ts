@@ -1,6 +1,7 @@
 import { API_PREFIX } from '../api';
 import { createApp } from '../app';
 import { testSettings } from '../testing';
+import { seededSlots } from './videoConsultation';
 
 function setup() {
   const { app, backend } = createApp({ settings: testSettings });
@@ -213,3 +214,19 @@ function todayText(): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(now.getDate())}.${pad(now.getMonth() + 1)}.${now.getFullYear()}`;
 }
+
+describe('the offered slots', () => {
+  test.each([
+    ['in the morning', new Date(2026, 11, 27, 8, 30)],
+    ['late in the evening', new Date(2026, 11, 27, 20, 30)],
+  ])('%s none has begun', (_name, now) => {
+    const slots = seededSlots(now);
+    expect(slots.length).toBeGreaterThan(0);
+    for (const s of slots) {
+      const [date, month, year] = s.availabilityDate.split('.').map(Number);
+      expect(
+        new Date(year, month - 1, date, Number(s.aviabilityHourFrom)).getTime(),
+      ).toBeGreaterThan(now.getTime());
+    }
+  });
+});

@@ -109,7 +109,8 @@ function slot(day: Date, hour: number, isAvailable = true): Slot {
 /**
  * The free slots of a session, relative to now: five on the first day (today) beside an
  * unavailable one, more days up to four days ahead, one day split in two parts of the list, one
- * slot six days ahead (beyond the five days the app offers) and one from yesterday.
+ * slot six days ahead (beyond the five days the app offers). Like the real service, it offers
+ * none that has begun: today's slots before the current hour are left out.
  */
 export function seededSlots(now: Date): Slot[] {
   const day = (offset: number) =>
@@ -125,8 +126,12 @@ export function seededSlots(now: Date): Slot[] {
     slot(day(2), 16),
     slot(day(4), 10),
     slot(day(6), 10),
-    slot(day(-1), 12),
-  ];
+  ].filter((s) => slotStart(s) > now);
+}
+
+function slotStart(s: Slot): Date {
+  const [date, month, year] = s.availabilityDate.split('.').map(Number);
+  return new Date(year, month - 1, date, Number(s.aviabilityHourFrom));
 }
 
 /** The slots a session offers in each mode. */
@@ -221,17 +226,22 @@ function seedVCState(state: BackendState, now: Date): VCState {
     ['vc cancelled/agent', 'cancelled_by_agent', 'Dermatology'],
     ['vc-cancelled-unavailable', 'doctor_unavailable', 'Standard'],
   ];
-  cancelled.forEach(([appointmentId, cancelReason, appointmentTypeVP], i) =>
+  // The patient's one is the documents list's seeded entry: its summary has that entry's date.
+  const datedAsListed: Record<string, Date> = {
+    'vc-cancelled-patient': new Date('2026-11-18T14:00:00Z'),
+  };
+  cancelled.forEach(([appointmentId, cancelReason, appointmentTypeVP], i) => {
+    const start = datedAsListed[appointmentId] ?? hoursFrom(48 + i);
     add(
       treatment({
         appointmentId,
         appointmentTypeVP,
         cancelReason: cancelReason as Treatment['cancelReason'],
-        plannedStartDate: hoursFrom(48 + i).toISOString(),
-        plannedEndDate: zoneless(hoursFrom(48.25 + i)),
+        plannedStartDate: start.toISOString(),
+        plannedEndDate: zoneless(new Date(start.getTime() + 15 * 60 * 1000)),
       }),
-    ),
-  );
+    );
+  });
   // The child's consultation, reported with its insurance number.
   if (child) {
     add(

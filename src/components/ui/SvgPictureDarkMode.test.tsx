@@ -54,6 +54,20 @@ describe('SvgPictureDarkMode', () => {
     expect((await drawn()).props.xml).toContain('fill="black"');
   });
 
+  test.each([
+    ['no size: the size written in the drawing', {}, { width: 240, height: 180 }],
+    ['a width: only that', { width: 100 }, { width: 100, height: undefined }],
+    [
+      'a style: the style sizes it',
+      { style: { width: 50 } },
+      { width: undefined, height: undefined },
+    ],
+  ] as const)('given %s', async (_name, given, expected) => {
+    render(<SvgPictureDarkMode assetPath={imagePath(VDImage.secondOpinion, true)} {...given} />);
+    const picture = await drawn();
+    expect({ width: picture.props.width, height: picture.props.height }).toEqual(expected);
+  });
+
   test('a missing asset leaves an empty box', async () => {
     render(<SvgPictureDarkMode assetPath="assets/svgs/nothing.svg" width={20} height={20} />);
     await act(async () => {});

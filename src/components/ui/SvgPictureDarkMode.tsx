@@ -26,6 +26,18 @@ export interface SvgPictureProps {
   accessibilityLabel?: string;
 }
 
+/** The width and height on a drawing's root element, where both are plain numbers. */
+function writtenSize(xml: string): { width?: number; height?: number } {
+  const root = /<svg\b[^>]*>/.exec(xml)?.[0] ?? '';
+  const read = (name: string) => {
+    const found = new RegExp(`\\s${name}="([0-9.]+)(px)?"`).exec(root);
+    return found ? Number(found[1]) : undefined;
+  };
+  const width = read('width');
+  const height = read('height');
+  return width !== undefined && height !== undefined ? { width, height } : {};
+}
+
 function Picture({
   xml,
   width,
@@ -34,6 +46,10 @@ function Picture({
   accessibilityLabel,
 }: SvgPictureProps & { xml: string | undefined }) {
   const labelled = !!accessibilityLabel;
+  // Without any size the drawing would be drawn 0 by 0: it then takes the size written in it.
+  if (xml !== undefined && width === undefined && height === undefined && style === undefined) {
+    ({ width, height } = writtenSize(xml));
+  }
   // Until its file is read, or when it cannot be, the drawing's box stands empty at its size; the
   // label is there from the start.
   return (

@@ -85,7 +85,8 @@ describe('getAppInfo', () => {
       ['b001', 'b002', 'b003', 'b004'].map((end) => `7d1f7a52-1c3e-4a8e-9d0c-2f54c1a0${end}`),
     );
     expect(appInfo.videoConsultationInfo.hideVCHelpScreen).toBe(true);
-    expect(appInfo.datesFormats.time0WithUnit.format).toBe("HH:mm 'Uhr'");
+    // The session is in English, whose times carry no "Uhr".
+    expect(appInfo.datesFormats.time0WithUnit.format).toBe('HH:mm');
 
     const terms = appInfo.allAgreements.vcAgreements.termsAndConditions.agreementData;
     expect(terms.kind).toBe('pdf');

@@ -71,10 +71,11 @@ describe('getDocuments', () => {
       date: '2026-12-20T10:00:00',
     });
     const docs = await repository().getDocuments();
-    const keys = docs.current.map((d) => `${d.type.kind}:${d.id}`);
+    const keys = [...docs.current, ...docs.archive].map((d) => `${d.type.kind}:${d.id}`);
     expect(keys).toEqual(expect.arrayContaining(['skinCheck:sc-closed', 'chat:9001']));
     expect(new Set(keys).size).toBe(keys.length);
-    expect(docs.current.find((d) => d.id === '9001')?.dateTime).toEqual(
+    // A saved chat is in the archive.
+    expect(docs.archive.find((d) => d.id === '9001')?.dateTime).toEqual(
       new Date(2026, 11, 20, 10, 0),
     );
     expect(docs.current.find((d) => d.id === 'sc-closed')?.dateTime).toEqual(

@@ -121,13 +121,16 @@ describe('appointment session, booking and completion', () => {
     expect(state.chosenDate).toEqual(
       new Date(today.getFullYear(), today.getMonth(), today.getDate()),
     );
-    expect(state.bookingDays[0].slots.map((s) => s.from.getHours())).toEqual([18, 19, 20, 21, 22]);
+    // None that has begun: late in the day, today's earlier ones are gone.
+    expect(state.bookingDays[0].slots.map((s) => s.from.getHours())).toEqual(
+      [18, 19, 20, 21, 22].filter((hour) => hour > today.getHours()),
+    );
     expect(VCBookingDay.showLaterButton(state.bookingDays[0])).toBe(later);
-    // Today, +1 to +4 (the split day joined), and yesterday at the end; +6 is beyond the limit.
+    // Today and +1 to +4 (the split day joined); +6 is beyond the limit.
     const offsets = state.bookingDays.map((d) =>
       Math.round((d.date.getTime() - state.chosenDate!.getTime()) / 86_400_000),
     );
-    expect(offsets).toEqual([0, 1, 2, 3, 4, -1]);
+    expect(offsets).toEqual([0, 1, 2, 3, 4]);
     expect(state.bookingDays[2].slots.map((s) => s.from.getHours())).toEqual([14, 16]);
   });
 

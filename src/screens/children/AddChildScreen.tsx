@@ -40,6 +40,7 @@ import {
   insuranceNumberFormatters,
   type TextInputFormatter,
 } from './insuranceNumberFormatters';
+import { vdFont } from '@/themes/typography';
 
 const CROSS_FADE_MS = 200;
 // The calendar offers no earlier day.
@@ -226,6 +227,6 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 24, paddingVertical: 12 },
   gap16: { height: 16 },
   gap24: { height: 24 },
-  blockTitle: { fontSize: 20, fontWeight: '600' },
-  childName: { fontSize: 16, fontWeight: '600' },
+  blockTitle: { fontSize: 20, ...vdFont(600) },
+  childName: { fontSize: 16, ...vdFont(600) },
 });

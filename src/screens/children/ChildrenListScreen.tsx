@@ -18,6 +18,7 @@ import { ConsentScreenRouteArgs, FAQScreenRouteArgs } from '@/routes/routeArgs';
 import { AddChildScreenRoute, ConsentScreenRoute, FAQScreenRoute } from '@/routes/routes';
 import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
 import { toCss } from '@/themes';
+import { vdFont } from '@/themes/typography';
 
 const BUTTON_PADDING = Insets.symmetric(12, 10);
 
@@ -195,9 +196,9 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   top: { paddingHorizontal: 24, alignItems: 'flex-start' },
   padded: { paddingHorizontal: 24 },
-  listTitle: { fontSize: 16, fontWeight: '600' },
+  listTitle: { fontSize: 16, ...vdFont(600) },
   listTitlePadding: { paddingHorizontal: 24, paddingVertical: 10 },
-  body: { fontSize: 16 },
+  body: { fontSize: 16, ...vdFont() },
   buttonRow: { flexDirection: 'row' },
   content: { alignSelf: 'stretch' },
 });

@@ -33,6 +33,7 @@ import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
 import { useTextScaleFactor } from '@/platform/textScale';
 import { VDColors, toCss, vdTextStyle } from '@/themes';
 
+import { chosenColor } from './bookingColors';
 import { dayDisplayText, notTodayOutcome } from './bookingLabels';
 import {
   chosenDayOf,
@@ -307,7 +308,8 @@ function DayTabs({
 }) {
   const accessible = useIsAccessible();
   const scale = useTextScaleFactor();
-  const { general } = useThemeColors();
+  const { general, isLight } = useThemeColors();
+  const chosenGreen = toCss(chosenColor(isLight));
   const [now] = useState(() => new Date());
   const chips = days.map((date) => {
     const selected = chosen !== undefined && chosen.getTime() === date.getTime();
@@ -323,10 +325,7 @@ function DayTabs({
         style={[
           styles.chip,
           selected
-            ? {
-                backgroundColor: toCss(VDColors.green[700]),
-                borderColor: toCss(VDColors.green[700]),
-              }
+            ? { backgroundColor: chosenGreen, borderColor: chosenGreen }
             : { borderColor: toCss(VDColors.grey[600]) },
         ]}
       >
@@ -368,7 +367,8 @@ function SlotButton({
   chosen: boolean;
   onPress: () => void;
 }) {
-  const { general } = useThemeColors();
+  const { general, isLight } = useThemeColors();
+  const chosenGreen = toCss(chosenColor(isLight));
   const spoken = getSpokenForm(dateString);
   const label = chosen
     ? `${spoken}, ${S.current.selected}`
@@ -380,14 +380,17 @@ function SlotButton({
       onPress={chosen ? undefined : onPress}
       style={[
         styles.slot,
-        { backgroundColor: toCss(general.background) },
-        chosen && { borderWidth: 2, borderColor: toCss(VDColors.green[700]) },
+        // The border is always there, so that choosing a slot does not change its size.
+        {
+          backgroundColor: toCss(general.background),
+          borderColor: chosen ? chosenGreen : 'transparent',
+        },
       ]}
     >
       <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <DateText
           dateString={dateString}
-          style={[styles.slotText, { color: toCss(chosen ? VDColors.green[700] : general.text) }]}
+          style={[styles.slotText, { color: chosen ? chosenGreen : toCss(general.text) }]}
         />
       </View>
     </Pressable>
@@ -419,7 +422,13 @@ const styles = StyleSheet.create({
   dayContent: { padding: 24 },
   dayHeading: vdTextStyle(16, 600),
   slots: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24, rowGap: 16 },
-  slot: { borderRadius: 18, paddingHorizontal: 8, paddingVertical: 16, elevation: 2 },
+  slot: {
+    borderRadius: 18,
+    borderWidth: 2,
+    paddingHorizontal: 8,
+    paddingVertical: 16,
+    elevation: 2,
+  },
   slotText: vdTextStyle(16, 600),
   later: { paddingLeft: 24, paddingRight: 24, paddingBottom: 24, alignItems: 'flex-start' },
   inset: { paddingHorizontal: 24 },

@@ -54,3 +54,22 @@ export function toCss(c: Color): string {
 export function toHex(c: Color): string {
   return `0x${(c >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
 }
+
+function relativeLuminance(c: Color): number {
+  const channel = (v: number) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(redOf(c)) + 0.7152 * channel(greenOf(c)) + 0.0722 * channel(blueOf(c));
+}
+
+/** The WCAG contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: Color, b: Color): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** WCAG's large text: 24 px, or 18.66 px (14 pt) in bold. */
+export function isLargeText(fontSize: number, weight: number): boolean {
+  return fontSize >= 24 || (fontSize >= 18.66 && weight >= 700);
+}

@@ -55,7 +55,13 @@ export function VDTextButton({
 }: VDTextButtonProps) {
   const colors = useThemeColors();
   const buttonColor =
-    color ?? Ops.defaultGeneralColor(style, colors, { highContrast, isEmergency });
+    color ??
+    Ops.readableColor(
+      style,
+      Ops.defaultGeneralColor(style, colors, { highContrast, isEmergency }),
+      colors,
+      fontSize,
+    );
   const background = Ops.getBackgroundColor(style, buttonColor, colors, enabled);
   const foreground = Ops.getForegroundColor(style, buttonColor, colors, enabled);
   const label = (

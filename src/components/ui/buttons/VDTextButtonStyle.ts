@@ -2,6 +2,8 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { Insets } from '@/components/ui/insets';
 import {
+  contrastRatio,
+  isLargeText,
   toCss,
   tweekAccordingToEnablement,
   vdTextStyle,
@@ -63,6 +65,22 @@ export const VDTextButtonStyleOps = {
       default:
         return unreachable(style);
     }
+  },
+
+  /**
+   * A button's own colour where its text can be read on the page at its size; else its
+   * high-contrast colour, the next darker (or, dark, lighter) shade of the same green. Filled
+   * buttons carry their text on their own colour and keep it.
+   */
+  readableColor(
+    style: VDTextButtonStyle,
+    buttonColor: Color,
+    { general, textButton: t }: ButtonColors,
+    fontSize: number,
+  ): Color {
+    if (style === 'filled' || isLargeText(fontSize, 700)) return buttonColor;
+    const background = style === 'outlined' ? t.outlinedBackground : general.background;
+    return contrastRatio(buttonColor, background) >= 4.5 ? buttonColor : t.highContrastColor;
   },
 
   getBackgroundColor(

@@ -100,6 +100,25 @@ describe('VDTextButton colours', () => {
     ],
     ['filled in dark mode', 'dark', { style: 'filled' }, green[400], 0xff000000, null],
     ['outlined in dark mode', 'dark', { style: 'outlined' }, 0xff000000, green[400], green[400]],
+    // Under 18.66 px even bold text needs 4.5:1, which green 500 and 600 miss on white.
+    [
+      'outlined at 14 px',
+      'light',
+      { style: 'outlined', fontSize: 14 },
+      0xffffffff,
+      green[700],
+      green[700],
+    ],
+    ['clear at 14 px', 'light', { style: 'clear', fontSize: 14 }, 0, green[700], null],
+    ['clear at 20 px keeps its colour', 'light', { style: 'clear' }, 0, green[600], null],
+    [
+      'outlined at 14 px in dark mode keeps its colour',
+      'dark',
+      { style: 'outlined', fontSize: 14 },
+      0xff000000,
+      green[400],
+      green[400],
+    ],
   ])('%s', async (_, scheme, props, background, text, outline) => {
     setColorScheme(scheme);
     await show(<VDTextButton text="Go" style="filled" onPressed={() => {}} {...props} />);

@@ -90,7 +90,7 @@ export function VCDetailsView({ summary, onCancel }: VCDetailsViewProps) {
           <DateText
             dateString={consultationDate(summary, formats)}
             textAlign="center"
-            style={[vdTextStyle(20, 600), { color: toCss(green[500]) }]}
+            style={[vdTextStyle(20, 600), { color: toCss(green[700]) }]}
           />
           {finished ? (
             <View style={styles.finishedEnd} />

@@ -24,6 +24,7 @@ import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
 import { VDIcon } from '@/components/ui/VDIcon';
 import { DateRange } from '@/repositories/appointment/models/DateRange';
 import type { Color } from '@/themes';
+import { vdFont } from '@/themes/typography';
 
 export type VDDateRangePickerDialogProps = Readonly<{
   firstDate: Date;
@@ -234,7 +235,11 @@ function TextFrame({
     </View>
   );
   const formArea = (
-    <View style={[styles.formArea, { height: landscape ? 108 : 98 }]}>{children}</View>
+    // The form takes the dialog's height beside the header and the actions, which stay at the
+    // dialog's foot.
+    <View style={[styles.formArea, styles.grow, { minHeight: landscape ? 108 : 98 }]}>
+      {children}
+    </View>
   );
   return (
     <View style={[styles.screen, { height }]}>
@@ -243,6 +248,8 @@ function TextFrame({
         onPress={onCancel}
         accessible={false}
         focusable={false}
+        // The browser's pressables take the focus unless told by index.
+        tabIndex={-1}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
         aria-hidden
@@ -417,6 +424,7 @@ const styles = StyleSheet.create({
   textDialog: { overflow: 'hidden', elevation: 24, alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1, alignSelf: 'stretch' },
+  grow: { flexGrow: 1 },
   flexSpace: { flexGrow: 1, maxHeight: 38 },
   headerPortrait: {
     height: 120,
@@ -427,9 +435,9 @@ const styles = StyleSheet.create({
   },
   headerLandscape: { width: 152, paddingTop: 16, paddingHorizontal: 16, alignSelf: 'stretch' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  helpText: { fontSize: 10, fontWeight: '500', letterSpacing: 1.5 },
-  titlePortrait: { flex: 1, fontSize: 24 },
-  titleLandscape: { fontSize: 20 },
+  helpText: { fontSize: 10, ...vdFont(500), letterSpacing: 1.5 },
+  titlePortrait: { flex: 1, fontSize: 24, ...vdFont() },
+  titleLandscape: { fontSize: 20, ...vdFont() },
   formArea: { paddingHorizontal: 24, justifyContent: 'center' },
   actions: {
     flexDirection: 'row',
@@ -447,11 +455,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  actionText: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
+  actionText: { fontSize: 14, ...vdFont(500), letterSpacing: 1.25 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   appBar: { flexDirection: 'row', alignItems: 'center', height: 56 },
   headerRow: { flexDirection: 'row', height: 64, alignItems: 'flex-start' },
-  rangeText: { fontSize: 24 },
+  rangeText: { fontSize: 24, ...vdFont() },
   shrink: { flexShrink: 1 },
   switchPortrait: { marginHorizontal: 8 },
   gap8: { height: 8 },

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { S } from '@/generated/l10n';
 import { DarkModeMaterialColor, VDColors, toCss, useVDTheme } from '@/themes';
+import { vdFont } from '@/themes/typography';
 
 export type HintWidgetProps = Readonly<{
   children: ReactNode;
@@ -30,5 +31,5 @@ export function HintWidget({ children, hintText, hintSemanticsLabel }: HintWidge
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   gap: { height: 4 },
-  hint: { fontSize: 12 },
+  hint: { fontSize: 12, ...vdFont() },
 });

@@ -22,6 +22,7 @@ export function PickerButton({
     <TransparentMaterial>
       <Pressable
         testID={testID}
+        accessibilityRole="button"
         onPress={onPress}
         focusable={false}
         // The browser's pressables take the focus unless told by index.

@@ -26,6 +26,7 @@ import {
   toCss,
   useVDTheme,
 } from '@/themes';
+import { vdFont } from '@/themes/typography';
 
 export type TextDropdownItem<T> = Readonly<{
   value: T;
@@ -272,6 +273,6 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
   },
   text: { flex: 1 },
-  current: { fontWeight: '700' },
+  current: { ...vdFont(700) },
   menu: { overflow: 'hidden', alignSelf: 'flex-start', elevation: 8 },
 });

@@ -69,7 +69,11 @@ export function VDInputFrame({
           },
         ]}
       >
-        <View style={styles.content}>{children}</View>
+        {/* The frame shows the focus by its outline colour; the web build's page style takes
+            the browser's own focus box off the field inside (public/index.html). */}
+        <View testID="vd-input-frame-content" style={styles.content}>
+          {children}
+        </View>
         {suffix}
       </View>
       {hasError && <Text style={[d.errorStyle, styles.error]}>{decoration.errorText}</Text>}

@@ -25,7 +25,8 @@ export interface OverlayScreenProps {
 /** A full-screen overlay: a header of title, actions and close, then the body. */
 export function OverlayScreen({
   title,
-  titlePadding = Insets.zero,
+  // A title drawn from the very edge loses its first letter on rounded screens.
+  titlePadding = Insets.only({ left: 16 }),
   backgroundColor,
   onClose,
   headerActions = [],

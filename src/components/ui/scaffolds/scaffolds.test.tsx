@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { BlocProvider } from '@/components/bloc';
 import { fakeScreenReader } from '@/components/semantics/testing/fakeAccessibility';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
+import { Insets } from '@/components/ui/insets';
 import { OverlayScreen } from '@/components/ui/scaffolds/OverlayScreen';
 import {
   dashBoardBar,
@@ -202,6 +203,18 @@ describe('back and close', () => {
     expect(screen.queryByRole('header')).toBeNull();
     expect(screen.getByText('Action')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+  });
+
+  test.each([
+    ['no padding of its own', undefined, { paddingLeft: 16 }],
+    ['24 by 12', Insets.symmetric(24, 12), { paddingLeft: 24, paddingTop: 12 }],
+  ])("an overlay screen's title with %s keeps clear of the edge", (_name, padding, expected) => {
+    renderPage(
+      <OverlayScreen title="Vardana Live-Chat" titlePadding={padding}>
+        {body}
+      </OverlayScreen>,
+    );
+    expect(screen.getByRole('header', { name: 'Vardana Live-Chat' })).toHaveStyle(expected);
   });
 });
 

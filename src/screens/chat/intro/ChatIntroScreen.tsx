@@ -55,6 +55,7 @@ function IntroContent({ data }: { data: ChatIntroState }) {
             {doctor !== undefined && (
               <Image
                 source={doctor}
+                accessibilityIgnoresInvertColors
                 style={styles.doctor}
                 resizeMode="contain"
                 accessible={false}

@@ -8,6 +8,7 @@ import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
 import type { FAQScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
 import { toCss } from '@/themes';
+import { vdFont } from '@/themes/typography';
 
 /** Questions and answers by section, each answer opened on its own. */
 export function FAQScreen({ sections, title }: ScreenProps<FAQScreenRouteArgs>) {
@@ -52,5 +53,5 @@ function Section({ section }: { section: FaqSection }) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '600', padding: 16 },
+  title: { fontSize: 20, ...vdFont(600), padding: 16 },
 });

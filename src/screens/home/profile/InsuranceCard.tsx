@@ -9,6 +9,7 @@ import { SvgXml } from '@/platform/svg';
 import { useImagePath } from '@/extensions/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { useTextScaleFactor } from '@/platform/textScale';
+import { vdFont } from '@/themes/typography';
 
 // The card pictures the physical card, so its colours do not follow the theme.
 const BLACK = '#000000';
@@ -28,6 +29,7 @@ export function InsuranceCard() {
     <View testID="insurance-card" style={[styles.card, { height: insuranceCardHeight(scale) }]}>
       <Image
         source={pngSourceFor(cardImage)}
+        accessibilityIgnoresInvertColors
         style={styles.image}
         resizeMode="cover"
         accessibilityElementsHidden
@@ -83,8 +85,8 @@ const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'space-between' },
   title: { alignItems: 'flex-end', paddingHorizontal: 20, paddingVertical: 12 },
   details: { alignItems: 'flex-start', paddingHorizontal: 20, paddingVertical: 12 },
-  strong: { color: BLACK, fontWeight: '600', fontSize: 16 },
-  caption: { color: GREY, fontSize: 14 },
+  strong: { color: BLACK, ...vdFont(600), fontSize: 16 },
+  caption: { color: GREY, fontSize: 14, ...vdFont() },
   gap4: { height: 4 },
   logo: { width: 96, height: 24 },
 });

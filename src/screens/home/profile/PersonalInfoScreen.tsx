@@ -10,6 +10,7 @@ import { S } from '@/generated/l10n';
 import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
 import type { User } from '@/models/User';
 import { toCss } from '@/themes';
+import { vdFont } from '@/themes/typography';
 
 /** The rows of the page, in their order. */
 export const personalInfoItems = [
@@ -116,10 +117,10 @@ const styles = StyleSheet.create({
   rows: { padding: 24 },
   row: { flexDirection: 'row' },
   firstRow: { marginBottom: 16 },
-  key: { flex: 2, textAlign: 'right', fontWeight: '600', fontSize: 16 },
+  key: { flex: 2, textAlign: 'right', ...vdFont(600), fontSize: 16 },
   keyGap: { width: 21 },
-  value: { flex: 8, fontSize: 16 },
-  strong: { fontWeight: '600' },
-  description: { paddingHorizontal: 16, fontSize: 16 },
+  value: { flex: 8, fontSize: 16, ...vdFont() },
+  strong: { ...vdFont(600) },
+  description: { paddingHorizontal: 16, fontSize: 16, ...vdFont() },
   button: { alignItems: 'flex-start', paddingHorizontal: 16 },
 });

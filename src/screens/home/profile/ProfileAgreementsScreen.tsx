@@ -10,6 +10,7 @@ import { useAppNavigation } from '@/routes/navigation';
 import { toCss } from '@/themes';
 
 import { agreementSections, openAgreement, type AgreementSection } from './agreementRows';
+import { vdFont } from '@/themes/typography';
 
 /** The agreement documents of the configuration, in three sections. */
 export function ProfileAgreementsScreen() {
@@ -52,5 +53,5 @@ function Section({ section }: { section: AgreementSection }) {
 
 const styles = StyleSheet.create({
   gap: { height: 24 },
-  title: { fontSize: 16, fontWeight: '600', paddingHorizontal: 24 },
+  title: { fontSize: 16, ...vdFont(600), paddingHorizontal: 24 },
 });

@@ -37,6 +37,7 @@ import {
   miscellaneousSectionItems,
   type MiscellaneousSectionItem,
 } from './profileItems';
+import { vdFont } from '@/themes/typography';
 
 /** The profile tab: the insurance card, the account pages, settings, help and legal pages. */
 export function ProfileScreen() {
@@ -250,7 +251,7 @@ const styles = StyleSheet.create({
   gap2: { height: 2 },
   gap8: { width: 8 },
   gap48: { height: 48 },
-  sectionTitle: { fontSize: 16, fontWeight: '600', padding: 16 },
+  sectionTitle: { fontSize: 16, ...vdFont(600), padding: 16 },
   externalRow: {
     paddingHorizontal: 24,
     paddingVertical: 4,
@@ -258,6 +259,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   externalContent: { flexDirection: 'row', alignItems: 'center' },
-  externalText: { fontWeight: '600', textDecorationLine: 'underline', fontSize: 16 },
+  externalText: { ...vdFont(600), textDecorationLine: 'underline', fontSize: 16 },
   logout: { padding: 16 },
 });

@@ -212,3 +212,12 @@ test.each([
   await pressAsync(screen.getByRole('button', { name: answer }));
   expect(screen.queryByText('Please upload at least three photos') !== null).toBe(stays);
 });
+
+test('the close in the header ends the booking as Cancel does: the host asks, yes closes the flow', async () => {
+  const bloc = await show();
+  const finish = jest.spyOn(bloc, 'finish');
+  await pressAsync(screen.getAllByRole('button', { name: 'Close' })[0]);
+  expect(finish).toHaveBeenCalledTimes(1);
+  // Nothing of this page's own going back: the page stays until the host's question is answered.
+  expect(screen.getByText('Please upload at least three photos')).toBeTruthy();
+});

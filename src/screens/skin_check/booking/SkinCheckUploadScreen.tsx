@@ -151,6 +151,9 @@ export function SkinCheckUploadScreen() {
     <VDModelScreen
       appBarTitle={S.current.servicesSkinCheck_title}
       largeTitle={S.current.skinCheck_photoUpload_title}
+      // Its question says the data is lost: yes ends the whole skin check, as Cancel does, not
+      // one page back (the system back still goes to the preparation page).
+      onClose={() => bloc.finish()}
     >
       <VDBlocConsumer<SkinCheckBookingBloc, SkinCheckBookingBlocState>
         type={SkinCheckBookingBloc}
@@ -297,7 +300,12 @@ function SlotTile({
               aria-hidden
             >
               {source !== undefined ? (
-                <Image source={source} resizeMode="cover" style={{ width: box, height: box }} />
+                <Image
+                  source={source}
+                  resizeMode="cover"
+                  style={{ width: box, height: box }}
+                  accessibilityIgnoresInvertColors
+                />
               ) : (
                 <View
                   style={{

@@ -86,7 +86,12 @@ export function AttachmentButton({
             </View>
           ) : (
             <View style={styles.fill}>
-              <Image source={source} resizeMode="cover" style={styles.fill} />
+              <Image
+                source={source}
+                resizeMode="cover"
+                style={styles.fill}
+                accessibilityIgnoresInvertColors
+              />
               {focused && (
                 <View
                   testID="attachment-focus-veil"

@@ -136,6 +136,18 @@ describe('the current-info section and the layout around it', () => {
     expect(header(S.current.start_vardanaServices_title)).toBeOnTheScreen();
   });
 
+  test.each([
+    ['no reader', false],
+    ['reader', true],
+  ])('with %s, the cards come before the services drawn below them', (_name, reader) => {
+    fakeScreenReader.set(reader);
+    renderStart(loaded([doc('a', false)]));
+    const headers = screen.getAllByRole('header').map((h) => h.props.children);
+    expect(headers.indexOf(S.current.start_currentInfo_title)).toBeLessThan(
+      headers.indexOf(S.current.start_vardanaServices_title),
+    );
+  });
+
   test('the spacer follows the measured row of cards, 76 before the first measurement', () => {
     renderStart(loaded([doc('a', false)]));
     const spacer = () => screen.getByTestId('start-spacer', { includeHiddenElements: true });

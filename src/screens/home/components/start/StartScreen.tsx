@@ -121,20 +121,22 @@ function ContentPart({
     );
   } else if (hasCurrent) {
     // The band and the stack share one box, so that the rising cards stay inside it and can be
-    // touched on every platform.
+    // touched on every platform. The cards come before the services in the tree, as they are
+    // drawn above them, so that Tab and the readers meet them first; their layers' z-order keeps
+    // them on top.
     content = (
       <View style={styles.stack}>
         {bandView}
+        <View style={[styles.layer, styles.separatorLayer, { top: START_BAND_HEIGHT }]}>
+          <RoundedSeparator ratio={20} />
+        </View>
+        <View style={[styles.layer, styles.cardsLayer, { top: START_BAND_HEIGHT - CARDS_RISE }]}>
+          <CurrentInfoSection state={state} onRowHeight={setRowHeight} />
+        </View>
         <View>
           <View testID="start-spacer" style={{ height: startSpacerHeight(rowHeight) }} />
           <VardanaServicesSection />
           <View style={styles.gap16} />
-        </View>
-        <View style={[styles.layer, { top: START_BAND_HEIGHT }]}>
-          <RoundedSeparator ratio={20} />
-        </View>
-        <View style={[styles.layer, { top: START_BAND_HEIGHT - CARDS_RISE }]}>
-          <CurrentInfoSection state={state} onRowHeight={setRowHeight} />
         </View>
       </View>
     );
@@ -300,6 +302,8 @@ function VardanaServicesSection() {
 const styles = StyleSheet.create({
   stack: { position: 'relative' },
   layer: { position: 'absolute', left: 0, right: 0 },
+  separatorLayer: { zIndex: 1 },
+  cardsLayer: { zIndex: 2 },
   gap2: { height: 2 },
   gap4: { height: 4 },
   gap8: { height: 8 },

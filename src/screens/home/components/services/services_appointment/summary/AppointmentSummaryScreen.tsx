@@ -67,7 +67,7 @@ function AppointmentSummaryBody({
   const { width } = useWindowDimensions();
   const text = { color: toCss(general.text) };
   const grey = toCss(DarkModeMaterialColor.maybeDark(VDColors.grey, isLight)[600]);
-  const green = toCss(DarkModeMaterialColor.maybeDark(VDColors.green, isLight)[600]);
+  const green = toCss(DarkModeMaterialColor.maybeDark(VDColors.green, isLight)[700]);
   const notice = appointment.notification;
   const sides = { paddingLeft: insets.left, paddingRight: insets.right };
   return (
@@ -84,45 +84,50 @@ function AppointmentSummaryBody({
           <View style={styles.gap16} />
         </View>
       </View>
-      <View style={[styles.bottom, sides]}>
-        <Text accessibilityRole="header" style={[styles.title, { color: green }]}>
-          {S.current.appointmentSummary_bottomTitle}
-        </Text>
-        <View style={styles.gap16} />
-        <Text style={[styles.value, text]}>
-          {S.current.appointmentSummary_greeting(appointment.appUser.fullName)}
-        </Text>
-        <View style={styles.gap16} />
-        <Key text={S.current.appointmentSummary_treatment} />
-        <Treatment appointment={appointment} />
-        <View style={styles.gap16} />
-        <Key text={S.current.appointmentSummary_noSpecificDoctor_key} />
-        <Text style={[styles.value, text]}>{doctorText(appointment)}</Text>
-        <View style={styles.gap16} />
-        {appointment.referral !== undefined && (
-          <>
-            <Key text={S.current.appointmentSummary_referral_key} />
-            <Text style={[styles.value, text]}>{S.current.appointmentSummary_referral_value}</Text>
-          </>
-        )}
-        <View style={styles.gap16} />
-        {appointment.nonAvailabilityDate.length > 0 && (
-          <>
-            <Key text={S.current.appointmentSummary_nonAvailability_key} />
-            <NotAvailableDays days={appointment.nonAvailabilityDate} />
-          </>
-        )}
-        <View style={styles.gap16} />
-        {appointment.referral !== undefined && (
-          <>
-            <Key text={S.current.appointmentSummary_document} />
-            <AttachmentCard
-              title={S.current.appointmentReferral_title}
-              attachment={appointment.referral}
-            />
-          </>
-        )}
-        {canCancel(appointment, allowDeletion) && <CancelButton />}
+      {/* The safe-area insets lie outside the part's own 24 px, which they must not replace. */}
+      <View style={sides}>
+        <View style={styles.bottom}>
+          <Text accessibilityRole="header" style={[styles.title, { color: green }]}>
+            {S.current.appointmentSummary_bottomTitle}
+          </Text>
+          <View style={styles.gap16} />
+          <Text style={[styles.value, text]}>
+            {S.current.appointmentSummary_greeting(appointment.appUser.fullName)}
+          </Text>
+          <View style={styles.gap16} />
+          <Key text={S.current.appointmentSummary_treatment} />
+          <Treatment appointment={appointment} />
+          <View style={styles.gap16} />
+          <Key text={S.current.appointmentSummary_noSpecificDoctor_key} />
+          <Text style={[styles.value, text]}>{doctorText(appointment)}</Text>
+          <View style={styles.gap16} />
+          {appointment.referral !== undefined && (
+            <>
+              <Key text={S.current.appointmentSummary_referral_key} />
+              <Text style={[styles.value, text]}>
+                {S.current.appointmentSummary_referral_value}
+              </Text>
+            </>
+          )}
+          <View style={styles.gap16} />
+          {appointment.nonAvailabilityDate.length > 0 && (
+            <>
+              <Key text={S.current.appointmentSummary_nonAvailability_key} />
+              <NotAvailableDays days={appointment.nonAvailabilityDate} />
+            </>
+          )}
+          <View style={styles.gap16} />
+          {appointment.referral !== undefined && (
+            <>
+              <Key text={S.current.appointmentSummary_document} />
+              <AttachmentCard
+                title={S.current.appointmentReferral_title}
+                attachment={appointment.referral}
+              />
+            </>
+          )}
+          {canCancel(appointment, allowDeletion) && <CancelButton />}
+        </View>
       </View>
     </View>
   );

@@ -8,7 +8,7 @@ import { HintWidget } from '@/components/ui/fields/HintWidget';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
 import type { Attachment } from '@/models/Attachment';
-import { DarkModeMaterialColor, VDColors, toCss, vdTextStyle, type Color } from '@/themes';
+import { DarkModeMaterialColor, VDColors, toCss, vdFont, vdTextStyle, type Color } from '@/themes';
 
 import { AppointmentTextField } from './AppointmentTextField';
 import { AttachmentCard } from './AttachmentCard';
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   part: { paddingTop: 16 },
   upload: { alignItems: 'stretch' },
   uploadFace: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  required: { fontSize: 12 },
+  required: { fontSize: 12, ...vdFont() },
   gap4: { height: 4 },
   gap16: { height: 16 },
 });

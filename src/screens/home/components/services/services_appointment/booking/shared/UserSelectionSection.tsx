@@ -19,7 +19,7 @@ export function UserSelectionSection({
   onChanged,
 }: UserSelectionSectionProps) {
   const { general, isLight } = useThemeColors();
-  const green = DarkModeMaterialColor.maybeDark(VDColors.green, isLight)[600];
+  const green = DarkModeMaterialColor.maybeDark(VDColors.green, isLight)[700];
   return (
     <View>
       <Text accessibilityRole="header" style={[styles.title, { color: toCss(green) }]}>

@@ -1,0 +1,274 @@
+import { expect, type Page } from '@playwright/test';
+
+// Checks of a whole page that axe does not make: every visible text in the app's font, every
+// visible text readable against the background it is really drawn on, and the Tab order.
+
+/** The app font's families (one per weight) and the icon font, which draws glyphs, not words. */
+const APP_FAMILIES = [
+  'ElvarinSans',
+  'ElvarinSans-Medium',
+  'ElvarinSans-SemiBold',
+  'ElvarinSans-Bold',
+];
+const ICON_FAMILY = 'vd-icons';
+
+type TextFinding = { text: string; detail: string };
+
+/**
+ * Texts of the page (elements with words of their own, and fields) that are drawn: a size, not
+ * clipped away as a reader-only text, not inside a subtree hidden from everyone. Runs in the page.
+ */
+function pageTextsScript({ families, iconFamily }: { families: string[]; iconFamily: string }): {
+  fonts: TextFinding[];
+  contrast: TextFinding[];
+} {
+  type Rgba = [number, number, number, number];
+  const parse = (css: string): Rgba | null => {
+    const m = css.match(/rgba?\(([^)]+)\)/);
+    if (!m) return css === 'transparent' ? [0, 0, 0, 0] : null;
+    const parts = m[1]
+      .split(/[\s,/]+/)
+      .filter(Boolean)
+      .map(Number);
+    return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
+  };
+  // Source over: `top` drawn on an opaque `bottom`.
+  const over = (top: Rgba, bottom: Rgba): Rgba => {
+    const a = top[3];
+    return [
+      top[0] * a + bottom[0] * (1 - a),
+      top[1] * a + bottom[1] * (1 - a),
+      top[2] * a + bottom[2] * (1 - a),
+      1,
+    ];
+  };
+  const luminance = ([r, g, b]: Rgba) => {
+    const channel = (v: number) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  };
+  const ratio = (a: Rgba, b: Rgba) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  const hiddenFromAll = (el: Element): boolean => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.display === 'none' || style.visibility === 'hidden') return true;
+      if (Number(style.opacity) === 0) return true;
+    }
+    return false;
+  };
+  // A covered page under the top one, or a control that is switched off (WCAG asks no contrast
+  // of inactive controls).
+  const outOfReach = (el: Element): boolean =>
+    el.closest(
+      '[inert], [aria-hidden="true"], [aria-disabled="true"], :disabled, [data-testid^="inactive-"]',
+    ) !== null;
+  const drawn = (el: Element): boolean => {
+    const rect = el.getBoundingClientRect();
+    return rect.width > 1 && rect.height > 1 && !hiddenFromAll(el);
+  };
+  const ownText = (el: Element): string =>
+    Array.from(el.childNodes)
+      .filter((n) => n.nodeType === Node.TEXT_NODE)
+      .map((n) => n.textContent ?? '')
+      .join('')
+      .trim();
+  const label = (el: Element, text: string) =>
+    `${text.slice(0, 40)} <${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? ` ${el.getAttribute('data-testid')}` : ''}>`;
+
+  const fonts: TextFinding[] = [];
+  const contrast: TextFinding[] = [];
+  for (const el of Array.from(document.body.querySelectorAll('*'))) {
+    const isField = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+    if (isField && (el as HTMLInputElement).type === 'hidden') continue;
+    const text = isField ? (el as HTMLInputElement).value.trim() : ownText(el);
+    if (!isField && text === '') continue;
+    if (el.closest('iframe, svg, [data-testid="screen-reader-announcements"]')) continue;
+    if (!drawn(el)) continue;
+    const style = getComputedStyle(el);
+    const family = style.fontFamily
+      .split(',')[0]
+      .trim()
+      .replace(/^["']|["']$/g, '');
+    if (family === iconFamily) continue;
+    if (!families.includes(family)) {
+      fonts.push({ text: label(el, text || '(field)'), detail: style.fontFamily });
+    }
+    if (text === '' || outOfReach(el)) continue;
+
+    // The layers between the text and the nearest opaque background, composed from the bottom.
+    let colour = parse(style.color);
+    if (!colour) continue;
+    let alpha = colour[3];
+    const layers: Rgba[] = [];
+    let opaque: Rgba = [255, 255, 255, 1];
+    let unknown = false;
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const s = getComputedStyle(node);
+      if (s.backgroundImage !== 'none') {
+        unknown = true;
+        break;
+      }
+      const bg = parse(s.backgroundColor);
+      if (node !== el) alpha *= Number(s.opacity);
+      if (bg && bg[3] >= 1) {
+        opaque = bg;
+        break;
+      }
+      if (bg && bg[3] > 0) layers.push(bg);
+    }
+    if (unknown) continue;
+    let background = opaque;
+    for (const layer of layers.reverse()) background = over(layer, background);
+    colour = over([colour[0], colour[1], colour[2], alpha], background);
+    const size = parseFloat(style.fontSize);
+    // The app font's bold comes from the family of its weight, not from `font-weight`.
+    const familyWeight = /-Bold$/.test(family)
+      ? 700
+      : /-SemiBold$/.test(family)
+        ? 600
+        : /-Medium$/.test(family)
+          ? 500
+          : 400;
+    const weight = Math.max(Number(style.fontWeight) || 400, familyWeight);
+    const large = size >= 24 || (size >= 18.66 && weight >= 700);
+    const needed = large ? 3 : 4.5;
+    const got = ratio(colour, background);
+    if (got < needed - 0.005) {
+      contrast.push({
+        text: label(el, text),
+        detail: `${got.toFixed(2)}:1 at ${size}px/${weight} (needs ${needed}:1): ${style.color} on rgb(${background.slice(0, 3).map(Math.round).join(', ')})`,
+      });
+    }
+  }
+  return { fonts, contrast };
+}
+
+const SETTLE_TRIES = 4;
+const SETTLE_MS = 300;
+
+/** Font and contrast of every visible text, in the colour scheme the page shows now. */
+async function expectFontsAndContrast(page: Page, scheme: string): Promise<void> {
+  let found = { fonts: [] as TextFinding[], contrast: [] as TextFinding[] };
+  for (let attempt = 0; attempt < SETTLE_TRIES; attempt++) {
+    if (attempt > 0) await page.waitForTimeout(SETTLE_MS);
+    found = await page.evaluate(pageTextsScript, {
+      families: APP_FAMILIES,
+      iconFamily: ICON_FAMILY,
+    });
+    if (found.fonts.length === 0 && found.contrast.length === 0) return;
+  }
+  expect(
+    found.fonts.map((f) => `${scheme}: font of ${f.text}: ${f.detail}`),
+    'every visible text is in the app font',
+  ).toEqual([]);
+  expect(
+    found.contrast.map((f) => `${scheme}: contrast of ${f.text}: ${f.detail}`),
+    'every visible text is readable',
+  ).toEqual([]);
+}
+
+/**
+ * The font and contrast checks in the scheme the page shows. The browser tests run once in each
+ * scheme (the projects of playwright.config.ts), so every page is checked in both: switching the
+ * scheme under a running page would rebuild it, and a page that shows its error again on every
+ * build would open a second alert.
+ */
+export async function expectReadable(page: Page): Promise<void> {
+  const dark = await page.evaluate(() => window.matchMedia('(prefers-color-scheme: dark)').matches);
+  await expectFontsAndContrast(page, dark ? 'dark' : 'light');
+}
+
+type Stop = { key: string; name: string; top: number; bottom: number; left: number };
+
+/**
+ * Tab from the page's start reaches every enabled field and control of the top page, in the
+ * order they are drawn (top to bottom; left to right within a row). With `enterIn`, Enter is
+ * pressed in that field first, which must stay reachable afterwards.
+ */
+export async function expectTabOrder(page: Page, { enterIn }: { enterIn?: string } = {}) {
+  if (enterIn !== undefined) {
+    const field = page.getByRole('textbox', { name: enterIn, exact: true });
+    await field.focus();
+    await page.keyboard.press('Enter');
+  }
+  const stops: Stop[] = await page.evaluate(() => {
+    const selector =
+      'input, textarea, select, button, a[href], [tabindex], [role=button], [role=link], [role=checkbox], [role=radio], [role=switch], [role=tab], [role=combobox]';
+    const found: Stop[] = [];
+    let index = 0;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      el.removeAttribute('data-tab-stop');
+      if (el.closest('[inert], [aria-hidden="true"], iframe')) continue;
+      if (el.matches(':disabled, [aria-disabled="true"]')) continue;
+      if (el.getAttribute('tabindex') === '-1' && !el.matches('input, textarea, select')) continue;
+      // A pressable inside another control is reached through that control.
+      if (el.parentElement?.closest(selector.replace('[tabindex], ', ''))) continue;
+      const rect = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (rect.width <= 1 || rect.height <= 1 || style.visibility === 'hidden') continue;
+      const key = String(index++);
+      el.setAttribute('data-tab-stop', key);
+      const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
+      found.push({ key, name, top: rect.top, bottom: rect.bottom, left: rect.left });
+    }
+    return found;
+  });
+  // The browser goes on from where focus last was even after a blur: a mark at the page's
+  // start, focused and taken away again, makes the next Tab the page's first stop.
+  await page.evaluate(() => {
+    const start = document.createElement('div');
+    start.tabIndex = -1;
+    document.body.prepend(start);
+    start.focus();
+    start.remove();
+    window.getSelection()?.removeAllRanges();
+  });
+  const reached: string[] = [];
+  // Stops that are none of the controls: a barrier, a wrapper, a covered page's control.
+  const strays: string[] = [];
+  for (let press = 0; press < stops.length + 10; press++) {
+    await page.keyboard.press('Tab');
+    const key = await page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      if (!active || active === document.body || active.tagName === 'IFRAME') return '';
+      const stop = active.closest('[data-tab-stop]');
+      if (stop) return stop.getAttribute('data-tab-stop') ?? '';
+      const name = active.getAttribute('aria-label') ?? active.textContent?.trim().slice(0, 30);
+      return `?<${active.tagName.toLowerCase()} role=${active.getAttribute('role')}> "${name}"`;
+    });
+    if (key.startsWith('?')) {
+      strays.push(key.slice(1));
+      continue;
+    }
+    if (key === '') {
+      if (reached.length > 0) break; // left the page's controls: the round is over
+      continue;
+    }
+    if (reached.includes(key)) break;
+    reached.push(key);
+  }
+  expect(strays, 'Tab stops only at the enabled fields and controls').toEqual([]);
+  const byKey = new Map(stops.map((s) => [s.key, s]));
+  const missed = stops.filter((s) => !reached.includes(s.key)).map((s) => s.name);
+  expect(missed, 'every enabled field and control is reached by Tab').toEqual([]);
+  const backwards: string[] = [];
+  for (let i = 1; i < reached.length; i++) {
+    const [a, b] = [byKey.get(reached[i - 1])!, byKey.get(reached[i])!];
+    // Wholly above the one before, or level with it but to its left: drawn before it.
+    const above = b.bottom <= a.top + 1;
+    const leftInRow = Math.abs(b.top - a.top) < 4 && b.left < a.left - 1;
+    if (above || leftInRow) backwards.push(`"${b.name}" after "${a.name}"`);
+  }
+  expect(backwards, 'Tab follows the order the controls are drawn in').toEqual([]);
+  await page.evaluate(() =>
+    document
+      .querySelectorAll('[data-tab-stop]')
+      .forEach((el) => el.removeAttribute('data-tab-stop')),
+  );
+}
