@@ -14,7 +14,7 @@ import {
 } from '@/components/ui/dialogs';
 import { useConfiguredDateFormats } from '@/components/ui/documents/DateFormatsContext';
 import { UserDocumentsList } from '@/components/ui/documents/UserDocumentsList';
-import { VDHtml } from '@/components/ui/html/VDHtmlWidgetFactory';
+import { VDHtml } from '@/components/ui/html';
 import { VDGroupStateBuilder } from '@/components/ui/providers/VDGroupStateBuilder';
 import { VDScrollScreen } from '@/components/ui/scaffolds/VDScrollScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
