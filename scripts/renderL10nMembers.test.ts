@@ -67,14 +67,16 @@ describe('planMembers', () => {
     expect(() => planMembers(badTable, list)).toThrow(message);
   });
 
-  it('renders an English text that fills numbers and texts like the table does', () => {
+  it('renders typed methods for arguments and keeps every text out of the members file', () => {
     const rendered = renderMembers(
-      { greet: 'Hello\n{name}, {n} new' },
-      { unread: [], arguments: { greet: { name: 'text', n: 'int' } } },
+      { greet: 'Hello\n{name}, {n} new', cancel: 'Cancel it', gone: 'Never read' },
+      { unread: ['gone'], arguments: { greet: { name: 'text', n: 'int' } } },
     );
     expect(rendered).toContain('greet(name: string, n: number): string {');
-    expect(rendered).toContain(
-      'lookupMessage("Hello\\n" + name + ", " + formatWholeNumber(n) + " new", "greet", [name, n])',
-    );
+    expect(rendered).toContain('lookupMessage("greet", [name, n])');
+    expect(rendered).toContain('readonly cancel: string;');
+    expect(rendered).toContain('  "cancel",\n');
+    expect(rendered).not.toContain('gone');
+    expect(rendered).not.toMatch(/Hello|Cancel it|Never read/);
   });
 });

@@ -71,11 +71,11 @@ describe('S members', () => {
     expect(getters.filter((name) => placeholderNames(en[name]).length > 0)).toEqual([]);
   });
 
-  // A locale without a table makes every member answer with the English text it carries itself.
+  // A locale without a table makes every member answer with the English table's text.
   test.each([
     ['en', EN, en],
     ['de', DE, de],
-    ['fr (no table: the member’s own English text)', { languageCode: 'fr' }, en],
+    ['fr (no table: the English text)', { languageCode: 'fr' }, en],
   ])('give the %s table’s texts', (_, locale, table) => {
     const s = S.load(locale);
     const wrongGetters = getters.filter((name) => readMember(s, name) !== table[name]);
@@ -212,9 +212,9 @@ describe('placeholder messages', () => {
     ],
   ] as const)('%s (no member) is filled in both tables', (key, args, english, german) => {
     S.load(EN);
-    expect(lookupMessage('', key, args)).toBe(english);
+    expect(lookupMessage(key, args)).toBe(english);
     S.load(DE);
-    expect(lookupMessage('', key, args)).toBe(german);
+    expect(lookupMessage(key, args)).toBe(german);
   });
 });
 

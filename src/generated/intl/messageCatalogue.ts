@@ -99,13 +99,9 @@ export function loadCatalogue(locale: AppLocale): string {
 }
 
 /**
- * The text of a key in the current language. `englishText` is the caller's own English text
- * (already filled); it answers whenever no table or no message is found for the locale.
+ * The text of a key in the current language, or in English whenever no table or no message is
+ * found for the locale.
  */
-export function lookupMessage(
-  englishText: string,
-  key: MessageKey,
-  args: readonly MessageArgument[],
-): string {
-  return currentTable?.lookup(key, args) ?? englishText;
+export function lookupMessage(key: MessageKey, args: readonly MessageArgument[]): string {
+  return currentTable?.lookup(key, args) ?? tableFor('en').lookup(key, args) ?? key;
 }
