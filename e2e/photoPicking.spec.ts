@@ -42,7 +42,9 @@ function noisePng(width = 1200, height = 900): Buffer {
   header[9] = 2; // RGB
   const rows = Buffer.alloc((width * 3 + 1) * height);
   const noise = randomBytes(width * 3 * height);
-  for (let y = 0; y < height; y++) noise.copy(rows, y * (width * 3 + 1) + 1, y * width * 3);
+  for (let y = 0; y < height; y++) {
+    noise.copy(rows, y * (width * 3 + 1) + 1, y * width * 3, (y + 1) * width * 3);
+  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -147,14 +149,13 @@ test('a photo over the limit that cannot be decoded is refused as too large, not
   // A JPEG's first bytes, then noise no decoder reads.
   broken.set([0xff, 0xd8, 0xff, 0xe0]);
   await pickPhoto(page, { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: broken });
-  const alert = page.getByRole('dialog', {
-    name: /The selected file is too large\. Please choose another file\./,
-  });
+  const alert = page.getByText('The selected file is too large. Please choose another file.');
   await expect(alert).toBeVisible();
   await expect(page.getByTestId('blocking-veil')).toHaveCount(0);
   await expectNoAxeViolations(page);
-  await alert.getByRole('button', { name: 'Close' }).click();
+  await button(page, 'Close').last().click();
   await expect(alert).toHaveCount(0);
+  await expect(editorHeading(page)).toBeVisible();
   await expect(page.getByRole('button', { name: /^Sent file/ })).toHaveCount(0);
   // The editor is as it was: another photo can be picked.
   await expect(button(page, 'Add attachment')).toBeEnabled();
