@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Development builds point at the stand-in backend on this machine with the development values
@@ -98,7 +100,34 @@ function checkProductionHost(host: string): void {
   }
 }
 
+// The customer credentials are not written into the app package as they are: each goes in
+// XOR-ed with a random pad of its own length, made anew for each build and stored beside it
+// ("x1." pad "." masked value, both base64), and the app undoes it when it reads the setting.
+// This only keeps casual readers of the package (a strings dump, an unzipped manifest) out: the
+// pad travels with the value, so anyone who looks for the scheme can undo it.
+const OBFUSCATED_SETTINGS: readonly string[] = ['customerKey', 'customerSecret'];
+
+function obfuscated(text: string): string {
+  const plain = Buffer.from(text, 'utf8');
+  const pad = randomBytes(plain.length);
+  const masked = Buffer.from(plain.map((byte, index) => byte ^ pad[index]));
+  return `x1.${pad.toString('base64')}.${masked.toString('base64')}`;
+}
+
+function withObfuscation(values: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(values).map(([key, text]) => [
+      key,
+      OBFUSCATED_SETTINGS.includes(key) && text !== undefined ? obfuscated(text) : text,
+    ]),
+  );
+}
+
 function settings(profile: Profile): Record<string, string> {
+  return withObfuscation(plainSettings(profile));
+}
+
+function plainSettings(profile: Profile): Record<string, string> {
   if (profile === 'development') {
     const apiHost = value('VARDANA_API_HOST') ?? DEV_DEFAULTS.apiHost;
     // In development the triage ends on a page of the stand-in, on the same host as the API.
