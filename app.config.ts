@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash } from 'node:crypto';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
@@ -101,15 +101,27 @@ function checkProductionHost(host: string): void {
 }
 
 // The customer credentials are not written into the app package as they are: each goes in
-// XOR-ed with a random pad of its own length, made anew for each build and stored beside it
-// ("x1." pad "." masked value, both base64), and the app undoes it when it reads the setting.
-// This only keeps casual readers of the package (a strings dump, an unzipped manifest) out: the
-// pad travels with the value, so anyone who looks for the scheme can undo it.
+// XOR-ed with a pad of its own length, stored beside it ("x1." pad "." masked value, both
+// base64), and the app undoes it when it reads the setting. This only keeps casual readers of
+// the package (a strings dump, an unzipped manifest) out: the pad travels with the value, so
+// anyone who looks for the scheme can undo it. The pad is drawn from a hash of the setting
+// rather than at random: the settings are part of the bundler's cache key (metro.config.js), and
+// a pad drawn anew at every reading of this file would make every build start from nothing.
 const OBFUSCATED_SETTINGS: readonly string[] = ['customerKey', 'customerSecret'];
 
-function obfuscated(text: string): string {
+function padFor(key: string, plain: Buffer): Buffer {
+  const blocks: Buffer[] = [];
+  for (let block = 0; blocks.length * 32 < plain.length; block++) {
+    blocks.push(
+      createHash('sha256').update(`vardana-setting-pad:${key}:${block}:`).update(plain).digest(),
+    );
+  }
+  return Buffer.concat(blocks).subarray(0, plain.length);
+}
+
+function obfuscated(key: string, text: string): string {
   const plain = Buffer.from(text, 'utf8');
-  const pad = randomBytes(plain.length);
+  const pad = padFor(key, plain);
   const masked = Buffer.from(plain.map((byte, index) => byte ^ pad[index]));
   return `x1.${pad.toString('base64')}.${masked.toString('base64')}`;
 }
@@ -118,7 +130,7 @@ function withObfuscation(values: Record<string, string>): Record<string, string>
   return Object.fromEntries(
     Object.entries(values).map(([key, text]) => [
       key,
-      OBFUSCATED_SETTINGS.includes(key) && text !== undefined ? obfuscated(text) : text,
+      OBFUSCATED_SETTINGS.includes(key) && text !== undefined ? obfuscated(key, text) : text,
     ]),
   );
 }

@@ -167,10 +167,11 @@ describe('the customer credentials in the app package', () => {
     const clear = [env.VARDANA_CUSTOMER_KEY, env.VARDANA_CUSTOMER_SECRET];
     for (const text of clear) expect(JSON.stringify(first)).not.toContain(text);
     expect(first.customerKey).toMatch(/^x1\./);
-    // each build has a pad of its own
-    expect(again.customerSecret).not.toBe(first.customerSecret);
+    // the same settings give the same package, so the bundler's cache serves the next build;
+    // each credential has a pad of its own
+    expect(again).toEqual(first);
+    expect(first.customerKey.split('.')[1]).not.toBe(first.customerSecret.split('.')[1]);
     expect([plain(first).customerKey, plain(first).customerSecret]).toEqual(clear);
-    expect(plain(again).customerSecret).toBe(env.VARDANA_CUSTOMER_SECRET);
     // the other settings stay as they are: the export check finds the API host in the bundle
     expect(first.apiHost).toBe(configure(env).extra?.apiHost);
   });
