@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Development builds point at the stand-in backend on this machine with the development values
@@ -98,7 +100,46 @@ function checkProductionHost(host: string): void {
   }
 }
 
+// The customer credentials are not written into the app package as they are: each goes in
+// XOR-ed with a pad of its own length, stored beside it ("x1." pad "." masked value, both
+// base64), and the app undoes it when it reads the setting. This only keeps casual readers of
+// the package (a strings dump, an unzipped manifest) out: the pad travels with the value, so
+// anyone who looks for the scheme can undo it. The pad is drawn from a hash of the setting
+// rather than at random: the settings are part of the bundler's cache key (metro.config.js), and
+// a pad drawn anew at every reading of this file would make every build start from nothing.
+const OBFUSCATED_SETTINGS: readonly string[] = ['customerKey', 'customerSecret'];
+
+function padFor(key: string, plain: Buffer): Buffer {
+  const blocks: Buffer[] = [];
+  for (let block = 0; blocks.length * 32 < plain.length; block++) {
+    blocks.push(
+      createHash('sha256').update(`vardana-setting-pad:${key}:${block}:`).update(plain).digest(),
+    );
+  }
+  return Buffer.concat(blocks).subarray(0, plain.length);
+}
+
+function obfuscated(key: string, text: string): string {
+  const plain = Buffer.from(text, 'utf8');
+  const pad = padFor(key, plain);
+  const masked = Buffer.from(plain.map((byte, index) => byte ^ pad[index]));
+  return `x1.${pad.toString('base64')}.${masked.toString('base64')}`;
+}
+
+function withObfuscation(values: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(values).map(([key, text]) => [
+      key,
+      OBFUSCATED_SETTINGS.includes(key) && text !== undefined ? obfuscated(key, text) : text,
+    ]),
+  );
+}
+
 function settings(profile: Profile): Record<string, string> {
+  return withObfuscation(plainSettings(profile));
+}
+
+function plainSettings(profile: Profile): Record<string, string> {
   if (profile === 'development') {
     const apiHost = value('VARDANA_API_HOST') ?? DEV_DEFAULTS.apiHost;
     // In development the triage ends on a page of the stand-in, on the same host as the API.

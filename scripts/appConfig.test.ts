@@ -1,5 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { VDUnexpectedNullError } from '@/errors';
+import { deobfuscated } from '@/env/Env';
+
 import appConfig from '../app.config';
 
 const devDefaults: Record<string, string> & {
@@ -34,11 +37,18 @@ function configure(env: Record<string, string>): ExpoConfig {
   return appConfig({ config: {}, projectRoot: '/', staticConfigPath: null, packageJsonPath: null });
 }
 
+/** The settings as the app reads them: the customer credentials undone. */
+function plain(extra: ExpoConfig['extra']): Record<string, string> {
+  const out = { ...(extra as Record<string, string>) };
+  for (const key of ['customerKey', 'customerSecret']) out[key] = deobfuscated(key, out[key]);
+  return out;
+}
+
 describe('development builds', () => {
   test('work without settings, on the development values', () => {
     const { triageCallbackPath, smassPaths, ...values } = devDefaults;
     const [smass, smassWww, smassTest] = smassPaths;
-    expect(configure({}).extra).toEqual({
+    expect(plain(configure({}).extra)).toEqual({
       ...values,
       triageCallbackUrl: `${devDefaults.apiHost}${triageCallbackPath}`,
       smassHost: `${devDefaults.apiHost}${smass}`,
@@ -54,10 +64,12 @@ describe('development builds', () => {
   });
 
   test('take a setting from the environment, and an empty one as unset', () => {
-    const extra = configure({
-      VARDANA_API_HOST: 'http://127.0.0.1:9',
-      VARDANA_CUSTOMER_KEY: '',
-    }).extra;
+    const extra = plain(
+      configure({
+        VARDANA_API_HOST: 'http://127.0.0.1:9',
+        VARDANA_CUSTOMER_KEY: '',
+      }).extra,
+    );
     expect(extra).toMatchObject({
       apiHost: 'http://127.0.0.1:9',
       customerKey: devDefaults.customerKey,
@@ -67,11 +79,13 @@ describe('development builds', () => {
 
 describe('production builds', () => {
   test('carry their settings and no debug sign-in values, even when some are set', () => {
-    const extra = configure({
-      ...production,
-      VARDANA_DEBUG_USERNAME: 'anna@example.org',
-      VARDANA_DEBUG_PASSWORD: 'pw',
-    }).extra;
+    const extra = plain(
+      configure({
+        ...production,
+        VARDANA_DEBUG_USERNAME: 'anna@example.org',
+        VARDANA_DEBUG_PASSWORD: 'pw',
+      }).extra,
+    );
     expect(extra).toEqual({
       apiHost: 'https://api.elvarin.example',
       customerKey: 'key-1',
@@ -138,4 +152,36 @@ test('an unknown profile fails rather than building for development', () => {
   expect(() => configure({ VARDANA_BUILD_PROFILE: 'prod' })).toThrow(
     /must be one of development, production/,
   );
+});
+
+describe('the customer credentials in the app package', () => {
+  test.each([
+    [
+      'a development build',
+      { VARDANA_CUSTOMER_KEY: 'dev-key-7', VARDANA_CUSTOMER_SECRET: 'dev-sëcret' },
+    ],
+    ['a production build', { ...production, VARDANA_CUSTOMER_SECRET: 'prod-secret-9' }],
+  ])('%s holds neither as it is, and the app reads both back', (_, env) => {
+    const first = configure(env).extra as Record<string, string>;
+    const again = configure(env).extra as Record<string, string>;
+    const clear = [env.VARDANA_CUSTOMER_KEY, env.VARDANA_CUSTOMER_SECRET];
+    for (const text of clear) expect(JSON.stringify(first)).not.toContain(text);
+    expect(first.customerKey).toMatch(/^x1\./);
+    // the same settings give the same package, so the bundler's cache serves the next build;
+    // each credential has a pad of its own
+    expect(again).toEqual(first);
+    expect(first.customerKey.split('.')[1]).not.toBe(first.customerSecret.split('.')[1]);
+    expect([plain(first).customerKey, plain(first).customerSecret]).toEqual(clear);
+    // the other settings stay as they are: the export check finds the API host in the bundle
+    expect(first.apiHost).toBe(configure(env).extra?.apiHost);
+  });
+
+  test.each([
+    ['a pad shorter than the value', 'x1.AAAA.AAAAAAAA'],
+    ['no masked part', 'x1.AAAA'],
+    ['a character outside base64', 'x1.AA!A.AAAA'],
+    ['an impossible base64 length', 'x1.A.A'],
+  ])('%s is refused as malformed, not read as a credential', (_, stored) => {
+    expect(() => deobfuscated('customerKey', stored)).toThrow(VDUnexpectedNullError);
+  });
 });

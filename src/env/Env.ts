@@ -1,4 +1,7 @@
+import { VDUnexpectedNullError } from '@/errors';
+import { cipher } from '@/platform/cipher';
 import { readAppSettings, type AppSettings } from '@/platform/appConfig';
+import { base64ToBytes } from '@/services/base64';
 
 let cache: Partial<AppSettings> | undefined;
 
@@ -13,6 +16,31 @@ function setting(key: keyof AppSettings): string {
   return value;
 }
 
+const OBFUSCATED = /^x1\.([A-Za-z0-9+/]*=*)\.([A-Za-z0-9+/]*=*)$/;
+
+/**
+ * A setting the build stored obfuscated ("x1." pad "." masked value, both base64, the value
+ * XOR-ed with the pad; see app.config.ts) in its plain form. Only casual readers of the app
+ * package are kept out by it: the pad is stored beside the value. A text in another form is
+ * taken as it stands (the settings tests hand in).
+ */
+export function deobfuscated(key: string, stored: string): string {
+  if (!stored.startsWith('x1.')) return stored;
+  const malformed = () => new VDUnexpectedNullError(`The build setting "${key}" is malformed`);
+  const parts = OBFUSCATED.exec(stored);
+  if (parts === null) throw malformed();
+  let pad: Uint8Array;
+  let masked: Uint8Array;
+  try {
+    pad = base64ToBytes(parts[1]);
+    masked = base64ToBytes(parts[2]);
+  } catch {
+    throw malformed();
+  }
+  if (pad.length !== masked.length) throw malformed();
+  return cipher.bytesToUtf8(masked.map((byte, index) => byte ^ pad[index]));
+}
+
 // The build environment's settings, each read when first needed. Values come from the build's
 // settings (see app.config.ts), never from source.
 export const Env = {
@@ -20,10 +48,10 @@ export const Env = {
     return setting('apiHost');
   },
   get customerKey(): string {
-    return setting('customerKey');
+    return deobfuscated('customerKey', setting('customerKey'));
   },
   get customerSecret(): string {
-    return setting('customerSecret');
+    return deobfuscated('customerSecret', setting('customerSecret'));
   },
   get insuranceID(): string {
     return setting('insurerId');

@@ -2,7 +2,16 @@ import { createElement, forwardRef, useImperativeHandle, useMemo, useRef } from 
 import { StyleSheet } from 'react-native';
 import type { WebView, WebViewMessageEvent, WebViewNavigation } from 'react-native-webview';
 
+import { random } from './random';
 import { mayLoadInWebView } from './webViewAddresses';
+
+const originOf = (address: string): string | undefined => {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+};
 
 // Plain http to this machine is for development against the stand-in backend only.
 const allowLoopbackHttp = typeof __DEV__ !== 'undefined' && __DEV__;
@@ -19,20 +28,62 @@ function loadWebView(): WebViewModule['WebView'] {
   return webViewModule.WebView;
 }
 
-/** The page's way to the app: `window.vardanaApp.callHandler(name, ...args)`. */
-const HANDLER_SCRIPT = `(function () {
-  if (window.vardanaApp) return;
-  var post = window.ReactNativeWebView.postMessage.bind(window.ReactNativeWebView);
+/**
+ * The page's way to the app: `window.vardanaApp.callHandler(name, ...args)`, installed before
+ * the page's own scripts. On Android every frame of the page reaches the app's bridge and the
+ * bridge reports the main frame's address whoever posts, so a frame of another origin inside the
+ * consultation page could speak for it. The handler exists only in the top frame of the
+ * consultation's origin, checks that again on every call, and signs what it posts with a secret
+ * of this view that no other frame can read; the app takes only what carries it.
+ */
+export function handlerScript(origin: string, secret: string): string {
+  const expected = JSON.stringify(origin);
+  return `(function () {
+  var origin = ${expected};
+  var secret = ${JSON.stringify(secret)};
+  var ours = function () {
+    try {
+      return window === window.top && window.location.origin === origin;
+    } catch (error) {
+      return false;
+    }
+  };
+  if (!ours() || window.vardanaApp || !window.ReactNativeWebView) return;
+  var bridge = window.ReactNativeWebView;
+  var post = bridge.postMessage.bind(bridge);
   Object.defineProperty(window, 'vardanaApp', {
     value: Object.freeze({
       callHandler: function (name) {
-        if (name !== 'message') return;
-        post(JSON.stringify(Array.prototype.slice.call(arguments, 1)));
+        if (name !== 'message' || !ours()) return;
+        post(JSON.stringify({ secret: secret, args: Array.prototype.slice.call(arguments, 1) }));
       },
     }),
   });
 })();
 true;`;
+}
+
+/**
+ * The arguments of a "message" call the handler posted, or none for anything else: a page of
+ * another origin, a post without this view's secret (another frame's), unreadable data.
+ */
+export function readHandlerPost(
+  data: string,
+  senderUrl: string,
+  origin: string,
+  secret: string,
+): readonly unknown[] | undefined {
+  if (originOf(senderUrl) !== origin) return undefined;
+  let post: unknown;
+  try {
+    post = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (typeof post !== 'object' || post === null) return undefined;
+  const { secret: signed, args } = post as { secret?: unknown; args?: unknown };
+  return signed === secret && Array.isArray(args) ? args : undefined;
+}
 
 export interface ConsultationWebViewProps {
   /** The page; without one the view starts empty. */
@@ -52,14 +103,6 @@ export interface ConsultationWebViewHandle {
   evaluate(script: string): Promise<void>;
 }
 
-const originOf = (address: string): string | undefined => {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
-  }
-};
-
 /**
  * The consultation's web view: JavaScript on, the "message" handler installed before the page's
  * own scripts, media inline without a gesture, "korvel/webview" after the platform's user agent.
@@ -78,6 +121,12 @@ export const ConsultationWebView = forwardRef<ConsultationWebViewHandle, Consult
       [initialUrl],
     );
     const pageOrigin = start === undefined ? undefined : originOf(start);
+    // One secret for the view's life: the pages it loads are re-injected with the same script.
+    const secret = useMemo(() => random.uuid(), []);
+    const script = useMemo(
+      () => (pageOrigin === undefined ? 'true;' : handlerScript(pageOrigin, secret)),
+      [pageOrigin, secret],
+    );
 
     useImperativeHandle(ref, () => ({
       evaluate(script: string) {
@@ -87,15 +136,11 @@ export const ConsultationWebView = forwardRef<ConsultationWebViewHandle, Consult
     }));
 
     const receive = (event: WebViewMessageEvent) => {
-      // Only the consultation's own pages speak for it; anything else is not a call.
-      if (pageOrigin === undefined || originOf(event.nativeEvent.url) !== pageOrigin) return;
-      let args: unknown;
-      try {
-        args = JSON.parse(event.nativeEvent.data);
-      } catch {
-        return;
-      }
-      if (Array.isArray(args)) onMessage(args);
+      // Only the consultation's own top page speaks for it; anything else is not a call.
+      if (pageOrigin === undefined) return;
+      const { data, url } = event.nativeEvent;
+      const args = readHandlerPost(data, url, pageOrigin, secret);
+      if (args !== undefined) onMessage(args);
     };
 
     return createElement(loadWebView(), {
@@ -104,7 +149,7 @@ export const ConsultationWebView = forwardRef<ConsultationWebViewHandle, Consult
       accessibilityLabel: title,
       source: start === undefined ? { html: '' } : { uri: start },
       javaScriptEnabled: true,
-      injectedJavaScriptBeforeContentLoaded: HANDLER_SCRIPT,
+      injectedJavaScriptBeforeContentLoaded: script,
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
       mediaPlaybackRequiresUserAction: false,
       allowsInlineMediaPlayback: true,

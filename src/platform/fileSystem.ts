@@ -23,6 +23,13 @@ export const fileSystem = {
     return new File(uri).bytes();
   },
 
+  /** The file's size in bytes, without reading it. */
+  async fileSize(uri: string): Promise<number> {
+    const { size } = new File(uri);
+    if (size === null) throw new Error('the file has no size: it is missing');
+    return size;
+  },
+
   /** Writes `bytes` under `safeName` (already a bare file name) for handing to another app. */
   async writeShareFile(safeName: string, bytes: Uint8Array): Promise<string> {
     const directory = shareDirectory();

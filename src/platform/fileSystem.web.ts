@@ -15,11 +15,21 @@ export const fileSystem: typeof nativeFileSystem = {
     return new Uint8Array(await reply.arrayBuffer());
   },
 
+  /** A picked file's Blob knows its size: nothing is read into the page. */
+  async fileSize(uri: string): Promise<number> {
+    const reply = await globalThis.fetch(uri);
+    if (!reply.ok) throw new Error(`could not read ${uri.slice(0, 40)}: ${reply.status}`);
+    return (await reply.blob()).size;
+  },
+
   async writeShareFile(_safeName: string, _bytes: Uint8Array): Promise<string> {
     throw nativeOnly('sharing a file');
   },
 
-  deleteCachedFile(_uri: string): void {},
+  /** The page's copies of picked and compressed files are Blob addresses: each is let go. */
+  deleteCachedFile(uri: string): void {
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  },
 
   async saveToPickedFolder(
     _safeName: string,

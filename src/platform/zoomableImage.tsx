@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -15,15 +15,25 @@ export function ZoomableImage({
   accessibilityLabel,
   backgroundColor,
   testID,
+  onError,
 }: ZoomableImageProps) {
   const [area, setArea] = useState<Size>();
   const [image, setImage] = useState<Size>();
+  // The latest callback, without reading the picture again when the caller draws anew.
+  const onErrorRef = useRef(onError);
+  useEffect(() => {
+    onErrorRef.current = onError;
+  });
   useEffect(() => {
     let current = true;
     Image.getSize(
       uri,
       (width, height) => current && setImage({ width, height }),
-      () => current && setImage(undefined),
+      () => {
+        if (!current) return;
+        setImage(undefined);
+        onErrorRef.current?.();
+      },
     );
     return () => {
       current = false;

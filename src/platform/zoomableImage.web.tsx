@@ -22,9 +22,15 @@ export function ZoomableImage({
   accessibilityLabel,
   backgroundColor,
   testID,
+  onError,
 }: ZoomableImageProps) {
   const [area, setArea] = useState<Size>();
   const [image, setImage] = useState<Size>();
+  // The latest callback, without reading the picture again when the caller draws anew.
+  const onErrorRef = useRef(onError);
+  useEffect(() => {
+    onErrorRef.current = onError;
+  });
   const [transform, setTransform] = useState<Transform>(FITTED);
   const areaRef = useRef<View>(null);
 
@@ -33,7 +39,11 @@ export function ZoomableImage({
     Image.getSize(
       uri,
       (width, height) => current && setImage({ width, height }),
-      () => current && setImage(undefined),
+      () => {
+        if (!current) return;
+        setImage(undefined);
+        onErrorRef.current?.();
+      },
     );
     return () => {
       current = false;

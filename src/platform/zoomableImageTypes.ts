@@ -6,6 +6,8 @@ export interface ZoomableImageProps {
   /** Fills the area around the picture. */
   backgroundColor: string;
   testID?: string;
+  /** Called once when the picture cannot be read, so the page can say so instead of a blank. */
+  onError?: () => void;
 }
 
 export type Size = Readonly<{ width: number; height: number }>;

@@ -1,5 +1,7 @@
 import { CryptorError, CryptorNotInitializedError } from '@/errors';
 
+import { cipher } from '@/platform/cipher';
+
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { Cryptor, SecureStoreKeys } from './Cryptor';
 import { memoryStore } from './testing/fakes';
@@ -16,6 +18,8 @@ const { secureStore } = jest.requireMock('@/platform/secureStore') as {
 const { ErrorLogger } = jest.requireMock('@/services/ErrorLogger') as {
   ErrorLogger: { shared: { log: jest.Mock } };
 };
+
+const ENTRY = 'refreshToken_v1';
 
 async function started(): Promise<Cryptor> {
   const cryptor = new Cryptor();
@@ -34,18 +38,18 @@ describe('Cryptor', () => {
   test('round trip of texts, including the empty one and non-ASCII', async () => {
     const cryptor = await started();
     for (const text of ['', '"refresh-token"', 'Grüße, 日本 🙂'.repeat(50)]) {
-      expect(cryptor.decrypt(cryptor.encrypt(text))).toBe(text);
+      expect(cryptor.decrypt(cryptor.encrypt(text, ENTRY), ENTRY)).toBe(text);
     }
   });
 
   test('a fresh nonce per value: the same text never gives the same cipher text', async () => {
     const cryptor = await started();
-    expect(cryptor.encrypt('same')).not.toBe(cryptor.encrypt('same'));
+    expect(cryptor.encrypt('same', ENTRY)).not.toBe(cryptor.encrypt('same', ENTRY));
   });
 
   test('values survive a restart with the stored key', async () => {
-    const sealed = (await started()).encrypt('kept');
-    expect((await started()).decrypt(sealed)).toBe('kept');
+    const sealed = (await started()).encrypt('kept', ENTRY);
+    expect((await started()).decrypt(sealed, ENTRY)).toBe('kept');
   });
 
   test('the first start writes a 32-byte key and a 16-byte per-install value', async () => {
@@ -54,36 +58,68 @@ describe('Cryptor', () => {
     expect(base64ToBytes(secureStore.entries.get(SecureStoreKeys.encrypterIV)!)).toHaveLength(16);
   });
 
+  // The stored form: "v2." and the base64 of nonce, cipher text and tag.
   const flip = (sealed: string, at: number) => {
-    const bytes = base64ToBytes(sealed);
+    const bytes = base64ToBytes(sealed.slice(3));
     bytes[at] ^= 0x01;
-    return bytesToBase64(bytes);
+    return `v2.${bytesToBase64(bytes)}`;
   };
 
   test.each([
     ['a flipped nonce bit', (s: string) => flip(s, 0)],
     ['a flipped cipher-text bit', (s: string) => flip(s, 13)],
-    ['a flipped tag bit', (s: string) => flip(s, base64ToBytes(s).length - 1)],
+    ['a flipped tag bit', (s: string) => flip(s, base64ToBytes(s.slice(3)).length - 1)],
     ['a truncated value', (s: string) => s.slice(0, 20)],
     ['text that is not base64', () => 'not base64!'],
     ['the empty text', () => ''],
   ])('%s is detected as CryptorError', async (_name, tamper) => {
     const cryptor = await started();
-    expect(() => cryptor.decrypt(tamper(cryptor.encrypt('{"list":[]}')))).toThrow(CryptorError);
+    expect(() => cryptor.decrypt(tamper(cryptor.encrypt('{"list":[]}', ENTRY)), ENTRY)).toThrow(
+      CryptorError,
+    );
   });
 
   test('a value written under another key is detected, not returned as garbage', async () => {
-    const sealed = (await started()).encrypt('secret');
+    const sealed = (await started()).encrypt('secret', ENTRY);
     secureStore.entries.clear();
     const other = await started();
-    expect(() => other.decrypt(sealed)).toThrow(CryptorError);
+    expect(() => other.decrypt(sealed, ENTRY)).toThrow(CryptorError);
+  });
+
+  test.each([
+    ['another entry', 'deviceId_v1'],
+    ['a name that only starts alike', `${ENTRY}x`],
+    ['the empty name', ''],
+  ])('a value copied to %s does not decrypt there', async (_name, otherEntry) => {
+    const cryptor = await started();
+    const sealed = cryptor.encrypt('"refresh-token"', ENTRY);
+    expect(() => cryptor.decrypt(sealed, otherEntry)).toThrow(CryptorError);
+  });
+
+  test('a value of the unbound form is read only as such, and only once bound it reads as bound', async () => {
+    const cryptor = await started();
+    const material = {
+      key: base64ToBytes(secureStore.entries.get(SecureStoreKeys.encrypterKey)!),
+      salt: base64ToBytes(secureStore.entries.get(SecureStoreKeys.encrypterIV)!),
+    };
+    // the form written before values were bound: the per-install value alone as associated data
+    const nonce = new Uint8Array(12).fill(7);
+    const sealed = cipher.seal(material.key, nonce, material.salt, cipher.utf8ToBytes('"old"'));
+    const unbound = bytesToBase64(new Uint8Array([...nonce, ...sealed]));
+    expect(Cryptor.isUnbound(unbound)).toBe(true);
+    expect(() => cryptor.decrypt(unbound, ENTRY)).toThrow(CryptorError);
+    expect(cryptor.decryptUnbound(unbound)).toBe('"old"');
+    const bound = cryptor.encrypt(cryptor.decryptUnbound(unbound), ENTRY);
+    expect(Cryptor.isUnbound(bound)).toBe(false);
+    expect(() => cryptor.decryptUnbound(bound)).toThrow(CryptorError);
+    expect(cryptor.decrypt(bound, ENTRY)).toBe('"old"');
   });
 
   test('the URL-safe alphabet without padding is accepted', async () => {
     const cryptor = await started();
-    const sealed = cryptor.encrypt('x');
+    const sealed = cryptor.encrypt('x', ENTRY);
     const urlSafe = sealed.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-    expect(cryptor.decrypt(urlSafe)).toBe('x');
+    expect(cryptor.decrypt(urlSafe, ENTRY)).toBe('x');
   });
 
   test('unreadable stored key material is replaced, the old entries removed and the failure logged', async () => {
@@ -93,7 +129,7 @@ describe('Cryptor', () => {
     expect(secureStore.remove).toHaveBeenCalledWith(SecureStoreKeys.encrypterKey);
     expect(secureStore.entries.get(SecureStoreKeys.encrypterKey)).not.toBe('***');
     expect(ErrorLogger.shared.log).toHaveBeenCalledTimes(1);
-    expect(cryptor.decrypt(cryptor.encrypt('ok'))).toBe('ok');
+    expect(cryptor.decrypt(cryptor.encrypt('ok', ENTRY), ENTRY)).toBe('ok');
   });
 
   test.each([
@@ -102,7 +138,7 @@ describe('Cryptor', () => {
   ])(
     'a secure store that fails to read %s keeps the stored entries and turns encryption off for the run',
     async (_name, failingKey) => {
-      const sealed = (await started()).encrypt('kept');
+      const sealed = (await started()).encrypt('kept', ENTRY);
       const before = new Map(secureStore.entries);
       ErrorLogger.shared.log.mockClear();
       secureStore.read.mockImplementation(async (key: string) => {
@@ -115,22 +151,22 @@ describe('Cryptor', () => {
       expect(secureStore.entries).toEqual(before);
       expect(secureStore.remove).not.toHaveBeenCalled();
       expect(ErrorLogger.shared.log).toHaveBeenCalledTimes(1);
-      expect(() => cryptor.encrypt('x')).toThrow(CryptorNotInitializedError);
-      expect(() => cryptor.decrypt(sealed)).toThrow(CryptorNotInitializedError);
+      expect(() => cryptor.encrypt('x', ENTRY)).toThrow(CryptorNotInitializedError);
+      expect(() => cryptor.decrypt(sealed, ENTRY)).toThrow(CryptorNotInitializedError);
 
       // The next start that can read the store finds the same key.
       secureStore.read.mockImplementation(
         async (key: string) => secureStore.entries.get(key) ?? null,
       );
-      expect((await started()).decrypt(sealed)).toBe('kept');
+      expect((await started()).decrypt(sealed, ENTRY)).toBe('kept');
     },
   );
 
   test('a key that cannot be stored leaves encryption off', async () => {
     secureStore.write.mockRejectedValueOnce(new Error('keychain full'));
     const cryptor = await started();
-    expect(() => cryptor.encrypt('x')).toThrow(CryptorNotInitializedError);
-    expect(() => cryptor.decrypt('AAAA')).toThrow(CryptorNotInitializedError);
+    expect(() => cryptor.encrypt('x', ENTRY)).toThrow(CryptorNotInitializedError);
+    expect(() => cryptor.decrypt('AAAA', ENTRY)).toThrow(CryptorNotInitializedError);
     expect(ErrorLogger.shared.log).toHaveBeenCalledTimes(1);
   });
 });

@@ -20,11 +20,18 @@ const tagLength = 16;
 
 type Material = { key: Uint8Array; installSalt: Uint8Array };
 
+/** What a value bound to its entry's name starts with; base64 never holds a dot. */
+const BOUND_PREFIX = 'v2.';
+
 /**
  * Local encryption of the secured preferences: AES-256-GCM with a fresh random nonce for every
- * value, stored in front of its cipher text. The authentication tag makes a tampered or
- * truncated value, or one written under another key, fail instead of decrypting to garbage.
- * Stored form: base64(nonce ‖ cipher text ‖ tag).
+ * value, stored in front of its cipher text. The associated data is the per-install value and
+ * the name of the entry the value is stored under, so the authentication tag makes a tampered
+ * or truncated value, one written under another key, or one copied from another entry fail
+ * instead of decrypting. Stored form: "v2." base64(nonce ‖ cipher text ‖ tag).
+ *
+ * Values written before the entry's name was bound carry no prefix and the per-install value
+ * alone as associated data; they are read only to be written again in the bound form.
  */
 export class Cryptor {
   private static instance: Cryptor | undefined;
@@ -50,29 +57,45 @@ export class Cryptor {
     this.installSalt = material?.installSalt;
   }
 
-  encrypt(text: string): string {
+  /** Whether `stored` was written before values were bound to their entry's name. */
+  static isUnbound(stored: string): boolean {
+    return !stored.startsWith(BOUND_PREFIX);
+  }
+
+  /** `text` sealed for the entry `entryName` only. */
+  encrypt(text: string, entryName: string): string {
     const { key, installSalt } = this.material();
     try {
       const nonce = random.bytes(nonceLength);
       if (nonce.length !== nonceLength) throw new Error('random source gave a short nonce');
-      const sealed = cipher.seal(key, nonce, installSalt, cipher.utf8ToBytes(text));
+      const associated = boundData(installSalt, entryName);
+      const sealed = cipher.seal(key, nonce, associated, cipher.utf8ToBytes(text));
       const out = new Uint8Array(nonceLength + sealed.length);
       out.set(nonce, 0);
       out.set(sealed, nonceLength);
-      return bytesToBase64(out);
+      return BOUND_PREFIX + bytesToBase64(out);
     } catch (error) {
       throw new CryptorError(error);
     }
   }
 
-  decrypt(text: string): string {
+  /** The text of a value sealed for `entryName`; any other value fails. */
+  decrypt(stored: string, entryName: string): string {
     const { key, installSalt } = this.material();
     try {
-      const bytes = base64ToBytes(text);
-      if (bytes.length < nonceLength + tagLength) throw new Error('cipher text is too short');
-      const nonce = bytes.subarray(0, nonceLength);
-      const opened = cipher.open(key, nonce, installSalt, bytes.subarray(nonceLength));
-      return cipher.bytesToUtf8(opened);
+      if (Cryptor.isUnbound(stored)) throw new Error('the value is not bound to its entry');
+      return open(key, boundData(installSalt, entryName), stored.slice(BOUND_PREFIX.length));
+    } catch (error) {
+      throw new CryptorError(error);
+    }
+  }
+
+  /** The text of a value written before values were bound to their entry's name. */
+  decryptUnbound(stored: string): string {
+    const { key, installSalt } = this.material();
+    try {
+      if (!Cryptor.isUnbound(stored)) throw new Error('the value is already bound');
+      return open(key, installSalt, stored);
     } catch (error) {
       throw new CryptorError(error);
     }
@@ -139,6 +162,22 @@ export class Cryptor {
       }
     }
   }
+}
+
+/** The per-install value, then the entry's name: the salt's fixed length keeps them apart. */
+function boundData(installSalt: Uint8Array, entryName: string): Uint8Array {
+  const name = cipher.utf8ToBytes(entryName);
+  const out = new Uint8Array(installSalt.length + name.length);
+  out.set(installSalt, 0);
+  out.set(name, installSalt.length);
+  return out;
+}
+
+function open(key: Uint8Array, associated: Uint8Array, base64: string): string {
+  const bytes = base64ToBytes(base64);
+  if (bytes.length < nonceLength + tagLength) throw new Error('cipher text is too short');
+  const nonce = bytes.subarray(0, nonceLength);
+  return cipher.bytesToUtf8(cipher.open(key, nonce, associated, bytes.subarray(nonceLength)));
 }
 
 function stackOf(error: unknown): string | undefined {

@@ -111,6 +111,16 @@ describe('secrets outside the request records', () => {
       ['Bearer ***'],
     ],
     [
+      'personal fields of a reply in an error text',
+      new Error(
+        'unexpected reply {"insuranceNumber":"A123456789","lastName":"Muster","email":"ma@x.de",' +
+          '"street":"Hauptstr.","houseNumber":"5","zip":10115,"childInsuranceNumber":"B987",' +
+          '"postal_code":"20095","serviceId":7}',
+      ),
+      ['A123456789', 'Muster', 'ma@x.de', 'Hauptstr.', '10115', 'B987', '20095'],
+      ['"lastName":"***"', '"zip":"***"', '"postal_code":"***"', '"serviceId":7'],
+    ],
+    [
       'the sign-in code in the redirect address',
       new Error('cannot open https://h.test/openid/callback?state=x&code=login-5#done'),
       ['login-5'],

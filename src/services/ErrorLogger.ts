@@ -1,4 +1,4 @@
-import { MASK, VDError } from '@/errors';
+import { MASK, PERSONAL_KEY_PARTS, VDError } from '@/errors';
 
 /** One formed log entry; loggers decide whether and how to write it. */
 export interface LogEntry {
@@ -72,6 +72,15 @@ const JSON_SECRET = new RegExp(
   `("(?:${SECRET_NAMES})"\\s*:\\s*(?:\\[\\s*)?)"(?:[^"\\\\]|\\\\.)*"`,
   'gi',
 );
+/**
+ * A personal field in JSON text, wherever the JSON came from: `"lastName": "Muster"`,
+ * `"childInsuranceNumber": "A123"`, `"zip": 12345`. The key may hold the part anywhere.
+ */
+const JSON_PERSONAL = new RegExp(
+  `("[A-Za-z0-9_-]*(?:${PERSONAL_KEY_PARTS.map((part) => part.split('').join('[_-]?')).join('|')})[A-Za-z0-9_-]*"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`,
+  'gi',
+);
+
 /** A header written out as text: `silent_token: …`, `silent_token=…`. */
 const HEADER_SECRET = /(\bsilent_token\b\s*[:=]\s*)(?!"|\[)[^\s,;'"}\]]+/gi;
 const BEARER = /(\bBearer\s+)[A-Za-z0-9\-._~+/]+=*/g;
@@ -79,13 +88,14 @@ const BEARER = /(\bBearer\s+)[A-Za-z0-9\-._~+/]+=*/g;
 const QUERY_SECRET = /([?&#](?:code|token|refreshToken|silent_token)=)[^&#\s"']*/gi;
 
 /**
- * Masks the secrets a development log may meet in any text: not only the request records,
+ * Masks the secrets and the personal fields a development log may meet in any text: not only the request records,
  * which are masked when they are built, but replies, headers and addresses that reach the log
  * inside the text of some other failure.
  */
 export function maskSecrets(text: string): string {
   return text
     .replace(JSON_SECRET, `$1"${MASK}"`)
+    .replace(JSON_PERSONAL, `$1"${MASK}"`)
     .replace(HEADER_SECRET, `$1${MASK}`)
     .replace(BEARER, `$1${MASK}`)
     .replace(QUERY_SECRET, `$1${MASK}`);

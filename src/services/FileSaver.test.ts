@@ -27,6 +27,18 @@ describe('safeFileName', () => {
     // a right-to-left mark would show "invoice\u202Efdp.exe" as "invoiceexe.pdf"
     ['invoice\u202Efdp.exe', 'invoicefdp.exe'],
     ['Befund März 2024.pdf', 'Befund März 2024.pdf'],
+    // line and paragraph separators, C1 controls
+    ['a\u2028b\u2029c\u0085.pdf', 'abc.pdf'],
+    // invisible characters that make two names look alike
+    ['in\u200Bvo\u200Cic\u200De\u2060\uFEFF.pdf', 'invoice.pdf'],
+    ['\uFEFF.hidden.pdf', 'hidden.pdf'],
+    // the direction isolates and the Arabic letter mark reorder text as the overrides do
+    ['invoice\u2067fdp\u2069.exe\u061C', 'invoicefdp.exe'],
+    // characters drawn like a slash never make a name look like a path
+    ['..\uFF0F..\uFF0Fsecrets.db', 'secrets.db'],
+    ['etc\u2215passwd\u2044x\u29F8y\uFF3Cz.pdf', 'etcpasswdxyz.pdf'],
+    // nor like a second extension
+    ['photo\uFF0Epdf\u2024exe\uFE52jpg', 'photopdfexejpg'],
     [`${'x'.repeat(300)}.pdf`, `${'x'.repeat(116)}.pdf`],
     [`${'x'.repeat(300)}`, 'x'.repeat(120)],
   ])('%j → %j', (name, expected) => {

@@ -3,6 +3,7 @@ import { Language } from '@/models/Language';
 
 import { cipher } from '@/platform/cipher';
 
+import { base64ToBytes } from './base64';
 import { Cryptor, SecureStoreKeys } from './Cryptor';
 import {
   PersistenceManager,
@@ -51,6 +52,7 @@ describe('stored key names', () => {
     [PreferenceKeys.preLoginNotificationShown, 'preLoginNotificationShown_v1'],
     [PreferenceKeys.didOptOutFromConsentScreen, 'didOptOutFromConsentScreen_v1'],
     [PreferenceKeys.smassBrowserCookie, 'smassBrowserCookie_v1'],
+    [PreferenceKeys.securedValuesBound, 'securedValuesBound_v1'],
     [SecureStoreKeys.encrypterKey, 'encrypterKey_v1'],
     [SecureStoreKeys.encrypterIV, 'encrypterIV_v1'],
   ])('%s', (actual, expected) => expect(actual).toBe(expected));
@@ -82,7 +84,7 @@ describe('secured values', () => {
       PreferenceKeys.smassBrowserCookie,
     ]) {
       const stored = preferences.entries.get(key)!;
-      expect(stored).toMatch(/^[A-Za-z0-9+/]+=*$/);
+      expect(stored).toMatch(/^v2\.[A-Za-z0-9+/]+=*$/);
       expect(stored).not.toMatch(/secret/);
     }
     expect(await PersistenceManager.getRefreshToken()).toBe('refresh-secret');
@@ -92,7 +94,8 @@ describe('secured values', () => {
 
   test('a text is encrypted in its JSON form, quotes included', async () => {
     await PersistenceManager.setDeviceId('abc');
-    expect(Cryptor.shared.decrypt(preferences.entries.get(PreferenceKeys.deviceId)!)).toBe('"abc"');
+    const stored = preferences.entries.get(PreferenceKeys.deviceId)!;
+    expect(Cryptor.shared.decrypt(stored, PreferenceKeys.deviceId)).toBe('"abc"');
   });
 
   test('absent values read as none, or as the empty drafts list', async () => {
@@ -131,7 +134,8 @@ describe('secured values', () => {
     ErrorLogger.shared.log.mockClear();
     await expect(PersistenceManager.setRefreshToken('t')).resolves.toBeUndefined();
     expect(ErrorLogger.shared.log).toHaveBeenCalledTimes(1);
-    expect(preferences.entries.size).toBe(0);
+    // nothing secured was written, in the clear or otherwise; only the mark that none waits
+    expect([...preferences.entries.keys()]).toEqual([PreferenceKeys.securedValuesBound]);
   });
 
   test('a secure store that fails to read at start loses no stored value', async () => {
@@ -182,23 +186,26 @@ describe('secured values', () => {
 
 describe('a secured value that can no longer be read', () => {
   const flipLastByte = (sealed: string) => {
-    const bytes = Buffer.from(sealed, 'base64');
+    const bytes = Buffer.from(sealed.slice(3), 'base64');
     bytes[bytes.length - 1] ^= 0x01;
-    return bytes.toString('base64');
+    return `v2.${bytes.toString('base64')}`;
   };
-  const underAnotherKey = (json: string) => {
+  const underAnotherKey = (json: string, entry: string) => {
     const key = new Uint8Array(32).fill(7);
-    const salt = new Uint8Array(16).fill(9);
+    const associated = new Uint8Array([...new Uint8Array(16).fill(9), ...Buffer.from(entry)]);
     const nonce = new Uint8Array(12).fill(1);
-    const sealed = cipher.seal(key, nonce, salt, cipher.utf8ToBytes(json));
-    return Buffer.concat([nonce, sealed]).toString('base64');
+    const sealed = cipher.seal(key, nonce, associated, cipher.utf8ToBytes(json));
+    return `v2.${Buffer.concat([nonce, sealed]).toString('base64')}`;
   };
-  const sealedDrafts = (json: string) => Cryptor.shared.encrypt(json);
+  const sealedDrafts = (json: string) => Cryptor.shared.encrypt(json, PreferenceKeys.apiMessages);
 
   test.each<[string, () => string]>([
     ['a truncated value', () => sealedDrafts('{"list": []}').slice(0, 24)],
     ['a flipped bit', () => flipLastByte(sealedDrafts('{"list": []}'))],
-    ['a value written under another key', () => underAnotherKey('{"list": []}')],
+    [
+      'a value written under another key',
+      () => underAnotherKey('{"list": []}', PreferenceKeys.apiMessages),
+    ],
     ['not JSON', () => sealedDrafts('{"list": [')],
     ['the wrong shape', () => sealedDrafts('{"list": 5}')],
     ['an item that is not an object', () => sealedDrafts('{"list": ["x"]}')],
@@ -250,10 +257,18 @@ describe('a secured value that can no longer be read', () => {
     },
   );
 
+  const sealedToken = (json: string) => Cryptor.shared.encrypt(json, PreferenceKeys.refreshToken);
   test.each<[string, () => string]>([
-    ['a truncated value', () => Cryptor.shared.encrypt('"token"').slice(0, 24)],
-    ['a value written under another key', () => underAnotherKey('"token"')],
-    ['a number instead of a text', () => Cryptor.shared.encrypt('5')],
+    ['a truncated value', () => sealedToken('"token"').slice(0, 24)],
+    [
+      'a value written under another key',
+      () => underAnotherKey('"token"', PreferenceKeys.refreshToken),
+    ],
+    [
+      'a value sealed for another entry',
+      () => Cryptor.shared.encrypt('"token"', PreferenceKeys.deviceId),
+    ],
+    ['a number instead of a text', () => sealedToken('5')],
   ])('the refresh token: %s reads as none and is reset', async (_name, stored) => {
     preferences.entries.set(PreferenceKeys.refreshToken, stored());
     expect(await PersistenceManager.getRefreshToken()).toBeUndefined();
@@ -263,11 +278,72 @@ describe('a secured value that can no longer be read', () => {
   });
 
   test('a shape failure is reported as a decode type error inside the persistence error', async () => {
-    preferences.entries.set(PreferenceKeys.apiMessages, Cryptor.shared.encrypt('{"list": 5}'));
+    preferences.entries.set(PreferenceKeys.apiMessages, sealedDrafts('{"list": 5}'));
     const failure = (await PersistenceManager.getApiMessages().catch(
       (e: unknown) => e,
     )) as PersistenceManagerError;
     expect(failure.failure).toBeInstanceOf(VDDecodeTypeError);
+  });
+});
+
+describe('values bound to their entry', () => {
+  /** A value in the form written before values were bound: the install value alone as data. */
+  const unbound = (json: string) => {
+    const key = base64ToBytes(secureStore.entries.get(SecureStoreKeys.encrypterKey)!);
+    const salt = base64ToBytes(secureStore.entries.get(SecureStoreKeys.encrypterIV)!);
+    const nonce = new Uint8Array(12).fill(3);
+    const sealed = cipher.seal(key, nonce, salt, cipher.utf8ToBytes(json));
+    return Buffer.concat([nonce, sealed]).toString('base64');
+  };
+  const stored = (key: string) => preferences.entries.get(key)!;
+
+  test('a value copied from one entry to another does not read there, and is reset', async () => {
+    await PersistenceManager.setRefreshToken('refresh-secret');
+    await PersistenceManager.setDeviceId('device');
+    preferences.entries.set(PreferenceKeys.deviceId, stored(PreferenceKeys.refreshToken));
+    ErrorLogger.shared.log.mockClear();
+    expect(await PersistenceManager.getDeviceId()).toBeUndefined();
+    expect(preferences.entries.has(PreferenceKeys.deviceId)).toBe(false);
+    expect(ErrorLogger.shared.log).toHaveBeenCalledTimes(1);
+    expect(await PersistenceManager.getRefreshToken()).toBe('refresh-secret');
+  });
+
+  test('values of the old form are read once, written again bound, and then marked', async () => {
+    preferences.entries.set(PreferenceKeys.refreshToken, unbound('"old-token"'));
+    preferences.entries.set(
+      PreferenceKeys.apiMessages,
+      unbound(JSON.stringify({ list: [draft('1')] })),
+    );
+    preferences.entries.set(PreferenceKeys.smassBrowserCookie, 'not a cipher text');
+
+    expect(await PersistenceManager.getRefreshToken()).toBe('old-token');
+    for (const key of [PreferenceKeys.refreshToken, PreferenceKeys.apiMessages]) {
+      expect(stored(key)).toMatch(/^v2\./);
+    }
+    expect(await PersistenceManager.getApiMessages()).toEqual([draft('1')]);
+    // one that never decrypted is gone, as on any read
+    expect(preferences.entries.has(PreferenceKeys.smassBrowserCookie)).toBe(false);
+    expect(stored(PreferenceKeys.securedValuesBound)).toBe('1');
+
+    // once bound, a value of the old form copied in is refused like any foreign value
+    preferences.entries.set(PreferenceKeys.deviceId, unbound('"copied"'));
+    expect(await PersistenceManager.getDeviceId()).toBeUndefined();
+    expect(preferences.entries.has(PreferenceKeys.deviceId)).toBe(false);
+  });
+
+  test('without the key in this run the old values wait untouched for the next run', async () => {
+    const old = unbound('"old-token"');
+    preferences.entries.set(PreferenceKeys.refreshToken, old);
+    secureStore.read.mockRejectedValueOnce(new Error('keychain locked'));
+    await Cryptor.shared.init();
+
+    expect(await PersistenceManager.getRefreshToken()).toBeUndefined();
+    expect(stored(PreferenceKeys.refreshToken)).toBe(old);
+    expect(preferences.entries.has(PreferenceKeys.securedValuesBound)).toBe(false);
+
+    await Cryptor.shared.init();
+    expect(await PersistenceManager.getRefreshToken()).toBe('old-token');
+    expect(stored(PreferenceKeys.securedValuesBound)).toBe('1');
   });
 });
 
@@ -279,8 +355,9 @@ describe('stored texts', () => {
     ['null', 'null', undefined],
     ['an object', '{"token":"abc"}', undefined],
   ])('a refresh token and a device id stored as %s (%s)', async (_, json, expected) => {
-    preferences.entries.set(PreferenceKeys.refreshToken, Cryptor.shared.encrypt(json));
-    preferences.entries.set(PreferenceKeys.deviceId, Cryptor.shared.encrypt(json));
+    for (const key of [PreferenceKeys.refreshToken, PreferenceKeys.deviceId]) {
+      preferences.entries.set(key, Cryptor.shared.encrypt(json, key));
+    }
     expect(await PersistenceManager.getRefreshToken()).toBe(expected);
     expect(await PersistenceManager.getDeviceId()).toBe(expected);
   });
@@ -313,6 +390,8 @@ describe('message drafts', () => {
   });
 
   test('a failed update does not block the ones queued after it', async () => {
+    // the values are bound already: the failing write is the first draft's
+    await PersistenceManager.getApiMessages();
     preferences.write.mockRejectedValueOnce(new Error('disk full'));
     const results = await Promise.allSettled([
       PersistenceManager.setApiMessage(draft('a')),

@@ -21,7 +21,17 @@ export const PreferenceKeys = {
   preLoginNotificationShown: 'preLoginNotificationShown_v1',
   didOptOutFromConsentScreen: 'didOptOutFromConsentScreen_v1',
   smassBrowserCookie: 'smassBrowserCookie_v1',
+  /** Set once every secured value is bound to its entry's name. */
+  securedValuesBound: 'securedValuesBound_v1',
 } as const;
+
+/** The entries whose values are kept encrypted. */
+const securedKeys: readonly string[] = [
+  PreferenceKeys.refreshToken,
+  PreferenceKeys.deviceId,
+  PreferenceKeys.apiMessages,
+  PreferenceKeys.smassBrowserCookie,
+];
 
 /**
  * A message draft in its stored JSON form, as the messages repository encodes it. On the wire the
@@ -69,10 +79,55 @@ const storedText: Decoder<string> = {
       : wrongShape('(root)', 'a text', value),
 };
 
+let binding: Promise<boolean> | undefined;
+
+/**
+ * Values written before each was bound to its entry's name are written again in the bound form,
+ * once, before the first secured read or write; then the mark is set, and an unbound value is no
+ * longer read, so one copied into an entry later fails like any other foreign value. Gives
+ * whether the values are bound. Without the key in this run, or with the preferences failing,
+ * nothing is lost: it is tried again on the next secured access.
+ */
+function bindSecuredValues(): Promise<boolean> {
+  // One pass at a time; the mark is read again on each access, a single small read.
+  binding ??= bindUnboundValues()
+    .catch((error: unknown) => {
+      if (!(error instanceof CryptorNotInitializedError)) ErrorLogger.shared.log(error);
+      return false;
+    })
+    .finally(() => {
+      binding = undefined;
+    });
+  return binding;
+}
+
+async function bindUnboundValues(): Promise<boolean> {
+  if ((await preferences.read(PreferenceKeys.securedValuesBound)) === '1') return true;
+  for (const key of securedKeys) {
+    const stored = await preferences.read(key);
+    if (stored == null || !Cryptor.isUnbound(stored)) continue;
+    let text: string;
+    try {
+      text = Cryptor.shared.decryptUnbound(stored);
+    } catch (error) {
+      // Without the key nothing can be told: the value stays for a later run.
+      if (error instanceof CryptorNotInitializedError) throw error;
+      // A value that never decrypts can never be read: it goes, as on a read.
+      ErrorLogger.shared.log(new PersistenceManagerError(error));
+      await preferences.remove(key);
+      continue;
+    }
+    await preferences.write(key, Cryptor.shared.encrypt(text, key));
+  }
+  await preferences.write(PreferenceKeys.securedValuesBound, '1');
+  return true;
+}
+
 async function writeSecured(key: string, value: unknown): Promise<void> {
+  await bindSecuredValues();
   try {
     const json = JSON.stringify(value);
-    await preferences.write(key, Cryptor.shared.encrypt(json));
+    await preferences.write(key, Cryptor.shared.encrypt(json, key));
   } catch (error) {
     throw new PersistenceManagerError(error);
   }
@@ -93,10 +148,15 @@ const wasReset = (error: unknown): boolean =>
  * in this run nothing is removed: the value may be good, only the key could not be read.
  */
 async function readSecured<T>(key: string, decoder: Decoder<T>): Promise<T> {
+  const bound = await bindSecuredValues();
   const stored = await readPlain(key);
   if (stored == null) throw new VDUnexpectedNullError();
+  // An unbound value not yet written again is kept for the next try.
+  if (!bound && Cryptor.isUnbound(stored)) {
+    throw new PersistenceManagerError('the stored value waits to be bound to its entry');
+  }
   try {
-    const json: unknown = JSON.parse(Cryptor.shared.decrypt(stored));
+    const json: unknown = JSON.parse(Cryptor.shared.decrypt(stored, key));
     const result = decoder.safeParse(json);
     if (!result.success) throw new VDDecodeTypeError(result.error);
     return result.data;

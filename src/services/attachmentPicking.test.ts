@@ -29,6 +29,8 @@ type Fixture = Readonly<{
   sheets: { title: string; choices: readonly SourceChoice[] }[];
   loader: [boolean, string | undefined][];
   compressions: [string, number][];
+  /** Every address whose bytes were read, in order. */
+  reads: string[];
   logged: unknown[];
   deleted: string[];
   openSettings: jest.Mock;
@@ -48,6 +50,7 @@ function fixture(options: {
     sheets: [],
     loader: [],
     compressions: [],
+    reads: [],
     logged: [],
     deleted: [],
     openSettings: jest.fn(() => Promise.resolve()),
@@ -79,9 +82,15 @@ function fixture(options: {
       return out;
     },
     readBytes: async (uri) => {
+      f.reads.push(uri);
       const bytes = files[uri];
       if (bytes === undefined) throw new Error(`nothing at ${uri}`);
       return bytes;
+    },
+    fileSize: async (uri) => {
+      const bytes = files[uri];
+      if (bytes === undefined) throw new Error(`nothing at ${uri}`);
+      return bytes.length;
     },
     deleteCachedFile: (uri) => f.deleted.push(uri),
     newId: () => 'id-1',
@@ -159,6 +168,8 @@ describe('image re-compression', () => {
     mimeType: 'image/jpeg',
   };
 
+  const tooBig = [{ message: S.current.attachmentPicker_tooBig, link: undefined }];
+
   test.each<[string, number, Record<number, number | Error>, number[], number, number]>([
     // name, picked size, output size by quality, qualities tried, resulting size, first byte
     ['1.5 MiB stays as picked', 1.5 * MiB, {}, [], 1.5 * MiB, 1],
@@ -180,14 +191,6 @@ describe('image re-compression', () => {
       3 * MiB,
       25,
     ],
-    [
-      'failure at 50 keeps the picked bytes',
-      5 * MiB,
-      { 75: 3 * MiB, 50: new Error('codec') },
-      [75, 50],
-      5 * MiB,
-      1,
-    ],
   ])('%s', async (_, size, compressed, qualities, resultSize, firstByte) => {
     const f = fixture({
       source: 'gallery',
@@ -201,6 +204,10 @@ describe('image re-compression', () => {
     expect(attachment?.fullData.length).toBe(resultSize);
     expect(attachment?.fullData[0]).toBe(firstByte);
     expect(attachment?.metadata.type).toBe('image');
+    // a photo over the limit is never read itself: only what the compressor wrote is
+    expect(f.reads).toEqual(
+      qualities.length === 0 ? [picked.uri] : qualities.map((q) => `file:///cache/out-${q}.jpg`),
+    );
     // the loader is off at the end, and its message was shown only while compressing
     expect(f.loader).toEqual(
       qualities.length === 0
@@ -210,11 +217,33 @@ describe('image re-compression', () => {
             [false, undefined],
           ],
     );
-    expect(f.logged).toHaveLength(
-      Object.values(compressed).some((v) => v instanceof Error) ? 1 : 0,
-    );
+    expect(f.logged).toEqual([]);
     expect(f.alerts).toEqual([]);
   });
+
+  test.each<[string, Record<number, number | Error>, number[]]>([
+    // name, output size by quality, qualities tried
+    ['an image the compressor cannot decode', { 75: new Error('undecodable') }, [75]],
+    ['a failure at 50', { 75: 3 * MiB, 50: new Error('codec') }, [75, 50]],
+  ])(
+    '%s over the limit is refused as too large, never sent unscaled',
+    async (_, compressed, qualities) => {
+      const f = fixture({
+        source: 'gallery',
+        image: picked,
+        files: { [picked.uri]: bytesOf(20 * MiB, 1) },
+        compressed,
+      });
+      expect(await pickAttachment(true, f.ui, f.device)).toBeUndefined();
+      expect(f.compressions).toEqual(qualities.map((q) => [picked.uri, q]));
+      expect(f.alerts).toEqual(tooBig);
+      expect(f.logged).toHaveLength(1);
+      // the veil is gone before the alert, and the picked file is let go
+      expect(f.loader[0]).toEqual([true, S.current.attachmentPicker_compressing]);
+      expect(f.loader[1]).toEqual([false, undefined]);
+      expect(f.deleted).toContain(picked.uri);
+    },
+  );
 });
 
 describe('image names', () => {

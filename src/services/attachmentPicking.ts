@@ -66,9 +66,14 @@ export type PickerUi = Readonly<{
 export type PickerDevice = Readonly<{
   pickImage(source: ImageSource): Promise<PickedImage | undefined>;
   pickDocument(mimeTypes: readonly string[]): Promise<PickedDocument | undefined>;
-  /** Gives the address of a new JPEG of the image at `uri`. */
+  /**
+   * Gives the address of a new JPEG of the image at `uri`; the work happens away from the
+   * thread that handles touches (natively on the phones, in a worker in the browser).
+   */
   compressToJpeg(uri: string, quality: number): Promise<string>;
   readBytes(uri: string): Promise<Uint8Array>;
+  /** The size of the file at `uri`, without reading it. */
+  fileSize(uri: string): Promise<number>;
   deleteCachedFile(uri: string): void;
   newId(): string;
   openSettings(): Promise<void>;
@@ -80,6 +85,7 @@ export const devicePicking: PickerDevice = {
   pickDocument: (mimeTypes) => documentPicker.pickOne(mimeTypes),
   compressToJpeg: (uri, quality) => imageManipulator.compressToJpeg(uri, quality),
   readBytes: (uri) => fileSystem.readBytes(uri),
+  fileSize: (uri) => fileSystem.fileSize(uri),
   deleteCachedFile: (uri) => fileSystem.deleteCachedFile(uri),
   newId: () => random.uuid(),
   openSettings: () => launcher.openSettings(),
@@ -212,24 +218,30 @@ export function imageName(picked: PickedImage, recompressed: boolean): string {
   return renamed ? base + suffix : name;
 }
 
+/** The bytes an image is sent with; none when it was refused, after its alert. */
+export type RecompressedImage = Readonly<{ bytes: Uint8Array; recompressed: boolean }>;
+
 /**
- * An image over the size limit is written again as JPEG from the PICKED bytes at 75, then 50,
- * then 25 while the result stays over the limit; the last result is used whatever its size. A
- * failed compression keeps the picked bytes, even above the limit, and is logged.
+ * An image within the size limit is read once and sent as picked. One over the limit is never
+ * read itself: it is written again as JPEG from the PICKED image at 75, then 50, then 25 while
+ * the result stays over the limit, and the last result is used whatever its size. An image that
+ * cannot be written again (one the system cannot decode, say) is refused with the "too large"
+ * alert and logged: sending it unscaled would only be refused by the backend. The loader with
+ * its message shows while the compressor works.
  */
 export async function recompressImage(
-  picked: Readonly<{ uri: string; bytes: Uint8Array }>,
-  setLoader: PickerUi['setLoader'],
+  picked: Readonly<{ uri: string; size: number }>,
+  ui: Pick<PickerUi, 'setLoader' | 'showError'>,
   device: PickerDevice = devicePicking,
-): Promise<Readonly<{ bytes: Uint8Array; recompressed: boolean }>> {
-  if (picked.bytes.length <= ATTACHMENT_SIZE_LIMIT) {
-    return { bytes: picked.bytes, recompressed: false };
+): Promise<RecompressedImage | undefined> {
+  if (picked.size <= ATTACHMENT_SIZE_LIMIT) {
+    return { bytes: await device.readBytes(picked.uri), recompressed: false };
   }
-  setLoader(true, S.current.attachmentPicker_compressing);
+  ui.setLoader(true, S.current.attachmentPicker_compressing);
   try {
-    let result = picked.bytes;
+    let result: Uint8Array | undefined;
     for (const quality of JPEG_QUALITIES) {
-      if (result.length <= ATTACHMENT_SIZE_LIMIT) break;
+      if (result !== undefined && result.length <= ATTACHMENT_SIZE_LIMIT) break;
       const output = await device.compressToJpeg(picked.uri, quality);
       try {
         result = await device.readBytes(output);
@@ -237,12 +249,14 @@ export async function recompressImage(
         device.deleteCachedFile(output);
       }
     }
-    return { bytes: result, recompressed: true };
+    return result === undefined ? undefined : { bytes: result, recompressed: true };
   } catch (error) {
     device.logError(error);
-    return { bytes: picked.bytes, recompressed: false };
+    ui.setLoader(false);
+    ui.showError(FilePickerError.message('largeFile'));
+    return undefined;
   } finally {
-    setLoader(false);
+    ui.setLoader(false);
   }
 }
 
@@ -260,8 +274,9 @@ export async function pickImage(
     const picked = await device.pickImage(source);
     if (picked === undefined) return undefined;
     try {
-      const bytes = await device.readBytes(picked.uri);
-      const result = await recompressImage({ uri: picked.uri, bytes }, ui.setLoader, device);
+      const size = await device.fileSize(picked.uri);
+      const result = await recompressImage({ uri: picked.uri, size }, ui, device);
+      if (result === undefined) return undefined;
       return Attachment({
         metadata: AttachmentMetadata({
           id: device.newId(),

@@ -1,8 +1,28 @@
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const lookup = new Map<string, number>([...alphabet].map((char, index) => [char, index]));
 
-/** Standard base64 with padding. */
+/** Bytes per piece handed to `String.fromCharCode`: well below any engine's argument limit. */
+const CHUNK = 0x8000;
+
+/**
+ * Standard base64 with padding. Photos of up to 2 MB are encoded on the thread that handles
+ * touches (their preview, their upload), so the engine's own encoder does the work where there
+ * is one: a loop in JavaScript takes a few hundred milliseconds for 2 MB.
+ */
 export function bytesToBase64(bytes: Uint8Array): string {
+  const encode = (globalThis as { btoa?: (binary: string) => string }).btoa;
+  if (typeof encode !== 'function') return bytesToBase64InScript(bytes);
+  const pieces: string[] = [];
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    pieces.push(
+      String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]),
+    );
+  }
+  return encode(pieces.join(''));
+}
+
+/** The same encoding without the engine's encoder. */
+export function bytesToBase64InScript(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {
     const a = bytes[i];

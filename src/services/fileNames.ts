@@ -3,10 +3,27 @@ import { AttachmentMimeType, type Attachment } from '@/models/Attachment';
 // File names and types of files that came from outside, free of any view code so the data layer
 // can use them too.
 
-// Control characters, the characters Android's and Windows' file systems refuse, and the
-// direction marks that can make "exe.pdf" look like "fdp.exe".
-
-const unsafeCharacters = /[\u0000-\u001f\u007f<>:"/\\|?*\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+// Control characters (C0, C1 and the line and paragraph separators), the characters Android's
+// and Windows' file systems refuse, the direction marks that can make "exe.pdf" look like
+// "fdp.exe", the invisible characters that make two names look alike, and the characters that
+// look like a slash or a dot, so a name shown to the user never appears to hold a folder or
+// another extension than the one it has.
+const unsafeCharacters = new RegExp(
+  '[' +
+    '\\u0000-\\u001f\\u007f-\\u009f<>:"/\\\\|?*' +
+    // soft hyphen, Arabic letter mark, Mongolian vowel separator
+    '\\u00ad\\u061c\\u180e' +
+    // zero-width space, non-joiner, joiner; direction marks; line and paragraph separators
+    '\\u200b-\\u200f\\u2028\\u2029\\u202a-\\u202e' +
+    // word joiner, invisible operators, direction isolates, byte-order mark
+    '\\u2060-\\u2064\\u2066-\\u2069\\ufeff' +
+    // slash look-alikes: fraction slash, division slash, big solidus, fullwidth solidi
+    '\\u2044\\u2215\\u29f8\\uff0f\\uff3c' +
+    // dot look-alikes: one dot leader, small and fullwidth full stops
+    '\\u2024\\ufe52\\uff0e' +
+    ']',
+  'g',
+);
 const MAX_NAME_LENGTH = 120;
 const MAX_EXTENSION_LENGTH = 10;
 

@@ -109,8 +109,13 @@ describe('deleteChild', () => {
     ]);
   });
 
-  test('an unknown child is refused by the envelope', async () => {
-    await expect(signedIn().deleteChild('X000')).rejects.toMatchObject({ errorStatus: 36 });
+  test("an unknown child is refused by the envelope; the failure's log holds not its number", async () => {
+    const error = (await signedIn()
+      .deleteChild('X000777')
+      .catch((e: unknown) => e)) as ServerMessageError;
+    expect(error).toMatchObject({ errorStatus: 36 });
+    expect(error.log.request.uri).toMatch(/remoteTreatment\/familymember\/\*\*\*$/);
+    for (const text of [error.message, error.debugLog]) expect(text).not.toContain('X000777');
   });
 });
 

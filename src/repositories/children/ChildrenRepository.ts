@@ -92,6 +92,8 @@ export class ChildrenRepository {
       this.api.callWithoutResponse({
         method: Method.delete,
         path: `${FAMILY_MEMBER}/${pathSegment(insuranceNumber)}`,
+        // The path holds the child's insurance number.
+        logPath: `${FAMILY_MEMBER}/***`,
         token,
       }),
     );

@@ -12,8 +12,9 @@ import {
 } from '@/models/Attachment';
 import { UserDocumentType } from '@/models/UserDocument';
 import { AttachmentScreenRouteArgs } from '@/routes/routeArgs';
+import { ErrorLogger } from '@/services/ErrorLogger';
 
-import { AttachmentScreen } from './AttachmentScreen';
+import { AttachmentScreen, UndisplayablePictureError } from './AttachmentScreen';
 
 const mockNavigation = { popIfPossible: jest.fn(() => true), push: jest.fn() };
 jest.mock('@/routes/navigation', () => ({
@@ -26,12 +27,23 @@ jest.mock(
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
 // The views of the two kinds stand in for the platform's picture and PDF views.
+// A picture named "broken…" is one the platform cannot read.
 jest.mock('@/platform/zoomableImage', () => {
   const { Text: MockText } = jest.requireActual('react-native');
+  const { useEffect: mockUseEffect } = jest.requireActual('react');
   return {
-    ZoomableImage: ({ accessibilityLabel }: { accessibilityLabel: string }) => (
-      <MockText testID="picture">{accessibilityLabel}</MockText>
-    ),
+    ZoomableImage: ({
+      accessibilityLabel,
+      onError,
+    }: {
+      accessibilityLabel: string;
+      onError?: () => void;
+    }) => {
+      mockUseEffect(() => {
+        if (accessibilityLabel.startsWith('broken')) onError?.();
+      }, [accessibilityLabel, onError]);
+      return <MockText testID="picture">{accessibilityLabel}</MockText>;
+    },
   };
 });
 jest.mock('@/components/ui/pdf', () => {
@@ -114,6 +126,23 @@ describe('a file at hand', () => {
     });
     expect(order).toEqual(deletes ? ['pop', 'delete'] : []);
   });
+});
+
+test('a picture that cannot be read shows the error of a failed load, is logged, keeps its buttons', async () => {
+  const logged = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => undefined);
+  show(
+    AttachmentType.file({
+      attachment: file('image', 'broken.jpg'),
+      canDownload: true,
+      onTapDelete: jest.fn(),
+    }),
+  );
+  await act(async () => {});
+  expect(screen.getByText(S.current.error_general)).toBeTruthy();
+  expect(screen.queryByTestId('picture')).toBeNull();
+  expect(headerButtons()).toEqual(['Download Document', 'Delete attachment', 'Close']);
+  expect(logged).toHaveBeenCalledWith(expect.any(UndisplayablePictureError));
+  logged.mockRestore();
 });
 
 describe('a consultation document', () => {

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { VDUnionState } from '@/components/bloc';
@@ -11,7 +11,7 @@ import { VDErrorWidget } from '@/components/ui/providers/VDUnionStateBuilder';
 import { OverlayScreen } from '@/components/ui/scaffolds';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon } from '@/components/ui/VDIcon';
-import { isReportable, userMessageOf } from '@/errors';
+import { isReportable, userMessageOf, VDUnknownAlertError } from '@/errors';
 import { S } from '@/generated/l10n';
 import type { AttachmentFileType } from '@/models/Attachment';
 import { ZoomableImage } from '@/platform/zoomableImage';
@@ -76,6 +76,18 @@ function AttachmentPage({ file }: { file: AttachmentFileType }) {
   );
 }
 
+/** A picture whose bytes no image decoder reads: a damaged file, or a type the device lacks. */
+export class UndisplayablePictureError extends VDUnknownAlertError {
+  override name = 'UndisplayablePictureError';
+  constructor(readonly mimeType: string) {
+    super(`the picture (${mimeType}) cannot be shown`);
+  }
+
+  override get debugLog(): string {
+    return this.message;
+  }
+}
+
 function PictureView({ file }: { file: AttachmentFileType }) {
   const { isLight } = useThemeColors();
   const { attachment } = file;
@@ -83,10 +95,22 @@ function PictureView({ file }: { file: AttachmentFileType }) {
     () => `data:${mimeTextOf(attachment)};base64,${bytesToBase64(attachment.fullData)}`,
     [attachment],
   );
+  // Kept with the address it was for, so another picture in this view starts afresh.
+  const [failed, setFailed] = useState<Readonly<{ uri: string; error: unknown }>>();
+  if (failed !== undefined && failed.uri === uri) {
+    // As for a file that could not be fetched; the page's download and delete stay.
+    return <VDErrorWidget error={failed.error} />;
+  }
+  const onError = () => {
+    const error = new UndisplayablePictureError(mimeTextOf(attachment));
+    ErrorLogger.shared.log(error);
+    setFailed({ uri, error });
+  };
   return (
     <ZoomableImage
       key={uri}
       uri={uri}
+      onError={onError}
       testID="attachment-picture"
       accessibilityLabel={
         file.title ?? (attachment.metadata.name || S.current.attachmentScreen_title)

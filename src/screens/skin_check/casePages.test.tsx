@@ -194,6 +194,7 @@ const pickerDevice: PickerDevice = {
   pickDocument: async () => undefined,
   compressToJpeg: async (uri) => uri,
   readBytes: async () => new Uint8Array([0xff, 0xd8, 0xff, picks]),
+  fileSize: async () => 4,
   deleteCachedFile: () => undefined,
   newId: () => `photo-id-${picks}`,
   openSettings: async () => undefined,

@@ -62,6 +62,18 @@ function clientWith(answer: HttpReply | HttpFailure | Error, apiHost = HOST) {
 
 const Greeting = z.object({ greeting: z.string(), count: z.number() });
 
+/** The insured's personal data, as the backend's user records carry it. */
+const PERSON = {
+  insuranceNumber: 'A123456789',
+  firstName: 'Mara',
+  lastName: 'Musterfrau',
+  email: 'mara@example.de',
+  street: 'Lindenallee',
+  houseNumber: '12b',
+  phoneNumber: '0151 2345678',
+  birthDate: '1984-05-06',
+};
+
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   try {
     await promise;
@@ -557,7 +569,7 @@ describe('secrets in the logs of replies', () => {
     [
       'a sign-in reply the record does not fit',
       reply(200, ok({ token: 'user-token-1', loginObject: { firstname: 7 } })),
-      { token: MASK, loginObject: { firstname: 7 } },
+      { token: MASK, loginObject: { firstname: MASK } },
       ['user-token-1'],
     ],
     [
@@ -590,6 +602,40 @@ describe('secrets in the logs of replies', () => {
     for (const secret of secrets) expect(error.debugLog).not.toContain(secret);
     expect(error.log.response?.body).toMatchObject(body);
   });
+
+  test.each([
+    ['a rejected reply', reply(500, JSON.stringify({ user: PERSON }))],
+    [
+      'a failed envelope',
+      reply(
+        200,
+        // the backend's own text repeats the number it was sent
+        JSON.stringify(envelope(false, 6, `No insured with the number ${PERSON.insuranceNumber}`)),
+      ),
+    ],
+  ])(
+    'personal data of the insured in the request and in %s is in no log or error text',
+    async (_, answer) => {
+      const { api } = clientWith(answer);
+      const error = (await failureOf(
+        api.call({
+          method: 'POST',
+          path: 'UpdateUser',
+          body: { user: PERSON, serviceId: 7 },
+          // a parameter named as personal data, in a call that is not private
+          parameters: { zip: '10115', page: 2 },
+          decoder: Greeting,
+        }),
+      )) as ServerError;
+      const texts = [error.message, error.debugLog, String(error), JSON.stringify(error.log)];
+      for (const text of texts) {
+        for (const value of Object.values(PERSON)) expect(text).not.toContain(value);
+        expect(text).not.toContain('10115');
+      }
+      expect(error.log.request?.uri).toMatch(/zip=\*\*\*&page=2$/);
+      expect(error.log.request?.body).toMatchObject({ user: { lastName: MASK }, serviceId: 7 });
+    },
+  );
 
   test('the sign-in code of the redirect address is masked in the request body', async () => {
     const { api } = clientWith(reply(200, JSON.stringify(envelope(false, 21, 'used code'))));

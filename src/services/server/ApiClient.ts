@@ -9,6 +9,7 @@ import {
   type QueryValue,
 } from './addresses';
 import { backendPathPrefix } from './Environment';
+import { isPersonalKey, MASK } from './ServerErrorLog';
 import { ServerCaller, type ResponseHeadersHandler } from './ServerCaller';
 import type { Decoder } from './ServerResponseHandler';
 
@@ -44,6 +45,8 @@ export interface ApiCallWithoutResponse {
   readonly token?: string;
   readonly body?: unknown;
   readonly headers?: Readonly<Record<string, string>>;
+  /** The path a failure's log shows, when `path` holds something private. */
+  readonly logPath?: string;
 }
 
 export interface ApiClientConfig {
@@ -57,12 +60,32 @@ const ignoreBody = (): void => undefined;
 
 /** What a failed call's log names as its address: nothing private in path or query. */
 function logUriOf(call: ApiCall<unknown>, root: string): string | undefined {
-  if (!call.privateQuery && call.logPath === undefined) return undefined;
+  // A parameter named as personal data is masked in every call, private or not.
+  const personal = Object.keys(call.parameters ?? {}).some(isPersonalKey);
+  if (!call.privateQuery && call.logPath === undefined && !personal) return undefined;
   const path = call.logPath ?? checkedPath(call.path);
-  const query = call.privateQuery
-    ? maskedQueryString(call.parameters)
-    : queryString(call.parameters);
+  const query = maskedQueryString(call.parameters, call.privateQuery ? () => true : isPersonalKey);
   return `${root}${path}${query}`;
+}
+
+/**
+ * The values of the address that its log form hides: the path segments `logPath` masks and the
+ * masked query values.
+ */
+function privateValuesOf(call: ApiCall<unknown>): string[] {
+  const values: string[] = [];
+  if (call.logPath !== undefined) {
+    const shown = call.logPath.split('/');
+    call.path.split('/').forEach((segment, index) => {
+      if (shown[index] === MASK) values.push(decodeURIComponent(segment));
+    });
+  }
+  for (const [name, value] of Object.entries(call.parameters ?? {})) {
+    if (value === undefined || value === null) continue;
+    if (!call.privateQuery && !isPersonalKey(name)) continue;
+    for (const item of Array.isArray(value) ? value : [value]) values.push(String(item));
+  }
+  return values;
 }
 
 /** The one gateway to the app backend. */
@@ -103,6 +126,7 @@ export class ApiClient {
       method: call.method,
       uri,
       logUri: logUriOf(call, `${this.origin}/${this.pathPrefix}/`),
+      privateValues: privateValuesOf(call),
       headers,
       decoder: call.decoder,
       body: call.body,
@@ -119,6 +143,7 @@ export class ApiClient {
       body: call.body,
       headers: call.headers,
       token: call.token,
+      logPath: call.logPath,
     });
   }
 

@@ -23,6 +23,8 @@ export interface CallUriArgs<T> {
   readonly uri: string;
   /** The address as failure logs show it; the sent address when not given. */
   readonly logUri?: string;
+  /** Values of the address a failure's log must never show, wherever they come back. */
+  readonly privateValues?: readonly string[];
   readonly headers: Readonly<Record<string, string>>;
   readonly decoder: Decoder<T>;
   readonly timeLimit?: number;
@@ -89,6 +91,7 @@ export class ServerCaller {
       method: args.method,
       uri: args.logUri ?? args.uri,
       headers: args.headers,
+      ...(args.privateValues?.length ? { privateValues: args.privateValues } : {}),
     };
     let request = plainRequest;
     let reply: HttpReply;

@@ -14,6 +14,43 @@ const MASKED_BODY_KEYS = new Set([
   'silent_token',
 ]);
 /**
+ * Parts of the body keys whose values are the insured's personal data (compared in lower case,
+ * without "_" or "-", anywhere in the key, so "childInsuranceNumber" and "appointmentDoctorStreet"
+ * count too): a log or an error text may leave the device, these values never do.
+ */
+export const PERSONAL_KEY_PARTS: readonly string[] = Object.freeze([
+  'insurancenumber',
+  'insurantid',
+  'kvnr',
+  'firstname',
+  'lastname',
+  'surname',
+  'fullname',
+  'patientname',
+  'providedname',
+  'username',
+  'email',
+  'mail',
+  'street',
+  'housenumber',
+  'zip',
+  'postalcode',
+  'postcode',
+  'city',
+  'address',
+  'phone',
+  'mobile',
+  'birthdate',
+  'dateofbirth',
+]);
+
+/** Whether a body key holds personal data. */
+export function isPersonalKey(key: string): boolean {
+  const plain = key.toLowerCase().replace(/[_-]/g, '');
+  return PERSONAL_KEY_PARTS.some((part) => plain.includes(part));
+}
+
+/**
  * Query parameters that carry secrets inside an address: the one-time sign-in code of the
  * redirect address and tokens that ride along in a link.
  */
@@ -42,6 +79,11 @@ export interface ServerErrorRequestLog {
    * a log is built, so a request that succeeds never holds a second copy of a large body.
    */
   readonly bodyText?: string;
+  /**
+   * Values of the request that are private (a path segment, a masked query value): never shown
+   * anywhere in the record, not even where the reply repeats them in a text of its own.
+   */
+  readonly privateValues?: readonly string[];
 }
 
 export interface ServerErrorResponseLog {
@@ -89,29 +131,80 @@ export function logCopy(value: unknown, depth = 0): JsonValue {
   const out: { [key: string]: JsonValue } = {};
   for (const [key, item] of Object.entries(value)) {
     if (item === undefined || typeof item === 'function' || typeof item === 'symbol') continue;
-    out[key] = MASKED_BODY_KEYS.has(key.toLowerCase()) ? MASK : logCopy(item, depth + 1);
+    const masked = MASKED_BODY_KEYS.has(key.toLowerCase()) || isPersonalKey(key);
+    out[key] = masked ? MASK : logCopy(item, depth + 1);
   }
   return out;
 }
 
-/** The request body a log shows: read from the sent text when there is one. */
-function requestBody(request: ServerErrorRequestLog): JsonValue | undefined {
+/**
+ * The request body a log shows, read from the sent text when there is one (once: a photo's body
+ * is megabytes), and the personal values it holds.
+ */
+function requestBody(request: ServerErrorRequestLog, found: Set<string>): JsonValue | undefined {
   if (request.bodyText !== undefined) {
+    let parsed: unknown;
     try {
-      return logCopy(JSON.parse(request.bodyText));
+      parsed = JSON.parse(request.bodyText);
     } catch {
       return loggedText(request.bodyText);
     }
+    personalValuesOf(parsed, found);
+    return logCopy(parsed);
   }
+  personalValuesOf(request.body, found);
   return request.body === undefined ? undefined : logCopy(request.body);
+}
+
+/** Shorter values are left alone: masking "5" or "de" everywhere would only garble the log. */
+const MIN_HIDDEN_LENGTH = 3;
+
+/** The personal values of a body: everything under a personal key, at any depth. */
+function personalValuesOf(value: unknown, found: Set<string>, personal = false, depth = 0): void {
+  if (depth >= MAX_LOGGED_DEPTH || value === null || value === undefined) return;
+  if (typeof value === 'string' || typeof value === 'number') {
+    if (personal) found.add(String(value).trim());
+    return;
+  }
+  if (typeof value !== 'object') return;
+  for (const [key, item] of Object.entries(value)) {
+    personalValuesOf(item, found, personal || isPersonalKey(key), depth + 1);
+  }
+}
+
+/** The values to hide, the longest first, so a value that holds another is hidden whole. */
+function valuesToHide(found: Set<string>): string[] {
+  return [...found]
+    .filter((value) => value.length >= MIN_HIDDEN_LENGTH)
+    .sort((a, b) => b.length - a.length);
+}
+
+/** `value` with every text holding one of `hidden` masked there. */
+function withoutValues<T>(value: T, hidden: readonly string[]): T {
+  if (hidden.length === 0) return value;
+  const visit = (item: unknown): unknown => {
+    if (typeof item === 'string') {
+      let text = item;
+      for (const secret of hidden) if (text.includes(secret)) text = text.split(secret).join(MASK);
+      return text;
+    }
+    if (Array.isArray(item)) return Object.freeze(item.map(visit));
+    if (item !== null && typeof item === 'object') {
+      return Object.freeze(
+        Object.fromEntries(Object.entries(item).map(([key, entry]) => [key, visit(entry)])),
+      );
+    }
+    return item;
+  };
+  return visit(value) as T;
 }
 
 /** The parts of records built here: already masked and cut, so they are taken over as they are. */
 const builtParts = new WeakSet<object>();
 
-function builtRequest(request: ServerErrorRequestLog): ServerErrorRequestLog {
+function builtRequest(request: ServerErrorRequestLog, found: Set<string>): ServerErrorRequestLog {
   if (builtParts.has(request)) return request;
-  const body = requestBody(request);
+  const body = requestBody(request, found);
   const part = Object.freeze({
     ...(request.method !== undefined ? { method: request.method } : {}),
     uri: loggedText(request.uri),
@@ -132,6 +225,13 @@ function builtResponse(response: ServerErrorResponseLog): ServerErrorResponseLog
   return part;
 }
 
+function hide<T extends object>(part: T, hidden: readonly string[]): T {
+  if (hidden.length === 0) return part;
+  const copy = withoutValues(part, hidden);
+  builtParts.add(copy);
+  return copy;
+}
+
 /**
  * The record of one failed backend request. Secrets are masked when the record is built, so
  * neither its fields nor its JSON ever hold them.
@@ -146,9 +246,14 @@ export class ServerErrorLog {
     response?: ServerErrorResponseLog;
     extraInfo?: string;
   }) {
-    this.request = builtRequest(args.request);
-    if (args.response !== undefined) this.response = builtResponse(args.response);
-    if (args.extraInfo !== undefined) this.extraInfo = args.extraInfo;
+    // The insured's data the request carried stays out of the whole record: a reply or a
+    // failure text that repeats them ("no child with the number …") hides them as well.
+    const found = new Set<string>(args.request.privateValues ?? []);
+    const request = builtRequest(args.request, found);
+    const hidden = valuesToHide(found);
+    this.request = hide(request, hidden);
+    if (args.response !== undefined) this.response = hide(builtResponse(args.response), hidden);
+    if (args.extraInfo !== undefined) this.extraInfo = withoutValues(args.extraInfo, hidden);
     Object.freeze(this);
   }
 

@@ -85,13 +85,17 @@ export function queryString(
 /** The query as `queryString` builds it, with every value replaced by the log mask. */
 export function maskedQueryString(
   parameters?: Readonly<Record<string, QueryValue | null | undefined>>,
+  masks: (name: string) => boolean = () => true,
 ): string {
   if (!parameters) return '';
   const parts: string[] = [];
   for (const [name, value] of Object.entries(parameters)) {
     if (value === undefined || value === null) continue;
-    const count = Array.isArray(value) ? value.length : 1;
-    for (let i = 0; i < count; i++) parts.push(`${encodeURIComponent(name)}=${MASK}`);
+    const values = Array.isArray(value) ? value : [value];
+    for (const item of values) {
+      const shown = masks(name) ? MASK : encodeURIComponent(String(item));
+      parts.push(`${encodeURIComponent(name)}=${shown}`);
+    }
   }
   return parts.length === 0 ? '' : `?${parts.join('&')}`;
 }

@@ -115,8 +115,24 @@ function Veil({ state }: { state: LoaderState }) {
       accessibilityElementsHidden={!state.loading}
     >
       <View style={styles.column}>
-        <CircularLoader diameter={100} strokeWidth={4} color={general.blockingLoader} />
-        {shown.message !== '' && <Text style={[styles.message, { color }]}>{shown.message}</Text>}
+        {/* A message names what is under way ("Compressing..."): the loader says it, so its
+            text beside is not read a second time. */}
+        <CircularLoader
+          diameter={100}
+          strokeWidth={4}
+          color={general.blockingLoader}
+          label={shown.message === '' ? undefined : shown.message}
+        />
+        {shown.message !== '' && (
+          <Text
+            style={[styles.message, { color }]}
+            importantForAccessibility="no"
+            accessibilityElementsHidden
+            aria-hidden
+          >
+            {shown.message}
+          </Text>
+        )}
       </View>
     </Animated.View>
   );

@@ -12,6 +12,8 @@ export interface CircularLoaderProps {
   /** 100 for page and blocking loaders, 40 on the splash screen, 20 in small buttons. */
   diameter: number;
   strokeWidth?: number;
+  /** What the loader is called and announces; "Page loading" unless given. */
+  label?: string;
 }
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -25,6 +27,7 @@ export const CircularLoader = memo(function CircularLoader({
   color,
   diameter,
   strokeWidth = 4,
+  label = S.current.loading_semantics,
 }: CircularLoaderProps) {
   const { general } = useThemeColors();
   const [turn] = useState(() => new Animated.Value(0));
@@ -43,11 +46,11 @@ export const CircularLoader = memo(function CircularLoader({
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const track = toCss(general.loaderBackground);
   return (
-    <PeriodicAnnouncement message={S.current.loading_semantics}>
+    <PeriodicAnnouncement message={label}>
       <View
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={S.current.loading_semantics}
+        accessibilityLabel={label}
         aria-busy
         style={{ width: diameter, height: diameter }}
       >

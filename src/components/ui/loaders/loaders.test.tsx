@@ -122,7 +122,10 @@ describe('BlockingLoader', () => {
       calls.forEach(([flag, text]) => set(flag, text));
       advance(VEIL_FADE_MS);
       expect(veil() !== null).toBe(shown);
-      if (message !== undefined) expect(screen.getByText(message)).toBeOnTheScreen();
+      if (message !== undefined) {
+        expect(screen.getByText(message, { includeHiddenElements: true })).toBeOnTheScreen();
+        expect(screen.getByRole('progressbar', { name: message })).toBeOnTheScreen();
+      }
     },
   );
 
@@ -153,6 +156,21 @@ describe('BlockingLoader', () => {
     advance(VEIL_FADE_MS); // the veil fades out and leaves
     advance(6000);
     expect(fakeScreenReader.announcements).toHaveLength(2);
+  });
+
+  test.each([
+    ['without a message the loader is the page loading', undefined, 'Page loading'],
+    ['a message names the loader and is read only there', 'Compressing...', 'Compressing...'],
+  ])('%s', async (_, message, label) => {
+    act(() => fakeScreenReader.set(true));
+    set(true, message);
+    await act(async () => {});
+    expect(screen.getByRole('progressbar', { name: label })).toBeBusy();
+    expect(fakeScreenReader.announcements).toEqual([label]);
+    if (message !== undefined) {
+      expect(screen.queryByText(message)).toBeNull();
+      expect(screen.getByText(message, { includeHiddenElements: true })).toBeTruthy();
+    }
   });
 
   test('without a message only the loader shows', () => {

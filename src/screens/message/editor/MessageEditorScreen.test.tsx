@@ -56,6 +56,7 @@ const device: PickerDevice = {
   ...devicePicking,
   pickImage: async () => ({ uri: 'file:///p.jpg', fileName: 'p.jpg', mimeType: 'image/jpeg' }),
   readBytes: async () => new Uint8Array([0xff, 0xd8, 0xff]),
+  fileSize: async () => 3,
   deleteCachedFile: () => {},
   newId: (() => {
     let count = 0;

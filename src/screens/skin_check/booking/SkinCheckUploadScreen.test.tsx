@@ -44,6 +44,7 @@ const device: PickerDevice = {
       : { uri: `file:///cache/${name}`, fileName: name, mimeType: 'image/jpeg' };
   }),
   readBytes: async () => new Uint8Array([0xff, 0xd8, 0xff, 1]),
+  fileSize: async () => 4,
   deleteCachedFile: () => {},
   newId: () => `id-${Math.random()}`,
   logError: () => {},

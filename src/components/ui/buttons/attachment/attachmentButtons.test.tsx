@@ -30,6 +30,7 @@ const device: PickerDevice = {
     mimeType: 'image/jpeg',
   })),
   readBytes: async () => photo,
+  fileSize: async () => photo.length,
   deleteCachedFile: () => {},
   newId: () => 'id-1',
   logError: () => {},
