@@ -74,12 +74,15 @@ const JSON_SECRET = new RegExp(
 );
 /**
  * A personal field in JSON text, wherever the JSON came from: `"lastName": "Muster"`,
- * `"childInsuranceNumber": "A123"`, `"zip": 12345`. The key may hold the part anywhere.
+ * `"childInsuranceNumber": "A123"`, `"zip": 12345`. The key may hold the part anywhere. Built on
+ * first use: the logger is part of the start, the list of personal parts is not.
  */
-const JSON_PERSONAL = new RegExp(
-  `("[A-Za-z0-9_-]*(?:${PERSONAL_KEY_PARTS.map((part) => part.split('').join('[_-]?')).join('|')})[A-Za-z0-9_-]*"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`,
-  'gi',
-);
+let jsonPersonal: RegExp | undefined;
+const JSON_PERSONAL = (): RegExp =>
+  (jsonPersonal ??= new RegExp(
+    `("[A-Za-z0-9_-]*(?:${PERSONAL_KEY_PARTS.map((part) => part.split('').join('[_-]?')).join('|')})[A-Za-z0-9_-]*"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`,
+    'gi',
+  ));
 
 /** A header written out as text: `silent_token: …`, `silent_token=…`. */
 const HEADER_SECRET = /(\bsilent_token\b\s*[:=]\s*)(?!"|\[)[^\s,;'"}\]]+/gi;
@@ -95,7 +98,7 @@ const QUERY_SECRET = /([?&#](?:code|token|refreshToken|silent_token)=)[^&#\s"']*
 export function maskSecrets(text: string): string {
   return text
     .replace(JSON_SECRET, `$1"${MASK}"`)
-    .replace(JSON_PERSONAL, `$1"${MASK}"`)
+    .replace(JSON_PERSONAL(), `$1"${MASK}"`)
     .replace(HEADER_SECRET, `$1${MASK}`)
     .replace(BEARER, `$1${MASK}`)
     .replace(QUERY_SECRET, `$1${MASK}`);
