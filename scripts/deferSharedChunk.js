@@ -97,8 +97,11 @@ function definitionFacts(text, map) {
   return { id, deps, lazy };
 }
 
-/** The lines appended to the main bundle: where the parts are and which parts each piece needs. */
-function loaderPrelude(parts, needs) {
+/**
+ * The lines appended to the main bundle: where the parts are and which parts each piece needs;
+ * with `prefetchFirst`, the first part is fetched at once.
+ */
+function loaderPrelude(parts, needs, prefetchFirst) {
   return [
     '',
     '(function () {',
@@ -116,11 +119,13 @@ function loaderPrelude(parts, needs) {
     '    return loading[index];',
     '  }',
     '  globalThis[key] = function (path) {',
-    '    if (parts.indexOf(path) !== -1) return load(path);',
+    '    if (parts.indexOf(path) !== -1) return part(parts.indexOf(path));',
     // A piece this build does not know (none should exist) gets every part.
     '    var wanted = needs[path] || parts.map(function (_, index) { return index; });',
     '    return Promise.all(wanted.map(part)).then(function () { return load(path); });',
     '  };',
+    // Every start needs the first stage's part: its fetch overlaps the main bundle's first frame.
+    `  if (${JSON.stringify(prefetchFirst)}) part(0).catch(function () {});`,
     '})();',
     '',
   ].join('\n');
@@ -177,8 +182,10 @@ function planParts(artifacts, shared, stages) {
     partModules[stageOf.get(module.id) ?? stages.length].push(module);
   }
   const parts = partModules
-    .filter((modules) => modules.length > 0)
-    .map((modules) => ({
+    .map((modules, stage) => ({ modules, stage }))
+    .filter(({ modules }) => modules.length > 0)
+    .map(({ modules, stage }) => ({
+      stage,
       ids: new Set(modules.map((m) => m.id)),
       source: modules.map((m) => m.text).join('\n'),
     }));
@@ -231,7 +238,9 @@ function deferShared(artifacts, baseUrl, stages = []) {
   for (const [filename, indices] of plan?.needs ?? []) needs[urlOf(baseUrl, filename)] = indices;
   // The main bundle's name carries the hash of its content, which now names the shared parts:
   // a cached main bundle never points at shared parts of another build.
-  const source = entry.source + loaderPrelude(partUrls, needs);
+  const prefetchFirst = plan !== undefined && stages.length > 0 && plan.parts[0]?.stage === 0;
+  const prelude = loaderPrelude(partUrls, needs, prefetchFirst);
+  const source = entry.source + prelude;
   const filename = hashed(entry.filename, source);
   const rename = (text) =>
     text.split(`${basename(entry.filename)}.map`).join(`${basename(filename)}.map`);
@@ -244,7 +253,7 @@ function deferShared(artifacts, baseUrl, stages = []) {
       {
         ...asset,
         filename,
-        source: rename(entry.source) + loaderPrelude(partUrls, needs),
+        source: rename(entry.source) + prelude,
         metadata: {
           ...asset.metadata,
           requires: asset.metadata.requires.filter((name) => name !== shared.filename),

@@ -171,7 +171,12 @@ async function runLoader(
 describe('the loader', () => {
   test.each([
     ['the login piece fetches only its part', ['login'], ['part0', 'login']],
-    ['a later piece fetches only the rest', ['later'], ['part1', 'later']],
+    [
+      "the first stage's part comes at once, a later piece adds the rest",
+      ['later'],
+      ['part0', 'part1', 'later'],
+    ],
+    ["nothing asked for: only the first stage's part", [], ['part0']],
     [
       'each part is fetched once',
       ['login', 'later', 'login'],
@@ -203,6 +208,14 @@ describe('the loader', () => {
     const loads = await runLoader(out, [`/${login.filename}`, `/${login.filename}`], part0);
     // The first attempt fails at the part, so the piece itself is not fetched until the second.
     expect(loads).toEqual([part0, part0, `/${login.filename}`]);
+  });
+
+  test.each([
+    ['no stages', []],
+    ['a first stage that reaches no shared module', [['src/nowhere.tsx']]],
+  ])('with %s nothing is fetched ahead', async (_name, stages) => {
+    const out = deferShared(build().all, '/', stages);
+    expect(await runLoader(out, [])).toEqual([]);
   });
 
   test('a piece the build does not know gets every part', async () => {
