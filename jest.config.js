@@ -12,6 +12,10 @@ const shared = {
   ],
 };
 
+const appTransformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble/.*|intl-messageformat|@formatjs/.*))',
+];
+
 module.exports = {
   // A backstop only: tests wait on fake timers and heavy first renders are warmed before the
   // first test (jest.warmup.js), so no test should come near this even on a loaded machine.
@@ -22,14 +26,26 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/scripts'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.loopback\\.test\\.tsx?$'],
+      testPathIgnorePatterns: [
+        ...shared.testPathIgnorePatterns,
+        '\\.loopback\\.test\\.tsx?$',
+        '\\.phoneStart\\.test\\.tsx?$',
+      ],
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.warmup.js'],
-      // The animation library's worklets in their JavaScript form: there is no native part here.
-      resolver: 'react-native-worklets/jest/resolver',
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble/.*|intl-messageformat|@formatjs/.*))',
-      ],
+      transformIgnorePatterns: appTransformIgnorePatterns,
+    },
+    {
+      // The app's start as the phone bundle runs it: the app's modules in Metro's module form,
+      // inline requires included, each recording its evaluation (scripts/jestPhoneModules.cjs).
+      ...shared,
+      displayName: 'phone start',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.phoneStart.test.tsx'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      transform: { '\\.[jt]sx?$': '<rootDir>/scripts/jestPhoneModules.cjs' },
+      transformIgnorePatterns: appTransformIgnorePatterns,
     },
     {
       // App code that must speak to the stand-in over a real socket: React Native's test

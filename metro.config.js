@@ -15,11 +15,6 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// The schema library re-exports the messages of every language it knows; the app only ever
-// shows its own texts and keeps the library's English for the log, so the table is its English
-// alone.
-const zodLocales = path.join('node_modules', 'zod', 'v4', 'locales');
-const zodEnglish = path.join(__dirname, zodLocales, 'en.js');
 // The browser tests' pages of single flows stand some screens in with pages of their name only
 // (a JSON object from the project's path of a module to that of its stand-in); never set in a
 // build of the app.
@@ -31,12 +26,6 @@ const harnessStubs = new Map(
 );
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    moduleName === '../locales/index.js' &&
-    context.originModulePath.includes(path.join('node_modules', 'zod', 'v4', ''))
-  ) {
-    return { type: 'sourceFile', filePath: zodEnglish };
-  }
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   const stub = resolved.type === 'sourceFile' ? harnessStubs.get(resolved.filePath) : undefined;
   return stub === undefined ? resolved : { type: 'sourceFile', filePath: stub };

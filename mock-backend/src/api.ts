@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import { z } from 'zod';
+import { z } from '@/services/decoding';
 
 import type { Controls } from './control';
 import { failed, ok, Status, type ErrorObject } from './envelope';

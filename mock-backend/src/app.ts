@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { z } from 'zod';
+import { z } from '@/services/decoding';
 
 import { mountCall, mountUnknownCalls, type Backend, type CallDef } from './api';
 import { Controls } from './control';

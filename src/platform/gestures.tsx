@@ -18,4 +18,7 @@ export function preloadGestures(): Promise<void> {
   return Promise.resolve();
 }
 
+/** The same: nothing to fetch. */
+export function preloadGesturesWhenIdle(): void {}
+
 const styles = StyleSheet.create({ fill: { flex: 1 } });

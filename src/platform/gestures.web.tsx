@@ -6,15 +6,12 @@ import type { VerticalDragProps } from './verticalDrag';
 export type { VerticalDragProps } from './verticalDrag';
 
 /**
- * The browser's twin: the gesture library (and the animation library it pulls in) is most of
- * the code a first frame would otherwise load, and no first screen drags. Its code comes in its
- * own piece, fetched after the first frame; the library needs no root view in a browser.
+ * The browser's twin: the gesture library is a large piece of code that neither the first
+ * frame nor the login page uses. It comes in its own piece, fetched when the first drag needs
+ * it or once the login page is usable (`preloadGesturesWhenIdle`), never on the way to it; the
+ * library needs no root view in a browser.
  */
 export function GestureRoot({ children }: { children: ReactNode }) {
-  useEffect(() => {
-    // After the first frame: the first sheet that opens finds the code in.
-    preloadGestures().catch(() => undefined);
-  }, []);
   return <View style={styles.fill}>{children}</View>;
 }
 
@@ -33,6 +30,28 @@ export function preloadGestures(): Promise<void> {
     },
   );
   return loading;
+}
+
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+};
+
+/** Longest wait for an idle moment, so a page that never rests still gets the code. */
+const IDLE_TIMEOUT_MS = 2_000;
+let idleAsked = false;
+
+/**
+ * Fetches the gesture code when the page next rests, so that the first sheet opened later finds
+ * it in; called once the page a user acts on first is usable. A failure is left to the first
+ * drag, which tries again.
+ */
+export function preloadGesturesWhenIdle(): void {
+  if (idleAsked || loading !== undefined || drag !== undefined) return;
+  idleAsked = true;
+  const fetchNow = () => void preloadGestures().catch(() => undefined);
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (typeof idle === 'function') idle(fetchNow, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(fetchNow, 0);
 }
 
 /**

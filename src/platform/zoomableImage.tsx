@@ -1,16 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { fitScale, type Size, type ZoomableImageProps } from './zoomableImageTypes';
+import { clampZoom, fitScale, type Size, type ZoomableImageProps } from './zoomableImageTypes';
 
 export type { ZoomableImageProps } from './zoomableImageTypes';
 
 /**
  * A picture that starts fitted to its area, aligned to the top centre, and zooms by pinching
- * (never smaller than fitted, no upper limit) and moves by dragging; no rotation. The gestures
- * run on the UI thread, so zooming stays smooth while the JavaScript thread is busy.
+ * (never smaller than fitted, no upper limit) and moves by dragging; no rotation.
  */
 export function ZoomableImage({
   uri,
@@ -32,52 +30,23 @@ export function ZoomableImage({
     };
   }, [uri]);
 
-  const zoom = useSharedValue(1);
-  const savedZoom = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const savedX = useSharedValue(0);
-  const savedY = useSharedValue(0);
-
-  // Shared values are written through `set` so that the gesture callbacks stay worklets.
+  const [motion] = useState(() => new PictureMotion());
   const gesture = useMemo(() => {
     const pinch = Gesture.Pinch()
-      .onUpdate((event) => {
-        zoom.set(Math.max(1, savedZoom.get() * event.scale));
-      })
-      .onEnd(() => {
-        savedZoom.set(zoom.get());
-        if (zoom.get() <= 1) {
-          x.set(withTiming(0));
-          y.set(withTiming(0));
-          savedX.set(0);
-          savedY.set(0);
-        }
-      });
+      .runOnJS(true)
+      .onUpdate((event) => motion.pinch(event.scale))
+      .onEnd(() => motion.pinchEnded());
     const pan = Gesture.Pan()
+      .runOnJS(true)
       .minPointers(1)
-      .onUpdate((event) => {
-        x.set(savedX.get() + event.translationX);
-        y.set(savedY.get() + event.translationY);
-      })
-      .onEnd(() => {
-        // The fitted picture has its one place; only a zoomed one stays where it was moved.
-        if (zoom.get() <= 1) {
-          x.set(withTiming(0));
-          y.set(withTiming(0));
-          savedX.set(0);
-          savedY.set(0);
-          return;
-        }
-        savedX.set(x.get());
-        savedY.set(y.get());
-      });
+      .onUpdate((event) => motion.drag(event.translationX, event.translationY))
+      .onEnd((event) => motion.dragEnded(event.translationX, event.translationY));
+    if (testID !== undefined) {
+      pinch.withTestId(`${testID}-pinch`);
+      pan.withTestId(`${testID}-pan`);
+    }
     return Gesture.Simultaneous(pinch, pan);
-  }, [zoom, savedZoom, x, y, savedX, savedY]);
-
-  const moved = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: zoom.get() }],
-  }));
+  }, [motion, testID]);
 
   const scale = fitScale(area, image);
   const onLayout = (event: LayoutChangeEvent) => {
@@ -92,7 +61,7 @@ export function ZoomableImage({
           <Animated.View
             style={[
               { width: image.width * scale, height: image.height * scale, transformOrigin: 'top' },
-              moved,
+              motion.style,
             ]}
           >
             <Image
@@ -109,6 +78,63 @@ export function ZoomableImage({
     </GestureDetector>
   );
 }
+
+/**
+ * Where the picture is. The gesture callbacks run on the JavaScript thread and set the values on
+ * every move, so the slide back is driven from there too: one owner of the values, never a
+ * native animation racing a finger that lands again.
+ */
+class PictureMotion {
+  private readonly zoom = new Animated.Value(1);
+  private readonly x = new Animated.Value(0);
+  private readonly y = new Animated.Value(0);
+  /** Where the last gesture left the picture; the next one starts from there. */
+  private savedZoom = 1;
+  private savedX = 0;
+  private savedY = 0;
+  private currentZoom = 1;
+
+  readonly style = {
+    transform: [{ translateX: this.x }, { translateY: this.y }, { scale: this.zoom }],
+  };
+
+  pinch(scale: number): void {
+    this.currentZoom = clampZoom(this.savedZoom * scale);
+    this.zoom.setValue(this.currentZoom);
+  }
+
+  pinchEnded(): void {
+    this.savedZoom = this.currentZoom;
+    if (this.currentZoom <= 1) this.backToPlace();
+  }
+
+  drag(dx: number, dy: number): void {
+    this.x.setValue(this.savedX + dx);
+    this.y.setValue(this.savedY + dy);
+  }
+
+  dragEnded(dx: number, dy: number): void {
+    // The fitted picture has its one place; only a zoomed one stays where it was moved.
+    if (this.currentZoom <= 1) {
+      this.backToPlace();
+      return;
+    }
+    this.savedX += dx;
+    this.savedY += dy;
+  }
+
+  private backToPlace(): void {
+    this.savedX = 0;
+    this.savedY = 0;
+    Animated.parallel([
+      Animated.timing(this.x, { toValue: 0, duration: SETTLE_MS, useNativeDriver: false }),
+      Animated.timing(this.y, { toValue: 0, duration: SETTLE_MS, useNativeDriver: false }),
+    ]).start();
+  }
+}
+
+/** How long a fitted picture takes to slide back to its place. */
+const SETTLE_MS = 300;
 
 const styles = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'flex-start' },

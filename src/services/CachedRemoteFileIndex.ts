@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/services/decoding';
 
 import type { FileCacheStore } from '@/platform/fileCache';
 import { ErrorLogger } from '@/services/ErrorLogger';

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { z } from 'zod';
+import { z } from '@/services/decoding';
 
 import type { ApiGetAgreementsResSchema } from '@/repositories/app_info/models/responses/ApiGetAgreementsRes';
 import type { ApiGetCallCenterResSchema } from '@/repositories/app_info/models/responses/ApiGetCallCenterRes';

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { z } from 'zod';
+import { z } from '@/services/decoding';
 
 import { defineCall, type Backend, type CallContext } from '../api';
 import { failed, Status } from '../envelope';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/services/decoding';
 
 import { defineCall, type CallContext } from '../api';
 import { failed, Status } from '../envelope';

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Hono } from 'hono';
-import { z } from 'zod';
+import { z } from '@/services/decoding';
 
 import type { ApiGetServicesResSchema } from '@/repositories/app_info/models/responses/ApiGetServicesRes';
 

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { z } from 'zod';
+import { z } from '@/services/decoding';
 
 import type { ApiBookingSlot } from '@/repositories/video_consultation/models/responses/ApiBookingSlot';
 import type {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/services/decoding';
 
 import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
 import { ApiClient, Method } from '@/services/server';

@@ -11,6 +11,7 @@ import { userMessageOf } from '@/errors';
 import { useAppInfo } from '@/extensions/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
+import { preloadGesturesWhenIdle } from '@/platform/gestures';
 import { VDWebView } from '@/platform/webView';
 import { DarkModeColor, toCss, useIsLightMode, vdTextStyle, VDFixedColors } from '@/themes';
 
@@ -136,6 +137,8 @@ function LoginWebView({ data }: { data: LoginAuthInfoState }) {
       onShouldStartLoad={onShouldStartLoad}
       onLoadEnd={(url) => {
         if (url === data.webviewUrl) void bloc.onLoginWebPageFinishedLoading();
+        // The login page is usable: the sheets' drag code may come in behind it.
+        preloadGesturesWhenIdle();
       }}
     />
   );

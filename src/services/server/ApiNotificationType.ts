@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/services/decoding';
 
 /** The kind of a notice attached to a reply record; the members are also their JSON texts. */
 export const ApiNotificationType = {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/services/decoding';
 
 import {
   describeError,
@@ -16,8 +16,8 @@ import type { HttpReply } from '@/platform/http';
 export type JsonObject = Record<string, unknown>;
 
 /**
- * Turns a reply body into the caller's record: a zod schema (the usual form of an `Api...Res`)
- * or a function of the body.
+ * Turns a reply body into the caller's record: a decoding schema (the usual form of an
+ * `Api...Res`) or a function of the body.
  */
 export type Decoder<T> = z.ZodType<T> | ((body: JsonObject) => T);
 

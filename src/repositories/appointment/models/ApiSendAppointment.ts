@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from '@/services/decoding';
 
 import { wireDecoder } from '@/repositories/app_info/models/responses/wireDecoding';
 

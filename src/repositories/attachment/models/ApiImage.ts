@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/services/decoding';
 
 import { valueRecord } from '@/models/debugText';
 import { wireDecoder, wireRecord } from '@/repositories/app_info/models/responses/wireDecoding';

@@ -1,4 +1,4 @@
-import { ZodError } from 'zod';
+import { ZodError } from '@/services/decoding';
 
 import { Correspondence, Message } from '@/models/Correspondence';
 import { MessageForm } from '@/models/MessageForm';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/services/decoding';
 
 import { Correspondence, Message } from '@/models/Correspondence';
 import { valueRecord } from '@/models/debugText';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/services/decoding';
 
 import { VDFormatError } from '@/errors';
 import { Attachment, AttachmentMetadata, type AttachmentMimeType } from '@/models/Attachment';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/services/decoding';
 
 import { apiAgreementTypeNumbers } from './ApiAgreementType';
 import { wireDecoder, wireIntEnum, wireIsoDateTime, wireList, wireRecord } from './wireDecoding';

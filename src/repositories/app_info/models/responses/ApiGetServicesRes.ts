@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/services/decoding';
 
 import { apiAvailableServicesTexts } from './ApiAvailableServices';
 import { optionalText, wireDecoder, wireEnum, wireInt, wireList, wireRecord } from './wireDecoding';

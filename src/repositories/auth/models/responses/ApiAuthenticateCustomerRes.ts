@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/services/decoding';
 
 /** The reply of "AuthenticateCustomer": the customer token. */
 export const ApiAuthenticateCustomerRes = z.object({ token: z.string() });

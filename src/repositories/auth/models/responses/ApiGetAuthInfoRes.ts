@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/services/decoding';
 
 export const ApiAuthInfo = z.object({ authorizeUri: z.string(), redirectUri: z.string() });
 export type ApiAuthInfo = z.output<typeof ApiAuthInfo>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/services/decoding';
 
 /** Any JSON number; the backend's integers sometimes arrive with a fraction, which is cut off. */
 const wireInt = z.number().transform((n) => Math.trunc(n));

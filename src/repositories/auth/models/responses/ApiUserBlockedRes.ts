@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/services/decoding';
 
 /** The reply of "user/is_blocked". */
 export const ApiUserBlockedRes = z.object({ isBlocked: z.boolean() });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '@/services/decoding';
 
 import { wireRecord } from '@/repositories/app_info/models/responses/wireDecoding';
 

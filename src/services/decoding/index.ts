@@ -1,0 +1,2 @@
+export * as z from './schema';
+export { ZodError, type ZodIssue } from './schema';
