@@ -24,8 +24,14 @@ const harnessStubs = new Map(
     path.join(__dirname, stub),
   ]),
 );
+// The HTML parser's entity tables: see the module that stands in for them.
+const htmlParserDecodeStub = path.join(__dirname, 'scripts', 'htmlParserWithoutEntityTables.js');
+const htmlParserPath = path.join('node_modules', 'htmlparser2', '');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'entities/lib/decode' && context.originModulePath.includes(htmlParserPath)) {
+    return { type: 'sourceFile', filePath: htmlParserDecodeStub };
+  }
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   const stub = resolved.type === 'sourceFile' ? harnessStubs.get(resolved.filePath) : undefined;
   return stub === undefined ? resolved : { type: 'sourceFile', filePath: stub };

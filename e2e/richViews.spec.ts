@@ -30,6 +30,7 @@ const html = '<h2>Your next steps</h2>' +
   '<ul><li>See <a href="videoConsultation">video</a> now</li><li><b>Note</b> the time</li></ul>' +
   '<ol><li>First</li><li>Second</li><li>Third</li></ol>' +
   '<p>Read <a href="https://elvarin.example/faq">our FAQ</a> or <a href="javascript:alert(1)">this</a>.</p>' +
+  '<p>Not <a href="https:evil.example">that</a> nor <a href="https://elvarin.example/&#x202E;fdp.exe">those</a>.</p>' +
   '<p><vardana-link>Book at <a href="appointmentService">the appointment service</a></vardana-link></p>';
 
 const doc = (id) => Agreement({ id, agreementData: AgreementType.html('<p>' + id + '</p>') });
@@ -117,6 +118,9 @@ test('server HTML: spoken list positions, links and their targets', async ({ pag
   // A script address is shown as text, never as a link.
   await expect(p.getByRole('link', { name: /this/ })).toHaveCount(0);
   await expect(p.getByText('this', { exact: true })).toBeVisible();
+  // Nor is a web address without its slashes, or one with characters that turn the text.
+  await expect(p.getByRole('link', { name: /that|those/ })).toHaveCount(0);
+  await expect(p.getByText('Not that nor those.', { exact: true })).toBeVisible();
   expect(await calls(p)).toEqual([
     'gate VideoConsultationScreenRoute',
     'launch https://elvarin.example/faq',

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import {
   HtmlLinkNavigatorProvider,
@@ -13,19 +13,18 @@ jest.mock('@/extensions/agreementsGate', () => ({
   usePushDependingOnAgreementsConfirmation: jest.fn(),
 }));
 
-// The renderer as it is, except that a document holding this marker fails to render, as a
-// renderer fault on some server text would.
+// The parser as it is, except that a document holding this marker fails, as a renderer fault on
+// some server text would.
 const RENDER_FAULT = 'render-fault-marker';
-jest.mock('@/platform/htmlRenderer', () => {
-  const actual = jest.requireActual('@/platform/htmlRenderer');
-  const { createElement } = jest.requireActual('react');
-  return {
-    ...actual,
-    RenderHTML: (props: { source: { html: string } }) => {
-      if (props.source.html.includes('render-fault-marker')) throw new Error('renderer fault');
-      return createElement(actual.RenderHTML, props);
-    },
-  };
+jest.mock('@/components/ui/html/htmlTree', () => {
+  const actual = jest.requireActual('@/components/ui/html/htmlTree');
+  class FaultyBuilder extends actual.HtmlTreeBuilder {
+    write(markup: string) {
+      if (markup.includes('render-fault-marker')) throw new Error('renderer fault');
+      super.write(markup);
+    }
+  }
+  return { ...actual, HtmlTreeBuilder: FaultyBuilder };
 });
 jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 
@@ -186,6 +185,21 @@ describe('link targets', () => {
     ['https://elvarin.example/a b', { call: 'none' }],
     ['/relative/page', { call: 'none' }],
     [undefined, { call: 'none' }],
+    // Web addresses without the two slashes, or with characters that turn or hide text.
+    ['https:evil.example', { call: 'none' }],
+    ['https:/evil.example', { call: 'none' }],
+    ['https:///evil.example', { call: 'none' }],
+    ['https:\\\\evil.example', { call: 'none' }],
+    ['https://elvarin.example/\u202Eexe.pdf', { call: 'none' }],
+    ['https://elvarin.example/\u2066x\u2069', { call: 'none' }],
+    ['https://elvarin\u200B.example', { call: 'none' }],
+    ['https://elvarin.example/\u2028x', { call: 'none' }],
+    ['https://elvarin.example/&#x202E;', { call: 'none' }],
+    ['mailto:hilfe@elvarin.example\u202A', { call: 'none' }],
+    [
+      'https://elvarin.example/a%20b?q=&#x26;',
+      { call: 'launchOutside', address: 'https://elvarin.example/a%20b?q=&' },
+    ],
   ];
 
   describe.each(placements)('%s', (_placement, markup, plainLabel, variant) => {
@@ -282,5 +296,34 @@ describe('documents the renderer cannot take as they are', () => {
     expect(screen.getByText('The other text')).toBeOnTheScreen();
     expect(ErrorLogger.shared.log).toHaveBeenCalled();
     jest.mocked(console.error).mockRestore();
+  });
+});
+
+describe('long texts', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('are drawn piece by piece, in document order, to the last word', () => {
+    jest.useFakeTimers();
+    // Long enough for several slices of markup, and many more blocks than one piece.
+    const filler = 'words to fill the paragraph '.repeat(20);
+    const count = 400;
+    const html = Array.from({ length: count }, (_, i) => `<p>Paragraph ${i} ${filler}</p>`).join(
+      '',
+    );
+    renderHtml(`<h2>Agreement</h2>${html}<p>The end.</p>`);
+    expect(screen.getByRole('header', { name: 'Agreement' })).toBeOnTheScreen();
+    expect(screen.getByText(/^Paragraph 0 /)).toBeOnTheScreen();
+    expect(screen.queryByText(/^Paragraph 399 /)).toBeNull();
+
+    // Each piece drawn schedules the next.
+    for (let turn = 0; jest.getTimerCount() > 0 && turn < 1000; turn++) {
+      act(() => jest.runOnlyPendingTimers());
+    }
+    const drawn = screen.getAllByText(/^Paragraph \d+ /).map((text) => {
+      expect(text).toHaveTextContent(/ paragraph$/);
+      return Number(/^Paragraph (\d+)/.exec(String(text.props.children))![1]);
+    });
+    expect(drawn).toEqual(Array.from({ length: count }, (_, i) => i));
+    expect(screen.getByText('The end.')).toBeOnTheScreen();
   });
 });

@@ -1,33 +1,23 @@
-import { useMemo, useState } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Text, View, type TextStyle } from 'react-native';
 
 import { SeparatedUnscrollableList } from '@/components/ui/lists';
 import { S } from '@/generated/l10n';
-import {
-  HTMLContentModel,
-  HTMLElementModel,
-  RenderHTML,
-  type CustomBlockRenderer,
-  type CustomMixedRenderer,
-  type CustomRendererProps,
-  type CustomTextualRenderer,
-  type CustomTagRendererRecord,
-  type DomVisitorCallbacks,
-  type MixedStyleDeclaration,
-  type RenderersProps,
-  type TNode,
-} from '@/platform/htmlRenderer';
-import { capHtmlDepth, plainTextOfHtml } from '@/platform/htmlDocument';
 import { DarkModeColor, VDFixedColors, VDFontFamilies, toCss, useIsLightMode } from '@/themes';
 
-import { onTapHtmlLink, useHtmlLinkNavigator, WithHtmlLinkNavigator } from './HtmlLinkNavigator';
+import {
+  HtmlBlocks,
+  htmlBlocksOf,
+  type HtmlTagRenderer,
+  type HtmlTagRenderers,
+} from './htmlBlocks';
+import { onTapHtmlLink, useHtmlLinkNavigator } from './HtmlLinkNavigator';
 import { HtmlRenderBoundary } from './HtmlRenderBoundary';
 import { isFollowableLink } from './htmlLinks';
 import { childElements, splitHtmlText, textOf, type HtmlNode, type HtmlTextRun } from './htmlText';
+import { HtmlTreeBuilder, plainTextOfHtml, type HtmlTreeNode } from './htmlTree';
+import type { VDHtmlProps } from './VDHtml';
 import { VDRichText, VDRichTextComponent } from './VDRichText';
-
-const domNodeOf = (tnode: TNode): HtmlNode | undefined =>
-  (tnode.domNode as unknown as HtmlNode | null) ?? undefined;
 
 /** Runs with their actions: a link run taps through the app's link action. */
 function useRichTextComponents(runs: readonly HtmlTextRun[]): VDRichTextComponent[] {
@@ -88,69 +78,82 @@ function HtmlList({ list, variant }: { list: HtmlNode; variant: ListVariant }) {
   );
 }
 
-function listRenderer(variant: ListVariant) {
-  const ListRenderer: CustomBlockRenderer = ({ tnode }) => {
-    const list = domNodeOf(tnode);
-    return list === undefined ? null : <HtmlList list={list} variant={variant} />;
-  };
-  return ListRenderer;
-}
+const listRenderer = (variant: ListVariant): HtmlTagRenderer => ({
+  kind: 'block',
+  render: (node, key) => <HtmlList key={key} list={node} variant={variant} />,
+});
 
-const VardanaLinkRenderer: CustomTextualRenderer = ({ tnode }) => {
-  const node = domNodeOf(tnode);
-  if (node === undefined) return null;
-  return (
+const vardanaLinkRenderer: HtmlTagRenderer = {
+  kind: 'inline',
+  render: (node, key) => (
     <RichRuns
+      key={key}
       fontSize={14}
       runs={splitHtmlText(node, { boldRuns: true, isLink: isFollowableLink })}
     />
-  );
+  ),
 };
 
-const AnchorRenderer: CustomMixedRenderer = ({ tnode }) => {
-  const node = domNodeOf(tnode);
-  const href: string | undefined = tnode.attributes.href;
-  const text = node === undefined ? '' : textOf(node);
-  // A link the app would not follow is no link: a screen reader must not offer it as one.
-  const run: HtmlTextRun = isFollowableLink(href)
-    ? { kind: 'link', text, href }
-    : { kind: 'plain', text };
-  return <RichRuns fontSize={16} runs={[run]} />;
+const anchorRenderer: HtmlTagRenderer = {
+  kind: 'inline',
+  render: (node, key) => {
+    const href = node.attribs?.href;
+    const text = textOf(node);
+    // A link the app would not follow is no link: a screen reader must not offer it as one.
+    const run: HtmlTextRun = isFollowableLink(href)
+      ? { kind: 'link', text, href }
+      : { kind: 'plain', text };
+    return <RichRuns key={key} fontSize={16} runs={[run]} />;
+  },
 };
 
-function HeaderRenderer({ TDefaultRenderer, ...props }: CustomRendererProps<TNode>) {
+// The plain link of the skin check's notes, in the colour a browser gives a link.
+const plainLinkStyle: TextStyle = {
+  color: '#245dc1',
+  textDecorationLine: 'underline',
+  textDecorationColor: '#245dc1',
+};
+
+function PlainLink({ href, text }: { href: string; text: string }) {
+  const navigator = useHtmlLinkNavigator();
   return (
-    <TDefaultRenderer
-      {...props}
-      viewProps={{ ...props.viewProps, accessibilityRole: 'header' }}
-      textProps={{ ...props.textProps, accessibilityRole: 'header' }}
-    />
+    <Text
+      style={plainLinkStyle}
+      accessibilityRole="link"
+      onPress={() => onTapHtmlLink(navigator, href)}
+    >
+      {text}
+    </Text>
   );
 }
 
-const headers = Object.fromEntries(
-  ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'].map((tag) => [tag, HeaderRenderer]),
-);
+const plainAnchorRenderer: HtmlTagRenderer = {
+  kind: 'inline',
+  render: (node, key) => {
+    const href = node.attribs?.href;
+    const text = textOf(node);
+    return isFollowableLink(href) ? <PlainLink key={key} href={href} text={text} /> : text;
+  },
+};
 
 /** The build operations of general server texts (agreements, FAQ, messages, summaries). */
 export class VDHtmlWidgetFactory {
-  readonly renderers: CustomTagRendererRecord;
+  readonly renderers: HtmlTagRenderers;
 
   constructor() {
     const list = listRenderer({ fontSize: 14, padded: true, boldRuns: true });
     this.renderers = {
       ol: list,
       ul: list,
-      a: AnchorRenderer,
-      'vardana-link': VardanaLinkRenderer,
-      ...headers,
+      a: anchorRenderer,
+      'vardana-link': vardanaLinkRenderer,
     };
   }
 }
 
 /** The build operations of the skin check's notes about documents: only its lists differ. */
 export class VDSkinCheckHtmlWidgetFactory {
-  readonly renderers: CustomTagRendererRecord;
+  readonly renderers: HtmlTagRenderers;
 
   constructor() {
     const list = listRenderer({
@@ -159,100 +162,81 @@ export class VDSkinCheckHtmlWidgetFactory {
       boldRuns: false,
       listLabel: S.current.documentList_semanticLabel,
     });
-    this.renderers = { ol: list, ul: list };
+    this.renderers = { ol: list, ul: list, a: plainAnchorRenderer };
   }
 }
 
 export type VDHtmlFactory = VDHtmlWidgetFactory | VDSkinCheckHtmlWidgetFactory;
 
-const customHTMLElementModels = {
-  'vardana-link': HTMLElementModel.fromCustomModel({
-    tagName: 'vardana-link',
-    contentModel: HTMLContentModel.textual,
-  }),
-};
-
-// Links are judged before the renderer sees them: a link the app would not follow loses its
-// target, so no renderer can style it as a link or hand it to the system.
-const domVisitors: DomVisitorCallbacks = {
-  onElement(element) {
-    if (element.name === 'a' && !isFollowableLink(element.attribs.href)) {
-      delete element.attribs.href;
-    }
-  },
-};
-
-const systemFonts = Object.values(VDFontFamilies);
-
-export interface VDHtmlProps {
-  html: string;
-  /** The skin check's notes about documents use their own lists. */
-  variant?: 'general' | 'skinCheck';
+function useBaseStyle(): TextStyle {
+  const isLight = useIsLightMode();
+  return useMemo(
+    () => ({
+      color: toCss(DarkModeColor.maybeDark(VDFixedColors.black, isLight)),
+      fontFamily: VDFontFamilies[400],
+      fontSize: 16,
+    }),
+    [isLight],
+  );
 }
-
-/**
- * How deep a server text's elements may nest. Real texts stay far below; a deeper document would
- * overflow the renderer's stack and the native views' layout, so what lies below is flattened.
- */
-export const MAX_HTML_DEPTH = 32;
 
 /**
  * A server HTML text, drawn with the app's own views (no markup reaches a web page). A text that
  * cannot be rendered is shown as plain text, in this view only.
  */
-export function VDHtml({ html, variant = 'general' }: VDHtmlProps) {
-  const capped = useMemo(() => capHtmlDepth(html, MAX_HTML_DEPTH), [html]);
+export function HtmlView({ html, variant = 'general' }: VDHtmlProps) {
   return (
-    <WithHtmlLinkNavigator>
-      <HtmlRenderBoundary key={capped} fallback={() => <PlainHtmlText html={capped} />}>
-        <HtmlContent html={capped} variant={variant} />
-      </HtmlRenderBoundary>
-    </WithHtmlLinkNavigator>
+    <HtmlRenderBoundary key={html} fallback={() => <PlainHtmlText html={html} />}>
+      <HtmlContent html={html} variant={variant} />
+    </HtmlRenderBoundary>
   );
 }
 
 function PlainHtmlText({ html }: { html: string }) {
-  const isLight = useIsLightMode();
-  const color = toCss(DarkModeColor.maybeDark(VDFixedColors.black, isLight));
-  return (
-    <Text style={{ color, fontFamily: VDFontFamilies[400], fontSize: 16 }}>
-      {plainTextOfHtml(html)}
-    </Text>
-  );
+  return <Text style={useBaseStyle()}>{plainTextOfHtml(html)}</Text>;
+}
+
+/** How much markup is parsed at a time: a long text never holds the screen while it parses. */
+export const MARKUP_PER_SLICE = 128 * 1024;
+
+/**
+ * The tree of a text, parsed once: a short text at once, a long one slice by slice, one slice per
+ * turn of the event loop, with the tree growing as the slices come in.
+ */
+function useHtmlTree(html: string): { tree: HtmlTreeNode; complete: boolean; version: number } {
+  const [parse] = useState(() => {
+    const builder = new HtmlTreeBuilder();
+    builder.write(html.slice(0, MARKUP_PER_SLICE));
+    if (html.length <= MARKUP_PER_SLICE) builder.end();
+    return { builder, parsed: Math.min(html.length, MARKUP_PER_SLICE) };
+  });
+  const [version, setVersion] = useState(0);
+  const complete = parse.parsed >= html.length;
+  useEffect(() => {
+    if (complete) return;
+    const timer = setTimeout(() => {
+      const next = parse.parsed + MARKUP_PER_SLICE;
+      parse.builder.write(html.slice(parse.parsed, next));
+      parse.parsed = Math.min(html.length, next);
+      if (parse.parsed >= html.length) parse.builder.end();
+      setVersion((count) => count + 1);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [complete, html, parse, version]);
+  return { tree: parse.builder.root, complete, version };
 }
 
 function HtmlContent({ html, variant }: Required<VDHtmlProps>) {
   const [factory] = useState<VDHtmlFactory>(() =>
     variant === 'skinCheck' ? new VDSkinCheckHtmlWidgetFactory() : new VDHtmlWidgetFactory(),
   );
-  const navigator = useHtmlLinkNavigator();
-  const { width } = useWindowDimensions();
-  const isLight = useIsLightMode();
-  const baseStyle: MixedStyleDeclaration = {
-    color: toCss(DarkModeColor.maybeDark(VDFixedColors.black, isLight)),
-    fontFamily: VDFontFamilies[400],
-    fontSize: 16,
-  };
-  const renderersProps: Partial<RenderersProps> = {
-    // The renderer's own links (skin-check notes) take the same way as every other link.
-    a: { onPress: (_event, _normalized, attributes) => onTapHtmlLink(navigator, attributes.href) },
-  };
-  return (
-    <RenderHTML
-      source={{ html }}
-      contentWidth={width}
-      renderers={factory.renderers}
-      customHTMLElementModels={customHTMLElementModels}
-      domVisitors={domVisitors}
-      renderersProps={renderersProps}
-      baseStyle={baseStyle}
-      systemFonts={systemFonts}
-      tagsStyles={tagsStyles}
-    />
+  const baseStyle = useBaseStyle();
+  const { tree, complete, version } = useHtmlTree(html);
+  const blocks = useMemo(
+    () => htmlBlocksOf(tree, baseStyle, factory.renderers),
+    // The tree grows in place: each slice parsed is a new version of it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [tree, baseStyle, factory, version],
   );
+  return <HtmlBlocks blocks={blocks} complete={complete} />;
 }
-
-const tagsStyles: Readonly<Record<string, MixedStyleDeclaration>> = {
-  b: { fontFamily: VDFontFamilies[700], fontWeight: '700' },
-  strong: { fontFamily: VDFontFamilies[700], fontWeight: '700' },
-};

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc } from '@/components/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { UserDocumentsList } from '@/components/ui/documents/UserDocumentsList';
-import { VDHtml } from '@/components/ui/html/VDHtmlWidgetFactory';
+import { VDHtml } from '@/components/ui/html';
 import { BlocMaster } from '@/components/ui/providers';
 import { VDScrollScreen } from '@/components/ui/scaffolds';
 import { useThemeColors } from '@/components/ui/useThemeColors';

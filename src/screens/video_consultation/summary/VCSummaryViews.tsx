@@ -9,7 +9,7 @@ import { showVDAlert, showVDDialog, useVDOverlayContext } from '@/components/ui/
 import { VDCompactAlert, VdAlertBox } from '@/components/ui/dialogs/VDCompactAlerts';
 import { useConfiguredDateFormats } from '@/components/ui/documents/DateFormatsContext';
 import { UserDocumentsList } from '@/components/ui/documents/UserDocumentsList';
-import { VDHtml } from '@/components/ui/html/VDHtmlWidgetFactory';
+import { VDHtml } from '@/components/ui/html';
 import { VDGroupStateBuilder } from '@/components/ui/providers/VDGroupStateBuilder';
 import { VDScrollScreen } from '@/components/ui/scaffolds/VDScrollScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';

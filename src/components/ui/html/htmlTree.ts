@@ -1,0 +1,131 @@
+import { Parser } from 'htmlparser2/lib/Parser';
+
+import { decodeHtmlEntities } from './htmlEntities';
+
+/** A node of a parsed server text, built once and then only read. */
+export type HtmlTreeNode = {
+  type: 'root' | 'tag' | 'text';
+  name?: string;
+  data?: string;
+  attribs?: Record<string, string>;
+  children?: HtmlTreeNode[];
+  parent?: HtmlTreeNode | null;
+};
+
+/**
+ * How deep a server text's elements may nest. Real texts stay far below; a deeper document would
+ * overflow the stack of whatever walks it and the native views' layout, so what lies below the
+ * limit is flattened into the element at the limit.
+ */
+export const MAX_HTML_DEPTH = 32;
+
+// Their content is no text of the document: shown, it would read as code or as a page title.
+const HIDDEN: ReadonlySet<string> = new Set([
+  'script',
+  'style',
+  'head',
+  'title',
+  'template',
+  'svg',
+  'math',
+]);
+
+/**
+ * Builds the tree of a server text from its markup, written in one piece or in slices: elements
+ * and decoded text, with comments dropped. Elements nested deeper than `maxDepth` are not kept:
+ * their text (and their line breaks) lands, in document order, in the element at the limit.
+ * Runs without recursion, for text of any depth.
+ */
+export class HtmlTreeBuilder {
+  readonly root: HtmlTreeNode = { type: 'root', children: [], parent: null };
+  private readonly parser: Parser;
+
+  constructor(maxDepth: number = MAX_HTML_DEPTH) {
+    const open: HtmlTreeNode[] = [this.root];
+    // Elements opened below the limit (or inside a hidden one) close without a node of their own.
+    let unkept = 0;
+    let hidden = 0;
+    // Text comes in pieces, a character reference possibly cut between two: it is decoded when
+    // the next tag (or the end) shows it complete.
+    let text = '';
+
+    const appendTo = (parent: HtmlTreeNode, node: HtmlTreeNode) => {
+      node.parent = parent;
+      parent.children!.push(node);
+    };
+    const flushText = () => {
+      if (text === '') return;
+      appendTo(open[open.length - 1], { type: 'text', data: decodeHtmlEntities(text) });
+      text = '';
+    };
+    const append = (node: HtmlTreeNode) => {
+      flushText();
+      appendTo(open[open.length - 1], node);
+    };
+
+    this.parser = new Parser(
+      {
+        onopentag(name, attribs) {
+          if (hidden > 0 || HIDDEN.has(name)) {
+            hidden += 1;
+            return;
+          }
+          if (open.length > maxDepth) {
+            unkept += 1;
+            if (name === 'br') append({ type: 'tag', name, attribs: {}, children: [] });
+            return;
+          }
+          const decoded: Record<string, string> = {};
+          for (const key of Object.keys(attribs)) decoded[key] = decodeHtmlEntities(attribs[key]);
+          const element: HtmlTreeNode = { type: 'tag', name, attribs: decoded, children: [] };
+          append(element);
+          open.push(element);
+        },
+        onclosetag() {
+          if (hidden > 0) hidden -= 1;
+          else if (unkept > 0) unkept -= 1;
+          else if (open.length > 1) {
+            flushText();
+            open.pop();
+          }
+        },
+        ontext(data) {
+          if (hidden === 0) text += data;
+        },
+        onend: flushText,
+      },
+      { decodeEntities: false, lowerCaseTags: true, lowerCaseAttributeNames: true },
+    );
+  }
+
+  /** Adds the next slice of markup. */
+  write(markup: string): void {
+    this.parser.write(markup);
+  }
+
+  /** Closes what is still open: the tree is complete. */
+  end(): void {
+    this.parser.end();
+  }
+}
+
+/** The tree of a server text (see `HtmlTreeBuilder`), parsed at once. */
+export function parseHtml(html: string, maxDepth: number = MAX_HTML_DEPTH): HtmlTreeNode {
+  const builder = new HtmlTreeBuilder(maxDepth);
+  builder.write(html);
+  builder.end();
+  return builder.root;
+}
+
+/** The text of server HTML without any markup, for showing it when it cannot be rendered. */
+export function plainTextOfHtml(html: string): string {
+  const parts: string[] = [];
+  const pending: HtmlTreeNode[] = [parseHtml(html)];
+  while (pending.length > 0) {
+    const node = pending.pop()!;
+    if (node.type === 'text') parts.push(node.data ?? '');
+    const children = node.children ?? [];
+    for (let i = children.length - 1; i >= 0; i--) pending.push(children[i]);
+  }
+  return parts.join('').replace(/\s+/g, ' ').trim();
+}
