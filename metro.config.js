@@ -47,15 +47,14 @@ const settingsKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex
 config.cacheVersion = `${config.cacheVersion}+${settingsKey}`;
 
 // The modules whose lazy pieces each stage of a start loads: up to the login page (the start
-// steps, the root view, the auth and login pages, the drag support the root view fetches), then
-// the signed-in home page. The code the pieces share comes in parts by these stages.
+// steps, the root view, the auth and login pages), then the signed-in home page. The code the
+// pieces share comes in parts by these stages.
 const startStages = [
   [
     'src/globals/startUp.ts',
     'src/VardanaApp.tsx',
     'src/screens/auth/AuthScreen.tsx',
     'src/screens/login/LoginScreen.tsx',
-    'src/platform/verticalDrag.tsx',
   ],
   ['src/screens/user_session/UserSessionScreen.tsx', 'src/screens/home/HomeScreen.tsx'],
 ];
