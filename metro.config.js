@@ -46,4 +46,17 @@ const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequi
 const settingsKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion}+${settingsKey}`;
 
-module.exports = withDeferredSharedChunk(config);
+// The modules whose lazy pieces each stage of a start loads: up to the login page (the start
+// steps, the root view, the auth and login pages), then the signed-in home page. The code the
+// pieces share comes in parts by these stages.
+const startStages = [
+  [
+    'src/globals/startUp.ts',
+    'src/VardanaApp.tsx',
+    'src/screens/auth/AuthScreen.tsx',
+    'src/screens/login/LoginScreen.tsx',
+  ],
+  ['src/screens/user_session/UserSessionScreen.tsx', 'src/screens/home/HomeScreen.tsx'],
+];
+
+module.exports = withDeferredSharedChunk(config, '/', startStages);

@@ -1,40 +1,37 @@
-// Start-up benchmark: the app's web build against a blank Expo app built from the same
-// node_modules in the same run, loaded in turns in one headless Chromium, without and with the
-// CPU slowed down.
+// Start-up benchmark: what a user waits for in the app's web build, against a blank Expo app
+// built from the same node_modules in the same run, loaded in turns in one headless Chromium,
+// without and with the CPU slowed down.
 //
-// Both builds are exported afresh (--clear) into a temporary folder of this run and served by a
-// server of their own on a free loopback port, so neither a stale build nor a second bench can
-// get in. The time is taken inside the page, on the first frame at which something visible stands
-// in the root; the JavaScript counted is what the page had fetched by that frame.
+// Both builds are exported afresh (--clear) into a temporary folder of this run. Each is served
+// by a stand-in backend of its own (the app's calls its API on the same origin), compressed and
+// with validators as a real host serves it, on a loopback port the system chose and that the
+// server holds from before the export, so no other program can answer in its place. Every load
+// has a new browser context with the cache off; the time is taken inside the page, on the first
+// animation frame that meets the moment's condition, and the bytes are what the page had
+// fetched by that frame.
 import { execSync, spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { readFile } from 'node:fs/promises';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import { serve as serveHono, type ServerType } from '@hono/node-server';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { createApp } from '../mock-backend/src/app';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const THROTTLES = [1, 4] as const;
-const LOAD_TIMEOUT_MS = 30_000;
+const LOAD_TIMEOUT_MS = 60_000;
 
-function exportWeb(cwd: string, outputDir: string): void {
+function exportWeb(cwd: string, outputDir: string, env: Record<string, string> = {}): void {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
     {
       cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
     },
   );
   if (result.status !== 0) throw new Error(`web export failed in ${cwd}`);
@@ -66,89 +63,235 @@ function writeBaselineProject(dir: string): void {
   symlinkSync(resolve('node_modules'), join(dir, 'node_modules'), 'dir');
 }
 
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'application/javascript',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-};
-
-// A free port unless VARDANA_BENCH_PORT names the first of the two to take.
+// VARDANA_BENCH_PORT names the first of the two ports to take; otherwise the system chooses.
 const fixedPort = process.env.VARDANA_BENCH_PORT
   ? Number(process.env.VARDANA_BENCH_PORT)
   : undefined;
 let servedSoFar = 0;
 
-function serve(root: string): Promise<{ server: Server; url: string }> {
-  const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = resolve(root, '.' + path);
-    const target =
-      file.startsWith(root + sep) && existsSync(file) && statSync(file).isFile()
-        ? file
-        : join(root, 'index.html');
-    res.setHeader('content-type', types[extname(target)] ?? 'application/octet-stream');
-    res.end(await readFile(target));
-  });
+/**
+ * A stand-in serving `webRoot` (which may be exported after it listens: files are read per
+ * request) and the API, listening before the export so the address built in is surely its own.
+ */
+function serve(webRoot: string): Promise<{ server: ServerType; url: string }> {
+  const { app } = createApp({ webRoot });
   return new Promise((done, fail) => {
+    const server = serveHono(
+      {
+        fetch: app.fetch,
+        hostname: '127.0.0.1',
+        port: fixedPort === undefined ? 0 : fixedPort + servedSoFar++,
+      },
+      (info: AddressInfo) => done({ server, url: `http://127.0.0.1:${info.port}` }),
+    );
     server.once('error', fail);
-    server.listen(fixedPort === undefined ? 0 : fixedPort + servedSoFar++, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      done({ server, url: `http://127.0.0.1:${port}/` });
-    });
   });
 }
 
-type Load = { ms: number; jsBytes: number; fontBytes: number };
+/** What the page had fetched by a moment: JavaScript and fonts, as served and decoded. */
+type Bytes = { jsServed: number; jsDecoded: number; fontServed: number; fontDecoded: number };
+type Moment = { ms: number } & Bytes;
+type Probe = {
+  spinner?: Moment;
+  login?: Moment & { longestTask: number };
+  blank?: Moment;
+  pressed?: number;
+  home?: Moment;
+  failure?: string;
+};
 
-// Runs in the page before any of its scripts: checks every frame whether the first screen stands
-// and, on the first frame it does, notes the time and what had been fetched by then. The app's
-// splash shows its loader (no text) before any backend reply, the baseline its one text. Kept as
-// text, so that no helper of the TypeScript compiler ends up in the page.
+// Runs in the page before any of its scripts and checks every animation frame for the moments:
+// - spinner: something visible stands in the root (the app's first frame is its loader);
+// - blank: the same for the blank app, whose first frame is its one text;
+// - login: the login frame's first control is on top at its centre, both in the login frame's
+//   document and, at that point, in the page, and can be clicked (enabled, hit by a pointer); or,
+//   with the login page drawn in its frame, the control of the one-time notice over it;
+// - home: in a reload after a sign-in, "Sign in" is pressed in the frame in which it first
+//   becomes clickable (the password filled in in that frame), and the moment is the frame in
+//   which every tab of the bar is on top and no progress indicator shows.
+// Kept as text, so that no helper of the TypeScript compiler ends up in the page.
 const PROBE = `(() => {
-  const shown = () =>
-    Array.from(document.querySelectorAll('#root *')).some((node) => {
-      const box = node.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 &&
-        Boolean(node.textContent.trim() || node.getAttribute('role') || node.tagName === 'svg');
+  if (window !== window.top) return;
+  const mode = window.__benchMode;
+  const result = (window.__bench = {});
+  performance.setResourceTimingBufferSize(5000);
+  const tasks = [];
+  try {
+    new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({
+      type: 'longtask',
+      buffered: true,
     });
-  const frame = () => {
-    if (!shown()) {
-      requestAnimationFrame(frame);
-      return;
-    }
-    const ms = performance.now();
-    let jsBytes = 0;
-    let fontBytes = 0;
+  } catch (error) {
+    result.failure = 'no long task timing: ' + error;
+  }
+  const bytes = (ms) => {
+    const sum = { jsServed: 0, jsDecoded: 0, fontServed: 0, fontDecoded: 0 };
     for (const entry of performance.getEntriesByType('resource')) {
       if (entry.responseEnd > ms) continue;
       const path = new URL(entry.name).pathname;
-      if (path.endsWith('.js')) jsBytes += entry.decodedBodySize;
-      else if (/\\.(ttf|otf|woff2?)$/.test(path)) fontBytes += entry.decodedBodySize;
+      const kind = path.endsWith('.js') ? 'js' : /\\.(ttf|otf|woff2?)$/.test(path) ? 'font' : '';
+      if (!kind) continue;
+      sum[kind + 'Served'] += entry.encodedBodySize;
+      sum[kind + 'Decoded'] += entry.decodedBodySize;
     }
-    window.__firstScreen = { ms, jsBytes, fontBytes };
+    return sum;
+  };
+  const moment = () => {
+    const ms = performance.now();
+    return { ms, ...bytes(ms) };
+  };
+  const visible = (node) => {
+    const box = node.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const shown = () =>
+    Array.from(document.querySelectorAll('#root *')).some(
+      (node) =>
+        visible(node) &&
+        Boolean(node.textContent.trim() || node.getAttribute('role') || node.tagName === 'svg'),
+    );
+  // The element is what a pointer at its centre reaches, and it takes a click.
+  const onTop = (doc, node) => {
+    const box = node.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return undefined;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const hit = doc.elementFromPoint(x, y);
+    if (!hit || (hit !== node && !node.contains(hit))) return undefined;
+    if (node.disabled || node.getAttribute('aria-disabled') === 'true') return undefined;
+    return { x, y };
+  };
+  const loginFrame = () => document.querySelector('iframe[title="Vardana"]');
+  // The control inside the login frame that the predicate picks, if it is on top in both documents.
+  const frameControl = (pick) => {
+    const frame = loginFrame();
+    const doc = frame && frame.contentDocument;
+    if (!doc || !doc.body) return undefined;
+    const control = pick(doc);
+    if (!control) return undefined;
+    const inFrame = onTop(doc, control);
+    if (!inFrame) return undefined;
+    const box = frame.getBoundingClientRect();
+    const hit = document.elementFromPoint(
+      box.left + frame.clientLeft + inFrame.x,
+      box.top + frame.clientTop + inFrame.y,
+    );
+    return hit === frame ? control : undefined;
+  };
+  const firstControl = (doc) =>
+    Array.from(doc.querySelectorAll('input, button, select, textarea, a[href]')).find(
+      (node) => node.type !== 'hidden' && visible(node),
+    );
+  // The login page's one-time notice stands over the top of the login frame, its own control
+  // then the first a user can take.
+  const noticeControl = () => {
+    const control = Array.from(document.querySelectorAll('button, [role="button"]')).find(visible);
+    return control && onTop(document, control) ? control : undefined;
+  };
+  const frameReady = () => {
+    const doc = loginFrame() && loginFrame().contentDocument;
+    return Boolean(doc && doc.body && firstControl(doc));
+  };
+  const signInButton = (doc) =>
+    Array.from(doc.querySelectorAll('button')).find((node) => node.textContent.trim() === 'Sign in');
+  const homeUsable = () => {
+    const tabs = Array.from(document.querySelectorAll('[role="button"][aria-label]')).filter(
+      (node) => /, \\d+ of \\d+$/.test(node.getAttribute('aria-label')),
+    );
+    if (tabs.length === 0 || !tabs.every((tab) => onTop(document, tab))) return false;
+    return !Array.from(document.querySelectorAll('[role="progressbar"]')).some(visible);
+  };
+  const frame = () => {
+    try {
+      if (mode === 'blank') {
+        if (shown()) result.blank = moment();
+      } else if (mode === 'login') {
+        if (!result.spinner && shown()) result.spinner = moment();
+        if (frameReady() && (frameControl(firstControl) || noticeControl())) {
+          const at = moment();
+          const before = tasks.filter((task) => task.startTime < at.ms);
+          result.login = {
+            ...at,
+            longestTask: Math.max(0, ...before.map((task) => task.duration)),
+          };
+        }
+      } else if (mode === 'home') {
+        const notice = result.pressed === undefined && frameReady() && noticeControl();
+        if (notice) {
+          // The one-time notice of a first sign-in: closed as a user would close it.
+          notice.click();
+        } else if (result.pressed === undefined) {
+          const button = frameControl(signInButton);
+          if (button) {
+            const password = button.ownerDocument.querySelector('input[type="password"]');
+            if (password) password.value = 'secret';
+            result.pressed = performance.now();
+            button.click();
+          }
+        } else if (homeUsable()) {
+          result.home = moment();
+        }
+      }
+    } catch (error) {
+      result.failure = String(error && error.stack ? error.stack : error);
+    }
+    if (!result.blank && !result.login && !result.home && !result.failure) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })();`;
 
-async function loadOnce(browser: Browser, url: string, throttle: number): Promise<Load> {
+type Mode = 'login' | 'blank' | 'home';
+
+async function newPage(browser: Browser, throttle: number): Promise<[BrowserContext, Page]> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return [context, page];
+}
+
+async function probe(page: Page, mode: Mode): Promise<Probe> {
+  const handle = await page
+    .waitForFunction(
+      (wanted) => {
+        const result = (window as unknown as { __bench?: Probe }).__bench;
+        if (result?.failure) return result;
+        return result?.[wanted as 'login' | 'blank' | 'home'] ? result : undefined;
+      },
+      mode,
+      { timeout: LOAD_TIMEOUT_MS, polling: 100 },
+    )
+    .catch(async (error: unknown) => {
+      // What the page had reached, to tell which moment never came.
+      const reached = await page
+        .evaluate(() => JSON.stringify((window as any).__bench))
+        .catch(() => '?');
+      throw new Error(`${mode} never came (the page reached ${reached}): ${String(error)}`);
+    });
+  const result = (await handle.jsonValue()) as Probe;
+  if (result.failure) throw new Error(`the probe failed in ${mode}: ${result.failure}`);
+  return result;
+}
+
+async function loadOnce(browser: Browser, url: string, mode: Mode, throttle: number) {
+  const [context, page] = await newPage(browser, mode === 'home' ? 1 : throttle);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.addInitScript(`window.__benchMode = ${JSON.stringify(mode)};`);
     await page.addInitScript(PROBE);
-    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __firstScreen?: Load }).__firstScreen,
-      undefined,
-      { timeout: LOAD_TIMEOUT_MS },
-    );
-    return (await handle.jsonValue()) as Load;
+    if (mode === 'home') {
+      // Signed in once, untimed and at full speed: the context keeps what a returning user's
+      // browser keeps; then the reload is timed, slowed down as asked.
+      await page.goto(`${url}/`, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+      await probe(page, 'home');
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      await page.reload({ waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    } else {
+      await page.goto(`${url}/`, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    }
+    return await probe(page, mode);
   } finally {
     await context.close();
   }
@@ -161,104 +304,131 @@ function stats(values: number[]): { min: number; median: number; max: number } {
   return { min: sorted[0], median, max: sorted[sorted.length - 1] };
 }
 
-function line(name: string, values: number[], digits: number): string {
+function line(name: string, values: number[], digits = 1): string {
   const { min, median, max } = stats(values);
   return `${name} min ${min.toFixed(digits)} median ${median.toFixed(digits)} max ${max.toFixed(digits)}`;
 }
+
+/** The median of the ratios of the loads made in the same turn. */
+const pairedRatio = (top: number[], bottom: number[]) =>
+  stats(top.map((value, i) => value / bottom[i])).median;
+
+type Run = { login: Probe; blank: Probe; home: Probe };
 
 async function main(): Promise<void> {
   const executablePath =
     process.env.VARDANA_CHROMIUM ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
   // Outside the repository, so Expo takes the blank app for a project of its own.
   const work = mkdtempSync(join(tmpdir(), 'vardana-bench-'));
-  const servers: Server[] = [];
+  const servers: ServerType[] = [];
   try {
     const appDist = join(work, 'app');
     const baselineProject = join(work, 'baseline');
     const baselineDist = join(work, 'baseline-dist');
-    exportWeb(process.cwd(), appDist);
-    writeBaselineProject(baselineProject);
-    exportWeb(baselineProject, baselineDist);
-
     const app = await serve(appDist);
     const baseline = await serve(baselineDist);
     servers.push(app.server, baseline.server);
+    exportWeb(process.cwd(), appDist, { VARDANA_API_HOST: app.url });
+    writeBaselineProject(baselineProject);
+    exportWeb(baselineProject, baselineDist);
+    // A returning user has no agreement left to accept: the sign-in ends on the home page.
+    const reply = await fetch(`${app.url}/__control/pending-agreements`, {
+      method: 'POST',
+      body: JSON.stringify({ pending: [] }),
+    });
+    if (!reply.ok) throw new Error(`the stand-in refused its control call: ${reply.status}`);
 
     const browser = await chromium.launch({
       executablePath,
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
     });
-    const results: { throttle: number; app: Load[]; baseline: Load[] }[] = [];
+    const results: { throttle: number; runs: Run[] }[] = [];
     try {
       for (const throttle of THROTTLES) {
-        const result = { throttle, app: [] as Load[], baseline: [] as Load[] };
-        // One warm-up pair, not counted: the browser's own first-use costs fall on neither side.
-        await loadOnce(browser, app.url, throttle);
-        await loadOnce(browser, baseline.url, throttle);
+        const runs: Run[] = [];
+        // One warm-up turn, not counted: the browser's own first-use costs fall on neither side.
+        await loadOnce(browser, app.url, 'login', throttle);
+        await loadOnce(browser, baseline.url, 'blank', throttle);
         for (let i = 0; i < RUNS; i++) {
-          // Turns alternate who goes first, so a slow spell of the machine hits both sides.
-          const order =
-            i % 2 === 0 ? (['app', 'baseline'] as const) : (['baseline', 'app'] as const);
-          for (const side of order) {
-            result[side].push(
-              await loadOnce(browser, side === 'app' ? app.url : baseline.url, throttle),
+          // The order turns each time, so a slow spell of the machine hits every side.
+          const order: Mode[] = (['login', 'blank', 'home'] as Mode[]).map(
+            (_, k, all) => all[(k + i) % all.length],
+          );
+          const run = {} as Run;
+          for (const mode of order) {
+            run[mode] = await loadOnce(
+              browser,
+              mode === 'blank' ? baseline.url : app.url,
+              mode,
+              throttle,
             );
           }
+          runs.push(run);
         }
-        results.push(result);
+        results.push({ throttle, runs });
       }
     } finally {
       await browser.close();
     }
 
     console.log(`runs ${RUNS} per side and throttle`);
-    const ratios: { startup: number; bundle: number }[] = [];
-    for (const { throttle, app: a, baseline: b } of results) {
+    const summary = { login: [] as number[], home: [] as number[], js: [] as number[] };
+    for (const { throttle, runs } of results) {
       const tag = `cpu${throttle}x`;
+      const login = runs.map((r) => r.login.login!);
+      const spinner = runs.map((r) => r.login.spinner!);
+      const blank = runs.map((r) => r.blank.blank!);
+      const home = runs.map((r) => r.home.home!);
+      const kB = (values: number[]) => values.map((v) => v / 1024);
+      for (const [name, moments] of [
+        ['app_login_usable', login],
+        ['app_home_usable', home],
+        ['blank_first_screen', blank],
+      ] as const) {
+        console.log(
+          line(
+            `${tag} ${name}_ms`,
+            moments.map((m) => m.ms),
+          ),
+        );
+        console.log(line(`${tag} ${name}_js_served_kB`, kB(moments.map((m) => m.jsServed))));
+        console.log(line(`${tag} ${name}_js_decoded_kB`, kB(moments.map((m) => m.jsDecoded))));
+        console.log(line(`${tag} ${name}_fonts_served_kB`, kB(moments.map((m) => m.fontServed))));
+        console.log(line(`${tag} ${name}_fonts_decoded_kB`, kB(moments.map((m) => m.fontDecoded))));
+      }
       console.log(
         line(
-          `${tag} app_first_screen_ms`,
-          a.map((l) => l.ms),
-          1,
+          `${tag} app_spinner_ms`,
+          spinner.map((m) => m.ms),
         ),
       );
       console.log(
         line(
-          `${tag} baseline_first_screen_ms`,
-          b.map((l) => l.ms),
-          1,
+          `${tag} app_longest_task_before_login_ms`,
+          runs.map((r) => r.login.login!.longestTask),
         ),
       );
+      const ms = (moments: Moment[]) => moments.map((m) => m.ms);
+      const loginRatio = pairedRatio(ms(login), ms(blank));
+      const homeRatio = pairedRatio(ms(home), ms(blank));
+      const jsRatio = pairedRatio(
+        login.map((m) => m.jsServed),
+        blank.map((m) => m.jsServed),
+      );
+      console.log(`${tag} login_ratio ${loginRatio.toFixed(2)}`);
+      console.log(`${tag} home_ratio ${homeRatio.toFixed(2)}`);
+      console.log(`${tag} login_js_served_ratio ${jsRatio.toFixed(2)}`);
       console.log(
-        line(
-          `${tag} app_js_kB`,
-          a.map((l) => l.jsBytes / 1024),
-          1,
-        ),
+        `${tag} spinner_ratio ${pairedRatio(ms(spinner), ms(blank)).toFixed(2)} (secondary)`,
       );
-      console.log(
-        line(
-          `${tag} baseline_js_kB`,
-          b.map((l) => l.jsBytes / 1024),
-          1,
-        ),
-      );
-      console.log(
-        line(
-          `${tag} app_fonts_kB`,
-          a.map((l) => l.fontBytes / 1024),
-          1,
-        ),
-      );
-      const startup = stats(a.map((l) => l.ms)).median / stats(b.map((l) => l.ms)).median;
-      const bundle = stats(a.map((l) => l.jsBytes)).median / stats(b.map((l) => l.jsBytes)).median;
-      console.log(`${tag} startup_ratio ${startup.toFixed(2)}`);
-      console.log(`${tag} bundle_ratio ${bundle.toFixed(2)}`);
-      ratios.push({ startup, bundle });
+      summary.login.push(loginRatio);
+      summary.home.push(homeRatio);
+      summary.js.push(jsRatio);
     }
     // The summary is the worse of the throttles.
-    console.log(`startup_ratio ${Math.max(...ratios.map((r) => r.startup)).toFixed(2)}`);
-    console.log(`bundle_ratio ${Math.max(...ratios.map((r) => r.bundle)).toFixed(2)}`);
+    console.log(`login_ratio ${Math.max(...summary.login).toFixed(2)}`);
+    console.log(`home_ratio ${Math.max(...summary.home).toFixed(2)}`);
+    console.log(`login_js_served_ratio ${Math.max(...summary.js).toFixed(2)}`);
   } finally {
     for (const server of servers) server.close();
     rmSync(work, { recursive: true, force: true });

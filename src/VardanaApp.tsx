@@ -10,6 +10,7 @@ import { GestureRoot } from '@/platform/gestures';
 import { localization, useDeviceLocaleTags } from '@/platform/localization';
 import { systemUi } from '@/platform/systemUi';
 import { RootNavigator } from '@/routes/RootNavigator';
+import { preloadScreens } from '@/routes/screens';
 import { themeExtension, toCss, type VDAppTheme } from '@/themes';
 import { VDThemeProvider, useVDTheme } from '@/themes/useVDTheme';
 
@@ -66,6 +67,12 @@ export function VardanaApp({ language }: { language: Language | undefined }) {
   // reads a text, already in the first render.
   useMemo(() => appLocales.load(locale), [locale]);
   useEffect(() => localization.setDocumentLanguage(locale.languageCode), [locale.languageCode]);
+  // The login's pages are fetched while the splash runs its steps, so that once the
+  // configuration is there the login page waits for no code; a piece that does not come now is
+  // fetched again when its page is shown.
+  useEffect(() => {
+    preloadScreens('AuthScreenRoute', 'LoginScreenRoute').catch(() => undefined);
+  }, []);
 
   return (
     <GestureRoot>

@@ -26,14 +26,16 @@ export function appEntry(
   Cubit.observer = new VDBlocObserver();
   return (
     beforeStart()
-      // The steps' code (encryption, storage, device facts, fonts) comes after the first frame too.
-      .then(() => import('@/globals/startUp'))
-      .then((start) =>
-        Promise.all([
-          start.initialise(adapters ?? start.defaultStartAdapters),
-          VardanaApp.preload(),
-        ]),
-      )
+      // The steps' code (encryption, storage, device facts, fonts) comes after the first frame too,
+      // the root view's code on the way at the same time rather than after it.
+      .then(() => {
+        const rootViewCode = VardanaApp.preload();
+        // Its failure is the start's, handled below once the steps have run.
+        rootViewCode.catch(() => undefined);
+        return import('@/globals/startUp').then((start) =>
+          Promise.all([start.initialise(adapters ?? start.defaultStartAdapters), rootViewCode]),
+        );
+      })
       .then(
         ([language]) => rootView.start(language),
         (error: unknown) => {

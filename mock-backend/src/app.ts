@@ -1,7 +1,3 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { z } from '@/services/decoding';
@@ -41,6 +37,7 @@ import { mountSkinCheckFiles, skinCheckCalls } from './routes/skinCheck';
 import { skinCheckControl } from './routes/skinCheckBooking';
 import { skinCheckCaseReport } from './routes/skinCheckCases';
 import { tenantStatusFile } from './tenant';
+import { mountWebBuild } from './webBuild';
 
 const calls: CallDef<any>[] = [
   ...authCalls,
@@ -350,17 +347,7 @@ export function createApp(options: AppOptions = {}): {
   for (const call of calls) mountCall(app, backend, call);
   mountUnknownCalls(app);
 
-  if (options.webRoot) {
-    const root = resolve(options.webRoot);
-    const index = join(root, 'index.html');
-    app.use('/*', serveStatic({ root }));
-    // The web build routes on the client: every other page address gets the app's page.
-    app.get('*', (c) => {
-      if (!existsSync(index))
-        return c.text('The web build is missing: run the web export first.', 503);
-      return c.html(readFileSync(index, 'utf8'));
-    });
-  }
+  if (options.webRoot) mountWebBuild(app, options.webRoot);
 
   return { app, backend, push };
 }

@@ -1,7 +1,8 @@
 /**
  * The app font's files by weight for the browser: the same fonts in WOFF2, a quarter of the
  * TrueType size. They lie in public/fonts/ (scripts/generateWebFonts.ts writes them), which the
- * build copies as it is, so the page starts fetching them from its first line (index.html).
+ * build copies as it is. The start's font step fetches each once; a preload in the page as well
+ * would fetch them a second time, since the font rules' requests do not take the preloaded ones.
  */
 export const appFontFiles: Readonly<Record<400 | 500 | 600 | 700, { uri: string }>> = {
   400: { uri: '/fonts/SourceSans3_400Regular.woff2' },
@@ -10,5 +11,5 @@ export const appFontFiles: Readonly<Record<400 | 500 | 600 | 700, { uri: string 
   700: { uri: '/fonts/SourceSans3_700Bold.woff2' },
 };
 
-/** The icon font's copy in public/fonts/ (scripts/generateIconFont.ts writes both), fetched from the page's first line as well. */
+/** The icon font's copy in public/fonts/ (scripts/generateIconFont.ts writes both). */
 export const iconFontFile: { uri: string } = { uri: '/fonts/VDIcons.ttf' };

@@ -11,9 +11,83 @@ import type { RouteName } from './routes';
  */
 export async function preloadScreens(...names: RouteName[]): Promise<void> {
   const chosen = names.length > 0 ? names : (Object.keys(screens) as RouteName[]);
-  await Promise.all(
-    chosen.map((name) => (screens[name] as { preload?: () => Promise<unknown> }).preload?.()),
+  await Promise.all(chosen.map((name) => preloadOf(name)?.()));
+}
+
+const preloadOf = (name: RouteName) =>
+  (screens[name] as { preload?: () => Promise<unknown> }).preload;
+
+// What a signed-in user opens first from the home page's tabs, likeliest first; every other
+// screen follows in table order.
+const likeliestFirst: readonly RouteName[] = [
+  'VCTriageScreenRoute',
+  'VCAccessibleTriageScreenRoute',
+  'SkinCheckScreenRoute',
+  'AppointmentScreenRoute',
+  'CorrespondenceScreenRoute',
+  'ChatViewerScreenRoute',
+  'MessageEditorScreenRoute',
+  'PersonalInfoScreenRoute',
+  'ChildrenScreenRoute',
+  'MedicalConsultingScreenRoute',
+  'SecondOpinionScreenRoute',
+  'MentalHealthCheckScreenRoute',
+  'ProfileAgreementsScreenRoute',
+  'FAQScreenRoute',
+  'ChangeLanguageScreenRoute',
+];
+
+// The document viewer's piece is by far the largest (the PDF renderer): it comes when a document
+// is opened, never ahead.
+const onlyWhenOpened: ReadonlySet<RouteName> = new Set<RouteName>(['AttachmentScreenRoute']);
+
+/** The screens fetched ahead in a signed-in session, in the order they are fetched. */
+export function screensToPreload(): RouteName[] {
+  const rest = (Object.keys(screens) as RouteName[]).filter(
+    (name) => !likeliestFirst.includes(name),
   );
+  return [...likeliestFirst, ...rest].filter(
+    (name) => !onlyWhenOpened.has(name) && preloadOf(name) !== undefined,
+  );
+}
+
+let markHomeShown: () => void = () => undefined;
+const homeShownOnce = new Promise<void>((resolve) => (markHomeShown = resolve));
+
+/** The home page calls this once it is on screen: fetching ahead waits for that. */
+export function homeIsShown(): void {
+  markHomeShown();
+}
+
+/** Resolves once the home page has been on screen in this run. */
+export function homeShown(): Promise<void> {
+  return homeShownOnce;
+}
+
+/** Resolves when the app has nothing else to do (or soon, where there is no idle callback). */
+export function nextIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 200);
+  });
+}
+
+/**
+ * Fetches the screens' code one piece at a time, each when the app is next idle, so that the
+ * fetches never stand in the way of what the user is doing; stops once `stopped()` says so. A
+ * piece that does not come is fetched again when its screen is shown.
+ */
+export async function preloadScreensInTurn(
+  names: readonly RouteName[],
+  stopped: () => boolean,
+  whenIdle: () => Promise<void> = nextIdle,
+  preload: (name: RouteName) => Promise<unknown> | undefined = (name) => preloadOf(name)?.(),
+): Promise<void> {
+  for (const name of names) {
+    await whenIdle();
+    if (stopped()) return;
+    await Promise.resolve(preload(name)).catch(() => undefined);
+  }
 }
 
 /** The screen behind every route; a page builds it with its record's fields as props. */

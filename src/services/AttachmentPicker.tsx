@@ -3,13 +3,10 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { showVDActionSheet, showVDAlert, useVDOverlayContext } from '@/components/ui/dialogs';
 import { useBlockingLoader } from '@/components/ui/loaders';
 import { VDUnexpectedNullError } from '@/errors';
+import { S } from '@/generated/l10n';
 import type { Attachment } from '@/models/Attachment';
-import {
-  devicePicking,
-  pickAttachment,
-  type PickerDevice,
-  type PickerUi,
-} from '@/services/attachmentPicking';
+import type { PickerDevice, PickerUi } from '@/services/attachmentPicking';
+import { ErrorLogger } from '@/services/ErrorLogger';
 
 export interface AttachmentPickerState {
   /**
@@ -19,7 +16,14 @@ export interface AttachmentPickerState {
   pick(showUploadFile?: boolean): Promise<Attachment | undefined>;
 }
 
-const AttachmentPickerContext = createContext<PickerDevice | null>(null);
+// The device's own picking (`device` left out) is the default; null: no picker above.
+const AttachmentPickerContext = createContext<{ device?: PickerDevice } | null>(null);
+
+/**
+ * The picking code (camera, gallery, files, image compression) comes when the user first picks:
+ * the pages the picker stands over from the start, the login among them, never use it.
+ */
+const loadPicking = () => import('@/services/attachmentPicking');
 
 /**
  * Makes the app's one attachment picker findable from every screen below. An inner picker leaves
@@ -27,14 +31,15 @@ const AttachmentPickerContext = createContext<PickerDevice | null>(null);
  */
 export function AttachmentPicker({
   children,
-  device = devicePicking,
+  device,
 }: {
   children: ReactNode;
   device?: PickerDevice;
 }) {
   const outer = useContext(AttachmentPickerContext);
+  const own = useMemo(() => ({ device }), [device]);
   return (
-    <AttachmentPickerContext.Provider value={outer ?? device}>
+    <AttachmentPickerContext.Provider value={outer ?? own}>
       {children}
     </AttachmentPickerContext.Provider>
   );
@@ -45,8 +50,9 @@ export function AttachmentPicker({
  * top, and the blocking loader covers a compression.
  */
 export function useAttachmentPicker(): AttachmentPickerState {
-  const device = useContext(AttachmentPickerContext);
-  if (device === null) throw new VDUnexpectedNullError('no AttachmentPicker above this view');
+  const picker = useContext(AttachmentPickerContext);
+  if (picker === null) throw new VDUnexpectedNullError('no AttachmentPicker above this view');
+  const { device } = picker;
   const overlays = useVDOverlayContext();
   const loader = useBlockingLoader();
   return useMemo(() => {
@@ -57,6 +63,17 @@ export function useAttachmentPicker(): AttachmentPickerState {
       },
       setLoader: (loading, message) => loader.setLoader(loading, message),
     };
-    return { pick: (showUploadFile = true) => pickAttachment(showUploadFile, ui, device) };
+    return {
+      pick: (showUploadFile = true) =>
+        loadPicking().then(
+          (picking) => picking.pickAttachment(showUploadFile, ui, device ?? picking.devicePicking),
+          (error: unknown) => {
+            // The code could not be had (no connection): nothing was picked, and the user is told.
+            ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
+            ui.showError(S.current.error_general);
+            return undefined;
+          },
+        ),
+    };
   }, [device, overlays, loader]);
 }

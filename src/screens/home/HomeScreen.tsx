@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
 
@@ -16,6 +16,7 @@ import { useTextScaleFactor } from '@/platform/textScale';
 import { Svg } from '@/platform/svg';
 import { useAppNavigation } from '@/routes/navigation';
 import type { HomeScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
+import { homeIsShown } from '@/routes/screens';
 import { VCTriageScreenRouteArgs } from '@/routes/routeArgs';
 import { VCTriageScreenRoute } from '@/routes/routes';
 import { HotlineMenu } from '@/screens/home/components/hotline/HotlineMenu';
@@ -67,6 +68,8 @@ export function HomeScreen(_props: ScreenProps<HomeScreenRouteArgs>) {
   const navigation = useAppNavigation();
   const home = useBloc(HomeBloc);
   const scope = useCallerScope();
+  // The session fetches the other screens' code ahead once this page is there.
+  useEffect(() => homeIsShown(), []);
 
   const listener = (state: HomeData) => {
     for (const event of state.events) {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { VDStatus } from '@/components/ui/dialogs';
+import { VDStatus } from '@/components/ui/dialogs/VDCompactAlerts';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
 import { DateString } from '@/models/date_string/DateString';

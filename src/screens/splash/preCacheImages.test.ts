@@ -3,7 +3,10 @@ import { VDImages } from '@/consts/VDImage';
 import { preCacheImages, type ImageWarmers } from './preCacheImages';
 
 jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
-jest.mock('@/platform/imageCache', () => ({ decodeBundledImage: jest.fn() }));
+jest.mock('@/platform/imageCache', () => ({
+  decodeBundledImage: jest.fn(),
+  picturesWarmAhead: true,
+}));
 
 function recordingWarmers(failPng?: string) {
   const svgs: string[] = [];
@@ -36,4 +39,10 @@ test('a bitmap that cannot be decoded does not hold up the others', async () => 
   const { pngs, warmers } = recordingWarmers('assets/png/insurance_card_left_side.png');
   await expect(preCacheImages(true, warmers)).resolves.toBeUndefined();
   expect(pngs).toHaveLength(2);
+});
+
+test('where pictures come over the network, none is fetched ahead', async () => {
+  const { svgs, pngs, warmers } = recordingWarmers();
+  await preCacheImages(true, warmers, false);
+  expect([...svgs, ...pngs]).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { imagePath, VDImages } from '@/consts/VDImage';
 import { hasSvg, loadSvgText, pngSourceFor } from '@/consts/vdImageAssets';
-import { decodeBundledImage } from '@/platform/imageCache';
+import { decodeBundledImage, picturesWarmAhead } from '@/platform/imageCache';
 import { ErrorLogger } from '@/services/ErrorLogger';
 
 export interface ImageWarmers {
@@ -36,12 +36,15 @@ export const defaultImageWarmers: ImageWarmers = {
 /**
  * Warms the caches with every illustration, in table order, in the variant of the device's
  * brightness. Only the bitmap decodes are awaited. A bitmap that cannot be decoded is logged and
- * drawn later from the file; it never holds up the start.
+ * drawn later from the file; it never holds up the start. Where the pictures come over the
+ * network (`ahead` false: the web build), each comes when a page first draws it instead.
  */
 export async function preCacheImages(
   isLightMode: boolean,
   warmers: ImageWarmers = defaultImageWarmers,
+  ahead: boolean = picturesWarmAhead,
 ): Promise<void> {
+  if (!ahead) return;
   for (const image of VDImages) {
     const path = imagePath(image, isLightMode);
     if (extensionOf(path) === 'svg') {

@@ -19,7 +19,7 @@ import type { User } from '@/models/User';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { NestedRouter } from '@/routes/NestedRouter';
 import type { ScreenProps, UserSessionScreenRouteArgs } from '@/routes/routeArgs';
-import { preloadScreens } from '@/routes/screens';
+import { homeShown, preloadScreensInTurn, screensToPreload } from '@/routes/screens';
 import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
 import { HomeBloc } from '@/screens/home/HomeBloc';
 import {
@@ -50,10 +50,14 @@ export function UserSessionScreen({
 function SessionShell({ user }: { user: User }) {
   const session = useBloc(UserSessionBloc);
   // The services' screens come in while the user looks at the home page, so that none of them
-  // waits for its code when first opened.
+  // waits for its code when first opened: once the home page is there, one at a time, each when
+  // the app is idle, so that they never compete with the home page's own code and calls.
   useEffect(() => {
-    // A piece that does not come now is fetched again when its screen is shown.
-    preloadScreens().catch(() => undefined);
+    let stopped = false;
+    void homeShown().then(() => preloadScreensInTurn(screensToPreload(), () => stopped));
+    return () => {
+      stopped = true;
+    };
   }, []);
   useReloadOnResume(session);
   useRefuseBackAtRoot();

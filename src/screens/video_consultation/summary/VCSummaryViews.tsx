@@ -5,13 +5,8 @@ import { BlocProvider, useBloc, useBlocState } from '@/components/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { VCDetailsView } from '@/components/ui/consultation/VCDetailsView';
 import { DateText } from '@/components/ui/DateText';
-import {
-  VDCompactAlert,
-  VdAlertBox,
-  showVDAlert,
-  showVDDialog,
-  useVDOverlayContext,
-} from '@/components/ui/dialogs';
+import { showVDAlert, showVDDialog, useVDOverlayContext } from '@/components/ui/dialogs';
+import { VDCompactAlert, VdAlertBox } from '@/components/ui/dialogs/VDCompactAlerts';
 import { useConfiguredDateFormats } from '@/components/ui/documents/DateFormatsContext';
 import { UserDocumentsList } from '@/components/ui/documents/UserDocumentsList';
 import { VDHtml } from '@/components/ui/html';
