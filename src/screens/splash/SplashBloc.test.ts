@@ -1,5 +1,6 @@
 import { VDStateData, VDUnionState } from '@/components/bloc';
 import {
+  ServerFailedStatusError,
   ServerGeneralError,
   ServerMessageError,
   ServerNoConnectionError,
@@ -130,6 +131,13 @@ describe('failures of the start', () => {
 
   test.each([
     ['a general server error shows the tenant notice', general, undefined, 'notice', true],
+    [
+      "the backend's failed envelope at another status shows the notice too",
+      new ServerFailedStatusError(log),
+      undefined,
+      'notice',
+      true,
+    ],
     [
       'a subclass of it counts as another failure',
       new DerivedGeneralError(log),

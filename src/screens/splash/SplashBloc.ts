@@ -1,5 +1,5 @@
 import { Cubit, executeSafely, VDStateData, VDUnionState } from '@/components/bloc';
-import { ServerGeneralError } from '@/errors';
+import { ServerFailedStatusError, ServerGeneralError } from '@/errors';
 import { StepsRunner, type Step } from '@/globals/StepsRunner';
 import { deviceIntegrity } from '@/platform/deviceIntegrity';
 
@@ -33,10 +33,14 @@ async function withDefaults(given: Partial<SplashDeps>): Promise<SplashDeps> {
   };
 }
 
-/** Only that exact class: its subclasses and every other failure mean something else. */
+/**
+ * Only that class, and the backend's own failed envelope at another status, which is the same
+ * failure: the other subclasses and every other failure mean something else.
+ */
 const isGeneralServerError = (error: unknown): boolean =>
-  error instanceof ServerGeneralError &&
-  Object.getPrototypeOf(error) === ServerGeneralError.prototype;
+  error instanceof ServerFailedStatusError ||
+  (error instanceof ServerGeneralError &&
+    Object.getPrototypeOf(error) === ServerGeneralError.prototype);
 
 /**
  * Runs the start steps of every run: the device-integrity check, then the configuration, which
