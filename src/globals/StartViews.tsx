@@ -48,5 +48,6 @@ export function StartFailureView() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { ...vdTextStyle(20, 600), textAlign: 'center' },
+  // Bold: white on the splash's green is 3:1, which only large text may have.
+  text: { ...vdTextStyle(20, 700), textAlign: 'center' },
 });

@@ -249,5 +249,6 @@ const styles = StyleSheet.create({
   gap11: { height: 11 },
   gap24: { height: 24 },
   title: { ...vdTextStyle(32, 600), textAlign: 'center' },
-  notice: { ...vdTextStyle(20, 600), textAlign: 'center' },
+  // Bold: white on the splash's green is 3:1, which only large text may have.
+  notice: { ...vdTextStyle(20, 700), textAlign: 'center' },
 });
