@@ -397,6 +397,14 @@ export abstract class SMembers {
     return lookupMessage("Sent by yourself", "chatMessageView_senderUserSemantics", []);
   }
 
+  get chatMessageView_notSent(): string {
+    return lookupMessage("Not sent", "chatMessageView_notSent", []);
+  }
+
+  get chatMessageView_sendAgain(): string {
+    return lookupMessage("Send again", "chatMessageView_sendAgain", []);
+  }
+
   get chatMessageView_senderAgentSemantics(): string {
     return lookupMessage("Sent by the Vardana", "chatMessageView_senderAgentSemantics", []);
   }

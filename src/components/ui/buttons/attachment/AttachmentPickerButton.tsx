@@ -17,6 +17,11 @@ export interface AttachmentPickerButtonProps {
   onPicked?: (attachment: Attachment) => void;
   /** The button's own node, for moving the screen reader to it. */
   focusRef?: Ref<View>;
+  /**
+   * When off, the button is disabled outright: out of the Tab order and read as dimmed, for
+   * places where nothing can be added any more (a closed chat).
+   */
+  disabledWhenOff?: boolean;
 }
 
 /** Opens the attachment picker; read as the button "Add attachment". */
@@ -24,6 +29,7 @@ export function AttachmentPickerButton({
   enabled,
   onPicked,
   focusRef,
+  disabledWhenOff = false,
 }: AttachmentPickerButtonProps) {
   const { general } = useThemeColors();
   const picker = useAttachmentPicker();
@@ -38,15 +44,20 @@ export function AttachmentPickerButton({
   return (
     <VDCustomButton
       backgroundColor={general.pickerButtonBackground}
+      disabledBackgroundColor={general.pickerButtonBackground}
       minimumSize={{ width: 0, height: 0 }}
       shape={{ borderRadius: 5 }}
       padding={Insets.all(8)}
       accessibilityLabel={S.current.attachmentPicker_semantics}
       focusRef={focusRef}
-      onPressed={() => {
-        // The system's document picker can fail on its own; nothing is left to show then.
-        onPressed().catch((error: unknown) => ErrorLogger.shared.log(error));
-      }}
+      onPressed={
+        !enabled && disabledWhenOff
+          ? undefined
+          : () => {
+              // The system's document picker can fail on its own; nothing is left to show then.
+              onPressed().catch((error: unknown) => ErrorLogger.shared.log(error));
+            }
+      }
     >
       <View style={{ opacity: enabled ? 1 : 0.4 }}>
         <VDIcon name="attachment" color={general.accentIcon} />
