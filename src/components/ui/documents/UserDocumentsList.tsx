@@ -1,10 +1,5 @@
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { ReaderLabel, containerLabel } from '@/components/semantics/ReaderLabel';
 import { DateText } from '@/components/ui/DateText';
