@@ -100,9 +100,11 @@ function VirtualizedDocumentsList({
         data={documents}
         keyExtractor={documentKey}
         renderItem={renderItem}
+        // A screenful first; then, in small batches, rows up to ten screens either side, so that a
+        // list of tens is soon whole while one of a thousand stays a few screens long.
         initialNumToRender={12}
         maxToRenderPerBatch={12}
-        windowSize={5}
+        windowSize={21}
         role={contained ? 'list' : undefined}
         accessibilityLabel={contained ? containerLabel(label) : undefined}
         ListHeaderComponent={contained ? <ReaderLabel label={label} /> : null}
