@@ -19,7 +19,7 @@ jest.mock(
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
 
-const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => {});
+const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
 const hidden = { includeHiddenElements: true };
 
 const at = new Date(2026, 0, 5, 14, 5);

@@ -106,6 +106,8 @@ type RowProps = {
   bubbleWidth: number;
   timeOnly: boolean;
   onResend?: (index: number, message: ChatMessage) => void;
+  /** Told when the row is drawn and when it goes. */
+  onMounted: (key: string, mounted: boolean) => void;
 };
 
 /** One message in its place; drawn again only when that message (or the list's width) changes. */
@@ -115,8 +117,13 @@ const MessageRow = memo(function MessageRow({
   bubbleWidth,
   timeOnly,
   onResend,
+  onMounted,
 }: RowProps) {
-  const { message } = row;
+  const { message, key } = row;
+  useEffect(() => {
+    onMounted(key, true);
+    return () => onMounted(key, false);
+  }, [key, onMounted]);
   return (
     <FadeIn animate={row.animate}>
       <View
@@ -250,10 +257,29 @@ export function ChatView({
   const followPending = useRef(false);
   /** Set by following or by the scroll-down button: keep going until the end is reached. */
   const chasing = useRef(false);
+  /** The keys of the rows drawn now: the list draws only those near the view. */
+  const mountedRows = useRef(new Set<string>());
 
   const atBottom = () =>
     isAtBottom(maxScrollExtent(contentHeight.current, viewportHeight.current), offset.current);
-  const scrollToEnd = () => listRef.current?.scrollToEnd({ animated: true });
+  /**
+   * At the end of the conversation itself, not only of the part drawn so far: until its last row
+   * is drawn, the list's height is an estimate and the end moves on as rows are drawn.
+   */
+  const atRealEnd = () => {
+    const last = store.rows[store.rows.length - 1];
+    return atBottom() && (last === undefined || mountedRows.current.has(last.key));
+  };
+  const onRowMounted = useCallback((key: string, mounted: boolean) => {
+    if (mounted) mountedRows.current.add(key);
+    else mountedRows.current.delete(key);
+  }, []);
+  // To the end as laid out, not as the list estimates it: rows not drawn yet have no height.
+  const scrollToEnd = () =>
+    listRef.current?.scrollToOffset({
+      offset: maxScrollExtent(contentHeight.current, viewportHeight.current),
+      animated: true,
+    });
 
   useImperativeHandle(
     ref,
@@ -262,8 +288,8 @@ export function ChatView({
         const list = store;
         const shown = list.indexOfServerId(message.messageId);
         if (shown !== undefined) return shown;
-        // Asked before the new bubble is laid out: was the reader at the end?
-        const wasAtBottom = atBottom();
+        // Asked before the new bubble is laid out: was the reader at the end, or on the way there?
+        const wasAtBottom = atBottom() || chasing.current;
         const index = list.append(message);
         setRows(list.rows);
         if (wasAtBottom) followPending.current = true;
@@ -290,10 +316,12 @@ export function ChatView({
     offset.current = contentOffset.y;
     contentHeight.current = contentSize.height;
     viewportHeight.current = layoutMeasurement.height;
-    if (atBottom()) {
+    if (atRealEnd()) {
       chasing.current = false;
       setShowScrollButton(false);
     }
+    // Reads refs and the store only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onContentSizeChange = useCallback((_width: number, height: number) => {
@@ -331,9 +359,10 @@ export function ChatView({
         bubbleWidth={bubbleWidth}
         timeOnly={timeOnly}
         onResend={onResend}
+        onMounted={onRowMounted}
       />
     ),
-    [bubbleWidth, timeOnly, onResend],
+    [bubbleWidth, timeOnly, onResend, onRowMounted],
   );
   const backgroundCss = toCss(background);
   const listStyle = useMemo(() => ({ flex: 1, backgroundColor: backgroundCss }), [backgroundCss]);
