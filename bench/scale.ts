@@ -9,7 +9,15 @@
 // through the stand-in's control is read back from this process's own backend to be sure that
 // what answers on the port is ours.
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomUUID } from 'node:crypto';
@@ -74,8 +82,8 @@ function pointExportAt(dir: string, host: string): void {
 /** The stand-in on the port must be this process's: a value set through it is read back here. */
 async function checkOurs(backend: RunningBackend): Promise<void> {
   const nonce = `bench-${randomUUID()}`;
-  await backend.control('configure', { accessibilityText: nonce });
-  if (backend.backend.state.accessibilityText !== nonce) {
+  await backend.control('configure', { currentVersion: nonce });
+  if (backend.backend.state.currentVersion !== nonce) {
     throw new Error(`something else answers on ${backend.url}`);
   }
   await backend.control('reset');
@@ -123,7 +131,9 @@ const navButton = (page: Page, label: string) =>
 async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
   const frame = page.frameLocator('iframe[title="Vardana"]');
-  await frame.getByRole('heading', { name: 'Elvarin sign-in' }).waitFor({ timeout: STEP_TIMEOUT_MS });
+  await frame
+    .getByRole('heading', { name: 'Elvarin sign-in' })
+    .waitFor({ timeout: STEP_TIMEOUT_MS });
   const close = page.getByRole('button', { name: 'Close' });
   if (await close.count()) await close.click();
   await frame.getByLabel('Password').fill('secret');
@@ -151,7 +161,10 @@ async function documentsCase(browser: Browser, backend: RunningBackend, count: n
   await backend.control('many-documents', { current: count, newEvery: 5 });
   return withPage(browser, async (page) => {
     await signIn(page, backend.url);
-    await page.getByRole('button', { name: /Document 1, /, exact: false }).first().waitFor();
+    await page
+      .getByRole('button', { name: /Document 1, /, exact: false })
+      .first()
+      .waitFor();
     await settle(page, 1500);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
@@ -257,7 +270,8 @@ async function makeJpeg(browser: Browser, bytes: number): Promise<Buffer> {
       const ctx = canvas.getContext('2d')!;
       const tile = ctx.createImageData(500, 500);
       for (let i = 0; i < tile.data.length; i++) tile.data[i] = (Math.random() * 256) | 0;
-      for (let y = 0; y < 4000; y += 500) for (let x = 0; x < 6000; x += 500) ctx.putImageData(tile, x, y);
+      for (let y = 0; y < 4000; y += 500)
+        for (let x = 0; x < 6000; x += 500) ctx.putImageData(tile, x, y);
       const blob = await new Promise<Blob>((resolve) =>
         canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9),
       );
@@ -294,7 +308,9 @@ async function photoCase(browser: Browser, backend: RunningBackend, photo: Buffe
   return withPage(browser, async (page) => {
     await signIn(page, backend.url);
     await navButton(page, 'Vardana').click();
-    await page.getByRole('button', { name: 'Write an email to the Vardana team', exact: true }).click();
+    await page
+      .getByRole('button', { name: 'Write an email to the Vardana team', exact: true })
+      .click();
     await page.getByRole('heading', { name: 'New Message' }).waitFor();
     await settle(page);
     const chooser = page.waitForEvent('filechooser');
@@ -335,7 +351,10 @@ async function htmlCase(browser: Browser, backend: RunningBackend, paragraphs: n
     await resetLongest(page);
     const start = await now(page);
     await row.click();
-    await page.getByText(/^Paragraph 1: /).first().waitFor({ timeout: STEP_TIMEOUT_MS });
+    await page
+      .getByText(/^Paragraph 1: /)
+      .first()
+      .waitFor({ timeout: STEP_TIMEOUT_MS });
     const ms = (await nextFrame(page)) - start;
     await settle(page, 1500);
     return { ms, longestTask: await longest(page) };
@@ -354,7 +373,9 @@ function line(name: string, unit: string, figure: Figure, target?: number) {
   console.log(
     `${name.padEnd(44)} ${figure.small.toFixed(1).padStart(8)} ${unit}  ${figure.large
       .toFixed(1)
-      .padStart(8)} ${unit}  ${ratio.toFixed(2).padStart(6)}x${verdict}   longest task ${figure.longestTask.toFixed(0)} ms`,
+      .padStart(
+        8,
+      )} ${unit}  ${ratio.toFixed(2).padStart(6)}x${verdict}   longest task ${figure.longestTask.toFixed(0)} ms`,
   );
 }
 
@@ -403,17 +424,66 @@ async function main(): Promise<void> {
 
     console.log(`\nscale benchmark, web build, 1x CPU, median of ${RUNS}\n`);
     console.log(`${'case'.padEnd(44)} ${'small'.padStart(11)}  ${'large'.padStart(11)}   ratio`);
-    line('documents tab opened, 10 / 1,000', 'ms', { small: d10.openMs, large: d1000.openMs, longestTask: Math.max(d10.longestTask, d1000.longestTask) }, 2);
-    line('JS heap at home, 10 / 1,000 documents', 'MB', { small: d10.heapMb, large: d1000.heapMb, longestTask: Math.max(d10.longestTask, d1000.longestTask) }, 1.5);
-    line('one more chat message, 10 / 2,000', 'ms', { small: c10.messageMs, large: c2000.messageMs, longestTask: Math.max(c10.longestTask, c2000.longestTask) }, 2);
-    line('one more chat message, 10 / 500', 'ms', { small: c10.messageMs, large: c500.messageMs, longestTask: c500.longestTask });
-    line('keystroke in the composer, 10 / 500', 'ms', { small: c10.keyMs, large: c500.keyMs, longestTask: c500.longestTask }, 1.5);
-    line('keystroke in the composer, 10 / 2,000', 'ms', { small: c10.keyMs, large: c2000.keyMs, longestTask: c2000.longestTask }, 1.5);
-    console.log(
-      `${'20 MB photo picked in the message editor'.padEnd(44)} ${median(photoRuns.map((r) => r.ms)).toFixed(0).padStart(8)} ms  (${photoRuns[0].outcome}, ${(photo.length / 2 ** 20).toFixed(1)} MB)   longest task ${Math.max(...photoRuns.map((r) => r.longestTask)).toFixed(0)} ms`,
+    line(
+      'documents tab opened, 10 / 1,000',
+      'ms',
+      {
+        small: d10.openMs,
+        large: d1000.openMs,
+        longestTask: Math.max(d10.longestTask, d1000.longestTask),
+      },
+      2,
+    );
+    line(
+      'JS heap at home, 10 / 1,000 documents',
+      'MB',
+      {
+        small: d10.heapMb,
+        large: d1000.heapMb,
+        longestTask: Math.max(d10.longestTask, d1000.longestTask),
+      },
+      1.5,
+    );
+    line(
+      'one more chat message, 10 / 2,000',
+      'ms',
+      {
+        small: c10.messageMs,
+        large: c2000.messageMs,
+        longestTask: Math.max(c10.longestTask, c2000.longestTask),
+      },
+      2,
+    );
+    line('one more chat message, 10 / 500', 'ms', {
+      small: c10.messageMs,
+      large: c500.messageMs,
+      longestTask: c500.longestTask,
+    });
+    line(
+      'keystroke in the composer, 10 / 500',
+      'ms',
+      { small: c10.keyMs, large: c500.keyMs, longestTask: c500.longestTask },
+      1.5,
+    );
+    line(
+      'keystroke in the composer, 10 / 2,000',
+      'ms',
+      { small: c10.keyMs, large: c2000.keyMs, longestTask: c2000.longestTask },
+      1.5,
     );
     console.log(
-      `${'20,000-paragraph HTML text opened'.padEnd(44)} ${median(htmlRuns.map((r) => r.ms)).toFixed(0).padStart(8)} ms   longest task ${Math.max(...htmlRuns.map((r) => r.longestTask)).toFixed(0)} ms`,
+      `${'20 MB photo picked in the message editor'.padEnd(44)} ${median(photoRuns.map((r) => r.ms))
+        .toFixed(0)
+        .padStart(
+          8,
+        )} ms  (${photoRuns[0].outcome}, ${(photo.length / 2 ** 20).toFixed(1)} MB)   longest task ${Math.max(...photoRuns.map((r) => r.longestTask)).toFixed(0)} ms`,
+    );
+    console.log(
+      `${'20,000-paragraph HTML text opened'.padEnd(44)} ${median(htmlRuns.map((r) => r.ms))
+        .toFixed(0)
+        .padStart(
+          8,
+        )} ms   longest task ${Math.max(...htmlRuns.map((r) => r.longestTask)).toFixed(0)} ms`,
     );
   } finally {
     await browser?.close();

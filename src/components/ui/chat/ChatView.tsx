@@ -83,6 +83,8 @@ export const INSERT_FADE_MS = 200;
 /** A bubble takes this share of the list's width at most. */
 const BUBBLE_WIDTH_FACTOR = 0.785;
 const LIST_PADDING = 24;
+/** More new rows than this past the last one drawn, and the list restarts at the newest. */
+const FOLLOW_BY_DRAWING_ROWS = 40;
 
 /** Messages added while the chat is open fade in; the ones it opened with are just there. */
 function FadeIn({ animate, children }: { animate: boolean; children: React.ReactNode }) {
@@ -107,7 +109,7 @@ type RowProps = {
   timeOnly: boolean;
   onResend?: (index: number, message: ChatMessage) => void;
   /** Told when the row is drawn and when it goes. */
-  onMounted: (key: string, mounted: boolean) => void;
+  onMounted: (key: string, index: number, mounted: boolean) => void;
 };
 
 /** One message in its place; drawn again only when that message (or the list's width) changes. */
@@ -121,9 +123,9 @@ const MessageRow = memo(function MessageRow({
 }: RowProps) {
   const { message, key } = row;
   useEffect(() => {
-    onMounted(key, true);
-    return () => onMounted(key, false);
-  }, [key, onMounted]);
+    onMounted(key, index, true);
+    return () => onMounted(key, index, false);
+  }, [key, index, onMounted]);
   return (
     <FadeIn animate={row.animate}>
       <View
@@ -270,10 +272,21 @@ export function ChatView({
     const last = store.rows[store.rows.length - 1];
     return atBottom() && (last === undefined || mountedRows.current.has(last.key));
   };
-  const onRowMounted = useCallback((key: string, mounted: boolean) => {
-    if (mounted) mountedRows.current.add(key);
-    else mountedRows.current.delete(key);
+  /** The highest row index drawn since the list last started. */
+  const highestDrawn = useRef(-1);
+  const onRowMounted = useCallback((key: string, index: number, mounted: boolean) => {
+    if (mounted) {
+      mountedRows.current.add(key);
+      highestDrawn.current = Math.max(highestDrawn.current, index);
+    } else {
+      mountedRows.current.delete(key);
+    }
   }, []);
+  /**
+   * The list cannot scroll past the rows it has drawn, and draws them a batch at a time: to
+   * follow many new messages at once it starts again at the newest, drawing only what is in view.
+   */
+  const [start, setStart] = useState({ epoch: 0, index: undefined as number | undefined });
   // To the end as laid out, not as the list estimates it: rows not drawn yet have no height.
   const scrollToEnd = () =>
     listRef.current?.scrollToOffset({
@@ -292,8 +305,15 @@ export function ChatView({
         const wasAtBottom = atBottom() || chasing.current;
         const index = list.append(message);
         setRows(list.rows);
-        if (wasAtBottom) followPending.current = true;
-        else setShowScrollButton(true);
+        if (wasAtBottom) {
+          followPending.current = true;
+          if (index - highestDrawn.current > FOLLOW_BY_DRAWING_ROWS) {
+            highestDrawn.current = index;
+            setStart((old) => ({ epoch: old.epoch + 1, index }));
+          }
+        } else {
+          setShowScrollButton(true);
+        }
         return index;
       },
       setMessageSendingPhase(index, phase) {
@@ -338,6 +358,11 @@ export function ChatView({
     }
   }, []);
 
+  const onStartFailed = useCallback(() => {
+    chasing.current = true;
+    listRef.current?.scrollToEnd({ animated: false });
+  }, []);
+
   const onListLayout = useCallback((event: LayoutChangeEvent) => {
     viewportHeight.current = event.nativeEvent.layout.height;
     setListWidth(event.nativeEvent.layout.width);
@@ -369,6 +394,10 @@ export function ChatView({
 
   const list = (
     <FlatList
+      key={`list-${start.epoch}`}
+      initialScrollIndex={start.index}
+      // Started at the newest, the rows above have no heights yet: the end is where it goes.
+      onScrollToIndexFailed={onStartFailed}
       ref={listRef}
       testID="chat-messages"
       data={rows}
