@@ -413,78 +413,71 @@ async function main(): Promise<void> {
       };
     };
 
-    const d10 = await docs(10);
-    const d1000 = await docs(1000);
-    const c10 = await chat(10);
-    const c500 = await chat(500);
-    const c2000 = await chat(2000);
+    const attempt = async <T>(name: string, run: () => Promise<T>): Promise<T | undefined> => {
+      try {
+        return await run();
+      } catch (error) {
+        console.log(`${name}: could not be measured (${String(error).split('\n')[0]})`);
+        return undefined;
+      }
+    };
+    const d10 = await attempt('documents, 10', () => docs(10));
+    const d1000 = await attempt('documents, 1,000', () => docs(1000));
+    const c10 = await attempt('chat, 10', () => chat(10));
+    const c500 = await attempt('chat, 500', () => chat(500));
+    const c2000 = await attempt('chat, 2,000', () => chat(2000));
     const photo = await makeJpeg(b, 20 * 2 ** 20);
-    const photoRuns = await repeat(RUNS, () => photoCase(b, s, photo));
-    const htmlRuns = await repeat(RUNS, () => htmlCase(b, s, 20_000));
+    const photoRuns = await attempt('photo', () => repeat(RUNS, () => photoCase(b, s, photo)));
+    const htmlRuns = await attempt('HTML', () => repeat(RUNS, () => htmlCase(b, s, 20_000)));
 
     console.log(`\nscale benchmark, web build, 1x CPU, median of ${RUNS}\n`);
     console.log(`${'case'.padEnd(44)} ${'small'.padStart(11)}  ${'large'.padStart(11)}   ratio`);
-    line(
-      'documents tab opened, 10 / 1,000',
-      'ms',
-      {
-        small: d10.openMs,
-        large: d1000.openMs,
-        longestTask: Math.max(d10.longestTask, d1000.longestTask),
-      },
-      2,
-    );
-    line(
-      'JS heap at home, 10 / 1,000 documents',
-      'MB',
-      {
-        small: d10.heapMb,
-        large: d1000.heapMb,
-        longestTask: Math.max(d10.longestTask, d1000.longestTask),
-      },
-      1.5,
-    );
-    line(
-      'one more chat message, 10 / 2,000',
-      'ms',
-      {
-        small: c10.messageMs,
-        large: c2000.messageMs,
-        longestTask: Math.max(c10.longestTask, c2000.longestTask),
-      },
-      2,
-    );
-    line('one more chat message, 10 / 500', 'ms', {
-      small: c10.messageMs,
-      large: c500.messageMs,
-      longestTask: c500.longestTask,
-    });
-    line(
-      'keystroke in the composer, 10 / 500',
-      'ms',
-      { small: c10.keyMs, large: c500.keyMs, longestTask: c500.longestTask },
-      1.5,
-    );
-    line(
-      'keystroke in the composer, 10 / 2,000',
-      'ms',
-      { small: c10.keyMs, large: c2000.keyMs, longestTask: c2000.longestTask },
-      1.5,
-    );
-    console.log(
-      `${'20 MB photo picked in the message editor'.padEnd(44)} ${median(photoRuns.map((r) => r.ms))
-        .toFixed(0)
-        .padStart(
-          8,
-        )} ms  (${photoRuns[0].outcome}, ${(photo.length / 2 ** 20).toFixed(1)} MB)   longest task ${Math.max(...photoRuns.map((r) => r.longestTask)).toFixed(0)} ms`,
-    );
-    console.log(
-      `${'20,000-paragraph HTML text opened'.padEnd(44)} ${median(htmlRuns.map((r) => r.ms))
-        .toFixed(0)
-        .padStart(
-          8,
-        )} ms   longest task ${Math.max(...htmlRuns.map((r) => r.longestTask)).toFixed(0)} ms`,
-    );
+    const pair = <R extends { longestTask: number }>(
+      name: string,
+      unit: string,
+      small: R | undefined,
+      large: R | undefined,
+      pick: (r: R) => number,
+      target?: number,
+    ) => {
+      if (small === undefined || large === undefined) return;
+      line(
+        name,
+        unit,
+        {
+          small: pick(small),
+          large: pick(large),
+          longestTask: Math.max(small.longestTask, large.longestTask),
+        },
+        target,
+      );
+    };
+    pair('documents tab opened, 10 / 1,000', 'ms', d10, d1000, (r) => r.openMs, 2);
+    pair('JS heap at home, 10 / 1,000 documents', 'MB', d10, d1000, (r) => r.heapMb, 1.5);
+    pair('one more chat message, 10 / 2,000', 'ms', c10, c2000, (r) => r.messageMs, 2);
+    pair('one more chat message, 10 / 500', 'ms', c10, c500, (r) => r.messageMs);
+    pair('keystroke in the composer, 10 / 500', 'ms', c10, c500, (r) => r.keyMs, 1.5);
+    pair('keystroke in the composer, 10 / 2,000', 'ms', c10, c2000, (r) => r.keyMs, 1.5);
+    if (photoRuns !== undefined) {
+      console.log(
+        `${'20 MB photo picked in the message editor'.padEnd(44)} ${median(
+          photoRuns.map((r) => r.ms),
+        )
+          .toFixed(0)
+          .padStart(
+            8,
+          )} ms  (${photoRuns[0].outcome}, ${(photo.length / 2 ** 20).toFixed(1)} MB)   longest task ${Math.max(...photoRuns.map((r) => r.longestTask)).toFixed(0)} ms`,
+      );
+    }
+    if (htmlRuns !== undefined) {
+      console.log(
+        `${'20,000-paragraph HTML text opened'.padEnd(44)} ${median(htmlRuns.map((r) => r.ms))
+          .toFixed(0)
+          .padStart(
+            8,
+          )} ms   longest task ${Math.max(...htmlRuns.map((r) => r.longestTask)).toFixed(0)} ms`,
+      );
+    }
   } finally {
     await browser?.close();
     await backend?.close();

@@ -83,8 +83,6 @@ export const INSERT_FADE_MS = 200;
 /** A bubble takes this share of the list's width at most. */
 const BUBBLE_WIDTH_FACTOR = 0.785;
 const LIST_PADDING = 24;
-/** More new rows than this past the last one drawn, and the list restarts at the newest. */
-const FOLLOW_BY_DRAWING_ROWS = 40;
 
 /** Messages added while the chat is open fade in; the ones it opened with are just there. */
 function FadeIn({ animate, children }: { animate: boolean; children: React.ReactNode }) {
@@ -109,7 +107,7 @@ type RowProps = {
   timeOnly: boolean;
   onResend?: (index: number, message: ChatMessage) => void;
   /** Told when the row is drawn and when it goes. */
-  onMounted: (key: string, index: number, mounted: boolean) => void;
+  onMounted: (key: string, mounted: boolean) => void;
 };
 
 /** One message in its place; drawn again only when that message (or the list's width) changes. */
@@ -123,9 +121,9 @@ const MessageRow = memo(function MessageRow({
 }: RowProps) {
   const { message, key } = row;
   useEffect(() => {
-    onMounted(key, index, true);
-    return () => onMounted(key, index, false);
-  }, [key, index, onMounted]);
+    onMounted(key, true);
+    return () => onMounted(key, false);
+  }, [key, onMounted]);
   return (
     <FadeIn animate={row.animate}>
       <View
@@ -272,26 +270,18 @@ export function ChatView({
     const last = store.rows[store.rows.length - 1];
     return atBottom() && (last === undefined || mountedRows.current.has(last.key));
   };
-  /** The highest row index drawn since the list last started. */
-  const highestDrawn = useRef(-1);
-  const onRowMounted = useCallback((key: string, index: number, mounted: boolean) => {
-    if (mounted) {
-      mountedRows.current.add(key);
-      highestDrawn.current = Math.max(highestDrawn.current, index);
-    } else {
-      mountedRows.current.delete(key);
-    }
+  const onRowMounted = useCallback((key: string, mounted: boolean) => {
+    if (mounted) mountedRows.current.add(key);
+    else mountedRows.current.delete(key);
   }, []);
-  /**
-   * The list cannot scroll past the rows it has drawn, and draws them a batch at a time: to
-   * follow many new messages at once it starts again at the newest, drawing only what is in view.
-   */
-  const [start, setStart] = useState({ epoch: 0, index: undefined as number | undefined });
-  // To the end as laid out, not as the list estimates it: rows not drawn yet have no height.
-  const scrollToEnd = () =>
+
+  // To the end as laid out, not as the list estimates it: rows not drawn yet have no height, and
+  // the list draws the next ones only once the end drawn so far is reached. Steps of a chase
+  // jump, so that a long way down takes as long as the drawing.
+  const scrollToEnd = (animated = true) =>
     listRef.current?.scrollToOffset({
       offset: maxScrollExtent(contentHeight.current, viewportHeight.current),
-      animated: true,
+      animated,
     });
 
   useImperativeHandle(
@@ -305,15 +295,8 @@ export function ChatView({
         const wasAtBottom = atBottom() || chasing.current;
         const index = list.append(message);
         setRows(list.rows);
-        if (wasAtBottom) {
-          followPending.current = true;
-          if (index - highestDrawn.current > FOLLOW_BY_DRAWING_ROWS) {
-            highestDrawn.current = index;
-            setStart((old) => ({ epoch: old.epoch + 1, index }));
-          }
-        } else {
-          setShowScrollButton(true);
-        }
+        if (wasAtBottom) followPending.current = true;
+        else setShowScrollButton(true);
         return index;
       },
       setMessageSendingPhase(index, phase) {
@@ -354,13 +337,8 @@ export function ChatView({
       scrollToEnd();
     } else if (chasing.current && !atBottom()) {
       // Content that grew while the list was on its way down is followed too.
-      scrollToEnd();
+      scrollToEnd(false);
     }
-  }, []);
-
-  const onStartFailed = useCallback(() => {
-    chasing.current = true;
-    listRef.current?.scrollToEnd({ animated: false });
   }, []);
 
   const onListLayout = useCallback((event: LayoutChangeEvent) => {
@@ -394,16 +372,14 @@ export function ChatView({
 
   const list = (
     <FlatList
-      key={`list-${start.epoch}`}
-      initialScrollIndex={start.index}
-      // Started at the newest, the rows above have no heights yet: the end is where it goes.
-      onScrollToIndexFailed={onStartFailed}
       ref={listRef}
       testID="chat-messages"
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
       initialNumToRender={20}
+      maxToRenderPerBatch={30}
+      updateCellsBatchingPeriod={16}
       windowSize={11}
       bounces={false}
       overScrollMode="never"
