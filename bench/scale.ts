@@ -146,6 +146,9 @@ type Figure = { small: number; large: number; longestTask: number };
 async function withPage<T>(browser: Browser, run: (page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
+  // The bench runs through tsx, which names functions with a helper of its own; the functions
+  // handed to the page need it there too.
+  await page.addInitScript('window.__name = (f) => f;');
   await page.addInitScript(PAGE_PROBES);
   try {
     return await run(page);

@@ -374,6 +374,8 @@ export function ChatView({
     <FlatList
       ref={listRef}
       testID="chat-messages"
+      // The messages are read, not pressed: the list itself takes the keyboard, to scroll.
+      focusable
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
