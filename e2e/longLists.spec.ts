@@ -30,6 +30,10 @@ test('a thousand documents: named with their number, drawn near the view only', 
 }) => {
   await expect(page.getByRole('list', { name: `Your messages, ${COUNT} items` })).toBeVisible();
   expect(await list(page).getByRole('listitem').count()).toBeLessThan(200);
+  // From the tabs, the keyboard comes to the first document next.
+  await page.getByRole('tab', { name: 'Archive' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(documentRow(page, 1)).toBeFocused();
   for (const n of [1, 2, 6]) {
     const mark = documentRow(page, n).getByTestId('new-document-indicator');
     await expect(mark).toHaveCount(isNew(n) ? 1 : 0);
