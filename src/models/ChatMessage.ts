@@ -37,7 +37,8 @@ export type ChatAttachmentMetadataMessage = Readonly<
 
 export type ChatMessage = ChatTextMessage | ChatAttachmentMessage | ChatAttachmentMetadataMessage;
 
-const order = ['date', 'sender', 'sendingPhase', 'messageId'] as const;
+// The debug text leaves out the server's id, which says nothing about the message.
+const order = ['date', 'sender', 'sendingPhase'] as const;
 
 export const ChatMessage = {
   text: (fields: Omit<ChatTextMessage, 'kind'>): ChatTextMessage =>
