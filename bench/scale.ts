@@ -27,6 +27,9 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { startBackend, type RunningBackend } from '../mock-backend/src/testing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/** BENCH_ONLY=documents,chat,photo,html runs only those cases. */
+const ONLY = process.env.BENCH_ONLY?.split(',');
+const runs = (group: string) => ONLY === undefined || ONLY.includes(group);
 const PLACEHOLDER_HOST = 'http://127.0.0.1:9';
 const STEP_TIMEOUT_MS = 60_000;
 
@@ -354,10 +357,11 @@ async function htmlCase(browser: Browser, backend: RunningBackend, paragraphs: n
     await resetLongest(page);
     const start = await now(page);
     await row.click();
+    // Slow until the text is drawn in pieces: it is given minutes, not seconds.
     await page
       .getByText(/^Paragraph 1: /)
       .first()
-      .waitFor({ timeout: STEP_TIMEOUT_MS });
+      .waitFor({ timeout: 5 * STEP_TIMEOUT_MS });
     const ms = (await nextFrame(page)) - start;
     await settle(page, 1500);
     return { ms, longestTask: await longest(page) };
@@ -424,14 +428,21 @@ async function main(): Promise<void> {
         return undefined;
       }
     };
-    const d10 = await attempt('documents, 10', () => docs(10));
-    const d1000 = await attempt('documents, 1,000', () => docs(1000));
-    const c10 = await attempt('chat, 10', () => chat(10));
-    const c500 = await attempt('chat, 500', () => chat(500));
-    const c2000 = await attempt('chat, 2,000', () => chat(2000));
-    const photo = await makeJpeg(b, 20 * 2 ** 20);
-    const photoRuns = await attempt('photo', () => repeat(RUNS, () => photoCase(b, s, photo)));
-    const htmlRuns = await attempt('HTML', () => repeat(RUNS, () => htmlCase(b, s, 20_000)));
+    const skip = async () => undefined;
+    const d10 = runs('documents') ? await attempt('documents, 10', () => docs(10)) : await skip();
+    const d1000 = runs('documents')
+      ? await attempt('documents, 1,000', () => docs(1000))
+      : await skip();
+    const c10 = runs('chat') ? await attempt('chat, 10', () => chat(10)) : await skip();
+    const c500 = runs('chat') ? await attempt('chat, 500', () => chat(500)) : await skip();
+    const c2000 = runs('chat') ? await attempt('chat, 2,000', () => chat(2000)) : await skip();
+    const photo = runs('photo') ? await makeJpeg(b, 20 * 2 ** 20) : Buffer.alloc(0);
+    const photoRuns = runs('photo')
+      ? await attempt('photo', () => repeat(RUNS, () => photoCase(b, s, photo)))
+      : await skip();
+    const htmlRuns = runs('html')
+      ? await attempt('HTML', () => repeat(RUNS, () => htmlCase(b, s, 20_000)))
+      : await skip();
 
     console.log(`\nscale benchmark, web build, 1x CPU, median of ${RUNS}\n`);
     console.log(`${'case'.padEnd(44)} ${'small'.padStart(11)}  ${'large'.padStart(11)}   ratio`);
