@@ -65,12 +65,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // The chat view's message pressable gets its role in its own change; until then the rule
-    // would fail the lint of every branch.
-    files: ['src/components/ui/chat/ChatView.tsx'],
-    rules: { 'react-native-a11y/has-valid-accessibility-descriptors': 'off' },
-  },
-  {
     // Android and iOS do not pick a weight of the app font by `fontWeight`: a style with a
     // weight and no family is drawn in the system font.
     files: ['src/**'],

@@ -314,3 +314,110 @@ test('a chat ended by the backend disables the composer and shows its notice', a
   await expectNoAxeViolations(p);
   expect(failures).toEqual([]);
 });
+
+/** The accessible names of the controls Tab reaches from the chat's Close button on. */
+async function tabStops(p: Page, count: number): Promise<string[]> {
+  await button(p, 'Close').focus();
+  const names: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await p.keyboard.press('Tab');
+    names.push(
+      await p.evaluate(() => {
+        const el = document.activeElement;
+        return el?.getAttribute('aria-label') ?? el?.textContent ?? '';
+      }),
+    );
+  }
+  return names;
+}
+
+test('a closed chat keeps its composer out of the Tab order', async ({ page: p, baseURL }) => {
+  const failures = await openSession(p, baseURL);
+  await toLiveChat(p);
+  // While the chat is on, Tab reaches the picker and the field.
+  expect(await tabStops(p, 4)).toEqual(
+    expect.arrayContaining(['Add attachment', 'Please enter your message here.']),
+  );
+  await control(p, 'chat', { end: { endReason: 'AgentClosed', expireMessage: 'Chat ended.' } });
+  await expect(composer(p)).toBeDisabled();
+  await expect(button(p, 'Add attachment')).toBeDisabled();
+  const stops = await tabStops(p, 4);
+  expect(stops).not.toContain('Add attachment');
+  expect(stops).not.toContain('Please enter your message here.');
+  await expectNoAxeViolations(p);
+  expect(failures).toEqual([]);
+});
+
+test('a long chat keeps its newest message in view, announced, and shows a repeated one once', async ({
+  page: p,
+  baseURL,
+}) => {
+  const failures = await openSession(p, baseURL);
+  await toLiveChat(p);
+  const before = await chimes(p);
+  await control(p, 'chat', { agentMessages: 2000 });
+  const newest = message(p, /^Answer 2000 of the medical team\./);
+  await expect(newest).toBeInViewport({ timeout: 20_000 });
+  expect(await chimes(p)).toBe(before + 1);
+  // The list draws what is near the view, not the whole conversation.
+  expect(await p.getByTestId('chat-message').count()).toBeLessThan(400);
+
+  await control(p, 'chat', { repeatLast: true, agentMessages: 1 });
+  await expect(message(p, /^Answer 1 of the medical team\./).last()).toBeInViewport();
+  await expect(newest).toHaveCount(1);
+  await expectNoAxeViolations(p);
+  expect(failures).toEqual([]);
+});
+
+test('a message that was not sent says so and is sent again once', async ({ page: p, baseURL }) => {
+  const failures = await openSession(p, baseURL);
+  await toLiveChat(p);
+  await control(p, 'fail', { path: 'korvelChat/sendChatMessage', httpStatus: 503 });
+  await send(p, 'Is the rash contagious?');
+  const failed = message(p, /^Is the rash contagious\?, .*Sent by yourself, Not sent$/);
+  await expect(failed).toBeVisible({ timeout: 10_000 });
+  await expect(p.getByText('Not sent', { exact: true })).toBeVisible();
+  await expectNoAxeViolations(p);
+  const sentBefore = (await counts(p)).counts['korvelChat/sendChatMessage'] ?? 0;
+
+  // Two taps: the second finds the message on its way and does nothing.
+  const again = button(p, 'Send again');
+  await again.click();
+  await again.click({ timeout: 1000 }).catch(() => undefined);
+  await expect(message(p, /^Is the rash contagious\?, .*Sent by yourself$/)).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(message(p, /^Thank you for your message: "Is the rash contagious\?"/)).toBeVisible();
+  expect((await counts(p)).counts['korvelChat/sendChatMessage'] - sentBefore).toBe(1);
+  await expect(p.getByText('Not sent', { exact: true })).toHaveCount(0);
+  expect(failures).toEqual([]);
+});
+
+test('a message whose reply was lost is found in the chat and shown as sent', async ({
+  page: p,
+  baseURL,
+}) => {
+  const failures = await openSession(p, baseURL);
+  await toLiveChat(p);
+  // The stand-in takes the message, then the connection drops before the reply reaches the page.
+  await p.route(
+    `${ORIGIN}/elvarin/**/korvelChat/sendChatMessage`,
+    async (route) => {
+      const request = route.request();
+      const url = new URL(request.url());
+      await fetch(`${baseURL}${url.pathname}`, {
+        method: 'POST',
+        headers: request.headers(),
+        body: request.postData() ?? undefined,
+      });
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  await send(p, 'Can I shower?');
+  await expect(message(p, /^Can I shower\?, .*Sent by yourself$/)).toBeVisible({ timeout: 10_000 });
+  await expect(p.getByTestId('chat-phase-done')).toHaveCount(1);
+  await expect(button(p, 'Send again')).toHaveCount(0);
+  expect((await counts(p)).counts['korvelChat/sendChatMessage']).toBe(1);
+  expect(failures).toEqual([]);
+});

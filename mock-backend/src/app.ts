@@ -21,8 +21,8 @@ import { childrenCalls } from './routes/children';
 import { ChatControlBody, chatCalls, controlChat } from './routes/chat';
 import { consentCalls } from './routes/consent';
 import { attachmentCalls } from './routes/attachments';
-import { documentCalls, setDocuments, surveyCalls } from './routes/documents';
-import { messageCalls, threadsReport } from './routes/messages';
+import { documentCalls, manyDocuments, setDocuments, surveyCalls } from './routes/documents';
+import { messageCalls, seedLongThread, threadsReport } from './routes/messages';
 import { reportProblemCalls, reportsOf } from './routes/reportProblem';
 import { ServicesControlBody, controlServices } from './routes/serviceSwitches';
 import { apiAgreementTypeNumbers } from '@/repositories/app_info/models/responses/ApiAgreementType';
@@ -114,6 +114,13 @@ const PendingAgreementsBody = z.strictObject({
     ),
   ),
 });
+// Lists of generated documents, for long lists: every `newEvery`-th one is new.
+const ManyDocumentsBody = z.strictObject({
+  current: z.number().int().min(0).max(20_000),
+  archive: z.number().int().min(0).max(20_000).optional(),
+  newEvery: z.number().int().min(1).optional(),
+});
+const LongThreadBody = z.strictObject({ paragraphs: z.number().int().min(1).max(200_000) });
 const SurveyBody = z.strictObject({ show: z.boolean() });
 const PushBody = z.strictObject({
   data: z.record(z.string(), z.unknown()).optional(),
@@ -229,6 +236,20 @@ export function createApp(options: AppOptions = {}): {
         if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
         setDocuments(backend.state, parsed.data);
         return c.json({ ok: true });
+      }
+      case 'many-documents': {
+        const parsed = ManyDocumentsBody.safeParse(raw);
+        if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
+        setDocuments(backend.state, manyDocuments(parsed.data));
+        return c.json({ ok: true });
+      }
+      case 'long-thread': {
+        const parsed = LongThreadBody.safeParse(raw);
+        if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
+        return c.json({
+          ok: true,
+          threadId: seedLongThread(backend.state, parsed.data.paragraphs),
+        });
       }
       case 'survey': {
         const parsed = SurveyBody.safeParse(raw);

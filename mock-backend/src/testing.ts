@@ -18,6 +18,8 @@ export type RunningBackend = {
       | 'pending-agreements'
       | 'survey'
       | 'documents'
+      | 'many-documents'
+      | 'long-thread'
       | 'push'
       | 'confirmations'
       | 'clear-faults'
@@ -38,9 +40,13 @@ export type RunningBackend = {
   close(): Promise<void>;
 };
 
-// Starts the stand-in on a free loopback port for tests that need a real socket.
-export function startBackend(settings?: BackendSettings): Promise<RunningBackend> {
-  const { app, backend } = createApp({ settings });
+// Starts the stand-in on a free loopback port for tests that need a real socket (and, with a
+// web root, for a benchmark that loads the web build from it).
+export function startBackend(
+  settings?: BackendSettings,
+  options: { webRoot?: string } = {},
+): Promise<RunningBackend> {
+  const { app, backend } = createApp({ settings, webRoot: options.webRoot });
   return new Promise((resolve) => {
     const server = serve(
       { fetch: app.fetch, hostname: '127.0.0.1', port: 0 },

@@ -98,6 +98,8 @@ export interface SMembers {
   readonly pickedFile_semanticLabel: string;
   readonly chatLive_sendButton_semantics: string;
   readonly chatMessageView_senderUserSemantics: string;
+  readonly chatMessageView_notSent: string;
+  readonly chatMessageView_sendAgain: string;
   readonly chatMessageView_senderAgentSemantics: string;
   readonly vcDetails_yourAppointmentWith: string;
   readonly vcDetails_datePrefixFuture: string;
@@ -701,6 +703,8 @@ const FIXED_TEXT_KEYS: readonly MessageKey[] = [
   "pickedFile_semanticLabel",
   "chatLive_sendButton_semantics",
   "chatMessageView_senderUserSemantics",
+  "chatMessageView_notSent",
+  "chatMessageView_sendAgain",
   "chatMessageView_senderAgentSemantics",
   "vcDetails_yourAppointmentWith",
   "vcDetails_datePrefixFuture",

@@ -14,13 +14,22 @@ export type ChatStatus = Readonly<{
   expirationMessage?: string;
   /** Messages of other senders, in the server's order. */
   newMessages: readonly ChatMessage[];
+  /**
+   * The texts of the user's own messages this poll delivered, in order: how the app learns that
+   * a message whose reply was lost did reach the chat.
+   */
+  ownTexts?: readonly string[];
 }>;
 
 export function ChatStatus(fields: ChatStatus): ChatStatus {
   return valueRecord(
     'ChatStatus',
-    { ...fields, newMessages: Object.freeze([...fields.newMessages]) },
-    ['isOn', 'isAgentWriting', 'agentStateMessage', 'expirationMessage', 'newMessages'],
+    {
+      ...fields,
+      newMessages: Object.freeze([...fields.newMessages]),
+      ownTexts: fields.ownTexts === undefined ? undefined : Object.freeze([...fields.ownTexts]),
+    },
+    ['isOn', 'isAgentWriting', 'agentStateMessage', 'expirationMessage', 'newMessages', 'ownTexts'],
   );
 }
 ChatStatus.equals = (a: ChatStatus, b: ChatStatus): boolean => dequal(a, b);

@@ -21,6 +21,8 @@ type Common = {
   sender: ChatMessageSender;
   /** Set only on messages the user sends in the live chat. */
   sendingPhase?: ChatMessageSendingPhase;
+  /** The server's id of a message a live-chat poll delivered; none on the user's own. */
+  messageId?: string;
 };
 
 export type ChatTextMessage = Readonly<Common & { kind: 'text'; text: string }>;
@@ -35,6 +37,7 @@ export type ChatAttachmentMetadataMessage = Readonly<
 
 export type ChatMessage = ChatTextMessage | ChatAttachmentMessage | ChatAttachmentMetadataMessage;
 
+// The debug text leaves out the server's id, which says nothing about the message.
 const order = ['date', 'sender', 'sendingPhase'] as const;
 
 export const ChatMessage = {

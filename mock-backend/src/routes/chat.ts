@@ -257,6 +257,10 @@ export const ChatControlBody = z.strictObject({
   holdNextLoad: z.boolean().optional(),
   /** Lets every held "getChats" answer. */
   releaseLoad: z.literal(true).optional(),
+  /** Adds this many answers of the agent to each running conversation, for the next poll. */
+  agentMessages: z.number().int().min(1).max(10_000).optional(),
+  /** The next poll of each running conversation hands out its last message once more. */
+  repeatLast: z.literal(true).optional(),
 });
 
 export function controlChat(state: BackendState, body: z.output<typeof ChatControlBody>) {
@@ -267,6 +271,16 @@ export function controlChat(state: BackendState, body: z.output<typeof ChatContr
   if (body.releaseLoad) {
     for (const release of chat.releases.splice(0)) release();
   }
+  let added = 0;
+  for (const conversation of chat.conversations.values()) {
+    if (conversation.loggedOut || conversation.ended) continue;
+    for (let i = 0; i < (body.agentMessages ?? 0); i++) {
+      conversation.messages.push(message(chat, 'AGENT', `Answer ${i + 1} of the medical team.`));
+      added++;
+    }
+    // As a service does that hands out a message again after a retried poll.
+    if (body.repeatLast && conversation.delivered > 0) conversation.delivered -= 1;
+  }
   let ended = 0;
   if (body.end) {
     ended = endChats(
@@ -275,7 +289,7 @@ export function controlChat(state: BackendState, body: z.output<typeof ChatContr
       body.end.later ?? false,
     );
   }
-  return { ended };
+  return { ended, added };
 }
 
 function deliverDue(chat: ChatState, conversation: Conversation, now: number) {

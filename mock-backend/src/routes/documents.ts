@@ -79,6 +79,38 @@ export function setDocuments(state: BackendState, lists: SeedDocuments): void {
   setWhole.add(state.seed);
 }
 
+/**
+ * Generated lists: `current` current and `archive` archived message documents, newest
+ * first, each with its own id and date; every `newEvery`-th one is new.
+ */
+export function manyDocuments({
+  current,
+  archive = 0,
+  newEvery,
+}: {
+  current: number;
+  archive?: number;
+  newEvery?: number;
+}): SeedDocuments {
+  const start = Date.UTC(2026, 10, 30, 9, 0);
+  const make = (prefix: string, count: number): SeedDocument[] =>
+    Array.from({ length: count }, (_, i) => {
+      const date = new Date(start - i * 3_600_000).toISOString().slice(0, 19);
+      return {
+        type: 'message',
+        title: `Document ${i + 1}`,
+        subtitle: `Details of document ${i + 1}`,
+        notification: '',
+        notificationType: 'info',
+        date,
+        hasAttachment: i % 3 === 0,
+        id: `${prefix}-${i + 1}`,
+        isNew: newEvery !== undefined && i % newEvery === 0,
+      };
+    });
+  return { current: make('c', current), archive: make('a', archive) };
+}
+
 /** The documents list as the app gets it: the seeded entries, then every area's own. */
 export function listedDocuments(state: BackendState): {
   current: SeedDocument[];

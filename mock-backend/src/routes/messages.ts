@@ -199,6 +199,43 @@ export function messageStore(state: BackendState): MessageStore {
   return store;
 }
 
+/** The thread a test fills with one long message of the medical team. */
+export const LONG_THREAD_ID = '8899';
+
+/**
+ * Makes (or remakes) a thread whose one message from the medical team holds an HTML text of
+ * `paragraphs` paragraphs, listed first among the messages area's documents.
+ */
+export function seedLongThread(state: BackendState, paragraphs: number): string {
+  const store = messageStore(state);
+  const html = Array.from(
+    { length: paragraphs },
+    (_, i) => `<p>Paragraph ${i + 1}: the medical team's findings and what to do next.</p>`,
+  ).join('');
+  store.threads.set(LONG_THREAD_ID, [
+    doctorMessage(LONG_THREAD_ID, {
+      subject: 'Your long report',
+      body: 'The report is in the message.',
+      body1: html,
+      doctorName: 'Dr. Lea Brandt',
+      isRead: false,
+      messageDate: '2026-11-15 09:00:00.000',
+      correspondenceId: 'm-long',
+    }),
+  ]);
+  store.documents = [
+    threadDocument(
+      LONG_THREAD_ID,
+      'Your long report',
+      'Re: Your long report',
+      '2026-11-15T09:00:00',
+      false,
+    ),
+    ...store.documents.filter((d) => d.id !== LONG_THREAD_ID),
+  ];
+  return LONG_THREAD_ID;
+}
+
 /** The messages area's own entries of the documents list: new threads and seeded ones. */
 export function messageDocuments(state: BackendState): SeedDocument[] {
   return messageStore(state).documents;

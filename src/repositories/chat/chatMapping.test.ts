@@ -85,6 +85,9 @@ describe('toChatStatus', () => {
       ['text', 'agent', 'a2'],
     ]);
     expect(status.newMessages.every((m) => m.sendingPhase === undefined)).toBe(true);
+    // The server's ids go with the messages shown; the user's own texts are kept apart.
+    expect(status.newMessages.map((m) => m.messageId)).toEqual(['a1', 's1', 'a2']);
+    expect(status.ownTexts).toEqual(['mine']);
   });
 
   test('only CLIENT messages give none', () => {

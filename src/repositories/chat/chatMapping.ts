@@ -47,7 +47,10 @@ export function toChat(chat: ApiChat): Chat {
   });
 }
 
-/** One poll; the user's own messages are dropped, files of the team show as their text. */
+/**
+ * One poll; the user's own messages are not shown again (only their texts are kept, to settle
+ * sends whose reply was lost), files of the team show as their text.
+ */
 export function toChatStatus(reply: ApiGetChatStateRes): ChatStatus {
   return ChatStatus({
     isOn:
@@ -60,8 +63,14 @@ export function toChatStatus(reply: ApiGetChatStateRes): ChatStatus {
     newMessages: reply.messages
       .filter((m) => m.messageType !== 'user')
       .map((m) =>
-        ChatMessage.text({ date: m.messageDate, sender: senders[m.messageType], text: m.content }),
+        ChatMessage.text({
+          date: m.messageDate,
+          sender: senders[m.messageType],
+          text: m.content,
+          messageId: m.messageId,
+        }),
       ),
+    ownTexts: reply.messages.filter((m) => m.messageType === 'user').map((m) => m.content),
   });
 }
 

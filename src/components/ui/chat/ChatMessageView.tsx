@@ -1,8 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { DateText } from '@/components/ui/DateText';
+import { Insets } from '@/components/ui/insets';
 import { useConfiguredDateFormats } from '@/components/ui/documents/DateFormatsContext';
 import { useThemeColors } from '@/components/ui/useThemeColors';
+import { S } from '@/generated/l10n';
 import type { ChatMessage, ChatMessageSendingPhase } from '@/models/ChatMessage';
 import { getSpokenForm } from '@/models/date_string/dateStringForms';
 import {
@@ -22,6 +25,8 @@ export interface ChatMessageViewProps {
   message: ChatMessage;
   timeOnly: boolean;
   contentLabel: string;
+  /** Offered on a message of the user's that was not sent: sends it again. */
+  onResend?: () => void;
 }
 
 const phaseIcons: Readonly<
@@ -63,7 +68,12 @@ const readerHidden = {
  * One speech bubble; a screen reader reads it as one node: content, time, sender. A file's node
  * is its button, so that the reader can open the file from there.
  */
-export function ChatMessageView({ message, timeOnly, contentLabel }: ChatMessageViewProps) {
+export function ChatMessageView({
+  message,
+  timeOnly,
+  contentLabel,
+  onResend,
+}: ChatMessageViewProps) {
   const { general, isLight } = useThemeColors();
   const formats = useConfiguredDateFormats();
   const views = useChatAttachmentViews();
@@ -78,6 +88,7 @@ export function ChatMessageView({ message, timeOnly, contentLabel }: ChatMessage
   const label = messageSemanticsLabel(contentLabel, getSpokenForm(time), message);
   const phase = message.sendingPhase === undefined ? undefined : phaseIcons[message.sendingPhase];
   const isFile = message.kind !== 'text';
+  const notSent = message.sendingPhase === 'error';
 
   let content;
   switch (message.kind) {
@@ -112,7 +123,7 @@ export function ChatMessageView({ message, timeOnly, contentLabel }: ChatMessage
     }
   }
 
-  return (
+  const bubble = (
     <View
       // A text is a labelled group: the web allows a label on it, and native readers say no role
       // word. Around a file's button nothing may be a node, or the reader could not reach it.
@@ -147,6 +158,31 @@ export function ChatMessageView({ message, timeOnly, contentLabel }: ChatMessage
       </View>
     </View>
   );
+  if (!notSent) return bubble;
+  return (
+    <View style={styles.failed}>
+      {bubble}
+      <View style={styles.failedRow}>
+        {/* The bubble's label says it already; the words are for the eyes. */}
+        <Text
+          testID="chat-not-sent"
+          style={[vdTextStyle(14, 600), { color: toCss(scales.red[700]) }]}
+          {...readerHidden}
+        >
+          {S.current.chatMessageView_notSent}
+        </Text>
+        {onResend !== undefined && (
+          <VDTextButton
+            text={S.current.chatMessageView_sendAgain}
+            style="underlined"
+            fontSize={14}
+            padding={Insets.symmetric(8, 4)}
+            onPressed={onResend}
+          />
+        )}
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -168,4 +204,6 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   phase: { position: 'absolute', left: -18, bottom: -2 },
+  failed: { alignItems: 'flex-end', flexShrink: 1 },
+  failedRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Pressable, ScrollView } from 'react-native';
+import { FlatList, Pressable } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithDateFormats as render } from '@/components/ui/testing/dateFormats';
@@ -19,7 +19,7 @@ jest.mock(
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
 
-const scrollToEnd = ScrollView.prototype.scrollToEnd as unknown as jest.Mock;
+const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
 const hidden = { includeHiddenElements: true };
 
 const at = new Date(2026, 0, 5, 14, 5);
@@ -162,6 +162,99 @@ describe('sending phases', () => {
   });
 });
 
+describe('a message that was not sent', () => {
+  const failed = ChatMessage.withSendingPhase(text('Hello'), 'error');
+
+  test('says so to the eye and in its label, and offers to send it again', () => {
+    const onResend = jest.fn();
+    render(<ChatView listOnly timeOnly initialMessages={[failed]} onResend={onResend} />);
+    expect(screen.getByTestId('chat-message').props.accessibilityLabel).toBe(
+      'Hello, at fourteen zero five, Sent by yourself, Not sent',
+    );
+    expect(screen.getByText('Not sent', hidden)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Send again' }));
+    expect(onResend).toHaveBeenCalledWith(0, failed);
+  });
+
+  test.each([
+    ['without a host that sends again', [failed], undefined],
+    ['a file', [ChatMessage.withSendingPhase(file('a', 'x.pdf'), 'error')], jest.fn()],
+    ['a message on its way', [ChatMessage.withSendingPhase(text('Hi'), 'sending')], jest.fn()],
+  ])('%s: no "Send again"', (_case, messages, onResend) => {
+    render(<ChatView listOnly initialMessages={messages} onResend={onResend} />);
+    expect(screen.queryByRole('button', { name: 'Send again' })).toBeNull();
+  });
+
+  test('sent again and sent, it reads as any sent message', () => {
+    const { ref } = renderLiveChat(500);
+    let index = -1;
+    act(() => {
+      index = ref.current!.add(failed);
+    });
+    act(() => ref.current!.setMessageSendingPhase(index, 'done'));
+    expect(screen.getByTestId('chat-message').props.accessibilityLabel).toBe(
+      'Hello, at fourteen zero five, Sent by yourself',
+    );
+    expect(screen.queryByText('Not sent', hidden)).toBeNull();
+  });
+});
+
+describe('what a change draws', () => {
+  /** A file button that counts how often it is drawn. */
+  function countingViews() {
+    const drawn = jest.fn();
+    const views: ChatAttachmentViews = {
+      PickerButton: () => null,
+      AttachmentButton: ({ semanticsLabel }) => {
+        drawn(semanticsLabel);
+        return null;
+      },
+      AttachmentLoaderButton: () => null,
+    };
+    return { drawn, views };
+  }
+
+  test('a new message and a keystroke leave the messages shown undrawn', () => {
+    const { drawn, views } = countingViews();
+    const ref = createRef<ChatViewHandle>();
+    render(
+      <ChatAttachmentViewsContext.Provider value={views}>
+        <ChatView ref={ref} composerEnabled initialMessages={[file('a', 'scan.pdf')]} />
+      </ChatAttachmentViewsContext.Provider>,
+    );
+    expect(drawn).toHaveBeenCalledTimes(1);
+    act(() => {
+      ref.current!.add(text('Hello', 'agent'));
+    });
+    fireEvent.changeText(screen.getByLabelText('Please enter your message here.'), 'H');
+    expect(drawn).toHaveBeenCalledTimes(1);
+  });
+
+  test('a message whose id is shown already is not added again', () => {
+    const { ref } = renderLiveChat(500);
+    const withId = (id: string, t: string) =>
+      ChatMessage.text({ date: at, sender: 'agent', text: t, messageId: id });
+    let indices: number[] = [];
+    act(() => {
+      indices = [
+        ref.current!.add(withId('m-1', 'one')),
+        ref.current!.add(withId('m-2', 'two')),
+        ref.current!.add(withId('m-1', 'one')),
+        // The user's own messages have no id: equal texts are two messages.
+        ref.current!.add(text('same')),
+        ref.current!.add(text('same')),
+      ];
+    });
+    expect(indices).toEqual([0, 1, 0, 2, 3]);
+    expect(screen.getAllByTestId('chat-message').map((m) => m.props.accessibilityLabel)).toEqual([
+      'one, at fourteen zero five, Sent by the Vardana',
+      'two, at fourteen zero five, Sent by the Vardana',
+      'same, at fourteen zero five, Sent by yourself',
+      'same, at fourteen zero five, Sent by yourself',
+    ]);
+  });
+});
+
 describe('composer', () => {
   const sendButton = () => screen.getByRole('button', { name: 'Send message' });
   const field = () => screen.getByLabelText('Please enter your message here.');
@@ -189,10 +282,12 @@ describe('composer', () => {
     expect(field()).toHaveProp('value', '');
   });
 
-  test('a disabled composer is read-only and sends nothing from the keyboard', () => {
+  test('a disabled composer is read-only, out of the Tab order and sends nothing', () => {
     const onSend = jest.fn();
     render(<ChatView composerEnabled={false} onSend={onSend} />);
     expect(field()).toHaveProp('editable', false);
+    expect(field()).toHaveProp('focusable', false);
+    expect(field()).toBeDisabled();
     fireEvent(field(), 'submitEditing');
     expect(onSend).not.toHaveBeenCalled();
   });

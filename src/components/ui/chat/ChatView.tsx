@@ -1,14 +1,24 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import {
   Animated,
+  FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -35,12 +45,15 @@ import {
 
 import { useChatAttachmentViews } from './ChatAttachmentViews';
 import { ChatMessageView } from './ChatMessageView';
-import { isAtBottom, maxScrollExtent, messageContentLabel } from './chatLabels';
+import { ChatRows, isAtBottom, maxScrollExtent, type ChatRow } from './chatLabels';
 import { ToolkitIcon } from './ToolkitIcon';
 
 /** What the host of a live chat does with the view. */
 export interface ChatViewHandle {
-  /** Appends a message; gives its index for later phase changes. */
+  /**
+   * Appends a message; gives its index for later phase changes. A message whose server id is
+   * shown already is not added again: its index is given.
+   */
   add(message: ChatMessage): number;
   setMessageSendingPhase(index: number, phase: ChatMessageSendingPhase): void;
 }
@@ -53,6 +66,8 @@ export interface ChatViewProps {
   /** Gets the composer's text exactly as typed. */
   onSend?: (text: string) => void;
   onAttachment?: (attachment: Attachment) => void;
+  /** A message of the user's that was not sent: the tap on its "Send again". */
+  onResend?: (index: number, message: ChatMessage) => void;
   /** The list's background; the general background unless given. */
   backgroundColor?: Color;
   composerEnabled?: boolean;
@@ -85,15 +100,134 @@ function FadeIn({ animate, children }: { animate: boolean; children: React.React
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
 
+type RowProps = {
+  row: ChatRow;
+  index: number;
+  bubbleWidth: number;
+  timeOnly: boolean;
+  onResend?: (index: number, message: ChatMessage) => void;
+  /** Told when the row is drawn and when it goes. */
+  onMounted: (key: string, mounted: boolean) => void;
+};
+
+/** One message in its place; drawn again only when that message (or the list's width) changes. */
+const MessageRow = memo(function MessageRow({
+  row,
+  index,
+  bubbleWidth,
+  timeOnly,
+  onResend,
+  onMounted,
+}: RowProps) {
+  const { message, key } = row;
+  useEffect(() => {
+    onMounted(key, true);
+    return () => onMounted(key, false);
+  }, [key, onMounted]);
+  return (
+    <FadeIn animate={row.animate}>
+      <View
+        style={[
+          styles.item,
+          {
+            width: bubbleWidth,
+            alignSelf: message.sender === 'user' ? 'flex-end' : 'flex-start',
+          },
+        ]}
+      >
+        <ChatMessageView
+          message={message}
+          timeOnly={timeOnly}
+          contentLabel={row.contentLabel}
+          onResend={
+            onResend === undefined || message.kind !== 'text'
+              ? undefined
+              : () => onResend(index, message)
+          }
+        />
+      </View>
+    </FadeIn>
+  );
+});
+
+type ComposerProps = {
+  enabled: boolean;
+  onSend?: (text: string) => void;
+  onAttachment?: (attachment: Attachment) => void;
+};
+
+/** The field and its buttons; the typed text is this part's own, so typing redraws it alone. */
+function Composer({ enabled, onSend, onAttachment }: ComposerProps) {
+  const theme = useVDTheme();
+  const general = themeExtension(theme, 'general');
+  const inputColors = themeExtension(theme, 'inputDecoration');
+  const { isLight } = useThemeColors();
+  const green = DarkModeMaterialColor.maybeDark(VDColors.green, isLight);
+  const white = DarkModeColor.maybeDark(VDFixedColors.white, isLight);
+  const views = useChatAttachmentViews();
+  const [text, setText] = useState('');
+
+  const canSend = enabled && text !== '';
+  const send = () => {
+    if (!canSend) return;
+    const typed = text;
+    setText('');
+    onSend?.(typed);
+  };
+
+  return (
+    <View style={[styles.composer, { backgroundColor: toCss(general.background) }]}>
+      <views.PickerButton enabled={enabled} onPicked={onAttachment} />
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        editable={enabled}
+        // A closed chat's field is out of the Tab order and read as dimmed.
+        focusable={enabled}
+        aria-disabled={!enabled}
+        accessibilityState={{ disabled: !enabled }}
+        accessibilityLabel={S.current.messageEditor_body_hint}
+        returnKeyType="send"
+        submitBehavior="submit"
+        onSubmitEditing={send}
+        style={[
+          vdTextStyle(16),
+          styles.field,
+          { backgroundColor: toCss(inputColors.composerFill), color: toCss(general.text) },
+        ]}
+      />
+      <View style={styles.sendPlace}>
+        <VDCustomButton
+          shape={styles.circle}
+          minimumSize={{ width: 0, height: 0 }}
+          padding={{ top: 9, right: 9, bottom: 9, left: 9 }}
+          tapTargetSize="shrinkWrap"
+          backgroundColor={green[500]}
+          disabledBackgroundColor={withOpacity(green[500], 0.4)}
+          accessibilityLabel={S.current.chatLive_sendButton_semantics}
+          onPressed={canSend ? send : undefined}
+        >
+          <ToolkitIcon name="send" color={white} size={22} />
+        </VDCustomButton>
+      </View>
+    </View>
+  );
+}
+
+const keyOf = (row: ChatRow) => row.key;
+
 /**
- * A conversation as speech bubbles. The list follows new messages while the reader is at its end;
- * a reader who has scrolled away gets a scroll-down button instead of being pulled along.
+ * A conversation as speech bubbles, drawn as a virtualised list: only the messages near the
+ * visible part exist, so a long conversation costs what is on screen. The list follows new
+ * messages while the reader is at its end; a reader who has scrolled away gets a scroll-down
+ * button instead of being pulled along.
  */
 export function ChatView({
   listOnly = false,
   initialMessages = [],
   onSend,
   onAttachment,
+  onResend,
   backgroundColor,
   composerEnabled = false,
   agentWriting = false,
@@ -103,91 +237,114 @@ export function ChatView({
 }: ChatViewProps) {
   const theme = useVDTheme();
   const general = themeExtension(theme, 'general');
-  const inputColors = themeExtension(theme, 'inputDecoration');
   const { isLight } = useThemeColors();
   const green = DarkModeMaterialColor.maybeDark(VDColors.green, isLight);
   const white = DarkModeColor.maybeDark(VDFixedColors.white, isLight);
   const background = backgroundColor ?? general.background;
-  const views = useChatAttachmentViews();
   const window = useWindowDimensions();
 
-  const [messages, setMessages] = useState<readonly ChatMessage[]>(() => [...initialMessages]);
-  const messagesRef = useRef(messages);
-  const [initialCount] = useState(messages.length);
-  const [text, setText] = useState('');
+  // The store of rows is made once and changed in place; `rows` is its latest snapshot.
+  const [store] = useState(() => ChatRows.of(initialMessages));
+  const [rows, setRows] = useState<readonly ChatRow[]>(() => store.rows);
   const [showScrollButton, setShowScrollButton] = useState(false);
   const [listWidth, setListWidth] = useState(window.width);
 
-  const scrollRef = useRef<ScrollView>(null);
+  const listRef = useRef<FlatList<ChatRow>>(null);
   const offset = useRef(0);
   const contentHeight = useRef(0);
   const viewportHeight = useRef(0);
   /** Set by an add at the end: scroll once the new message is laid out. */
   const followPending = useRef(false);
-  /** Set by the scroll-down button: keep going until the end is reached. */
+  /** Set by following or by the scroll-down button: keep going until the end is reached. */
   const chasing = useRef(false);
+  /** The keys of the rows drawn now: the list draws only those near the view. */
+  const mountedRows = useRef(new Set<string>());
 
   const atBottom = () =>
     isAtBottom(maxScrollExtent(contentHeight.current, viewportHeight.current), offset.current);
-  const scrollToEnd = () => scrollRef.current?.scrollToEnd({ animated: true });
+  /**
+   * At the end of the conversation itself, not only of the part drawn so far: until its last row
+   * is drawn, the list's height is an estimate and the end moves on as rows are drawn.
+   */
+  const atRealEnd = () => {
+    const last = store.rows[store.rows.length - 1];
+    return atBottom() && (last === undefined || mountedRows.current.has(last.key));
+  };
+  const onRowMounted = useCallback((key: string, mounted: boolean) => {
+    if (mounted) mountedRows.current.add(key);
+    else mountedRows.current.delete(key);
+  }, []);
+
+  // To the end as laid out, not as the list estimates it: rows not drawn yet have no height, and
+  // the list draws the next ones only once the end drawn so far is reached. Steps of a chase
+  // jump, so that a long way down takes as long as the drawing.
+  const scrollToEnd = (animated = true) =>
+    listRef.current?.scrollToOffset({
+      offset: maxScrollExtent(contentHeight.current, viewportHeight.current),
+      animated,
+    });
 
   useImperativeHandle(
     ref,
     () => ({
       add(message) {
-        // Asked before the new bubble is laid out: was the reader at the end?
-        const wasAtBottom = atBottom();
-        const next = [...messagesRef.current, message];
-        messagesRef.current = next;
-        setMessages(next);
+        const list = store;
+        const shown = list.indexOfServerId(message.messageId);
+        if (shown !== undefined) return shown;
+        // Asked before the new bubble is laid out: was the reader at the end, or on the way there?
+        const wasAtBottom = atBottom() || chasing.current;
+        const index = list.append(message);
+        setRows(list.rows);
         if (wasAtBottom) followPending.current = true;
         else setShowScrollButton(true);
-        return next.length - 1;
+        return index;
       },
       setMessageSendingPhase(index, phase) {
-        const current = messagesRef.current;
-        const old = current[index];
+        const list = store;
+        const old = list.rows[index];
         if (old === undefined) {
           ErrorLogger.shared.log(new VDUnexpectedNullError(`no chat message at index ${index}`));
           return;
         }
-        const next = [...current];
-        next[index] = ChatMessage.withSendingPhase(old, phase);
-        messagesRef.current = next;
-        setMessages(next);
+        list.replace(index, ChatMessage.withSendingPhase(old.message, phase));
+        setRows(list.rows);
       },
     }),
-    // The handle reads refs only, so one instance serves the whole life of the view.
-
-    [],
+    // The handle reads refs and the store only, so one instance serves the whole life of the view.
+    [store],
   );
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     offset.current = contentOffset.y;
     contentHeight.current = contentSize.height;
     viewportHeight.current = layoutMeasurement.height;
-    if (atBottom()) {
+    if (atRealEnd()) {
       chasing.current = false;
       setShowScrollButton(false);
     }
-  };
+    // Reads refs and the store only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  const onContentSizeChange = (_width: number, height: number) => {
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
     contentHeight.current = height;
     if (followPending.current) {
       followPending.current = false;
+      // The rows below the end are drawn only as the list gets there, and each may change the
+      // content's height: follow until the end is reached.
+      chasing.current = true;
       scrollToEnd();
     } else if (chasing.current && !atBottom()) {
       // Content that grew while the list was on its way down is followed too.
-      scrollToEnd();
+      scrollToEnd(false);
     }
-  };
+  }, []);
 
-  const onListLayout = (event: LayoutChangeEvent) => {
+  const onListLayout = useCallback((event: LayoutChangeEvent) => {
     viewportHeight.current = event.nativeEvent.layout.height;
     setListWidth(event.nativeEvent.layout.width);
-  };
+  }, []);
 
   const scrollDown = () => {
     if (atBottom()) return;
@@ -195,49 +352,46 @@ export function ChatView({
     scrollToEnd();
   };
 
-  const canSend = composerEnabled && text !== '';
-  const send = () => {
-    if (!canSend) return;
-    const typed = text;
-    setText('');
-    onSend?.(typed);
-  };
-
   const bubbleWidth = Math.max(0, (listWidth - 2 * LIST_PADDING) * BUBBLE_WIDTH_FACTOR);
 
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<ChatRow>) => (
+      <MessageRow
+        row={item}
+        index={index}
+        bubbleWidth={bubbleWidth}
+        timeOnly={timeOnly}
+        onResend={onResend}
+        onMounted={onRowMounted}
+      />
+    ),
+    [bubbleWidth, timeOnly, onResend, onRowMounted],
+  );
+  const backgroundCss = toCss(background);
+  const listStyle = useMemo(() => ({ flex: 1, backgroundColor: backgroundCss }), [backgroundCss]);
+
   const list = (
-    <ScrollView
-      ref={scrollRef}
+    <FlatList
+      ref={listRef}
       testID="chat-messages"
+      // The messages are read, not pressed: the list itself takes the keyboard, to scroll.
+      focusable
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      initialNumToRender={20}
+      maxToRenderPerBatch={30}
+      updateCellsBatchingPeriod={16}
+      windowSize={11}
       bounces={false}
       overScrollMode="never"
       scrollEventThrottle={16}
       onScroll={onScroll}
       onContentSizeChange={onContentSizeChange}
       onLayout={onListLayout}
-      style={{ flex: 1, backgroundColor: toCss(background) }}
+      style={listStyle}
       contentContainerStyle={styles.listContent}
-    >
-      {messages.map((message, i) => (
-        <FadeIn key={i} animate={i >= initialCount}>
-          <View
-            style={[
-              styles.item,
-              {
-                width: bubbleWidth,
-                alignSelf: message.sender === 'user' ? 'flex-end' : 'flex-start',
-              },
-            ]}
-          >
-            <ChatMessageView
-              message={message}
-              timeOnly={timeOnly}
-              contentLabel={messageContentLabel(messages, message)}
-            />
-          </View>
-        </FadeIn>
-      ))}
-    </ScrollView>
+    />
   );
 
   if (listOnly) return list;
@@ -272,6 +426,7 @@ export function ChatView({
             >
               <Pressable
                 testID="chat-scroll-down"
+                accessibilityRole="button"
                 focusable={false}
                 onPress={scrollDown}
                 style={[
@@ -297,37 +452,7 @@ export function ChatView({
         </View>
       </View>
       <View style={{ height: 1, backgroundColor: toCss(general.separator({ background })) }} />
-      <View style={[styles.composer, { backgroundColor: toCss(general.background) }]}>
-        <views.PickerButton enabled={composerEnabled} onPicked={onAttachment} />
-        <TextInput
-          value={text}
-          onChangeText={setText}
-          editable={composerEnabled}
-          accessibilityLabel={S.current.messageEditor_body_hint}
-          returnKeyType="send"
-          submitBehavior="submit"
-          onSubmitEditing={send}
-          style={[
-            vdTextStyle(16),
-            styles.field,
-            { backgroundColor: toCss(inputColors.composerFill), color: toCss(general.text) },
-          ]}
-        />
-        <View style={styles.sendPlace}>
-          <VDCustomButton
-            shape={styles.circle}
-            minimumSize={{ width: 0, height: 0 }}
-            padding={{ top: 9, right: 9, bottom: 9, left: 9 }}
-            tapTargetSize="shrinkWrap"
-            backgroundColor={green[500]}
-            disabledBackgroundColor={withOpacity(green[500], 0.4)}
-            accessibilityLabel={S.current.chatLive_sendButton_semantics}
-            onPressed={canSend ? send : undefined}
-          >
-            <ToolkitIcon name="send" color={white} size={22} />
-          </VDCustomButton>
-        </View>
-      </View>
+      <Composer enabled={composerEnabled} onSend={onSend} onAttachment={onAttachment} />
     </View>
   );
 }

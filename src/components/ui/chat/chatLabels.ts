@@ -46,12 +46,109 @@ export function messageContentLabel(
           : message.attachmentMetadata.name;
       const sameKind = messages.filter((m) => m.kind === message.kind);
       const number = sameKind.findIndex((m) => ChatMessage.equals(m, message)) + 1;
-      return `${S.current.pickedFile_semanticLabel} (${fileExtension(name)}) ${number}`;
+      return fileContentLabel(name, number);
     }
     default: {
       const unknownKind: never = message;
       return String(unknownKind);
     }
+  }
+}
+
+/** What a screen reader says for a file: its kind and its number among files of its kind. */
+export function fileContentLabel(name: string, number: number): string {
+  return `${S.current.pickedFile_semanticLabel} (${fileExtension(name)}) ${number}`;
+}
+
+/** A message as the chat's list holds it: its stable key and its spoken content, worked out once. */
+export type ChatRow = Readonly<{
+  key: string;
+  message: ChatMessage;
+  contentLabel: string;
+  /** Added while the chat is open, so it fades in. */
+  animate: boolean;
+}>;
+
+/**
+ * The rows of a chat, appended to one by one. A file's number depends only on the files before
+ * it, so each row's label is worked out once, when it is added; a row keeps its key for life, so
+ * a list redraws only the rows that changed. Server ids are remembered: a message delivered
+ * twice is shown once.
+ */
+export class ChatRows {
+  private list: readonly ChatRow[] = [];
+  private readonly fileCounts = { attachment: 0, attachmentMetadata: 0 };
+  private readonly byServerId = new Map<string, number>();
+  private localKeys = 0;
+
+  static of(messages: readonly ChatMessage[]): ChatRows {
+    const rows = new ChatRows();
+    const built: ChatRow[] = [];
+    for (const message of messages) {
+      if (rows.indexOfServerId(message.messageId) !== undefined) continue;
+      built.push(rows.rowFor(message, built.length, false));
+    }
+    rows.list = Object.freeze(built);
+    return rows;
+  }
+
+  /** The current rows; a new array after every change, the unchanged rows the same objects. */
+  get rows(): readonly ChatRow[] {
+    return this.list;
+  }
+
+  indexOfServerId(id: string | undefined): number | undefined {
+    return id === undefined ? undefined : this.byServerId.get(id);
+  }
+
+  /** Gives the new row's index. */
+  append(message: ChatMessage): number {
+    const index = this.list.length;
+    this.list = Object.freeze([...this.list, this.rowFor(message, index, true)]);
+    return index;
+  }
+
+  /** The same row with another state of its message (a sending phase); key and label stay. */
+  replace(index: number, message: ChatMessage): void {
+    const old = this.list[index];
+    if (old === undefined) return;
+    const next = [...this.list];
+    next[index] = Object.freeze({ ...old, message });
+    this.list = Object.freeze(next);
+  }
+
+  private rowFor(message: ChatMessage, index: number, animate: boolean): ChatRow {
+    let contentLabel: string;
+    switch (message.kind) {
+      case 'text':
+        contentLabel = message.text;
+        break;
+      case 'attachment':
+        contentLabel = fileContentLabel(
+          message.attachment.metadata.name,
+          ++this.fileCounts.attachment,
+        );
+        break;
+      case 'attachmentMetadata':
+        contentLabel = fileContentLabel(
+          message.attachmentMetadata.name,
+          ++this.fileCounts.attachmentMetadata,
+        );
+        break;
+      default: {
+        const unknownKind: never = message;
+        contentLabel = String(unknownKind);
+      }
+    }
+    const id = message.messageId;
+    let key: string;
+    if (id === undefined) {
+      key = `local:${++this.localKeys}`;
+    } else {
+      key = `server:${id}`;
+      this.byServerId.set(id, index);
+    }
+    return Object.freeze({ key, message, contentLabel, animate });
   }
 }
 
@@ -72,11 +169,17 @@ export function senderLabel(message: ChatMessage): string {
     : S.current.chatMessageView_senderAgentSemantics;
 }
 
-/** The one node a screen reader reads for a message: content, time, sender. */
+/**
+ * The one node a screen reader reads for a message: content, time, sender, and for a message of
+ * the user's that did not go out, that it was not sent.
+ */
 export function messageSemanticsLabel(
   contentLabel: string,
   spokenTime: string,
   message: ChatMessage,
 ): string {
-  return joinLabel(contentLabel, spokenTime, senderLabel(message));
+  const label = joinLabel(contentLabel, spokenTime, senderLabel(message));
+  return message.sendingPhase === 'error'
+    ? joinLabel(label, S.current.chatMessageView_notSent)
+    : label;
 }

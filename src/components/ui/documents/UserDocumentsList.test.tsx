@@ -309,3 +309,51 @@ describe('a row', () => {
     expect(screen.getByLabelText('List of attachments, 2 items')).toBeTruthy();
   });
 });
+
+describe('the virtualised form', () => {
+  const many = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      doc(UserDocumentType.chat(), {
+        id: `d${i + 1}`,
+        title: `Document ${i + 1}`,
+        hasAttachment: true,
+      }),
+    );
+  const rowLabels = () =>
+    screen.getAllByRole('button', { name: /Document \d+/ }).map((b) => b.props.accessibilityLabel);
+
+  test.each([
+    ['three documents', 3],
+    ['one document, with no list around it', 1],
+  ])('reads as the unscrollable form: %s', (_case, n) => {
+    const props = { documents: many(n), listLabel: 'List of documents', positions: true };
+    const plain = renderList(props);
+    const expected = rowLabels();
+    const plainLists = screen.queryAllByRole('list').length;
+    plain.unmount();
+    renderList({ ...props, virtualized: true });
+    expect(rowLabels()).toEqual(expected);
+    expect(screen.queryAllByRole('list')).toHaveLength(plainLists);
+    expect(screen.queryAllByLabelText(`List of documents, ${n} items`)).toHaveLength(
+      n === 1 ? 0 : 1,
+    );
+  });
+
+  test('a thousand documents draw a screenful, first in order, each placed in the thousand', () => {
+    renderList({
+      documents: many(1000),
+      listLabel: 'List of documents',
+      positions: true,
+      virtualized: true,
+    });
+    const labels = rowLabels();
+    expect(labels.length).toBeLessThan(50);
+    expect(labels[0]).toMatch(/^.*Document 1, .*1 of 1000/);
+    expect(labels[1]).toMatch(/Document 2, .*2 of 1000/);
+    expect(screen.getByLabelText('List of documents, 1000 items')).toBeTruthy();
+    const items = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && n.props.role === 'listitem',
+    );
+    expect(items).toHaveLength(labels.length);
+  });
+});

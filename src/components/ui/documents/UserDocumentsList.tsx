@@ -1,10 +1,14 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import { ReaderLabel, containerLabel } from '@/components/semantics/ReaderLabel';
 import { DateText } from '@/components/ui/DateText';
 import { VDCustomButton } from '@/components/ui/buttons/VDCustomButton';
 import { Insets } from '@/components/ui/insets';
-import { SeparatedUnscrollableList } from '@/components/ui/lists/SeparatedUnscrollableList';
+import {
+  ListSeparator,
+  SeparatedUnscrollableList,
+} from '@/components/ui/lists/SeparatedUnscrollableList';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon } from '@/components/ui/VDIcon';
 import { S } from '@/generated/l10n';
@@ -34,6 +38,80 @@ export interface UserDocumentsListProps {
   positions?: boolean;
   /** The documents of the archive. */
   archive?: boolean;
+  /**
+   * Draws only the rows in view, for a list inside a `PageScroller` (or standing alone): the
+   * lists that grow with the user's data.
+   */
+  virtualized?: boolean;
+}
+
+const documentKey = (document: UserDocument) => `${document.type.kind}:${document.id}`;
+
+/**
+ * Each row of a named list is a list item, as in the unscrollable list. The list's own props (its
+ * layout and focus handlers among them, which keep a focused row drawn) pass on unchanged.
+ */
+function ListItemCell({ children, ...cell }: { children?: ReactNode }) {
+  return (
+    <View role="listitem" {...(cell as ViewProps)}>
+      {children}
+    </View>
+  );
+}
+type ViewProps = React.ComponentProps<typeof View>;
+
+/**
+ * The same rows as a virtualised list: only the rows near the part in view exist, so a list of a
+ * thousand documents costs what a screenful does. Labels, positions and the list's name are
+ * those of the unscrollable form.
+ */
+function VirtualizedDocumentsList({
+  documents,
+  listLabel,
+  onTap,
+  newPrefix,
+  positions,
+  archive,
+}: Required<Omit<UserDocumentsListProps, 'virtualized' | 'listLabel' | 'onTap'>> &
+  Pick<UserDocumentsListProps, 'listLabel' | 'onTap'>) {
+  const { general } = useThemeColors();
+  const n = documents.length;
+  // One row needs no list around it, as in the unscrollable form.
+  const contained = n !== 1;
+  const label = `${listLabel ?? ''}, ${S.current.list_elements_semantics(n)}`;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<UserDocument>) => (
+      <View style={styles.cell}>
+        <UserDocumentRow
+          document={item}
+          positionText={positions ? S.current.xOfY(index + 1, n) : ''}
+          newPrefix={newPrefix}
+          archive={archive}
+          onTap={onTap}
+        />
+        <ListSeparator />
+      </View>
+    ),
+    [positions, n, newPrefix, archive, onTap],
+  );
+  return (
+    <View style={{ backgroundColor: toCss(general.background) }}>
+      <FlatList
+        data={documents}
+        keyExtractor={documentKey}
+        renderItem={renderItem}
+        // A screenful first; then, in small batches, rows up to ten screens either side, so that a
+        // list of tens is soon whole while one of a thousand stays a few screens long.
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={21}
+        role={contained ? 'list' : undefined}
+        accessibilityLabel={contained ? containerLabel(label) : undefined}
+        ListHeaderComponent={contained ? <ReaderLabel label={label} /> : null}
+        CellRendererComponent={contained ? ListItemCell : undefined}
+      />
+    </View>
+  );
 }
 
 /** The documents as rows: date, title, subtitle, notice and attachment mark; a tap opens one. */
@@ -44,9 +122,22 @@ export function UserDocumentsList({
   newPrefix = false,
   positions = false,
   archive = false,
+  virtualized = false,
 }: UserDocumentsListProps) {
   const { general } = useThemeColors();
   const n = documents.length;
+  if (virtualized) {
+    return (
+      <VirtualizedDocumentsList
+        documents={documents}
+        listLabel={listLabel}
+        onTap={onTap}
+        newPrefix={newPrefix}
+        positions={positions}
+        archive={archive}
+      />
+    );
+  }
   return (
     <View style={{ backgroundColor: toCss(general.background) }}>
       <SeparatedUnscrollableList separatorAfterLast showSeparators listLabel={listLabel}>
@@ -73,7 +164,8 @@ interface UserDocumentRowProps {
   onTap?: (documentId: string) => void;
 }
 
-function UserDocumentRow({
+/** Drawn again only when its document or its position changes. */
+const UserDocumentRow = memo(function UserDocumentRow({
   document,
   positionText,
   newPrefix,
@@ -167,10 +259,11 @@ function UserDocumentRow({
       )}
     </DocumentButtonWrapper>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'flex-start' },
+  cell: { alignSelf: 'stretch' },
   titleRow: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
   gap: { width: 10 },

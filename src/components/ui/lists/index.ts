@@ -1,3 +1,4 @@
+export * from '@/components/ui/lists/PageScroller';
 export * from '@/components/ui/lists/RoundedSeparator';
 export * from '@/components/ui/lists/SeparatedUnscrollableList';
 export * from '@/components/ui/lists/VDInstructionList';

@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
 import { IconButton } from '@/components/ui/dialogs/ToolkitButtons';
+import { PageScroller } from '@/components/ui/lists/PageScroller';
 import {
   APP_BAR_HEIGHT,
   HelpButton,
@@ -126,7 +127,8 @@ export function VDDashBoardScrollScreen({
           </Animated.View>
         )}
       </View>
-      <ScrollView
+      {/* The page's lists of documents are virtualised: the scroller tells them what is in view. */}
+      <PageScroller
         style={styles.fill}
         scrollEventThrottle={16}
         onScroll={(e) => setOffset(e.nativeEvent.contentOffset.y)}
@@ -154,7 +156,7 @@ export function VDDashBoardScrollScreen({
           </View>
         </View>
         {children}
-      </ScrollView>
+      </PageScroller>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
+import { PageScroller } from '@/components/ui/lists/PageScroller';
 import { APP_BAR_HEIGHT, HelpButton, useBarElevation } from '@/components/ui/scaffolds/appBarParts';
 import { BottomRoundedBackground } from '@/components/ui/scaffolds/BottomRoundedClipper';
 import { SvgPictureDarkMode } from '@/components/ui/SvgPictureDarkMode';
@@ -17,6 +18,8 @@ export interface VDLevelOneScreenProps {
   roundedBottom?: boolean;
   /** A pull on the page; the phones show it, the web build has no pull. */
   refreshControl?: ReactElement<RefreshControlProps>;
+  /** The page holds a virtualised list, which the page's scroller tells what is in view. */
+  holdsLongList?: boolean;
 }
 
 /** The level-one title shrinks while the page scrolls: from 32 on 40, never below 20 on 26. */
@@ -35,6 +38,7 @@ export function VDLevelOneScreen({
   children,
   roundedBottom = false,
   refreshControl,
+  holdsLongList = false,
 }: VDLevelOneScreenProps) {
   const { general } = useThemeColors();
   const top = useSafeInsets().top;
@@ -43,6 +47,7 @@ export function VDLevelOneScreen({
   const metrics = levelOneTitleMetrics(offset);
   const elevation = useBarElevation(offset > 0);
   const background = general.background;
+  const Scroller = holdsLongList ? PageScroller : ScrollView;
   const illustrationTop = roundedBottom && subtitleHeight >= 48 ? subtitleHeight - 48 : 0;
 
   return (
@@ -73,7 +78,7 @@ export function VDLevelOneScreen({
           <HelpButton />
         </View>
       </View>
-      <ScrollView
+      <Scroller
         style={styles.fill}
         refreshControl={refreshControl}
         scrollEventThrottle={16}
@@ -104,7 +109,7 @@ export function VDLevelOneScreen({
           </View>
         </View>
         {children}
-      </ScrollView>
+      </Scroller>
     </View>
   );
 }

@@ -2,7 +2,12 @@ import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import { ChatStatus } from '@/models/Chat';
 import { ChatMessage } from '@/models/ChatMessage';
 
-import { ChatLiveBloc, nextPollRetryDelay, type ChatLiveBlocDependencies } from './ChatLiveBloc';
+import {
+  ChatLiveBloc,
+  READ_BACK_TIMEOUT_MS,
+  nextPollRetryDelay,
+  type ChatLiveBlocDependencies,
+} from './ChatLiveBloc';
 import type { ChatLiveEvent } from './ChatLiveState';
 
 const NOW = new Date(2026, 2, 2, 10, 0);
@@ -16,10 +21,16 @@ const photo = Attachment({
 
 type Step = ChatStatus | Error;
 
-/** A repository whose polls answer from a script, then stay pending. */
+/** A repository whose polls answer from a script, then wait for `answerPoll`. */
 function fakeSetup(polls: Step[], options: { login?: Promise<string> } = {}) {
   const calls: string[] = [];
   const script = [...polls];
+  const waiting: ((status: ChatStatus) => void)[] = [];
+  const answerPoll = async (answer: ChatStatus) => {
+    await flush();
+    waiting.shift()?.(answer);
+    await flush();
+  };
   const live: ChatLiveBlocDependencies['live'] = {
     login: jest.fn(() => {
       calls.push('login');
@@ -28,7 +39,7 @@ function fakeSetup(polls: Step[], options: { login?: Promise<string> } = {}) {
     getChatStatus: jest.fn(() => {
       calls.push('poll');
       const next = script.shift();
-      if (next === undefined) return new Promise<ChatStatus>(() => undefined);
+      if (next === undefined) return new Promise<ChatStatus>((resolve) => waiting.push(resolve));
       return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
     }),
     sendMessage: jest.fn(async (text: string) => {
@@ -56,7 +67,7 @@ function fakeSetup(polls: Step[], options: { login?: Promise<string> } = {}) {
   const bloc = new ChatLiveBloc('guid-1', 'anna', session, { live, uploader, log, now: () => NOW });
   const events: ChatLiveEvent[][] = [];
   bloc.subscribe((s) => events.push([...s.data.events]));
-  return { bloc, calls, live, uploader, session, log, events };
+  return { bloc, calls, live, uploader, session, log, events, answerPoll };
 }
 
 const flush = async () => {
@@ -166,17 +177,85 @@ describe('sending', () => {
     ).resolves.toBeUndefined();
   });
 
-  test('a failed send is logged and fails its completer, with no error in the state', async () => {
-    const { bloc, live, log, events } = fakeSetup([status(true)]);
-    (live.sendMessage as jest.Mock).mockRejectedValueOnce(new Error('lost'));
+  const own = (...ownTexts: string[]) =>
+    ChatStatus({ isOn: true, isAgentWriting: false, newMessages: [], ownTexts });
+
+  test.each([
+    ['the chat does not hold it', 'rejects', own()],
+    ['the chat holds it: the reply was lost', 'resolves', own('hello')],
+    ['the chat holds another text only', 'rejects', own('other')],
+  ] as const)(
+    'a failed send waits for a poll begun after it; %s: its completer %s',
+    async (_case, outcome, readBack) => {
+      const { bloc, live, log, events, answerPoll } = fakeSetup([status(true)]);
+      (live.sendMessage as jest.Mock).mockRejectedValueOnce(new Error('lost'));
+      await flush();
+      const sent = bloc.onSend('hello');
+      // The poll on its way began before the failure: it settles nothing.
+      await answerPoll(own());
+      expect(events.flat().filter((e) => e.kind === 'sendingMessage')).toHaveLength(1);
+      await answerPoll(readBack);
+      await sent;
+      const event = events.flat().find((e) => e.kind === 'sendingMessage');
+      const completion = event?.kind === 'sendingMessage' && event.completer.promise;
+      if (outcome === 'rejects') {
+        await expect(completion).rejects.toThrow('lost');
+        expect(log).toHaveBeenCalled();
+      } else {
+        await expect(completion).resolves.toBeUndefined();
+      }
+      expect(bloc.state.error).toBeUndefined();
+      expect(live.sendMessage).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('a text the chat got from an earlier send is not counted for a failed one', async () => {
+    const { bloc, live, events, answerPoll } = fakeSetup([status(true)]);
     await flush();
     await bloc.onSend('hello');
-    const event = events.flat().find((e) => e.kind === 'sendingMessage');
-    await expect(event?.kind === 'sendingMessage' && event.completer.promise).rejects.toThrow(
-      'lost',
-    );
-    expect(log).toHaveBeenCalled();
-    expect(bloc.state.error).toBeUndefined();
+    await answerPoll(own('hello'));
+    (live.sendMessage as jest.Mock).mockRejectedValueOnce(new Error('lost'));
+    const second = bloc.onSend('hello');
+    await answerPoll(own());
+    await answerPoll(own());
+    await second;
+    const failed = events.flat().filter((e) => e.kind === 'sendingMessage')[1];
+    await expect(failed?.kind === 'sendingMessage' && failed.completer.promise).rejects.toThrow();
+  });
+
+  test.each([
+    ['not held: posted once more', true, 2, own()],
+    ['held after all: not posted again', true, 1, own('hello')],
+  ] as const)('sending again, %s', async (_case, result, posts, readBack) => {
+    const { bloc, live, answerPoll } = fakeSetup([status(true)]);
+    (live.sendMessage as jest.Mock).mockRejectedValueOnce(new Error('lost'));
+    await flush();
+    const first = bloc.onSend('hello');
+    await answerPoll(own());
+    await answerPoll(own());
+    await first;
+    const again = bloc.resend('hello');
+    // A second tap while the first is on its way does nothing.
+    await expect(bloc.resend('hello')).resolves.toBe(false);
+    await answerPoll(own());
+    await answerPoll(readBack);
+    await expect(again).resolves.toBe(result);
+    expect(live.sendMessage).toHaveBeenCalledTimes(posts);
+  });
+
+  test('sending again with no poll answering posts nothing and says not sent', async () => {
+    const { bloc, live, answerPoll } = fakeSetup([status(true)]);
+    (live.sendMessage as jest.Mock).mockRejectedValueOnce(new Error('lost'));
+    await flush();
+    const first = bloc.onSend('hello');
+    await answerPoll(own());
+    await answerPoll(own());
+    await first;
+    const again = bloc.resend('hello');
+    await flush();
+    jest.advanceTimersByTime(READ_BACK_TIMEOUT_MS);
+    await expect(again).resolves.toBe(false);
+    expect(live.sendMessage).toHaveBeenCalledTimes(1);
   });
 
   test('a file picked before the login answered makes no message and no upload', async () => {

@@ -28,6 +28,8 @@ export type ChatLiveBlocDependencies = Readonly<{
 }>;
 
 const FIRST_RETRY_MS = 1000;
+/** How long a read-back waits for a poll to answer before the outcome counts as unknown. */
+export const READ_BACK_TIMEOUT_MS = 15_000;
 const MAX_RETRY_MS = 30_000;
 
 /**
@@ -54,6 +56,18 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
   private polling = false;
   /** Ends a pause between polls at once. */
   private wakeUp: (() => void) | undefined;
+  /** Polls started so far; a read-back waits for one that started after the failure. */
+  private pollsStarted = 0;
+  private pollWaiters: { after: number; resolve: (answered: boolean) => void }[] = [];
+  /**
+   * The user's texts as the polls delivered them, and the ones accounted for (sent, on their
+   * way, or found by a read-back). More delivered than accounted for is a send whose reply was
+   * lost: the chat holds it.
+   */
+  private readonly ownDelivered = new Map<string, number>();
+  private readonly ownAccounted = new Map<string, number>();
+  /** Texts being sent again: a second tap while one is on its way does nothing. */
+  private readonly resending = new Set<string>();
 
   constructor(
     guid: string,
@@ -100,17 +114,76 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
     if (this.polling) return;
     this.polling = true;
     let retryDelay: number | undefined;
-    while (!this.isClosed) {
-      const status = await executeSafely(this, () => this.live.getChatStatus(), this.log);
-      if (this.isClosed) return;
-      if (status === undefined) {
-        retryDelay = nextPollRetryDelay(retryDelay);
-        await this.pause(retryDelay);
-        continue;
+    try {
+      while (!this.isClosed) {
+        const number = ++this.pollsStarted;
+        const status = await executeSafely(this, () => this.live.getChatStatus(), this.log);
+        if (this.isClosed) return;
+        if (status === undefined) {
+          retryDelay = nextPollRetryDelay(retryDelay);
+          await this.pause(retryDelay);
+          continue;
+        }
+        retryDelay = undefined;
+        this.onFetchedChatStatus(status);
+        this.answerWaiters((after) => after < number, true);
+        if (!status.isOn) return;
       }
-      retryDelay = undefined;
-      this.onFetchedChatStatus(status);
-      if (!status.isOn) return;
+    } finally {
+      // No poll will come: whoever waits for one learns nothing.
+      this.answerWaiters(() => true, false);
+    }
+  }
+
+  private answerWaiters(which: (after: number) => boolean, answered: boolean): void {
+    const due = this.pollWaiters.filter((w) => which(w.after));
+    this.pollWaiters = this.pollWaiters.filter((w) => !which(w.after));
+    for (const waiter of due) waiter.resolve(answered);
+  }
+
+  /** True once a poll that started after now has answered; false if none does in time. */
+  private nextPoll(): Promise<boolean> {
+    if (this.isClosed || !this.polling) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const waiter = { after: this.pollsStarted, resolve: (answered: boolean) => done(answered) };
+      const timer = setTimeout(() => {
+        this.pollWaiters = this.pollWaiters.filter((w) => w !== waiter);
+        done(false);
+      }, READ_BACK_TIMEOUT_MS);
+      function done(answered: boolean) {
+        clearTimeout(timer);
+        resolve(answered);
+      }
+      this.pollWaiters.push(waiter);
+    });
+  }
+
+  /**
+   * Whether the chat holds a text of the user's that no send accounts for, as a poll after now
+   * tells; a text found so is accounted for from then on. Undefined when no poll answered.
+   */
+  private async readBack(text: string): Promise<boolean | undefined> {
+    if (!(await this.nextPoll())) return undefined;
+    const unaccounted = (this.ownDelivered.get(text) ?? 0) - (this.ownAccounted.get(text) ?? 0);
+    if (unaccounted <= 0) return false;
+    this.count(this.ownAccounted, text, 1);
+    return true;
+  }
+
+  private count(counts: Map<string, number>, text: string, by: number): void {
+    counts.set(text, (counts.get(text) ?? 0) + by);
+  }
+
+  /** Posts a text; true when the chat has it, by the reply or by a read-back after a failure. */
+  private async post(text: string): Promise<{ sent: boolean; error?: unknown }> {
+    this.count(this.ownAccounted, text, 1);
+    try {
+      await this.live.sendMessage(text);
+      return { sent: true };
+    } catch (error) {
+      this.count(this.ownAccounted, text, -1);
+      // The reply may be what was lost: the chat's own record tells.
+      return { sent: (await this.readBack(text)) === true, error };
     }
   }
 
@@ -129,6 +202,7 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
   }
 
   private onFetchedChatStatus(status: ChatStatus): void {
+    for (const text of status.ownTexts ?? []) this.count(this.ownDelivered, text, 1);
     const next = ChatLiveState.copyWith(this.chat, {
       isOn: status.isOn,
       isAgentWriting: status.isAgentWriting,
@@ -155,7 +229,10 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
     ).then(() => undefined);
   }
 
-  /** The chat view offers sending only while the chat is on. */
+  /**
+   * The chat view offers sending only while the chat is on. A failed send is settled by a
+   * read-back before it counts as failed, so a text that did reach the chat shows as sent.
+   */
   onSend(text: string): Promise<void> {
     const message = ChatMessage.text({
       date: this.now(),
@@ -163,7 +240,33 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
       sendingPhase: 'sending',
       text,
     });
-    return this.startSending(message, () => this.live.sendMessage(text));
+    return this.startSending(message, async () => {
+      const outcome = await this.post(text);
+      if (!outcome.sent) throw outcome.error;
+    });
+  }
+
+  /**
+   * Sends a text that was not sent again, once: the chat's record is read first, so a text it
+   * got after all is not posted twice. True when the chat has the text; while one resend of a
+   * text is on its way, another gives false at once and posts nothing.
+   */
+  async resend(text: string): Promise<boolean> {
+    if (this.resending.has(text) || this.chatId === undefined || !this.chat.isOn) return false;
+    this.resending.add(text);
+    try {
+      const held = await this.readBack(text);
+      if (held === true) return true;
+      // Nothing read back: whether the first send arrived is unknown, so nothing is posted.
+      if (held === undefined) return false;
+      const outcome = await this.post(text);
+      if (!outcome.sent) {
+        this.log(outcome.error, outcome.error instanceof Error ? outcome.error.stack : undefined);
+      }
+      return outcome.sent;
+    } finally {
+      this.resending.delete(text);
+    }
   }
 
   /** Before the login has answered there is no chat to send into: the file is dropped. */

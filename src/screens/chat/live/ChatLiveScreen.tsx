@@ -1,5 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { VDGroupState, useBloc } from '@/components/bloc';
@@ -9,6 +17,7 @@ import {
   ChatView,
   useChatAttachmentViews,
   type ChatAttachmentButtonProps,
+  type ChatAttachmentPickerProps,
   type ChatAttachmentViews,
   type ChatViewHandle,
 } from '@/components/ui/chat';
@@ -18,6 +27,7 @@ import { BlocMaster, VDGroupStateBuilder, useUser } from '@/components/ui/provid
 import { OverlayScreen } from '@/components/ui/scaffolds/OverlayScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
+import type { ChatMessage } from '@/models/ChatMessage';
 import { random } from '@/platform/random';
 import { sound } from '@/platform/sound';
 import { useAppNavigation } from '@/routes/navigation';
@@ -44,6 +54,11 @@ function ChatFileButton({ attachment, width, height, semanticsLabel }: ChatAttac
   );
 }
 
+/** A closed chat takes no files: its picker leaves the Tab order and reads as dimmed. */
+function ChatPickerButton({ enabled, onPicked }: ChatAttachmentPickerProps) {
+  return <AttachmentPickerButton enabled={enabled} onPicked={onPicked} disabledWhenOff />;
+}
+
 /** One conversation with the medical team; it ends only through the leaving questions. */
 export function ChatLiveScreen() {
   const user = useUser();
@@ -57,7 +72,7 @@ export function ChatLiveScreen() {
   const views = useMemo<ChatAttachmentViews>(
     () => ({
       ...inherited,
-      PickerButton: AttachmentPickerButton,
+      PickerButton: ChatPickerButton,
       AttachmentButton: ChatFileButton,
     }),
     [inherited],
@@ -134,6 +149,27 @@ function LivePage({
   const navigation = useNavigation();
   const chat = data.state;
   const asking = useRef(false);
+  const resending = useRef(new Set<number>());
+
+  // Stable, so that the rows of the list are not drawn again for it.
+  const onResend = useCallback(
+    (index: number, message: ChatMessage) => {
+      if (message.kind !== 'text' || resending.current.has(index)) return;
+      resending.current.add(index);
+      chatView.current?.setMessageSendingPhase(index, 'sending');
+      bloc
+        .resend(message.text)
+        .then(
+          (sent) => chatView.current?.setMessageSendingPhase(index, sent ? 'done' : 'error'),
+          (error: unknown) => {
+            ErrorLogger.shared.log(error);
+            chatView.current?.setMessageSendingPhase(index, 'error');
+          },
+        )
+        .finally(() => resending.current.delete(index));
+    },
+    [bloc, chatView],
+  );
 
   const onWillPop = async () => {
     if (asking.current) return;
@@ -177,6 +213,7 @@ function LivePage({
           ref={chatView}
           onSend={(text) => void bloc.onSend(text)}
           onAttachment={(attachment) => void bloc.onAttachment(attachment)}
+          onResend={chat.isOn ? onResend : undefined}
           composerEnabled={chat.isOn}
           agentStateText={chat.agentStateMessage}
           agentWriting={chat.isAgentWriting}

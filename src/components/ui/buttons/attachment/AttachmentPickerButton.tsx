@@ -23,6 +23,11 @@ export interface AttachmentPickerButtonProps {
    */
   unavailableReason?: string;
   onTapUnavailable?: () => void;
+  /**
+   * When off, the button is disabled outright: out of the Tab order and read as dimmed, for
+   * places where nothing can be added any more (a closed chat).
+   */
+  disabledWhenOff?: boolean;
 }
 
 /** Opens the attachment picker; read as the button "Add attachment". */
@@ -32,6 +37,7 @@ export function AttachmentPickerButton({
   focusRef,
   unavailableReason,
   onTapUnavailable,
+  disabledWhenOff = false,
 }: AttachmentPickerButtonProps) {
   const { general } = useThemeColors();
   const picker = useAttachmentPicker();
@@ -47,7 +53,7 @@ export function AttachmentPickerButton({
   const button = (
     <VDCustomButton
       backgroundColor={general.pickerButtonBackground}
-      disabledBackgroundColor={explains ? general.pickerButtonBackground : undefined}
+      disabledBackgroundColor={general.pickerButtonBackground}
       minimumSize={{ width: 0, height: 0 }}
       shape={{ borderRadius: 5 }}
       padding={Insets.all(8)}
@@ -55,7 +61,7 @@ export function AttachmentPickerButton({
       accessibilityHint={explains ? unavailableReason : undefined}
       focusRef={focusRef}
       onPressed={
-        explains
+        explains || (!enabled && disabledWhenOff)
           ? undefined
           : () => {
               // The system's document picker can fail on its own; nothing is left to show then.

@@ -1,5 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { useBloc, VDUnionState } from '@/components/bloc';
 import { useIsAccessible } from '@/components/semantics/screenReader';
@@ -192,23 +199,30 @@ function CurrentInfoSection({
         }
         builder={(data) =>
           accessible ? (
-            <View style={[styles.cardsInsets, styles.cardColumn]}>
-              {data.currentDocuments.map((document) => (
-                <DocumentCard key={`${document.type.kind}:${document.id}`} document={document} />
-              ))}
-            </View>
+            // A column in the page: drawn as the page scrolls to it.
+            <FlatList
+              data={data.currentDocuments}
+              keyExtractor={documentKey}
+              renderItem={renderCard}
+              initialNumToRender={4}
+              windowSize={5}
+              contentContainerStyle={[styles.cardsInsets, styles.cardColumn]}
+            />
           ) : (
             // Measured at every layout: the spacer below makes room for it.
             <View testID="start-cards" onLayout={(e) => onRowHeight(e.nativeEvent.layout.height)}>
-              <ScrollView
+              {/* Only the cards in view and the next few are drawn. */}
+              <FlatList
                 horizontal
+                data={data.currentDocuments}
+                keyExtractor={documentKey}
+                renderItem={renderCard}
+                initialNumToRender={3}
+                maxToRenderPerBatch={4}
+                windowSize={3}
                 showsHorizontalScrollIndicator={false}
                 contentContainerStyle={[styles.cardsInsets, styles.cardRow]}
-              >
-                {data.currentDocuments.map((document) => (
-                  <DocumentCard key={`${document.type.kind}:${document.id}`} document={document} />
-                ))}
-              </ScrollView>
+              />
             </View>
           )
         }
@@ -216,6 +230,9 @@ function CurrentInfoSection({
     </View>
   );
 }
+
+const documentKey = (document: UserDocument) => `${document.type.kind}:${document.id}`;
+const renderCard = ({ item }: ListRenderItemInfo<UserDocument>) => <DocumentCard document={item} />;
 
 /** One current document as a card that opens it, as the documents list would. */
 function DocumentCard({ document }: { document: UserDocument }) {

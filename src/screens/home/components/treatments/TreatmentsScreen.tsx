@@ -60,6 +60,7 @@ export function TreatmentsScreen() {
       <VDLevelOneScreen
         title={S.current.treatments_title}
         illustration={illustration}
+        holdsLongList
         refreshControl={
           <RefreshControl
             refreshing={false}
@@ -109,6 +110,7 @@ function TreatmentsTabs({ data }: { data: TreatmentsState }) {
             documents={component.documents}
             listLabel={tab.listLabel}
             archive={tab.archive}
+            virtualized
           />
         </View>
       ),

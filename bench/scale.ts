@@ -1,0 +1,505 @@
+// Scale benchmark: how the web build copes with long lists and large inputs, against the stand-in
+// seeded through its controls. For each case it prints the figure for the small and the large
+// size, their ratio, and the longest task (PerformanceObserver "longtask") while it ran.
+//
+//   npm run bench:scale            (BENCH_RUNS=3 repetitions per size; the median is printed)
+//
+// The app is exported afresh into a temporary folder with a placeholder API host; the stand-in
+// runs in this process on a port the system picks, the export is pointed at it, and a value set
+// through the stand-in's control is read back from this process's own backend to be sure that
+// what answers on the port is ours.
+import { execSync, spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { randomUUID } from 'node:crypto';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { startBackend, type RunningBackend } from '../mock-backend/src/testing';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/** BENCH_ONLY=documents,chat,photo,html runs only those cases. */
+const ONLY = process.env.BENCH_ONLY?.split(',');
+const runs = (group: string) => ONLY === undefined || ONLY.includes(group);
+const PLACEHOLDER_HOST = 'http://127.0.0.1:9';
+const STEP_TIMEOUT_MS = 60_000;
+
+function findChromium(): string {
+  const fromSetting = process.env.VARDANA_CHROMIUM;
+  if (fromSetting) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set VARDANA_CHROMIUM to its path');
+}
+
+function exportWeb(outputDir: string): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', VARDANA_API_HOST: PLACEHOLDER_HOST },
+    },
+  );
+  if (result.status !== 0) throw new Error('web export failed');
+}
+
+function scriptFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return scriptFiles(path);
+    return name.endsWith('.js') ? [path] : [];
+  });
+}
+
+/** Points the export at the stand-in's address: the host stands inside quotes in the bundle. */
+function pointExportAt(dir: string, host: string): void {
+  const pattern = new RegExp(`${PLACEHOLDER_HOST.replace(/[.]/g, '\\.')}(?=\\\\?")`, 'g');
+  let found = 0;
+  for (const file of scriptFiles(dir)) {
+    const text = readFileSync(file, 'utf8');
+    const replaced = text.replace(pattern, () => {
+      found++;
+      return host;
+    });
+    if (replaced !== text) writeFileSync(file, replaced);
+  }
+  if (found === 0) throw new Error('the export does not name the placeholder API host');
+}
+
+/** The stand-in on the port must be this process's: a value set through it is read back here. */
+async function checkOurs(backend: RunningBackend): Promise<void> {
+  const nonce = `bench-${randomUUID()}`;
+  await backend.control('configure', { currentVersion: nonce });
+  if (backend.backend.state.currentVersion !== nonce) {
+    throw new Error(`something else answers on ${backend.url}`);
+  }
+  await backend.control('reset');
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+// In the page: the longest task since the last reset, and the next frame's time.
+const PAGE_PROBES = () => {
+  const w = window as unknown as { benchLongest: number; benchReset: () => void };
+  w.benchLongest = 0;
+  w.benchReset = () => {
+    w.benchLongest = 0;
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      w.benchLongest = Math.max(w.benchLongest, entry.duration);
+    }
+  }).observe({ type: 'longtask', buffered: false });
+};
+
+const resetLongest = (page: Page) =>
+  page.evaluate(() => (window as unknown as { benchReset: () => void }).benchReset());
+const longest = (page: Page) =>
+  page.evaluate(() => (window as unknown as { benchLongest: number }).benchLongest);
+const nextFrame = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
+      ),
+  );
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+async function settle(page: Page, ms = 800): Promise<void> {
+  await page.waitForTimeout(ms);
+}
+
+const navButton = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`\\b${label}, Button, \\d of 5$`) });
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`);
+  const frame = page.frameLocator('iframe[title="Vardana"]');
+  await frame
+    .getByRole('heading', { name: 'Elvarin sign-in' })
+    .waitFor({ timeout: STEP_TIMEOUT_MS });
+  const close = page.getByRole('button', { name: 'Close' });
+  if (await close.count()) await close.click();
+  await frame.getByLabel('Password').fill('secret');
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await navButton(page, 'Services').waitFor({ timeout: STEP_TIMEOUT_MS });
+}
+
+type Figure = { small: number; large: number; longestTask: number };
+
+async function withPage<T>(browser: Browser, run: (page: Page) => Promise<T>): Promise<T> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  // The bench runs through tsx, which names functions with a helper of its own; the functions
+  // handed to the page need it there too.
+  await page.addInitScript('window.__name = (f) => f;');
+  await page.addInitScript(PAGE_PROBES);
+  try {
+    return await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The documents tab opened, and the heap at home before, with `count` documents. */
+async function documentsCase(browser: Browser, backend: RunningBackend, count: number) {
+  await backend.control('reset');
+  await backend.control('pending-agreements', { pending: [] });
+  await backend.control('many-documents', { current: count, newEvery: 5 });
+  return withPage(browser, async (page) => {
+    await signIn(page, backend.url);
+    await page
+      .getByRole('button', { name: /Document 1, /, exact: false })
+      .first()
+      .waitFor();
+    await settle(page, 1500);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    await resetLongest(page);
+    const start = await now(page);
+    await navButton(page, 'Messages').click();
+    await page
+      .getByRole('list', { name: /^Your messages/ })
+      .getByRole('button', { name: /Document 1, / })
+      .waitFor({ timeout: STEP_TIMEOUT_MS });
+    const openMs = (await nextFrame(page)) - start;
+    await settle(page);
+    return { openMs, heapMb: usedSize / 2 ** 20, longestTask: await longest(page) };
+  });
+}
+
+/** One more answer drawn and one keystroke in the composer with `count` messages in the chat. */
+async function chatCase(browser: Browser, backend: RunningBackend, count: number) {
+  await backend.control('reset');
+  await backend.control('pending-agreements', { pending: [] });
+  return withPage(browser, async (page) => {
+    await signIn(page, backend.url);
+    await navButton(page, 'Vardana').click();
+    await page.getByRole('button', { name: 'Chat with the Vardana team now' }).click();
+    await page.getByRole('button', { name: 'Continue to chat', exact: true }).click();
+    const composer = page.getByLabel('Please enter your message here.');
+    await composer.waitFor({ timeout: STEP_TIMEOUT_MS });
+    await backend.control('chat', { agentMessages: count });
+    await page
+      .getByRole('group', { name: new RegExp(`^Answer ${count} of the medical team\\.`) })
+      .waitFor({ timeout: STEP_TIMEOUT_MS });
+    await settle(page, 1500);
+
+    // One more answer: from the poll's reply in the page to the frame that shows it.
+    await resetLongest(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { benchDrawn?: Promise<number> };
+      w.benchDrawn = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[aria-label^="Answer 1 of the medical team."]')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      });
+    });
+    await backend.control('chat', { agentMessages: 1 });
+    const drawnAt = await page.evaluate(
+      () => (window as unknown as { benchDrawn: Promise<number> }).benchDrawn,
+    );
+    const replyAt = await page.evaluate(() => {
+      const polls = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('getChatState')) as PerformanceResourceTiming[];
+      return polls[polls.length - 1]?.responseEnd ?? 0;
+    });
+    const messageMs = drawnAt - replyAt;
+    const messageLongest = await longest(page);
+
+    // Keystrokes: from the key's event to the frame after the field shows it.
+    await composer.focus();
+    await resetLongest(page);
+    const keys: number[] = [];
+    for (let i = 0; i < 15; i++) {
+      const measuring = page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const field = document.activeElement as HTMLInputElement;
+            let down = 0;
+            const onDown = (e: KeyboardEvent) => {
+              down = e.timeStamp;
+            };
+            const onInput = () => {
+              field.removeEventListener('keydown', onDown, true);
+              field.removeEventListener('input', onInput, true);
+              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - down), 0));
+            };
+            field.addEventListener('keydown', onDown, true);
+            field.addEventListener('input', onInput, true);
+          }),
+      );
+      await page.waitForTimeout(30);
+      await page.keyboard.press('a');
+      keys.push(await measuring);
+    }
+    return {
+      messageMs,
+      keyMs: median(keys),
+      longestTask: Math.max(messageLongest, await longest(page)),
+    };
+  });
+}
+
+/** A JPEG of about `bytes` bytes, made by the browser: noise at a camera's size, then padded. */
+async function makeJpeg(browser: Browser, bytes: number): Promise<Buffer> {
+  return withPage(browser, async (page) => {
+    await page.setContent('<canvas></canvas>');
+    const base64 = await page.evaluate(async (target) => {
+      const canvas = document.querySelector('canvas')!;
+      canvas.width = 6000;
+      canvas.height = 4000;
+      const ctx = canvas.getContext('2d')!;
+      const tile = ctx.createImageData(500, 500);
+      for (let i = 0; i < tile.data.length; i++) tile.data[i] = (Math.random() * 256) | 0;
+      for (let y = 0; y < 4000; y += 500)
+        for (let x = 0; x < 6000; x += 500) ctx.putImageData(tile, x, y);
+      const blob = await new Promise<Blob>((resolve) =>
+        canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9),
+      );
+      let data = new Uint8Array(await blob.arrayBuffer());
+      if (data.length < target) {
+        // A comment segment after the start marker brings it to the size; it decodes the same.
+        const padding: number[] = [];
+        let missing = target - data.length;
+        while (missing > 4) {
+          const length = Math.min(65535, missing - 2);
+          padding.push(0xff, 0xfe, length >> 8, length & 0xff, ...new Array(length - 2).fill(0x20));
+          missing -= length + 2;
+        }
+        const padded = new Uint8Array(data.length + padding.length);
+        padded.set(data.subarray(0, 2), 0);
+        padded.set(padding, 2);
+        padded.set(data.subarray(2), 2 + padding.length);
+        data = padded;
+      }
+      let binary = '';
+      for (let i = 0; i < data.length; i += 0x8000) {
+        binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+      }
+      return btoa(binary);
+    }, bytes);
+    return Buffer.from(base64, 'base64');
+  });
+}
+
+/** A photo of `photo.length` bytes picked in the message editor: time to its thumbnail. */
+async function photoCase(browser: Browser, backend: RunningBackend, photo: Buffer) {
+  await backend.control('reset');
+  await backend.control('pending-agreements', { pending: [] });
+  return withPage(browser, async (page) => {
+    await signIn(page, backend.url);
+    await navButton(page, 'Vardana').click();
+    await page
+      .getByRole('button', { name: 'Write an email to the Vardana team', exact: true })
+      .click();
+    await page.getByRole('heading', { name: 'New Message' }).waitFor();
+    await settle(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add attachment', exact: true }).click();
+    await page.getByRole('button', { name: 'Select photo', exact: true }).click();
+    await resetLongest(page);
+    const start = await now(page);
+    await (await chooser).setFiles({ name: 'large.jpg', mimeType: 'image/jpeg', buffer: photo });
+    const outcome = await Promise.race([
+      page
+        .getByRole('button', { name: 'Sent file (jpg) 1', exact: true })
+        .waitFor({ timeout: STEP_TIMEOUT_MS })
+        .then(() => 'picked'),
+      page
+        .getByRole('dialog')
+        .waitFor({ timeout: STEP_TIMEOUT_MS })
+        .then(async () => `refused: ${(await page.getByRole('dialog').innerText()).slice(0, 80)}`),
+    ]);
+    const ms = (await nextFrame(page)) - start;
+    await settle(page);
+    return { ms, outcome, longestTask: await longest(page) };
+  });
+}
+
+/** A thread whose message holds `paragraphs` paragraphs of HTML, opened from the Messages tab. */
+async function htmlCase(browser: Browser, backend: RunningBackend, paragraphs: number) {
+  await backend.control('reset');
+  await backend.control('pending-agreements', { pending: [] });
+  await backend.control('long-thread', { paragraphs });
+  return withPage(browser, async (page) => {
+    await signIn(page, backend.url);
+    await navButton(page, 'Messages').click();
+    const row = page
+      .getByRole('list', { name: /^Your messages/ })
+      .getByRole('button', { name: /Your long report/ });
+    await row.waitFor({ timeout: STEP_TIMEOUT_MS });
+    await settle(page);
+    await resetLongest(page);
+    const start = await now(page);
+    await row.click();
+    // Slow until the text is drawn in pieces: it is given minutes, not seconds.
+    await page
+      .getByText(/^Paragraph 1: /)
+      .first()
+      .waitFor({ timeout: 5 * STEP_TIMEOUT_MS });
+    const ms = (await nextFrame(page)) - start;
+    await settle(page, 1500);
+    return { ms, longestTask: await longest(page) };
+  });
+}
+
+async function repeat<T>(runs: number, run: () => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (let i = 0; i < runs; i++) results.push(await run());
+  return results;
+}
+
+function line(name: string, unit: string, figure: Figure, target?: number) {
+  const ratio = figure.large / figure.small;
+  const verdict = target === undefined ? '' : ratio <= target ? '  ok' : `  over ${target}x`;
+  console.log(
+    `${name.padEnd(44)} ${figure.small.toFixed(1).padStart(8)} ${unit}  ${figure.large
+      .toFixed(1)
+      .padStart(
+        8,
+      )} ${unit}  ${ratio.toFixed(2).padStart(6)}x${verdict}   longest task ${figure.longestTask.toFixed(0)} ms`,
+  );
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'vardana-scale-'));
+  let backend: RunningBackend | undefined;
+  let browser: Browser | undefined;
+  try {
+    console.log('exporting the web build…');
+    exportWeb(dir);
+    backend = await startBackend(undefined, { webRoot: dir });
+    await checkOurs(backend);
+    pointExportAt(dir, backend.url);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--enable-precise-memory-info', '--no-first-run'],
+    });
+    const b = browser;
+    const s = backend;
+
+    const docs = async (n: number) => {
+      const runs = await repeat(RUNS, () => documentsCase(b, s, n));
+      return {
+        openMs: median(runs.map((r) => r.openMs)),
+        heapMb: median(runs.map((r) => r.heapMb)),
+        longestTask: Math.max(...runs.map((r) => r.longestTask)),
+      };
+    };
+    const chat = async (n: number) => {
+      const runs = await repeat(RUNS, () => chatCase(b, s, n));
+      return {
+        messageMs: median(runs.map((r) => r.messageMs)),
+        keyMs: median(runs.map((r) => r.keyMs)),
+        longestTask: Math.max(...runs.map((r) => r.longestTask)),
+      };
+    };
+
+    const attempt = async <T>(name: string, run: () => Promise<T>): Promise<T | undefined> => {
+      try {
+        return await run();
+      } catch (error) {
+        console.log(`${name}: could not be measured (${String(error).split('\n')[0]})`);
+        return undefined;
+      }
+    };
+    const skip = async () => undefined;
+    const d10 = runs('documents') ? await attempt('documents, 10', () => docs(10)) : await skip();
+    const d1000 = runs('documents')
+      ? await attempt('documents, 1,000', () => docs(1000))
+      : await skip();
+    const c10 = runs('chat') ? await attempt('chat, 10', () => chat(10)) : await skip();
+    const c500 = runs('chat') ? await attempt('chat, 500', () => chat(500)) : await skip();
+    const c2000 = runs('chat') ? await attempt('chat, 2,000', () => chat(2000)) : await skip();
+    const photo = runs('photo') ? await makeJpeg(b, 20 * 2 ** 20) : Buffer.alloc(0);
+    const photoRuns = runs('photo')
+      ? await attempt('photo', () => repeat(RUNS, () => photoCase(b, s, photo)))
+      : await skip();
+    const htmlRuns = runs('html')
+      ? await attempt('HTML', () => repeat(RUNS, () => htmlCase(b, s, 20_000)))
+      : await skip();
+
+    console.log(`\nscale benchmark, web build, 1x CPU, median of ${RUNS}\n`);
+    console.log(`${'case'.padEnd(44)} ${'small'.padStart(11)}  ${'large'.padStart(11)}   ratio`);
+    const pair = <R extends { longestTask: number }>(
+      name: string,
+      unit: string,
+      small: R | undefined,
+      large: R | undefined,
+      pick: (r: R) => number,
+      target?: number,
+    ) => {
+      if (small === undefined || large === undefined) return;
+      line(
+        name,
+        unit,
+        {
+          small: pick(small),
+          large: pick(large),
+          longestTask: Math.max(small.longestTask, large.longestTask),
+        },
+        target,
+      );
+    };
+    pair('documents tab opened, 10 / 1,000', 'ms', d10, d1000, (r) => r.openMs, 2);
+    pair('JS heap at home, 10 / 1,000 documents', 'MB', d10, d1000, (r) => r.heapMb, 1.5);
+    pair('one more chat message, 10 / 2,000', 'ms', c10, c2000, (r) => r.messageMs, 2);
+    pair('one more chat message, 10 / 500', 'ms', c10, c500, (r) => r.messageMs);
+    pair('keystroke in the composer, 10 / 500', 'ms', c10, c500, (r) => r.keyMs, 1.5);
+    pair('keystroke in the composer, 10 / 2,000', 'ms', c10, c2000, (r) => r.keyMs, 1.5);
+    if (photoRuns !== undefined) {
+      console.log(
+        `${'20 MB photo picked in the message editor'.padEnd(44)} ${median(
+          photoRuns.map((r) => r.ms),
+        )
+          .toFixed(0)
+          .padStart(
+            8,
+          )} ms  (${photoRuns[0].outcome}, ${(photo.length / 2 ** 20).toFixed(1)} MB)   longest task ${Math.max(...photoRuns.map((r) => r.longestTask)).toFixed(0)} ms`,
+      );
+    }
+    if (htmlRuns !== undefined) {
+      console.log(
+        `${'20,000-paragraph HTML text opened'.padEnd(44)} ${median(htmlRuns.map((r) => r.ms))
+          .toFixed(0)
+          .padStart(
+            8,
+          )} ms   longest task ${Math.max(...htmlRuns.map((r) => r.longestTask)).toFixed(0)} ms`,
+      );
+    }
+  } finally {
+    await browser?.close();
+    await backend?.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

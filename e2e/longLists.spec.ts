@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectNoAxeViolations } from './axe';
+import { control, navButton, signIn } from './session';
+
+// A thousand documents under Messages: the list draws what is near the view, yet the first and
+// the last document are reached, in order, each with its "New" mark.
+
+const COUNT = 1000;
+// Every fifth generated document is new: the first, the sixth, …, the 996th.
+const NEW_EVERY = 5;
+const isNew = (n: number) => (n - 1) % NEW_EVERY === 0;
+
+const list = (page: Page) => page.getByRole('list', { name: /^Your messages/ });
+const documentRow = (page: Page, n: number) =>
+  list(page).getByRole('button', {
+    name: new RegExp(`, Document ${n}, Details of document ${n}\\b`),
+  });
+
+test.beforeEach(async ({ page }) => {
+  await control(page, 'reset');
+  await control(page, 'many-documents', { current: COUNT, newEvery: NEW_EVERY });
+  await signIn(page, { nothingPending: true, untilTabs: true });
+  await navButton(page, 'Messages').click();
+  await expect(documentRow(page, 1)).toBeVisible();
+});
+
+test('a thousand documents: named with their number, drawn near the view only', async ({
+  page,
+}) => {
+  await expect(page.getByRole('list', { name: `Your messages, ${COUNT} items` })).toBeVisible();
+  expect(await list(page).getByRole('listitem').count()).toBeLessThan(200);
+  // From the tabs, the keyboard comes to the first document next.
+  await page.getByRole('tab', { name: 'Archive' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(documentRow(page, 1)).toBeFocused();
+  for (const n of [1, 2, 6]) {
+    const mark = documentRow(page, n).getByTestId('new-document-indicator');
+    await expect(mark).toHaveCount(isNew(n) ? 1 : 0);
+  }
+  await expectNoAxeViolations(page);
+});
+
+test('the last document is reached by scrolling, with the "New" marks right', async ({ page }) => {
+  // Down by the mouse wheel until the last row is there; each turn draws the next rows.
+  const last = documentRow(page, COUNT);
+  const inView = async () => {
+    const box = (await last.count()) === 0 ? null : await last.boundingBox();
+    return box !== null && box.y >= 0 && box.y + box.height <= 844;
+  };
+  for (let turn = 0; turn < 400 && !(await inView()); turn++) {
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(50);
+  }
+  await expect(last).toBeInViewport();
+  // The "New" mark stands on exactly the new ones, here as at the top.
+  for (const n of [COUNT - 4, COUNT - 3, COUNT - 2, COUNT - 1, COUNT]) {
+    const mark = documentRow(page, n).getByTestId('new-document-indicator');
+    await expect(mark).toHaveCount(isNew(n) ? 1 : 0);
+  }
+  await expectNoAxeViolations(page);
+});
