@@ -20,6 +20,9 @@ export class BackendState {
   private refreshGrants = new Map<string, RefreshGrant>();
   // The language the app said it speaks when it took each customer token.
   private customerLanguages = new Map<string, number>();
+  // The language of each signed-in session, taken over from the customer token it signed in
+  // with: the calls under a user token say no language of their own.
+  private userLanguages = new Map<string, number>();
   private loginCodes = new Set<string>();
   // How many times each call was answered, so tests can tell that a renewal was shared.
   callCounts = new Map<string, number>();
@@ -56,6 +59,7 @@ export class BackendState {
     this.tokens.user.clear();
     this.refreshGrants.clear();
     this.customerLanguages.clear();
+    this.userLanguages.clear();
     this.loginCodes.clear();
     this.callCounts.clear();
     this.confirmations = [];
@@ -91,6 +95,16 @@ export class BackendState {
 
   customerLanguage(token: string | undefined): number | undefined {
     return token === undefined ? undefined : this.customerLanguages.get(token);
+  }
+
+  /** Keeps the customer token's language with a user token issued under it. */
+  carryLanguage(customerToken: string | undefined, userToken: string): void {
+    const language = this.customerLanguage(customerToken);
+    if (language !== undefined) this.userLanguages.set(userToken, language);
+  }
+
+  userLanguage(token: string | undefined): number | undefined {
+    return token === undefined ? undefined : this.userLanguages.get(token);
   }
 
   tokenState(kind: TokenKind, token: string, now = Date.now()): 'valid' | 'expired' | 'unknown' {
@@ -141,6 +155,7 @@ export class BackendState {
 
   revokeUserToken(token: string): void {
     this.tokens.user.delete(token);
+    this.userLanguages.delete(token);
   }
 
   revokeRefreshToken(token: string): void {

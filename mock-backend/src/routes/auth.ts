@@ -121,7 +121,9 @@ function deviceHeaders(ctx: CallContext): HeaderCheck {
 
 function loginReply(ctx: CallContext, refreshToken: string) {
   ctx.setReplyHeader('silent_token', refreshToken);
-  return { loginObject: apiUser(ctx.state.seed.user), token: ctx.state.issueToken('user') };
+  const token = ctx.state.issueToken('user');
+  ctx.state.carryLanguage(ctx.token, token);
+  return { loginObject: apiUser(ctx.state.seed.user), token };
 }
 
 export const authCalls = [

@@ -5,7 +5,9 @@ import { failed, Status } from '../envelope';
 import type { SeedDocument, SeedDocuments } from '../seed';
 import type { BackendState } from '../state';
 import { appointmentDocuments } from './appointments';
+import { pageLanguage } from './auth';
 import { chatStateOf } from './chat';
+import { documentsIn, type DocumentLanguage } from './documentTexts';
 import { messageDocuments } from './messages';
 import { skinCheckDocuments } from './skinCheck';
 import { vcStateOf } from './videoConsultation';
@@ -111,8 +113,14 @@ export function manyDocuments({
   return { current: make('c', current), archive: make('a', archive) };
 }
 
-/** The documents list as the app gets it: the seeded entries, then every area's own. */
-export function listedDocuments(state: BackendState): {
+/**
+ * The documents list as the app gets it: the seeded entries, then every area's own, in the
+ * session's language.
+ */
+export function listedDocuments(
+  state: BackendState,
+  language: DocumentLanguage = 'en',
+): {
   current: SeedDocument[];
   archive: SeedDocument[];
 } {
@@ -125,10 +133,10 @@ export function listedDocuments(state: BackendState): {
   const fromAreas = areaDocuments(state).filter((d) => !seeded.has(keyOf(d.type, d.id)));
   // A saved chat goes to the archive, as the live chat tells the user when it saves one.
   const archived = (d: SeedDocument) => d.type === 'chat';
-  return {
+  return documentsIn(language, {
     current: [...current, ...fromAreas.filter((d) => !archived(d))],
     archive: [...archive, ...fromAreas.filter(archived)],
-  };
+  });
 }
 
 export const documentCalls = [
@@ -136,7 +144,8 @@ export const documentCalls = [
     method: 'GET',
     path: 'getUserDataAndDocuments/both',
     auth: 'user',
-    handle: (ctx) => listedDocuments(ctx.state),
+    // The call says no language: the session's is the one the app signed in with.
+    handle: (ctx) => listedDocuments(ctx.state, pageLanguage(ctx.state.userLanguage(ctx.token))),
   }),
   defineCall({
     method: 'POST',
