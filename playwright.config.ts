@@ -1,24 +1,7 @@
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
 import { defineConfig, devices } from '@playwright/test';
 
+import { findChromium } from './e2e/chromium';
 import { standInOrigin } from './e2e/ports';
-
-// Browsers cannot be downloaded here: use the Chromium on this machine (a setting, else PATH).
-function findChromium(): string {
-  const fromSetting = process.env.VARDANA_CHROMIUM;
-  if (fromSetting) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set VARDANA_CHROMIUM to its path');
-}
 
 /** The specs that open a component on a test page of its own (e2e/componentHarness.ts). */
 const COMPONENT_PAGE_SPECS = [

@@ -8,22 +8,16 @@
 // runs in this process on a port the system picks, the export is pointed at it, and a value set
 // through the stand-in's control is read back from this process's own backend to be sure that
 // what answers on the port is ours.
-import { execSync, spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomUUID } from 'node:crypto';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
+import { findChromium } from '../e2e/chromium';
+import { scriptFiles } from '../e2e/exportFiles';
 import { startBackend, type RunningBackend } from '../mock-backend/src/testing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -32,20 +26,6 @@ const ONLY = process.env.BENCH_ONLY?.split(',');
 const runs = (group: string) => ONLY === undefined || ONLY.includes(group);
 const PLACEHOLDER_HOST = 'http://127.0.0.1:9';
 const STEP_TIMEOUT_MS = 60_000;
-
-function findChromium(): string {
-  const fromSetting = process.env.VARDANA_CHROMIUM;
-  if (fromSetting) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set VARDANA_CHROMIUM to its path');
-}
 
 function exportWeb(outputDir: string): void {
   const result = spawnSync(
@@ -57,14 +37,6 @@ function exportWeb(outputDir: string): void {
     },
   );
   if (result.status !== 0) throw new Error('web export failed');
-}
-
-function scriptFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return scriptFiles(path);
-    return name.endsWith('.js') ? [path] : [];
-  });
 }
 
 /** Points the export at the stand-in's address: the host stands inside quotes in the bundle. */

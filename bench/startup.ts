@@ -9,7 +9,7 @@
 // has a new browser context with the cache off; the time is taken inside the page, on the first
 // animation frame that meets the moment's condition, and the bytes are what the page had
 // fetched by that frame.
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -17,6 +17,8 @@ import { join, resolve } from 'node:path';
 
 import { serve as serveHono, type ServerType } from '@hono/node-server';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { findChromium } from '../e2e/chromium';
 
 import { createApp } from '../mock-backend/src/app';
 
@@ -316,8 +318,7 @@ const pairedRatio = (top: number[], bottom: number[]) =>
 type Run = { login: Probe; blank: Probe; home: Probe };
 
 async function main(): Promise<void> {
-  const executablePath =
-    process.env.VARDANA_CHROMIUM ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+  const executablePath = findChromium();
   // Outside the repository, so Expo takes the blank app for a project of its own.
   const work = mkdtempSync(join(tmpdir(), 'vardana-bench-'));
   const servers: ServerType[] = [];

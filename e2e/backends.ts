@@ -1,23 +1,15 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { cpSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import type { FullConfig } from '@playwright/test';
 
+import { scriptFiles } from './exportFiles';
 import { BACKENDS_SETTING, BUILD_PORT, WEB_ROOT } from './ports';
 
 const root = join(__dirname, '..');
-
-/** The JavaScript files of an export, where the app's settings lie. */
-function scriptFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return scriptFiles(path);
-    return name.endsWith('.js') ? [path] : [];
-  });
-}
 
 /**
  * The stand-in keeps its data in memory and tests change it through its control endpoints, so

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { deflateSync } from 'node:zlib';
 
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
+import { noisePng } from './noisePng';
 import { control, navButton, signIn } from './session';
 
 // Photos over the backend's size limit picked in the message editor: written again as a smaller
@@ -14,44 +14,6 @@ const LIMIT = 2097152;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const editorHeading = (page: Page) => page.getByRole('heading', { name: 'New Message' });
-
-/** A PNG of noise, which no compressor shrinks: 1200×900 pixels, about 3.2 MB. */
-function noisePng(width = 1200, height = 900): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const check = Buffer.alloc(4);
-    check.writeUInt32BE(crc(typed));
-    return Buffer.concat([length, typed, check]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 2; // RGB
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  const noise = randomBytes(width * 3 * height);
-  for (let y = 0; y < height; y++) {
-    noise.copy(rows, y * (width * 3 + 1) + 1, y * width * 3, (y + 1) * width * 3);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 0 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 async function pickPhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser');
@@ -122,7 +84,7 @@ test.beforeEach(async ({ page }) => {
 test('a photo over the limit is sent as a JPEG within it, the loader saying it compresses', async ({
   page,
 }) => {
-  const photo = noisePng();
+  const photo = noisePng(1200, 900);
   expect(photo.length).toBeGreaterThan(LIMIT);
   await page.getByLabel('Subject:', { exact: true }).fill('A large photo');
   await page.getByLabel('Please enter your message here.').fill('See the picture.');
