@@ -8,6 +8,11 @@ import { control, loginFrame } from './session';
 
 test.use({ locale: 'de-DE', timezoneId: 'Europe/Berlin' });
 
+// A worker's stand-in keeps what the tests before changed: each starts from the initial data.
+test.beforeEach(async ({ page }) => {
+  await control(page, 'reset');
+});
+
 test('a German session lists its documents in German on the Messages tab', async ({ page }) => {
   await control(page, 'pending-agreements', { pending: [] });
   await page.addInitScript(() => localStorage.setItem('currentLanguageId_v1', '1'));

@@ -9,6 +9,11 @@ import { control, navButton, signIn } from './session';
 
 test.use({ timezoneId: 'Europe/Berlin' });
 
+// A worker's stand-in keeps what the tests before changed: each starts from the initial data.
+test.beforeEach(async ({ page }) => {
+  await control(page, 'reset');
+});
+
 const heading = (page: Page, name: string | RegExp) =>
   page.getByRole('heading', { name, exact: typeof name === 'string' });
 const button = (page: Page, name: string | RegExp) =>
