@@ -61,3 +61,32 @@ test('the last document is reached by scrolling, with the "New" marks right', as
   }
   await expectNoAxeViolations(page);
 });
+
+// The number of the document whose row has the keyboard's focus, read from its label (every
+// third one, with an attachment, also says its position "x of 1000").
+const focusedDocument = (page: Page) =>
+  page.evaluate(() => {
+    const label = document.activeElement?.getAttribute('aria-label') ?? '';
+    const found = /, Document (\d+), Details of document \1\b(?:.*\b(\d+) of 1000$)?/.exec(label);
+    if (!found) return label;
+    return found[2] === undefined || found[2] === found[1] ? Number(found[1]) : label;
+  });
+
+test('Tab moves row by row through the documents, and Shift+Tab back', async ({ page }) => {
+  await page.getByRole('tab', { name: 'Archive' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(documentRow(page, 1)).toBeFocused();
+  // Well past the rows drawn at first: the list draws on ahead of the focus as it goes.
+  const far = 120;
+  for (let n = 2; n <= far; n++) {
+    await page.keyboard.press('Tab');
+    expect(await focusedDocument(page)).toBe(n);
+  }
+  await expect(documentRow(page, far)).toBeInViewport();
+  for (let n = far - 1; n >= far - 10; n--) {
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedDocument(page)).toBe(n);
+  }
+  expect(await list(page).getByRole('listitem').count()).toBeLessThan(200);
+  await expectNoAxeViolations(page);
+});

@@ -1,5 +1,12 @@
-import { memo, useCallback, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type CellRendererProps,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { ReaderLabel, containerLabel } from '@/components/semantics/ReaderLabel';
 import { DateText } from '@/components/ui/DateText';
@@ -49,11 +56,18 @@ const documentKey = (document: UserDocument) => `${document.type.kind}:${documen
 
 /**
  * Each row of a named list is a list item, as in the unscrollable list. The list's own props (its
- * layout and focus handlers among them, which keep a focused row drawn) pass on unchanged.
+ * layout and focus handlers among them) pass on unchanged.
+ *
+ * The list keeps a screenful of rows drawn on either side of the row that has the focus, so that
+ * Tab and Shift+Tab always find the next row there. It learns of that focus through the cell's
+ * capturing focus handler, which the web build's views drop; there the bubbling focus handler
+ * (fired for the row's button inside the cell just the same) stands in for it. Without it, Tab
+ * from the last drawn row left the list, and the browser scrolled the page to wherever focus went.
  */
-function ListItemCell({ children, ...cell }: { children?: ReactNode }) {
+function ListItemCell({ children, ...cell }: CellRendererProps<UserDocument>) {
+  const focus = Platform.OS === 'web' ? { onFocus: cell.onFocusCapture } : null;
   return (
-    <View role="listitem" {...(cell as ViewProps)}>
+    <View role="listitem" {...(cell as ViewProps)} {...(focus as ViewProps | null)}>
       {children}
     </View>
   );
