@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig, devices } from '@playwright/test';
 
 import { findChromium } from './e2e/chromium';
@@ -27,7 +29,11 @@ export default defineConfig({
   // Files spread over the workers; the tests of one file run in order in one worker, each test
   // setting up the backend state it needs.
   fullyParallel: false,
-  workers: Number(process.env.VARDANA_E2E_WORKERS ?? 3),
+  // Each worker is a browser, a stand-in and at times a bundler: half the cores, two to five.
+  workers: Number(
+    process.env.VARDANA_E2E_WORKERS ??
+      Math.min(5, Math.max(2, Math.floor(availableParallelism() / 2))),
+  ),
   globalSetup: './e2e/backends.ts',
   retries: 0,
   reporter: [['list']],
