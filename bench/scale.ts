@@ -280,7 +280,7 @@ async function makeJpeg(browser: Browser, bytes: number): Promise<Buffer> {
 }
 
 /** A photo of `photo.length` bytes picked in the message editor: time to its thumbnail. */
-async function photoCase(browser: Browser, backend: RunningBackend, photo: Buffer) {
+async function photoCase(browser: Browser, backend: RunningBackend, photo: string) {
   await backend.control('reset');
   await backend.control('pending-agreements', { pending: [] });
   return withPage(browser, async (page) => {
@@ -296,7 +296,9 @@ async function photoCase(browser: Browser, backend: RunningBackend, photo: Buffe
     await page.getByRole('button', { name: 'Select photo', exact: true }).click();
     await resetLongest(page);
     const start = await now(page);
-    await (await chooser).setFiles({ name: 'large.jpg', mimeType: 'image/jpeg', buffer: photo });
+    // From a file, as a user picks it: a file handed over as bytes would be decoded by the test
+    // driver inside the page, in one long task of its own.
+    await (await chooser).setFiles(photo);
     const outcome = await Promise.race([
       page
         .getByRole('button', { name: 'Sent file (jpg) 1', exact: true })
@@ -408,10 +410,13 @@ async function main(): Promise<void> {
     const c10 = runs('chat') ? await attempt('chat, 10', () => chat(10)) : await skip();
     const c500 = runs('chat') ? await attempt('chat, 500', () => chat(500)) : await skip();
     const c2000 = runs('chat') ? await attempt('chat, 2,000', () => chat(2000)) : await skip();
-    const photo = runs('photo') ? await makeJpeg(b, 20 * 2 ** 20) : Buffer.alloc(0);
+    const photoDir = mkdtempSync(join(tmpdir(), 'vardana-scale-photo-'));
+    const photo = join(photoDir, 'large.jpg');
+    if (runs('photo')) writeFileSync(photo, await makeJpeg(b, 20 * 2 ** 20));
     const photoRuns = runs('photo')
       ? await attempt('photo', () => repeat(RUNS, () => photoCase(b, s, photo)))
       : await skip();
+    rmSync(photoDir, { recursive: true, force: true });
     const htmlRuns = runs('html')
       ? await attempt('HTML', () => repeat(RUNS, () => htmlCase(b, s, 20_000)))
       : await skip();

@@ -217,6 +217,8 @@ export function seedLongThread(state: BackendState, paragraphs: number): string 
       subject: 'Your long report',
       body: 'The report is in the message.',
       body1: html,
+      // Only a message with both parts is shown as HTML.
+      body2: '<p>End of the report.</p>',
       doctorName: 'Dr. Lea Brandt',
       isRead: false,
       messageDate: '2026-11-15 09:00:00.000',
