@@ -5,18 +5,11 @@
 // both are also exported as plain JavaScript with source maps, and the app's heaviest packages
 // (bytes of generated code per package, beside the blank app's) are listed: what to trim next.
 import { spawnSync } from 'node:child_process';
-import {
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+
+import { writeBlankProject } from './blankApp';
 
 const PLATFORMS = ['android', 'ios'] as const;
 type Platform = (typeof PLATFORMS)[number];
@@ -30,31 +23,6 @@ function exportPhones(cwd: string, outputDir: string, extra: string[] = []): voi
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
   });
   if (result.status !== 0) throw new Error(`phone export failed in ${cwd}`);
-}
-
-/** The same blank app the start-up benchmark builds. */
-function writeBlankProject(dir: string): void {
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'baseline', private: true, main: 'index.js' }),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'Baseline', slug: 'baseline' } }),
-  );
-  writeFileSync(
-    join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      'function App() {',
-      "  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Baseline</Text></View>;",
-      '}',
-      'registerRootComponent(App);',
-    ].join('\n'),
-  );
-  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'), 'dir');
 }
 
 /** The size of the one bundle an export wrote for a platform (Hermes bytecode or JavaScript). */

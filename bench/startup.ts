@@ -10,10 +10,10 @@
 // animation frame that meets the moment's condition, and the bytes are what the page had
 // fetched by that frame.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { serve as serveHono, type ServerType } from '@hono/node-server';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -21,6 +21,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { findChromium } from '../e2e/chromium';
 
 import { createApp } from '../mock-backend/src/app';
+import { writeBlankProject } from './blankApp';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const THROTTLES = [1, 4] as const;
@@ -37,32 +38,6 @@ function exportWeb(cwd: string, outputDir: string, env: Record<string, string> =
     },
   );
   if (result.status !== 0) throw new Error(`web export failed in ${cwd}`);
-}
-
-function writeBaselineProject(dir: string): void {
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'baseline', private: true, main: 'index.js' }),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'Baseline', slug: 'baseline', web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  writeFileSync(
-    join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      'function App() {',
-      "  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Baseline</Text></View>;",
-      '}',
-      'registerRootComponent(App);',
-    ].join('\n'),
-  );
-  symlinkSync(resolve('node_modules'), join(dir, 'node_modules'), 'dir');
 }
 
 // VARDANA_BENCH_PORT names the first of the two ports to take; otherwise the system chooses.
@@ -330,7 +305,7 @@ async function main(): Promise<void> {
     const baseline = await serve(baselineDist);
     servers.push(app.server, baseline.server);
     exportWeb(process.cwd(), appDist, { VARDANA_API_HOST: app.url });
-    writeBaselineProject(baselineProject);
+    writeBlankProject(baselineProject, { web: { bundler: 'metro', output: 'single' } });
     exportWeb(baselineProject, baselineDist);
     // A returning user has no agreement left to accept: the sign-in ends on the home page.
     const reply = await fetch(`${app.url}/__control/pending-agreements`, {
