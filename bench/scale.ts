@@ -279,7 +279,7 @@ async function makeJpeg(browser: Browser, bytes: number): Promise<Buffer> {
   });
 }
 
-/** A photo of `photo.length` bytes picked in the message editor: time to its thumbnail. */
+/** The photo in the file `photo` picked in the message editor: time to its thumbnail. */
 async function photoCase(browser: Browser, backend: RunningBackend, photo: string) {
   await backend.control('reset');
   await backend.control('pending-agreements', { pending: [] });
@@ -412,7 +412,8 @@ async function main(): Promise<void> {
     const c2000 = runs('chat') ? await attempt('chat, 2,000', () => chat(2000)) : await skip();
     const photoDir = mkdtempSync(join(tmpdir(), 'vardana-scale-photo-'));
     const photo = join(photoDir, 'large.jpg');
-    if (runs('photo')) writeFileSync(photo, await makeJpeg(b, 20 * 2 ** 20));
+    const photoBytes = runs('photo') ? await makeJpeg(b, 20 * 2 ** 20) : Buffer.alloc(0);
+    writeFileSync(photo, photoBytes);
     const photoRuns = runs('photo')
       ? await attempt('photo', () => repeat(RUNS, () => photoCase(b, s, photo)))
       : await skip();
@@ -457,7 +458,7 @@ async function main(): Promise<void> {
           .toFixed(0)
           .padStart(
             8,
-          )} ms  (${photoRuns[0].outcome}, ${(photo.length / 2 ** 20).toFixed(1)} MB)   longest task ${Math.max(...photoRuns.map((r) => r.longestTask)).toFixed(0)} ms`,
+          )} ms  (${photoRuns[0].outcome}, ${(photoBytes.length / 2 ** 20).toFixed(1)} MB)   longest task ${Math.max(...photoRuns.map((r) => r.longestTask)).toFixed(0)} ms`,
       );
     }
     if (htmlRuns !== undefined) {
