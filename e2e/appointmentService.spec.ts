@@ -14,7 +14,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { AppRegistry, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { BlocProvider } from '@/components/bloc';
+import { BlocProvider } from '@/bloc';
 import { VDOverlayHost } from '@/components/ui/dialogs';
 import { BlockingLoader } from '@/components/ui/loaders';
 import { UserProvider } from '@/components/ui/providers/UserProvider';
@@ -31,13 +31,13 @@ import { NavigatorView } from '@/routes/RootNavigator';
 import { pageParams } from '@/routes/navigation';
 import { AppointmentScreenRouteArgs } from '@/routes/routeArgs';
 import { AppointmentScreenRoute } from '@/routes/routes';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { DoctorAddressScreen } from '@/screens/home/components/services/services_appointment/booking/shared/DoctorAddressScreen';
 import { DoctorSearchSection } from '@/screens/home/components/services/services_appointment/booking/shared/DoctorSearchSection';
 import { NonAvailabilitySection } from '@/screens/home/components/services/services_appointment/booking/shared/NonAvailabilitySection';
 import { ReferralSection } from '@/screens/home/components/services/services_appointment/booking/shared/ReferralSection';
 import { UserSelectionSection } from '@/screens/home/components/services/services_appointment/booking/shared/UserSelectionSection';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 
 const query = new URLSearchParams(location.search);
 const formats = VDDateFormats(Object.fromEntries(dateFormatNames.map((name) =>

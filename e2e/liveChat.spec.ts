@@ -12,7 +12,7 @@ const harness = String.raw`
 import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
 
-import { BlocProvider } from '@/components/bloc';
+import { BlocProvider } from '@/bloc';
 import { DateFormatsContext } from '@/components/ui/documents/DateFormatsContext';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
@@ -29,9 +29,9 @@ import { AuthRepository } from '@/repositories/auth/AuthRepository';
 import { pageParams } from '@/routes/navigation';
 import { NavigatorView } from '@/routes/RootNavigator';
 import { ChatIntroScreenRoute } from '@/routes/routes';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
-import { AttachmentPicker } from '@/services/AttachmentPicker';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import { Environment, setEnvironment } from '@/services/server';
 import { VDThemeProvider } from '@/themes/useVDTheme';
 

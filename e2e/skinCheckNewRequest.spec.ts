@@ -16,7 +16,7 @@ const harness = String.raw`
 import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
 
-import { BlocProvider } from '@/components/bloc';
+import { BlocProvider } from '@/bloc';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { DateFormatsProvider } from '@/components/ui/documents/DateFormatsContext';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
@@ -37,10 +37,10 @@ import { pageParams } from '@/routes/navigation';
 import { NavigatorView } from '@/routes/RootNavigator';
 import { SkinCheckScreenRouteArgs } from '@/routes/routeArgs';
 import { SkinCheckScreenRoute } from '@/routes/routes';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
-import { HomeBloc } from '@/screens/home/HomeBloc';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
-import { AttachmentPicker } from '@/services/AttachmentPicker';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { HomeBloc } from '@/session/HomeBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import { VDThemeProvider } from '@/themes/useVDTheme';
 
 // The app's calls go to the origin the page came from: the stand-in.

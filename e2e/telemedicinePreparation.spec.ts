@@ -13,13 +13,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { BlocProvider } from '@/components/bloc';
+import { BlocProvider } from '@/bloc';
 import { VDOverlayHost } from '@/components/ui/dialogs';
 import { HtmlLinkNavigatorProvider } from '@/components/ui/html';
 import { Language } from '@/models/Language';
 import { SkinCheckInfo } from '@/repositories/app_info/models/SkinCheckInfo';
 import { StepInstruction } from '@/repositories/app_info/models/StepInstruction';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { TelemedicineItem } from '@/screens/telemedicine/TelemedicineItem';
 import { TelemedicinePreparationScreen } from '@/screens/telemedicine/TelemedicinePreparationScreen';
 

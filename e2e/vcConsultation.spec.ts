@@ -17,7 +17,7 @@ import { NavigationContainer, StackActions, createNavigationContainerRef } from 
 import { useState } from 'react';
 import { AppRegistry, Text, View } from 'react-native';
 
-import { BlocProvider } from '@/components/bloc';
+import { BlocProvider } from '@/bloc';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { DateFormatsProvider } from '@/components/ui/documents/DateFormatsContext';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
@@ -39,8 +39,8 @@ import { pageParams } from '@/routes/navigation';
 import { NavigatorView } from '@/routes/RootNavigator';
 import { VCSummaryLoaderScreenRouteArgs, VCSummaryScreenRouteArgs } from '@/routes/routeArgs';
 import { VCSummaryLoaderScreenRoute, VCSummaryScreenRoute } from '@/routes/routes';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { SummaryHomeContext } from '@/screens/video_consultation/summary/summaryHome';
 import { VDThemeProvider } from '@/themes/useVDTheme';
 

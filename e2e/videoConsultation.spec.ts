@@ -15,7 +15,7 @@ const harness = String.raw`
 import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
 
-import { BlocProvider } from '@/components/bloc';
+import { BlocProvider } from '@/bloc';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
 import { UserProvider } from '@/components/ui/providers/UserProvider';
@@ -32,9 +32,9 @@ import { pageParams } from '@/routes/navigation';
 import { NavigatorView } from '@/routes/RootNavigator';
 import { VCTriageScreenRouteArgs, VideoConsultationScreenRouteArgs } from '@/routes/routeArgs';
 import { VCTriageScreenRoute, VideoConsultationScreenRoute } from '@/routes/routes';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { Environment, setEnvironment } from '@/services/server/Environment';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { VDThemeProvider } from '@/themes/useVDTheme';
 
 new AppLocalizationDelegate().load(localeFromTag('en'));

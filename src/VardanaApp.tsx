@@ -3,7 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
-import { AppLocaleContext } from '@/extensions/VDBuildContext';
+import { AppLocaleContext } from '@/components/context/VDBuildContext';
 import type { Language } from '@/models/Language';
 import { appLocales, resolveAppLocale } from '@/globals/appLocale';
 import { GestureRoot } from '@/platform/gestures';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Cubit, VDBlocObserver } from '@/components/bloc';
+import { Cubit, VDBlocObserver } from '@/bloc';
 import { VDLateInitializationError } from '@/errors';
 import { catalogueLocale } from '@/generated/l10n';
 import { restartApp, rootView } from '@/globals/rootView';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { Cubit, VDBlocObserver } from '@/components/bloc';
+import { Cubit, VDBlocObserver } from '@/bloc';
 import { S } from '@/generated/l10n';
 import { FrameworkErrorBoundary } from '@/globals/FrameworkErrorBoundary';
 import { rootView, useRootView } from '@/globals/rootView';

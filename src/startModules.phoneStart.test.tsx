@@ -19,9 +19,9 @@ const ALLOWED = new Set([
   // The start's guards: failures are logged from the first line on, bloc errors included.
   'src/globals/runGuard.ts',
   'src/services/ErrorLogger.ts',
-  'src/components/bloc/index.ts',
-  'src/components/bloc/Cubit.ts',
-  'src/components/bloc/VDBlocObserver.ts',
+  'src/bloc/index.ts',
+  'src/bloc/Cubit.ts',
+  'src/bloc/VDBlocObserver.ts',
   // The loader's label in the device's language.
   'src/generated/l10n.ts',
   'src/generated/SMembers.ts',

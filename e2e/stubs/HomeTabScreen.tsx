@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
-import { useBloc, useBlocState } from '@/components/bloc';
-import { HomeBloc } from '@/screens/home/HomeBloc';
+import { useBloc, useBlocState } from '@/bloc';
+import { HomeBloc } from '@/session/HomeBloc';
 
 /** The home page as the name of its selected tab, for pages that lead to a tab. */
 export function HomeScreen() {

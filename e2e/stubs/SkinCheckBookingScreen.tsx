@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import { SkinCheckAnswerType } from '@/models/skin_check/SkinCheckAnswerType';
 import { SkinCheckAnswer, SkinCheckQuestionnaireForm } from '@/models/skin_check/SkinCheckForm';

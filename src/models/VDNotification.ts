@@ -1,7 +1,7 @@
 import { dequal } from 'dequal';
 
 import { valueRecord } from './debugText';
-import type { VDAlertType } from '@/components/ui/VDAlertType';
+import type { VDAlertType } from '@/models/VDAlertType';
 
 /** A notice shown with a document, an appointment request or a push message. */
 export type VDNotification = Readonly<{ alertType: VDAlertType; text: string }>;

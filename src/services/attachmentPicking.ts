@@ -13,7 +13,7 @@ import {
 import { launcher } from '@/platform/launcher';
 import { random } from '@/platform/random';
 import { ErrorLogger } from '@/services/ErrorLogger';
-import { safeFileName } from '@/services/FileSaver';
+import { safeFileName } from '@/components/ui/files/FileSaver';
 
 /** The largest file the backend takes: 2 MiB; a file of exactly this size is accepted. */
 export const ATTACHMENT_SIZE_LIMIT = 2097152;

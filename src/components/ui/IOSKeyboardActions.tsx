@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { InputAccessoryView, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { setSemanticsFocus } from '@/components/semantics/screenReader';
-import { resetFocus } from '@/extensions/VDBuildContext';
+import { resetFocus } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { platform } from '@/services/SystemInfo';
 import { DarkModeColor, toCss, useVDTheme, VDFixedColors, vdTextStyle } from '@/themes';

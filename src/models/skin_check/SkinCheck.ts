@@ -1,7 +1,7 @@
 import { dequal } from 'dequal';
 
 import { frozenList, valueRecord } from '@/models/debugText';
-import type { VDAlertType } from '@/components/ui/VDAlertType';
+import type { VDAlertType } from '@/models/VDAlertType';
 import type { UserDocument } from '@/models/UserDocument';
 
 import type { SkinCheckQuestions } from './SkinCheckQuestions';

@@ -1,4 +1,4 @@
-import type { VDAlertType } from '@/components/ui/VDAlertType';
+import type { VDAlertType } from '@/models/VDAlertType';
 import { replyWasLost } from '@/errors';
 import { S } from '@/generated/l10n';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';

@@ -5,15 +5,15 @@ import {
 } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { BlocProvider } from '@/components/bloc';
+import { BlocProvider } from '@/bloc';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
 import { UserProvider } from '@/components/ui/providers/UserProvider';
 import { Language } from '@/models/Language';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 
 import { pageParams } from '../navigation';
 import { NavigatorView } from '../RootNavigator';

@@ -1,4 +1,4 @@
-import { Cubit, VDUnionState } from '@/components/bloc';
+import { Cubit, VDUnionState } from '@/bloc';
 import { VDUnexpectedNullError } from '@/errors';
 import { AttachmentType, type AttachmentDownloadType } from '@/models/Attachment';
 import { VCRepository } from '@/repositories/video_consultation/VCRepository';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
-import { Cubit } from '@/components/bloc';
+import { Cubit } from '@/bloc';
 import { VDUnexpectedNullError } from '@/errors';
 import { S } from '@/generated/l10n';
 import {

@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { VDUnionState } from '@/components/bloc';
+import type { VDUnionState } from '@/bloc';
 import { showVDAlert, showVDDialog, useVDOverlayContext } from '@/components/ui/dialogs';
 import { IconButton } from '@/components/ui/dialogs/ToolkitButtons';
 import { CircularLoader } from '@/components/ui/loaders';
@@ -19,7 +19,7 @@ import { useAppNavigation } from '@/routes/navigation';
 import type { AttachmentScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
 import { bytesToBase64 } from '@/services/base64';
 import { ErrorLogger } from '@/services/ErrorLogger';
-import { useFileSaver } from '@/services/FileSaver';
+import { useFileSaver } from '@/components/ui/files/FileSaver';
 import { mimeTextOf } from '@/services/fileNames';
 import { DarkModeColor, toCss, VDFixedColors } from '@/themes';
 

@@ -1,4 +1,4 @@
-import { Cubit, VDGroupState } from '@/components/bloc';
+import { Cubit, VDGroupState } from '@/bloc';
 import type { UserSession } from '@/models/UserSession';
 import { AuthRepository, type UserSessionStream } from '@/repositories/auth/AuthRepository';
 import { BiometricsManager } from '@/services/BiometricsManager';

@@ -1,19 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { valueEquals } from '@/components/bloc';
+import { valueEquals } from '@/bloc';
 import { showVDAlert, useVDOverlayContext, VDDialogLayer } from '@/components/ui/dialogs';
 import { DateFormatsProvider } from '@/components/ui/documents/DateFormatsContext';
 import { BlockingLoader } from '@/components/ui/loaders';
 import { BlocMaster, VDGroupStateBuilder } from '@/components/ui/providers';
-import { useCurrentLanguage } from '@/extensions/VDBuildContext';
+import { useCurrentLanguage } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { pageParams } from '@/routes/navigation';
 import { NestedRouter } from '@/routes/NestedRouter';
 import type { AuthScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
-import { AttachmentPicker } from '@/services/AttachmentPicker';
+import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 
-import { AppInfoBloc } from './AppInfoBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { AuthBloc } from './AuthBloc';
 import { AuthState } from './AuthState';
 import { routeForAuthState } from './sessionRoutes';

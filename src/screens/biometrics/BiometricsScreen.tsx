@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import { VDTextButton } from '@/components/ui/buttons';
 import { closeTopOverlay, useHostRegistry } from '@/components/ui/dialogs';
 import { BlocMaster, VDGroupStateBuilder } from '@/components/ui/providers';
@@ -10,7 +10,7 @@ import { OverlayScreen } from '@/components/ui/scaffolds';
 import { SvgPictureDarkMode } from '@/components/ui/SvgPictureDarkMode';
 import { joinLabel, useThemeColors } from '@/components/ui/useThemeColors';
 import { VDImage } from '@/consts/VDImage';
-import { addPostFrameCallback, useImagePath } from '@/extensions/VDBuildContext';
+import { addPostFrameCallback, useImagePath } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import type { BiometricsScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';

@@ -1,4 +1,4 @@
-import { VDUnionState } from '@/components/bloc';
+import { VDUnionState } from '@/bloc';
 import { ChildAlreadyExistsError, ServerMessageError, userMessageOf } from '@/errors';
 import { S } from '@/generated/l10n';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';

@@ -1,10 +1,10 @@
-import { Cubit, executeSafely, VDGroupState } from '@/components/bloc';
+import { Cubit, executeSafely, VDGroupState } from '@/bloc';
 import { ChildAlreadyExistsError } from '@/errors';
 import { AppInfoRepository } from '@/repositories/app_info/AppInfoRepository';
 import type { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { ChildrenRepository } from '@/repositories/children/ChildrenRepository';
 import { Child } from '@/repositories/children/models/Child';
-import type { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import type { UserSessionBloc } from '@/session/UserSessionBloc';
 
 import { AddChildState } from './AddChildState';
 

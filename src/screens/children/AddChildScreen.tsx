@@ -8,7 +8,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import { FadeSwitcher } from '@/components/ui/animations/FadeSwitcher';
 import { VDTextButton } from '@/components/ui/buttons';
 import { ConsentView } from '@/components/ui/consent';
@@ -26,11 +26,11 @@ import {
   setSemanticsFocus,
   useAppInfo,
   useIsAccessible,
-} from '@/extensions/VDBuildContext';
+} from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import type { Child } from './childrenModels';
 import { useAppNavigation } from '@/routes/navigation';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { toCss, VDInputBorders, useVDTheme } from '@/themes';
 
 import { AddChildBloc } from './AddChildBloc';

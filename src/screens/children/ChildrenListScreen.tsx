@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBloc, useBlocState } from '@/components/bloc';
+import { useBloc, useBlocState } from '@/bloc';
 import { VDTextButton } from '@/components/ui/buttons';
 import { showVDAlert, showVDDialog, useVDOverlayContext, VDAlert } from '@/components/ui/dialogs';
 import { Insets } from '@/components/ui/insets';
@@ -10,13 +10,13 @@ import { useUser, VDUnionStateBuilder } from '@/components/ui/providers';
 import { VDScrollScreen } from '@/components/ui/scaffolds';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon } from '@/components/ui/VDIcon';
-import { useAppInfo } from '@/extensions/VDBuildContext';
+import { useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { Child } from './childrenModels';
 import { useAppNavigation } from '@/routes/navigation';
 import { ConsentScreenRouteArgs, FAQScreenRouteArgs } from '@/routes/routeArgs';
 import { AddChildScreenRoute, ConsentScreenRoute, FAQScreenRoute } from '@/routes/routes';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { toCss } from '@/themes';
 import { vdFont } from '@/themes/typography';
 

@@ -1,10 +1,10 @@
 import { dequal } from 'dequal';
 
-import { Cubit, executeSafely, VDGroupState } from '@/components/bloc';
+import { Cubit, executeSafely, VDGroupState } from '@/bloc';
 import { valueRecord } from '@/models/debugText';
 import { AppInfoRepository } from '@/repositories/app_info/AppInfoRepository';
 import type { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
-import type { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import type { UserSessionBloc } from '@/session/UserSessionBloc';
 
 /** True once the agreements were confirmed. */
 export type ConsentState = Readonly<{ done: boolean }>;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { BlocProvider } from '@/components/bloc';
+import { BlocProvider } from '@/bloc';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
 import { BlocMaster } from '@/components/ui/providers';
@@ -18,8 +18,8 @@ import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { ConsentScreenRouteArgs } from '@/routes/routeArgs';
 import { HomeScreenRoute } from '@/routes/routes';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { ServerErrorLog } from '@/services/server';
 
 import { ConsentScreen } from './ConsentScreen';
@@ -30,7 +30,7 @@ jest.mock(
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
 jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
-jest.mock('@/extensions/agreementsGate', () => ({
+jest.mock('@/components/context/agreementsGate', () => ({
   usePushDependingOnAgreementsConfirmation: jest.fn(),
 }));
 const mockConfirm = jest.fn();

@@ -1,17 +1,17 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import { VDTextButton } from '@/components/ui/buttons';
 import { ConsentView } from '@/components/ui/consent';
 import { showTriStateVDDialog, useVDOverlayContext } from '@/components/ui/dialogs';
 import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
 import { BlocMaster, VDGroupStateBuilder } from '@/components/ui/providers';
 import { VDAppBar } from '@/components/ui/scaffolds';
-import { addPostFrameCallback, useAppInfo } from '@/extensions/VDBuildContext';
+import { addPostFrameCallback, useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import type { ConsentScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { PersistenceManager } from '@/services/PersistenceManager';
 import { toCss, useVDTheme } from '@/themes';
 

@@ -1,7 +1,7 @@
 import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BlocProvider, VDUnionState } from '@/components/bloc';
+import { BlocProvider, VDUnionState } from '@/bloc';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
 import { BlocMaster, UserProvider } from '@/components/ui/providers';
@@ -13,10 +13,10 @@ import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { HomeScreenRouteArgs } from '@/routes/routeArgs';
 import { fixtures } from '@/routes/testing/routeFixtures';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 
-import { HomeBloc } from './HomeBloc';
+import { HomeBloc } from '@/session/HomeBloc';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock(
@@ -35,7 +35,7 @@ jest.mock('@/screens/home/profile/ProfileScreen', () => ({
 jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 const mockNavigation = { replace: jest.fn(), popIfPossible: jest.fn(), push: jest.fn() };
 jest.mock('@/routes/navigation', () => ({ useAppNavigation: () => mockNavigation }));
-jest.mock('@/extensions/agreementsGate', () => ({
+jest.mock('@/components/context/agreementsGate', () => ({
   usePushDependingOnAgreementsConfirmation: () => jest.fn(),
 }));
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
 
-import { useBloc, type VDStateData } from '@/components/bloc';
+import { useBloc, type VDStateData } from '@/bloc';
 import {
   setHotlineMenu,
   showHotlineMenu,
@@ -24,16 +24,16 @@ import { ServicesScreen } from '@/screens/home/components/services/ServicesScree
 import { StartScreen } from '@/screens/home/components/start/StartScreen';
 import { TreatmentsScreen } from '@/screens/home/components/treatments/TreatmentsScreen';
 import { ProfileScreen } from '@/screens/home/profile/ProfileScreen';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { toCss, vdTextStyle } from '@/themes';
 
-import { HomeBloc, type HomeEvent, type HomeState } from './HomeBloc';
+import { HomeBloc, type HomeEvent, type HomeState } from '@/session/HomeBloc';
 import {
   HomeComponentExtension,
   HomeComponents,
   homeComponentGlyphs,
   type HomeComponent,
-} from './HomeComponent';
+} from '@/session/HomeComponent';
 import { navBarButtonWidth, navBarRows } from './navBarLayout';
 import { NavBarSeamPath } from './navBarSeam';
 

@@ -1,4 +1,4 @@
-import { Cubit, executeSafely, VDGroupState } from '@/components/bloc';
+import { Cubit, executeSafely, VDGroupState } from '@/bloc';
 import type { AuthInfo } from '@/models/AuthInfo';
 import { appLinkChannel } from '@/platform/appLinkChannel';
 import { appLinks, type AppLinkSubscription } from '@/platform/appLinks';

@@ -9,7 +9,7 @@ import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
 import { Language } from '@/models/Language';
 import type { VDWebViewProps } from '@/platform/webView';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
 
 import { LoginScreen } from './LoginScreen';
 

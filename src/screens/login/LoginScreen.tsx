@@ -2,13 +2,13 @@ import { useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useBloc, type VDGroupState } from '@/components/bloc';
+import { useBloc, type VDGroupState } from '@/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { useVDOverlayContext, showVDAlert } from '@/components/ui/dialogs';
 import { CircularLoader } from '@/components/ui/loaders';
 import { BlocMaster, VDGroupStateBuilder } from '@/components/ui/providers';
 import { userMessageOf } from '@/errors';
-import { useAppInfo } from '@/extensions/VDBuildContext';
+import { useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
 import { preloadGesturesWhenIdle } from '@/platform/gestures';

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import { VDDualButton } from '@/components/ui/buttons/VDDualButton';
 import { VDInstructionList } from '@/components/ui/lists/VDInstructionList';
 import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
-import { useAppInfo } from '@/extensions/VDBuildContext';
+import { useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 
 import { MentalHealthBloc } from './MentalHealthBloc';

@@ -1,7 +1,7 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import { showVDDialog, useVDOverlayContext } from '@/components/ui/dialogs';
 import { useBlockingLoader } from '@/components/ui/loaders/BlockingLoader';
 import { OverlayScreen } from '@/components/ui/scaffolds/OverlayScreen';

@@ -1,4 +1,4 @@
-import { Cubit, executeSafely, VDGroupState } from '@/components/bloc';
+import { Cubit, executeSafely, VDGroupState } from '@/bloc';
 import { MentalHealthRepository } from '@/repositories/mental_health/MentalHealthRepository';
 
 import {

@@ -1,4 +1,4 @@
-import { VDGroupState, VDStateData } from '@/components/bloc';
+import { VDGroupState, VDStateData } from '@/bloc';
 import { valueRecord } from '@/models/debugText';
 
 export type MentalHealthState = Readonly<{ bookingurl: string }>;

@@ -1,4 +1,4 @@
-import { Cubit, executeSafely, VDGroupState, VDStateData } from '@/components/bloc';
+import { Cubit, executeSafely, VDGroupState, VDStateData } from '@/bloc';
 import { VDUnconfirmedError } from '@/errors';
 import { ErrorLogger } from '@/services/ErrorLogger';
 import { ReportErrorRepository } from '@/repositories/report_error/ReportErrorRepository';

@@ -8,7 +8,7 @@ import { VDUnconfirmedError } from '@/errors';
 import { S } from '@/generated/l10n';
 import { Language } from '@/models/Language';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
 
 import { connectionTypeSemanticsLabel } from './connectionTypeLabels';
 import { ReportErrorScreen } from './ReportErrorScreen';

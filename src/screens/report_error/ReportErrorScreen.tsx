@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useBloc, type VDGroupState } from '@/components/bloc';
+import { useBloc, type VDGroupState } from '@/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { showVDAlert, useVDOverlayContext } from '@/components/ui/dialogs';
 import { VDAlert } from '@/components/ui/dialogs/VDAlert';
@@ -12,7 +12,11 @@ import { useInputTextStyle, VDInputFrame } from '@/components/ui/fields/VDInputD
 import { BlocMaster, VDGroupStateBuilder } from '@/components/ui/providers';
 import { OverlayScreen } from '@/components/ui/scaffolds/OverlayScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
-import { addPostFrameCallback, setSemanticsFocus, useAppInfo } from '@/extensions/VDBuildContext';
+import {
+  addPostFrameCallback,
+  setSemanticsFocus,
+  useAppInfo,
+} from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import { ErrorLogger } from '@/services/ErrorLogger';

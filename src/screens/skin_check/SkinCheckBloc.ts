@@ -1,4 +1,4 @@
-import { Cubit, executeSafely, VDGroupState } from '@/components/bloc';
+import { Cubit, executeSafely, VDGroupState } from '@/bloc';
 import type { Attachment } from '@/models/Attachment';
 import type { SkinCheck } from '@/models/skin_check/SkinCheck';
 import type { SkinCheckQuestionnaireForm } from '@/models/skin_check/SkinCheckForm';

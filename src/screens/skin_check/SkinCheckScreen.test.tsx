@@ -124,12 +124,12 @@ jest.mock('@/screens/splash/SplashScreen', () => {
 // the session's bloc above the session's router.
 jest.mock('@/screens/auth/AuthScreen', () => {
   const { useState } = jest.requireActual('react');
-  const { BlocProvider } = jest.requireActual('@/components/bloc');
+  const { BlocProvider } = jest.requireActual('@/bloc');
   const { VDDialogLayer } = jest.requireActual('@/components/ui/dialogs');
   const { BlockingLoader } = jest.requireActual('@/components/ui/loaders');
   const { NestedRouter } = jest.requireActual('@/routes/NestedRouter');
-  const { AppInfoBloc } = jest.requireActual('@/screens/auth/AppInfoBloc');
-  const { UserSessionBloc } = jest.requireActual('@/screens/user_session/UserSessionBloc');
+  const { AppInfoBloc } = jest.requireActual('@/session/AppInfoBloc');
+  const { UserSessionBloc } = jest.requireActual('@/session/UserSessionBloc');
   const { Language } = jest.requireActual('@/models/Language');
   const { PendingAgreements } = jest.requireActual(
     '@/repositories/app_info/models/PendingAgreements',
@@ -164,7 +164,7 @@ jest.mock('@/screens/auth/AuthScreen', () => {
 const mockBookingNavigation: { current?: { goBack(): void } } = {};
 jest.mock('@/screens/skin_check/booking/SkinCheckBookingScreen', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
-  const { useBloc } = jest.requireActual('@/components/bloc');
+  const { useBloc } = jest.requireActual('@/bloc');
   const { SkinCheckBloc } = jest.requireActual('@/screens/skin_check/SkinCheckBloc');
   const { NestedRouter } = jest.requireActual('@/routes/NestedRouter');
   const { SkinCheckQuestionnaireForm } = jest.requireActual('@/models/skin_check/SkinCheckForm');

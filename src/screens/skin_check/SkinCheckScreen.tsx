@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import { BlocMaster, VDGroupStateBuilder } from '@/components/ui/providers';
 import { pageParams } from '@/routes/navigation';
 import { NestedRouter } from '@/routes/NestedRouter';
 import type { ScreenProps, SkinCheckScreenRouteArgs } from '@/routes/routeArgs';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 
 import { SkinCheckBloc, type DocumentsRefresher } from './SkinCheckBloc';
 import { routeForSkinCheckState } from './skinCheckRoutes';

@@ -6,7 +6,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BlocProvider } from '@/components/bloc';
+import { BlocProvider } from '@/bloc';
 import { DateFormatsProvider } from '@/components/ui/documents/DateFormatsContext';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
@@ -24,10 +24,10 @@ import { SkinCheckScreenRouteArgs } from '@/routes/routeArgs';
 import { SkinCheckScreenRoute } from '@/routes/routes';
 import { fixtures } from '@/routes/testing/routeFixtures';
 import { pushOverHome } from '@/routes/testing/sessionRouter';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
-import { HomeBloc } from '@/screens/home/HomeBloc';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
-import { AttachmentPicker } from '@/services/AttachmentPicker';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { HomeBloc } from '@/session/HomeBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import type { PickerDevice } from '@/services/attachmentPicking';
 
 jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
@@ -81,7 +81,7 @@ jest.mock('@/screens/attachment/AttachmentScreen', () => {
 // A new request's page sends through the host, as the booking flow does.
 jest.mock('@/screens/skin_check/booking/SkinCheckBookingScreen', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
-  const { useBloc } = jest.requireActual('@/components/bloc');
+  const { useBloc } = jest.requireActual('@/bloc');
   const { SkinCheckBloc } = jest.requireActual('@/screens/skin_check/SkinCheckBloc');
   const { SkinCheckQuestionnaireForm } = jest.requireActual('@/models/skin_check/SkinCheckForm');
   return {

@@ -1,4 +1,4 @@
-import { VDStateData, VDUnionState } from '@/components/bloc';
+import { VDStateData, VDUnionState } from '@/bloc';
 import {
   ServerFailedStatusError,
   ServerGeneralError,

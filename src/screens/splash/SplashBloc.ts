@@ -1,4 +1,4 @@
-import { Cubit, executeSafely, VDStateData, VDUnionState } from '@/components/bloc';
+import { Cubit, executeSafely, VDStateData, VDUnionState } from '@/bloc';
 import { ServerFailedStatusError, ServerGeneralError } from '@/errors';
 import { StepsRunner, type Step } from '@/globals/StepsRunner';
 import { deviceIntegrity } from '@/platform/deviceIntegrity';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { setColorScheme } from '@/components/ui/testing/colorScheme';
 import { ServerGeneralError } from '@/errors';
-import { AppLocaleContext } from '@/extensions/VDBuildContext';
+import { AppLocaleContext } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
 import { ServerErrorLog } from '@/services/server/ServerErrorLog';

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { VDStateData } from '@/components/bloc';
+import type { VDStateData } from '@/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 // From their own modules, not the folder's index: the splash's code stays what it draws.
 import { useVDOverlayContext, type VDOverlayContext } from '@/components/ui/dialogs/overlayContext';
@@ -17,7 +17,7 @@ import {
   useImagePath,
   useIsLightMode,
   useThemeExtension,
-} from '@/extensions/VDBuildContext';
+} from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
 import { Language } from '@/models/Language';

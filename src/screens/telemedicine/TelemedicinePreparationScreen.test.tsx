@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BlocProvider } from '@/components/bloc';
+import { BlocProvider } from '@/bloc';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { HtmlLinkNavigatorProvider } from '@/components/ui/html';
 import { S } from '@/generated/l10n';
@@ -8,7 +8,7 @@ import { Language } from '@/models/Language';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { SkinCheckInfo } from '@/repositories/app_info/models/SkinCheckInfo';
 import { StepInstruction } from '@/repositories/app_info/models/StepInstruction';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
 
 import { stepImageOf, stepSemanticsLabel, TelemedicineItem } from './TelemedicineItem';
 import { TelemedicinePreparationScreen } from './TelemedicinePreparationScreen';

@@ -11,7 +11,7 @@ import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
 import { SvgPictureDarkMode } from '@/components/ui/SvgPictureDarkMode';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { imagePath } from '@/consts/VDImage';
-import { useAppInfo, useImagePath } from '@/extensions/VDBuildContext';
+import { useAppInfo, useImagePath } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { DarkModeMaterialColor, VDColors, toCss, vdTextStyle } from '@/themes';
 

@@ -14,9 +14,9 @@ import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { UserSessionScreenRouteArgs } from '@/routes/routeArgs';
 import { fixtures } from '@/routes/testing/routeFixtures';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
 
-import { UserSessionBloc } from './UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { UserSessionScreen } from './UserSessionScreen';
 
 jest.mock(

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
-import { BlocObjectListener, useBloc } from '@/components/bloc';
+import { BlocObjectListener, useBloc } from '@/bloc';
 import {
   closeTopOverlay,
   showSingleActionVDDialog,
@@ -12,7 +12,7 @@ import {
 } from '@/components/ui/dialogs';
 import { DocumentSeenMarkerContext } from '@/components/ui/documents/DocumentSeenMarker';
 import { BlocMaster, UserProvider } from '@/components/ui/providers';
-import { useAppInfo } from '@/extensions/VDBuildContext';
+import { useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
 import type { User } from '@/models/User';
@@ -20,14 +20,14 @@ import { appLifecycle } from '@/platform/appLifecycle';
 import { NestedRouter } from '@/routes/NestedRouter';
 import type { ScreenProps, UserSessionScreenRouteArgs } from '@/routes/routeArgs';
 import { homeShown, preloadScreensInTurn, screensToPreload } from '@/routes/screens';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
-import { HomeBloc } from '@/screens/home/HomeBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { HomeBloc } from '@/session/HomeBloc';
 import {
   SummaryHomeContext,
   type SummaryHome,
 } from '@/screens/video_consultation/summary/summaryHome';
 
-import { UserSessionBloc, type UserSessionState } from './UserSessionBloc';
+import { UserSessionBloc, type UserSessionState } from '@/session/UserSessionBloc';
 
 /**
  * The signed-in state: the session's bloc, the user and the home page's bloc for every page of

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocState } from '@/components/bloc';
+import { useBloc, useBlocState } from '@/bloc';
 import { isScreenReaderOn } from '@/components/semantics/screenReader';
 import { RadioList } from '@/components/ui/accessible_native_widgets/RadioList';
 import { VDDualButton } from '@/components/ui/buttons/VDDualButton';
 import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
 import { SvgPictureDarkMode } from '@/components/ui/SvgPictureDarkMode';
 import { VDImage } from '@/consts/VDImage';
-import { useImagePath } from '@/extensions/VDBuildContext';
+import { useImagePath } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { VCAccessibleTriageScreenRouteArgs, VCTriageScreenRouteArgs } from '@/routes/routeArgs';
 import { useAppNavigation } from '@/routes/navigation';

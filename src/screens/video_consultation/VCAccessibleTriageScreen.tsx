@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { OverlayScreen } from '@/components/ui/scaffolds/OverlayScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
-import { useAppInfo } from '@/extensions/VDBuildContext';
+import { useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import {

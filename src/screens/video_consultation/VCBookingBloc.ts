@@ -1,4 +1,4 @@
-import { Cubit, executeSafely, VDGroupState, VDStateData, VDUnionState } from '@/components/bloc';
+import { Cubit, executeSafely, VDGroupState, VDStateData, VDUnionState } from '@/bloc';
 import { valueRecord } from '@/models/debugText';
 import { VDFuture } from '@/extensions/future';
 import {

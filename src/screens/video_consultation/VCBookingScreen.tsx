@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocState, useMaybeBloc, type VDUnionState } from '@/components/bloc';
+import { useBloc, useBlocState, useMaybeBloc, type VDUnionState } from '@/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { DateText } from '@/components/ui/DateText';
 import { showTriStateVDDialog, showVDDialog } from '@/components/ui/dialogs/showDialogs';
@@ -14,7 +14,7 @@ import { VDGroupStateBuilder } from '@/components/ui/providers/VDGroupStateBuild
 import { VDUnionStateBuilder } from '@/components/ui/providers/VDUnionStateBuilder';
 import { VDScrollScreen } from '@/components/ui/scaffolds/VDScrollScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
-import { useAppInfo, useIsAccessible } from '@/extensions/VDBuildContext';
+import { useAppInfo, useIsAccessible } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { DATE_SLOT, DateString } from '@/models/date_string/DateString';
 import { DateStringItem } from '@/models/date_string/DateStringItem';
@@ -29,7 +29,7 @@ import {
 import { VCSummaryScreenRoute, VCUnavailableScreenRoute } from '@/routes/routes';
 import { usePopGuard, usePopGuardHandle } from '@/routes/usePopGuard';
 import { DateStringParser } from '@/services/DateStringParser';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { useTextScaleFactor } from '@/platform/textScale';
 import { VDColors, toCss, vdTextStyle } from '@/themes';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocState } from '@/components/bloc';
+import { useBloc, useBlocState } from '@/bloc';
 import { RadioList } from '@/components/ui/accessible_native_widgets/RadioList';
 import { VDDualButton } from '@/components/ui/buttons/VDDualButton';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
@@ -12,11 +12,11 @@ import { SvgPictureDarkMode } from '@/components/ui/SvgPictureDarkMode';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon } from '@/components/ui/VDIcon';
 import { VDImage } from '@/consts/VDImage';
-import { useImagePath } from '@/extensions/VDBuildContext';
+import { useImagePath } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import { ChildrenScreenRoute, VCAUScreenRoute } from '@/routes/routes';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 
 import { VideoConsultationBloc } from './VideoConsultationBloc';
 

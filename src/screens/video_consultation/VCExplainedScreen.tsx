@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import { VDDualButton } from '@/components/ui/buttons/VDDualButton';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { VDInstructionList } from '@/components/ui/lists/VDInstructionList';
 import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
-import { useAppInfo } from '@/extensions/VDBuildContext';
+import { useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import { VCChildSelectionScreenRoute } from '@/routes/routes';

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocState } from '@/components/bloc';
+import { useBloc, useBlocState } from '@/bloc';
 import { VDCheckboxListTile } from '@/components/ui/accessible_native_widgets/VDCheckbox';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { VDInstructionList } from '@/components/ui/lists/VDInstructionList';
 import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
-import { useAppInfo } from '@/extensions/VDBuildContext';
+import { useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { VCExplainedScreenRouteArgs } from '@/routes/routeArgs';
 import { useAppNavigation } from '@/routes/navigation';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBlocState } from '@/components/bloc';
+import { useBlocState } from '@/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { LinearLoader } from '@/components/ui/loaders/LinearLoader';
 import { VDUnionStateBuilder } from '@/components/ui/providers/VDUnionStateBuilder';

@@ -1,4 +1,4 @@
-import { VDUnionState } from '@/components/bloc';
+import { VDUnionState } from '@/bloc';
 import { Language } from '@/models/Language';
 import type { User } from '@/models/User';
 import type { WebViewCookie } from '@/platform/webViewCookieTypes';

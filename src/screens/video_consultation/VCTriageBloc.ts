@@ -1,4 +1,4 @@
-import { Cubit, executeSafely, VDStateData, VDUnionState } from '@/components/bloc';
+import { Cubit, executeSafely, VDStateData, VDUnionState } from '@/bloc';
 import { VDInvalidRequestError } from '@/errors';
 import type { Language } from '@/models/Language';
 import type { User } from '@/models/User';

@@ -8,7 +8,7 @@ import { VCTriageInfo } from '@/repositories/video_consultation/models/VCTriageI
 import { VCTriageScreenRouteArgs } from '@/routes/routeArgs';
 import { VCTriageScreenRoute } from '@/routes/routes';
 import { openInSession } from '@/routes/testing/sessionRouter';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { preloadScreens } from '@/routes/screens';
 
 jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));

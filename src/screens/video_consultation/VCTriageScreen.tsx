@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc, useMaybeBloc, VDUnionState } from '@/components/bloc';
+import { useBloc, useMaybeBloc, VDUnionState } from '@/bloc';
 import { showVDDialog } from '@/components/ui/dialogs/showDialogs';
 import { useVDOverlayContext } from '@/components/ui/dialogs/overlayContext';
 import { CircularLoader } from '@/components/ui/loaders/CircularLoader';
@@ -11,7 +11,7 @@ import { VDUnionStateBuilder } from '@/components/ui/providers/VDUnionStateBuild
 import { VDModelAppBar } from '@/components/ui/scaffolds/VDModelAppBar';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { Env } from '@/env/Env';
-import { useAppInfo } from '@/extensions/VDBuildContext';
+import { useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { VDWebView } from '@/platform/webView';
 import { useAppNavigation } from '@/routes/navigation';

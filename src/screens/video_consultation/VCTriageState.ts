@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
 
-import type { VDStateData, VDUnionState } from '@/components/bloc';
+import type { VDStateData, VDUnionState } from '@/bloc';
 import { valueRecord } from '@/models/debugText';
 import type { VCPostTriageAction } from '@/repositories/video_consultation/models/VCPostTriageAction';
 import { VCTriageInfo } from '@/repositories/video_consultation/models/VCTriageInfo';

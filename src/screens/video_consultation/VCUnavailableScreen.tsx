@@ -5,7 +5,7 @@ import { VDScrollScreen } from '@/components/ui/scaffolds/VDScrollScreen';
 import { SvgPictureDarkMode } from '@/components/ui/SvgPictureDarkMode';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDImage } from '@/consts/VDImage';
-import { useAppInfo, useImagePath } from '@/extensions/VDBuildContext';
+import { useAppInfo, useImagePath } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import type { ScreenProps, VCUnavailableScreenRouteArgs } from '@/routes/routeArgs';
 import { ExternalLauncher } from '@/services/ExternalLauncher';

@@ -2,11 +2,11 @@ import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { BlocProvider, useBlocState } from '@/components/bloc';
+import { BlocProvider, useBlocState } from '@/bloc';
 import { showVDDialog, useVDOverlayContext } from '@/components/ui/dialogs';
 import { VDGroupStateBuilder } from '@/components/ui/providers/VDGroupStateBuilder';
 import { OverlayScreen } from '@/components/ui/scaffolds/OverlayScreen';
-import { useCurrentLanguage } from '@/extensions/VDBuildContext';
+import { useCurrentLanguage } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { setActivityResultHandler } from '@/platform/activityResult';
 import {
@@ -16,7 +16,7 @@ import {
 import { requestCameraAndMicrophone } from '@/platform/mediaPermissions';
 import type { ScreenProps, VCWebviewScreenRouteArgs } from '@/routes/routeArgs';
 import { useAppNavigation } from '@/routes/navigation';
-import { useFileSaver } from '@/services/FileSaver';
+import { useFileSaver } from '@/components/ui/files/FileSaver';
 import { ErrorLogger } from '@/services/ErrorLogger';
 
 import { VCWebviewBloc } from './webview/VCWebviewBloc';

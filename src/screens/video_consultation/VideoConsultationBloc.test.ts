@@ -1,4 +1,4 @@
-import { Cubit } from '@/components/bloc';
+import { Cubit } from '@/bloc';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { Child } from '@/repositories/children/models/Child';
 

@@ -1,4 +1,4 @@
-import { Cubit, executeSafely } from '@/components/bloc';
+import { Cubit, executeSafely } from '@/bloc';
 import type { Child } from '@/repositories/children/models/Child';
 import { AppInfoRepository } from '@/repositories/app_info/AppInfoRepository';
 

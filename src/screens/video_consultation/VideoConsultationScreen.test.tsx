@@ -11,7 +11,7 @@ import { VideoConsultationScreenRouteArgs } from '@/routes/routeArgs';
 import { VideoConsultationScreenRoute } from '@/routes/routes';
 import { fixtures } from '@/routes/testing/routeFixtures';
 import { openInSession } from '@/routes/testing/sessionRouter';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { preloadScreens } from '@/routes/screens';
 
 jest.mock(

@@ -1,5 +1,5 @@
 import { BlocMaster } from '@/components/ui/providers/BlocMaster';
-import { useAppInfo } from '@/extensions/VDBuildContext';
+import { useAppInfo } from '@/components/context/VDBuildContext';
 import { NestedRouter } from '@/routes/NestedRouter';
 import { useAppNavigation } from '@/routes/navigation';
 import type { ScreenProps, VideoConsultationScreenRouteArgs } from '@/routes/routeArgs';

@@ -14,7 +14,7 @@ import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreeme
 
 // The links' targets are given by a provider here; the session's gate (and the stores behind
 // it) has no part in these tests.
-jest.mock('@/extensions/agreementsGate', () => ({
+jest.mock('@/components/context/agreementsGate', () => ({
   usePushDependingOnAgreementsConfirmation: jest.fn(),
 }));
 

@@ -1,4 +1,4 @@
-import { useBloc, useBlocState, VDUnionState } from '@/components/bloc';
+import { useBloc, useBlocState, VDUnionState } from '@/bloc';
 import {
   TextDropdownFormField,
   type TextDropdownItem,
@@ -6,7 +6,7 @@ import {
 import { useUser } from '@/components/ui/providers/UserProvider';
 import { S } from '@/generated/l10n';
 import type { Child } from '@/repositories/children/models/Child';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 
 export interface ChildSelectionDropdownProps {
   /** Gets the chosen child, or none for the user. */

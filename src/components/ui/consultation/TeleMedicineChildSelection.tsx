@@ -1,16 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { useBlockingLoader } from '@/components/ui/loaders/BlockingLoader';
 import { SvgPicture } from '@/components/ui/SvgPictureDarkMode';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDImage } from '@/consts/VDImage';
-import { useImagePath } from '@/extensions/VDBuildContext';
+import { useImagePath } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import { ChildrenScreenRoute } from '@/routes/routes';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { ErrorLogger } from '@/services/ErrorLogger';
 import { toCss } from '@/themes';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithDateFormats as render } from '@/components/ui/testing/dateFormats';
-import { BlocProvider, VDUnionState } from '@/components/bloc';
+import { BlocProvider, VDUnionState } from '@/bloc';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
 import { UserProvider } from '@/components/ui/providers/UserProvider';
@@ -13,7 +13,7 @@ import {
   type VCAppointmentType,
 } from '@/repositories/video_consultation/models/VCSummary';
 import { fixtures } from '@/routes/testing/routeFixtures';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { ErrorLogger } from '@/services/ErrorLogger';
 import { VDColors, toCss } from '@/themes';
 

@@ -13,7 +13,7 @@ import { formatWith } from '@/components/ui/fields/fieldFormats';
 import { HintWidget } from '@/components/ui/fields/HintWidget';
 import { useInputTextStyle, VDInputFrame } from '@/components/ui/fields/VDInputDecoration';
 import { IOSKeyboardActions, type VDKeyboardAction } from '@/components/ui/IOSKeyboardActions';
-import { resetFocus, useDateEntryMask } from '@/extensions/VDBuildContext';
+import { resetFocus, useDateEntryMask } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { MaskedTextInput } from '@/platform/maskInput';
 

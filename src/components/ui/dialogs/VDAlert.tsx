@@ -8,7 +8,7 @@ import { toolkitTexts } from '@/components/ui/dialogs/toolkitTexts';
 import { VDAlertTypeOps } from '@/components/ui/dialogs/VDAlertTypeOps';
 import { SvgPicture } from '@/components/ui/SvgPictureDarkMode';
 import { useThemeColors } from '@/components/ui/useThemeColors';
-import type { VDAlertType } from '@/components/ui/VDAlertType';
+import type { VDAlertType } from '@/models/VDAlertType';
 import { imagePath } from '@/consts/VDImage';
 import { S } from '@/generated/l10n';
 import { toCss, vdTextStyle } from '@/themes';

@@ -1,4 +1,4 @@
-import type { VDAlertType } from '@/components/ui/VDAlertType';
+import type { VDAlertType } from '@/models/VDAlertType';
 import { VDImage, type VDImageEntry } from '@/consts/VDImage';
 import { S } from '@/generated/l10n';
 import { DarkModeMaterialColor, VDColors, type Color, type ColorScale } from '@/themes';

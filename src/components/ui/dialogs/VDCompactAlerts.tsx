@@ -4,7 +4,7 @@ import { VDAlertTypeOps } from '@/components/ui/dialogs/VDAlertTypeOps';
 import { DateText } from '@/components/ui/DateText';
 import { SvgPicture } from '@/components/ui/SvgPictureDarkMode';
 import { useThemeColors } from '@/components/ui/useThemeColors';
-import type { VDAlertType } from '@/components/ui/VDAlertType';
+import type { VDAlertType } from '@/models/VDAlertType';
 import { imagePath } from '@/consts/VDImage';
 import { S } from '@/generated/l10n';
 import type { DateString } from '@/models/date_string/DateString';

@@ -1,7 +1,7 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useMemo, type ReactNode } from 'react';
 
-import { useBlocScope } from '@/components/bloc/BlocProvider';
+import { useBlocScope } from '@/bloc/BlocProvider';
 
 /** Puts what the calling page sees around a view drawn elsewhere. */
 export type CallerScope = (props: { children: ReactNode }) => ReactNode;

@@ -7,7 +7,7 @@ import { VDAlert, type VDAlertLink } from '@/components/ui/dialogs/VDAlert';
 import { VDAlertTypeOps } from '@/components/ui/dialogs/VDAlertTypeOps';
 import { VDDialog } from '@/components/ui/dialogs/VDDialog';
 import { HotlineMenuPlaceholder } from '@/components/ui/dialogs/HotlineMenuPlaceholder';
-import type { VDAlertType } from '@/components/ui/VDAlertType';
+import type { VDAlertType } from '@/models/VDAlertType';
 import type { CallerScope } from '@/components/ui/dialogs/callerScope';
 
 // Alerts go to the root's top layer, above the blocking veil; questions and sheets go to the

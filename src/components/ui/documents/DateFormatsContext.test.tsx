@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BlocProvider } from '@/components/bloc';
+import { BlocProvider } from '@/bloc';
 import {
   DateFormatsProvider,
   useConfiguredDateFormats,
@@ -13,7 +13,7 @@ import { Language } from '@/models/Language';
 import { VDDateFormat } from '@/models/date_string/VDDateFormat';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { DateStringParser } from '@/services/DateStringParser';
 import { ErrorLogger } from '@/services/ErrorLogger';
 

@@ -1,10 +1,10 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { useBloc, useBlocState } from '@/components/bloc';
+import { useBloc, useBlocState } from '@/bloc';
 import { VDUnexpectedNullError } from '@/errors';
 import { VDDateFormat } from '@/models/date_string/VDDateFormat';
 import { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { DateStringParser } from '@/services/DateStringParser';
 import { ErrorLogger } from '@/services/ErrorLogger';
 

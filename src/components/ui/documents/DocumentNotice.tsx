@@ -5,8 +5,8 @@ import { VDAlertTypeOps } from '@/components/ui/dialogs/VDAlertTypeOps';
 import { SvgPicture } from '@/components/ui/SvgPictureDarkMode';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import type { DateString } from '@/models/date_string/DateString';
-import type { VDAlertType } from '@/components/ui/VDAlertType';
-import { useImagePath } from '@/extensions/VDBuildContext';
+import type { VDAlertType } from '@/models/VDAlertType';
+import { useImagePath } from '@/components/context/VDBuildContext';
 import { useTextScaleFactor } from '@/platform/textScale';
 import { toCss, vdTextStyle } from '@/themes';
 

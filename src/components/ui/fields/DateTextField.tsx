@@ -1,7 +1,7 @@
 import { AppointmentValidator } from '@/components/ui/fields/AppointmentValidator';
 import { MaskedPickerField } from '@/components/ui/fields/MaskedPickerField';
 import type { VDInputDecoration } from '@/components/ui/fields/VDInputDecoration';
-import { useDateEntryMask, type FocusNode } from '@/extensions/VDBuildContext';
+import { useDateEntryMask, type FocusNode } from '@/components/context/VDBuildContext';
 import type { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
 
 export type DateTextFieldProps = Readonly<{

@@ -15,7 +15,7 @@ import {
 } from '@/components/ui/fields/VDInputDecoration';
 import { IOSKeyboardActions, VDKeyboardDoneAction } from '@/components/ui/IOSKeyboardActions';
 import type { VDIconName } from '@/components/ui/VDIcon';
-import { requestFocus, resetFocus, type FocusNode } from '@/extensions/VDBuildContext';
+import { requestFocus, resetFocus, type FocusNode } from '@/components/context/VDBuildContext';
 import { DateStringItem } from '@/models/date_string/DateStringItem';
 import type { VDDateFormat } from '@/models/date_string/VDDateFormat';
 import { PlatformPicker } from '@/platform/dateTimePicker';

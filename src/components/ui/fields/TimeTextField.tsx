@@ -1,7 +1,7 @@
 import { AppointmentValidator } from '@/components/ui/fields/AppointmentValidator';
 import { MaskedPickerField } from '@/components/ui/fields/MaskedPickerField';
 import type { VDInputDecoration } from '@/components/ui/fields/VDInputDecoration';
-import type { FocusNode } from '@/extensions/VDBuildContext';
+import type { FocusNode } from '@/components/context/VDBuildContext';
 import { VDDateTime } from '@/extensions/date';
 import { S } from '@/generated/l10n';
 import type { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';

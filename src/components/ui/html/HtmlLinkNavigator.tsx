@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { usePushDependingOnAgreementsConfirmation } from '@/extensions/agreementsGate';
+import { usePushDependingOnAgreementsConfirmation } from '@/components/context/agreementsGate';
 import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
 import {
   AppointmentScreenRoute,

@@ -11,7 +11,7 @@ import { setColorScheme } from '@/components/ui/testing/colorScheme';
 
 // The links' targets are given by a provider here; the session's gate (and the stores behind
 // it) has no part in these tests.
-jest.mock('@/extensions/agreementsGate', () => ({
+jest.mock('@/components/context/agreementsGate', () => ({
   usePushDependingOnAgreementsConfirmation: jest.fn(),
 }));
 

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
-import { BlocProvider, useBloc, useBlocState, type Cubit } from '@/components/bloc';
+import { BlocProvider, useBloc, useBlocState, type Cubit } from '@/bloc';
 
 type BlocClass<B> = abstract new (...args: any[]) => B;
 type AnyCubit = Cubit<any>;

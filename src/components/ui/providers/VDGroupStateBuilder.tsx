@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 
-import type { VDGroupState } from '@/components/bloc';
+import type { VDGroupState } from '@/bloc';
 import { OverlayContext } from '@/components/ui/dialogs/overlayContext';
 import { showVDAlert } from '@/components/ui/dialogs/showDialogs';
 import { useBlockingLoader } from '@/components/ui/loaders/BlockingLoader';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { VDGroupState, VDUnionState } from '@/components/bloc';
+import { VDGroupState, VDUnionState } from '@/bloc';
 import { LinearLoader } from '@/components/ui/loaders/LinearLoader';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { ServerMessageError, isReportable, userMessageOf } from '@/errors';

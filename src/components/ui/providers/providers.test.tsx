@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { memo, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { BlocProvider, Cubit, VDGroupState, VDUnionState } from '@/components/bloc';
+import { BlocProvider, Cubit, VDGroupState, VDUnionState } from '@/bloc';
 import { fakeScreenReader } from '@/components/semantics/testing/fakeAccessibility';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
@@ -24,7 +24,7 @@ import {
 import { Language } from '@/models/Language';
 import type { User } from '@/models/User';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
 
 jest.mock(
   '@/platform/accessibility',

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useBloc, useBlocState } from '@/components/bloc';
+import { useBloc, useBlocState } from '@/bloc';
 import { useVDOverlayContext } from '@/components/ui/dialogs/overlayContext';
 import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
 import { useCallerScope } from '@/components/ui/dialogs/callerScope';
@@ -15,7 +15,7 @@ import { useTextScaleFactor } from '@/platform/textScale';
 import { popIfPossible, pushRoute, type NavigatorHandle } from '@/routes/navigation';
 import { FAQScreenRouteArgs } from '@/routes/routeArgs';
 import { FAQScreenRoute } from '@/routes/routes';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { toCss, withOpacity } from '@/themes';
 
 export const APP_BAR_HEIGHT = 56;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { BlocProvider } from '@/components/bloc';
+import { BlocProvider } from '@/bloc';
 import { fakeScreenReader } from '@/components/semantics/testing/fakeAccessibility';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { Insets } from '@/components/ui/insets';
@@ -18,7 +18,7 @@ import { VDScrollScreen } from '@/components/ui/scaffolds/VDScrollScreen';
 import { Language } from '@/models/Language';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { Faq, FaqSection } from '@/repositories/app_info/models/FaqSection';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
 
 jest.mock(
   '@/platform/accessibility',

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BlocProvider } from '@/components/bloc';
+import { BlocProvider } from '@/bloc';
 import { fakeScreenReader } from '@/components/semantics/testing/fakeAccessibility';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { OverlayScreen } from '@/components/ui/scaffolds/OverlayScreen';
@@ -15,7 +15,7 @@ import { VDScrollScreen } from '@/components/ui/scaffolds/VDScrollScreen';
 import { S } from '@/generated/l10n';
 import { Language } from '@/models/Language';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
 
 jest.mock(
   '@/platform/accessibility',

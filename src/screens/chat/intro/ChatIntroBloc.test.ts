@@ -1,4 +1,4 @@
-import { VDUnionState } from '@/components/bloc';
+import { VDUnionState } from '@/bloc';
 import { VDUnexpectedNullError } from '@/errors';
 import { ChatAvailability } from '@/models/Chat';
 

@@ -1,4 +1,4 @@
-import { Cubit, VDUnionState, executeSafely } from '@/components/bloc';
+import { Cubit, VDUnionState, executeSafely } from '@/bloc';
 import { dequal } from 'dequal';
 
 import type { ChatAvailability } from '@/models/Chat';

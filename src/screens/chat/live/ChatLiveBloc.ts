@@ -1,4 +1,4 @@
-import { Cubit, VDGroupState, VDStateData, executeSafely } from '@/components/bloc';
+import { Cubit, VDGroupState, VDStateData, executeSafely } from '@/bloc';
 import type { Attachment } from '@/models/Attachment';
 import type { ChatStatus } from '@/models/Chat';
 import { ChatMessage } from '@/models/ChatMessage';

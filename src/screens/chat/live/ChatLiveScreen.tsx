@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { VDGroupState, useBloc } from '@/components/bloc';
+import { VDGroupState, useBloc } from '@/bloc';
 import { AttachmentButton, AttachmentPickerButton } from '@/components/ui/buttons/attachment';
 import {
   ChatAttachmentViewsContext,
@@ -31,7 +31,7 @@ import type { ChatMessage } from '@/models/ChatMessage';
 import { random } from '@/platform/random';
 import { sound } from '@/platform/sound';
 import { useAppNavigation } from '@/routes/navigation';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { ErrorLogger } from '@/services/ErrorLogger';
 import { toCss, vdTextStyle } from '@/themes';
 

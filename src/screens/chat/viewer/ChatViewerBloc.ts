@@ -1,6 +1,6 @@
-import { Cubit, executeSafely, VDGroupState, VDStateData, VDUnionState } from '@/components/bloc';
+import { Cubit, executeSafely, VDGroupState, VDStateData, VDUnionState } from '@/bloc';
 import { ChatRepository } from '@/repositories/chat/ChatRepository';
-import type { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import type { UserSessionBloc } from '@/session/UserSessionBloc';
 
 import { ChatViewerEvent, ChatViewerState, type ChatViewerBlocState } from './ChatViewerState';
 

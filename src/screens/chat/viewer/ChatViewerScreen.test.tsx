@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BlocProvider } from '@/components/bloc';
+import { BlocProvider } from '@/bloc';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
 import { renderWithDateFormats as render } from '@/components/ui/testing/dateFormats';
@@ -10,7 +10,7 @@ import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import { Chat } from '@/models/Chat';
 import { ChatMessage } from '@/models/ChatMessage';
 import { ChatViewerScreenRouteArgs } from '@/routes/routeArgs';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 
 import { ChatViewerScreen } from './ChatViewerScreen';

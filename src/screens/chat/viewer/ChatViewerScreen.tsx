@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import { AttachmentDownloadButton } from '@/components/ui/buttons/attachment';
 import {
   ChatAttachmentViewsContext,
@@ -18,11 +18,11 @@ import { VDErrorWidget } from '@/components/ui/providers/VDUnionStateBuilder';
 import { OverlayScreen } from '@/components/ui/scaffolds/OverlayScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon } from '@/components/ui/VDIcon';
-import { addPostFrameCallback } from '@/extensions/VDBuildContext';
+import { addPostFrameCallback } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import type { ChatViewerScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { ErrorLogger } from '@/services/ErrorLogger';
 
 import { ChatViewerBloc } from './ChatViewerBloc';

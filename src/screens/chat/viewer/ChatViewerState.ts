@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
 
-import type { VDGroupState, VDStateData, VDUnionState } from '@/components/bloc';
+import type { VDGroupState, VDStateData, VDUnionState } from '@/bloc';
 import type { Chat } from '@/models/Chat';
 import { valueRecord } from '@/models/debugText';
 

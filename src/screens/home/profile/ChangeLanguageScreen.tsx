@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useBloc, useBlocState } from '@/components/bloc';
+import { useBloc, useBlocState } from '@/bloc';
 import { RadioList } from '@/components/ui/accessible_native_widgets';
 import { showVDDialog, useVDOverlayContext } from '@/components/ui/dialogs';
 import { Insets } from '@/components/ui/insets';
@@ -9,7 +9,7 @@ import { OverlayScreen } from '@/components/ui/scaffolds';
 import { S } from '@/generated/l10n';
 import { restartApp } from '@/globals/rootView';
 import { Language } from '@/models/Language';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { PersistenceManager } from '@/services/PersistenceManager';
 
 const languageTitle = (language: Language): string =>

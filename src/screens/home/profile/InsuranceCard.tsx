@@ -6,7 +6,7 @@ import { useSvgText } from '@/components/ui/SvgPictureDarkMode';
 import { VDImage } from '@/consts/VDImage';
 import { pngSourceFor } from '@/consts/vdImageAssets';
 import { SvgXml } from '@/platform/svg';
-import { useImagePath } from '@/extensions/VDBuildContext';
+import { useImagePath } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { useTextScaleFactor } from '@/platform/textScale';
 import { vdFont } from '@/themes/typography';

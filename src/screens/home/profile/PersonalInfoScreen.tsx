@@ -5,7 +5,7 @@ import { RoundedSeparator } from '@/components/ui/lists';
 import { useUser } from '@/components/ui/providers';
 import { VDScrollScreen } from '@/components/ui/scaffolds';
 import { joinLabel, useThemeColors } from '@/components/ui/useThemeColors';
-import { useAppInfo } from '@/extensions/VDBuildContext';
+import { useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
 import type { User } from '@/models/User';

@@ -4,7 +4,7 @@ import { Insets } from '@/components/ui/insets';
 import { VDListButton } from '@/components/ui/lists';
 import { OverlayScreen } from '@/components/ui/scaffolds';
 import { useThemeColors } from '@/components/ui/useThemeColors';
-import { useAppInfo } from '@/extensions/VDBuildContext';
+import { useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import { toCss } from '@/themes';

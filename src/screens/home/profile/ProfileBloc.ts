@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
 
-import { Cubit, executeSafely, VDGroupState, VDStateData } from '@/components/bloc';
+import { Cubit, executeSafely, VDGroupState, VDStateData } from '@/bloc';
 import { valueRecord } from '@/models/debugText';
 import { AuthRepository } from '@/repositories/auth/AuthRepository';
 import { BiometricsManager } from '@/services/BiometricsManager';

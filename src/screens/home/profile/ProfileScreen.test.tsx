@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BlocProvider } from '@/components/bloc';
+import { BlocProvider } from '@/bloc';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
 import { BlocMaster, UserProvider } from '@/components/ui/providers';
@@ -9,8 +9,8 @@ import { User } from '@/models/User';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { fixtures } from '@/routes/testing/routeFixtures';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 
 import { ProfileScreen } from './ProfileScreen';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import { VDLeadingImageButton, VDTextButton } from '@/components/ui/buttons';
 import { useBlockingLoader } from '@/components/ui/loaders/BlockingLoader';
 import { SeparatedUnscrollableList, VDListButton, VDListSwitch } from '@/components/ui/lists';
@@ -10,7 +10,7 @@ import { VDLevelOneScreen } from '@/components/ui/scaffolds';
 import { joinLabel, useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon } from '@/components/ui/VDIcon';
 import { imagePath, VDImage } from '@/consts/VDImage';
-import { useAppInfo, useImagePath, useIsLightMode } from '@/extensions/VDBuildContext';
+import { useAppInfo, useImagePath, useIsLightMode } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
 import { useAppNavigation } from '@/routes/navigation';
@@ -25,7 +25,7 @@ import {
   ProfileAgreementsScreenRoute,
   ReportErrorScreenRoute,
 } from '@/routes/routes';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { toCss } from '@/themes';
 
 import { InsuranceCard } from './InsuranceCard';

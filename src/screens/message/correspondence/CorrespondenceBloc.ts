@@ -1,4 +1,4 @@
-import { Cubit, VDGroupState, VDStateData, executeSafely } from '@/components/bloc';
+import { Cubit, VDGroupState, VDStateData, executeSafely } from '@/bloc';
 import { mayHaveBeenCarriedOut, ServerMessageError } from '@/errors';
 import { Correspondence } from '@/models/Correspondence';
 import { MessagesRepository } from '@/repositories/messages/MessagesRepository';

@@ -1,4 +1,4 @@
-import { VDGroupState, VDUnionState } from '@/components/bloc';
+import { VDGroupState, VDUnionState } from '@/bloc';
 import {
   ServerErrorLog,
   ServerGeneralError,

@@ -1,4 +1,4 @@
-import { Cubit, VDUnionState, executeSafely } from '@/components/bloc';
+import { Cubit, VDUnionState, executeSafely } from '@/bloc';
 import { MessagesRepository } from '@/repositories/messages/MessagesRepository';
 
 import { CorrespondenceLoaderState } from './CorrespondenceState';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { VDGroupState, VDUnionState, useBloc } from '@/components/bloc';
+import { VDGroupState, VDUnionState, useBloc } from '@/bloc';
 import { showVDDialog, useVDOverlayContext } from '@/components/ui/dialogs';
 import { IconButton } from '@/components/ui/dialogs/ToolkitButtons';
 import { CircularLoader, useBlockingLoader } from '@/components/ui/loaders';
@@ -21,7 +21,7 @@ import {
 import { MessageEditorScreenRoute } from '@/routes/routes';
 import { MessagesView } from '@/screens/message/shared_views/MessagesView';
 import { MessageSeparator, SubjectField } from '@/screens/message/shared_views/SubjectField';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { ErrorLogger } from '@/services/ErrorLogger';
 
 import { CorrespondenceBloc, type CorrespondenceData } from './CorrespondenceBloc';

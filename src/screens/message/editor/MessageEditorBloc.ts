@@ -1,4 +1,4 @@
-import { Cubit, VDGroupState, VDStateData, executeSafely } from '@/components/bloc';
+import { Cubit, VDGroupState, VDStateData, executeSafely } from '@/bloc';
 import type { Attachment } from '@/models/Attachment';
 import { Correspondence, type Message, type UserMessage } from '@/models/Correspondence';
 import { mayHaveBeenCarriedOut, ServerMessageError, VDUnexpectedNullError } from '@/errors';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BlocProvider } from '@/components/bloc';
+import { BlocProvider } from '@/bloc';
 import { fakeScreenReader } from '@/components/semantics/testing/fakeAccessibility';
 import { toolkitTexts } from '@/components/ui/dialogs/toolkitTexts';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
@@ -10,8 +10,8 @@ import { Message } from '@/models/Correspondence';
 import { MessageEditorType } from '@/models/MessageEditorType';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { MessageEditorScreenRouteArgs } from '@/routes/routeArgs';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
-import { AttachmentPicker } from '@/services/AttachmentPicker';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import { devicePicking, type PickerDevice } from '@/services/attachmentPicking';
 
 import { ATTACHMENT_FOCUS_DELAY_MS, MessageEditorScreen } from './MessageEditorScreen';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { VDGroupState, useBloc } from '@/components/bloc';
+import { VDGroupState, useBloc } from '@/bloc';
 import { DEFAULT_FOCUS_DELAY_MS, setSemanticsFocus } from '@/components/semantics/screenReader';
 import {
   AttachmentButton,
@@ -28,7 +28,7 @@ import type { MessageEditorScreenRouteArgs, ScreenProps } from '@/routes/routeAr
 import { usePopGuard, usePopGuardHandle, type PopGuardHandle } from '@/routes/usePopGuard';
 import { MessagesView } from '@/screens/message/shared_views/MessagesView';
 import { MessageSeparator, SubjectField } from '@/screens/message/shared_views/SubjectField';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { ErrorLogger } from '@/services/ErrorLogger';
 import { toCss, useVDTheme, vdTextStyle } from '@/themes';
 

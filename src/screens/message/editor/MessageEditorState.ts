@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
 
-import type { VDAlertType } from '@/components/ui/VDAlertType';
+import type { VDAlertType } from '@/models/VDAlertType';
 import { S } from '@/generated/l10n';
 import type { Attachment } from '@/models/Attachment';
 import { Correspondence, type Message } from '@/models/Correspondence';

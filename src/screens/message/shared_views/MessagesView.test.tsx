@@ -9,7 +9,7 @@ import { calendar } from '@/platform/calendar';
 
 import { MessagesView } from './MessagesView';
 
-jest.mock('@/extensions/agreementsGate', () => ({
+jest.mock('@/components/context/agreementsGate', () => ({
   usePushDependingOnAgreementsConfirmation: jest.fn(),
 }));
 jest.mock('@/platform/calendar', () => ({ calendar: { addEvent: jest.fn(async () => {}) } }));

@@ -2,13 +2,13 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import { SemanticsInitialFocus } from '@/components/semantics/SemanticsInitialFocus';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { useInputTextStyle, VDInputFrame } from '@/components/ui/fields/VDInputDecoration';
 import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
-import { setSemanticsFocus } from '@/extensions/VDBuildContext';
+import { setSemanticsFocus } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { VDInputBorders, toCss, useVDTheme, vdTextStyle } from '@/themes';
 

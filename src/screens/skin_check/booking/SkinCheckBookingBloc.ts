@@ -1,4 +1,4 @@
-import { Cubit, executeSafely, VDGroupState, VDStateData } from '@/components/bloc';
+import { Cubit, executeSafely, VDGroupState, VDStateData } from '@/bloc';
 import { ServerMessageError } from '@/errors';
 import type { Attachment } from '@/models/Attachment';
 import {

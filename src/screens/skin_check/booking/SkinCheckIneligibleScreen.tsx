@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useMaybeBloc } from '@/components/bloc';
+import { useMaybeBloc } from '@/bloc';
 import { VDTextButton, VDTextButtonStyleOps as Ops } from '@/components/ui/buttons';
 import { PressOverlay } from '@/components/ui/buttons/PressOverlay';
 import { OverlayScreen } from '@/components/ui/scaffolds';
@@ -10,13 +10,13 @@ import { SvgPicture } from '@/components/ui/SvgPictureDarkMode';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon } from '@/components/ui/VDIcon';
 import { VDImage } from '@/consts/VDImage';
-import { useAppInfo, useImagePath } from '@/extensions/VDBuildContext';
+import { useAppInfo, useImagePath } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
 import { useAppNavigation } from '@/routes/navigation';
 import { AppointmentScreenRouteArgs, HomeScreenRouteArgs } from '@/routes/routeArgs';
 import { AppointmentScreenRoute, HomeScreenRoute } from '@/routes/routes';
-import { HomeBloc } from '@/screens/home/HomeBloc';
+import { HomeBloc } from '@/session/HomeBloc';
 import { toCss, vdTextStyle } from '@/themes';
 import { Insets } from '@/components/ui/insets';
 

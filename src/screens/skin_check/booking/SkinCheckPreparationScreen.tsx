@@ -1,4 +1,4 @@
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import { VDBlocConsumer } from '@/components/ui/providers/BlocMaster';
 import { useAppNavigation } from '@/routes/navigation';
 import { SkinCheckUploadScreenRoute } from '@/routes/routes';

@@ -1,4 +1,4 @@
-import { useBloc, useBlocState } from '@/components/bloc';
+import { useBloc, useBlocState } from '@/bloc';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import { SkinCheckAdditionalNoteScreenRoute } from '@/routes/routes';

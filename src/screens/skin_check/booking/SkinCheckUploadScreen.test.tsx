@@ -9,15 +9,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { BlocProvider } from '@/components/bloc';
+import { BlocProvider } from '@/bloc';
 import { fakeScreenReader } from '@/components/semantics/testing/fakeAccessibility';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
 import { Language } from '@/models/Language';
 import { SkinCheckImage } from '@/models/skin_check/SkinCheckImage';
 import { SkinCheckQuestions } from '@/models/skin_check/SkinCheckQuestions';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
-import { AttachmentPicker } from '@/services/AttachmentPicker';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import { devicePicking, type PickerDevice } from '@/services/attachmentPicking';
 
 import { SkinCheckBookingBloc } from './SkinCheckBookingBloc';

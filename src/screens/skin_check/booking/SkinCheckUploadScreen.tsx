@@ -2,7 +2,7 @@ import { useMemo, useState, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import { PressOverlay } from '@/components/ui/buttons/PressOverlay';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { useVDOverlayContext } from '@/components/ui/dialogs/overlayContext';
@@ -13,7 +13,7 @@ import { VDBlocConsumer } from '@/components/ui/providers/BlocMaster';
 import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon } from '@/components/ui/VDIcon';
-import { addPostFrameCallback, setKeySemanticsFocus } from '@/extensions/VDBuildContext';
+import { addPostFrameCallback, setKeySemanticsFocus } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import type { SkinCheckImage, SkinCheckImageType } from '@/models/skin_check/SkinCheckImage';
 import { useTextScaleFactor } from '@/platform/textScale';
@@ -21,7 +21,7 @@ import { useAppNavigation } from '@/routes/navigation';
 import { SkinCheckQuestionnairesScreenRoute } from '@/routes/routes';
 import { mimeTextOf } from '@/services/fileNames';
 import { bytesToBase64 } from '@/services/base64';
-import { useAttachmentPicker } from '@/services/AttachmentPicker';
+import { useAttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import { DarkModeMaterialColor, VDColors, toCss, vdTextStyle } from '@/themes';
 
 import { useSkinCheckPopGuard } from '../skinCheckFlowExit';

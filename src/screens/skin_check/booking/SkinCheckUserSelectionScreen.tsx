@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocState } from '@/components/bloc';
+import { useBloc, useBlocState } from '@/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { TeleMedicineChildSelection } from '@/components/ui/consultation/TeleMedicineChildSelection';
 import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
 import { SvgPictureDarkMode } from '@/components/ui/SvgPictureDarkMode';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDImage } from '@/consts/VDImage';
-import { usePushDependingOnAgreementsConfirmation } from '@/extensions/agreementsGate';
-import { useImagePath } from '@/extensions/VDBuildContext';
+import { usePushDependingOnAgreementsConfirmation } from '@/components/context/agreementsGate';
+import { useImagePath } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { SkinCheckPreparationScreenRoute } from '@/routes/routes';
 import { toCss, vdTextStyle } from '@/themes';

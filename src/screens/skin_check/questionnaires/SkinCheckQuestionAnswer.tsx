@@ -12,7 +12,7 @@ import {
 import { VDListExpansion } from '@/components/ui/lists/VDListExpansion';
 import { VDRadioListTile } from '@/components/ui/lists/VDRadioListTile';
 import { useThemeColors } from '@/components/ui/useThemeColors';
-import { setKeySemanticsFocus, useIsAccessible } from '@/extensions/VDBuildContext';
+import { setKeySemanticsFocus, useIsAccessible } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import type {
   SkinCheckMCQAnswer,

@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { BlocProvider } from '@/components/bloc';
+import { BlocProvider } from '@/bloc';
 import { fakeScreenReader } from '@/components/semantics/testing/fakeAccessibility';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
@@ -25,7 +25,7 @@ import {
   type SkinCheckQuestionType,
 } from '@/models/skin_check/SkinCheckQuestions';
 import { Language } from '@/models/Language';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
 
 import {
   SkinCheckQuestionnaires,

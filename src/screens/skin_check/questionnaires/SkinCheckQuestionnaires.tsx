@@ -2,13 +2,13 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocState } from '@/components/bloc';
+import { useBloc, useBlocState } from '@/bloc';
 import { VDCurves } from '@/components/ui/animations/curves';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { BlocMaster } from '@/components/ui/providers/BlocMaster';
 import { VDGroupStateBuilder } from '@/components/ui/providers/VDGroupStateBuilder';
 import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
-import { resetFocus } from '@/extensions/VDBuildContext';
+import { resetFocus } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import type { SkinCheckQuestionnaireForm } from '@/models/skin_check/SkinCheckForm';
 import type { SkinCheckQuestions } from '@/models/skin_check/SkinCheckQuestions';

@@ -1,4 +1,4 @@
-import { Cubit, executeSafely, VDGroupState } from '@/components/bloc';
+import { Cubit, executeSafely, VDGroupState } from '@/bloc';
 import { SkinCheckAnswer, SkinCheckQuestionnaireForm } from '@/models/skin_check/SkinCheckForm';
 import {
   SkinCheckQuestion,

@@ -1,4 +1,4 @@
-import { Cubit, VDGroupState, VDStateData } from '@/components/bloc';
+import { Cubit, VDGroupState, VDStateData } from '@/bloc';
 import { valueRecord } from '@/models/debugText';
 
 export type SkinCheckReplyAnswerState = Readonly<{

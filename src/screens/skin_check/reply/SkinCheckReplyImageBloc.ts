@@ -1,4 +1,4 @@
-import { Cubit, VDGroupState, VDStateData } from '@/components/bloc';
+import { Cubit, VDGroupState, VDStateData } from '@/bloc';
 import { frozenList, valueRecord } from '@/models/debugText';
 import type { Attachment } from '@/models/Attachment';
 

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import { AttachmentButton } from '@/components/ui/buttons/attachment/AttachmentButton';
 import { sentFileLabel } from '@/components/ui/buttons/attachment/attachmentLabel';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
@@ -15,7 +15,7 @@ import type { SkinCheck } from '@/models/skin_check/SkinCheck';
 import type { ScreenProps, SkinCheckReplyImageScreenRouteArgs } from '@/routes/routeArgs';
 import { usePopGuard, usePopGuardHandle } from '@/routes/usePopGuard';
 import { SkinCheckBloc } from '@/screens/skin_check/SkinCheckBloc';
-import { useAttachmentPicker } from '@/services/AttachmentPicker';
+import { useAttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import { toCss } from '@/themes';
 
 import {

@@ -1,4 +1,4 @@
-import { Cubit, executeSafely } from '@/components/bloc';
+import { Cubit, executeSafely } from '@/bloc';
 import { valueRecord } from '@/models/debugText';
 import { SkinCheck } from '@/models/skin_check/SkinCheck';
 import { UserDocument } from '@/models/UserDocument';

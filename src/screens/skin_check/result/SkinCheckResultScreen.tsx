@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { UserDocumentsList } from '@/components/ui/documents/UserDocumentsList';
 import { VDHtml } from '@/components/ui/html';
@@ -12,7 +12,7 @@ import { S } from '@/generated/l10n';
 import { NoteAboutDocuments, type SkinCheck } from '@/models/skin_check/SkinCheck';
 import { useAppNavigation } from '@/routes/navigation';
 import type { ScreenProps, SkinCheckResultScreenRouteArgs } from '@/routes/routeArgs';
-import { HomeBloc } from '@/screens/home/HomeBloc';
+import { HomeBloc } from '@/session/HomeBloc';
 import { toCss, vdTextStyle } from '@/themes';
 
 import {

@@ -1,4 +1,4 @@
-import { Cubit, executeSafely, VDUnionState } from '@/components/bloc';
+import { Cubit, executeSafely, VDUnionState } from '@/bloc';
 import type { SkinCheck } from '@/models/skin_check/SkinCheck';
 import { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
 

@@ -1,4 +1,4 @@
-import type { VDUnionState } from '@/components/bloc';
+import type { VDUnionState } from '@/bloc';
 import { LinearLoader } from '@/components/ui/loaders/LinearLoader';
 import { BlocMaster } from '@/components/ui/providers';
 import { VDUnionStateBuilder } from '@/components/ui/providers/VDUnionStateBuilder';

@@ -1,4 +1,4 @@
-import { Cubit, VDGroupState, VDStateData, VDUnionState, executeSafely } from '@/components/bloc';
+import { Cubit, VDGroupState, VDStateData, VDUnionState, executeSafely } from '@/bloc';
 import { valueRecord } from '@/models/debugText';
 import { UserDocument } from '@/models/UserDocument';
 import { VCRepository } from '@/repositories/video_consultation/VCRepository';

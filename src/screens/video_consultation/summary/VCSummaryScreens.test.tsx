@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BlocProvider } from '@/components/bloc';
+import { BlocProvider } from '@/bloc';
 import { DateFormatsProvider } from '@/components/ui/documents/DateFormatsContext';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
@@ -22,8 +22,8 @@ import { VCSummaryLoaderScreenRouteArgs, VCSummaryScreenRouteArgs } from '@/rout
 import { VCSummaryLoaderScreenRoute, VCSummaryScreenRoute, type AppRoute } from '@/routes/routes';
 import { fixtures } from '@/routes/testing/routeFixtures';
 import { pushOverHome } from '@/routes/testing/sessionRouter';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 
 import { SummaryHomeContext, type SummaryHome } from './summaryHome';
 

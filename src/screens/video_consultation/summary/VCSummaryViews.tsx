@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BlocProvider, useBloc, useBlocState } from '@/components/bloc';
+import { BlocProvider, useBloc, useBlocState } from '@/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { VCDetailsView } from '@/components/ui/consultation/VCDetailsView';
 import { DateText } from '@/components/ui/DateText';

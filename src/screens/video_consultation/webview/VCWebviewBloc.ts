@@ -1,5 +1,5 @@
 import { VDUnexpectedNullError } from '@/errors';
-import { Cubit, VDGroupState, VDStateData } from '@/components/bloc';
+import { Cubit, VDGroupState, VDStateData } from '@/bloc';
 import type { Attachment } from '@/models/Attachment';
 import { valueRecord } from '@/models/debugText';
 import { getMediaVolume, setMediaVolume } from '@/platform/mediaVolume';

@@ -4,7 +4,7 @@ import { VDFormatError } from '@/errors';
 import { Attachment, AttachmentMetadata, type AttachmentMimeType } from '@/models/Attachment';
 import { frozenList, valueRecord } from '@/models/debugText';
 import { base64ToBytes } from '@/services/base64';
-import { safeFileName } from '@/services/FileSaver';
+import { safeFileName } from '@/components/ui/files/FileSaver';
 
 /** The one message type the app acts on. */
 export const FILE_DOWNLOAD_ARRAY = 'file_download_array';

@@ -5,10 +5,10 @@ import { VDCustomButton } from '@/components/ui/buttons/VDCustomButton';
 import { Insets } from '@/components/ui/insets';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon } from '@/components/ui/VDIcon';
-import { resetFocus } from '@/extensions/VDBuildContext';
+import { resetFocus } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import type { Attachment } from '@/models/Attachment';
-import { useAttachmentPicker } from '@/services/AttachmentPicker';
+import { useAttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import { ErrorLogger } from '@/services/ErrorLogger';
 
 export interface AttachmentPickerButtonProps {

@@ -7,7 +7,7 @@ import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
 import { S } from '@/generated/l10n';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
-import { AttachmentPicker } from '@/services/AttachmentPicker';
+import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import { devicePicking, type PickerDevice } from '@/services/attachmentPicking';
 
 import { AttachmentLoaderButton } from './AttachmentLoaderButton';

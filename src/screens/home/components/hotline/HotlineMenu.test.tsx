@@ -6,7 +6,7 @@ import { S } from '@/generated/l10n';
 import { Language } from '@/models/Language';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import type { AppRoute } from '@/routes/routes';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
 
 import { HotlineMenu } from './HotlineMenu';
 

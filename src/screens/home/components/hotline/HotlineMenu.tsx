@@ -13,7 +13,7 @@ import { RoundedSeparator } from '@/components/ui/lists/RoundedSeparator';
 import { SeparatedUnscrollableList } from '@/components/ui/lists/SeparatedUnscrollableList';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon, type VDIconName } from '@/components/ui/VDIcon';
-import { useAppInfo } from '@/extensions/VDBuildContext';
+import { useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { MessageEditorType } from '@/models/MessageEditorType';
 import { useTextScaleFactor } from '@/platform/textScale';

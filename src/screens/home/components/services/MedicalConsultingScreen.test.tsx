@@ -6,7 +6,7 @@ import { S } from '@/generated/l10n';
 import { Language } from '@/models/Language';
 import { MessageEditorType } from '@/models/MessageEditorType';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { ExternalLauncher } from '@/services/ExternalLauncher';
 
 import { MedicalConsultingScreen } from './MedicalConsultingScreen';

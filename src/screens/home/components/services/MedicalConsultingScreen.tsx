@@ -5,7 +5,7 @@ import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
 import { SvgPictureDarkMode } from '@/components/ui/SvgPictureDarkMode';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDImage } from '@/consts/VDImage';
-import { useAppInfo, useImagePath } from '@/extensions/VDBuildContext';
+import { useAppInfo, useImagePath } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { MessageEditorType } from '@/models/MessageEditorType';
 import { useAppNavigation } from '@/routes/navigation';

@@ -7,7 +7,7 @@ import { User } from '@/models/User';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import type { AvailableServices } from '@/repositories/app_info/models/AvailableServices';
 import { fixtures } from '@/routes/testing/routeFixtures';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
 
 import { AvailableServicesExtension } from './availableServicesTexts';
 import { ServicesScreen } from './ServicesScreen';
@@ -18,7 +18,7 @@ jest.mock(
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
 const mockGate = jest.fn();
-jest.mock('@/extensions/agreementsGate', () => ({
+jest.mock('@/components/context/agreementsGate', () => ({
   usePushDependingOnAgreementsConfirmation: () => mockGate,
 }));
 const mockNavigation = { replace: jest.fn(), popIfPossible: jest.fn(), push: jest.fn() };

@@ -4,7 +4,7 @@ import { VDTrailingImageButton } from '@/components/ui/buttons';
 import { useUser } from '@/components/ui/providers';
 import { VDLevelOneScreen } from '@/components/ui/scaffolds';
 import { imagePath, VDImage } from '@/consts/VDImage';
-import { useAppInfo, useImagePath, useIsLightMode } from '@/extensions/VDBuildContext';
+import { useAppInfo, useImagePath, useIsLightMode } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 
 import { AvailableServicesExtension, listedServices } from './availableServicesTexts';

@@ -1,4 +1,4 @@
-import { usePushDependingOnAgreementsConfirmation } from '@/extensions/agreementsGate';
+import { usePushDependingOnAgreementsConfirmation } from '@/components/context/agreementsGate';
 import { useAppNavigation } from '@/routes/navigation';
 import {
   AppointmentScreenRouteArgs,

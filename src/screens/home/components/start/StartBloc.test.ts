@@ -1,7 +1,7 @@
-import { Cubit, VDUnionState } from '@/components/bloc';
+import { Cubit, VDUnionState } from '@/bloc';
 import { UserDocument, UserDocumentType, UserDocuments } from '@/models/UserDocument';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
-import { UserSessionState } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionState } from '@/session/UserSessionBloc';
 
 import { StartBloc, StartState } from './StartBloc';
 

@@ -1,9 +1,9 @@
 import { dequal } from 'dequal';
 
-import { Cubit, VDUnionState, type Subscription } from '@/components/bloc';
+import { Cubit, VDUnionState, type Subscription } from '@/bloc';
 import { frozenList, valueRecord } from '@/models/debugText';
 import type { UserDocument, UserDocuments } from '@/models/UserDocument';
-import type { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import type { UserSessionBloc } from '@/session/UserSessionBloc';
 
 /** What the start tab shows of the session's documents. */
 export type StartState = Readonly<{

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BlocProvider, VDUnionState } from '@/components/bloc';
+import { BlocProvider, VDUnionState } from '@/bloc';
 import { fakeScreenReader } from '@/components/semantics/testing/fakeAccessibility';
 import { DocumentSeenMarkerContext } from '@/components/ui/documents/DocumentSeenMarker';
 import { BlocMaster, UserProvider } from '@/components/ui/providers';
@@ -14,9 +14,9 @@ import type { AvailableServices } from '@/repositories/app_info/models/Available
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import type { AppRoute } from '@/routes/routes';
 import { fixtures } from '@/routes/testing/routeFixtures';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
-import { HomeBloc } from '@/screens/home/HomeBloc';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { HomeBloc } from '@/session/HomeBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 
 import { startSpacerHeight, StartScreen } from './StartScreen';
 
@@ -27,7 +27,7 @@ jest.mock(
 );
 jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 const mockGate = jest.fn();
-jest.mock('@/extensions/agreementsGate', () => ({
+jest.mock('@/components/context/agreementsGate', () => ({
   usePushDependingOnAgreementsConfirmation: () => mockGate,
 }));
 const mockNavigation = {

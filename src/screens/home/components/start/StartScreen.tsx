@@ -8,7 +8,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { useBloc, VDUnionState } from '@/components/bloc';
+import { useBloc, VDUnionState } from '@/bloc';
 import { useIsAccessible } from '@/components/semantics/screenReader';
 import { VDTrailingImageButton } from '@/components/ui/buttons/VDImageButtons';
 import { VDRoundedRectangleButton } from '@/components/ui/buttons/VDRoundedRectangleButton';
@@ -26,14 +26,14 @@ import { BlocMaster, useUser, VDUnionStateBuilder } from '@/components/ui/provid
 import { VDDashBoardScrollScreen } from '@/components/ui/scaffolds/VDDashBoardScrollScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { imagePath, VDImage } from '@/consts/VDImage';
-import { useAppInfo, useImagePath, useIsLightMode } from '@/extensions/VDBuildContext';
+import { useAppInfo, useImagePath, useIsLightMode } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { getSpokenForm } from '@/models/date_string/dateStringForms';
 import type { UserDocument } from '@/models/UserDocument';
-import { HomeBloc } from '@/screens/home/HomeBloc';
+import { HomeBloc } from '@/session/HomeBloc';
 import { useOpenService } from '@/screens/home/components/services/useOpenService';
 import { AvailableServicesExtension } from '@/screens/home/components/services/availableServicesTexts';
-import { countNewDocuments, UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { countNewDocuments, UserSessionBloc } from '@/session/UserSessionBloc';
 import { toCss, vdTextStyle } from '@/themes';
 
 import { StartBloc, type StartState } from './StartBloc';

@@ -1,9 +1,9 @@
 import { dequal } from 'dequal';
 
-import { Cubit, VDGroupState, type Subscription } from '@/components/bloc';
+import { Cubit, VDGroupState, type Subscription } from '@/bloc';
 import { frozenList, valueRecord } from '@/models/debugText';
 import type { UserDocument } from '@/models/UserDocument';
-import type { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import type { UserSessionBloc } from '@/session/UserSessionBloc';
 
 /** One tab of the documents page with its documents. */
 export type TreatmentsComponent = Readonly<{

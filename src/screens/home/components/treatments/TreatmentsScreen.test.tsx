@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { BlocProvider, VDUnionState } from '@/components/bloc';
+import { BlocProvider, VDUnionState } from '@/bloc';
 import { BlocMaster } from '@/components/ui/providers';
 import { renderWithDateFormats } from '@/components/ui/testing/dateFormats';
 import { S } from '@/generated/l10n';
@@ -10,8 +10,8 @@ import { UserDocument, UserDocumentType, UserDocuments } from '@/models/UserDocu
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import type { AppRoute } from '@/routes/routes';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 
 import { TreatmentsScreen } from './TreatmentsScreen';
 

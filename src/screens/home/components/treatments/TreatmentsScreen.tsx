@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import {
   VDTabBarView,
   type TabBarComponent,
@@ -12,9 +12,9 @@ import { APP_BAR_HEIGHT } from '@/components/ui/scaffolds/appBarParts';
 import { VDLevelOneScreen } from '@/components/ui/scaffolds/VDLevelOneScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDImage } from '@/consts/VDImage';
-import { useImagePath } from '@/extensions/VDBuildContext';
+import { useImagePath } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { toCss } from '@/themes';
 
 import { TreatmentsBloc, type TreatmentsComponent, type TreatmentsState } from './TreatmentsBloc';

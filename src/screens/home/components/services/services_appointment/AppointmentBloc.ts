@@ -1,4 +1,4 @@
-import { Cubit, executeSafely, VDGroupState, VDStateData } from '@/components/bloc';
+import { Cubit, executeSafely, VDGroupState, VDStateData } from '@/bloc';
 import type { User } from '@/models/User';
 import type { DoctorProfession } from '@/repositories/app_info/models/DoctorProfession';
 import { AppointmentRepository } from '@/repositories/appointment/AppointmentRepository';

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BlocProvider } from '@/components/bloc';
+import { BlocProvider } from '@/bloc';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
 import { UserProvider } from '@/components/ui/providers/UserProvider';
@@ -12,8 +12,8 @@ import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreeme
 import { Appointment, DoctorType } from '@/repositories/appointment/models/Appointment';
 import { professions, testUser } from '@/repositories/appointment/testing/appointmentFixtures';
 import { NavigatorView } from '@/routes/RootNavigator';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { preloadScreens } from '@/routes/screens';
 
 jest.mock(
@@ -57,7 +57,7 @@ jest.mock(
   '@/screens/home/components/services/services_appointment/booking/AppointmentSelectionScreen',
   () => {
     const { Pressable, Text } = jest.requireActual('react-native');
-    const { useBloc } = jest.requireActual('@/components/bloc');
+    const { useBloc } = jest.requireActual('@/bloc');
     const { AppointmentBloc } = jest.requireActual(
       '@/screens/home/components/services/services_appointment/AppointmentBloc',
     );
@@ -77,7 +77,7 @@ jest.mock(
   '@/screens/home/components/services/services_appointment/summary/AppointmentSummaryLoaderScreen',
   () => {
     const { Pressable, Text } = jest.requireActual('react-native');
-    const { useBloc } = jest.requireActual('@/components/bloc');
+    const { useBloc } = jest.requireActual('@/bloc');
     const { AppointmentBloc } = jest.requireActual(
       '@/screens/home/components/services/services_appointment/AppointmentBloc',
     );

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import { showVDAlert, useVDOverlayContext } from '@/components/ui/dialogs';
 import { BlocMaster } from '@/components/ui/providers/BlocMaster';
 import { useUser } from '@/components/ui/providers/UserProvider';
 import { VDGroupStateBuilder } from '@/components/ui/providers/VDGroupStateBuilder';
-import { addPostFrameCallback, useAppInfo } from '@/extensions/VDBuildContext';
+import { addPostFrameCallback, useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { NestedRouter } from '@/routes/NestedRouter';
 import { useAppNavigation } from '@/routes/navigation';
@@ -21,7 +21,7 @@ import {
   AppointmentSummaryScreenRoute,
   type AppRoute,
 } from '@/routes/routes';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 
 import { AppointmentBloc, type AppointmentBlocState } from './AppointmentBloc';
 import { AppointmentState } from './AppointmentState';

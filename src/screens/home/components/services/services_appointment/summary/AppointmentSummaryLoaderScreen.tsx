@@ -2,7 +2,7 @@ import { LinearLoader } from '@/components/ui/loaders/LinearLoader';
 import { BlocMaster } from '@/components/ui/providers/BlocMaster';
 import { useUser } from '@/components/ui/providers/UserProvider';
 import { VDUnionStateBuilder } from '@/components/ui/providers/VDUnionStateBuilder';
-import { useAppInfo } from '@/extensions/VDBuildContext';
+import { useAppInfo } from '@/components/context/VDBuildContext';
 import type { AppointmentSummaryLoaderScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
 
 import { AppointmentSummaryContent, AppointmentSummaryFrame } from './AppointmentSummaryScreen';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { useSessionChildren } from '@/components/ui/consultation/ChildSelectionDropdown';
 import { DateText } from '@/components/ui/DateText';
@@ -11,7 +11,7 @@ import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
 import { VDListView } from '@/components/ui/lists/SeparatedUnscrollableList';
 import { VDScrollScreen } from '@/components/ui/scaffolds/VDScrollScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
-import { useAppInfo } from '@/extensions/VDBuildContext';
+import { useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { DATE_SLOT, DateString } from '@/models/date_string/DateString';
 import { DateStringItem } from '@/models/date_string/DateStringItem';

@@ -1,4 +1,4 @@
-import { Cubit, VDStateData } from '@/components/bloc';
+import { Cubit, VDStateData } from '@/bloc';
 import type { Attachment } from '@/models/Attachment';
 import type { User } from '@/models/User';
 import { AppointmentForm } from '@/repositories/appointment/models/AppointmentForm';

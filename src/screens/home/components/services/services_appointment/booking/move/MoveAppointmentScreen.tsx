@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { DateTextField } from '@/components/ui/fields/DateTextField';
 import { HintWidget } from '@/components/ui/fields/HintWidget';
@@ -11,7 +11,7 @@ import { BlocMaster } from '@/components/ui/providers/BlocMaster';
 import { useUser } from '@/components/ui/providers/UserProvider';
 import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
-import { setSemanticsFocus, useAppInfo } from '@/extensions/VDBuildContext';
+import { setSemanticsFocus, useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import {

@@ -1,4 +1,4 @@
-import { Cubit, executeSafely, VDGroupState, VDStateData } from '@/components/bloc';
+import { Cubit, executeSafely, VDGroupState, VDStateData } from '@/bloc';
 import {
   LocationDisabledError,
   LocationPermissionDeniedError,

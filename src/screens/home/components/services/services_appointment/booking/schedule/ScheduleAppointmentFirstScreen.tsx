@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import { RadioList } from '@/components/ui/accessible_native_widgets/RadioList';
 import { AnimatedSizeAndFade } from '@/components/ui/animations/AnimatedSizeAndFade';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
@@ -9,7 +9,7 @@ import { TextDropdownFormField } from '@/components/ui/fields/TextDropdownFormFi
 import { VDBlocConsumer } from '@/components/ui/providers/BlocMaster';
 import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
-import { useAppInfo } from '@/extensions/VDBuildContext';
+import { useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import { ScheduleAppointmentSecondScreenRoute } from '@/routes/routes';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { TextDropdownFormField } from '@/components/ui/fields/TextDropdownFormField';
 import { VDBlocConsumer } from '@/components/ui/providers/BlocMaster';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { Insets } from '@/components/ui/insets';
 import { VDBlocConsumer } from '@/components/ui/providers/BlocMaster';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { useInputTextStyle, VDInputFrame } from '@/components/ui/fields/VDInputDecoration';
-import { setSemanticsFocus } from '@/extensions/VDBuildContext';
+import { setSemanticsFocus } from '@/components/context/VDBuildContext';
 import { VDInputBorders, useVDTheme } from '@/themes';
 
 export type AppointmentTextFieldProps = Readonly<{

@@ -5,7 +5,7 @@ import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { PhoneTextField } from '@/components/ui/fields/PhoneTextField';
 import { Insets } from '@/components/ui/insets';
 import { OverlayScreen } from '@/components/ui/scaffolds/OverlayScreen';
-import { resetFocus } from '@/extensions/VDBuildContext';
+import { resetFocus } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import type { DoctorAddressScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';

@@ -9,7 +9,7 @@ import { DateText } from '@/components/ui/DateText';
 import { VDListView } from '@/components/ui/lists/SeparatedUnscrollableList';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon } from '@/components/ui/VDIcon';
-import { setSemanticsFocus, useAppInfo } from '@/extensions/VDBuildContext';
+import { setSemanticsFocus, useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { DateString } from '@/models/date_string/DateString';
 import { DateStringItem } from '@/models/date_string/DateStringItem';

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BlocProvider } from '@/components/bloc';
+import { BlocProvider } from '@/bloc';
 import { fakeScreenReader } from '@/components/semantics/testing/fakeAccessibility';
 import { TextDropdownFormField } from '@/components/ui/fields/TextDropdownFormField';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { UserProvider } from '@/components/ui/providers/UserProvider';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { pdfReferral, testUser } from '@/repositories/appointment/testing/appointmentFixtures';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 
 import { AttachmentCard } from './AttachmentCard';
 import { UserSelectionSection } from './UserSelectionSection';

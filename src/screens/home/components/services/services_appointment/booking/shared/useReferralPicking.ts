@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import type { View } from 'react-native';
 
-import { addPostFrameCallback, setKeySemanticsFocus } from '@/extensions/VDBuildContext';
+import { addPostFrameCallback, setKeySemanticsFocus } from '@/components/context/VDBuildContext';
 import type { Attachment } from '@/models/Attachment';
-import { useAttachmentPicker } from '@/services/AttachmentPicker';
+import { useAttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 
 /** How long after a control swap the screen reader is sent to the new control. */
 const FOCUS_AFTER_SWAP_MS = 200;

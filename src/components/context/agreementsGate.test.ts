@@ -4,7 +4,7 @@ import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreeme
 import { Child } from '@/repositories/children/models/Child';
 import { RouteNotFoundError } from '@/routes/routeErrors';
 import { SkinCheckPreparationScreenRoute, type AppRoute } from '@/routes/routes';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
 
 import { pushDependingOnAgreementsConfirmation } from './agreementsGate';
 

@@ -7,7 +7,12 @@ import { VDDateFormat } from '@/models/date_string/VDDateFormat';
 import { accessibility } from '@/platform/accessibility';
 import { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
 
-import { dateFullFormat, dateNumericFormat, time0Format, time0WithUnitFormat } from './dateFormats';
+import {
+  dateFullFormat,
+  dateNumericFormat,
+  time0Format,
+  time0WithUnitFormat,
+} from '@/extensions/dateFormats';
 import {
   AppLocaleContext,
   setKeySemanticsFocus,

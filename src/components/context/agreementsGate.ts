@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useBloc } from '@/components/bloc';
+import { useBloc } from '@/bloc';
 import { showVDAlert, useVDOverlayContext } from '@/components/ui/dialogs';
 import { useBlockingLoader } from '@/components/ui/loaders';
 import { isReportable, userMessageOf, VDStateError } from '@/errors';
@@ -9,7 +9,7 @@ import type { Child } from '@/repositories/children/models/Child';
 import { useAppNavigation } from '@/routes/navigation';
 import { ConsentScreenRouteArgs } from '@/routes/routeArgs';
 import { ConsentScreenRoute, type AppRoute } from '@/routes/routes';
-import { UserSessionBloc, type UserSessionState } from '@/screens/user_session/UserSessionBloc';
+import { UserSessionBloc, type UserSessionState } from '@/session/UserSessionBloc';
 import { ErrorLogger } from '@/services/ErrorLogger';
 
 /** What the gate needs of the screen it runs from. */

@@ -1,4 +1,4 @@
-import { Cubit, VDUnionState } from '@/components/bloc';
+import { Cubit, VDUnionState } from '@/bloc';
 import { Message } from '@/models/Correspondence';
 import { UserDocument, UserDocumentType, UserDocuments } from '@/models/UserDocument';
 import { VDNotification } from '@/models/VDNotification';

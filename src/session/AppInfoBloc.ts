@@ -1,4 +1,4 @@
-import { Cubit, VDGroupState } from '@/components/bloc';
+import { Cubit, VDGroupState } from '@/bloc';
 import { Language } from '@/models/Language';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 

@@ -8,11 +8,11 @@ import { fileSystem, type FolderSave } from '@/platform/fileSystem';
 import { sharing, type ShareAnchor } from '@/platform/sharing';
 import { platform, type VDPlatform } from '@/platform/deviceInfo';
 
-import { mimeTextOf, safeFileName } from './fileNames';
+import { mimeTextOf, safeFileName } from '@/services/fileNames';
 
 export type { ShareAnchor };
 
-export { isPng, mimeTextOf, safeFileName } from './fileNames';
+export { isPng, mimeTextOf, safeFileName } from '@/services/fileNames';
 
 const extensionsByMime: Readonly<Record<string, string>> = {
   'image/jpeg': 'jpg',

@@ -6,13 +6,13 @@
 import { createContext, useContext } from 'react';
 import { Keyboard } from 'react-native';
 
-import { useBloc, useBlocState } from '@/components/bloc';
+import { useBloc, useBlocState } from '@/bloc';
 import type { VDImageEntry } from '@/consts/VDImage';
 import { imagePath } from '@/consts/VDImage';
 import { catalogueLocale, localeFromTag, type AppLocale } from '@/generated/l10n';
 import { Language } from '@/models/Language';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
-import { AppInfoBloc, type AppInfoState } from '@/screens/auth/AppInfoBloc';
+import { AppInfoBloc, type AppInfoState } from '@/session/AppInfoBloc';
 import {
   DEFAULT_FOCUS_DELAY_MS,
   setSemanticsFocus,
@@ -27,7 +27,7 @@ import {
   type VDGeneralColorsTheme,
 } from '@/themes';
 
-export { useBloc } from '@/components/bloc';
+export { useBloc } from '@/bloc';
 export { useIsAccessible, setSemanticsFocus } from '@/components/semantics/screenReader';
 export { useIsLightMode } from '@/themes';
 
@@ -48,7 +48,7 @@ export function useAppInfo(): AppInfo {
 }
 
 // The agreements gate before a service, `usePushDependingOnAgreementsConfirmation()`, lives in
-// '@/extensions/agreementsGate': it reaches the dialogs and the session bloc, which read this
+// '@/components/context/agreementsGate': it reaches the dialogs and the session bloc, which read this
 // module, so a re-export here would make the two load each other.
 
 // ---- Theme ----

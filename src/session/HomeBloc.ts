@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
 
-import { Cubit, VDStateData } from '@/components/bloc';
+import { Cubit, VDStateData } from '@/bloc';
 import { valueRecord } from '@/models/debugText';
 
 import type { HomeComponent } from './HomeComponent';

@@ -1,6 +1,6 @@
 import { HomeBloc, HomeEvent, HomeState } from './HomeBloc';
 import { HomeComponentExtension, HomeComponents } from './HomeComponent';
-import { navBarButtonWidth, navBarRows } from './navBarLayout';
+import { navBarButtonWidth, navBarRows } from '@/screens/home/navBarLayout';
 
 describe('the bar rows', () => {
   const w = 70;

@@ -1,4 +1,4 @@
-import { Cubit, executeSafely, VDUnionState } from '@/components/bloc';
+import { Cubit, executeSafely, VDUnionState } from '@/bloc';
 import { VDStateError } from '@/errors';
 import type { UserDocument, UserDocuments } from '@/models/UserDocument';
 import { VDNotification } from '@/models/VDNotification';
