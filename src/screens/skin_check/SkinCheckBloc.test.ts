@@ -2,6 +2,7 @@ import { ServerMessageError, ServerErrorLog } from '@/errors';
 import { SkinCheck, SkinCheckStatus } from '@/models/skin_check/SkinCheck';
 import { SkinCheckQuestionnaireForm } from '@/models/skin_check/SkinCheckForm';
 import { SkinCheckQuestions } from '@/models/skin_check/SkinCheckQuestions';
+import { ErrorLogger } from '@/services/ErrorLogger';
 
 import {
   initialSkinCheckState,
@@ -126,11 +127,14 @@ test('a failing send keeps the page and stores the error; the next send clears i
   expect([bloc.state.data.kind, bloc.state.error]).toEqual(['waitingForAnswers', undefined]);
 });
 
-test('a documents refresh that throws does not hold back the next page', async () => {
+test('a documents refresh that throws does not hold back the next page, and is logged', async () => {
   const { bloc, session } = setUp(async () => skinCheck('open'));
+  const logged = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => {});
   session.refreshDocs.mockImplementation(() => {
     throw new Error('offline');
   });
   await bloc.reSubmitImageRequest([], 'm1');
   expect([bloc.state.data.kind, bloc.state.error]).toEqual(['result', undefined]);
+  expect(logged).toHaveBeenCalledWith(new Error('offline'), expect.any(String));
+  logged.mockRestore();
 });

@@ -3,6 +3,10 @@ import type { Attachment } from '@/models/Attachment';
 import type { SkinCheck } from '@/models/skin_check/SkinCheck';
 import type { SkinCheckQuestionnaireForm } from '@/models/skin_check/SkinCheckForm';
 import { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
+import {
+  refreshDocumentsInBackground,
+  type DocumentsRefresher,
+} from '@/session/DocumentsRefresher';
 
 import { SkinCheckState } from './SkinCheckState';
 
@@ -11,11 +15,6 @@ export type SkinCheckSender = Pick<
   SkinCheckRepository,
   'sendRequest' | 'updateImages' | 'updateSymptoms'
 >;
-
-/** Whoever reloads the documents list after a case changed; the signed-in session. */
-export interface DocumentsRefresher {
-  refreshDocs(): unknown;
-}
 
 /** The first case: a new request without an id, the loader for any id, an empty one included. */
 export function initialSkinCheckState(medicalCaseId: string | undefined): SkinCheckState {
@@ -82,12 +81,7 @@ export class SkinCheckBloc extends Cubit<VDGroupState<SkinCheckState>> {
 
   private refreshDocsAndUpdateState(skinCheck: SkinCheck, showContinueButton: boolean) {
     // The documents list follows on its own; the next page does not wait for it.
-    try {
-      // A failure of the refresh stays with the session, which logs it.
-      void Promise.resolve(this.session.refreshDocs()).catch(() => undefined);
-    } catch {
-      // As above: never a reason to hold back the next page.
-    }
+    refreshDocumentsInBackground(this.session);
     this.emit(
       this.state.copyWith({ isLoading: false, data: statusState(skinCheck, showContinueButton) }),
     );

@@ -8,7 +8,7 @@ import { NestedRouter } from '@/routes/NestedRouter';
 import type { ScreenProps, SkinCheckScreenRouteArgs } from '@/routes/routeArgs';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 
-import { SkinCheckBloc, type DocumentsRefresher } from './SkinCheckBloc';
+import { SkinCheckBloc } from './SkinCheckBloc';
 import { routeForSkinCheckState } from './skinCheckRoutes';
 import { SkinCheckState } from './SkinCheckState';
 
@@ -20,17 +20,12 @@ export function SkinCheckScreen({ medicalCaseId }: ScreenProps<SkinCheckScreenRo
   const session = useBloc(UserSessionBloc);
   return (
     <BlocMaster<SkinCheckBloc>
-      create={() => new SkinCheckBloc(medicalCaseId, documentsRefresherOf(session))}
+      create={() => new SkinCheckBloc(medicalCaseId, session)}
       builder={(state) => (
         <VDGroupStateBuilder state={state} builder={(data) => <SkinCheckRouter data={data} />} />
       )}
     />
   );
-}
-
-/** The session owns the documents list and reloads it. */
-function documentsRefresherOf(session: UserSessionBloc): DocumentsRefresher {
-  return { refreshDocs: () => session.refreshDocs() };
 }
 
 type HostNavigation = { setParams(params: object): void };

@@ -44,7 +44,7 @@ function setup(days: VCBookingDay[], isToday = true) {
     chosenDate: days[0]?.date,
     isToday,
   });
-  const bloc = new VCBookingBloc(state, refreshDocs, sessionInfo, deps);
+  const bloc = new VCBookingBloc(state, { refreshDocs }, sessionInfo, deps);
   return { bloc, repository, logged, refreshDocs };
 }
 

@@ -10,6 +10,10 @@ import type { VCSessionInfo } from '@/repositories/video_consultation/models/VCS
 import type { VCSummary } from '@/repositories/video_consultation/models/VCSummary';
 import { VCRepository } from '@/repositories/video_consultation/VCRepository';
 import { ErrorLogger } from '@/services/ErrorLogger';
+import {
+  refreshDocumentsInBackground,
+  type DocumentsRefresher,
+} from '@/session/DocumentsRefresher';
 
 import { localMidnight } from './bookingLabels';
 
@@ -81,7 +85,7 @@ export class VCBookingBloc extends Cubit<VCBookingBlocState> {
 
   constructor(
     state: VCBookingState,
-    private readonly refreshDocs: () => Promise<void>,
+    private readonly documents: DocumentsRefresher,
     private readonly sessionInfo: VCSessionInfo,
     deps: Partial<VCBookingDeps> = {},
   ) {
@@ -152,7 +156,7 @@ export class VCBookingBloc extends Cubit<VCBookingBlocState> {
       // Neither is waited for: the summary shows at once. The notice's last failure is logged,
       // so that a booking the backend never heard completed can be traced.
       VDFuture.repeatOnFailure(() => repo.completeBookingTimeSlot(this.sessionInfo)).catch(log);
-      this.refreshDocs().catch(log);
+      refreshDocumentsInBackground(this.documents, log);
       this.emit(
         this.state.copyWith({
           isLoading: false,

@@ -139,9 +139,7 @@ function BookingChoice({
   }, [empty, navigation, release]);
 
   // Made once, from the loaded state; the warning's answer books through it.
-  const [bloc] = useState(
-    () => new VCBookingBloc(loaded, () => session.refreshDocs(), sessionInfo),
-  );
+  const [bloc] = useState(() => new VCBookingBloc(loaded, session, sessionInfo));
 
   return (
     <BlocMaster<VCBookingBloc, VCBookingBlocState>

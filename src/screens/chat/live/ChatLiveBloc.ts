@@ -5,15 +5,14 @@ import { ChatMessage } from '@/models/ChatMessage';
 import { ChatLiveRepository } from '@/repositories/chat/ChatLiveRepository';
 import { ChatUploadRepository, type ChatAttachmentUploader } from '@/repositories/chat/chatUpload';
 import { ErrorLogger } from '@/services/ErrorLogger';
+import {
+  refreshDocumentsInBackground,
+  type DocumentsRefresher,
+} from '@/session/DocumentsRefresher';
 
 import { ChatLiveEvent, ChatLiveState, Completer } from './ChatLiveState';
 
 export type ChatLiveData = VDStateData<ChatLiveState, ChatLiveEvent>;
-
-/** What the conversation needs of the signed-in session: reloading the documents list. */
-export interface ChatDocumentsRefresher {
-  refreshDocs(): Promise<unknown> | void;
-}
 
 type LiveCalls = Pick<
   ChatLiveRepository,
@@ -47,7 +46,7 @@ export function nextPollRetryDelay(previousMs: number | undefined): number {
 export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
   readonly guid: string;
   readonly username: string;
-  private readonly session: ChatDocumentsRefresher;
+  private readonly session: DocumentsRefresher;
   private readonly live: LiveCalls;
   private readonly uploader: ChatAttachmentUploader;
   private readonly log: (error: unknown, stack: string | undefined) => void;
@@ -72,7 +71,7 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
   constructor(
     guid: string,
     username: string,
-    session: ChatDocumentsRefresher,
+    session: DocumentsRefresher,
     deps: Partial<ChatLiveBlocDependencies> = {},
   ) {
     super(new VDGroupState(new VDStateData(ChatLiveState.initial())));
@@ -291,9 +290,7 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
       const chatId = this.chatId;
       if (shouldSave && chatId !== undefined) {
         await this.live.save(chatId);
-        void Promise.resolve(this.session.refreshDocs()).catch((error: unknown) =>
-          this.log(error, error instanceof Error ? error.stack : undefined),
-        );
+        refreshDocumentsInBackground(this.session, this.log);
       }
       await this.live.logout();
       this.emit(

@@ -35,13 +35,8 @@ import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { ErrorLogger } from '@/services/ErrorLogger';
 import { toCss, vdTextStyle } from '@/themes';
 
-import { ChatLiveBloc, type ChatDocumentsRefresher, type ChatLiveData } from './ChatLiveBloc';
+import { ChatLiveBloc, type ChatLiveData } from './ChatLiveBloc';
 import type { ChatLiveEvent } from './ChatLiveState';
-
-/** The session's reload of the documents list, where the signed-in session offers one. */
-function documentsRefresher(session: object): ChatDocumentsRefresher {
-  return { refreshDocs: () => (session as Partial<ChatDocumentsRefresher>).refreshDocs?.() };
-}
 
 function ChatFileButton({ attachment, width, height, semanticsLabel }: ChatAttachmentButtonProps) {
   return (
@@ -119,7 +114,7 @@ export function ChatLiveScreen() {
 
   return (
     <BlocMaster<ChatLiveBloc>
-      create={() => new ChatLiveBloc(random.uuid(), user.userName, documentsRefresher(session))}
+      create={() => new ChatLiveBloc(random.uuid(), user.userName, session)}
       listener={blocListener}
       builder={(state) => (
         <VDGroupStateBuilder

@@ -1,10 +1,11 @@
 import { Cubit, executeSafely, VDGroupState, VDStateData, VDUnionState } from '@/bloc';
 import { ChatRepository } from '@/repositories/chat/ChatRepository';
-import type { UserSessionBloc } from '@/session/UserSessionBloc';
+import {
+  refreshDocumentsInBackground,
+  type DocumentsRefresher,
+} from '@/session/DocumentsRefresher';
 
 import { ChatViewerEvent, ChatViewerState, type ChatViewerBlocState } from './ChatViewerState';
-
-type Session = Pick<UserSessionBloc, 'refreshDocs'>;
 
 /**
  * How a delete ended: `closing` when the page got its `done` event, `deletedWithoutChat` when the
@@ -18,7 +19,7 @@ export class ChatViewerBloc extends Cubit<ChatViewerBlocState> {
 
   constructor(
     private readonly chatId: string,
-    private readonly userSessionBloc: Session,
+    private readonly userSessionBloc: DocumentsRefresher,
     private readonly repository: Pick<ChatRepository, 'getChat' | 'delete'> = new ChatRepository(),
   ) {
     super(new VDGroupState(VDUnionState.loading()));
@@ -59,7 +60,7 @@ export class ChatViewerBloc extends Cubit<ChatViewerBlocState> {
       const result = await executeSafely(this, async (): Promise<ChatViewerDeleteResult> => {
         this.emit(this.state.copyWith({ isLoading: true }));
         await this.repository.delete(this.chatId);
-        void this.userSessionBloc.refreshDocs();
+        refreshDocumentsInBackground(this.userSessionBloc);
         const union = this.state.data;
         if (union.kind === 'data') {
           this.emit(

@@ -5,15 +5,14 @@ import { MessagesRepository } from '@/repositories/messages/MessagesRepository';
 import { SentMessages } from '@/repositories/messages/sentMessages';
 import { DocsRepository } from '@/repositories/user_documents/DocsRepository';
 import { ErrorLogger } from '@/services/ErrorLogger';
+import {
+  refreshDocumentsInBackground,
+  type DocumentsRefresher,
+} from '@/session/DocumentsRefresher';
 
 import { CorrespondenceEvent, CorrespondenceState } from './CorrespondenceState';
 
 export type CorrespondenceData = VDStateData<CorrespondenceState, CorrespondenceEvent>;
-
-/** What the thread page needs of the signed-in session: reloading the documents list. */
-export interface CorrespondenceDocumentsRefresher {
-  refreshDocs(): Promise<unknown> | void;
-}
 
 type DeleteCalls = Pick<MessagesRepository, 'delete'>;
 type ThreadListing = Pick<SentMessages, 'threadExists'>;
@@ -30,7 +29,7 @@ const documentsListing = (): ThreadListing => {
 export class CorrespondenceBloc extends Cubit<VDGroupState<CorrespondenceData>> {
   constructor(
     readonly correspondence: Correspondence,
-    private readonly session: CorrespondenceDocumentsRefresher,
+    private readonly session: DocumentsRefresher,
     private readonly messages: DeleteCalls = new MessagesRepository(),
     private readonly listing: ThreadListing = documentsListing(),
   ) {
@@ -59,9 +58,7 @@ export class CorrespondenceBloc extends Cubit<VDGroupState<CorrespondenceData>> 
         }
         if (stands) throw error;
       }
-      void Promise.resolve(this.session.refreshDocs()).catch((error: unknown) =>
-        ErrorLogger.shared.log(error),
-      );
+      refreshDocumentsInBackground(this.session);
       this.emit(
         this.state.copyWith({
           isLoading: false,

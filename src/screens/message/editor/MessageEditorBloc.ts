@@ -10,6 +10,10 @@ import { MessagesRepository } from '@/repositories/messages/MessagesRepository';
 import { SentMessages, type SendAttempt } from '@/repositories/messages/sentMessages';
 import { DocsRepository } from '@/repositories/user_documents/DocsRepository';
 import { ErrorLogger } from '@/services/ErrorLogger';
+import {
+  refreshDocumentsInBackground,
+  type DocumentsRefresher,
+} from '@/session/DocumentsRefresher';
 
 import {
   MessageEditorEvent,
@@ -19,11 +23,6 @@ import {
 } from './MessageEditorState';
 
 export type MessageEditorData = VDStateData<MessageEditorState, MessageEditorEvent>;
-
-/** What the editor needs of the signed-in session: reloading the documents list. */
-export interface MessageDocumentsRefresher {
-  refreshDocs(): Promise<unknown> | void;
-}
 
 type MessageCalls = Pick<MessagesRepository, 'send' | 'delete' | 'saveDraft' | 'deleteDraft'>;
 type UploadCalls = Pick<AttachmentRepository, 'upload'>;
@@ -53,7 +52,7 @@ type Delivery = {
  * Sending posts the message first and then uploads its files to it.
  */
 export class MessageEditorBloc extends Cubit<VDGroupState<MessageEditorData>> {
-  private readonly session: MessageDocumentsRefresher;
+  private readonly session: DocumentsRefresher;
   private readonly messages: MessageCalls;
   private readonly attachments: UploadCalls;
   private readonly log: (error: unknown, stack: string | undefined) => void;
@@ -71,7 +70,7 @@ export class MessageEditorBloc extends Cubit<VDGroupState<MessageEditorData>> {
 
   constructor(
     readonly type: MessageEditorType,
-    session: MessageDocumentsRefresher,
+    session: DocumentsRefresher,
     deps: Partial<MessageEditorBlocDependencies> = {},
   ) {
     super(new VDGroupState(new VDStateData(MessageEditorState.initial(type))));
@@ -120,9 +119,7 @@ export class MessageEditorBloc extends Cubit<VDGroupState<MessageEditorData>> {
   }
 
   private refreshDocs(): void {
-    void Promise.resolve(this.session.refreshDocs()).catch((error: unknown) =>
-      this.log(error, error instanceof Error ? error.stack : undefined),
-    );
+    refreshDocumentsInBackground(this.session, this.log);
   }
 
   onChangedSubject(text: string): void {

@@ -34,7 +34,7 @@ describe('cancelling', () => {
   it('cancels the page id, reloads the documents and ends with "done"', async () => {
     const cancelVC = jest.fn(() => Promise.resolve());
     const refreshDocs = jest.fn(() => Promise.resolve());
-    const bloc = new VCSummaryBloc('vc-1', refreshDocs, { cancelVC, getVCSummary: jest.fn() });
+    const bloc = new VCSummaryBloc('vc-1', { refreshDocs }, { cancelVC, getVCSummary: jest.fn() });
     const loading: boolean[] = [];
     bloc.subscribe((s) => loading.push(s.isLoading));
     await bloc.onCancel();
@@ -47,10 +47,14 @@ describe('cancelling', () => {
   it('a failure is kept for the alert, with no "done" and no reload', async () => {
     const failure = new VDInvalidRequestError('This appointment cannot be cancelled any more');
     const refreshDocs = jest.fn(() => Promise.resolve());
-    const bloc = new VCSummaryBloc('vc-1', refreshDocs, {
-      cancelVC: () => Promise.reject(failure),
-      getVCSummary: jest.fn(),
-    });
+    const bloc = new VCSummaryBloc(
+      'vc-1',
+      { refreshDocs },
+      {
+        cancelVC: () => Promise.reject(failure),
+        getVCSummary: jest.fn(),
+      },
+    );
     await bloc.onCancel();
     expect(bloc.state.isLoading).toBe(false);
     expect(bloc.state.error).toBe(failure);

@@ -3,6 +3,10 @@ import { valueRecord } from '@/models/debugText';
 import { UserDocument } from '@/models/UserDocument';
 import { VCRepository } from '@/repositories/video_consultation/VCRepository';
 import { VCSummary } from '@/repositories/video_consultation/models/VCSummary';
+import {
+  refreshDocumentsInBackground,
+  type DocumentsRefresher,
+} from '@/session/DocumentsRefresher';
 
 type SummaryCalls = Pick<VCRepository, 'cancelVC' | 'getVCSummary'>;
 
@@ -20,7 +24,7 @@ type SummaryData = VDStateData<VCSummaryState, VCSummaryEvent>;
 export class VCSummaryBloc extends Cubit<VDGroupState<SummaryData>> {
   constructor(
     appointmentID: string,
-    private readonly refreshDocs: () => Promise<void>,
+    private readonly documents: DocumentsRefresher,
     private readonly repository: SummaryCalls = new VCRepository(),
   ) {
     super(new VDGroupState(new VDStateData(VCSummaryState({ appointmentID }))));
@@ -31,7 +35,7 @@ export class VCSummaryBloc extends Cubit<VDGroupState<SummaryData>> {
     return executeSafely(this, async () => {
       this.emit(this.state.copyWith({ isLoading: true }));
       await this.repository.cancelVC(this.state.data.state.appointmentID);
-      void this.refreshDocs().catch((error: unknown) => this.addError(error));
+      refreshDocumentsInBackground(this.documents);
       this.emit(
         this.state.copyWith({
           isLoading: false,

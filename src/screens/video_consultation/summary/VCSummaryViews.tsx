@@ -53,7 +53,7 @@ export function VCSummaryScreenWrapper({
 }) {
   const home = useSummaryHome();
   const bloc = useMemo(
-    () => new VCSummaryBloc(vcId, () => home.refreshDocs()),
+    () => new VCSummaryBloc(vcId, home),
     // One cubit for the page's id.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [vcId],

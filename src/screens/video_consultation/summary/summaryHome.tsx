@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import { VDUnexpectedNullError } from '@/errors';
+import type { DocumentsRefresher } from '@/session/DocumentsRefresher';
 
 /** The home shell's tabs the summary leads to. */
 export type SummaryHomeComponent = 'start' | 'treatments';
@@ -12,8 +13,8 @@ export type SummaryHomeComponent = 'start' | 'treatments';
 export type SummaryHome = Readonly<{
   onTapComponent(component: SummaryHomeComponent): void;
   openVCBooking(kvnr: string | undefined): void;
-  refreshDocs(): Promise<void>;
-}>;
+}> &
+  DocumentsRefresher;
 
 export const SummaryHomeContext = createContext<SummaryHome | null>(null);
 

@@ -2,6 +2,7 @@ import { ServerMessageError, ServerErrorLog } from '@/errors';
 import { Appointment, DoctorType } from '@/repositories/appointment/models/Appointment';
 import { AppointmentForm } from '@/repositories/appointment/models/AppointmentForm';
 import { professions, testUser } from '@/repositories/appointment/testing/appointmentFixtures';
+import { ErrorLogger } from '@/services/ErrorLogger';
 
 import { AppointmentBloc } from './AppointmentBloc';
 import { AppointmentState } from './AppointmentState';
@@ -124,12 +125,14 @@ describe('delete', () => {
   });
 });
 
-test('a failing reload of the documents is reported, the summary still shows', async () => {
+test('a failing reload of the documents is logged, the summary still shows', async () => {
   const { bloc, refreshDocs } = setup();
-  const reported = jest.spyOn(bloc, 'addError').mockImplementation(() => {});
+  const logged = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => {});
   refreshDocs.mockRejectedValueOnce(new Error('offline'));
   bloc.submit(form, false);
   await settle();
   expect(bloc.state.data.state.kind).toBe('summary');
-  expect(reported).toHaveBeenCalledWith(new Error('offline'));
+  expect(bloc.state.error).toBeUndefined();
+  expect(logged).toHaveBeenCalledWith(new Error('offline'), expect.any(String));
+  logged.mockRestore();
 });

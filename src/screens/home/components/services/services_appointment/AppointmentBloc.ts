@@ -3,11 +3,12 @@ import type { User } from '@/models/User';
 import type { DoctorProfession } from '@/repositories/app_info/models/DoctorProfession';
 import { AppointmentRepository } from '@/repositories/appointment/AppointmentRepository';
 import type { AppointmentForm } from '@/repositories/appointment/models/AppointmentForm';
+import {
+  refreshDocumentsInBackground,
+  type DocumentsRefresher,
+} from '@/session/DocumentsRefresher';
 
 import { AppointmentEvent, AppointmentState } from './AppointmentState';
-
-/** Who holds the documents list: asked to reload it after a send or a cancel. */
-export type DocumentsOwner = Readonly<{ refreshDocs: () => unknown }>;
 
 type Repository = Pick<AppointmentRepository, 'sendAppointment' | 'delete'>;
 
@@ -22,7 +23,8 @@ export class AppointmentBloc extends Cubit<AppointmentBlocState> {
       appointmentId?: string;
       doctorProfessions: readonly DoctorProfession[];
       user: User;
-      documents: DocumentsOwner;
+      /** Asked to reload the documents list after a send or a cancel. */
+      documents: DocumentsRefresher;
       repository?: Repository;
     }>,
   ) {
@@ -40,14 +42,14 @@ export class AppointmentBloc extends Cubit<AppointmentBlocState> {
     this.documents = options.documents;
   }
 
-  private readonly documents: DocumentsOwner;
+  private readonly documents: DocumentsRefresher;
 
   /** Sends the request; the outcome arrives as the summary or as a stored error. */
   submit(form: AppointmentForm, isMoveForward: boolean): void {
     void executeSafely(this, async () => {
       this.emit(this.state.copyWith({ isLoading: true }));
       const appointment = await this.repository.sendAppointment(form, isMoveForward);
-      this.refreshDocuments();
+      refreshDocumentsInBackground(this.documents);
       this.emit(
         this.state.copyWith({
           isLoading: false,
@@ -68,7 +70,7 @@ export class AppointmentBloc extends Cubit<AppointmentBlocState> {
     void executeSafely(this, async () => {
       this.emit(this.state.copyWith({ isLoading: true }));
       await this.repository.delete(id);
-      this.refreshDocuments();
+      refreshDocumentsInBackground(this.documents);
       this.emit(
         this.state.copyWith({
           isLoading: false,
@@ -79,16 +81,5 @@ export class AppointmentBloc extends Cubit<AppointmentBlocState> {
         }),
       );
     });
-  }
-
-  // Not waited for: the list reloads on its own time, and its failures are its owner's.
-  private refreshDocuments(): void {
-    try {
-      void Promise.resolve(this.documents.refreshDocs()).catch((error: unknown) =>
-        this.addError(error),
-      );
-    } catch (error) {
-      this.addError(error);
-    }
   }
 }

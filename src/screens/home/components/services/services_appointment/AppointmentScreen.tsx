@@ -64,7 +64,7 @@ export function AppointmentScreen({ appointmentId }: ScreenProps<AppointmentScre
           doctorProfessions: appInfo.doctorProfessions,
           user,
           // The session owns the documents list.
-          documents: { refreshDocs: () => session.refreshDocs() },
+          documents: session,
         })
       }
       listener={(state) => {
