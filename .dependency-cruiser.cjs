@@ -2,8 +2,55 @@
 const platformLibraries =
   '^(node_modules/)?(expo-[^/]+|@expo/vector-icons|@expo-google-fonts/[^/]+|axios|@noble/ciphers|@react-native-async-storage/[^/]+|@react-native-firebase/[^/]+|@react-native-community/datetimepicker|pdfjs-dist|react-native-(webview|pdf|blob-util|render-html|volume-manager|keyboard-controller|mask-input|gesture-handler|reanimated)|jail-monkey)(/|$)';
 
+// The floors below the kit: what the kit's views may use, and which never draws anything.
+const lowerFloors =
+  '^src/(bloc|session|repositories|services|platform|models|errors|extensions|generated|consts|env|themes)/';
+
 module.exports = {
   forbidden: [
+    {
+      name: 'no-circular-imports',
+      comment:
+        'A module never reaches itself again through what it imports at run time; a type-only ' +
+        'import is gone from the bundle and so closes no circle.',
+      severity: 'error',
+      // Until the repositories get their token callers from outside: AuthRepository still reaches
+      // the app-info and mental-health repositories and they reach it back. Goes at the merge.
+      from: {
+        pathNot:
+          '^src/repositories/(auth/AuthRepository|app_info/AppInfoRepository|mental_health/MentalHealthRepository)\\.ts$',
+      },
+      to: {
+        circular: true,
+        dependencyTypesNot: ['type-only'],
+        viaOnly: { dependencyTypesNot: ['type-only'] },
+      },
+    },
+    {
+      name: 'screens-only-from-above',
+      comment:
+        'The screens stand on everything else: the kit, the session, the state framework and ' +
+        'the floors below them never import a screen.',
+      severity: 'error',
+      from: { path: '^src/(components|session|bloc|repositories|services|platform|models)/' },
+      to: { path: '^src/screens/' },
+    },
+    {
+      name: 'features-apart',
+      comment:
+        'A feature (a folder under src/screens/) never imports another one; what two features ' +
+        'share lives where both may reach it: the kit, the session or the models.',
+      severity: 'error',
+      from: { path: '^src/screens/([^/]+)/' },
+      to: { path: '^src/screens/', pathNot: '^src/screens/$1/' },
+    },
+    {
+      name: 'kit-only-from-above',
+      comment: 'The kit draws with what the floors below give it; they never import the kit.',
+      severity: 'error',
+      from: { path: lowerFloors },
+      to: { path: '^src/components/' },
+    },
     {
       name: 'platform-only-in-adapters',
       comment: 'A platform library is imported only by its adapter under src/platform/.',
@@ -35,7 +82,8 @@ module.exports = {
     },
   ],
   options: {
-    doNotFollow: { path: 'node_modules' },
+    // The stand-in is cruised on its own (scripts/test-all.mjs), not as the app's test helper.
+    doNotFollow: { path: ['node_modules', '^mock-backend/'] },
     exclude: { path: '\\.test\\.tsx?$' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },

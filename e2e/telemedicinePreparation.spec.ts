@@ -20,8 +20,8 @@ import { Language } from '@/models/Language';
 import { SkinCheckInfo } from '@/repositories/app_info/models/SkinCheckInfo';
 import { StepInstruction } from '@/repositories/app_info/models/StepInstruction';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
-import { TelemedicineItem } from '@/screens/telemedicine/TelemedicineItem';
-import { TelemedicinePreparationScreen } from '@/screens/telemedicine/TelemedicinePreparationScreen';
+import { TelemedicineItem } from '@/components/ui/telemedicine/TelemedicineItem';
+import { TelemedicinePreparationScreen } from '@/components/ui/telemedicine/TelemedicinePreparationScreen';
 
 const calls = [];
 globalThis.preparationCalls = calls;

@@ -41,7 +41,7 @@ import { VCSummaryLoaderScreenRouteArgs, VCSummaryScreenRouteArgs } from '@/rout
 import { VCSummaryLoaderScreenRoute, VCSummaryScreenRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
-import { SummaryHomeContext } from '@/screens/video_consultation/summary/summaryHome';
+import { SummaryHomeContext } from '@/components/context/summaryHome';
 import { VDThemeProvider } from '@/themes/useVDTheme';
 
 // The app's calls go to the origin the page came from: the stand-in.

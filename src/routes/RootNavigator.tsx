@@ -14,7 +14,8 @@ import { HostedNavigatorContext } from './NestedRouter';
 import { resolvePageArgs } from './pageArgs';
 import { navigators, type NavigatorId, type PageOption, type RouteTableEntry } from './router';
 import type { AppRoute, RouteName } from './routes';
-import { screens } from './screens';
+import { ScreenPreloadingContext } from './screenPreloading';
+import { screenPreloading, screens } from './screens';
 
 type ParamList = { [K in RouteName]: PageParams | undefined };
 
@@ -158,7 +159,9 @@ export function RootNavigator({ theme }: { theme?: Theme }) {
   return (
     // The page title on the web stays the app's name instead of following the route.
     <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Vardana' }}>
-      <NavigatorView id="root" />
+      <ScreenPreloadingContext.Provider value={screenPreloading}>
+        <NavigatorView id="root" />
+      </ScreenPreloadingContext.Provider>
     </NavigationContainer>
   );
 }

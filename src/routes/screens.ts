@@ -4,6 +4,7 @@ import { SplashScreen } from '@/screens/splash/SplashScreen';
 
 import { lazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
+import type { ScreenPreloading } from './screenPreloading';
 
 /**
  * Fetches the code of the given screens (all when none is named) ahead of their first showing,
@@ -51,19 +52,6 @@ export function screensToPreload(): RouteName[] {
   );
 }
 
-let markHomeShown: () => void = () => undefined;
-const homeShownOnce = new Promise<void>((resolve) => (markHomeShown = resolve));
-
-/** The home page calls this once it is on screen: fetching ahead waits for that. */
-export function homeIsShown(): void {
-  markHomeShown();
-}
-
-/** Resolves once the home page has been on screen in this run. */
-export function homeShown(): Promise<void> {
-  return homeShownOnce;
-}
-
 /** Resolves when the app has nothing else to do (or soon, where there is no idle callback). */
 export function nextIdle(): Promise<void> {
   return new Promise((resolve) => {
@@ -89,6 +77,11 @@ export async function preloadScreensInTurn(
     await Promise.resolve(preload(name)).catch(() => undefined);
   }
 }
+
+/** What a signed-in session fetches ahead: the screens of this table, in the order above. */
+export const screenPreloading: ScreenPreloading = {
+  inTurn: (stopped) => preloadScreensInTurn(screensToPreload(), stopped),
+};
 
 /** The screen behind every route; a page builds it with its record's fields as props. */
 // Props differ per screen; the page checks the record before it builds one. A new screen is one

@@ -1,4 +1,3 @@
-import type { VDIconName } from '@/components/ui/VDIcon';
 import { S } from '@/generated/l10n';
 import { Attachment, AttachmentMetadata, type AttachmentMimeType } from '@/models/Attachment';
 import { documentPicker, type PickedDocument } from '@/platform/documentPicker';
@@ -13,7 +12,7 @@ import {
 import { launcher } from '@/platform/launcher';
 import { random } from '@/platform/random';
 import { ErrorLogger } from '@/services/ErrorLogger';
-import { safeFileName } from '@/components/ui/files/FileSaver';
+import { safeFileName } from '@/services/fileNames';
 
 /** The largest file the backend takes: 2 MiB; a file of exactly this size is accepted. */
 export const ATTACHMENT_SIZE_LIMIT = 2097152;
@@ -44,8 +43,11 @@ export const FilePickerError = {
   },
 };
 
+/** The glyph of each source on the sheet, by its name among the app's icons. */
+export type SourceIcon = 'camera' | 'gallery' | 'documents';
+
 /** One entry of the source sheet; the shape of an action-sheet action. */
-export type SourceChoice = Readonly<{ title: string; icon: VDIconName; value: AttachmentSource }>;
+export type SourceChoice = Readonly<{ title: string; icon: SourceIcon; value: AttachmentSource }>;
 
 /** A link under an error alert; the shape of an alert link. */
 export type PickerAlertLink = Readonly<{ text: string; action: () => void; closesAlert: boolean }>;

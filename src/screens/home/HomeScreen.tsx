@@ -16,7 +16,7 @@ import { useTextScaleFactor } from '@/platform/textScale';
 import { Svg } from '@/platform/svg';
 import { useAppNavigation } from '@/routes/navigation';
 import type { HomeScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
-import { homeIsShown } from '@/routes/screens';
+import { homeIsShown } from '@/routes/screenPreloading';
 import { VCTriageScreenRouteArgs } from '@/routes/routeArgs';
 import { VCTriageScreenRoute } from '@/routes/routes';
 import { HotlineMenu } from '@/screens/home/components/hotline/HotlineMenu';

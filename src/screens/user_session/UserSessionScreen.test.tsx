@@ -13,6 +13,11 @@ import type { AppLifecycleState } from '@/platform/appLifecycle';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { UserSessionScreenRouteArgs } from '@/routes/routeArgs';
+import {
+  homeIsShown,
+  ScreenPreloadingContext,
+  type ScreenPreloading,
+} from '@/routes/screenPreloading';
 import { fixtures } from '@/routes/testing/routeFixtures';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 
@@ -55,7 +60,7 @@ const appInfo = { elvarinUrls: { netPromoterCTA: SURVEY } } as unknown as AppInf
 let backListeners: (() => boolean | null | undefined)[] = [];
 const pressBack = () => [...backListeners].reverse().some((listener) => listener() === true);
 
-function renderShell() {
+function renderShell(preloading: ScreenPreloading = { inTurn: async () => undefined }) {
   const session = new UserSessionBloc(PendingAgreements.none, {
     getPendingAgreements: async () => PendingAgreements.none,
   });
@@ -71,17 +76,19 @@ function renderShell() {
     user: fixtures.user,
     pendingAgreements: PendingAgreements.none,
   });
-  render(
-    <VDOverlayHost>
-      <BlockingLoader>
-        <BlocMaster<AppInfoBloc>
-          create={() => new AppInfoBloc(appInfo, Language.english)}
-          builder={() => <UserSessionScreen {...props} />}
-        />
-      </BlockingLoader>
-    </VDOverlayHost>,
+  const view = render(
+    <ScreenPreloadingContext.Provider value={preloading}>
+      <VDOverlayHost>
+        <BlockingLoader>
+          <BlocMaster<AppInfoBloc>
+            create={() => new AppInfoBloc(appInfo, Language.english)}
+            builder={() => <UserSessionScreen {...props} />}
+          />
+        </BlockingLoader>
+      </VDOverlayHost>
+    </ScreenPreloadingContext.Provider>,
   );
-  return { session, refreshDocs, confirmNPSShown };
+  return { session, refreshDocs, confirmNPSShown, view };
 }
 
 beforeEach(() => {
@@ -155,4 +162,17 @@ describe('the survey prompt', () => {
       action ? [[SURVEY, 'platformDefault']] : [],
     );
   });
+});
+
+test('the screens are fetched ahead once the home page is shown, and stop with the session', async () => {
+  const inTurn = jest.fn<Promise<void>, [() => boolean]>(async () => undefined);
+  const { view } = renderShell({ inTurn });
+  await act(async () => undefined);
+  expect(inTurn).not.toHaveBeenCalled();
+  await act(async () => homeIsShown());
+  expect(inTurn).toHaveBeenCalledTimes(1);
+  const stopped = inTurn.mock.calls[0][0];
+  expect(stopped()).toBe(false);
+  view.unmount();
+  expect(stopped()).toBe(true);
 });

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
 import { BlocObjectListener, useBloc } from '@/bloc';
@@ -19,13 +19,10 @@ import type { User } from '@/models/User';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { NestedRouter } from '@/routes/NestedRouter';
 import type { ScreenProps, UserSessionScreenRouteArgs } from '@/routes/routeArgs';
-import { homeShown, preloadScreensInTurn, screensToPreload } from '@/routes/screens';
+import { homeShown, ScreenPreloadingContext } from '@/routes/screenPreloading';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { HomeBloc } from '@/session/HomeBloc';
-import {
-  SummaryHomeContext,
-  type SummaryHome,
-} from '@/screens/video_consultation/summary/summaryHome';
+import { SummaryHomeContext, type SummaryHome } from '@/components/context/summaryHome';
 
 import { UserSessionBloc, type UserSessionState } from '@/session/UserSessionBloc';
 
@@ -49,16 +46,17 @@ export function UserSessionScreen({
 
 function SessionShell({ user }: { user: User }) {
   const session = useBloc(UserSessionBloc);
+  const preloading = useContext(ScreenPreloadingContext);
   // The services' screens come in while the user looks at the home page, so that none of them
   // waits for its code when first opened: once the home page is there, one at a time, each when
   // the app is idle, so that they never compete with the home page's own code and calls.
   useEffect(() => {
     let stopped = false;
-    void homeShown().then(() => preloadScreensInTurn(screensToPreload(), () => stopped));
+    void homeShown().then(() => preloading.inTurn(() => stopped));
     return () => {
       stopped = true;
     };
-  }, []);
+  }, [preloading]);
   useReloadOnResume(session);
   useRefuseBackAtRoot();
   return (

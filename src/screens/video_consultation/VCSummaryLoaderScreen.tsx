@@ -9,7 +9,7 @@ import { S } from '@/generated/l10n';
 import type { ScreenProps, VCSummaryLoaderScreenRouteArgs } from '@/routes/routeArgs';
 import { useAppNavigation } from '@/routes/navigation';
 
-import { useSummaryHome } from './summary/summaryHome';
+import { useSummaryHome } from '@/components/context/summaryHome';
 import { VCSummaryLoaderBloc } from './summary/VCSummaryBlocs';
 import { VCSummaryLoadedContent, VCSummaryScreenWrapper } from './summary/VCSummaryViews';
 

@@ -2,8 +2,8 @@ import { useBloc } from '@/bloc';
 import { VDBlocConsumer } from '@/components/ui/providers/BlocMaster';
 import { useAppNavigation } from '@/routes/navigation';
 import { SkinCheckUploadScreenRoute } from '@/routes/routes';
-import { TelemedicineItem } from '@/screens/telemedicine/TelemedicineItem';
-import { TelemedicinePreparationScreen } from '@/screens/telemedicine/TelemedicinePreparationScreen';
+import { TelemedicineItem } from '@/components/ui/telemedicine/TelemedicineItem';
+import { TelemedicinePreparationScreen } from '@/components/ui/telemedicine/TelemedicinePreparationScreen';
 
 import { PortaviaError } from './PortaviaError';
 import { SkinCheckBookingBloc, type SkinCheckBookingBlocState } from './SkinCheckBookingBloc';

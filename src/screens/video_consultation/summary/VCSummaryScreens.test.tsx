@@ -25,7 +25,7 @@ import { pushOverHome } from '@/routes/testing/sessionRouter';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 
-import { SummaryHomeContext, type SummaryHome } from './summaryHome';
+import { SummaryHomeContext, type SummaryHome } from '@/components/context/summaryHome';
 
 // The home page as a page of its name only: these tests are about what lies above it.
 jest.mock('@/screens/home/HomeScreen', () => {

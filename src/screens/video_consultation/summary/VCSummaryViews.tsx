@@ -29,7 +29,7 @@ import { useAppNavigation } from '@/routes/navigation';
 import { VCWebviewScreenRoute, VcAccessibleWebviewScreenRoute } from '@/routes/routes';
 import { toCss, vdTextStyle } from '@/themes';
 
-import { useSummaryHome } from './summaryHome';
+import { useSummaryHome } from '@/components/context/summaryHome';
 import { VCSummaryBloc, VCSummaryContentBloc } from './VCSummaryBlocs';
 
 /** The notice of a cancelled consultation, by who cancelled it. */
