@@ -70,7 +70,7 @@ module.exports = {
       comment: 'A bloc holds state and logic only; views belong to screens and components.',
       severity: 'error',
       from: { path: '(Bloc|Cubit)\\.ts$' },
-      to: { path: '^src/(components/(ui|semantics)|screens/.+Screen)' },
+      to: { path: '^src/(components/(ui|semantics|context)|screens/.+Screen)' },
     },
     {
       name: 'repositories-through-the-request-layer',
