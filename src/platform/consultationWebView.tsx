@@ -1,9 +1,21 @@
 import { createElement, forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
-import { StyleSheet } from 'react-native';
-import type { WebView, WebViewMessageEvent, WebViewNavigation } from 'react-native-webview';
+import type { WebView, WebViewMessageEvent } from 'react-native-webview';
 
 import { random } from './random';
-import { mayLoadInWebView } from './webViewAddresses';
+import {
+  lockedDown,
+  loadWebView,
+  MEDIA_PAGE_SETTINGS,
+  sourceOf,
+  webViewStyles,
+} from './webViewLibrary';
+import {
+  useFirstPage,
+  type ConsultationWebViewHandle,
+  type ConsultationWebViewProps,
+} from './webViewShared';
+
+export type { ConsultationWebViewHandle, ConsultationWebViewProps } from './webViewShared';
 
 const originOf = (address: string): string | undefined => {
   try {
@@ -12,21 +24,6 @@ const originOf = (address: string): string | undefined => {
     return undefined;
   }
 };
-
-// Plain http to this machine is for development against the stand-in backend only.
-const allowLoopbackHttp = typeof __DEV__ !== 'undefined' && __DEV__;
-
-const mayLoad = (url: string): boolean => mayLoadInWebView(url, allowLoopbackHttp);
-
-type WebViewModule = typeof import('react-native-webview');
-let webViewModule: WebViewModule | undefined;
-
-// Loaded when first drawn: the library looks for its native module as soon as it is imported.
-function loadWebView(): WebViewModule['WebView'] {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  webViewModule ??= require('react-native-webview') as WebViewModule;
-  return webViewModule.WebView;
-}
 
 /**
  * The page's way to the app: `window.vardanaApp.callHandler(name, ...args)`, installed before
@@ -85,24 +82,6 @@ export function readHandlerPost(
   return signed === secret && Array.isArray(args) ? args : undefined;
 }
 
-export interface ConsultationWebViewProps {
-  /** The page; without one the view starts empty. */
-  initialUrl: string | undefined;
-  /** The accessible name of the page area. */
-  title: string;
-  /** Asked for every navigation; false keeps the view from loading the address. */
-  onShouldStartLoad: (url: string) => boolean;
-  /** The arguments of one call of the "message" handler, from a page of `initialUrl`'s origin. */
-  onMessage: (args: readonly unknown[]) => void;
-  onLoadStart?: () => void;
-  onLoadEnd?: () => void;
-}
-
-export interface ConsultationWebViewHandle {
-  /** Runs a script in the page; does nothing once the view is gone. */
-  evaluate(script: string): Promise<void>;
-}
-
 /**
  * The consultation's web view: JavaScript on, the "message" handler installed before the page's
  * own scripts, media inline without a gesture, "korvel/webview" after the platform's user agent.
@@ -116,10 +95,7 @@ export const ConsultationWebView = forwardRef<ConsultationWebViewHandle, Consult
     ref,
   ) {
     const view = useRef<WebView | null>(null);
-    const start = useMemo(
-      () => (initialUrl !== undefined && mayLoad(initialUrl) ? initialUrl : undefined),
-      [initialUrl],
-    );
+    const start = useFirstPage(initialUrl);
     const pageOrigin = start === undefined ? undefined : originOf(start);
     // One secret for the view's life: the pages it loads are re-injected with the same script.
     const secret = useMemo(() => random.uuid(), []);
@@ -145,32 +121,19 @@ export const ConsultationWebView = forwardRef<ConsultationWebViewHandle, Consult
 
     return createElement(loadWebView(), {
       ref: view,
-      style: styles.fill,
+      style: webViewStyles.fill,
       accessibilityLabel: title,
-      source: start === undefined ? { html: '' } : { uri: start },
+      source: sourceOf(start),
       javaScriptEnabled: true,
       injectedJavaScriptBeforeContentLoaded: script,
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
-      mediaPlaybackRequiresUserAction: false,
-      allowsInlineMediaPlayback: true,
-      allowsAirPlayForMediaPlayback: false,
-      applicationNameForUserAgent: 'korvel/webview',
+      ...MEDIA_PAGE_SETTINGS,
       mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
-      // Every address must reach the check below: the library hands an address outside this list
-      // to the system to open, unasked.
-      originWhitelist: ['*'],
-      allowFileAccess: false,
-      mixedContentMode: 'never',
+      ...lockedDown(onShouldStartLoad),
       setSupportMultipleWindows: false,
-      onShouldStartLoadWithRequest: (request: WebViewNavigation) =>
-        mayLoad(request.url) && onShouldStartLoad(request.url),
       onMessage: receive,
       onLoadStart: () => onLoadStart?.(),
       onLoadEnd: () => onLoadEnd?.(),
     });
   },
 );
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

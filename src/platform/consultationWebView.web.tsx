@@ -1,34 +1,15 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+
+import { useLatest } from './useLatest';
+import { PageFrame } from './webFrame';
 import {
-  createElement,
-  forwardRef,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-} from 'react';
-import { StyleSheet, View } from 'react-native';
+  mayLoad,
+  useFirstPage,
+  type ConsultationWebViewHandle,
+  type ConsultationWebViewProps,
+} from './webViewShared';
 
-import { mayLoadInWebView } from './webViewAddresses';
-
-// The web build exists for development and the browser tests, against the stand-in backend on
-// this machine: plain http to a loopback host is allowed here, nowhere else.
-const ALLOW_LOOPBACK_HTTP = true;
-
-const mayLoad = (url: string): boolean => mayLoadInWebView(url, ALLOW_LOOPBACK_HTTP);
-
-export interface ConsultationWebViewProps {
-  initialUrl: string | undefined;
-  title: string;
-  onShouldStartLoad: (url: string) => boolean;
-  onMessage: (args: readonly unknown[]) => void;
-  onLoadStart?: () => void;
-  onLoadEnd?: () => void;
-}
-
-export interface ConsultationWebViewHandle {
-  evaluate(script: string): Promise<void>;
-}
+export type { ConsultationWebViewHandle, ConsultationWebViewProps } from './webViewShared';
 
 type PageWindow = Window & { vardanaApp?: unknown; eval(script: string): unknown };
 
@@ -73,14 +54,8 @@ export const ConsultationWebView = forwardRef<ConsultationWebViewHandle, Consult
     ref,
   ) {
     const frame = useRef<HTMLIFrameElement | null>(null);
-    const latest = useRef({ onShouldStartLoad, onMessage, onLoadStart, onLoadEnd });
-    useLayoutEffect(() => {
-      latest.current = { onShouldStartLoad, onMessage, onLoadStart, onLoadEnd };
-    });
-    const start = useMemo(
-      () => (initialUrl !== undefined && mayLoad(initialUrl) ? initialUrl : undefined),
-      [initialUrl],
-    );
+    const latest = useLatest({ onShouldStartLoad, onMessage, onLoadStart, onLoadEnd });
+    const start = useFirstPage(initialUrl);
     const origin = start === undefined ? undefined : originOf(start);
     const loads = useRef(0);
 
@@ -94,7 +69,7 @@ export const ConsultationWebView = forwardRef<ConsultationWebViewHandle, Consult
 
     useEffect(() => {
       latest.current.onLoadStart?.();
-    }, []);
+    }, [latest]);
 
     const allowed = (address: string) =>
       mayLoad(address) && latest.current.onShouldStartLoad(address);
@@ -145,22 +120,14 @@ export const ConsultationWebView = forwardRef<ConsultationWebViewHandle, Consult
       latest.current.onLoadEnd?.();
     };
 
-    if (start === undefined) return <View style={styles.fill} />;
     return (
-      <View style={styles.fill}>
-        {createElement('iframe', {
-          ref: frame,
-          src: start,
-          title,
-          onLoad,
-          allow: 'camera; microphone; autoplay',
-          style: { border: 0, width: '100%', height: '100%', flex: 1 },
-        })}
-      </View>
+      <PageFrame
+        frame={frame}
+        start={start}
+        title={title}
+        onLoad={onLoad}
+        allow="camera; microphone; autoplay"
+      />
     );
   },
 );
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -1,34 +1,9 @@
 import { fetch as expoFetch } from 'expo/fetch';
-import * as Crypto from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
 
-/** The part of a fetch reply the remote-file cache reads. */
-export interface PlainReply {
-  readonly status: number;
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
+import { sha256Hex, type FileCacheStore, type PlainFetch } from './fileCacheShared';
 
-/** A plain GET: no body, no headers of its own; resolves once the reply's head has arrived. */
-export type PlainFetch = (url: string, init: { signal: AbortSignal }) => Promise<PlainReply>;
-
-/**
- * Where downloaded files are kept, by a name the caller derives from the address, beside one
- * small index the caller keeps of them (when each was stored and last used).
- */
-export interface FileCacheStore {
-  /** The stored bytes, or none when no file of that name exists. */
-  read(name: string): Promise<Uint8Array | undefined>;
-  write(name: string, bytes: Uint8Array): Promise<void>;
-  /** Removes a file; a missing one is no failure. */
-  remove(name: string): Promise<void>;
-  /** The names of the files held, the index not among them. */
-  names(): Promise<string[]>;
-  /** The index text, or none when there is none yet. */
-  readIndex(): Promise<string | undefined>;
-  writeIndex(text: string): Promise<void>;
-  /** The lower-case hexadecimal SHA-256 of a text. */
-  sha256Hex(text: string): Promise<string>;
-}
+export type { FileCacheStore, PlainFetch, PlainReply } from './fileCacheShared';
 
 // Inside the app's cache directory, so the system may reclaim the space when it runs short.
 const directory = () => new Directory(Paths.cache, 'remote-files');
@@ -87,7 +62,7 @@ export const fileCache: FileCacheStore = {
     file.write(text);
   },
 
-  sha256Hex: (text) => Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, text),
+  sha256Hex,
 };
 
 // expo's fetch streams the reply natively and hands out its bytes unchanged.

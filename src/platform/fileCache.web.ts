@@ -1,21 +1,6 @@
-import * as Crypto from 'expo-crypto';
+import { sha256Hex, type FileCacheStore, type PlainFetch } from './fileCacheShared';
 
-export interface PlainReply {
-  readonly status: number;
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
-
-export type PlainFetch = (url: string, init: { signal: AbortSignal }) => Promise<PlainReply>;
-
-export interface FileCacheStore {
-  read(name: string): Promise<Uint8Array | undefined>;
-  write(name: string, bytes: Uint8Array): Promise<void>;
-  remove(name: string): Promise<void>;
-  names(): Promise<string[]>;
-  readIndex(): Promise<string | undefined>;
-  writeIndex(text: string): Promise<void>;
-  sha256Hex(text: string): Promise<string>;
-}
+export type { FileCacheStore, PlainFetch, PlainReply } from './fileCacheShared';
 
 const CACHE_NAME = 'vardana-remote-files';
 // Cache Storage keys are addresses; the file names live under a path of the app's own origin.
@@ -75,7 +60,7 @@ function createStore(): FileCacheStore {
       }
       await (await open()).put(INDEX_KEY, new Response(text));
     },
-    sha256Hex: (text) => Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, text),
+    sha256Hex,
   };
 }
 

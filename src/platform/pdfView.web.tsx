@@ -2,10 +2,11 @@ import { getDocument, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.
 // The worker's code runs on the page's own thread: Metro cannot bundle a separate worker file,
 // and a health document is small enough to lay out without one. Importing it registers it.
 import 'pdfjs-dist/legacy/build/pdf.worker.mjs';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { PdfPageViewProps, PdfViewController } from './pdfViewTypes';
+import { useLatest } from './useLatest';
 
 export type { PdfPageViewProps, PdfViewController } from './pdfViewTypes';
 
@@ -22,10 +23,7 @@ export function PdfPageView({
   const [page, setPage] = useState(0);
   const pageRef = useRef(0);
   const [width, setWidth] = useState(0);
-  const callbacks = useRef({ onViewCreated, onPageChanged, onError });
-  useLayoutEffect(() => {
-    callbacks.current = { onViewCreated, onPageChanged, onError };
-  });
+  const callbacks = useLatest({ onViewCreated, onPageChanged, onError });
 
   useEffect(() => {
     let live = true;
@@ -55,7 +53,7 @@ export function PdfPageView({
       live = false;
       void task.destroy();
     };
-  }, [address]);
+  }, [address, callbacks]);
 
   useEffect(() => {
     const target = canvas.current;
@@ -86,7 +84,7 @@ export function PdfPageView({
       live = false;
       rendering?.cancel();
     };
-  }, [document, page, width]);
+  }, [document, page, width, callbacks]);
 
   return (
     <View style={style} onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}>

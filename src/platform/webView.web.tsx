@@ -1,37 +1,10 @@
-import { createElement, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
 
-import { mayLoadInWebView } from './webViewAddresses';
+import { useLatest } from './useLatest';
+import { PageFrame } from './webFrame';
+import { mayLoad, useFirstPage, type VDWebViewProps } from './webViewShared';
 
-// The web build exists for development and the browser tests, against the stand-in backend on
-// this machine: plain http to a loopback host is allowed here, nowhere else.
-const ALLOW_LOOPBACK_HTTP = true;
-
-const mayLoad = (url: string): boolean => mayLoadInWebView(url, ALLOW_LOOPBACK_HTTP);
-
-export interface VDWebViewProps {
-  /** The first page; without one the view starts empty. */
-  initialUrl: string | undefined;
-  /** The accessible name of the page area. */
-  title: string;
-  /** Asked for every navigation; false keeps the view from showing the address. */
-  onShouldStartLoad: (url: string) => boolean;
-  /** A page has finished loading at `url`. */
-  onLoadEnd?: (url: string) => void;
-  /** A page could not be loaded from `url`. */
-  onLoadError?: (url: string) => void;
-  /** Any page starts loading: the first one, and each page of the app's origin that is left. */
-  onLoadStart?: () => void;
-  /** Any page stops loading, of whatever origin. */
-  onLoadStop?: () => void;
-  /** Lets the frame's media play without a gesture (the phones' settings for such pages). */
-  mediaPage?: boolean;
-  /**
-   * The frame always shares the page's cookies (see webViewCookies.web.ts); the flag exists for
-   * the phones' web view.
-   */
-  sharedCookies?: boolean;
-}
+export type { VDWebViewProps } from './webViewShared';
 
 /** The frame's address, or none when its page is not of the app's origin (it cannot be read). */
 function frameAddress(frame: HTMLIFrameElement | null): string | undefined {
@@ -61,21 +34,15 @@ export function VDWebView({
   mediaPage = false,
 }: VDWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const latest = useRef({ onShouldStartLoad, onLoadEnd, onLoadError, onLoadStart, onLoadStop });
-  useLayoutEffect(() => {
-    latest.current = { onShouldStartLoad, onLoadEnd, onLoadError, onLoadStart, onLoadStop };
-  });
+  const latest = useLatest({ onShouldStartLoad, onLoadEnd, onLoadError, onLoadStart, onLoadStop });
   const loads = useRef(0);
-  const start = useMemo(
-    () => (initialUrl !== undefined && mayLoad(initialUrl) ? initialUrl : undefined),
-    [initialUrl],
-  );
+  const start = useFirstPage(initialUrl);
 
   const hasPage = start !== undefined;
   // The frame's first page starts loading with the frame.
   useEffect(() => {
     if (hasPage) latest.current.onLoadStart?.();
-  }, [hasPage]);
+  }, [hasPage, latest]);
 
   const onLoad = () => {
     latest.current.onLoadStop?.();
@@ -95,24 +62,16 @@ export function VDWebView({
     latest.current.onLoadEnd?.(address);
   };
 
-  if (start === undefined) return <View style={styles.fill} />;
   return (
-    <View style={styles.fill}>
-      {createElement('iframe', {
-        ref: frame,
-        src: start,
-        title,
-        onLoad,
-        // A browser tells a frame's load failures only rarely; where it does, the address is the
-        // frame's own.
-        onError: () => latest.current.onLoadError?.(frame.current?.src ?? start),
-        ...(mediaPage ? { allow: 'autoplay' } : {}),
-        style: { border: 0, width: '100%', height: '100%', flex: 1 },
-      })}
-    </View>
+    <PageFrame
+      frame={frame}
+      start={start}
+      title={title}
+      onLoad={onLoad}
+      // A browser tells a frame's load failures only rarely; where it does, the address is the
+      // frame's own.
+      onError={() => latest.current.onLoadError?.(frame.current?.src ?? start ?? '')}
+      allow={mediaPage ? 'autoplay' : undefined}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Animated, Image, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { clampZoom, fitScale, type Size, type ZoomableImageProps } from './zoomableImageTypes';
+import { pictureStyles, useFittedPicture } from './zoomableImageShared';
+import { clampZoom, type ZoomableImageProps } from './zoomableImageTypes';
 
 export type { ZoomableImageProps } from './zoomableImageTypes';
 
@@ -17,28 +18,7 @@ export function ZoomableImage({
   testID,
   onError,
 }: ZoomableImageProps) {
-  const [area, setArea] = useState<Size>();
-  const [image, setImage] = useState<Size>();
-  // The latest callback, without reading the picture again when the caller draws anew.
-  const onErrorRef = useRef(onError);
-  useEffect(() => {
-    onErrorRef.current = onError;
-  });
-  useEffect(() => {
-    let current = true;
-    Image.getSize(
-      uri,
-      (width, height) => current && setImage({ width, height }),
-      () => {
-        if (!current) return;
-        setImage(undefined);
-        onErrorRef.current?.();
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [uri]);
+  const { fitted, onLayout } = useFittedPicture(uri, onError);
 
   const [motion] = useState(() => new PictureMotion());
   const gesture = useMemo(() => {
@@ -58,29 +38,18 @@ export function ZoomableImage({
     return Gesture.Simultaneous(pinch, pan);
   }, [motion, testID]);
 
-  const scale = fitScale(area, image);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setArea({ width, height });
-  };
-
   return (
     <GestureDetector gesture={gesture}>
-      <View testID={testID} style={[styles.area, { backgroundColor }]} onLayout={onLayout}>
-        {scale !== undefined && image !== undefined && (
-          <Animated.View
-            style={[
-              { width: image.width * scale, height: image.height * scale, transformOrigin: 'top' },
-              motion.style,
-            ]}
-          >
+      <View testID={testID} style={[pictureStyles.area, { backgroundColor }]} onLayout={onLayout}>
+        {fitted !== undefined && (
+          <Animated.View style={[{ ...fitted, transformOrigin: 'top' }, motion.style]}>
             <Image
               source={{ uri }}
               accessibilityIgnoresInvertColors
               accessible
               accessibilityRole="image"
               accessibilityLabel={accessibilityLabel}
-              style={styles.fill}
+              style={pictureStyles.fill}
               resizeMode="contain"
             />
           </Animated.View>
@@ -146,8 +115,3 @@ class PictureMotion {
 
 /** How long a fitted picture takes to slide back to its place. */
 const SETTLE_MS = 300;
-
-const styles = StyleSheet.create({
-  area: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'flex-start' },
-  fill: { width: '100%', height: '100%' },
-});

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Image, View } from 'react-native';
 
-import { clampZoom, fitScale, type Size, type ZoomableImageProps } from './zoomableImageTypes';
+import { pictureStyles, useFittedPicture } from './zoomableImageShared';
+import { clampZoom, type ZoomableImageProps } from './zoomableImageTypes';
 
 export type { ZoomableImageProps } from './zoomableImageTypes';
 
@@ -24,31 +25,9 @@ export function ZoomableImage({
   testID,
   onError,
 }: ZoomableImageProps) {
-  const [area, setArea] = useState<Size>();
-  const [image, setImage] = useState<Size>();
-  // The latest callback, without reading the picture again when the caller draws anew.
-  const onErrorRef = useRef(onError);
-  useEffect(() => {
-    onErrorRef.current = onError;
-  });
+  const { fitted, onLayout } = useFittedPicture(uri, onError);
   const [transform, setTransform] = useState<Transform>(FITTED);
   const areaRef = useRef<View>(null);
-
-  useEffect(() => {
-    let current = true;
-    Image.getSize(
-      uri,
-      (width, height) => current && setImage({ width, height }),
-      () => {
-        if (!current) return;
-        setImage(undefined);
-        onErrorRef.current?.();
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [uri]);
 
   useEffect(() => {
     const element = areaRef.current as unknown as HTMLElement | null;
@@ -111,24 +90,17 @@ export function ZoomableImage({
     };
   }, []);
 
-  const scale = fitScale(area, image);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setArea({ width, height });
-  };
-
   return (
     <View
       ref={areaRef}
       testID={testID}
-      style={[styles.area, { backgroundColor }]}
+      style={[pictureStyles.area, { backgroundColor }]}
       onLayout={onLayout}
     >
-      {scale !== undefined && image !== undefined && (
+      {fitted !== undefined && (
         <View
           style={{
-            width: image.width * scale,
-            height: image.height * scale,
+            ...fitted,
             transformOrigin: 'top',
             transform: [
               { translateX: transform.x },
@@ -142,7 +114,7 @@ export function ZoomableImage({
             accessibilityIgnoresInvertColors
             accessibilityRole="image"
             accessibilityLabel={accessibilityLabel}
-            style={styles.fill}
+            style={pictureStyles.fill}
             resizeMode="contain"
           />
         </View>
@@ -155,8 +127,3 @@ export function ZoomableImage({
 function settle(t: Transform): Transform {
   return t.zoom <= 1 ? FITTED : t;
 }
-
-const styles = StyleSheet.create({
-  area: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'flex-start' },
-  fill: { width: '100%', height: '100%' },
-});

@@ -1,12 +1,5 @@
-import { useId, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { useId, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useBloc } from '@/bloc';
 import { FadeSwitcher } from '@/components/ui/animations/FadeSwitcher';
@@ -14,7 +7,7 @@ import { VDTextButton } from '@/components/ui/buttons';
 import { ConsentView } from '@/components/ui/consent';
 import { DateTextField } from '@/components/ui/fields/DateTextField';
 import { HintWidget } from '@/components/ui/fields/HintWidget';
-import { useInputTextStyle, VDInputFrame } from '@/components/ui/fields/VDInputDecoration';
+import { VDFramedTextField } from '@/components/ui/fields/VDFramedTextField';
 import { IOSKeyboardActions, VDKeyboardDoneAction } from '@/components/ui/IOSKeyboardActions';
 import { Insets } from '@/components/ui/insets';
 import { BlocMaster, VDGroupStateBuilder } from '@/components/ui/providers';
@@ -23,7 +16,6 @@ import { useThemeColors } from '@/components/ui/useThemeColors';
 import {
   addPostFrameCallback,
   resetFocus,
-  setSemanticsFocus,
   useAppInfo,
   useIsAccessible,
 } from '@/components/context/VDBuildContext';
@@ -31,7 +23,7 @@ import { S } from '@/generated/l10n';
 import type { Child } from './childrenModels';
 import { useAppNavigation } from '@/routes/navigation';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
-import { toCss, VDInputBorders, useVDTheme } from '@/themes';
+import { toCss } from '@/themes';
 
 import { AddChildBloc } from './AddChildBloc';
 import { AddChildState } from './AddChildState';
@@ -188,34 +180,20 @@ function FormTextField({
   doneBar?: boolean;
 }) {
   const [text, setText] = useState('');
-  const [focused, setFocused] = useState(false);
-  const field = useRef<TextInput>(null);
-  const theme = useVDTheme();
-  const textStyle = useInputTextStyle();
   const toolbarId = `field-${useId()}`;
   const input = (
-    <VDInputFrame
-      decoration={{ label, enabledBorder: VDInputBorders.mainGray(theme) }}
-      focused={focused}
-    >
-      <TextInput
-        ref={field}
-        accessibilityLabel={label}
-        value={text}
-        keyboardType={keyboardType}
-        autoCorrect={false}
-        onChangeText={(typed) => {
-          const next = applyFormatters(formatters, { text }, { text: typed }).text;
-          setText(next);
-          onChanged(next);
-        }}
-        onSubmitEditing={() => setSemanticsFocus(field)}
-        inputAccessoryViewID={doneBar ? toolbarId : undefined}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={textStyle.text}
-      />
-    </VDInputFrame>
+    <VDFramedTextField
+      label={label}
+      text={text}
+      keyboardType={keyboardType}
+      autoCorrect={false}
+      onChanged={(typed) => {
+        const next = applyFormatters(formatters, { text }, { text: typed }).text;
+        setText(next);
+        onChanged(next);
+      }}
+      inputAccessoryViewID={doneBar ? toolbarId : undefined}
+    />
   );
   if (!doneBar) return input;
   return (

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, type VDGroupState } from '@/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
@@ -8,15 +8,11 @@ import { VDAlert } from '@/components/ui/dialogs/VDAlert';
 import { DateTextField } from '@/components/ui/fields/DateTextField';
 import { HintWidget } from '@/components/ui/fields/HintWidget';
 import { TextDropdownFormField } from '@/components/ui/fields/TextDropdownFormField';
-import { useInputTextStyle, VDInputFrame } from '@/components/ui/fields/VDInputDecoration';
+import { VDFramedTextField } from '@/components/ui/fields/VDFramedTextField';
 import { BlocMaster, VDGroupStateBuilder } from '@/components/ui/providers';
 import { OverlayScreen } from '@/components/ui/scaffolds/OverlayScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
-import {
-  addPostFrameCallback,
-  setSemanticsFocus,
-  useAppInfo,
-} from '@/components/context/VDBuildContext';
+import { addPostFrameCallback, useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import { ErrorLogger } from '@/services/ErrorLogger';
@@ -151,41 +147,22 @@ function ReportForm({ form }: { form: ReportErrorState }) {
 
 /** Five lines high, growing to six; its text lives in the field and the bloc only. */
 function DescriptionField({ onChanged }: { onChanged: (text: string) => void }) {
-  const theme = useVDTheme();
-  const textStyle = useInputTextStyle();
-  const [text, setText] = useState('');
-  const [focused, setFocused] = useState(false);
   const [lines, setLines] = useState(5);
-  const field = useRef<TextInput>(null);
-  const label = S.current.profile_reportError_remark;
   return (
-    <VDInputFrame
-      decoration={{ label, enabledBorder: VDInputBorders.mainGray(theme) }}
-      focused={focused}
-    >
-      <TextInput
-        ref={field}
-        accessibilityLabel={label}
-        value={text}
-        multiline
-        textAlignVertical="top"
-        returnKeyType="done"
-        submitBehavior="blurAndSubmit"
-        onChangeText={(typed) => {
-          setText(typed);
-          onChanged(typed);
-        }}
-        onContentSizeChange={(event) =>
-          setLines(
-            Math.min(6, Math.max(5, Math.ceil(event.nativeEvent.contentSize.height / LINE_HEIGHT))),
-          )
-        }
-        onSubmitEditing={() => setSemanticsFocus(field)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[textStyle.text, { lineHeight: LINE_HEIGHT, height: lines * LINE_HEIGHT + 28 }]}
-      />
-    </VDInputFrame>
+    <VDFramedTextField
+      label={S.current.profile_reportError_remark}
+      onChanged={onChanged}
+      multiline
+      textAlignVertical="top"
+      returnKeyType="done"
+      submitBehavior="blurAndSubmit"
+      onContentSizeChange={(event) =>
+        setLines(
+          Math.min(6, Math.max(5, Math.ceil(event.nativeEvent.contentSize.height / LINE_HEIGHT))),
+        )
+      }
+      inputStyle={{ lineHeight: LINE_HEIGHT, height: lines * LINE_HEIGHT + 28 }}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { Text, type TextInput } from 'react-native';
 
 import { fakeScreenReader } from '@/components/semantics/testing/fakeAccessibility';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
@@ -9,6 +9,7 @@ import { HintWidget } from '@/components/ui/fields/HintWidget';
 import { PhoneTextField } from '@/components/ui/fields/PhoneTextField';
 import { TextDropdownFormField } from '@/components/ui/fields/TextDropdownFormField';
 import { TimeTextField } from '@/components/ui/fields/TimeTextField';
+import { VDFramedTextField } from '@/components/ui/fields/VDFramedTextField';
 import { setColorScheme } from '@/components/ui/testing/colorScheme';
 import { S } from '@/generated/l10n';
 import { VDDateFormat } from '@/models/date_string/VDDateFormat';
@@ -274,5 +275,53 @@ describe('TextDropdownFormField', () => {
     const before = fakeScreenReader.focused.length;
     act(() => jest.advanceTimersByTime(1));
     expect(fakeScreenReader.focused.length).toBe(before + 1);
+  });
+});
+
+describe('VDFramedTextField', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function Owned({ onChanged }: { onChanged: (text: string) => void }) {
+    // An owner that keeps only upper-case letters, as a formatting owner would.
+    const [text, setText] = useState('AB');
+    return (
+      <VDFramedTextField
+        label="Code"
+        text={text}
+        onChanged={(typed) => {
+          setText(typed.toUpperCase());
+          onChanged(typed);
+        }}
+      />
+    );
+  }
+
+  test.each([
+    ['its own text, from the initial one', 'start', 'typed', 'typed'],
+    ['its owner\u2019s text', undefined, 'abc', 'ABC'],
+  ])('shows %s and reports what was typed', (_name, initialText, typed, shown) => {
+    const onChanged = jest.fn();
+    render(
+      initialText === undefined ? (
+        <Owned onChanged={onChanged} />
+      ) : (
+        <VDFramedTextField label="Code" initialText={initialText} onChanged={onChanged} />
+      ),
+    );
+    const field = screen.getByLabelText('Code');
+    expect(field.props.value).toBe(initialText ?? 'AB');
+    fireEvent.changeText(field, typed);
+    expect(onChanged).toHaveBeenCalledWith(typed);
+    expect(screen.getByLabelText('Code').props.value).toBe(shown);
+  });
+
+  test('submitting puts the screen reader back on the field, the one its owner holds', () => {
+    const inputRef = { current: null as TextInput | null };
+    render(<VDFramedTextField label="Note" onChanged={jest.fn()} inputRef={inputRef} />);
+    fireEvent(screen.getByLabelText('Note'), 'submitEditing');
+    act(() => jest.runOnlyPendingTimers());
+    expect(inputRef.current).not.toBeNull();
+    expect(fakeScreenReader.focused).toEqual([inputRef.current]);
   });
 });

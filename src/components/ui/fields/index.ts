@@ -7,3 +7,4 @@ export * from '@/components/ui/fields/PhoneTextField';
 export * from '@/components/ui/fields/TextDropdownFormField';
 export * from '@/components/ui/fields/TimeTextField';
 export * from '@/components/ui/fields/VDInputDecoration';
+export * from '@/components/ui/fields/VDFramedTextField';

@@ -1,3 +1,5 @@
+import { dequal } from 'dequal';
+
 import { VDStringIterable } from '@/extensions/collection';
 import { valueRecord } from '@/models/debugText';
 
@@ -15,6 +17,9 @@ export function Address(fields: Address): Address {
 
 Address.copyWith = (address: Address, changes: Partial<Address>): Address =>
   Address({ ...address, ...changes });
+
+/** The same four parts, whatever else the two records carry. */
+Address.same = (a: Address, b: Address): boolean => dequal(Address(a), Address(b));
 
 Address.empty = Address({ street: '', houseNumber: '', zip: '', city: '' });
 

@@ -1,16 +1,15 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useBloc } from '@/bloc';
 import { SemanticsInitialFocus } from '@/components/semantics/SemanticsInitialFocus';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
-import { useInputTextStyle, VDInputFrame } from '@/components/ui/fields/VDInputDecoration';
+import { VDFramedTextField } from '@/components/ui/fields/VDFramedTextField';
 import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
-import { setSemanticsFocus } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
-import { VDInputBorders, toCss, useVDTheme, vdTextStyle } from '@/themes';
+import { toCss, vdTextStyle } from '@/themes';
 
 import { SkinCheckBloc } from '../SkinCheckBloc';
 import { SkinCheckBookingBloc } from './SkinCheckBookingBloc';
@@ -28,11 +27,7 @@ export function SkinCheckAdditionalNoteScreen() {
   const booking = useBloc(SkinCheckBookingBloc);
   const host = useBloc(SkinCheckBloc);
   const { general } = useThemeColors();
-  const theme = useVDTheme();
-  const textStyle = useInputTextStyle();
   const [note, setNote] = useState('');
-  const [focused, setFocused] = useState(false);
-  const field = useRef<TextInput>(null);
 
   const send = () => {
     const record = booking.booking;
@@ -63,37 +58,19 @@ export function SkinCheckAdditionalNoteScreen() {
           {S.current.skinCheck_additionalNote_description}
         </Text>
         <View style={styles.gap24} />
-        <View>
-          <VDInputFrame
-            decoration={{
-              label: S.current.skinCheck_additionalNote_label,
-              enabledBorder: VDInputBorders.mainGray(theme),
-            }}
-            focused={focused}
-          >
-            <TextInput
-              ref={field}
-              accessibilityLabel={S.current.skinCheck_additionalNote_label}
-              value={note}
-              multiline
-              numberOfLines={NOTE_MIN_LINES}
-              returnKeyType="done"
-              submitBehavior="blurAndSubmit"
-              onChangeText={setNote}
-              onSubmitEditing={() => setSemanticsFocus(field)}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              style={[
-                textStyle.text,
-                styles.note,
-                {
-                  minHeight: NOTE_MIN_LINES * LINE_HEIGHT,
-                  maxHeight: NOTE_MAX_LINES * LINE_HEIGHT,
-                },
-              ]}
-            />
-          </VDInputFrame>
-        </View>
+        <VDFramedTextField
+          label={S.current.skinCheck_additionalNote_label}
+          text={note}
+          onChanged={setNote}
+          multiline
+          numberOfLines={NOTE_MIN_LINES}
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
+          inputStyle={[
+            styles.note,
+            { minHeight: NOTE_MIN_LINES * LINE_HEIGHT, maxHeight: NOTE_MAX_LINES * LINE_HEIGHT },
+          ]}
+        />
         <View style={styles.gap24} />
         <VDTextButton style="filled" text={S.current.send} onPressed={send} />
         <View style={styles.gap24} />

@@ -5,6 +5,7 @@ import { SemanticsInitialFocus } from '@/components/semantics/SemanticsInitialFo
 import { VDCheckboxListTile } from '@/components/ui/accessible_native_widgets/VDCheckbox';
 import { AnimatedSizeAndFade } from '@/components/ui/animations/AnimatedSizeAndFade';
 import { HintWidget } from '@/components/ui/fields/HintWidget';
+import { VDFramedTextField } from '@/components/ui/fields/VDFramedTextField';
 import {
   ListSeparator,
   SeparatedUnscrollableList,
@@ -23,7 +24,6 @@ import type { SkinCheckQuestion } from '@/models/skin_check/SkinCheckQuestions';
 import { toCss, vdTextStyle } from '@/themes';
 
 import { nestedEntry } from './SkinCheckQuestionnairesBloc';
-import { SkinCheckQuestionTextField } from './SkinCheckQuestionTextField';
 
 /** The engine's operations a page calls; the page keeps nothing of its own. */
 export type SkinCheckAnswerCallbacks = Readonly<{
@@ -158,10 +158,11 @@ function SingleChoiceOption({
               {option.additionalQuestion}
             </Text>
             <View style={styles.gap16} />
-            <SkinCheckQuestionTextField
+            <VDFramedTextField
               label={option.additionalQuestion}
               initialText={answer.additional}
               inputRef={extraField}
+              returnKeyType="done"
               onChanged={(text) => addAdditionalText(question.id, text, false)}
             />
           </View>
@@ -246,10 +247,11 @@ function FreeTextAnswer({ question, answer, addAdditionalText }: SkinCheckQuesti
   return (
     <View style={styles.padded}>
       <HintWidget>
-        <SkinCheckQuestionTextField
+        <VDFramedTextField
           label={S.current.skinCheck_descriptionLabel}
           initialText={answer.answers[0] ?? ''}
           inputRef={field}
+          returnKeyType="done"
           onChanged={(text) => addAdditionalText(question.id, text, true)}
         />
       </HintWidget>

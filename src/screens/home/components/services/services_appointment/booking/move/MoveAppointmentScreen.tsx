@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc } from '@/bloc';
-import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { DateTextField } from '@/components/ui/fields/DateTextField';
 import { HintWidget } from '@/components/ui/fields/HintWidget';
 import { PhoneTextField } from '@/components/ui/fields/PhoneTextField';
@@ -13,7 +12,6 @@ import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { setSemanticsFocus, useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
-import { useAppNavigation } from '@/routes/navigation';
 import {
   DarkModeMaterialColor,
   VDColors,
@@ -26,7 +24,12 @@ import {
 import { AppointmentBloc } from '../../AppointmentBloc';
 import { DoctorSearchSection } from '../shared/DoctorSearchSection';
 import { NonAvailabilitySection } from '../shared/NonAvailabilitySection';
-import { ReferralSection } from '../shared/ReferralSection';
+import {
+  FormButtons,
+  FormReferralSection,
+  pickWhenAsked,
+  type ReferralPicking,
+} from '../shared/requestFormSections';
 import { UserSelectionSection } from '../shared/UserSelectionSection';
 import { useReferralPicking } from '../shared/useReferralPicking';
 import { MoveAppointmentBloc, type MoveAppointmentBlocState } from './MoveAppointmentBloc';
@@ -52,11 +55,7 @@ export function MoveAppointmentScreen() {
     >
       <BlocMaster<MoveAppointmentBloc>
         create={() => (bloc.current = new MoveAppointmentBloc(user))}
-        listener={(state) => {
-          for (const event of state.events) {
-            if (event.kind === 'showFilePicker') void referral.pick();
-          }
-        }}
+        listener={(state) => pickWhenAsked(state.events, referral)}
         builder={(state) => <MoveForm state={state} referral={referral} />}
       />
     </VDModelScreen>
@@ -68,12 +67,11 @@ function MoveForm({
   referral,
 }: {
   state: MoveAppointmentBlocState;
-  referral: ReturnType<typeof useReferralPicking>;
+  referral: ReferralPicking;
 }) {
   const bloc = useBloc(MoveAppointmentBloc);
   const service = useBloc(AppointmentBloc);
   const user = useUser();
-  const navigation = useAppNavigation();
   const formats = useAppInfo().datesFormats;
   const theme = useVDTheme();
   const { general, isLight } = useThemeColors();
@@ -117,21 +115,11 @@ function MoveForm({
           onChanged={(doctor) => bloc.onDoctorInfoChange(doctor)}
         />
         <View style={styles.gap24} />
-        <ReferralSection
-          hasReferral={form.hasReferral}
+        <FormReferralSection
+          bloc={bloc}
+          form={form}
+          referral={referral}
           cardColor={DarkModeMaterialColor.maybeDark(VDColors.green, isLight)[50]}
-          referral={form.referral}
-          onHasReferralChanged={(value) => bloc.onChangeHasReferral(value)}
-          onRemove={() => referral.remove()}
-          onUpload={() => bloc.showFilePickerMenu()}
-          symptoms={form.symptoms}
-          onSymptomsChanged={(value) => bloc.onSymptomsTextChanged(value)}
-          diagnosis={form.diagnosis}
-          onDiagnosisChanged={(value) => bloc.onDiagnosisTextChanged(value)}
-          examination={form.examination}
-          onExaminationChanged={(value) => bloc.onExaminationTextChanged(value)}
-          uploadRef={referral.uploadRef}
-          cardRef={referral.cardRef}
         />
         <View style={styles.gap24} />
         <Text accessibilityRole="header" style={[styles.title, text]}>
@@ -165,17 +153,10 @@ function MoveForm({
           />
         </HintWidget>
         <View style={styles.gap32} />
-        <VDTextButton
-          style="filled"
+        <FormButtons
           text={S.current.appointment_submit}
           enabled={canSubmit}
           onPressed={() => service.submit(bloc.form, true)}
-        />
-        <View style={styles.gap16} />
-        <VDTextButton
-          style="outlined"
-          text={S.current.cancel}
-          onPressed={() => navigation.popIfPossible()}
         />
       </View>
     </View>

@@ -1,10 +1,9 @@
-import { Cubit, executeSafely, VDGroupState, VDStateData } from '@/bloc';
+import { executeSafely, VDGroupState, VDStateData } from '@/bloc';
 import {
   LocationDisabledError,
   LocationPermissionDeniedError,
   LocationPermissionDeniedForeverError,
 } from '@/errors';
-import type { Attachment } from '@/models/Attachment';
 import type { User } from '@/models/User';
 import {
   location as deviceLocation,
@@ -16,11 +15,9 @@ import type { DoctorProfession } from '@/repositories/app_info/models/DoctorProf
 import type { Address } from '@/repositories/appointment/models/Address';
 import type { AppointmentRadius } from '@/repositories/appointment/models/Appointment';
 import { AppointmentForm } from '@/repositories/appointment/models/AppointmentForm';
-import type { DateRange } from '@/repositories/appointment/models/DateRange';
-import type { DoctorInfo } from '@/repositories/appointment/models/DoctorInfo';
-import type { Child } from '@/repositories/children/models/Child';
 import { LocationRepository } from '@/repositories/location/LocationRepository';
 
+import { RequestFormBloc } from '../shared/RequestFormBloc';
 import { RequestFormRules } from '../shared/requestFormRules';
 import { ScheduleAppointmentEvent, ScheduleAppointmentState } from './ScheduleAppointmentState';
 
@@ -48,7 +45,7 @@ function withinTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 /** The arrange flow's form across its three pages, and the search address from the location. */
-export class ScheduleAppointmentBloc extends Cubit<ScheduleAppointmentBlocState> {
+export class ScheduleAppointmentBloc extends RequestFormBloc<ScheduleAppointmentBlocState> {
   private readonly locationRepository: Geocoder;
   private readonly location: LocationAdapter;
   private readonly positionTimeLimitMs: number;
@@ -80,8 +77,8 @@ export class ScheduleAppointmentBloc extends Cubit<ScheduleAppointmentBlocState>
     return this.state.data.state.appointmentForm;
   }
 
-  /** Replaces form fields; only the fields that "Next" reads work the flag out anew. */
-  private update(changes: Partial<AppointmentForm>, recompute: boolean): void {
+  /** "Next" reads the flag. */
+  protected update(changes: Partial<AppointmentForm>, recompute: boolean): void {
     const state = this.state.data.state;
     const appointmentForm = AppointmentForm.copyWith(state.appointmentForm, changes);
     const canContinue = recompute
@@ -94,53 +91,16 @@ export class ScheduleAppointmentBloc extends Cubit<ScheduleAppointmentBlocState>
     this.emit(this.state.copyWith({ data: this.state.data.copyWith({ state, events }) }));
   }
 
-  onChildChange(child: Child | undefined): void {
-    this.update({ child }, false);
-  }
-
   onDoctorTypeChange(isBySpecificDoctor: boolean): void {
     this.update({ isBySpecificDoctor }, true);
-  }
-
-  onDoctorInfoChange(doctorInfo: DoctorInfo): void {
-    this.update({ doctorInfo }, true);
   }
 
   onDoctorSpecialityChange(doctorProfession: DoctorProfession): void {
     this.update({ doctorProfession }, true);
   }
 
-  /** A picked file stays in the form when the answer turns to no. */
-  onChangeHasReferral(hasReferral: boolean): void {
-    this.update({ hasReferral }, true);
-  }
-
   showFilePickerMenu(): void {
     this.emitData(this.state.data.state, [ScheduleAppointmentEvent.showFilePicker()]);
-  }
-
-  onAddReferral(referral: Attachment): void {
-    this.update({ referral }, true);
-  }
-
-  onRemoveReferral(): void {
-    this.update({ referral: undefined }, true);
-  }
-
-  onSymptomsTextChanged(symptoms: string): void {
-    this.update({ symptoms }, true);
-  }
-
-  onDiagnosisTextChanged(diagnosis: string): void {
-    this.update({ diagnosis }, false);
-  }
-
-  onExaminationTextChanged(examination: string): void {
-    this.update({ examination }, false);
-  }
-
-  updateNonAvailability(nonAvailabilityDates: readonly DateRange[]): void {
-    this.update({ nonAvailabilityDates }, false);
   }
 
   onRadiusChange(radius: AppointmentRadius): void {

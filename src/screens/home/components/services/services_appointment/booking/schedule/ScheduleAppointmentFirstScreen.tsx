@@ -3,11 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useBloc } from '@/bloc';
 import { RadioList } from '@/components/ui/accessible_native_widgets/RadioList';
 import { AnimatedSizeAndFade } from '@/components/ui/animations/AnimatedSizeAndFade';
-import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { HintWidget } from '@/components/ui/fields/HintWidget';
 import { TextDropdownFormField } from '@/components/ui/fields/TextDropdownFormField';
-import { VDBlocConsumer } from '@/components/ui/providers/BlocMaster';
-import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
@@ -16,14 +13,12 @@ import { ScheduleAppointmentSecondScreenRoute } from '@/routes/routes';
 import { toCss, vdTextStyle } from '@/themes';
 
 import { DoctorSearchSection } from '../shared/DoctorSearchSection';
-import { ReferralSection } from '../shared/ReferralSection';
+import { FormButtons, FormReferralSection, pickWhenAsked } from '../shared/requestFormSections';
 import type { DoctorProfession } from '../shared/requestFormViews';
 import { UserSelectionSection } from '../shared/UserSelectionSection';
 import { useReferralPicking } from '../shared/useReferralPicking';
-import {
-  ScheduleAppointmentBloc,
-  type ScheduleAppointmentBlocState,
-} from './ScheduleAppointmentBloc';
+import { ScheduleAppointmentBloc } from './ScheduleAppointmentBloc';
+import { SchedulePage } from './SchedulePage';
 
 /**
  * The arrange flow's first page: for whom, a particular doctor or a speciality, and the referral
@@ -37,81 +32,50 @@ export function ScheduleAppointmentFirstScreen() {
     onRemove: () => bloc.onRemoveReferral(),
   });
   return (
-    <VDModelScreen
-      largeTitle={S.current.servicesAppointment_createAppointment_title}
-      appBarTitle={S.current.servicesAppointment_title}
-    >
-      <VDBlocConsumer<ScheduleAppointmentBloc, ScheduleAppointmentBlocState>
-        type={ScheduleAppointmentBloc}
-        listener={(state) => {
-          for (const event of state.data.events) {
-            if (event.kind === 'showFilePicker') void referral.pick();
-          }
-        }}
-        builder={(state) => {
-          const { appointmentForm: form, canContinue } = state.data.state;
-          return (
-            <View style={styles.body}>
-              <UserSelectionSection
-                childInsuranceNumber={form.child?.insuranceNumber}
-                onChanged={(child) => bloc.onChildChange(child)}
+    <SchedulePage
+      listener={(state) => pickWhenAsked(state.data.events, referral)}
+      builder={(state) => {
+        const { appointmentForm: form, canContinue } = state.data.state;
+        return (
+          <View style={styles.body}>
+            <UserSelectionSection
+              childInsuranceNumber={form.child?.insuranceNumber}
+              onChanged={(child) => bloc.onChildChange(child)}
+            />
+            <View style={styles.gap24} />
+            <RadioList<boolean>
+              title={S.current.appointmentSpecial_doctorTitle}
+              items={[
+                { value: true, title: S.current.yes },
+                { value: false, title: S.current.no },
+              ]}
+              groupValue={form.isBySpecificDoctor}
+              onChanged={(value) => bloc.onDoctorTypeChange(value)}
+            />
+            <AnimatedSizeAndFade show={form.isBySpecificDoctor}>
+              <DoctorSearchSection
+                doctorInfo={form.doctorInfo}
+                onChanged={(doctor) => bloc.onDoctorInfoChange(doctor)}
               />
-              <View style={styles.gap24} />
-              <RadioList<boolean>
-                title={S.current.appointmentSpecial_doctorTitle}
-                items={[
-                  { value: true, title: S.current.yes },
-                  { value: false, title: S.current.no },
-                ]}
-                groupValue={form.isBySpecificDoctor}
-                onChanged={(value) => bloc.onDoctorTypeChange(value)}
+            </AnimatedSizeAndFade>
+            <AnimatedSizeAndFade show={!form.isBySpecificDoctor}>
+              <SpecialitySelection
+                value={form.doctorProfession}
+                onChanged={(profession) => bloc.onDoctorSpecialityChange(profession)}
               />
-              <AnimatedSizeAndFade show={form.isBySpecificDoctor}>
-                <DoctorSearchSection
-                  doctorInfo={form.doctorInfo}
-                  onChanged={(doctor) => bloc.onDoctorInfoChange(doctor)}
-                />
-              </AnimatedSizeAndFade>
-              <AnimatedSizeAndFade show={!form.isBySpecificDoctor}>
-                <SpecialitySelection
-                  value={form.doctorProfession}
-                  onChanged={(profession) => bloc.onDoctorSpecialityChange(profession)}
-                />
-              </AnimatedSizeAndFade>
-              <View style={styles.gap24} />
-              <ReferralSection
-                hasReferral={form.hasReferral}
-                referral={form.referral}
-                onHasReferralChanged={(value) => bloc.onChangeHasReferral(value)}
-                onRemove={() => referral.remove()}
-                onUpload={() => bloc.showFilePickerMenu()}
-                symptoms={form.symptoms}
-                onSymptomsChanged={(text) => bloc.onSymptomsTextChanged(text)}
-                diagnosis={form.diagnosis}
-                onDiagnosisChanged={(text) => bloc.onDiagnosisTextChanged(text)}
-                examination={form.examination}
-                onExaminationChanged={(text) => bloc.onExaminationTextChanged(text)}
-                uploadRef={referral.uploadRef}
-                cardRef={referral.cardRef}
-              />
-              <View style={styles.gap32} />
-              <VDTextButton
-                style="filled"
-                text={S.current.next}
-                enabled={canContinue}
-                onPressed={() => void navigation.push(ScheduleAppointmentSecondScreenRoute())}
-              />
-              <View style={styles.gap16} />
-              <VDTextButton
-                style="outlined"
-                text={S.current.cancel}
-                onPressed={() => navigation.popIfPossible()}
-              />
-            </View>
-          );
-        }}
-      />
-    </VDModelScreen>
+            </AnimatedSizeAndFade>
+            <View style={styles.gap24} />
+            <FormReferralSection bloc={bloc} form={form} referral={referral} />
+            <View style={styles.gap32} />
+            <FormButtons
+              text={S.current.next}
+              enabled={canContinue}
+              onPressed={() => void navigation.push(ScheduleAppointmentSecondScreenRoute())}
+            />
+          </View>
+        );
+      }}
+    />
   );
 }
 

@@ -3,8 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useBloc } from '@/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { TextDropdownFormField } from '@/components/ui/fields/TextDropdownFormField';
-import { VDBlocConsumer } from '@/components/ui/providers/BlocMaster';
-import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
@@ -14,15 +12,14 @@ import { toCss, vdTextStyle } from '@/themes';
 
 import { AppointmentBloc } from '../../AppointmentBloc';
 import { NonAvailabilitySection } from '../shared/NonAvailabilitySection';
+import { FormButtons } from '../shared/requestFormSections';
 import {
   addressDescription,
   radiusItems,
   type AppointmentRadius,
 } from '../shared/requestFormViews';
-import {
-  ScheduleAppointmentBloc,
-  type ScheduleAppointmentBlocState,
-} from './ScheduleAppointmentBloc';
+import { ScheduleAppointmentBloc } from './ScheduleAppointmentBloc';
+import { SchedulePage } from './SchedulePage';
 
 /**
  * The arrange flow's second page: the search address with its distance and the periods the
@@ -35,69 +32,56 @@ export function ScheduleAppointmentSecondScreen() {
   const { general } = useThemeColors();
   const text = { color: toCss(general.text) };
   return (
-    <VDModelScreen
-      largeTitle={S.current.servicesAppointment_createAppointment_title}
-      appBarTitle={S.current.servicesAppointment_title}
-    >
-      <VDBlocConsumer<ScheduleAppointmentBloc, ScheduleAppointmentBlocState>
-        type={ScheduleAppointmentBloc}
-        builder={(state) => {
-          const form = state.data.state.appointmentForm;
-          return (
-            <View style={styles.body}>
-              <Text accessibilityRole="header" style={[styles.title, text]}>
-                {S.current.appointment_distance}
-              </Text>
-              <View style={styles.gap16} />
-              <Text accessibilityRole="header" style={[styles.subtitle, text]}>
-                {S.current.appointment_myAddress}
-              </Text>
-              <View style={styles.gap8} />
-              <Text style={[styles.value, text]}>{addressDescription(form.address)}</Text>
-              <View style={styles.gap16} />
-              <VDTextButton
-                style="outlined"
-                fontSize={14}
-                text={S.current.appointment_otherAddress}
-                onPressed={() =>
-                  void navigation.push(
-                    AppointmentAddressScreenRoute(
-                      AppointmentAddressScreenRouteArgs({ address: form.address }),
-                    ),
-                  )
-                }
-              />
-              <View style={styles.gap24} />
-              <Text style={[styles.subtitle, text]}>{S.current.appointment_radiusTitle}</Text>
-              <View style={styles.gap16} />
-              <TextDropdownFormField<AppointmentRadius>
-                items={radiusItems()}
-                value={form.radius}
-                groupLabel={S.current.appointment_radius_groupLabel}
-                onChanged={(radius) => bloc.onRadiusChange(radius)}
-              />
-              <View style={styles.gap32} />
-              <NonAvailabilitySection
-                ranges={form.nonAvailabilityDates}
-                onChanged={(ranges) => bloc.updateNonAvailability(ranges)}
-              />
-              <View style={styles.gap32} />
-              <VDTextButton
-                style="filled"
-                text={S.current.appointment_submit}
-                onPressed={() => service.submit(bloc.form, false)}
-              />
-              <View style={styles.gap16} />
-              <VDTextButton
-                style="outlined"
-                text={S.current.cancel}
-                onPressed={() => navigation.popIfPossible()}
-              />
-            </View>
-          );
-        }}
-      />
-    </VDModelScreen>
+    <SchedulePage
+      builder={(state) => {
+        const form = state.data.state.appointmentForm;
+        return (
+          <View style={styles.body}>
+            <Text accessibilityRole="header" style={[styles.title, text]}>
+              {S.current.appointment_distance}
+            </Text>
+            <View style={styles.gap16} />
+            <Text accessibilityRole="header" style={[styles.subtitle, text]}>
+              {S.current.appointment_myAddress}
+            </Text>
+            <View style={styles.gap8} />
+            <Text style={[styles.value, text]}>{addressDescription(form.address)}</Text>
+            <View style={styles.gap16} />
+            <VDTextButton
+              style="outlined"
+              fontSize={14}
+              text={S.current.appointment_otherAddress}
+              onPressed={() =>
+                void navigation.push(
+                  AppointmentAddressScreenRoute(
+                    AppointmentAddressScreenRouteArgs({ address: form.address }),
+                  ),
+                )
+              }
+            />
+            <View style={styles.gap24} />
+            <Text style={[styles.subtitle, text]}>{S.current.appointment_radiusTitle}</Text>
+            <View style={styles.gap16} />
+            <TextDropdownFormField<AppointmentRadius>
+              items={radiusItems()}
+              value={form.radius}
+              groupLabel={S.current.appointment_radius_groupLabel}
+              onChanged={(radius) => bloc.onRadiusChange(radius)}
+            />
+            <View style={styles.gap32} />
+            <NonAvailabilitySection
+              ranges={form.nonAvailabilityDates}
+              onChanged={(ranges) => bloc.updateNonAvailability(ranges)}
+            />
+            <View style={styles.gap32} />
+            <FormButtons
+              text={S.current.appointment_submit}
+              onPressed={() => service.submit(bloc.form, false)}
+            />
+          </View>
+        );
+      }}
+    />
   );
 }
 

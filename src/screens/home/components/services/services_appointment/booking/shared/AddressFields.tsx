@@ -1,15 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
 import { IOSKeyboardActions, VDKeyboardDoneAction } from '@/components/ui/IOSKeyboardActions';
+import {
+  VDFramedTextField,
+  type VDFramedTextFieldProps,
+} from '@/components/ui/fields/VDFramedTextField';
 import { S } from '@/generated/l10n';
-
-import { AppointmentTextField, type AppointmentTextFieldProps } from './AppointmentTextField';
 
 export type AddressFieldKey = 'street' | 'houseNumber' | 'zip' | 'city';
 
 /** How one of the fields is bound to its page's texts. */
 export type AddressFieldBinding = Pick<
-  AppointmentTextFieldProps,
+  VDFramedTextFieldProps,
   'text' | 'initialText' | 'onChanged' | 'autoCapitalize'
 >;
 
@@ -28,7 +30,7 @@ export function AddressFields({
     <>
       <View style={styles.row}>
         <View style={styles.street}>
-          <AppointmentTextField
+          <VDFramedTextField
             label={S.current.address_street}
             textContentType="streetAddressLine1"
             {...field('street')}
@@ -36,12 +38,12 @@ export function AddressFields({
         </View>
         <View style={styles.gap24w} />
         <View style={styles.houseNumber}>
-          <AppointmentTextField label={S.current.address_house_number} {...field('houseNumber')} />
+          <VDFramedTextField label={S.current.address_house_number} {...field('houseNumber')} />
         </View>
       </View>
       <View style={styles.gap24} />
       <IOSKeyboardActions actions={[VDKeyboardDoneAction(zipToolbar)]}>
-        <AppointmentTextField
+        <VDFramedTextField
           label={S.current.address_zip}
           keyboardType="number-pad"
           inputAccessoryViewID={zipToolbar}
@@ -49,7 +51,7 @@ export function AddressFields({
         />
       </IOSKeyboardActions>
       <View style={styles.gap24} />
-      <AppointmentTextField label={S.current.address_city} {...field('city')} />
+      <VDFramedTextField label={S.current.address_city} {...field('city')} />
     </>
   );
 }

@@ -5,13 +5,13 @@ import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { PhoneTextField } from '@/components/ui/fields/PhoneTextField';
 import { Insets } from '@/components/ui/insets';
 import { OverlayScreen } from '@/components/ui/scaffolds/OverlayScreen';
+import { VDFramedTextField } from '@/components/ui/fields/VDFramedTextField';
 import { resetFocus } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import type { DoctorAddressScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
 
 import { AddressFields } from './AddressFields';
-import { AppointmentTextField } from './AppointmentTextField';
 import { DoctorDetails, type DoctorDetailsTexts } from './doctorDetails';
 
 const ZIP_TOOLBAR = 'doctor-zip';
@@ -42,13 +42,13 @@ export function DoctorAddressScreen({ doctorInfo }: ScreenProps<DoctorAddressScr
       titlePadding={Insets.only({ left: 16 })}
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <AppointmentTextField
+        <VDFramedTextField
           label={S.current.appointmentDoctor_lastNameLabel}
           textContentType="familyName"
           {...field('lastName')}
         />
         <View style={styles.gap24} />
-        <AppointmentTextField
+        <VDFramedTextField
           label={S.current.first_name}
           textContentType="givenName"
           {...field('firstName')}

@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { HintWidget } from '@/components/ui/fields/HintWidget';
 import { PhoneTextField } from '@/components/ui/fields/PhoneTextField';
+import { VDFramedTextField } from '@/components/ui/fields/VDFramedTextField';
 import { S } from '@/generated/l10n';
 import type { DoctorInfo } from '@/repositories/appointment/models/DoctorInfo';
 import { useAppNavigation } from '@/routes/navigation';
 import { DoctorAddressScreenRouteArgs } from '@/routes/routeArgs';
 import { DoctorAddressScreenRoute } from '@/routes/routes';
 
-import { AppointmentTextField } from './AppointmentTextField';
 import { DoctorDetails } from './doctorDetails';
 
 export type DoctorSearchSectionProps = Readonly<{
@@ -42,7 +42,7 @@ export function DoctorSearchSection({ doctorInfo, onChanged }: DoctorSearchSecti
     <View>
       <View style={styles.gap16} />
       <HintWidget>
-        <AppointmentTextField
+        <VDFramedTextField
           label={S.current.appointmentDoctor_lastNameLabel}
           text={lastName}
           autoCapitalize="words"

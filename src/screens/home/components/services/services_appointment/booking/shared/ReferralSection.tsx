@@ -6,11 +6,11 @@ import { VDTextButtonStyleOps as Ops } from '@/components/ui/buttons/VDTextButto
 import { Insets } from '@/components/ui/insets';
 import { HintWidget } from '@/components/ui/fields/HintWidget';
 import { useThemeColors } from '@/components/ui/useThemeColors';
+import { VDFramedTextField } from '@/components/ui/fields/VDFramedTextField';
 import { S } from '@/generated/l10n';
 import type { Attachment } from '@/models/Attachment';
 import { DarkModeMaterialColor, VDColors, toCss, vdFont, vdTextStyle, type Color } from '@/themes';
 
-import { AppointmentTextField } from './AppointmentTextField';
 import { AttachmentCard } from './AttachmentCard';
 
 export type ReferralSectionProps = Readonly<{
@@ -143,20 +143,20 @@ export function ReferralSection({
           </Text>
           <View style={styles.gap16} />
           <HintWidget>
-            <AppointmentTextField
+            <VDFramedTextField
               label={S.current.appointmentReferral_symptomsLabel}
               initialText={symptoms}
               onChanged={onSymptomsChanged}
             />
           </HintWidget>
           <View style={styles.gap16} />
-          <AppointmentTextField
+          <VDFramedTextField
             label={S.current.appointmentReferral_diagnosisLabel}
             initialText={diagnosis}
             onChanged={onDiagnosisChanged}
           />
           <View style={styles.gap16} />
-          <AppointmentTextField
+          <VDFramedTextField
             label={S.current.appointmentReferral_examinationLabel}
             initialText={examination}
             onChanged={onExaminationChanged}

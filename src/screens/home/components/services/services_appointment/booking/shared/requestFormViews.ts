@@ -1,5 +1,3 @@
-import { dequal } from 'dequal';
-
 import { S } from '@/generated/l10n';
 import type { DoctorProfession } from '@/repositories/app_info/models/DoctorProfession';
 import { Address } from '@/repositories/appointment/models/Address';
@@ -40,4 +38,4 @@ export const canSaveAddress = (texts: AddressTexts): boolean =>
 /** The address exactly as typed, blanks kept. */
 export const addressOf = (texts: AddressTexts): Address => Address(texts);
 
-export const sameAddress = (a: Address, b: Address): boolean => dequal(Address(a), Address(b));
+export const sameAddress = Address.same;

@@ -4,7 +4,7 @@ import { VDArgumentError, VDFormatError, VDUnexpectedNullError } from '@/errors'
 import { Child } from '@/repositories/children/models/Child';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 
-import { createAppointment, toAppointment } from './AppointmentRepository';
+import { createAppointment, toAppointment } from './appointmentMapping';
 import { Address } from './models/Address';
 import { ApiAppointment, type ApiAppointmentJson } from './models/ApiAppointment';
 import { ApiGetAppointmentsRes } from './models/ApiGetAppointmentsRes';
