@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
 import { componentHarness } from './componentHarness';
+import type { SkinCheckHarness } from './harness/skinCheckNewRequest';
 import { standInOrigin } from './ports';
 
 // The result page right after a new skin check. The booking flow that sends one is not on this
@@ -12,121 +13,9 @@ import { standInOrigin } from './ports';
 
 const origin = standInOrigin();
 
-const harness = String.raw`
-import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import { AppRegistry, Pressable, Text, View } from 'react-native';
-
-import { BlocProvider } from '@/components/bloc';
-import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
-import { DateFormatsProvider } from '@/components/ui/documents/DateFormatsContext';
-import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
-import { UserProvider } from '@/components/ui/providers/UserProvider';
-import { overrideEnvForTests } from '@/env/Env';
-import { AppLocalizationDelegate, localeFromTag } from '@/generated/l10n';
-import { Language } from '@/models/Language';
-import { User } from '@/models/User';
-import { VDDateFormat } from '@/models/date_string/VDDateFormat';
-import { readAppSettings } from '@/platform/appConfig';
-import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
-import { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
-import { Address } from '@/repositories/appointment/models/Address';
-import { AuthRepository } from '@/repositories/auth/AuthRepository';
-import { SystemInfo } from '@/services/SystemInfo';
-import { Environment, setEnvironment } from '@/services/server/Environment';
-import { pageParams } from '@/routes/navigation';
-import { NavigatorView } from '@/routes/RootNavigator';
-import { SkinCheckScreenRouteArgs } from '@/routes/routeArgs';
-import { SkinCheckScreenRoute } from '@/routes/routes';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
-import { HomeBloc } from '@/screens/home/HomeBloc';
-import { UserSessionBloc } from '@/screens/user_session/UserSessionBloc';
-import { AttachmentPicker } from '@/services/AttachmentPicker';
-import { VDThemeProvider } from '@/themes/useVDTheme';
-
-// The app's calls go to the origin the page came from: the stand-in.
-setEnvironment(Environment.prod);
-overrideEnvForTests({ ...readAppSettings(), apiHost: window.location.origin });
-new AppLocalizationDelegate().load(localeFromTag('en'));
-
-const f = (name, format) => VDDateFormat(name, format);
-const datesFormats = VDDateFormats({
-  dateShort: f('dateShort', 'dd.MM.'), dateMedium: f('dateMedium', 'EEEE, d. MMMM'),
-  dateNumeric: f('dateNumeric', 'dd.MM.yyyy'), dateWeekday: f('dateWeekday', 'EEEE'),
-  time0: f('time0', 'HH:mm'), time0WithUnit: f('time0WithUnit', "HH:mm 'Uhr'"),
-  time24: f('time24', 'H'), time24WithUnit: f('time24WithUnit', "H 'Uhr'"),
-});
-const appInfoBloc = new AppInfoBloc({ datesFormats }, Language.english);
-const user = User({
-  id: 'U1', salutation: 'Frau', firstName: 'Anna', lastName: 'Weber', userName: 'anna.weber',
-  email: 'anna@example.org', phoneNumber: '+49 30 1234567', insuranceNumber: 'A123456789',
-  address: Address.empty, unreadMessagesCount: 0, shouldChangePassword: false,
-  shouldAcceptDataProtection: false, isEligibleForMentalHealthCheck: false, fullName: 'Anna Weber',
-});
-const session = new UserSessionBloc(PendingAgreements({}), { getChildren: async () => [] });
-const home = new HomeBloc(false);
-const navigation = createNavigationContainerRef();
-
-/** Signs in through the stand-in's login page, as the login web view would. */
-async function signIn() {
-  SystemInfo.shared = await SystemInfo.build();
-  const form = new URLSearchParams({
-    redirect_uri: window.location.origin + '/openid/callback', username: 'anna.weber', password: 'secret',
-  });
-  const reply = await fetch('/openid/authorize', { method: 'POST', body: form });
-  // The token is kept before the user record is made; that record needs the configuration's
-  // salutations, which this page does not load (its user is the one above).
-  await AuthRepository.shared.login(reply.url).catch((error) => {
-    if (error?.name !== 'VDApiToModelConversionError') throw error;
-  });
-}
-
-window.skinCheckHarness = {
-  signIn: () => signIn().then(() => { document.title = 'Signed in'; }),
-};
-
-function openSkinCheck() {
-  const route = SkinCheckScreenRoute(SkinCheckScreenRouteArgs({}));
-  navigation.dispatch(StackActions.push(route.name, pageParams(route)));
-}
-
-function Session() {
-  return (
-    <VDThemeProvider>
-      <VDOverlayHost>
-        <BlockingLoader>
-          <AttachmentPicker>
-            <BlocProvider bloc={appInfoBloc}>
-              <DateFormatsProvider>
-                <BlocProvider bloc={session}>
-                  <BlocProvider bloc={home}>
-                    <UserProvider user={user}>
-                      <View style={{ flex: 1 }}>
-                        <Pressable accessibilityRole="button" onPress={openSkinCheck} style={{ padding: 8, backgroundColor: '#fff' }}>
-                          <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>Start a new skin check</Text>
-                        </Pressable>
-                        <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
-                          <NavigatorView id="userSession" />
-                        </NavigationContainer>
-                      </View>
-                    </UserProvider>
-                  </BlocProvider>
-                </BlocProvider>
-              </DateFormatsProvider>
-            </BlocProvider>
-          </AttachmentPicker>
-        </BlockingLoader>
-      </VDOverlayHost>
-    </VDThemeProvider>
-  );
-}
-
-AppRegistry.registerComponent('skinCheckNewRequest', () => Session);
-AppRegistry.runApplication('skinCheckNewRequest', { rootTag: document.getElementById('root') });
-`;
-
 const harnessPage = componentHarness({
   name: 'skin-check-new-request',
-  entrySource: harness,
+  entry: 'e2e/harness/skinCheckNewRequest.tsx',
   origin,
   env: {
     VARDANA_HARNESS_STUBS: JSON.stringify({
@@ -137,7 +26,7 @@ const harnessPage = componentHarness({
   },
 });
 
-type HarnessWindow = { skinCheckHarness: { signIn(): Promise<void> } };
+type HarnessWindow = { skinCheckHarness: SkinCheckHarness };
 
 async function control(p: Page, action: string, body: object = {}) {
   expect((await p.request.post(`/__control/${action}`, { data: body })).ok()).toBe(true);

@@ -8,94 +8,9 @@ import { componentHarness } from './componentHarness';
 // app's navigator ids and route names, so their own navigation resolves as in the app. The pages
 // around them are small stand-ins that only say where the user is.
 
-const harness = String.raw`
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { AppRegistry, Pressable, Text, View } from 'react-native';
-
-import { BlocProvider } from '@/components/bloc';
-import { VDOverlayHost } from '@/components/ui/dialogs';
-import { Language } from '@/models/Language';
-import { AppInfoBloc } from '@/screens/auth/AppInfoBloc';
-import { PortaviaError } from '@/screens/skin_check/booking/PortaviaError';
-import { SkinCheckIneligibleScreen } from '@/screens/skin_check/booking/SkinCheckIneligibleScreen';
-
-const calls = [];
-globalThis.stopPageCalls = calls;
-// The prevention link leaves the app; here it only leaves a note.
-window.open = (address) => {
-  calls.push('launch ' + address);
-  return null;
-};
-
-const Stack = createNativeStackNavigator();
-
-function Marker({ title, closable }) {
-  const navigation = useNavigation();
-  return (
-    <View style={{ padding: 24, gap: 16 }}>
-      <Text accessibilityRole="header" style={{ fontFamily: 'ElvarinSans' }}>{title}</Text>
-      {closable && (
-        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-          <Text style={{ fontFamily: 'ElvarinSans' }}>Close the service</Text>
-        </Pressable>
-      )}
-    </View>
-  );
-}
-
-const Home = () => <Marker title="Start tab" />;
-const Appointment = () => <Marker title="Appointment service" closable />;
-const Selection = () => <Marker title="Who is it for?" />;
-const Membership = () => <PortaviaError isVideoConsultation={false} />;
-
-function Ineligible() {
-  return (
-    <Stack.Navigator id="userSession" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="HomeScreenRoute" component={Home} />
-      <Stack.Screen name="SkinCheckIneligibleScreenRoute" component={SkinCheckIneligibleScreen} />
-      <Stack.Screen name="AppointmentScreenRoute" component={Appointment} />
-    </Stack.Navigator>
-  );
-}
-
-function MembershipError() {
-  return (
-    <Stack.Navigator id="skinCheckBooking" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="SkinCheckUserSelectionScreenRoute" component={Selection} />
-      <Stack.Screen name="SkinCheckPreparationScreenRoute" component={Membership} />
-    </Stack.Navigator>
-  );
-}
-
-function Harness() {
-  const view = new URLSearchParams(location.search).get('view');
-  const [appInfo] = useState(() => new AppInfoBloc(
-    { elvarinUrls: { skinCancerInformation: 'https://elvarin.example/skin-cancer' } },
-    Language.english,
-  ));
-  const initialState = view === 'ineligible'
-    ? { routes: [{ name: 'HomeScreenRoute' }, { name: 'SkinCheckIneligibleScreenRoute' }] }
-    : { routes: [{ name: 'SkinCheckUserSelectionScreenRoute' }, { name: 'SkinCheckPreparationScreenRoute' }] };
-  return (
-    <VDOverlayHost>
-      <BlocProvider bloc={appInfo}>
-        <NavigationContainer initialState={initialState} documentTitle={{ enabled: false }}>
-          {view === 'ineligible' ? <Ineligible /> : <MembershipError />}
-        </NavigationContainer>
-      </BlocProvider>
-    </VDOverlayHost>
-  );
-}
-
-AppRegistry.registerComponent('skinCheckStopPages', () => Harness);
-AppRegistry.runApplication('skinCheckStopPages', { rootTag: document.getElementById('root') });
-`;
-
 const harnessPage = componentHarness({
   name: 'skin-check-stop-pages',
-  entrySource: harness,
+  entry: 'e2e/harness/skinCheckStopPages.tsx',
   origin: 'http://skin-check-stop-pages.test',
 });
 
