@@ -10,6 +10,11 @@ const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['layers', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']],
+  [
+    'stand-in-layers',
+    'npx',
+    ['depcruise', 'mock-backend/src', '--config', 'mock-backend/.dependency-cruiser.cjs'],
+  ],
   // The native libraries at the versions this Expo SDK was built and tested with.
   ['expo-versions', 'npx', ['expo', 'install', '--check']],
   [

@@ -9,12 +9,7 @@ import { LostReplies } from './loseReply';
 import { readBackendSettings, type BackendSettings } from './settings';
 import { BackendState } from './state';
 import { DevPushChannel } from './push';
-import {
-  appInfoCalls,
-  consentConfirmCalls,
-  mountAgreementFiles,
-  setUserPendingAgreements,
-} from './routes/appInfo';
+import { appInfoCalls, consentConfirmCalls, mountAgreementFiles } from './routes/appInfo';
 import { appointmentCalls, receivedAppointmentCalls } from './routes/appointments';
 import { authCalls, mountLoginPages } from './routes/auth';
 import { childrenCalls } from './routes/children';
@@ -36,6 +31,7 @@ import { mountTriagePages, vcControl, videoConsultationCalls } from './routes/vi
 import { mountSkinCheckFiles, skinCheckCalls } from './routes/skinCheck';
 import { skinCheckControl } from './routes/skinCheckBooking';
 import { skinCheckCaseReport } from './routes/skinCheckCases';
+import { setUserPendingAgreements } from './stores/agreements';
 import { tenantStatusFile } from './tenant';
 import { mountWebBuild } from './webBuild';
 

@@ -8,9 +8,8 @@ import type { ApiGetServicesResSchema } from '@/repositories/app_info/models/res
 
 import { defineCall } from '../api';
 import { failed, Status } from '../envelope';
-import type { Seed } from '../seed';
 import type { BackendState } from '../state';
-import { seededAgreements } from './consent';
+import { agreementsOf } from '../stores/agreements';
 import { withMentalHealthListOptions } from './mentalHealth';
 import { makePdf } from './pdf';
 import { INTERNET_CONNECTION_TYPES } from './reportProblem';
@@ -528,38 +527,6 @@ export const appInfoCalls = [
     handle: (ctx) => agreementsReply(ctx.origin),
   }),
 ];
-
-type AgreementEntry = ReturnType<typeof seededAgreements>[number];
-
-// Each person's agreements, by insurance number. Keyed by the seed object, so a reset of the
-// backend (a new seed) starts every person from the seeded agreements again.
-const agreementStores = new WeakMap<Seed, Map<string, AgreementEntry[]>>();
-
-/** The agreements of the user or of one of the seeded children, as confirmed so far. */
-export function agreementsOf(state: BackendState, insuranceNumber: string): AgreementEntry[] {
-  let store = agreementStores.get(state.seed);
-  if (!store) {
-    store = new Map();
-    agreementStores.set(state.seed, store);
-  }
-  let list = store.get(insuranceNumber);
-  if (!list) {
-    const seed = state.seed;
-    const pending =
-      insuranceNumber === seed.user.insuranceNumber
-        ? seed.userPendingAgreementTypes
-        : seed.children.find((c) => c.insuranceNumber === insuranceNumber)?.pendingAgreementTypes;
-    list = seededAgreements(pending);
-    store.set(insuranceNumber, list);
-  }
-  return list;
-}
-
-/** Starts the user's agreements anew with these kinds pending. */
-export function setUserPendingAgreements(state: BackendState, pendingTypes: number[]): void {
-  state.seed.userPendingAgreementTypes = pendingTypes;
-  agreementStores.get(state.seed)?.delete(state.seed.user.insuranceNumber);
-}
 
 const ConfirmBody = z.strictObject({
   videoConsultationProtectionDataObjects: z.array(

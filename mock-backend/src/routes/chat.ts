@@ -3,7 +3,8 @@ import { z } from '@/services/decoding';
 import { defineCall, type CallContext } from '../api';
 import { failed, Status } from '../envelope';
 import type { BackendState } from '../state';
-import { imageStore, SEEDED_IMAGES } from './attachments';
+import { imageStore } from '../stores/images';
+import { SEEDED_IMAGES } from './seededFiles';
 
 /*
  * The live chat with the medical team and the saved chats. Strict like the real service: the

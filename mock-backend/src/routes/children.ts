@@ -2,7 +2,7 @@ import { failed, Status } from '../envelope';
 import { defineCall, type CallContext } from '../api';
 import type { SeedChild } from '../seed';
 import type { BackendState } from '../state';
-import { agreementsOf } from './appInfo';
+import { agreementsOf } from '../stores/agreements';
 
 // The reply key of each agreement kind a child can have pending, by wire number.
 const childAgreementKeys: [number, string][] = [

@@ -1,7 +1,8 @@
 import { API_PREFIX } from '../api';
 import { createApp } from '../app';
 import { testSettings } from '../testing';
-import { skinCheckDocuments, skinCheckStore } from './skinCheck';
+import { skinCheckStore } from '../stores/skinChecks';
+import { skinCheckDocuments } from './skinCheck';
 import { skinCheckCaseReport } from './skinCheckCases';
 
 const ORIGIN = 'http://127.0.0.1:8787';

@@ -1,5 +1,6 @@
 /** File upload and download against the stand-in backend over a real socket. */
-import { imageStore, SEEDED_IMAGES } from '../../../mock-backend/src/routes/attachments';
+import { SEEDED_IMAGES } from '../../../mock-backend/src/routes/seededFiles';
+import { imageStore } from '../../../mock-backend/src/stores/images';
 import { openConversation } from '../../../mock-backend/src/routes/chat';
 
 import { ServerMessageError } from '@/errors';
