@@ -116,7 +116,7 @@ export function componentHarness({
   test.afterAll(async () => {
     const running = bundler;
     if (running?.pid !== undefined && running.exitCode === null) {
-      // Stopped before the worker's next spec starts a bundler of its own.
+      // Stopped before the worker's next test file starts a bundler of its own.
       const exited = new Promise((resolve) => running.once('exit', resolve));
       try {
         process.kill(-running.pid, 'SIGTERM');

@@ -4,7 +4,7 @@ import { expectNoAxeViolations } from './axe';
 import { componentHarness } from './componentHarness';
 
 // The skin check's two stop pages on a page of their own (the booking flow reaches them in
-// skinCheckBooking.spec.ts): the real pages inside real stack navigators that carry the
+// skinCheckBooking.e2e.ts): the real pages inside real stack navigators that carry the
 // app's navigator ids and route names, so their own navigation resolves as in the app. The pages
 // around them are small stand-ins that only say where the user is.
 
