@@ -4,7 +4,7 @@ import { expectNoAxeViolations, expectNoAxeViolationsBesideAnswers } from './axe
 import { componentHarness } from './componentHarness';
 
 // The chat opens from the hotline sheet of the signed-in shell, which is not on this page: a small
-// entry hosts the session's real router with its pages, the seeded user signed in with a token
+// entry hosts the session's real router with its pages, the stand-in's user signed in with a token
 // the stand-in issued, and a button that opens the chat the way the sheet does. The page calls
 // the backend on its own origin, and the test hands those calls to the worker's stand-in.
 

@@ -95,7 +95,7 @@ test('from the current list a booked consultation shows its start in local time 
   const before = new Date(Date.now() + 24 * 3_600_000);
   await openFromList(p, 'vc-booked-1');
   await expect(button(p, 'To the Appointment')).toBeVisible();
-  // The stand-in wrote the start with "Z"; it seeds on its first call, this minute or the next.
+  // The stand-in wrote the start with "Z"; it sets it on its first call, this minute or the next.
   const shown = [0, 60_000].map((d) => berlinTime(new Date(before.getTime() + d)));
   await expect(p.getByText(new RegExp(shown.map((t) => `(${t})`).join('|'))).first()).toBeVisible();
   await expectNoAxeViolations(p);

@@ -61,7 +61,7 @@ async function toChildPage(p: Page) {
 }
 
 test.beforeEach(async ({ page }) => {
-  // Each test starts with the stand-in's seed and empty browser storage of its own.
+  // Each test starts with the stand-in's fixtures and empty browser storage of its own.
   expect((await page.request.post('/__control/reset', { data: {} })).ok()).toBe(true);
 });
 

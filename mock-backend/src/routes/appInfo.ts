@@ -16,9 +16,9 @@ import { INTERNET_CONNECTION_TYPES } from './reportProblem';
 import { withServiceSwitches } from './serviceSwitches';
 
 // The configuration calls. The replies are typed with the app's own wire records (types only,
-// nothing of the app runs here), so the stand-in and the app cannot drift apart. The seed fills
-// every field the app reads, with the edge cases the mapping has to get right: an entry the app
-// must skip beside each one it takes.
+// nothing of the app runs here), so the stand-in and the app cannot drift apart. The fixtures
+// fill every field the app reads, with the edge cases the mapping has to get right: an entry the
+// app must skip beside each one it takes.
 
 type ServicesReply = z.input<typeof ApiGetServicesResSchema>;
 type AgreementsReply = z.input<typeof ApiGetAgreementsResSchema>;
@@ -581,7 +581,8 @@ export const consentConfirmCalls = [
     path: 'videoConsultation/consent/confirm',
     auth: 'user',
     body: ConfirmBody,
-    handle: (ctx, body) => confirmAgreements(ctx.state, ctx.state.seed.user.insuranceNumber, body),
+    handle: (ctx, body) =>
+      confirmAgreements(ctx.state, ctx.state.fixtures.user.insuranceNumber, body),
   }),
   defineCall({
     method: 'POST',
@@ -590,7 +591,7 @@ export const consentConfirmCalls = [
     body: ConfirmBody,
     handle(ctx, body) {
       const kvnr = ctx.param('kvnr');
-      if (!ctx.state.seed.children.some((child) => child.insuranceNumber === kvnr)) {
+      if (!ctx.state.fixtures.children.some((child) => child.insuranceNumber === kvnr)) {
         return failed(Status.invalidChild, `No co-insured child with the insurance number ${kvnr}`);
       }
       return confirmAgreements(ctx.state, kvnr, body);

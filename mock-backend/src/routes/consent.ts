@@ -6,12 +6,12 @@ export const consentCalls = [
     method: 'GET',
     path: 'videoConsultation/consent',
     auth: 'user',
-    // What the user has confirmed so far, starting from the seeded agreements.
+    // What the user has confirmed so far, starting from the initial agreements.
     handle(ctx) {
       return {
         videoConsultationProtectionDataObjects: agreementsOf(
           ctx.state,
-          ctx.state.seed.user.insuranceNumber,
+          ctx.state.fixtures.user.insuranceNumber,
         ),
       };
     },

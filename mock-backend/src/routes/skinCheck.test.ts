@@ -102,7 +102,7 @@ describe('updates', () => {
     expect(reply.errorObject.errorDescription).toMatch(message);
   });
 
-  test('a reset brings the seeded cases back', async () => {
+  test('a reset brings the initial cases back', async () => {
     const { call, backend } = setup();
     await call('PUT', 'dermanostic/medical_cases/sc-images', { kvnr: '', images: [image()] });
     expect(skinCheckStore(backend.state).cases.get('sc-images')?.status).toBe('pending');

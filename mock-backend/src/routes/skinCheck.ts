@@ -124,10 +124,10 @@ const servedQuestionIds = () => new Set(questionnaire().map((q) => q.id));
 export function skinCheckDocuments(state: BackendState) {
   const store = skinCheckStore(state);
   const created = new Set(store.documents.map((d) => d.id));
-  const seeded = [...store.cases.values()]
+  const initial = [...store.cases.values()]
     .filter((c) => !created.has(c.id))
     .map((c) => ({ id: c.id, title: 'Skin check', createdAt: c.created_at }));
-  return [...store.documents, ...seeded].map((d) => {
+  return [...store.documents, ...initial].map((d) => {
     const found = store.cases.get(d.id);
     return { ...d, notification: found?.notification ?? '', isNew: found?.is_new ?? false };
   });
@@ -210,12 +210,12 @@ const UpdateBody = z.union([
 
 const KvnrBody = z.strictObject({ kvnr: z.string() });
 
-/** Whose insurance number this is: the signed-in user (""), a seeded child or a non-member. */
+/** Whose insurance number this is: the signed-in user (""), a known child or a non-member. */
 function knownPerson(state: BackendState, kvnr: string): boolean {
   return (
     kvnr === '' ||
     kvnr === NON_MEMBER_KVNR ||
-    state.seed.children.some((child) => child.insuranceNumber === kvnr)
+    state.fixtures.children.some((child) => child.insuranceNumber === kvnr)
   );
 }
 
@@ -276,7 +276,7 @@ export const skinCheckCalls = [
       keepNewCaseRequest(ctx.state, body);
       // ---- end ----
       const store = skinCheckStore(ctx.state);
-      const { user, children } = ctx.state.seed;
+      const { user, children } = ctx.state.fixtures;
       const child = children.find((c) => c.insuranceNumber === body.kvnr);
       const id = `sc-new-${store.nextId++}`;
       const created: StoredCase = {

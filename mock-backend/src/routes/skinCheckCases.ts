@@ -21,14 +21,14 @@ export function moveCaseOn(found: StoredCase, sent: 'photos' | 'answers'): void 
   found.therapy = 'No treatment needed.';
 }
 
-// One count per seed: a reset starts from none.
+// One count per fixtures object: a reset starts from none.
 const markCounts = new WeakMap<object, Map<string, number>>();
 
 function marksOf(state: BackendState): Map<string, number> {
-  let marks = markCounts.get(state.seed);
+  let marks = markCounts.get(state.fixtures);
   if (marks === undefined) {
     marks = new Map();
-    markCounts.set(state.seed, marks);
+    markCounts.set(state.fixtures, marks);
   }
   return marks;
 }
@@ -50,10 +50,10 @@ const answerLogs = new WeakMap<object, { caseId: string; answers: ReceivedAnswer
 export type ReceivedAnswer = { anamnesisId: string; answer: string[]; additional?: string };
 
 function answersOf(state: BackendState) {
-  let log = answerLogs.get(state.seed);
+  let log = answerLogs.get(state.fixtures);
   if (log === undefined) {
     log = [];
-    answerLogs.set(state.seed, log);
+    answerLogs.set(state.fixtures, log);
   }
   return log;
 }

@@ -1,6 +1,6 @@
 import { apiAgreementTypeNumbers as AgreementType } from '@/repositories/app_info/models/responses/ApiAgreementType';
 
-import type { Seed } from '../seed';
+import type { Fixtures } from '../fixtures';
 import type { BackendState } from '../state';
 
 // The agreements as the backend keeps them: the configuration's, the consent's and the
@@ -25,7 +25,7 @@ const entry = (
  * `pendingTypes`. A pending video-consultation data protection is a changed document, the other
  * pending kinds were never agreed.
  */
-export function seededAgreements(pendingTypes: readonly number[] = [4]): AgreementEntry[] {
+export function initialAgreements(pendingTypes: readonly number[] = [4]): AgreementEntry[] {
   const e = (id: string, type: number) =>
     pendingTypes.includes(type) ? entry(id, type, false, type === 4) : entry(id, type);
   return [
@@ -40,25 +40,26 @@ export function seededAgreements(pendingTypes: readonly number[] = [4]): Agreeme
   ];
 }
 
-// Each person's agreements, by insurance number. Keyed by the seed object, so a reset of the
-// backend (a new seed) starts every person from the seeded agreements again.
-const agreementStores = new WeakMap<Seed, Map<string, AgreementEntry[]>>();
+// Each person's agreements, by insurance number. Keyed by the fixtures object, so a reset of the
+// backend (new fixtures) starts every person from the initial agreements again.
+const agreementStores = new WeakMap<Fixtures, Map<string, AgreementEntry[]>>();
 
-/** The agreements of the user or of one of the seeded children, as confirmed so far. */
+/** The agreements of the user or of one of the fixtures' children, as confirmed so far. */
 export function agreementsOf(state: BackendState, insuranceNumber: string): AgreementEntry[] {
-  let store = agreementStores.get(state.seed);
+  let store = agreementStores.get(state.fixtures);
   if (!store) {
     store = new Map();
-    agreementStores.set(state.seed, store);
+    agreementStores.set(state.fixtures, store);
   }
   let list = store.get(insuranceNumber);
   if (!list) {
-    const seed = state.seed;
+    const fixtures = state.fixtures;
     const pending =
-      insuranceNumber === seed.user.insuranceNumber
-        ? seed.userPendingAgreementTypes
-        : seed.children.find((c) => c.insuranceNumber === insuranceNumber)?.pendingAgreementTypes;
-    list = seededAgreements(pending);
+      insuranceNumber === fixtures.user.insuranceNumber
+        ? fixtures.userPendingAgreementTypes
+        : fixtures.children.find((c) => c.insuranceNumber === insuranceNumber)
+            ?.pendingAgreementTypes;
+    list = initialAgreements(pending);
     store.set(insuranceNumber, list);
   }
   return list;
@@ -66,6 +67,6 @@ export function agreementsOf(state: BackendState, insuranceNumber: string): Agre
 
 /** Starts the user's agreements anew with these kinds pending. */
 export function setUserPendingAgreements(state: BackendState, pendingTypes: number[]): void {
-  state.seed.userPendingAgreementTypes = pendingTypes;
-  agreementStores.get(state.seed)?.delete(state.seed.user.insuranceNumber);
+  state.fixtures.userPendingAgreementTypes = pendingTypes;
+  agreementStores.get(state.fixtures)?.delete(state.fixtures.user.insuranceNumber);
 }

@@ -1,7 +1,7 @@
 import type { BackendState } from '../state';
 import { makePng } from '../routes/images';
 import { makePdf } from '../routes/pdf';
-import { SEEDED_IMAGES } from '../routes/seededFiles';
+import { FIXTURE_IMAGES } from '../routes/fixtureFiles';
 
 // The files the attachment calls keep by id, which the chat's calls read and add to as well.
 
@@ -17,7 +17,7 @@ export type StoredImage = {
 
 export type ImageStore = { images: Map<string, StoredImage>; counter: number };
 
-// Kept beside the shared state and made anew with every seed, so a reset brings it back too.
+// Kept beside the shared state and made anew with the fixtures, so a reset brings it back too.
 const stores = new WeakMap<object, ImageStore>();
 
 // Just enough of a JPEG for a reader to tell its kind.
@@ -26,7 +26,7 @@ const JPEG = Uint8Array.from([
 ]);
 const ZIP = Uint8Array.from([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)]);
 
-const seeded = (
+const initialFile = (
   correspondenceId: string,
   imageName: string,
   mimeType: string,
@@ -41,21 +41,21 @@ const seeded = (
 });
 
 export function imageStore(state: BackendState): ImageStore {
-  let store = stores.get(state.seed);
+  let store = stores.get(state.fixtures);
   if (store === undefined) {
     store = {
       counter: 2000,
       images: new Map([
-        [SEEDED_IMAGES.jpeg, seeded('m-2', 'Foto.jpg', 'image/jpeg', JPEG)],
-        [SEEDED_IMAGES.png, seeded('m-2', 'Hautstelle.png', 'image/png', makePng(1200, 800))],
+        [FIXTURE_IMAGES.jpeg, initialFile('m-2', 'Foto.jpg', 'image/jpeg', JPEG)],
+        [FIXTURE_IMAGES.png, initialFile('m-2', 'Hautstelle.png', 'image/png', makePng(1200, 800))],
         [
-          SEEDED_IMAGES.pdf,
-          seeded('m-2', 'Befund.pdf', 'application/pdf', makePdf('Befund', ['Seite 1'])),
+          FIXTURE_IMAGES.pdf,
+          initialFile('m-2', 'Befund.pdf', 'application/pdf', makePdf('Befund', ['Seite 1'])),
         ],
-        [SEEDED_IMAGES.zip, seeded('m-2', 'Unterlagen.zip', 'application/zip', ZIP)],
+        [FIXTURE_IMAGES.zip, initialFile('m-2', 'Unterlagen.zip', 'application/zip', ZIP)],
       ]),
     };
-    stores.set(state.seed, store);
+    stores.set(state.fixtures, store);
   }
   return store;
 }

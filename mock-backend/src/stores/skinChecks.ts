@@ -52,7 +52,7 @@ export const BIRTH_MARK_LIMIT = 3;
 /** An answer option of a question, with what the question type adds to it. */
 export const option = (value: string, extra: Record<string, unknown> = {}) => ({ value, ...extra });
 
-function seededCases(userName: string, childName: string, childKvnr: string): StoredCase[] {
+function initialCases(userName: string, childName: string, childKvnr: string): StoredCase[] {
   const base = {
     kvnr: '',
     created_at: '2026-03-01 09:15:00.000',
@@ -179,21 +179,21 @@ function seededCases(userName: string, childName: string, childKvnr: string): St
       status: 'open',
       notification: 'A dermatologist is looking at it.',
     },
-    ...caseReplySeeds(base),
+    ...casePageCases(base),
   ];
 }
 
-// One store per seed: a reset builds a new seed, and with it a fresh store.
+// One store per fixtures object: a reset builds new fixtures, and with them a fresh store.
 const stores = new WeakMap<object, SkinCheckStore>();
 
 export function skinCheckStore(state: BackendState): SkinCheckStore {
-  let store = stores.get(state.seed);
+  let store = stores.get(state.fixtures);
   if (store === undefined) {
-    const { user, children } = state.seed;
+    const { user, children } = state.fixtures;
     const child = children[0];
     store = {
       cases: new Map(
-        seededCases(
+        initialCases(
           `${user.firstname} ${user.lastname}`,
           child ? `${child.firstName} ${child.lastName}` : '',
           child?.insuranceNumber ?? '',
@@ -205,13 +205,13 @@ export function skinCheckStore(state: BackendState): SkinCheckStore {
       documents: [],
       nextId: 1,
     };
-    stores.set(state.seed, store);
+    stores.set(state.fixtures, store);
   }
   return store;
 }
 
-/** The cases the seed adds for the case pages, built on the seed's common fields. */
-function caseReplySeeds(base: Omit<StoredCase, 'id' | 'status' | 'notification'>): StoredCase[] {
+/** The cases the fixtures add for the case pages, built on the fixtures' common fields. */
+function casePageCases(base: Omit<StoredCase, 'id' | 'status' | 'notification'>): StoredCase[] {
   return [
     {
       // The doctors ask for photos without saying more.
@@ -222,7 +222,7 @@ function caseReplySeeds(base: Omit<StoredCase, 'id' | 'status' | 'notification'>
       notification: 'The doctors need more photos.',
     },
     {
-      // The case behind the documents list's seeded "The report is ready" entry.
+      // The case behind the documents list's initial "The report is ready" entry.
       ...base,
       id: 'mc-77',
       status: 'closed',
