@@ -5,8 +5,8 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 import { standInOrigin } from './e2e/ports';
 
-/** The specs that open a component on a test page of its own (e2e/componentHarness.ts). */
-const COMPONENT_PAGE_SPECS = [
+/** The test files that open a component on a test page of its own (e2e/componentHarness.ts). */
+const COMPONENT_PAGE_TESTS = [
   'appointmentService',
   'attachmentViewer',
   'dateRangePicker',
@@ -17,14 +17,15 @@ const COMPONENT_PAGE_SPECS = [
   'telemedicinePreparation',
   'vcConsultation',
   'videoConsultation',
-].map((name) => `**/${name}.spec.ts`);
+].map((name) => `**/${name}.e2e.ts`);
 
 // Each worker has a stand-in of its own (started by the global setup): the config is read again
-// in every worker, which finds its backend by its parallel index, so specs use relative addresses.
+// in every worker, which finds its backend by its parallel index, so tests use relative addresses.
 const baseURL = standInOrigin();
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'e2e/out',
   // Files spread over the workers; the tests of one file run in order in one worker, each test
   // setting up the backend state it needs.
@@ -60,6 +61,6 @@ export default defineConfig({
   // without the app's scaffold, whose dark background its light texts are drawn for.
   projects: [
     { name: 'light', use: { colorScheme: 'light' } },
-    { name: 'dark', use: { colorScheme: 'dark' }, testIgnore: COMPONENT_PAGE_SPECS },
+    { name: 'dark', use: { colorScheme: 'dark' }, testIgnore: COMPONENT_PAGE_TESTS },
   ],
 });

@@ -1,5 +1,5 @@
 // Scale benchmark: how the web build copes with long lists and large inputs, against the stand-in
-// seeded through its controls. For each case it prints the figure for the small and the large
+// filled through its controls. For each case it prints the figure for the small and the large
 // size, their ratio, and the longest task (PerformanceObserver "longtask") while it ran.
 //
 //   npm run bench:scale            (BENCH_RUNS=3 repetitions per size; the median is printed)

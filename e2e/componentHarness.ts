@@ -1,21 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import { test, type Page } from '@playwright/test';
 
 const root = join(__dirname, '..');
 
-/**
- * Shows views and flows on a page of their own, outside the whole app, where a test needs to set
- * up what the app would reach only through many steps or a device: `entrySource` (a small React
- * Native entry importing the real sources through "@/…") is bundled for the web by the project's
- * own bundler, on a port the system hands out, and served under `origin`, with everything else
- * the page asks for (fonts, pictures) fetched from the bundler as the app would from its own
- * origin.
- */
 /** A port the system has just handed out and taken back: free unless someone grabs it at once. */
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -32,15 +24,24 @@ function freePort(): Promise<number> {
   });
 }
 
+/**
+ * Shows views and flows on a page of their own, outside the whole app, where a test needs to set
+ * up what the app would reach only through many steps or a device: `entry` (a small React Native
+ * entry under e2e/harness/ importing the real sources through "@/…") is bundled for the web by
+ * the project's own bundler, on a port the system hands out, and served under `origin`, with
+ * everything else the page asks for (fonts, pictures) fetched from the bundler as the app would
+ * from its own origin.
+ */
 export function componentHarness({
   name,
-  entrySource,
+  entry,
   origin,
   passThrough,
   env = {},
 }: {
   name: string;
-  entrySource: string;
+  /** The entry's file, from the project's folder. */
+  entry: string;
   origin: string;
   /** Paths the page asks the real server at `origin` for (the stand-in's calls and pages). */
   passThrough?: (pathname: string) => boolean;
@@ -80,10 +81,15 @@ export function componentHarness({
 
   test.beforeAll(async () => {
     test.setTimeout(180_000);
+    const entryFile = join(root, entry);
+    if (!existsSync(entryFile)) throw new Error(`no harness entry at ${entry}`);
     mkdirSync(harnessDir, { recursive: true });
+    // The entry itself is a typed file of the project; the run's token only has to be in the
+    // bundle, beside it.
+    const entryImport = relative(harnessDir, entryFile).replace(/\.tsx?$/, '');
     writeFileSync(
       join(harnessDir, 'entry.tsx'),
-      `(globalThis as Record<string, unknown>).__harnessRun = '${run}';\n${entrySource}`,
+      `import '${entryImport}';\n(globalThis as Record<string, unknown>).__harnessRun = '${run}';\n`,
     );
     port = await freePort();
     bundler = spawn(
@@ -110,7 +116,7 @@ export function componentHarness({
   test.afterAll(async () => {
     const running = bundler;
     if (running?.pid !== undefined && running.exitCode === null) {
-      // Stopped before the worker's next spec starts a bundler of its own.
+      // Stopped before the worker's next test file starts a bundler of its own.
       const exited = new Promise((resolve) => running.once('exit', resolve));
       try {
         process.kill(-running.pid, 'SIGTERM');

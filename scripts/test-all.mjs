@@ -10,13 +10,11 @@ const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['layers', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']],
-  // The stand-in's own: no circle among its modules. On once its stores no longer import each
-  // other in a circle.
-  // [
-  //   'stand-in layers',
-  //   'npx',
-  //   ['depcruise', 'mock-backend/src', '--config', '.dependency-cruiser.cjs', '-X', 'node_modules'],
-  // ],
+  [
+    'stand-in-layers',
+    'npx',
+    ['depcruise', 'mock-backend/src', '--config', 'mock-backend/.dependency-cruiser.cjs'],
+  ],
   // The native libraries at the versions this Expo SDK was built and tested with.
   ['expo-versions', 'npx', ['expo', 'install', '--check']],
   [

@@ -1,6 +1,6 @@
 import { API_PREFIX } from './api';
 import { createApp } from './app';
-import { makeSeed } from './seed';
+import { makeFixtures } from './fixtures';
 import { servicesReply } from './routes/appInfo';
 import { testSettings } from './testing';
 
@@ -66,7 +66,7 @@ describe('customer authentication', () => {
       errorDescription: expect.stringMatching(/not JSON/),
     });
     expect(backend.state.customerTokenCount).toBe(1);
-    expect(backend.state.seed.children).toEqual(makeSeed().children);
+    expect(backend.state.fixtures.children).toEqual(makeFixtures().children);
   });
 });
 
@@ -158,9 +158,9 @@ describe('the documents and services controls', () => {
     ['a missing list', { current: [] }, 400, null],
   ])('%s → %i', async (_name, body, status, lists) => {
     const { backend, control } = setup();
-    const before = backend.state.seed.documents;
+    const before = backend.state.fixtures.documents;
     expect((await control('documents', body)).status).toBe(status);
-    expect(backend.state.seed.documents).toEqual(lists ?? before);
+    expect(backend.state.fixtures.documents).toEqual(lists ?? before);
   });
 
   test('the popular services can be left out of the configuration until a reset', async () => {

@@ -9,12 +9,7 @@ import { LostReplies } from './loseReply';
 import { readBackendSettings, type BackendSettings } from './settings';
 import { BackendState } from './state';
 import { DevPushChannel } from './push';
-import {
-  appInfoCalls,
-  consentConfirmCalls,
-  mountAgreementFiles,
-  setUserPendingAgreements,
-} from './routes/appInfo';
+import { appInfoCalls, consentConfirmCalls, mountAgreementFiles } from './routes/appInfo';
 import { appointmentCalls, receivedAppointmentCalls } from './routes/appointments';
 import { authCalls, mountLoginPages } from './routes/auth';
 import { childrenCalls } from './routes/children';
@@ -22,7 +17,7 @@ import { ChatControlBody, chatCalls, controlChat } from './routes/chat';
 import { consentCalls } from './routes/consent';
 import { attachmentCalls } from './routes/attachments';
 import { documentCalls, manyDocuments, setDocuments, surveyCalls } from './routes/documents';
-import { messageCalls, seedLongThread, threadsReport } from './routes/messages';
+import { messageCalls, addLongThread, threadsReport } from './routes/messages';
 import { reportProblemCalls, reportsOf } from './routes/reportProblem';
 import { ServicesControlBody, controlServices } from './routes/serviceSwitches';
 import { apiAgreementTypeNumbers } from '@/repositories/app_info/models/responses/ApiAgreementType';
@@ -36,6 +31,7 @@ import { mountTriagePages, vcControl, videoConsultationCalls } from './routes/vi
 import { mountSkinCheckFiles, skinCheckCalls } from './routes/skinCheck';
 import { skinCheckControl } from './routes/skinCheckBooking';
 import { skinCheckCaseReport } from './routes/skinCheckCases';
+import { setUserPendingAgreements } from './stores/agreements';
 import { tenantStatusFile } from './tenant';
 import { mountWebBuild } from './webBuild';
 
@@ -87,7 +83,7 @@ const ConfigureBody = z.strictObject({
   /** False leaves the accessibility declaration out of the configuration. */
   accessibilityText: z.boolean().optional(),
 });
-const SeedDocumentBody = z.strictObject({
+const FixtureDocumentBody = z.strictObject({
   type: z.string().nullable().optional(),
   title: z.string(),
   subtitle: z.string(),
@@ -100,8 +96,8 @@ const SeedDocumentBody = z.strictObject({
 });
 // The lists the next documents load answers with; two empty lists empty it.
 const DocumentsBody = z.strictObject({
-  current: z.array(SeedDocumentBody),
-  archive: z.array(SeedDocumentBody),
+  current: z.array(FixtureDocumentBody),
+  archive: z.array(FixtureDocumentBody),
 });
 // The kinds the user still has to confirm, by the names of the app's wire numbers.
 const PendingAgreementsBody = z.strictObject({
@@ -248,7 +244,7 @@ export function createApp(options: AppOptions = {}): {
         if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
         return c.json({
           ok: true,
-          threadId: seedLongThread(backend.state, parsed.data.paragraphs),
+          threadId: addLongThread(backend.state, parsed.data.paragraphs),
         });
       }
       case 'survey': {
@@ -305,7 +301,7 @@ export function createApp(options: AppOptions = {}): {
         return c.json({ ok: true, ...controlServices(backend.state, parsed.data) });
       }
       case 'messages':
-        // The threads the stand-in holds, seeded ones included, with their messages.
+        // The threads the stand-in holds, the initial ones included, with their messages.
         return c.json({ ok: true, threads: threadsReport(backend.state) });
       case 'reports':
         // The problem reports received since the last reset, in order.

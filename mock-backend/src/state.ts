@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { makeSeed, type Seed } from './seed';
+import { makeFixtures, type Fixtures } from './fixtures';
 
 type IssuedToken = { expiresAt: number };
 type RefreshGrant = { deviceId: string };
@@ -9,9 +9,9 @@ export type TokenKind = 'customer' | 'user';
 
 const newToken = (prefix: string) => `${prefix}_${randomBytes(16).toString('hex')}`;
 
-// Everything the stand-in holds lives here, in memory; reset returns it to the seed.
+// Everything the stand-in holds lives here, in memory; reset returns it to the fixtures.
 export class BackendState {
-  seed: Seed = makeSeed();
+  fixtures: Fixtures = makeFixtures();
   currentVersion = '1.0.0';
   private tokens: Record<TokenKind, Map<string, IssuedToken>> = {
     customer: new Map(),
@@ -53,7 +53,7 @@ export class BackendState {
 
   reset(): void {
     this.startMessage = this.startMessageAtStart;
-    this.seed = makeSeed();
+    this.fixtures = makeFixtures();
     this.currentVersion = '1.0.0';
     this.tokens.customer.clear();
     this.tokens.user.clear();

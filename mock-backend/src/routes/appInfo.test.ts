@@ -84,7 +84,7 @@ describe('consent confirmation', () => {
 
   test('a child is confirmed under its own number, apart from the user', async () => {
     const { confirm, backend } = setup();
-    const kvnr = backend.state.seed.children[0].insuranceNumber;
+    const kvnr = backend.state.fixtures.children[0].insuranceNumber;
     const child = await confirm(`/${kvnr}`, [agreed('vc-dp-2', 4)]);
     expect(child.videoConsultationProtectionDataObjects).toContainEqual(agreed('vc-dp-2', 4));
     const user = await confirm('', []);
@@ -107,7 +107,7 @@ describe('consent confirmation', () => {
     expect(reply.errorObject).toMatchObject({ isSuccess: false, errorStatus: status });
   });
 
-  test('a reset brings the seeded agreements back', async () => {
+  test('a reset brings the initial agreements back', async () => {
     const { confirm, backend } = setup();
     await confirm('', [agreed('vc-dp-2', 4)]);
     backend.state.reset();

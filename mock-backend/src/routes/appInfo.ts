@@ -8,18 +8,17 @@ import type { ApiGetServicesResSchema } from '@/repositories/app_info/models/res
 
 import { defineCall } from '../api';
 import { failed, Status } from '../envelope';
-import type { Seed } from '../seed';
 import type { BackendState } from '../state';
-import { seededAgreements } from './consent';
+import { agreementsOf } from '../stores/agreements';
 import { withMentalHealthListOptions } from './mentalHealth';
 import { makePdf } from './pdf';
 import { INTERNET_CONNECTION_TYPES } from './reportProblem';
 import { withServiceSwitches } from './serviceSwitches';
 
 // The configuration calls. The replies are typed with the app's own wire records (types only,
-// nothing of the app runs here), so the stand-in and the app cannot drift apart. The seed fills
-// every field the app reads, with the edge cases the mapping has to get right: an entry the app
-// must skip beside each one it takes.
+// nothing of the app runs here), so the stand-in and the app cannot drift apart. The fixtures
+// fill every field the app reads, with the edge cases the mapping has to get right: an entry the
+// app must skip beside each one it takes.
 
 type ServicesReply = z.input<typeof ApiGetServicesResSchema>;
 type AgreementsReply = z.input<typeof ApiGetAgreementsResSchema>;
@@ -529,38 +528,6 @@ export const appInfoCalls = [
   }),
 ];
 
-type AgreementEntry = ReturnType<typeof seededAgreements>[number];
-
-// Each person's agreements, by insurance number. Keyed by the seed object, so a reset of the
-// backend (a new seed) starts every person from the seeded agreements again.
-const agreementStores = new WeakMap<Seed, Map<string, AgreementEntry[]>>();
-
-/** The agreements of the user or of one of the seeded children, as confirmed so far. */
-export function agreementsOf(state: BackendState, insuranceNumber: string): AgreementEntry[] {
-  let store = agreementStores.get(state.seed);
-  if (!store) {
-    store = new Map();
-    agreementStores.set(state.seed, store);
-  }
-  let list = store.get(insuranceNumber);
-  if (!list) {
-    const seed = state.seed;
-    const pending =
-      insuranceNumber === seed.user.insuranceNumber
-        ? seed.userPendingAgreementTypes
-        : seed.children.find((c) => c.insuranceNumber === insuranceNumber)?.pendingAgreementTypes;
-    list = seededAgreements(pending);
-    store.set(insuranceNumber, list);
-  }
-  return list;
-}
-
-/** Starts the user's agreements anew with these kinds pending. */
-export function setUserPendingAgreements(state: BackendState, pendingTypes: number[]): void {
-  state.seed.userPendingAgreementTypes = pendingTypes;
-  agreementStores.get(state.seed)?.delete(state.seed.user.insuranceNumber);
-}
-
 const ConfirmBody = z.strictObject({
   videoConsultationProtectionDataObjects: z.array(
     z.strictObject({
@@ -614,7 +581,8 @@ export const consentConfirmCalls = [
     path: 'videoConsultation/consent/confirm',
     auth: 'user',
     body: ConfirmBody,
-    handle: (ctx, body) => confirmAgreements(ctx.state, ctx.state.seed.user.insuranceNumber, body),
+    handle: (ctx, body) =>
+      confirmAgreements(ctx.state, ctx.state.fixtures.user.insuranceNumber, body),
   }),
   defineCall({
     method: 'POST',
@@ -623,7 +591,7 @@ export const consentConfirmCalls = [
     body: ConfirmBody,
     handle(ctx, body) {
       const kvnr = ctx.param('kvnr');
-      if (!ctx.state.seed.children.some((child) => child.insuranceNumber === kvnr)) {
+      if (!ctx.state.fixtures.children.some((child) => child.insuranceNumber === kvnr)) {
         return failed(Status.invalidChild, `No co-insured child with the insurance number ${kvnr}`);
       }
       return confirmAgreements(ctx.state, kvnr, body);

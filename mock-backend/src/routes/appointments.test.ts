@@ -1,7 +1,11 @@
 import { API_PREFIX } from '../api';
 import { createApp } from '../app';
 import { testSettings } from '../testing';
-import { appointmentDocuments, receivedAppointmentCalls, seededAppointments } from './appointments';
+import {
+  appointmentDocuments,
+  receivedAppointmentCalls,
+  initialAppointments,
+} from './appointments';
 
 const ORIGIN = 'http://127.0.0.1:8787';
 
@@ -19,13 +23,13 @@ function setup() {
   return { backend, call };
 }
 
-// A new request as the app sends it, built from a seeded one.
+// A new request as the app sends it, built from an initial one.
 function newRequest(changes: Record<string, unknown> = {}) {
   const { backend } = setup();
-  const seeded = seededAppointments(backend.state.seed).find(
+  const initial = initialAppointments(backend.state.fixtures).find(
     (a) => a.appointmentId === 'ap-fresh',
   )!;
-  const { notification: _n, notificationType: _t, ...rest } = seeded;
+  const { notification: _n, notificationType: _t, ...rest } = initial;
   return { ...rest, appointmentId: '', status: 1, ...changes };
 }
 

@@ -4,7 +4,7 @@ import type { ApiAppointmentJson } from '@/repositories/appointment/models/ApiAp
 
 import { defineCall } from '../api';
 import { failed, Status } from '../envelope';
-import type { Seed } from '../seed';
+import type { Fixtures } from '../fixtures';
 import type { BackendState } from '../state';
 import { makePdf } from './pdf';
 
@@ -99,23 +99,24 @@ type Store = {
   cancelled: Set<string>;
 };
 
-// Keyed by the seed, so a reset of the stand-in (a new seed) starts from the seeded requests.
-const stores = new WeakMap<Seed, Store>();
+// Keyed by the fixtures, so a reset of the stand-in (new fixtures) starts from the initial
+// requests.
+const stores = new WeakMap<Fixtures, Store>();
 
 function storeOf(state: BackendState): Store {
-  let store = stores.get(state.seed);
+  let store = stores.get(state.fixtures);
   if (store === undefined) {
     store = { requests: new Map(), nextId: 1, received: [], cancelled: new Set() };
-    for (const record of seededAppointments(state.seed)) {
+    for (const record of initialAppointments(state.fixtures)) {
       store.requests.set(record.appointmentId, { record, document: documentOf(record) });
     }
-    stores.set(state.seed, store);
+    stores.set(state.fixtures, store);
   }
   return store;
 }
 
-// The seeded requests' documents say which case they are, so a test finds the one it opens.
-const SEEDED_TITLES: Record<string, string> = {
+// The initial requests' documents say which case they are, so a test finds the one it opens.
+const INITIAL_TITLES: Record<string, string> = {
   'ap-draft': 'Appointment request (draft)',
   'ap-fresh': 'Appointment request (new)',
   'ap-progress': 'Appointment request (in progress)',
@@ -131,7 +132,7 @@ function documentOf(record: ApiAppointmentJson): AppointmentDocument {
   return {
     id: record.appointmentId,
     title:
-      SEEDED_TITLES[record.appointmentId] ??
+      INITIAL_TITLES[record.appointmentId] ??
       (record.isAppointmentMoveForward ? 'Move up the date' : 'Arrange appointment'),
     createDate: record.createDate,
   };
@@ -164,10 +165,14 @@ const ONE_PIXEL_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 /** Where the stand-in's geocoding finds an address: the centre of Berlin. */
-export const SEEDED_POSITION = { latitude: '52.52', longitude: '13.405' } as const;
+export const GEOCODED_POSITION = { latitude: '52.52', longitude: '13.405' } as const;
 
-function base(seed: Seed, id: string, changes: Partial<ApiAppointmentJson>): ApiAppointmentJson {
-  const user = seed.user;
+function base(
+  fixtures: Fixtures,
+  id: string,
+  changes: Partial<ApiAppointmentJson>,
+): ApiAppointmentJson {
+  const user = fixtures.user;
   return {
     appointmentId: id,
     status: 1,
@@ -229,34 +234,34 @@ const referral = (name: string, mimeType: string | undefined, bytes: string) => 
  * user's children, a PDF and an image referral, the four kinds of notice, not-available days,
  * and one whose speciality the configuration does not offer.
  */
-export function seededAppointments(seed: Seed): ApiAppointmentJson[] {
+export function initialAppointments(fixtures: Fixtures): ApiAppointmentJson[] {
   const pdf = Buffer.from(makePdf('Ueberweisung', ['Dermatologie, Verdacht auf Ekzem'])).toString(
     'base64',
   );
-  const child = seed.children[0]?.insuranceNumber ?? 'K987654321';
+  const child = fixtures.children[0]?.insuranceNumber ?? 'K987654321';
   return [
-    base(seed, 'ap-draft', { status: 0 }),
-    base(seed, 'ap-fresh', {
+    base(fixtures, 'ap-draft', { status: 0 }),
+    base(fixtures, 'ap-fresh', {
       radius: '50',
       improperDates: ['2026-12-24 00:00:00.000', '2026-12-25 00:00:00.000'],
       notification: 'We are looking for a suitable appointment.',
       notificationType: 'info',
     }),
-    base(seed, 'ap-progress', {
+    base(fixtures, 'ap-progress', {
       status: 2,
       ...doctor,
       ...referral('ueberweisung.pdf', 'application/pdf', pdf),
       notification: 'Please send us a readable copy of your referral.',
       notificationType: 'warning',
     }),
-    base(seed, 'ap-done', {
+    base(fixtures, 'ap-done', {
       status: 3,
       radius: '5',
       ...referral('referral-photo.png', 'image/png', ONE_PIXEL_PNG),
       notification: 'Your appointment: 12 January, 9:30, Dr. Keller.',
       notificationType: 'confirmation',
     }),
-    base(seed, 'ap-move', {
+    base(fixtures, 'ap-move', {
       isAppointmentMoveForward: true,
       radius: '',
       ...doctor,
@@ -265,28 +270,28 @@ export function seededAppointments(seed: Seed): ApiAppointmentJson[] {
       notification: 'The practice could not be reached.',
       notificationType: 'error',
     }),
-    base(seed, 'ap-child', {
+    base(fixtures, 'ap-child', {
       kvnr: child,
       radius: '10',
       focusOfSpecialityId: 'fs-1',
       physicianGroupId: 'pg-1',
     }),
-    base(seed, 'ap-unknown-child', { kvnr: 'X000000000', radius: '20' }),
-    base(seed, 'ap-no-speciality', { focusOfSpecialityId: 'fs-99', physicianGroupId: 'pg-9' }),
-    // The requests behind the documents list's own seeded entries, with their notices.
-    base(seed, '501', {
+    base(fixtures, 'ap-unknown-child', { kvnr: 'X000000000', radius: '20' }),
+    base(fixtures, 'ap-no-speciality', { focusOfSpecialityId: 'fs-99', physicianGroupId: 'pg-9' }),
+    // The requests behind the documents list's own initial entries, with their notices.
+    base(fixtures, '501', {
       notification:
         'Your appointment is on {{dateNumeric,2026-12-03T23:30:00Z}} at {{time0,2026-12-03T23:30:00Z}}.',
       notificationType: 'info',
     }),
-    base(seed, '402', {
+    base(fixtures, '402', {
       status: 3,
       physicianGroupId: 'pg-2',
       focusOfSpecialityId: 'fs-3',
       symptoms: 'Palpitations when climbing stairs',
     }),
     // An id that holds a slash: it must reach the backend as one path segment.
-    base(seed, 'ap/slash', { radius: '10' }),
+    base(fixtures, 'ap/slash', { radius: '10' }),
   ];
 }
 
@@ -350,8 +355,8 @@ export const appointmentCalls = [
     handle(ctx, body) {
       receive(ctx.state, 'geocode/address', body);
       const found =
-        Number(body.latitude) === Number(SEEDED_POSITION.latitude) &&
-        Number(body.longitude) === Number(SEEDED_POSITION.longitude);
+        Number(body.latitude) === Number(GEOCODED_POSITION.latitude) &&
+        Number(body.longitude) === Number(GEOCODED_POSITION.longitude);
       return {
         geoAddress: found
           ? {

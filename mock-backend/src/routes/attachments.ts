@@ -2,69 +2,9 @@ import { z } from '@/services/decoding';
 
 import { defineCall } from '../api';
 import { failed, Status } from '../envelope';
-import type { BackendState } from '../state';
-import { makePng } from './images';
-import { makePdf } from './pdf';
+import { imageStore } from '../stores/images';
 import { uploadIntoChat } from './chat';
 import { attachToMessage } from './messages';
-import { SEEDED_IMAGES } from './seededFiles';
-
-/** A file as the backend keeps it. */
-export type StoredImage = {
-  correspondenceId: string;
-  imageName: string;
-  imageType: string;
-  mimeType: string;
-  bytes: Uint8Array;
-  insDate: string;
-};
-
-type ImageStore = { images: Map<string, StoredImage>; counter: number };
-
-// Kept beside the shared state and made anew with every seed, so a reset brings it back too.
-const stores = new WeakMap<object, ImageStore>();
-
-// Just enough of a JPEG for a reader to tell its kind.
-const JPEG = Uint8Array.from([
-  0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 0xff, 0xd9,
-]);
-const ZIP = Uint8Array.from([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)]);
-
-export { SEEDED_IMAGES };
-
-const seeded = (
-  correspondenceId: string,
-  imageName: string,
-  mimeType: string,
-  bytes: Uint8Array,
-): StoredImage => ({
-  correspondenceId,
-  imageName,
-  imageType: '1',
-  mimeType,
-  bytes,
-  insDate: '2026-11-10 12:15:00.000',
-});
-
-export function imageStore(state: BackendState): ImageStore {
-  let store = stores.get(state.seed);
-  if (store === undefined) {
-    store = {
-      counter: 2000,
-      images: new Map([
-        [SEEDED_IMAGES.jpeg, seeded('m-2', 'Foto.jpg', 'image/jpeg', JPEG)],
-        [SEEDED_IMAGES.png, seeded('m-2', 'Hautstelle.png', 'image/png', makePng(1200, 800))],
-        [
-          SEEDED_IMAGES.pdf,
-          seeded('m-2', 'Befund.pdf', 'application/pdf', makePdf('Befund', ['Seite 1'])),
-        ],
-        [SEEDED_IMAGES.zip, seeded('m-2', 'Unterlagen.zip', 'application/zip', ZIP)],
-      ]),
-    };
-    stores.set(state.seed, store);
-  }
-  return store;
-}
 
 const WIRE_DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
 

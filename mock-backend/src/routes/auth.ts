@@ -3,7 +3,7 @@ import { z } from '@/services/decoding';
 
 import { defineCall, type Backend, type CallContext } from '../api';
 import { failed, Status } from '../envelope';
-import type { SeedUser } from '../seed';
+import type { FixtureUser } from '../fixtures';
 
 const AuthenticateCustomerBody = z.strictObject({
   customerSecret: z.string(),
@@ -57,7 +57,7 @@ label { display: block; margin: 12px 0; }
 </style>`;
 export const LOGIN_CALLBACK_PATH = '/openid/callback';
 
-export function apiUser(user: SeedUser) {
+export function apiUser(user: FixtureUser) {
   return {
     activationCode: '',
     age: user.age,
@@ -123,7 +123,7 @@ function loginReply(ctx: CallContext, refreshToken: string) {
   ctx.setReplyHeader('silent_token', refreshToken);
   const token = ctx.state.issueToken('user');
   ctx.state.carryLanguage(ctx.token, token);
-  return { loginObject: apiUser(ctx.state.seed.user), token };
+  return { loginObject: apiUser(ctx.state.fixtures.user), token };
 }
 
 export const authCalls = [
@@ -221,8 +221,8 @@ export const authCalls = [
     auth: 'user',
     body: IsBlockedBody,
     handle(ctx, body) {
-      const kvnr = body.kvnr === '' ? ctx.state.seed.user.insuranceNumber : body.kvnr;
-      return { isBlocked: ctx.state.seed.blockedInsuranceNumbers.includes(kvnr) };
+      const kvnr = body.kvnr === '' ? ctx.state.fixtures.user.insuranceNumber : body.kvnr;
+      return { isBlocked: ctx.state.fixtures.blockedInsuranceNumbers.includes(kvnr) };
     },
   }),
 ];
@@ -250,7 +250,7 @@ ${pageStyle}
 <body><main><h1>${t.title}</h1>
 <form method="post" action="${LOGIN_PAGE_PATH}">
 <input type="hidden" name="redirect_uri" value="${escapeHtml(redirect)}">
-<label>${t.user} <input name="username" autocomplete="username" value="${escapeHtml(backend.state.seed.user.username)}"></label>
+<label>${t.user} <input name="username" autocomplete="username" value="${escapeHtml(backend.state.fixtures.user.username)}"></label>
 <label>${t.password} <input name="password" type="password" autocomplete="current-password"></label>
 <button type="submit">${t.submit}</button>
 </form></main></body></html>`);

@@ -3,7 +3,8 @@ import { z } from '@/services/decoding';
 import { defineCall, type CallContext } from '../api';
 import { failed, Status } from '../envelope';
 import type { BackendState } from '../state';
-import { imageStore, SEEDED_IMAGES } from './attachments';
+import { imageStore } from '../stores/images';
+import { FIXTURE_IMAGES } from './fixtureFiles';
 
 /*
  * The live chat with the medical team and the saved chats. Strict like the real service: the
@@ -70,26 +71,26 @@ type ChatState = {
 const states = new WeakMap<object, ChatState>();
 
 export function chatStateOf(state: BackendState): ChatState {
-  let chat = states.get(state.seed);
+  let chat = states.get(state.fixtures);
   if (chat === undefined) {
     chat = {
       open: true,
       preText: '',
       conversations: new Map(),
-      saved: new Map([[SEEDED_CHAT_ID, seededChat(state)]]),
+      saved: new Map([[FIXTURE_CHAT_ID, initialChat(state)]]),
       documents: [],
       counter: 0,
       holdNextLoad: false,
       releases: [],
     };
-    states.set(state.seed, chat);
+    states.set(state.fixtures, chat);
   }
   return chat;
 }
 
-/** The saved chat the seed's archive lists (its document id is the chat id). */
-export const SEEDED_CHAT_ID = 12;
-export const SEEDED_CHAT_TEXTS = {
+/** The saved chat the fixtures' archive lists (its document id is the chat id). */
+export const FIXTURE_CHAT_ID = 12;
+export const FIXTURE_CHAT_TEXTS = {
   system: 'Welcome to the live chat. A member of the medical team is with you.',
   user: 'My skin has been itching since Monday.',
   agent: 'Please send us a photo of the spot and your last report.',
@@ -99,7 +100,7 @@ export const SEEDED_CHAT_TEXTS = {
  * Texts of all three senders, then a picture of the user's and a PDF of the team's, each file
  * with its content as the service sends it; the app downloads them again by id when opened.
  */
-function seededChat(state: BackendState): SavedChat {
+function initialChat(state: BackendState): SavedChat {
   const images = imageStore(state).images;
   const file = (id: string) => {
     const image = images.get(id)!;
@@ -119,27 +120,27 @@ function seededChat(state: BackendState): SavedChat {
     messageContent,
   });
   return {
-    chatId: SEEDED_CHAT_ID,
+    chatId: FIXTURE_CHAT_ID,
     agentName: AGENT_NAME,
     saveDate: '2026-10-02T18:45:00',
     messages: [
       {
-        ...text(SEEDED_CHAT_TEXTS.system),
+        ...text(FIXTURE_CHAT_TEXTS.system),
         messageDate: '2026-10-02T18:30:00',
         messageType: 'SYSTEM',
       },
       {
-        ...text(SEEDED_CHAT_TEXTS.user),
+        ...text(FIXTURE_CHAT_TEXTS.user),
         messageDate: '2026-10-02T18:31:00',
         messageType: 'CLIENT',
       },
       {
-        ...text(SEEDED_CHAT_TEXTS.agent),
+        ...text(FIXTURE_CHAT_TEXTS.agent),
         messageDate: '2026-10-02T18:33:00',
         messageType: 'AGENT',
       },
-      { ...file(SEEDED_IMAGES.png), messageDate: '2026-10-02T18:36:00', messageType: 'CLIENT' },
-      { ...file(SEEDED_IMAGES.pdf), messageDate: '2026-10-03T09:05:00', messageType: 'AGENT' },
+      { ...file(FIXTURE_IMAGES.png), messageDate: '2026-10-02T18:36:00', messageType: 'CLIENT' },
+      { ...file(FIXTURE_IMAGES.pdf), messageDate: '2026-10-03T09:05:00', messageType: 'AGENT' },
     ],
   };
 }
@@ -175,7 +176,7 @@ const UploadBody = z.strictObject({
 const refused = (what: string) => failed(Status.invalidRequest, `Invalid request: ${what}`);
 
 function checkUser(ctx: CallContext, username: string) {
-  return username === ctx.state.seed.user.username
+  return username === ctx.state.fixtures.user.username
     ? undefined
     : refused('username is not the user');
 }
@@ -493,12 +494,12 @@ export const chatCalls = [
       const id = Number(body.chatId);
       if (!/^\d+$/.test(body.chatId) || !chat.saved.delete(id)) return refused('unknown chatId');
       chat.documents = chat.documents.filter((d) => d.id !== body.chatId);
-      // The seeded chat is listed by the seed's documents.
-      const seeded = ctx.state.seed.documents;
+      // The initial chat is listed by the fixtures' documents.
+      const documents = ctx.state.fixtures.documents;
       const other = (d: { type?: string | null; id: string }) =>
         !(d.type === 'chat' && d.id === body.chatId);
-      seeded.current = seeded.current.filter(other);
-      seeded.archive = seeded.archive.filter(other);
+      documents.current = documents.current.filter(other);
+      documents.archive = documents.archive.filter(other);
       return {};
     },
   }),

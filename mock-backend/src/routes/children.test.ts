@@ -24,7 +24,7 @@ const add = (kvnr: string, query: string) => `remoteTreatment/familymember/${kvn
 
 describe('adding a child', () => {
   test.each([
-    ['the seeded person', 'K246813579', 'birthDate=2018-06-15&zip=10115&providedName=Paul', 0],
+    ['the known person', 'K246813579', 'birthDate=2018-06-15&zip=10115&providedName=Paul', 0],
     ['another postal code', 'K246813579', 'birthDate=2018-06-15&zip=10117&providedName=Paul', 36],
     ['an unknown number', 'K000000000', 'birthDate=2018-06-15&zip=10115&providedName=Paul', 36],
     ['an unreadable record', 'K460000046', 'birthDate=2017-02-02&zip=10115&providedName=Jonas', 46],

@@ -1,8 +1,8 @@
 import { failed, Status } from '../envelope';
 import { defineCall, type CallContext } from '../api';
-import type { SeedChild } from '../seed';
+import type { FixtureChild } from '../fixtures';
 import type { BackendState } from '../state';
-import { agreementsOf } from './appInfo';
+import { agreementsOf } from '../stores/agreements';
 
 // The reply key of each agreement kind a child can have pending, by wire number.
 const childAgreementKeys: [number, string][] = [
@@ -19,7 +19,7 @@ const childAgreementKeys: [number, string][] = [
  * out or sent as null, as the backend does both: the Special Care keys as null, the others
  * absent.
  */
-function apiChild(state: BackendState, child: SeedChild): Record<string, unknown> {
+function apiChild(state: BackendState, child: FixtureChild): Record<string, unknown> {
   const out: Record<string, unknown> = {
     kvnr: child.insuranceNumber,
     name: child.firstName,
@@ -61,7 +61,7 @@ export const childrenCalls = [
     method: 'GET',
     path: 'remoteTreatment/familymember',
     auth: 'user',
-    handle: (ctx) => ({ list: ctx.state.seed.children.map((c) => apiChild(ctx.state, c)) }),
+    handle: (ctx) => ({ list: ctx.state.fixtures.children.map((c) => apiChild(ctx.state, c)) }),
   }),
   defineCall({
     method: 'GET',
@@ -78,8 +78,8 @@ export const childrenCalls = [
           'Invalid request: the insurance number must be upper-case letters and digits',
         );
       }
-      const seed = ctx.state.seed;
-      const candidate = seed.candidates.find((c) => c.insuranceNumber === kvnr);
+      const fixtures = ctx.state.fixtures;
+      const candidate = fixtures.candidates.find((c) => c.insuranceNumber === kvnr);
       if (
         !candidate ||
         candidate.birthDate !== query.birthDate ||
@@ -91,15 +91,15 @@ export const childrenCalls = [
       if (candidate.refusal !== undefined) {
         return failed(candidate.refusal, `Refused with status ${candidate.refusal}`);
       }
-      const child: SeedChild = {
+      const child: FixtureChild = {
         insuranceNumber: candidate.insuranceNumber,
         firstName: candidate.name,
-        lastName: seed.user.lastname,
+        lastName: fixtures.user.lastname,
         birthDate: `${candidate.birthDate}T00:00:00`,
         pendingAgreementTypes: candidate.pendingAgreementTypes ?? [1, 2, 4, 5, 6, 7],
       };
-      seed.candidates = seed.candidates.filter((c) => c !== candidate);
-      seed.children.push(child);
+      fixtures.candidates = fixtures.candidates.filter((c) => c !== candidate);
+      fixtures.children.push(child);
       return { familyMember: apiChild(ctx.state, child) };
     },
   }),
@@ -109,12 +109,12 @@ export const childrenCalls = [
     auth: 'user',
     handle(ctx) {
       const kvnr = ctx.param('kvnr');
-      const seed = ctx.state.seed;
-      const index = seed.children.findIndex((c) => c.insuranceNumber === kvnr);
+      const fixtures = ctx.state.fixtures;
+      const index = fixtures.children.findIndex((c) => c.insuranceNumber === kvnr);
       if (index === -1) {
         return failed(Status.invalidChild, `No co-insured child with the insurance number ${kvnr}`);
       }
-      seed.children.splice(index, 1);
+      fixtures.children.splice(index, 1);
       return {};
     },
   }),

@@ -1,14 +1,14 @@
-import type { SeedDocument, SeedDocuments } from '../seed';
+import type { FixtureDocument, FixtureDocuments } from '../fixtures';
 
 /** The languages the stand-in answers the documents list in. */
 export type DocumentLanguage = 'en' | 'de';
 
 // The stand-in's own fixed texts of the documents list (titles, subtitles and notices of what it
-// seeds, and the names its areas give their documents) in German. A real backend answers in the
-// session's language; whatever the user wrote (a message's subject) stays as written, and a text
-// missing here goes out as it is. Placeholders the app fills in stay untouched.
+// starts with, and the names its areas give their documents) in German. A real backend answers
+// in the session's language; whatever the user wrote (a message's subject) stays as written, and
+// a text missing here goes out as it is. Placeholders the app fills in stay untouched.
 const GERMAN: Readonly<Record<string, string>> = {
-  // The seeded documents.
+  // The initial documents.
   'Appointment request: dermatology': 'Terminanfrage: Dermatologie',
   'We are looking for an appointment': 'Wir suchen einen Termin für Sie',
   'Your appointment is on {{dateNumeric,2026-12-03T23:30:00Z}} at {{time0,2026-12-03T23:30:00Z}}.':
@@ -74,7 +74,7 @@ function germanOf(text: string): string {
 
 // A message's subject is the user's or the team's own text, the same in the thread: it is not
 // translated.
-function inGerman(document: SeedDocument): SeedDocument {
+function inGerman(document: FixtureDocument): FixtureDocument {
   return {
     ...document,
     title: germanOf(document.title),
@@ -84,7 +84,7 @@ function inGerman(document: SeedDocument): SeedDocument {
 }
 
 /** The documents list in the session's language; English as the stand-in holds it otherwise. */
-export function documentsIn(language: DocumentLanguage, lists: SeedDocuments): SeedDocuments {
+export function documentsIn(language: DocumentLanguage, lists: FixtureDocuments): FixtureDocuments {
   if (language === 'en') return lists;
   return { current: lists.current.map(inGerman), archive: lists.archive.map(inGerman) };
 }

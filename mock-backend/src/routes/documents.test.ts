@@ -26,7 +26,7 @@ type Listed = { type?: string; id: string; isNew?: boolean };
 const key = (d: Listed) => `${d.type}:${d.id}`;
 
 describe('the documents list', () => {
-  test("holds every area's documents once, after the seeded ones", async () => {
+  test("holds every area's documents once, after the initial ones", async () => {
     const { backend, call } = setup();
     chatStateOf(backend.state).documents.push({
       type: 'chat',
@@ -55,7 +55,7 @@ describe('the documents list', () => {
   });
 
   test.each([
-    ['a seeded entry', 'appointment', '501', 0],
+    ['an initial entry', 'appointment', '501', 0],
     ['a case of the skin-check service', 'skinCheck', 'sc-closed', 0],
     ['an entry of another kind', 'chat', '501', 400],
     ['an unknown entry', 'skinCheck', 'sc-none', 400],
@@ -80,8 +80,8 @@ test('a list set whole by the control is exactly what the app gets', async () =>
   });
 });
 
-describe('what the seeded entries open', () => {
-  // Each seeded entry of a kind the app opens by id has what it opens behind it.
+describe('what the initial entries open', () => {
+  // Each initial entry of a kind the app opens by id has what it opens behind it.
   test.each([
     ['appointment', '501', 'GetAppointments/501'],
     ['appointment', '402', 'GetAppointments/402'],

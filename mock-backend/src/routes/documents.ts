@@ -2,7 +2,7 @@ import { z } from '@/services/decoding';
 
 import { defineCall } from '../api';
 import { failed, Status } from '../envelope';
-import type { SeedDocument, SeedDocuments } from '../seed';
+import type { FixtureDocument, FixtureDocuments } from '../fixtures';
 import type { BackendState } from '../state';
 import { appointmentDocuments } from './appointments';
 import { pageLanguage } from './auth';
@@ -18,20 +18,20 @@ const MarkBody = z.strictObject({
   type: z.enum(['appointment', 'remoteTreatment', 'skinCheck', 'message', 'chat']),
 });
 
-// Documents of the other areas that the user marked as seen here, keyed by the seed so that a
+// Documents of the other areas that the user marked as seen here, keyed by the fixtures so that a
 // reset starts afresh.
 const seenByState = new WeakMap<object, Set<string>>();
 function seenOf(state: BackendState): Set<string> {
-  let seen = seenByState.get(state.seed);
+  let seen = seenByState.get(state.fixtures);
   if (seen === undefined) {
     seen = new Set();
-    seenByState.set(state.seed, seen);
+    seenByState.set(state.fixtures, seen);
   }
   return seen;
 }
 const keyOf = (type: string | null | undefined, id: string) => `${type ?? ''}\u0000${id}`;
 
-const entry = (fields: Partial<SeedDocument> & Pick<SeedDocument, 'id' | 'title' | 'date'>) =>
+const entry = (fields: Partial<FixtureDocument> & Pick<FixtureDocument, 'id' | 'title' | 'date'>) =>
   ({
     subtitle: '',
     notification: '',
@@ -39,15 +39,15 @@ const entry = (fields: Partial<SeedDocument> & Pick<SeedDocument, 'id' | 'title'
     hasAttachment: false,
     isNew: false,
     ...fields,
-  }) satisfies SeedDocument;
+  }) satisfies FixtureDocument;
 
 /**
  * What each area of the stand-in holds as documents of its own (what the user booked, sent or
  * saved, and the cases the skin-check service knows), as entries of the documents list.
  */
-function areaDocuments(state: BackendState): SeedDocument[] {
+function areaDocuments(state: BackendState): FixtureDocument[] {
   const seen = seenOf(state);
-  const all: SeedDocument[] = [
+  const all: FixtureDocument[] = [
     ...vcStateOf(state).currentDocuments.map((d) =>
       entry({ type: d.type, id: d.id, title: d.title, date: d.dateTime, isNew: true }),
     ),
@@ -72,13 +72,13 @@ function areaDocuments(state: BackendState): SeedDocument[] {
   return all.map((d) => (seen.has(keyOf(d.type, d.id)) ? { ...d, isNew: false } : d));
 }
 
-// Seeds whose lists a test set whole: the app gets exactly those.
+// Fixtures whose lists a test set whole: the app gets exactly those.
 const setWhole = new WeakSet<object>();
 
 /** Makes the documents list exactly these entries, whatever the services hold, until a reset. */
-export function setDocuments(state: BackendState, lists: SeedDocuments): void {
-  state.seed.documents = lists;
-  setWhole.add(state.seed);
+export function setDocuments(state: BackendState, lists: FixtureDocuments): void {
+  state.fixtures.documents = lists;
+  setWhole.add(state.fixtures);
 }
 
 /**
@@ -93,9 +93,9 @@ export function manyDocuments({
   current: number;
   archive?: number;
   newEvery?: number;
-}): SeedDocuments {
+}): FixtureDocuments {
   const start = Date.UTC(2026, 10, 30, 9, 0);
-  const make = (prefix: string, count: number): SeedDocument[] =>
+  const make = (prefix: string, count: number): FixtureDocument[] =>
     Array.from({ length: count }, (_, i) => {
       const date = new Date(start - i * 3_600_000).toISOString().slice(0, 19);
       return {
@@ -114,25 +114,25 @@ export function manyDocuments({
 }
 
 /**
- * The documents list as the app gets it: the seeded entries, then every area's own, in the
+ * The documents list as the app gets it: the initial entries, then every area's own, in the
  * session's language.
  */
 export function listedDocuments(
   state: BackendState,
   language: DocumentLanguage = 'en',
 ): {
-  current: SeedDocument[];
-  archive: SeedDocument[];
+  current: FixtureDocument[];
+  archive: FixtureDocument[];
 } {
-  const { current, archive } = state.seed.documents;
-  // A seed whose lists a test replaced by what a server may send (null, nothing) goes out as is.
-  if (setWhole.has(state.seed) || !Array.isArray(current) || !Array.isArray(archive)) {
-    return state.seed.documents;
+  const { current, archive } = state.fixtures.documents;
+  // Fixtures whose lists a test replaced by what a server may send (null, nothing) goes out as is.
+  if (setWhole.has(state.fixtures) || !Array.isArray(current) || !Array.isArray(archive)) {
+    return state.fixtures.documents;
   }
-  const seeded = new Set([...current, ...archive].map((d) => keyOf(d.type, d.id)));
-  const fromAreas = areaDocuments(state).filter((d) => !seeded.has(keyOf(d.type, d.id)));
+  const initial = new Set([...current, ...archive].map((d) => keyOf(d.type, d.id)));
+  const fromAreas = areaDocuments(state).filter((d) => !initial.has(keyOf(d.type, d.id)));
   // A saved chat goes to the archive, as the live chat tells the user when it saves one.
-  const archived = (d: SeedDocument) => d.type === 'chat';
+  const archived = (d: FixtureDocument) => d.type === 'chat';
   return documentsIn(language, {
     current: [...current, ...fromAreas.filter((d) => !archived(d))],
     archive: [...archive, ...fromAreas.filter(archived)],
@@ -153,7 +153,7 @@ export const documentCalls = [
     auth: 'user',
     body: MarkBody,
     handle(ctx, body) {
-      const { current, archive } = ctx.state.seed.documents;
+      const { current, archive } = ctx.state.fixtures.documents;
       const found = [...current, ...archive].find(
         (d) => d.id === body.idDocument && d.type === body.type,
       );

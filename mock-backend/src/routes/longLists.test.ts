@@ -2,7 +2,7 @@ import { API_PREFIX } from '../api';
 import { createApp } from '../app';
 import { testSettings } from '../testing';
 
-// The controls that seed long lists: many documents, many chat answers, a long HTML text.
+// The controls that fill long lists: many documents, many chat answers, a long HTML text.
 const ORIGIN = 'http://127.0.0.1:8787';
 
 function setup() {
@@ -23,7 +23,7 @@ function setup() {
     });
     return { status: res.status, json: await res.json() };
   };
-  return { call, control, username: backend.state.seed.user.username };
+  return { call, control, username: backend.state.fixtures.user.username };
 }
 
 type Doc = { id: string; isNew?: boolean; date: string };

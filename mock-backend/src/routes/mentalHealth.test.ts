@@ -31,7 +31,7 @@ const listLengths = (reply: Record<string, unknown[]>) => [
 ];
 
 test.each([
-  ['the seed', {}, [3, 3, 5, 3]],
+  ['the fixtures', {}, [3, 3, 5, 3]],
   ['two-step lists', { shortLists: true }, [2, 2, 2, 3]],
   ['no topics', { noTopics: true }, [3, 3, 5, 0]],
 ])('the configuration with %s', async (_name, body, lengths) => {
@@ -40,7 +40,7 @@ test.each([
   expect(listLengths(await services())).toEqual(lengths);
 });
 
-test('a reset brings back the seed', async () => {
+test('a reset brings back the fixtures', async () => {
   const { control, services } = setup();
   await control('mental-health', { shortLists: true, noTopics: true });
   await control('reset');

@@ -23,14 +23,14 @@ type MentalHealthStandIn = {
   issued: string[];
 };
 
-// Kept beside the shared state and made anew with every seed, so a reset brings it back too.
+// Kept beside the shared state and made anew with the fixtures, so a reset brings it back too.
 const states = new WeakMap<object, MentalHealthStandIn>();
 
 export function mentalHealthStateOf(state: BackendState): MentalHealthStandIn {
-  let mh = states.get(state.seed);
+  let mh = states.get(state.fixtures);
   if (mh === undefined) {
     mh = { shortLists: false, noTopics: false, issued: [] };
-    states.set(state.seed, mh);
+    states.set(state.fixtures, mh);
   }
   return mh;
 }
@@ -40,7 +40,7 @@ export const mentalHealthCalls = [
     method: 'GET',
     path: 'mentalHealthCheck/eligible',
     auth: 'user',
-    // The seeded adult may use the mental-health check unless a test says otherwise.
+    // The fixtures' adult may use the mental-health check unless a test says otherwise.
     handle(ctx) {
       return { isEligible: serviceSwitchesOf(ctx.state).mentalHealthEligible };
     },

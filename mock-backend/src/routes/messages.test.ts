@@ -1,7 +1,7 @@
 import { API_PREFIX } from '../api';
 import { createApp } from '../app';
 import { testSettings } from '../testing';
-import { messageDocuments, messageStore, SEEDED_THREADS } from './messages';
+import { messageDocuments, messageStore, FIXTURE_THREADS } from './messages';
 
 const ORIGIN = 'http://127.0.0.1:8787';
 
@@ -133,7 +133,7 @@ describe('what the calls leave behind', () => {
       await call('POST', 'UploadImage', { imageObject: image({ imageName: name }) });
     }
     const own = messageStore(backend.state)
-      .threads.get(SEEDED_THREADS.full)!
+      .threads.get(FIXTURE_THREADS.full)!
       .find((m) => m.correspondenceId === 'm-1')!;
     expect(own.listOfImageId).toHaveLength(4);
     expect(own.listOfImageId.slice(2)).toEqual([
@@ -144,7 +144,9 @@ describe('what the calls leave behind', () => {
 
   test('a deleted thread leaves its own documents too', async () => {
     const { call, backend } = setup();
-    await call('POST', 'DeleteMessages', { list: [Number(SEEDED_THREADS.userLast)] });
-    expect(messageDocuments(backend.state).map((d) => d.id)).not.toContain(SEEDED_THREADS.userLast);
+    await call('POST', 'DeleteMessages', { list: [Number(FIXTURE_THREADS.userLast)] });
+    expect(messageDocuments(backend.state).map((d) => d.id)).not.toContain(
+      FIXTURE_THREADS.userLast,
+    );
   });
 });

@@ -2,9 +2,9 @@ import { z } from '@/services/decoding';
 
 import { defineCall } from '../api';
 import { failed, Status } from '../envelope';
-import type { SeedDocument } from '../seed';
+import type { FixtureDocument } from '../fixtures';
 import type { BackendState } from '../state';
-import { MISSING_IMAGE, SEEDED_IMAGES } from './seededFiles';
+import { MISSING_IMAGE, FIXTURE_IMAGES } from './fixtureFiles';
 
 /**
  * One message as the backend sends it. The id keys are crossed: the thread id travels under
@@ -29,19 +29,19 @@ type WireMessage = {
 type MessageStore = {
   threads: Map<string, WireMessage[]>;
   /** The messages area's own entries of the documents list, newest first. */
-  documents: SeedDocument[];
+  documents: FixtureDocument[];
   counter: number;
 };
 
 const stores = new WeakMap<object, MessageStore>();
 
 /**
- * The seeded threads. "full" (listed in the seed's documents) ends with a doctor's message with
+ * The initial threads. "full" (listed in the fixtures' documents) ends with a doctor's message with
  * both HTML parts, an appointment and the doctor's name; "noDoctor" likewise without the name;
  * "userLast" ends with the user's own message and its files, one of which the backend has lost;
  * "empty" has no messages at all.
  */
-export const SEEDED_THREADS = {
+export const FIXTURE_THREADS = {
   full: '8801',
   empty: '8802',
   noDoctor: '8803',
@@ -68,10 +68,10 @@ const userMessage = (thread: string, fields: Partial<WireMessage>): WireMessage 
   ...fields,
 });
 
-function seededThreads(): Map<string, WireMessage[]> {
-  const full = SEEDED_THREADS.full;
-  const noDoctor = SEEDED_THREADS.noDoctor;
-  const userLast = SEEDED_THREADS.userLast;
+function initialThreads(): Map<string, WireMessage[]> {
+  const full = FIXTURE_THREADS.full;
+  const noDoctor = FIXTURE_THREADS.noDoctor;
+  const userLast = FIXTURE_THREADS.userLast;
   return new Map([
     [
       full,
@@ -79,7 +79,7 @@ function seededThreads(): Map<string, WireMessage[]> {
         userMessage(full, {
           subject: 'Question about my medication',
           body: 'Can I take the tablets with food?',
-          listOfImageId: [SEEDED_IMAGES.jpeg, SEEDED_IMAGES.png],
+          listOfImageId: [FIXTURE_IMAGES.jpeg, FIXTURE_IMAGES.png],
           messageDate: '2026-11-10 10:00:00.000',
           correspondenceId: 'm-1',
         }),
@@ -91,7 +91,7 @@ function seededThreads(): Map<string, WireMessage[]> {
           body2: '<p>Please bring your <i>insurance card</i>.</p>',
           doctorName: 'Dr. Lea Brandt',
           isRead: false,
-          listOfImageId: [SEEDED_IMAGES.pdf],
+          listOfImageId: [FIXTURE_IMAGES.pdf],
           messageDate: '2026-11-10 12:00:00.000',
           correspondenceId: 'm-3',
           startServiceDate: '2026-11-20 09:30:00.000',
@@ -109,7 +109,7 @@ function seededThreads(): Map<string, WireMessage[]> {
         }),
       ],
     ],
-    [SEEDED_THREADS.empty, []],
+    [FIXTURE_THREADS.empty, []],
     [
       noDoctor,
       [
@@ -143,7 +143,7 @@ function seededThreads(): Map<string, WireMessage[]> {
         userMessage(userLast, {
           subject: 'Re: Your skin report',
           body: 'Here are the photo and the earlier findings.',
-          listOfImageId: [SEEDED_IMAGES.jpeg, SEEDED_IMAGES.pdf, MISSING_IMAGE],
+          listOfImageId: [FIXTURE_IMAGES.jpeg, FIXTURE_IMAGES.pdf, MISSING_IMAGE],
           messageDate: '2026-11-14 18:30:00.000',
           correspondenceId: 'm-22',
         }),
@@ -159,7 +159,7 @@ const threadDocument = (
   date: string,
   hasAttachment: boolean,
   isNew = true,
-): SeedDocument => ({
+): FixtureDocument => ({
   type: 'message',
   title,
   subtitle,
@@ -171,17 +171,17 @@ const threadDocument = (
   isNew,
 });
 
-function seededDocuments(): SeedDocument[] {
+function initialDocuments(): FixtureDocument[] {
   return [
     threadDocument(
-      SEEDED_THREADS.userLast,
+      FIXTURE_THREADS.userLast,
       'Your message',
       'Re: Your skin report',
       '2026-11-14T18:30:00',
       true,
     ),
     threadDocument(
-      SEEDED_THREADS.noDoctor,
+      FIXTURE_THREADS.noDoctor,
       'Message from the medical team',
       'Re: Referral for physiotherapy',
       '2026-11-12T15:00:00',
@@ -191,10 +191,10 @@ function seededDocuments(): SeedDocument[] {
 }
 
 export function messageStore(state: BackendState): MessageStore {
-  let store = stores.get(state.seed);
+  let store = stores.get(state.fixtures);
   if (store === undefined) {
-    store = { threads: seededThreads(), documents: seededDocuments(), counter: 9000 };
-    stores.set(state.seed, store);
+    store = { threads: initialThreads(), documents: initialDocuments(), counter: 9000 };
+    stores.set(state.fixtures, store);
   }
   return store;
 }
@@ -206,7 +206,7 @@ export const LONG_THREAD_ID = '8899';
  * Makes (or remakes) a thread whose one message from the medical team holds an HTML text of
  * `paragraphs` paragraphs, listed first among the messages area's documents.
  */
-export function seedLongThread(state: BackendState, paragraphs: number): string {
+export function addLongThread(state: BackendState, paragraphs: number): string {
   const store = messageStore(state);
   const html = Array.from(
     { length: paragraphs },
@@ -238,8 +238,8 @@ export function seedLongThread(state: BackendState, paragraphs: number): string 
   return LONG_THREAD_ID;
 }
 
-/** The messages area's own entries of the documents list: new threads and seeded ones. */
-export function messageDocuments(state: BackendState): SeedDocument[] {
+/** The messages area's own entries of the documents list: new threads and the initial ones. */
+export function messageDocuments(state: BackendState): FixtureDocument[] {
   return messageStore(state).documents;
 }
 
@@ -353,7 +353,7 @@ export const messageCalls = [
       for (const id of ids) store.threads.delete(id);
       const kept = (d: { type?: string | null; id: string }) =>
         !(d.type === 'message' && ids.includes(d.id));
-      const { documents } = ctx.state.seed;
+      const { documents } = ctx.state.fixtures;
       documents.current = documents.current.filter(kept);
       documents.archive = documents.archive.filter(kept);
       store.documents = store.documents.filter(kept);

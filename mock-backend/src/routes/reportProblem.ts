@@ -25,14 +25,14 @@ const ReportBody = z.strictObject({
 
 export type ReceivedReport = z.output<typeof ReportBody>;
 
-// Made anew with every seed, so a reset forgets the reports too.
+// Made anew with the fixtures, so a reset forgets the reports too.
 const reports = new WeakMap<object, ReceivedReport[]>();
 
 export function reportsOf(state: BackendState): ReceivedReport[] {
-  let list = reports.get(state.seed);
+  let list = reports.get(state.fixtures);
   if (list === undefined) {
     list = [];
-    reports.set(state.seed, list);
+    reports.set(state.fixtures, list);
   }
   return list;
 }

@@ -11,10 +11,10 @@ type Switches = { mentalHealthCheck: boolean; mentalHealthEligible: boolean };
 const switches = new WeakMap<object, Switches>();
 
 export function serviceSwitchesOf(state: BackendState): Switches {
-  let current = switches.get(state.seed);
+  let current = switches.get(state.fixtures);
   if (current === undefined) {
     current = { mentalHealthCheck: true, mentalHealthEligible: true };
-    switches.set(state.seed, current);
+    switches.set(state.fixtures, current);
   }
   return current;
 }

@@ -1,7 +1,8 @@
 import { API_PREFIX } from '../api';
 import { createApp } from '../app';
 import { testSettings } from '../testing';
-import { skinCheckDocuments, skinCheckStore } from './skinCheck';
+import { skinCheckStore } from '../stores/skinChecks';
+import { skinCheckDocuments } from './skinCheck';
 import { skinCheckCaseReport } from './skinCheckCases';
 
 const ORIGIN = 'http://127.0.0.1:8787';
@@ -101,7 +102,7 @@ describe('updates', () => {
     expect(reply.errorObject.errorDescription).toMatch(message);
   });
 
-  test('a reset brings the seeded cases back', async () => {
+  test('a reset brings the initial cases back', async () => {
     const { call, backend } = setup();
     await call('PUT', 'dermanostic/medical_cases/sc-images', { kvnr: '', images: [image()] });
     expect(skinCheckStore(backend.state).cases.get('sc-images')?.status).toBe('pending');

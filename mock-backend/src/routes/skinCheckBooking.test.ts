@@ -68,7 +68,7 @@ describe('the answers of a new case against the served questionnaire', () => {
   });
 });
 
-test('the skin-check control seeds the turned-away children and gives the last new case', async () => {
+test('the skin-check control adds the turned-away children and gives the last new case', async () => {
   const { app } = createApp({ settings: testSettings });
   const control = async (body: unknown) =>
     (await (
@@ -90,8 +90,8 @@ test('the skin-check control seeds the turned-away children and gives the last n
     ).json()) as Record<string, unknown> & { errorObject: { errorStatus: number } };
 
   expect((await control({})).lastRequest).toBeNull();
-  await control({ seedTurnedAway: true });
-  await control({ seedTurnedAway: true });
+  await control({ addTurnedAway: true });
+  await control({ addTurnedAway: true });
   expect((await call('user/is_blocked', { kvnr: BLOCKED_CHILD.insuranceNumber })).isBlocked).toBe(
     true,
   );

@@ -105,7 +105,7 @@ export type NewCaseRequest = {
   images: { imageName: string; mimeType: string; size: number }[];
 };
 
-// One record per seed, so a reset forgets it.
+// One record per fixtures object, so a reset forgets it.
 const lastRequests = new WeakMap<object, NewCaseRequest>();
 
 export function keepNewCaseRequest(
@@ -117,7 +117,7 @@ export function keepNewCaseRequest(
     images: { imageName: string; mimeType: string; imageAsBase64String: string }[];
   },
 ): void {
-  lastRequests.set(state.seed, {
+  lastRequests.set(state.fixtures, {
     kvnr: body.kvnr,
     notes: body.notes,
     symptoms: body.symptoms,
@@ -135,13 +135,13 @@ export const BLOCKED_CHILD = { insuranceNumber: 'K100000001', firstName: 'Ben' }
 export const NON_MEMBER_CHILD = { insuranceNumber: 'K555555555', firstName: 'Nora' };
 
 /**
- * Adds the two children the skin check turns away to the seed, with nothing to confirm, so the
- * seed's own children stay as the other tests know them.
+ * Adds the two children the skin check turns away to the fixtures, with nothing to confirm, so
+ * the fixtures' own children stay as the other tests know them.
  */
-function seedTurnedAwayChildren(state: BackendState): void {
+function addTurnedAwayChildren(state: BackendState): void {
   for (const child of [BLOCKED_CHILD, NON_MEMBER_CHILD]) {
-    if (state.seed.children.some((c) => c.insuranceNumber === child.insuranceNumber)) continue;
-    state.seed.children.push({
+    if (state.fixtures.children.some((c) => c.insuranceNumber === child.insuranceNumber)) continue;
+    state.fixtures.children.push({
       insuranceNumber: child.insuranceNumber,
       firstName: child.firstName,
       lastName: 'Weber',
@@ -149,22 +149,22 @@ function seedTurnedAwayChildren(state: BackendState): void {
       pendingAgreementTypes: [],
     });
   }
-  if (!state.seed.blockedInsuranceNumbers.includes(BLOCKED_CHILD.insuranceNumber)) {
-    state.seed.blockedInsuranceNumbers.push(BLOCKED_CHILD.insuranceNumber);
+  if (!state.fixtures.blockedInsuranceNumbers.includes(BLOCKED_CHILD.insuranceNumber)) {
+    state.fixtures.blockedInsuranceNumbers.push(BLOCKED_CHILD.insuranceNumber);
   }
 }
 
 export const SkinCheckControlBody = z.strictObject({
-  seedTurnedAway: z.boolean().optional(),
+  addTurnedAway: z.boolean().optional(),
 });
 
-/** The "skin-check" control: arms the seeds asked for, gives the last new case. */
+/** The "skin-check" control: adds the data asked for, gives the last new case. */
 export function skinCheckControl(
   state: BackendState,
   raw: unknown,
 ): { ok: true; lastRequest: NewCaseRequest | null } | { ok: false; error: string } {
   const parsed = SkinCheckControlBody.safeParse(raw);
   if (!parsed.success) return { ok: false, error: parsed.error.message };
-  if (parsed.data.seedTurnedAway === true) seedTurnedAwayChildren(state);
-  return { ok: true, lastRequest: lastRequests.get(state.seed) ?? null };
+  if (parsed.data.addTurnedAway === true) addTurnedAwayChildren(state);
+  return { ok: true, lastRequest: lastRequests.get(state.fixtures) ?? null };
 }

@@ -1,44 +1,8 @@
 import type { BackendState } from '../state';
-import { skinCheckStore, type StoredCase } from './skinCheck';
+import { skinCheckStore, type StoredCase } from '../stores/skinChecks';
 
-// What the case pages need of the stand-in beyond the calls themselves: more seeded cases, how
-// an update moves a case on, and how often each case's report was marked as seen.
-
-/** The cases the seed adds for the case pages, built on the seed's common fields. */
-export function caseReplySeeds(
-  base: Omit<StoredCase, 'id' | 'status' | 'notification'>,
-): StoredCase[] {
-  return [
-    {
-      // The doctors ask for photos without saying more.
-      ...base,
-      id: 'sc-images-plain',
-      status: 'waiting_for_images',
-      notification_type: 'warning',
-      notification: 'The doctors need more photos.',
-    },
-    {
-      // The case behind the documents list's seeded "The report is ready" entry.
-      ...base,
-      id: 'mc-77',
-      status: 'closed',
-      notification_type: 'confirmation',
-      notification: 'Your report has been ready since {{dateNumeric,2026-11-16}}.',
-      diagnosed_date: '2026-11-16T09:00:00Z',
-      reportFile: 'report-17.pdf',
-      diagnosis: 'A harmless seborrhoeic keratosis.',
-      therapy: 'No treatment needed.',
-    },
-    {
-      // Closed with nothing to say: no diagnosis, no therapy, no note, no report.
-      ...base,
-      id: 'sc-closed-empty',
-      status: 'closed',
-      notification_type: 'confirmation',
-      notification: 'Your case is closed.',
-    },
-  ];
-}
+// What the case pages need of the stand-in beyond the calls themselves: how an update moves a
+// case on, and how often each case's report was marked as seen.
 
 /** The doctors have what they asked for: photos go to the queue, answers close the case. */
 export function moveCaseOn(found: StoredCase, sent: 'photos' | 'answers'): void {
@@ -57,14 +21,14 @@ export function moveCaseOn(found: StoredCase, sent: 'photos' | 'answers'): void 
   found.therapy = 'No treatment needed.';
 }
 
-// One count per seed: a reset starts from none.
+// One count per fixtures object: a reset starts from none.
 const markCounts = new WeakMap<object, Map<string, number>>();
 
 function marksOf(state: BackendState): Map<string, number> {
-  let marks = markCounts.get(state.seed);
+  let marks = markCounts.get(state.fixtures);
   if (marks === undefined) {
     marks = new Map();
-    markCounts.set(state.seed, marks);
+    markCounts.set(state.fixtures, marks);
   }
   return marks;
 }
@@ -86,10 +50,10 @@ const answerLogs = new WeakMap<object, { caseId: string; answers: ReceivedAnswer
 export type ReceivedAnswer = { anamnesisId: string; answer: string[]; additional?: string };
 
 function answersOf(state: BackendState) {
-  let log = answerLogs.get(state.seed);
+  let log = answerLogs.get(state.fixtures);
   if (log === undefined) {
     log = [];
-    answerLogs.set(state.seed, log);
+    answerLogs.set(state.fixtures, log);
   }
   return log;
 }

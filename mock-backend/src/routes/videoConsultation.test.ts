@@ -1,7 +1,7 @@
 import { API_PREFIX } from '../api';
 import { createApp } from '../app';
 import { testSettings } from '../testing';
-import { seededSlots } from './videoConsultation';
+import { initialSlots } from './videoConsultation';
 
 function setup() {
   const { app, backend } = createApp({ settings: testSettings });
@@ -175,7 +175,7 @@ describe('triage pages and controls', () => {
   });
 
   test.each([
-    ['seeded', (days: string[]) => expect(days.length).toBeGreaterThan(5)],
+    ['initial', (days: string[]) => expect(days.length).toBeGreaterThan(5)],
     ['none', (days: string[]) => expect(days).toEqual([])],
     ['noneToday', (days: string[]) => expect(days).not.toContain(todayText())],
   ])('sessions offer the %s slots', async (slots, check) => {
@@ -220,7 +220,7 @@ describe('the offered slots', () => {
     ['in the morning', new Date(2026, 11, 27, 8, 30)],
     ['late in the evening', new Date(2026, 11, 27, 20, 30)],
   ])('%s none has begun', (_name, now) => {
-    const slots = seededSlots(now);
+    const slots = initialSlots(now);
     expect(slots.length).toBeGreaterThan(0);
     for (const s of slots) {
       const [date, month, year] = s.availabilityDate.split('.').map(Number);

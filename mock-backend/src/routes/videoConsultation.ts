@@ -22,10 +22,10 @@ type BookingReply = z.input<typeof ApiVCSummarySchema>;
 type Eligibility = { isDermotology: boolean; suitable: boolean; timeToTreatCode?: string };
 
 /**
- * Seeded triage results, one per branch of the app's decision; the tokens can be handed to the
+ * The initial triage results, one per branch of the app's decision; the tokens can be handed to the
  * calls as they stand. "smass-no-slots" is bookable but its appointment session has no slot.
  */
-export const seededTriages: Readonly<Record<string, Eligibility>> = {
+export const initialTriages: Readonly<Record<string, Eligibility>> = {
   'smass-emergency': { isDermotology: false, suitable: true, timeToTreatCode: 'EMERGENCY' },
   'smass-unsuitable': { isDermotology: false, suitable: false, timeToTreatCode: 'WITHIN_DAYS' },
   'smass-today': { isDermotology: false, suitable: true, timeToTreatCode: 'TODAY' },
@@ -36,7 +36,7 @@ export const seededTriages: Readonly<Record<string, Eligibility>> = {
 };
 
 /** A triage opened through the app ends, until a triage page says otherwise, bookable today. */
-const NEW_TRIAGE_RESULT: Eligibility = seededTriages['smass-today'];
+const NEW_TRIAGE_RESULT: Eligibility = initialTriages['smass-today'];
 
 export const TRIAGE_PAGE_PATH = '/smass/triage';
 
@@ -45,8 +45,8 @@ type Session = { id: string; triageToken: string; kvnr: string; slots: Slot[] };
 type Appointment = { treatment: Treatment; files: Map<string, DocumentFile> };
 type DocumentFile = { name: string; type: string; bytes: Uint8Array };
 
-/** Which slots an appointment session offers: the seeded ones, none, or none for today. */
-export type SlotsMode = 'seeded' | 'none' | 'noneToday';
+/** Which slots an appointment session offers: the initial ones, none, or none for today. */
+export type SlotsMode = 'initial' | 'none' | 'noneToday';
 
 /** A document of the current documents list that a booking adds. */
 export type CurrentDocument = {
@@ -72,17 +72,17 @@ type VCState = {
   counter: number;
 };
 
-// Kept beside the shared state and made anew with every seed, so a reset brings it back too.
+// Kept beside the shared state and made anew with the fixtures, so a reset brings it back too.
 const states = new WeakMap<object, VCState>();
 
 export function vcStateOf(state: BackendState): VCState {
-  let vc = states.get(state.seed);
+  let vc = states.get(state.fixtures);
   if (vc === undefined) {
     // Whole minutes, so that times written without their seconds keep their durations.
     const now = new Date();
     now.setSeconds(0, 0);
-    vc = seedVCState(state, now);
-    states.set(state.seed, vc);
+    vc = initialVCState(state, now);
+    states.set(state.fixtures, vc);
   }
   return vc;
 }
@@ -112,7 +112,7 @@ function slot(day: Date, hour: number, isAvailable = true): Slot {
  * slot six days ahead (beyond the five days the app offers). Like the real service, it offers
  * none that has begun: today's slots before the current hour are left out.
  */
-export function seededSlots(now: Date): Slot[] {
+export function initialSlots(now: Date): Slot[] {
   const day = (offset: number) =>
     new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
   return [
@@ -137,8 +137,8 @@ function slotStart(s: Slot): Date {
 /** The slots a session offers in each mode. */
 export function slotsFor(mode: SlotsMode, now: Date): Slot[] {
   if (mode === 'none') return [];
-  const slots = seededSlots(now);
-  if (mode === 'seeded') return slots;
+  const slots = initialSlots(now);
+  if (mode === 'initial') return slots;
   const today = dayText(now);
   return slots.filter((s) => s.availabilityDate !== today);
 }
@@ -173,9 +173,9 @@ function treatment(
   };
 }
 
-function seedVCState(state: BackendState, now: Date): VCState {
+function initialVCState(state: BackendState, now: Date): VCState {
   const hoursFrom = (hours: number) => new Date(now.getTime() + hours * 3_600_000);
-  const child = state.seed.children[0];
+  const child = state.fixtures.children[0];
   const appointments = new Map<string, Appointment>();
   const add = (t: Treatment, files: [string, DocumentFile][] = []) =>
     appointments.set(t.appointmentId, { treatment: t, files: new Map(files) });
@@ -226,7 +226,7 @@ function seedVCState(state: BackendState, now: Date): VCState {
     ['vc cancelled/agent', 'cancelled_by_agent', 'Dermatology'],
     ['vc-cancelled-unavailable', 'doctor_unavailable', 'Standard'],
   ];
-  // The patient's one is the documents list's seeded entry: its summary has that entry's date.
+  // The patient's one is the documents list's initial entry: its summary has that entry's date.
   const datedAsListed: Record<string, Date> = {
     'vc-cancelled-patient': new Date('2026-11-18T14:00:00Z'),
   };
@@ -257,14 +257,14 @@ function seedVCState(state: BackendState, now: Date): VCState {
     );
   }
   return {
-    triages: new Map(Object.entries(seededTriages)),
+    triages: new Map(Object.entries(initialTriages)),
     callbacks: new Map(),
     sessions: new Map(),
     appointments,
     completed: [],
     requests: [],
     currentDocuments: [],
-    slotsMode: 'seeded',
+    slotsMode: 'initial',
     completionFailures: 0,
     counter: 0,
   };
@@ -274,7 +274,7 @@ const Text = z.string().min(1);
 
 /** The patient of a request: a co-insured child of the user by insurance number. */
 function knownChild(ctx: CallContext, kvnr: string): boolean {
-  return ctx.state.seed.children.some((c) => c.insuranceNumber === kvnr);
+  return ctx.state.fixtures.children.some((c) => c.insuranceNumber === kvnr);
 }
 
 const unknownKvnr = (kvnr: string) =>
@@ -394,11 +394,11 @@ export const videoConsultationCalls = [
       });
       if (!offered) return failed(Status.general, 'This time slot is not offered');
       offered.isAvailable = false;
-      const child = ctx.state.seed.children.find((c) => c.insuranceNumber === session.kvnr);
+      const child = ctx.state.fixtures.children.find((c) => c.insuranceNumber === session.kvnr);
       const t = treatment({
         appointmentId: `vc-${++vc.counter}`,
         appointmentTypeVP: child ? 'child' : 'Standard',
-        patientFirstName: child ? child.firstName : ctx.state.seed.user.firstname,
+        patientFirstName: child ? child.firstName : ctx.state.fixtures.user.firstname,
         plannedStartDate: new Date(body.timeslotRangeBegin).toISOString(),
         plannedEndDate: new Date(body.timeslotRangeEnd).toISOString(),
         kvnr: child?.insuranceNumber,
@@ -497,11 +497,11 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
 
 /** The outcomes a user can pick on the stand-in's triage page, with what the triage then says. */
 export const triageOutcomes: Readonly<Record<string, { label: string; result: Eligibility }>> = {
-  today: { label: 'Consultation today', result: seededTriages['smass-today'] },
-  later: { label: 'Consultation within days', result: seededTriages['smass-later'] },
-  dermatology: { label: 'Skin complaint', result: seededTriages['smass-dermatology'] },
-  unsuitable: { label: 'See a doctor on site', result: seededTriages['smass-unsuitable'] },
-  emergency: { label: 'Emergency', result: seededTriages['smass-emergency'] },
+  today: { label: 'Consultation today', result: initialTriages['smass-today'] },
+  later: { label: 'Consultation within days', result: initialTriages['smass-later'] },
+  dermatology: { label: 'Skin complaint', result: initialTriages['smass-dermatology'] },
+  unsuitable: { label: 'See a doctor on site', result: initialTriages['smass-unsuitable'] },
+  emergency: { label: 'Emergency', result: initialTriages['smass-emergency'] },
 };
 
 const page = (title: string, body: string) => `<!doctype html>
@@ -576,7 +576,7 @@ export function mountTriagePages(app: Hono, backend: Backend): void {
 }
 
 const VCControlBody = z.strictObject({
-  slots: z.enum(['seeded', 'none', 'noneToday']).optional(),
+  slots: z.enum(['initial', 'none', 'noneToday']).optional(),
   completionFailures: z.number().int().min(0).max(10).optional(),
 });
 

@@ -1,5 +1,6 @@
 /** File upload and download against the stand-in backend over a real socket. */
-import { imageStore, SEEDED_IMAGES } from '../../../mock-backend/src/routes/attachments';
+import { FIXTURE_IMAGES } from '../../../mock-backend/src/routes/fixtureFiles';
+import { imageStore } from '../../../mock-backend/src/stores/images';
 import { openConversation } from '../../../mock-backend/src/routes/chat';
 
 import { ServerMessageError } from '@/errors';
@@ -59,11 +60,11 @@ test('a PNG arrives as "image/png" and is read back as an image', async () => {
 });
 
 test.each<[string, string, AttachmentMimeType, string]>([
-  [SEEDED_IMAGES.jpeg, 'Foto.jpg', 'image', '\xff\xd8\xff'],
-  [SEEDED_IMAGES.png, 'Hautstelle.png', 'image', '\x89PNG'],
-  [SEEDED_IMAGES.pdf, 'Befund.pdf', 'pdf', '%PDF'],
-  [SEEDED_IMAGES.zip, 'Unterlagen.zip', 'zip', 'PK'],
-])('the seeded file %s downloads as %s of kind %s', async (id, name, type, start) => {
+  [FIXTURE_IMAGES.jpeg, 'Foto.jpg', 'image', '\xff\xd8\xff'],
+  [FIXTURE_IMAGES.png, 'Hautstelle.png', 'image', '\x89PNG'],
+  [FIXTURE_IMAGES.pdf, 'Befund.pdf', 'pdf', '%PDF'],
+  [FIXTURE_IMAGES.zip, 'Unterlagen.zip', 'zip', 'PK'],
+])('the initial file %s downloads as %s of kind %s', async (id, name, type, start) => {
   const attachment = await repository().download(id);
   expect(attachment.metadata).toEqual(AttachmentMetadata({ id, name, type }));
   expect(String.fromCharCode(...attachment.fullData.slice(0, start.length))).toBe(start);

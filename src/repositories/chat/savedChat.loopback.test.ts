@@ -1,8 +1,8 @@
 /**
- * The saved chat of the seed as the viewer reads it, its files fetched by id, and its deletion,
+ * The saved chat of the fixtures as the viewer reads it, its files fetched by id, and its deletion,
  * against the stand-in over a real socket.
  */
-import { SEEDED_CHAT_ID, SEEDED_CHAT_TEXTS } from '../../../mock-backend/src/routes/chat';
+import { FIXTURE_CHAT_ID, FIXTURE_CHAT_TEXTS } from '../../../mock-backend/src/routes/chat';
 
 import { ServerMessageError } from '@/errors';
 import { AttachmentRepository } from '@/repositories/attachment/AttachmentRepository';
@@ -19,7 +19,7 @@ jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
 jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: {} }));
 
 const standIn = withStandInBackend();
-const ID = String(SEEDED_CHAT_ID);
+const ID = String(FIXTURE_CHAT_ID);
 
 function auth() {
   const token = standIn.running.backend.state.issueToken('user');
@@ -31,7 +31,7 @@ const chatRows = async () => {
   return [...docs.current, ...docs.archive].filter((d) => d.type.kind === 'chat').map((d) => d.id);
 };
 
-test('the seeded chat: texts of the three senders in order, then an image and a PDF by id', async () => {
+test('the initial chat: texts of the three senders in order, then an image and a PDF by id', async () => {
   const chat = await chats().getChat(ID);
   expect(chat).toMatchObject({ id: ID, date: new Date(2026, 9, 2, 18, 45) });
   expect(
@@ -46,9 +46,9 @@ test('the seeded chat: texts of the three senders in order, then an image and a 
       }
     }),
   ).toEqual([
-    ['system', SEEDED_CHAT_TEXTS.system],
-    ['user', SEEDED_CHAT_TEXTS.user],
-    ['agent', SEEDED_CHAT_TEXTS.agent],
+    ['system', FIXTURE_CHAT_TEXTS.system],
+    ['user', FIXTURE_CHAT_TEXTS.user],
+    ['agent', FIXTURE_CHAT_TEXTS.agent],
     ['user', 'attachmentMetadata', 'image'],
     ['agent', 'attachmentMetadata', 'pdf'],
   ]);

@@ -45,7 +45,7 @@ describe('getChildren', () => {
 });
 
 describe('addChild', () => {
-  test('registers the seeded person born on the given day', async () => {
+  test('registers the known person born on the given day', async () => {
     const repository = signedIn();
     const child = await repository.addChild('Paul', 'K246813579', '10115', new Date(2018, 5, 15));
     expect(child.insuranceNumber).toBe('K246813579');
@@ -120,6 +120,6 @@ describe('deleteChild', () => {
 });
 
 test('a malformed child fails the whole list as a decode error', async () => {
-  standIn.running.backend.state.seed.children[1].birthDate = 42 as unknown as string;
+  standIn.running.backend.state.fixtures.children[1].birthDate = 42 as unknown as string;
   await expect(signedIn().getChildren()).rejects.toBeInstanceOf(ServerDecodeError);
 });

@@ -21,7 +21,7 @@ const signedIn = () => {
 
 describe('isEligible', () => {
   test.each([
-    ['the seeded adult', undefined, true],
+    ['the adult of the fixtures', undefined, true],
     ['a user the backend turns away', false, false],
   ])('%s: %s', async (_name, eligible, expected) => {
     if (eligible !== undefined)

@@ -1,5 +1,5 @@
 /** Threads, sending and deleting against the stand-in backend over a real socket; drafts in memory. */
-import { messageStore, SEEDED_THREADS } from '../../../mock-backend/src/routes/messages';
+import { messageStore, FIXTURE_THREADS } from '../../../mock-backend/src/routes/messages';
 
 import { ServerMessageError, VDUnexpectedNullError } from '@/errors';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
@@ -51,7 +51,7 @@ const form = (subject: string, body: string) =>
 describe('getCorrespondence', () => {
   test('a thread comes newest first, with its HTML parts and dates', async () => {
     const thread = await new MessagesRepository({ auth: auth() }).getCorrespondence(
-      SEEDED_THREADS.full,
+      FIXTURE_THREADS.full,
     );
     expect(thread.messages.map((m) => [m.kind, m.id])).toEqual([
       ['doctor', 'm-3'],
@@ -64,7 +64,7 @@ describe('getCorrespondence', () => {
       body2: expect.stringContaining('<i>'),
       doctorName: 'Dr. Lea Brandt',
       appointmentDate: new Date(2026, 10, 20, 9, 30),
-      correspondenceId: SEEDED_THREADS.full,
+      correspondenceId: FIXTURE_THREADS.full,
     });
     // An unreadable start date only gives none.
     expect(middle.appointmentDate).toBeUndefined();
@@ -72,7 +72,7 @@ describe('getCorrespondence', () => {
 
   test('an id with a slash stays one segment of the address', async () => {
     await expect(
-      new MessagesRepository({ auth: auth() }).getCorrespondence(`${SEEDED_THREADS.full}/../x`),
+      new MessagesRepository({ auth: auth() }).getCorrespondence(`${FIXTURE_THREADS.full}/../x`),
     ).rejects.toBeInstanceOf(ServerMessageError);
     // The thread call answered, for an id it does not know; no other call was reached.
     expect(await standIn.requests()).toEqual({ 'GetMessages/:id': 1 });
@@ -80,7 +80,7 @@ describe('getCorrespondence', () => {
 
   test('an empty thread fails with its id', async () => {
     const failure = new MessagesRepository({ auth: auth() }).getCorrespondence(
-      SEEDED_THREADS.empty,
+      FIXTURE_THREADS.empty,
     );
     await expect(failure).rejects.toBeInstanceOf(VDUnexpectedNullError);
     await expect(failure).rejects.toMatchObject({ debugLog: expect.stringContaining('8802') });
@@ -90,7 +90,7 @@ describe('getCorrespondence', () => {
 describe('send', () => {
   test.each([
     ['a new message opens a thread', undefined],
-    ['a reply joins its thread', SEEDED_THREADS.full],
+    ['a reply joins its thread', FIXTURE_THREADS.full],
   ])('%s', async (_name, threadId) => {
     const sent = await new MessagesRepository({ auth: auth() }).send(
       threadId,
@@ -139,11 +139,11 @@ describe('delete', () => {
 
   test('a thread is deleted and leaves the documents list', async () => {
     const a = auth();
-    await new MessagesRepository({ auth: a }).delete(SEEDED_THREADS.full);
+    await new MessagesRepository({ auth: a }).delete(FIXTURE_THREADS.full);
     const docs = await new DocsRepository(a, undefined, async () => []).getDocuments();
-    expect(docs.current.map((d) => d.id)).not.toContain(SEEDED_THREADS.full);
+    expect(docs.current.map((d) => d.id)).not.toContain(FIXTURE_THREADS.full);
     await expect(
-      new MessagesRepository({ auth: a }).getCorrespondence(SEEDED_THREADS.full),
+      new MessagesRepository({ auth: a }).getCorrespondence(FIXTURE_THREADS.full),
     ).rejects.toBeInstanceOf(ServerMessageError);
   });
 });

@@ -4,7 +4,8 @@
  */
 import { createHash } from 'node:crypto';
 
-import { NON_MEMBER_KVNR, skinCheckStore } from '../../../mock-backend/src/routes/skinCheck';
+import { NON_MEMBER_KVNR } from '../../../mock-backend/src/routes/skinCheck';
+import { skinCheckStore } from '../../../mock-backend/src/stores/skinChecks';
 
 import {
   ServerErrorLog,

@@ -43,7 +43,7 @@ const repository = (drafts: StoredApiMessageJson[] = []) => {
 describe('getDocuments', () => {
   test('maps the five kinds, drops the unknown one, reads notices and new marks', async () => {
     const docs = await repository().getDocuments();
-    // The seeded entries come first; what the services hold of their own follows.
+    // The initial entries come first; what the services hold of their own follows.
     expect(
       docs.current.slice(0, 4).map((d) => [d.id, d.type.kind, d.notification?.alertType, d.isNew]),
     ).toEqual([
@@ -125,7 +125,7 @@ describe('getDocuments', () => {
     ['null lists', { current: null, archive: null }],
     ['missing lists', {}],
   ])('%s give two empty lists', async (_name, lists) => {
-    standIn.running.backend.state.seed.documents = lists as never;
+    standIn.running.backend.state.fixtures.documents = lists as never;
     const docs = await repository().getDocuments();
     expect([docs.current, docs.archive]).toEqual([[], []]);
   });

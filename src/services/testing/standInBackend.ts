@@ -6,7 +6,7 @@ import { Environment, resetEnvironmentForTests, setEnvironment } from '@/service
 
 /**
  * Runs the stand-in backend for the tests of one file, with the app built against it as its API
- * host: started once, reset to its seed before every test, closed at the end.
+ * host: started once, reset to its fixtures before every test, closed at the end.
  */
 export function withStandInBackend() {
   let running: RunningBackend | undefined;

@@ -4,7 +4,7 @@
  */
 import {
   messageStore,
-  SEEDED_THREADS,
+  FIXTURE_THREADS,
   threadsReport,
 } from '../../../../mock-backend/src/routes/messages';
 
@@ -38,7 +38,7 @@ const photo = Attachment({
   fullData: JPEG,
 });
 
-/** The seeded thread "noDoctor" as the thread page hands it to a reply. */
+/** The initial thread "noDoctor" as the thread page hands it to a reply. */
 const replyThread = Correspondence({
   messages: [
     Message.doctor({
@@ -46,7 +46,7 @@ const replyThread = Correspondence({
       subject: 'Re: Referral for physiotherapy',
       body: 'We found an appointment for you.',
       date: new Date(2026, 10, 12, 15),
-      correspondenceId: SEEDED_THREADS.noDoctor,
+      correspondenceId: FIXTURE_THREADS.noDoctor,
       isRead: true,
     }),
   ],
@@ -94,7 +94,7 @@ const done = MessageEditorEvent.done('sent', true);
 
 describe.each([
   ['a new message', MessageEditorType.fresh(), undefined],
-  ['a reply', MessageEditorType.reply(replyThread), SEEDED_THREADS.noDoctor],
+  ['a reply', MessageEditorType.reply(replyThread), FIXTURE_THREADS.noDoctor],
 ])('SendMessage of %s', (_name, type, replyTo) => {
   test.each([
     ['its reply dropped', () => lose('SendMessage', 'drop')],
@@ -145,7 +145,7 @@ test('a reply kept after its photo failed: the next Send delivers the photo, not
   bloc.keepSentReply();
   await bloc.send();
   expect(events.at(-1)).toEqual(done);
-  expect(held()).toEqual([{ thread: SEEDED_THREADS.noDoctor, files: 1 }]);
+  expect(held()).toEqual([{ thread: FIXTURE_THREADS.noDoctor, files: 1 }]);
 });
 
 describe('DeleteMessages, the take-back of a new thread whose photo failed', () => {
@@ -209,7 +209,7 @@ describe('DeleteMessages from the thread page', () => {
     );
   }
   const stands = () =>
-    threadsReport(standIn.running.backend.state).some((t) => t.id === SEEDED_THREADS.noDoctor);
+    threadsReport(standIn.running.backend.state).some((t) => t.id === FIXTURE_THREADS.noDoctor);
 
   test.each([
     ['its reply dropped', () => lose('DeleteMessages', 'drop'), true],

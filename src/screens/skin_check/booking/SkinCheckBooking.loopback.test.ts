@@ -118,7 +118,7 @@ test.each([
 });
 
 test('the membership system turns a non-member away; the user chosen next passes', async () => {
-  await standIn.running.control('skin-check', { seedTurnedAway: true });
+  await standIn.running.control('skin-check', { addTurnedAway: true });
   const booking = new SkinCheckBookingBloc({
     repository: repository(),
     isUserBlocked: async () => false,

@@ -1,5 +1,5 @@
-/** Seeded files by id, one of each kind the app reads, named as the backend names them. */
-export const SEEDED_IMAGES = {
+/** The initial files by id, one of each kind the app reads, named as the backend names them. */
+export const FIXTURE_IMAGES = {
   jpeg: 'img-1001',
   png: 'img-1002',
   pdf: 'img-1003',

@@ -4,106 +4,16 @@ import { expectNoAxeViolations, expectNoAxeViolationsBesideAnswers } from './axe
 import { componentHarness } from './componentHarness';
 
 // The chat opens from the hotline sheet of the signed-in shell, which is not on this page: a small
-// entry hosts the session's real router with its pages, the seeded user signed in with a token
+// entry hosts the session's real router with its pages, the stand-in's user signed in with a token
 // the stand-in issued, and a button that opens the chat the way the sheet does. The page calls
 // the backend on its own origin, and the test hands those calls to the worker's stand-in.
-
-const harness = String.raw`
-import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import { AppRegistry, Pressable, Text, View } from 'react-native';
-
-import { BlocProvider } from '@/bloc';
-import { DateFormatsContext } from '@/components/ui/documents/DateFormatsContext';
-import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
-import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
-import { UserProvider } from '@/components/ui/providers/UserProvider';
-import { overrideEnvForTests } from '@/env/Env';
-import { AppLocalizationDelegate, localeFromTag } from '@/generated/l10n';
-import { VDDateFormat } from '@/models/date_string/VDDateFormat';
-import { Language } from '@/models/Language';
-import { User } from '@/models/User';
-import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
-import { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
-import { Address } from '@/repositories/appointment/models/Address';
-import { AuthRepository } from '@/repositories/auth/AuthRepository';
-import { pageParams } from '@/routes/navigation';
-import { NavigatorView } from '@/routes/RootNavigator';
-import { ChatIntroScreenRoute } from '@/routes/routes';
-import { AppInfoBloc } from '@/session/AppInfoBloc';
-import { UserSessionBloc } from '@/session/UserSessionBloc';
-import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
-import { Environment, setEnvironment } from '@/services/server';
-import { VDThemeProvider } from '@/themes/useVDTheme';
-
-const query = new URLSearchParams(location.search);
-overrideEnvForTests({ apiHost: query.get('api'), customerKey: 'k', customerSecret: 's', insuranceID: '1' });
-setEnvironment(Environment.prod);
-// Signed in without the sign-in pages: the token the stand-in issued for this page.
-AuthRepository.shared.userToken = query.get('token');
-
-new AppLocalizationDelegate().load(localeFromTag('en'));
-
-const f = (name, pattern) => VDDateFormat(name, pattern);
-const formats = VDDateFormats({
-  dateShort: f('dateShort', 'dd.MM.'), dateMedium: f('dateMedium', 'EEEE, d. MMMM'),
-  dateNumeric: f('dateNumeric', 'dd.MM.yyyy'), dateWeekday: f('dateWeekday', 'EEEE'),
-  time0: f('time0', 'HH:mm'), time0WithUnit: f('time0WithUnit', "HH:mm 'Uhr'"),
-  time24: f('time24', 'H'), time24WithUnit: f('time24WithUnit', "H 'Uhr'"),
-});
-const user = User({
-  id: 'U-1001', salutation: 'Frau', firstName: 'Anna', lastName: 'Weber', userName: 'anna.weber',
-  email: 'anna.weber@example.org', phoneNumber: '+49 30 1234567', insuranceNumber: 'A123456789',
-  address: Address.empty, unreadMessagesCount: 0, shouldChangePassword: false,
-  shouldAcceptDataProtection: false, isEligibleForMentalHealthCheck: false, fullName: 'Anna Weber',
-});
-const session = new UserSessionBloc(PendingAgreements({}), { getChildren: async () => [] });
-const appInfoBloc = new AppInfoBloc({}, Language.english);
-const navigation = createNavigationContainerRef();
-
-function openChat() {
-  const route = ChatIntroScreenRoute();
-  navigation.dispatch(StackActions.push(route.name, pageParams(route)));
-}
-
-function Session() {
-  return (
-    <VDThemeProvider>
-      <VDOverlayHost>
-        <BlockingLoader>
-          <AttachmentPicker>
-            <BlocProvider bloc={appInfoBloc}>
-              <BlocProvider bloc={session}>
-                <UserProvider user={user}>
-                  <DateFormatsContext.Provider value={formats}>
-                    <View style={{ flex: 1 }}>
-                      <Pressable accessibilityRole="button" onPress={openChat} style={{ padding: 8, backgroundColor: '#fff' }}>
-                        <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>Open the live chat</Text>
-                      </Pressable>
-                      <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
-                        <NavigatorView id="userSession" />
-                      </NavigationContainer>
-                    </View>
-                  </DateFormatsContext.Provider>
-                </UserProvider>
-              </BlocProvider>
-            </BlocProvider>
-          </AttachmentPicker>
-        </BlockingLoader>
-      </VDOverlayHost>
-    </VDThemeProvider>
-  );
-}
-
-AppRegistry.registerComponent('liveChat', () => Session);
-AppRegistry.runApplication('liveChat', { rootTag: document.getElementById('root') });
-`;
 
 // A loopback address (the only plain-http API host the app accepts): the page's routes answer
 // every request of it, so nothing is asked of whatever listens there.
 const ORIGIN = 'http://127.0.0.1:8791';
 const chatPage = componentHarness({
   name: 'live-chat',
-  entrySource: harness,
+  entry: 'e2e/harness/liveChat.tsx',
   origin: ORIGIN,
   // The chat opens above the home page, which stands in as a page of its name.
   env: {

@@ -46,7 +46,7 @@ test.beforeEach(async ({ page }) => {
   await control(page, 'reset');
 });
 
-test('the list holds the seeded children, announced with their count and positions', async ({
+test("the list holds the stand-in's children, announced with their count and positions", async ({
   page,
 }) => {
   await openChildren(page);

@@ -4,7 +4,7 @@ import { expectNoAxeViolations } from './axe';
 import { control, counts, navButton, signIn as signInAt } from './session';
 
 // A live chat saved from the medical-advice page and read again from the documents list, and the
-// seeded saved chat deleted while its load is still held at the stand-in.
+// initial saved chat deleted while its load is still held at the stand-in.
 
 // A JPEG's first bytes are enough for the picker and the stand-in.
 const PHOTO = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations, expectNoAxeViolationsBesideAnswers } from './axe';
 import { componentHarness } from './componentHarness';
+import type { VCHarness } from './harness/vcConsultation';
 import { standInOrigin } from './ports';
 
 // The summary opens from the documents list and after a booking, neither of which is on this
@@ -12,134 +13,9 @@ import { standInOrigin } from './ports';
 
 const origin = standInOrigin();
 
-const harness = String.raw`
-import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import { useState } from 'react';
-import { AppRegistry, Text, View } from 'react-native';
-
-import { BlocProvider } from '@/bloc';
-import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
-import { DateFormatsProvider } from '@/components/ui/documents/DateFormatsContext';
-import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
-import { UserProvider } from '@/components/ui/providers/UserProvider';
-import { overrideEnvForTests } from '@/env/Env';
-import { AppLocalizationDelegate, localeFromTag } from '@/generated/l10n';
-import { Language } from '@/models/Language';
-import { User } from '@/models/User';
-import { VDDateFormat } from '@/models/date_string/VDDateFormat';
-import { readAppSettings } from '@/platform/appConfig';
-import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
-import { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
-import { Address } from '@/repositories/appointment/models/Address';
-import { AuthRepository } from '@/repositories/auth/AuthRepository';
-import { SystemInfo } from '@/services/SystemInfo';
-import { Environment, setEnvironment } from '@/services/server/Environment';
-import { VCRepository } from '@/repositories/video_consultation/VCRepository';
-import { pageParams } from '@/routes/navigation';
-import { NavigatorView } from '@/routes/RootNavigator';
-import { VCSummaryLoaderScreenRouteArgs, VCSummaryScreenRouteArgs } from '@/routes/routeArgs';
-import { VCSummaryLoaderScreenRoute, VCSummaryScreenRoute } from '@/routes/routes';
-import { AppInfoBloc } from '@/session/AppInfoBloc';
-import { UserSessionBloc } from '@/session/UserSessionBloc';
-import { SummaryHomeContext } from '@/components/context/summaryHome';
-import { VDThemeProvider } from '@/themes/useVDTheme';
-
-// The app's calls go to the origin the page came from: the stand-in.
-setEnvironment(Environment.prod);
-overrideEnvForTests({ ...readAppSettings(), apiHost: window.location.origin });
-new AppLocalizationDelegate().load(localeFromTag('en'));
-
-const f = (name, format) => VDDateFormat(name, format);
-const datesFormats = VDDateFormats({
-  dateShort: f('dateShort', 'dd.MM.'), dateMedium: f('dateMedium', 'EEEE, d. MMMM'),
-  dateNumeric: f('dateNumeric', 'dd.MM.yyyy'), dateWeekday: f('dateWeekday', 'EEEE'),
-  time0: f('time0', 'HH:mm'), time0WithUnit: f('time0WithUnit', "HH:mm 'Uhr'"),
-  time24: f('time24', 'H'), time24WithUnit: f('time24WithUnit', "H 'Uhr'"),
-});
-const appInfoBloc = new AppInfoBloc({ datesFormats }, Language.english);
-const user = User({
-  id: 'U1', salutation: 'Frau', firstName: 'Anna', lastName: 'Weber', userName: 'anna.weber',
-  email: 'anna@example.org', phoneNumber: '+49 30 1234567', insuranceNumber: 'A123456789',
-  address: Address.empty, unreadMessagesCount: 0, shouldChangePassword: false,
-  shouldAcceptDataProtection: false, isEligibleForMentalHealthCheck: false, fullName: 'Anna Weber',
-});
-const session = new UserSessionBloc(PendingAgreements({}), { getChildren: async () => [] });
-const navigation = createNavigationContainerRef();
-const push = (route) => navigation.dispatch(StackActions.push(route.name, pageParams(route)));
-
-/** Signs in through the stand-in's login page, as the login web view would. */
-async function signIn() {
-  SystemInfo.shared = await SystemInfo.build();
-  const form = new URLSearchParams({
-    redirect_uri: window.location.origin + '/openid/callback', username: 'anna.weber', password: 'secret',
-  });
-  const reply = await fetch('/openid/authorize', { method: 'POST', body: form });
-  // The token is kept before the user record is made; that record needs the configuration's
-  // salutations, which this page does not load (its user is the one above).
-  await AuthRepository.shared.login(reply.url).catch((error) => {
-    if (error?.name !== 'VDApiToModelConversionError') throw error;
-  });
-}
-
-window.vcHarness = {
-  signIn: () => signIn().then(() => { document.title = 'Signed in'; }),
-  /** As the documents list opens an entry: from the current tab, or from the archive. */
-  openFromList: (vcId, fromArchive) => push(VCSummaryLoaderScreenRoute(VCSummaryLoaderScreenRouteArgs({
-    vcId, continueToTreatments: false, showBookingButton: !fromArchive,
-  }))),
-  /** As the booking ends: with the summary it holds. */
-  openAfterBooking: async (vcId) => {
-    const vcSummary = await new VCRepository().getVCSummary(vcId);
-    push(VCSummaryScreenRoute(VCSummaryScreenRouteArgs({
-      vcSummary, continueToTreatments: true, showBookingButton: false,
-    })));
-  },
-};
-
-function Session() {
-  const [shown, setShown] = useState('No tab selected');
-  const [reloads, setReloads] = useState(0);
-  const [home] = useState(() => ({
-    onTapComponent: (component) => setShown('Selected tab: ' + component),
-    openVCBooking: (kvnr) => setShown('New booking for ' + (kvnr ?? 'the user')),
-    refreshDocs: async () => setReloads((n) => n + 1),
-  }));
-  return (
-    <VDThemeProvider>
-      <VDOverlayHost>
-        <BlockingLoader>
-          <BlocProvider bloc={appInfoBloc}>
-            <DateFormatsProvider>
-              <BlocProvider bloc={session}>
-                <UserProvider user={user}>
-                  <SummaryHomeContext.Provider value={home}>
-                    <View style={{ flex: 1 }}>
-                      <View style={{ padding: 8, backgroundColor: '#fff' }}>
-                        <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>{shown}</Text>
-                        <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>{'Document reloads: ' + reloads}</Text>
-                      </View>
-                      <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
-                        <NavigatorView id="userSession" />
-                      </NavigationContainer>
-                    </View>
-                  </SummaryHomeContext.Provider>
-                </UserProvider>
-              </BlocProvider>
-            </DateFormatsProvider>
-          </BlocProvider>
-        </BlockingLoader>
-      </VDOverlayHost>
-    </VDThemeProvider>
-  );
-}
-
-AppRegistry.registerComponent('vcConsultation', () => Session);
-AppRegistry.runApplication('vcConsultation', { rootTag: document.getElementById('root') });
-`;
-
 const summaryPage = componentHarness({
   name: 'vc-consultation',
-  entrySource: harness,
+  entry: 'e2e/harness/vcConsultation.tsx',
   origin,
   // The summary opens above the home page, which stands in as a page of its name.
   env: {
@@ -149,13 +25,7 @@ const summaryPage = componentHarness({
   },
 });
 
-type HarnessWindow = {
-  vcHarness: {
-    signIn(): Promise<void>;
-    openFromList(vcId: string, fromArchive: boolean): void;
-    openAfterBooking(vcId: string): Promise<void>;
-  };
-};
+type HarnessWindow = { vcHarness: VCHarness };
 
 /** Addresses of other hosts the page asked for; none may load. */
 let foreignRequests: string[] = [];
@@ -225,7 +95,7 @@ test('from the current list a booked consultation shows its start in local time 
   const before = new Date(Date.now() + 24 * 3_600_000);
   await openFromList(p, 'vc-booked-1');
   await expect(button(p, 'To the Appointment')).toBeVisible();
-  // The stand-in wrote the start with "Z"; it seeds on its first call, this minute or the next.
+  // The stand-in wrote the start with "Z"; it sets it on its first call, this minute or the next.
   const shown = [0, 60_000].map((d) => berlinTime(new Date(before.getTime() + d)));
   await expect(p.getByText(new RegExp(shown.map((t) => `(${t})`).join('|'))).first()).toBeVisible();
   await expectNoAxeViolations(p);

@@ -202,7 +202,7 @@ test('a birthmark for the child at the limit opens the ineligible page once; bac
 test('a non-member gets the membership error; the user chosen then reaches the preparation', async ({
   page,
 }) => {
-  await control(page, 'skin-check', { seedTurnedAway: true });
+  await control(page, 'skin-check', { addTurnedAway: true });
   await openSkinCheck(page);
   await choosePerson(page, 'Nora');
   await button(page, 'Go to preparation').click();
@@ -215,7 +215,7 @@ test('a non-member gets the membership error; the user chosen then reaches the p
 });
 
 test('a blocked child gets the membership error', async ({ page }) => {
-  await control(page, 'skin-check', { seedTurnedAway: true });
+  await control(page, 'skin-check', { addTurnedAway: true });
   await openSkinCheck(page);
   await choosePerson(page, 'Ben');
   await button(page, 'Go to preparation').click();

@@ -38,7 +38,7 @@ test('pending agreements: ticking Special Care alone confirms only its ids and o
   };
   expect(confirmations).toEqual([{ insuranceNumber: 'A123456789', ids: ['sc-dp-1', 'sc-tc-1'] }]);
 
-  // The seeded documents hold new ones in the current list: Messages carries its dot.
+  // The initial documents hold new ones in the current list: Messages carries its dot.
   await navButton(page, 'Start').click();
   await expect(page.getByTestId('messages-badge')).toBeVisible();
   await expectNoAxeViolations(page);

@@ -1,6 +1,6 @@
 // The data the stand-in starts with and returns to on reset: one adult with three co-insured
 // children, persons that could be registered as children, and the adult's documents.
-export type SeedUser = {
+export type FixtureUser = {
   insurantId: string;
   firstname: string;
   lastname: string;
@@ -16,7 +16,7 @@ export type SeedUser = {
   age: number;
 };
 
-export type SeedChild = {
+export type FixtureChild = {
   insuranceNumber: string;
   firstName: string;
   lastName: string;
@@ -29,7 +29,7 @@ export type SeedChild = {
  * A co-insured person the backend knows but who is nobody's child in the app yet: registering
  * succeeds with exactly these data, unless `refusal` names the status the backend answers with.
  */
-export type SeedCandidate = {
+export type FixtureCandidate = {
   insuranceNumber: string;
   name: string;
   /** yyyy-MM-dd */
@@ -40,17 +40,17 @@ export type SeedCandidate = {
   pendingAgreementTypes?: number[];
 };
 
-export type Seed = {
-  user: SeedUser;
+export type Fixtures = {
+  user: FixtureUser;
   /** The wire numbers of the agreement kinds the user still has to confirm. */
   userPendingAgreementTypes: number[];
-  children: SeedChild[];
-  candidates: SeedCandidate[];
+  children: FixtureChild[];
+  candidates: FixtureCandidate[];
   blockedInsuranceNumbers: string[];
-  documents: SeedDocuments;
+  documents: FixtureDocuments;
 };
 
-export type SeedDocument = {
+export type FixtureDocument = {
   type?: string | null;
   title: string;
   subtitle: string;
@@ -62,14 +62,14 @@ export type SeedDocument = {
   isNew?: boolean | null;
 };
 
-export type SeedDocuments = { current: SeedDocument[]; archive: SeedDocument[] };
+export type FixtureDocuments = { current: FixtureDocument[]; archive: FixtureDocument[] };
 
-const doc = (fields: SeedDocument): SeedDocument => fields;
+const doc = (fields: FixtureDocument): FixtureDocument => fields;
 
 // Every wire kind and one the app does not know, every notice kind with dates to fill in (in
 // UTC, so that the app must show them in local time), "isNew" true, false and absent, a subtitle
 // too long for one line, and a new document in the archive as well.
-function seededDocuments(): SeedDocuments {
+function initialDocuments(): FixtureDocuments {
   return {
     current: [
       doc({
@@ -139,7 +139,7 @@ function seededDocuments(): SeedDocuments {
         notificationType: 'info',
         date: '2026-10-02T16:45:00Z',
         hasAttachment: false,
-        // The saved chat the stand-in seeds under this id.
+        // The saved chat the stand-in starts with under this id.
         id: '12',
         isNew: true,
       }),
@@ -158,7 +158,7 @@ function seededDocuments(): SeedDocuments {
   };
 }
 
-export function makeSeed(): Seed {
+export function makeFixtures(): Fixtures {
   return {
     user: {
       insurantId: 'U-1001',
@@ -238,6 +238,6 @@ export function makeSeed(): Seed {
       },
     ],
     blockedInsuranceNumbers: [],
-    documents: seededDocuments(),
+    documents: initialDocuments(),
   };
 }

@@ -29,7 +29,7 @@ test('a fresh start reaches the login page and signs in to the user session', as
   await frame.getByLabel('Password').fill('secret');
   await frame.getByRole('button', { name: 'Sign in' }).click();
 
-  // The seeded user still has an agreement pending: the session opens on the consent page.
+  // The stand-in's user still has an agreement pending: the session opens on the consent page.
   await expect(page.getByRole('heading', { name: 'Consent to Participate' })).toBeVisible();
   await expect(page.locator('iframe[title="Vardana"]')).toHaveCount(0);
   await expectNoAxeViolations(page);

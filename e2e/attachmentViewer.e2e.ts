@@ -53,85 +53,11 @@ test.describe('in the app', () => {
 
 // The viewer's two fetch outcomes on a page of their own: a stack with a start page that opens
 // the viewer for a consultation document, as the consultation summary will.
-const harness = String.raw`
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { AppRegistry, Pressable, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
-import { Attachment, AttachmentMetadata, AttachmentType } from '@/models/Attachment';
-import { UserDocumentType } from '@/models/UserDocument';
-import { GestureRoot } from '@/platform/gestures';
-import { VCRepository } from '@/repositories/video_consultation/VCRepository';
-import { AttachmentScreen } from '@/screens/attachment/AttachmentScreen';
-
-// The PNG document comes from here; any other id goes the real way, which fails without a
-// signed-in user.
-async function scanPng() {
-  const canvas = new OffscreenCanvas(1200, 800);
-  const g = canvas.getContext('2d');
-  g.fillStyle = '#2a6fdb'; g.fillRect(0, 0, 600, 400);
-  g.fillStyle = '#f2c14e'; g.fillRect(600, 0, 600, 400);
-  g.fillStyle = '#3cb371'; g.fillRect(0, 400, 600, 400);
-  g.fillStyle = '#d94a4a'; g.fillRect(600, 400, 600, 400);
-  const blob = await canvas.convertToBlob({ type: 'image/png' });
-  return new Uint8Array(await blob.arrayBuffer());
-}
-const fetchDocument = VCRepository.prototype.markDocumentAsOldAndGetDocument;
-VCRepository.prototype.markDocumentAsOldAndGetDocument = async function (uuid) {
-  if (uuid !== 'doc-scan') return fetchDocument.call(this, uuid);
-  return UserDocumentType.telemedicineDocument(
-    Attachment({
-      metadata: AttachmentMetadata({ id: uuid, name: 'Scan.png', type: 'image' }),
-      fullData: await scanPng(),
-    }),
-  );
-};
-
-const Stack = createNativeStackNavigator();
-const uuid = new URLSearchParams(location.search).get('uuid');
-
-function Start({ navigation }) {
-  return (
-    <View style={{ flex: 1, padding: 24 }}>
-      <Text accessibilityRole="header" style={{ fontFamily: 'ElvarinSans' }}>Documents</Text>
-      <Pressable accessibilityRole="button" onPress={() => navigation.push('attachment')}>
-        <Text style={{ fontFamily: 'ElvarinSans' }}>Open the document</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-function Viewer() {
-  return <AttachmentScreen attachmentViewerType={AttachmentType.download({ uuid })} />;
-}
-
-function Harness() {
-  return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <VDOverlayHost>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="start" component={Start} />
-              <Stack.Screen name="attachment" component={Viewer} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </VDOverlayHost>
-      </SafeAreaProvider>
-    </GestureRoot>
-  );
-}
-
-AppRegistry.registerComponent('attachmentViewer', () => Harness);
-AppRegistry.runApplication('attachmentViewer', { rootTag: document.getElementById('root') });
-`;
 
 test.describe('in the harness', () => {
   const harnessPage = componentHarness({
     name: 'attachment-viewer',
-    entrySource: harness,
+    entry: 'e2e/harness/attachmentViewer.tsx',
     origin: 'http://attachment-viewer.test',
   });
 

@@ -1,0 +1,73 @@
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { VDApiToModelConversionError } from '@/errors/unknownAlertErrors';
+import { VDDateFormat } from '@/models/date_string/VDDateFormat';
+import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
+import {
+  VDDateFormats,
+  dateFormatNames,
+  type DateFormatName,
+} from '@/repositories/app_info/models/VDDateFormats';
+import { AuthRepository } from '@/repositories/auth/AuthRepository';
+import { SystemInfo } from '@/services/SystemInfo';
+
+// What the harness pages share: their start, their configuration and their sign-in.
+
+/** The page address's setting `name`, which the test always gives. */
+export function searchParam(name: string): string {
+  const value = new URLSearchParams(location.search).get(name);
+  if (value === null) throw new Error(`the page's address has no ${name}`);
+  return value;
+}
+
+/** Shows `root` as the page's whole content. */
+export function mount(name: string, root: ComponentType): void {
+  AppRegistry.registerComponent(name, () => root);
+  AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+}
+
+/** The eight formats, each with the pattern `patternOf` gives for its name. */
+export function dateFormatsOf(patternOf: (name: DateFormatName) => string): VDDateFormats {
+  return VDDateFormats(
+    Object.fromEntries(
+      dateFormatNames.map((name) => [name, VDDateFormat(name, patternOf(name))]),
+    ) as Record<DateFormatName, VDDateFormat>,
+  );
+}
+
+/** The German configuration's date formats, as the backend delivers them. */
+export const germanDateFormats = VDDateFormats({
+  dateShort: VDDateFormat('dateShort', 'dd.MM.'),
+  dateMedium: VDDateFormat('dateMedium', 'EEEE, d. MMMM'),
+  dateNumeric: VDDateFormat('dateNumeric', 'dd.MM.yyyy'),
+  dateWeekday: VDDateFormat('dateWeekday', 'EEEE'),
+  time0: VDDateFormat('time0', 'HH:mm'),
+  time0WithUnit: VDDateFormat('time0WithUnit', "HH:mm 'Uhr'"),
+  time24: VDDateFormat('time24', 'H'),
+  time24WithUnit: VDDateFormat('time24WithUnit', "H 'Uhr'"),
+});
+
+/**
+ * A configuration of only `fields`: a harness page holds views that read no other field, and
+ * one that did would fail on the page, where the test sees the page's errors.
+ */
+export function configurationOf(fields: Partial<AppInfo>): AppInfo {
+  return fields as AppInfo;
+}
+
+/** Signs in through the stand-in's login page, as the login web view would. */
+export async function signInAtStandIn(): Promise<void> {
+  SystemInfo.shared = await SystemInfo.build();
+  const form = new URLSearchParams({
+    redirect_uri: window.location.origin + '/openid/callback',
+    username: 'anna.weber',
+    password: 'secret',
+  });
+  const reply = await fetch('/openid/authorize', { method: 'POST', body: form });
+  // The token is kept before the user record is made; that record needs the configuration's
+  // salutations, which these pages do not load (their user is their own).
+  await AuthRepository.shared.login(reply.url).catch((error: unknown) => {
+    if (!(error instanceof VDApiToModelConversionError)) throw error;
+  });
+}

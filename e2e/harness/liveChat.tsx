@@ -1,0 +1,104 @@
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import { Pressable, Text, View } from 'react-native';
+
+import { BlocProvider } from '@/bloc';
+import { DateFormatsContext } from '@/components/ui/documents/DateFormatsContext';
+import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
+import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
+import { UserProvider } from '@/components/ui/providers/UserProvider';
+import { overrideEnvForTests } from '@/env/Env';
+import { AppLocalizationDelegate, localeFromTag } from '@/generated/l10n';
+import { Language } from '@/models/Language';
+import { User } from '@/models/User';
+import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
+import { Address } from '@/repositories/appointment/models/Address';
+import { AuthRepository } from '@/repositories/auth/AuthRepository';
+import { pageParams } from '@/routes/navigation';
+import { NavigatorView } from '@/routes/RootNavigator';
+import { ChatIntroScreenRoute } from '@/routes/routes';
+import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
+import { Environment, setEnvironment } from '@/services/server';
+import { VDThemeProvider } from '@/themes/useVDTheme';
+
+import { configurationOf, germanDateFormats, mount, searchParam } from './common';
+
+overrideEnvForTests({
+  apiHost: searchParam('api'),
+  customerKey: 'k',
+  customerSecret: 's',
+  insurerId: '1',
+});
+setEnvironment(Environment.prod);
+// Signed in without the sign-in pages: the token the stand-in issued for this page, kept where
+// the sign-in keeps it.
+(AuthRepository.shared as unknown as { userToken: string }).userToken = searchParam('token');
+
+new AppLocalizationDelegate().load(localeFromTag('en'));
+
+const user = User({
+  id: 'U-1001',
+  salutation: 'Frau',
+  firstName: 'Anna',
+  lastName: 'Weber',
+  userName: 'anna.weber',
+  email: 'anna.weber@example.org',
+  phoneNumber: '+49 30 1234567',
+  insuranceNumber: 'A123456789',
+  address: Address.empty,
+  unreadMessagesCount: 0,
+  shouldChangePassword: false,
+  shouldAcceptDataProtection: false,
+  isEligibleForMentalHealthCheck: false,
+  fullName: 'Anna Weber',
+});
+const session = new UserSessionBloc(PendingAgreements({}), { getChildren: async () => [] });
+const appInfoBloc = new AppInfoBloc(configurationOf({}), Language.english);
+const navigation = createNavigationContainerRef();
+
+function openChat() {
+  const route = ChatIntroScreenRoute();
+  navigation.dispatch(StackActions.push(route.name, pageParams(route)));
+}
+
+function Session() {
+  return (
+    <VDThemeProvider>
+      <VDOverlayHost>
+        <BlockingLoader>
+          <AttachmentPicker>
+            <BlocProvider bloc={appInfoBloc}>
+              <BlocProvider bloc={session}>
+                <UserProvider user={user}>
+                  <DateFormatsContext.Provider value={germanDateFormats}>
+                    <View style={{ flex: 1 }}>
+                      <Pressable
+                        accessibilityRole="button"
+                        onPress={openChat}
+                        style={{ padding: 8, backgroundColor: '#fff' }}
+                      >
+                        <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>
+                          Open the live chat
+                        </Text>
+                      </Pressable>
+                      <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
+                        <NavigatorView id="userSession" />
+                      </NavigationContainer>
+                    </View>
+                  </DateFormatsContext.Provider>
+                </UserProvider>
+              </BlocProvider>
+            </BlocProvider>
+          </AttachmentPicker>
+        </BlockingLoader>
+      </VDOverlayHost>
+    </VDThemeProvider>
+  );
+}
+
+mount('liveChat', Session);
