@@ -27,10 +27,7 @@ import { VCSummaryLoaderScreenRouteArgs, VCSummaryScreenRouteArgs } from '@/rout
 import { VCSummaryLoaderScreenRoute, VCSummaryScreenRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
-import {
-  SummaryHomeContext,
-  type SummaryHome,
-} from '@/components/context/summaryHome';
+import { SummaryHomeContext, type SummaryHome } from '@/components/context/summaryHome';
 import { VDThemeProvider } from '@/themes/useVDTheme';
 
 import { configurationOf, germanDateFormats, mount, signInAtStandIn } from './common';
