@@ -25,7 +25,7 @@ import { User } from '@/models/User';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
 import { Address } from '@/repositories/appointment/models/Address';
-import { AuthRepository } from '@/repositories/auth/AuthRepository';
+import { appRepositories } from '@/repositories/appRepositories';
 import { pageParams } from '@/routes/navigation';
 import { NavigatorView } from '@/routes/RootNavigator';
 import { ChatIntroScreenRoute } from '@/routes/routes';
@@ -39,7 +39,7 @@ const query = new URLSearchParams(location.search);
 overrideEnvForTests({ apiHost: query.get('api'), customerKey: 'k', customerSecret: 's', insuranceID: '1' });
 setEnvironment(Environment.prod);
 // Signed in without the sign-in pages: the token the stand-in issued for this page.
-AuthRepository.shared.userToken = query.get('token');
+appRepositories().tokens.signedIn(query.get('token'));
 
 new AppLocalizationDelegate().load(localeFromTag('en'));
 

@@ -31,10 +31,9 @@ import { readAppSettings } from '@/platform/appConfig';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
 import { Address } from '@/repositories/appointment/models/Address';
-import { AuthRepository } from '@/repositories/auth/AuthRepository';
+import { appRepositories } from '@/repositories/appRepositories';
 import { SystemInfo } from '@/services/SystemInfo';
 import { Environment, setEnvironment } from '@/services/server/Environment';
-import { VCRepository } from '@/repositories/video_consultation/VCRepository';
 import { pageParams } from '@/routes/navigation';
 import { NavigatorView } from '@/routes/RootNavigator';
 import { VCSummaryLoaderScreenRouteArgs, VCSummaryScreenRouteArgs } from '@/routes/routeArgs';
@@ -76,7 +75,7 @@ async function signIn() {
   const reply = await fetch('/openid/authorize', { method: 'POST', body: form });
   // The token is kept before the user record is made; that record needs the configuration's
   // salutations, which this page does not load (its user is the one above).
-  await AuthRepository.shared.login(reply.url).catch((error) => {
+  await appRepositories().auth.login(reply.url).catch((error) => {
     if (error?.name !== 'VDApiToModelConversionError') throw error;
   });
 }
@@ -89,7 +88,7 @@ window.vcHarness = {
   }))),
   /** As the booking ends: with the summary it holds. */
   openAfterBooking: async (vcId) => {
-    const vcSummary = await new VCRepository().getVCSummary(vcId);
+    const vcSummary = await appRepositories().vc.getVCSummary(vcId);
     push(VCSummaryScreenRoute(VCSummaryScreenRouteArgs({
       vcSummary, continueToTreatments: true, showBookingButton: false,
     })));

@@ -26,8 +26,7 @@ import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreeme
 import { Address } from '@/repositories/appointment/models/Address';
 import { Child } from '@/repositories/children/models/Child';
 import { initialise } from '@/globals/startUp';
-import { AppInfoRepository } from '@/repositories/app_info/AppInfoRepository';
-import { AuthRepository } from '@/repositories/auth/AuthRepository';
+import { appRepositories } from '@/repositories/appRepositories';
 import { pageParams } from '@/routes/navigation';
 import { NavigatorView } from '@/routes/RootNavigator';
 import { VCTriageScreenRouteArgs, VideoConsultationScreenRouteArgs } from '@/routes/routeArgs';
@@ -71,12 +70,12 @@ function bookAgain() {
 // The start steps, the configuration and the sign-in through the stand-in's login form.
 async function signIn() {
   await initialise();
-  const appInfo = await new AppInfoRepository().getAppInfo();
+  const appInfo = await appRepositories().appInfo.getAppInfo();
   const form = new URLSearchParams({
     redirect_uri: location.origin + '/openid/callback', username: 'anna.weber', password: 'secret',
   });
   const reply = await fetch('/openid/authorize', { method: 'POST', body: form });
-  await AuthRepository.shared.login(reply.url);
+  await appRepositories().auth.login(reply.url);
   return new AppInfoBloc(appInfo, Language.english);
 }
 

@@ -5,13 +5,10 @@ import { VDNotification } from '@/models/VDNotification';
 import { VDPushNotification } from '@/models/VDPushNotification';
 import { appBadge } from '@/platform/badge';
 import { push, type ForegroundPushMessage, type PushSubscription } from '@/platform/push';
-import { AppInfoRepository } from '@/repositories/app_info/AppInfoRepository';
+import { appRepositories } from '@/repositories/appRepositories';
 import type { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
-import { ChildrenRepository } from '@/repositories/children/ChildrenRepository';
 import type { Child } from '@/repositories/children/models/Child';
-import { NPSRepository } from '@/repositories/nps/NPSRepository';
 import { NPS_PUSH_TYPE, PushNotificationRes } from '@/repositories/nps/models/PushNotificationRes';
-import { DocsRepository } from '@/repositories/user_documents/DocsRepository';
 import { ErrorLogger } from '@/services/ErrorLogger';
 
 /** What the signed-in session holds for the pages below its shell. */
@@ -93,7 +90,7 @@ export class UserSessionBloc extends Cubit<UserSessionState> {
     this.deps = {
       ...deps,
       getPendingAgreements:
-        deps?.getPendingAgreements ?? (() => new AppInfoRepository().getPendingAgreements()),
+        deps?.getPendingAgreements ?? (() => appRepositories().appInfo.getPendingAgreements()),
       logError: deps?.logError ?? ((error) => ErrorLogger.shared.log(error)),
     };
   }
@@ -103,10 +100,10 @@ export class UserSessionBloc extends Cubit<UserSessionState> {
     appInfoStates: UserSessionSources['appInfoStates'],
     pendingAgreements: PendingAgreements,
   ): UserSessionBloc {
-    const docs = new DocsRepository();
-    const nps = new NPSRepository();
-    const children = new ChildrenRepository();
-    const appInfo = new AppInfoRepository();
+    const docs = appRepositories().docs;
+    const nps = appRepositories().nps;
+    const children = appRepositories().children;
+    const appInfo = appRepositories().appInfo;
     const bloc = new UserSessionBloc(pendingAgreements, {
       getPendingAgreements: () => appInfo.getPendingAgreements(),
       getChildren: () => children.getChildren(),

@@ -4,6 +4,7 @@ import { openConversation } from '../../../mock-backend/src/routes/chat';
 
 import { ServerMessageError } from '@/errors';
 import { Attachment, AttachmentMetadata, type AttachmentMimeType } from '@/models/Attachment';
+import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { AttachmentRepository, type AttachmentRepositoryDestination } from './AttachmentRepository';
@@ -19,7 +20,10 @@ const standIn = withStandInBackend();
 
 const repository = () => {
   const token = standIn.running.backend.state.issueToken('user');
-  return new AttachmentRepository({ auth: { callWithUserToken: (request) => request(token) } });
+  return new AttachmentRepository({
+    api: ApiClient.shared,
+    tokens: { callWithUserToken: (request) => request(token) },
+  });
 };
 
 // Every byte value, so that an encoding slip anywhere shows.

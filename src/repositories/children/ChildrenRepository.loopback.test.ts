@@ -2,6 +2,7 @@
 import { ServerDecodeError, ServerMessageError, userMessageOf } from '@/errors';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { S } from '@/generated/l10n';
+import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { ChildrenRepository } from './ChildrenRepository';
@@ -18,7 +19,10 @@ const standIn = withStandInBackend();
 
 const signedIn = () => {
   const token = standIn.running.backend.state.issueToken('user');
-  return new ChildrenRepository({ callWithUserToken: (request) => request(token) });
+  return new ChildrenRepository({
+    api: ApiClient.shared,
+    tokens: { callWithUserToken: (request) => request(token) },
+  });
 };
 
 describe('getChildren', () => {

@@ -1,5 +1,6 @@
 /** The mental-health check's two calls against the stand-in backend over a real socket. */
 import { ServerGeneralError, ServerMessageError } from '@/errors';
+import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { MentalHealthRepository } from './MentalHealthRepository';
@@ -16,7 +17,10 @@ const standIn = withStandInBackend();
 
 const signedIn = () => {
   const token = standIn.running.backend.state.issueToken('user');
-  return new MentalHealthRepository({ callWithUserToken: (request) => request(token) });
+  return new MentalHealthRepository({
+    api: ApiClient.shared,
+    tokens: { callWithUserToken: (request) => request(token) },
+  });
 };
 
 describe('isEligible', () => {

@@ -23,7 +23,10 @@ function answering(payload: Record<string, unknown>): MentalHealthRepository {
     }),
   };
   const api = new ApiClient({ http, apiHost: 'https://api.example.org', pathPrefix: 'p' });
-  return new MentalHealthRepository({ callWithUserToken: (request) => request('u1') }, api);
+  return new MentalHealthRepository({
+    api: api,
+    tokens: { callWithUserToken: (request) => request('u1') },
+  });
 }
 
 const eligible = (r: MentalHealthRepository) => r.isEligible();

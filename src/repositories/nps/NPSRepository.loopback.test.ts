@@ -1,5 +1,6 @@
 /** The survey's two calls against the stand-in backend over a real socket. */
 import { ServerMessageError } from '@/errors';
+import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { NPSRepository } from './NPSRepository';
@@ -15,7 +16,10 @@ const standIn = withStandInBackend();
 
 const repository = () => {
   const token = standIn.running.backend.state.issueToken('user');
-  return new NPSRepository({ callWithUserToken: (request) => request(token) });
+  return new NPSRepository({
+    api: ApiClient.shared,
+    tokens: { callWithUserToken: (request) => request(token) },
+  });
 };
 
 test.each([false, true])('the backend answers %p: so does the check', async (show) => {

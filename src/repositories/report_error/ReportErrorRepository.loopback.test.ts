@@ -8,6 +8,7 @@ import {
   ServerRequestTimeoutError,
   VDUnconfirmedError,
 } from '@/errors';
+import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { ReportErrorRepository } from './ReportErrorRepository';
@@ -20,7 +21,8 @@ const standIn = withStandInBackend();
 function repository() {
   const token = standIn.running.backend.state.issueToken('user');
   return new ReportErrorRepository({
-    auth: { callWithUserToken: <T>(request: (token: string) => Promise<T>) => request(token) },
+    api: ApiClient.shared,
+    tokens: { callWithUserToken: <T>(request: (token: string) => Promise<T>) => request(token) },
   });
 }
 
@@ -87,7 +89,8 @@ test('a renewal of the token that times out sent no report: not unconfirmed', as
     new ServerErrorLog({ request: { method: 'GET', uri: 'lttoken', headers: {} } }),
   );
   const failing = new ReportErrorRepository({
-    auth: { callWithUserToken: async () => Promise.reject(timeout) },
+    api: ApiClient.shared,
+    tokens: { callWithUserToken: async () => Promise.reject(timeout) },
   });
   await expect(
     failing.report({ selectedDate: undefined, description: 'x', connectionType: undefined }),

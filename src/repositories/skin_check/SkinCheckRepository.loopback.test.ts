@@ -16,7 +16,7 @@ import { ApiClient } from '@/services/server';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import type { SkinCheck } from '@/models/skin_check/SkinCheck';
 import { SkinCheckAnswer, SkinCheckQuestionnaireForm } from '@/models/skin_check/SkinCheckForm';
-import type { UserTokenCaller } from '@/repositories/auth/AuthRepository';
+import type { UserTokenCaller } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { SkinCheckRepository } from './SkinCheckRepository';
@@ -70,7 +70,11 @@ const state = () => standIn.running.backend.state;
 function repository(): SkinCheckRepository {
   const token = state().issueToken('user');
   const auth: UserTokenCaller = { callWithUserToken: (request) => request(token) };
-  return new SkinCheckRepository({ auth, logError: (error) => logged.push(error) });
+  return new SkinCheckRepository({
+    api: ApiClient.shared,
+    tokens: auth,
+    logError: (error) => logged.push(error),
+  });
 }
 
 const photo = (name: string, bytes: Uint8Array) =>

@@ -3,6 +3,7 @@ import { VDDecodeTypeError } from '@/errors';
 import { UserDocument, UserDocumentType } from '@/models/UserDocument';
 import { Message } from '@/models/Correspondence';
 import type { StoredApiMessageJson } from '@/services/PersistenceManager';
+import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 import { chatStateOf } from '../../../mock-backend/src/routes/chat';
 
@@ -33,11 +34,11 @@ const storedDraft = (id: string, subject: string, saved: string): StoredApiMessa
 
 const repository = (drafts: StoredApiMessageJson[] = []) => {
   const token = standIn.running.backend.state.issueToken('user');
-  return new DocsRepository(
-    { callWithUserToken: (request) => request(token) },
-    undefined,
-    async () => drafts,
-  );
+  return new DocsRepository({
+    api: ApiClient.shared,
+    tokens: { callWithUserToken: (request) => request(token) },
+    drafts: async () => drafts,
+  });
 };
 
 describe('getDocuments', () => {

@@ -4,6 +4,7 @@
  */
 import { ServerMessageError, VDUnexpectedNullError } from '@/errors';
 import type { VideoConsultationInfo } from '@/repositories/app_info/models/VideoConsultationInfo';
+import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { vcStateOf } from '../../../mock-backend/src/routes/videoConsultation';
@@ -35,7 +36,10 @@ const vcInfo = {
 /** A repository under a valid user token of the stand-in. */
 function repository(): VCRepository {
   const token = standIn.running.backend.state.issueToken('user');
-  return new VCRepository({ auth: { callWithUserToken: (request) => request(token) } });
+  return new VCRepository({
+    api: ApiClient.shared,
+    tokens: { callWithUserToken: (request) => request(token) },
+  });
 }
 
 const vcState = () => vcStateOf(standIn.running.backend.state);

@@ -27,7 +27,7 @@ function repositoryAnswering(...replies: unknown[]) {
   } as unknown as ApiClient;
   const repository = new VCRepository({
     api,
-    auth: { callWithUserToken: (request) => request('user-token') },
+    tokens: { callWithUserToken: (request) => request('user-token') },
     triageCallbackUrl: () => 'https://app.example/smass/callback',
     now: () => new Date(2026, 5, 10, 9, 0),
   });

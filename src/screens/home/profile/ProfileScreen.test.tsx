@@ -30,8 +30,8 @@ jest.mock('@/services/BiometricsManager', () => ({
     },
   },
 }));
-jest.mock('@/repositories/auth/AuthRepository', () => ({
-  AuthRepository: { shared: { silentLogin: jest.fn(), logout: jest.fn() } },
+jest.mock('@/repositories/appRepositories', () => ({
+  appRepositories: () => ({ auth: { silentLogin: jest.fn(), logout: jest.fn() } }),
 }));
 const mockNavigation = { replace: jest.fn(), popIfPossible: jest.fn(), push: jest.fn() };
 jest.mock('@/routes/navigation', () => ({ useAppNavigation: () => mockNavigation }));

@@ -6,9 +6,10 @@ import { NON_MEMBER_CHILD } from '../../../../mock-backend/src/routes/skinCheckB
 
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
-import type { UserTokenCaller } from '@/repositories/auth/AuthRepository';
+import type { UserTokenCaller } from '@/services/server';
 import { Child } from '@/repositories/children/models/Child';
 import { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
+import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { SkinCheckQuestionnairesBloc } from '../questionnaires/SkinCheckQuestionnairesBloc';
@@ -40,7 +41,11 @@ const standIn = withStandInBackend();
 function repository(): SkinCheckRepository {
   const token = standIn.running.backend.state.issueToken('user');
   const auth: UserTokenCaller = { callWithUserToken: (request) => request(token) };
-  return new SkinCheckRepository({ auth, logError: () => undefined });
+  return new SkinCheckRepository({
+    api: ApiClient.shared,
+    tokens: auth,
+    logError: () => undefined,
+  });
 }
 
 const child = (insuranceNumber: string, name: string) =>

@@ -12,6 +12,7 @@ import {
   type DevicePosition,
   type LocationAdapter,
 } from '@/platform/location';
+import { appRepositories } from '@/repositories/appRepositories';
 import type { DoctorProfession } from '@/repositories/app_info/models/DoctorProfession';
 import type { Address } from '@/repositories/appointment/models/Address';
 import type { AppointmentRadius } from '@/repositories/appointment/models/Appointment';
@@ -19,7 +20,7 @@ import { AppointmentForm } from '@/repositories/appointment/models/AppointmentFo
 import type { DateRange } from '@/repositories/appointment/models/DateRange';
 import type { DoctorInfo } from '@/repositories/appointment/models/DoctorInfo';
 import type { Child } from '@/repositories/children/models/Child';
-import { LocationRepository } from '@/repositories/location/LocationRepository';
+import type { LocationRepository } from '@/repositories/location/LocationRepository';
 
 import { RequestFormRules } from '../shared/requestFormRules';
 import { ScheduleAppointmentEvent, ScheduleAppointmentState } from './ScheduleAppointmentState';
@@ -71,7 +72,7 @@ export class ScheduleAppointmentBloc extends Cubit<ScheduleAppointmentBlocState>
         ),
       ),
     );
-    this.locationRepository = options.locationRepository ?? new LocationRepository();
+    this.locationRepository = options.locationRepository ?? appRepositories().location;
     this.location = options.location ?? deviceLocation;
     this.positionTimeLimitMs = options.positionTimeLimitMs ?? POSITION_TIME_LIMIT_MS;
   }
