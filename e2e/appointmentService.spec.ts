@@ -38,6 +38,8 @@ import { NonAvailabilitySection } from '@/screens/home/components/services/servi
 import { ReferralSection } from '@/screens/home/components/services/services_appointment/booking/shared/ReferralSection';
 import { UserSelectionSection } from '@/screens/home/components/services/services_appointment/booking/shared/UserSelectionSection';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 
 const query = new URLSearchParams(location.search);
 const formats = VDDateFormats(Object.fromEntries(dateFormatNames.map((name) =>
@@ -55,10 +57,10 @@ const pending = query.get('pending') === '1'
   : PendingAgreements({});
 const child = Child({ insuranceNumber: 'K987654321', name: 'Mia Weber', birthDate: '2016-04-03T00:00:00',
   pendingAgreements: PendingAgreements({}) });
-const session = new UserSessionBloc(PendingAgreements({}), {
+const session = new UserSessionBloc(PendingAgreements({}), sessionDependencies({
   getPendingAgreements: async () => pending,
   getChildren: async () => [child],
-});
+}));
 void session.refreshChildren();
 
 function Shell({ children }) {

@@ -31,6 +31,8 @@ import { NavigatorView } from '@/routes/RootNavigator';
 import { ChatIntroScreenRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import { Environment, setEnvironment } from '@/services/server';
 import { VDThemeProvider } from '@/themes/useVDTheme';
@@ -56,7 +58,10 @@ const user = User({
   address: Address.empty, unreadMessagesCount: 0, shouldChangePassword: false,
   shouldAcceptDataProtection: false, isEligibleForMentalHealthCheck: false, fullName: 'Anna Weber',
 });
-const session = new UserSessionBloc(PendingAgreements({}), { getChildren: async () => [] });
+const session = new UserSessionBloc(PendingAgreements({}), sessionDependencies({
+  getPendingAgreements: () => appRepositories().appInfo.getPendingAgreements(),
+  getChildren: async () => [],
+}));
 const appInfoBloc = new AppInfoBloc({}, Language.english);
 const navigation = createNavigationContainerRef();
 

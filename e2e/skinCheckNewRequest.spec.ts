@@ -40,6 +40,8 @@ import { SkinCheckScreenRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { HomeBloc } from '@/session/HomeBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import { VDThemeProvider } from '@/themes/useVDTheme';
 
@@ -62,7 +64,10 @@ const user = User({
   address: Address.empty, unreadMessagesCount: 0, shouldChangePassword: false,
   shouldAcceptDataProtection: false, isEligibleForMentalHealthCheck: false, fullName: 'Anna Weber',
 });
-const session = new UserSessionBloc(PendingAgreements({}), { getChildren: async () => [] });
+const session = new UserSessionBloc(PendingAgreements({}), sessionDependencies({
+  getPendingAgreements: () => appRepositories().appInfo.getPendingAgreements(),
+  getChildren: async () => [],
+}));
 const home = new HomeBloc(false);
 const navigation = createNavigationContainerRef();
 

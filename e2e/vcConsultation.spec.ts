@@ -40,6 +40,8 @@ import { VCSummaryLoaderScreenRouteArgs, VCSummaryScreenRouteArgs } from '@/rout
 import { VCSummaryLoaderScreenRoute, VCSummaryScreenRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { SummaryHomeContext } from '@/screens/video_consultation/summary/summaryHome';
 import { VDThemeProvider } from '@/themes/useVDTheme';
 
@@ -62,7 +64,10 @@ const user = User({
   address: Address.empty, unreadMessagesCount: 0, shouldChangePassword: false,
   shouldAcceptDataProtection: false, isEligibleForMentalHealthCheck: false, fullName: 'Anna Weber',
 });
-const session = new UserSessionBloc(PendingAgreements({}), { getChildren: async () => [] });
+const session = new UserSessionBloc(PendingAgreements({}), sessionDependencies({
+  getPendingAgreements: () => appRepositories().appInfo.getPendingAgreements(),
+  getChildren: async () => [],
+}));
 const navigation = createNavigationContainerRef();
 const push = (route) => navigation.dispatch(StackActions.push(route.name, pageParams(route)));
 

@@ -34,6 +34,8 @@ import { VCTriageScreenRoute, VideoConsultationScreenRoute } from '@/routes/rout
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { Environment, setEnvironment } from '@/services/server/Environment';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { VDThemeProvider } from '@/themes/useVDTheme';
 
 new AppLocalizationDelegate().load(localeFromTag('en'));
@@ -48,9 +50,10 @@ const user = User({
 const child = (insuranceNumber, name) =>
   Child({ insuranceNumber, name, birthDate: '', pendingAgreements: PendingAgreements({}) });
 // The stand-in's co-insured children.
-const session = new UserSessionBloc(PendingAgreements({}), {
+const session = new UserSessionBloc(PendingAgreements({}), sessionDependencies({
+  getPendingAgreements: () => appRepositories().appInfo.getPendingAgreements(),
   getChildren: async () => [child('K987654321', 'Mia Weber'), child('K123123123', 'Leon Weber')],
-});
+}));
 void session.refreshChildren();
 const navigation = createNavigationContainerRef();
 

@@ -1,5 +1,4 @@
 import { Cubit, executeSafely, VDUnionState } from '@/bloc';
-import { VDStateError } from '@/errors';
 import type { UserDocument, UserDocuments } from '@/models/UserDocument';
 import { VDNotification } from '@/models/VDNotification';
 import { VDPushNotification } from '@/models/VDPushNotification';
@@ -38,20 +37,17 @@ export function UserSessionState(pendingAgreements: PendingAgreements): UserSess
   };
 }
 
-/**
- * The backend and device work of the session. A bloc made for a test gets only what its test
- * gives; an operation whose source is missing fails as such.
- */
+/** The backend and device work of the session; the clock and the error log have defaults. */
 export type UserSessionDependencies = Readonly<{
   getPendingAgreements: () => Promise<PendingAgreements>;
-  getChildren?: () => Promise<readonly Child[]>;
-  deleteChild?: (insuranceNumber: string) => Promise<void>;
-  getDocuments?: () => Promise<UserDocuments>;
-  markDocumentAsOld?: (document: UserDocument) => Promise<void>;
-  shouldShowNPS?: () => Promise<boolean>;
-  confirmNPSShown?: () => Promise<void>;
+  getChildren: () => Promise<readonly Child[]>;
+  deleteChild: (insuranceNumber: string) => Promise<void>;
+  getDocuments: () => Promise<UserDocuments>;
+  markDocumentAsOld: (document: UserDocument) => Promise<void>;
+  shouldShowNPS: () => Promise<boolean>;
+  confirmNPSShown: () => Promise<void>;
   /** The number on the app's icon. */
-  setBadgeCount?: (count: number) => Promise<void>;
+  setBadgeCount: (count: number) => Promise<void>;
   now?: () => Date;
   logError?: (error: unknown) => void;
 }>;
@@ -65,10 +61,6 @@ export type UserSessionSources = Readonly<{
     onError: (error: unknown) => void,
   ) => PushSubscription;
 }>;
-
-function missing(name: string): never {
-  throw new VDStateError(`the session has no source for ${name}`);
-}
 
 /** New documents of both lists, local drafts included: the number on the app's icon. */
 export function countNewDocuments(documents: UserDocuments): number {
@@ -85,14 +77,9 @@ export class UserSessionBloc extends Cubit<UserSessionState> {
   private readonly deps: UserSessionDependencies;
   private readonly subscriptions: { cancel: () => void }[] = [];
 
-  constructor(pendingAgreements: PendingAgreements, deps?: Partial<UserSessionDependencies>) {
+  constructor(pendingAgreements: PendingAgreements, deps: UserSessionDependencies) {
     super(UserSessionState(pendingAgreements));
-    this.deps = {
-      ...deps,
-      getPendingAgreements:
-        deps?.getPendingAgreements ?? (() => appRepositories().appInfo.getPendingAgreements()),
-      logError: deps?.logError ?? ((error) => ErrorLogger.shared.log(error)),
-    };
+    this.deps = { ...deps, logError: deps.logError ?? ((error) => ErrorLogger.shared.log(error)) };
   }
 
   /** The session of the signed-in user, with the app's repositories, badge and push messages. */
@@ -100,10 +87,7 @@ export class UserSessionBloc extends Cubit<UserSessionState> {
     appInfoStates: UserSessionSources['appInfoStates'],
     pendingAgreements: PendingAgreements,
   ): UserSessionBloc {
-    const docs = appRepositories().docs;
-    const nps = appRepositories().nps;
-    const children = appRepositories().children;
-    const appInfo = appRepositories().appInfo;
+    const { docs, nps, children, appInfo } = appRepositories();
     const bloc = new UserSessionBloc(pendingAgreements, {
       getPendingAgreements: () => appInfo.getPendingAgreements(),
       getChildren: () => children.getChildren(),
@@ -162,10 +146,10 @@ export class UserSessionBloc extends Cubit<UserSessionState> {
     void this.handleNPSIfNeeded();
     this.patch({ documents: VDUnionState.loading() });
     try {
-      const documents = await (this.deps.getDocuments ?? (() => missing('documents')))();
+      const documents = await this.deps.getDocuments();
       const count = countNewDocuments(documents);
       // A reload that ends after the session did must not put the count back on the icon.
-      if (!this.isClosed) await (this.deps.setBadgeCount ?? (async () => undefined))(count);
+      if (!this.isClosed) await this.deps.setBadgeCount(count);
       this.patch({ documents: VDUnionState.data(documents), haveNewDocuments: count >= 1 });
     } catch (error) {
       this.log(error);
@@ -177,9 +161,7 @@ export class UserSessionBloc extends Cubit<UserSessionState> {
   async refreshChildren(): Promise<void> {
     this.patch({ children: VDUnionState.loading() });
     try {
-      const children = await (
-        this.deps.getChildren ?? (() => missing('the co-insured children'))
-      )();
+      const children = await this.deps.getChildren();
       this.patch({ children: VDUnionState.data(children) });
     } catch (error) {
       this.log(error);
@@ -203,7 +185,7 @@ export class UserSessionBloc extends Cubit<UserSessionState> {
   async deleteChild(insuranceNumber: string): Promise<boolean> {
     this.patch({ children: VDUnionState.loading() });
     try {
-      await (this.deps.deleteChild ?? (() => missing('removing a child')))(insuranceNumber);
+      await this.deps.deleteChild(insuranceNumber);
       return true;
     } catch (error) {
       this.log(error);
@@ -215,7 +197,7 @@ export class UserSessionBloc extends Cubit<UserSessionState> {
   /** Tells the backend the document was opened, then reloads; a failure is only logged. */
   async markDocumentAsOld(document: UserDocument): Promise<void> {
     try {
-      await (this.deps.markDocumentAsOld ?? (() => missing('marking documents')))(document);
+      await this.deps.markDocumentAsOld(document);
     } catch (error) {
       this.log(error);
       return;
@@ -226,13 +208,13 @@ export class UserSessionBloc extends Cubit<UserSessionState> {
   /** Tells the backend the survey was offered; a failure is only logged. */
   async confirmNPSShown(): Promise<void> {
     await executeSafely(this, async () => {
-      await (this.deps.confirmNPSShown ?? (() => missing('the survey')))();
+      await this.deps.confirmNPSShown();
     });
   }
 
   private async handleNPSIfNeeded(): Promise<void> {
     try {
-      const show = await (this.deps.shouldShowNPS ?? (async () => false))();
+      const show = await this.deps.shouldShowNPS();
       if (show) this.patch({ lastNPSShowDate: this.now });
     } catch (error) {
       this.log(error);
@@ -271,8 +253,6 @@ export class UserSessionBloc extends Cubit<UserSessionState> {
   override async close(): Promise<void> {
     for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
     await super.close();
-    if (this.deps.setBadgeCount !== undefined) {
-      await this.deps.setBadgeCount(0).catch((error: unknown) => this.log(error));
-    }
+    await this.deps.setBadgeCount(0).catch((error: unknown) => this.log(error));
   }
 }
