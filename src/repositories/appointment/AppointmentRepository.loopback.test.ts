@@ -20,11 +20,6 @@ import { DateRange } from './models/DateRange';
 import { pdfReferral, professions, testUser } from './testing/appointmentFixtures';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
-jest.mock('@/services/SystemInfo', () =>
-  jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
-);
-jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: { shared: {} } }));
-jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
 jest.mock('@/platform/random', () => ({
   random: { uuid: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() },
 }));

@@ -19,7 +19,6 @@ import { ChatRepository } from './ChatRepository';
 import { ChatUploadRepository } from './chatUpload';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
-jest.mock('@/repositories/auth/AuthRepository', () => ({ AuthRepository: {} }));
 
 const standIn = withStandInBackend();
 const USER = 'anna.weber';

@@ -4,11 +4,6 @@ import { ApiClient } from '@/services/server';
 
 import { MentalHealthRepository } from './MentalHealthRepository';
 
-jest.mock('@/services/SystemInfo', () =>
-  jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
-);
-jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
-jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: {} }));
 
 /** A backend that answers every call with `payload` in a successful envelope. */
 function answering(payload: Record<string, unknown>): MentalHealthRepository {

@@ -14,7 +14,6 @@ import { withStandInBackend } from '@/services/testing/standInBackend';
 import { ReportErrorRepository } from './ReportErrorRepository';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
-jest.mock('@/repositories/auth/AuthRepository', () => ({ AuthRepository: {} }));
 
 const standIn = withStandInBackend();
 

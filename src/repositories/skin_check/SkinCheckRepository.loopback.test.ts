@@ -22,13 +22,6 @@ import { withStandInBackend } from '@/services/testing/standInBackend';
 import { SkinCheckRepository } from './SkinCheckRepository';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
-jest.mock('@/services/SystemInfo', () =>
-  jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
-);
-jest.mock('@/services/BiometricsManager', () => ({
-  BiometricsManager: { shared: { isBiometricsConsentAgreed: async () => false } },
-}));
-jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
 jest.mock('@/platform/random', () => ({
   random: { uuid: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() },
 }));

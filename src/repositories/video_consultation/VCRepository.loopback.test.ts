@@ -17,7 +17,6 @@ import { VCRepository } from './VCRepository';
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 // The user token comes straight from the stand-in (below); the sign-in and its device storage
 // stay out.
-jest.mock('@/repositories/auth/AuthRepository', () => ({ AuthRepository: {} }));
 
 const standIn = withStandInBackend();
 const CHILD = 'K987654321';

@@ -9,7 +9,6 @@ import { VCRepository } from './VCRepository';
 
 // The repository alone: the user token and the request layer are replaced by a recorder that
 // answers every call with the next reply body, decoded by the call's own decoder.
-jest.mock('@/repositories/auth/AuthRepository', () => ({ AuthRepository: {} }));
 
 type Sent = { method: string; path: string; body?: unknown };
 

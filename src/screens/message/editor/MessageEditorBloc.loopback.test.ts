@@ -24,11 +24,6 @@ import { MessageEditorBloc } from './MessageEditorBloc';
 import { MessageEditorEvent } from './MessageEditorState';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
-jest.mock('@/services/SystemInfo', () =>
-  jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
-);
-jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
-jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: {} }));
 jest.mock('@/platform/random', () => jest.requireActual('@/services/testing/fakes').nodeRandom());
 
 /** These editors keep no drafts on the device: a use of the store fails the test. */

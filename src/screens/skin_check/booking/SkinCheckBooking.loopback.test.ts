@@ -16,13 +16,6 @@ import { SkinCheckQuestionnairesBloc } from '../questionnaires/SkinCheckQuestion
 import { SkinCheckBookingBloc } from './SkinCheckBookingBloc';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
-jest.mock('@/services/SystemInfo', () =>
-  jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
-);
-jest.mock('@/services/BiometricsManager', () => ({
-  BiometricsManager: { shared: { isBiometricsConsentAgreed: async () => false } },
-}));
-jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
 jest.mock('@/platform/random', () => ({
   random: { uuid: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() },
 }));
