@@ -4,7 +4,6 @@ import { ApiClient } from '@/services/server';
 
 import { MentalHealthRepository } from './MentalHealthRepository';
 
-
 /** A backend that answers every call with `payload` in a successful envelope. */
 function answering(payload: Record<string, unknown>): MentalHealthRepository {
   const http: HttpClient = {
