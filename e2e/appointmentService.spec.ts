@@ -39,7 +39,6 @@ import { ReferralSection } from '@/screens/home/components/services/services_app
 import { UserSelectionSection } from '@/screens/home/components/services/services_appointment/booking/shared/UserSelectionSection';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
-import { sessionDependencies } from '@/session/testing/sessionDependencies';
 
 const query = new URLSearchParams(location.search);
 const formats = VDDateFormats(Object.fromEntries(dateFormatNames.map((name) =>

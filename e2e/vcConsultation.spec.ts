@@ -41,7 +41,6 @@ import { VCSummaryLoaderScreenRoute, VCSummaryScreenRoute } from '@/routes/route
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
-import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { SummaryHomeContext } from '@/screens/video_consultation/summary/summaryHome';
 import { VDThemeProvider } from '@/themes/useVDTheme';
 

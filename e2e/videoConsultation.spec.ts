@@ -35,7 +35,6 @@ import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { Environment, setEnvironment } from '@/services/server/Environment';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
-import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { VDThemeProvider } from '@/themes/useVDTheme';
 
 new AppLocalizationDelegate().load(localeFromTag('en'));
