@@ -19,6 +19,12 @@ export interface CustomerTokenCaller {
   callWithCustomerToken<T>(request: TokenRequest<T>): Promise<T>;
 }
 
+/** What a repository of the signed-in areas is built with: the request layer and the user token. */
+export type SignedInBackend = Readonly<{
+  api: ApiClient;
+  tokens: UserTokenCaller;
+}>;
+
 /** The headers of the sign-in and renewal calls. */
 export const SignInHeader = {
   deviceId: 'device_id',
@@ -71,7 +77,7 @@ function isCustomerTokenRefused(error: unknown): error is ServerMessageError {
  * says that the refresh token is no longer good; a reply it could not give (a 5xx status, a
  * gateway's HTML page, an unreadable body, a time-out, a lost connection) says nothing about it.
  */
-export function isRefusal(error: unknown): error is ServerMessageError {
+function isRefusal(error: unknown): error is ServerMessageError {
   return error instanceof ServerMessageError;
 }
 
@@ -243,9 +249,3 @@ export class SessionTokens implements UserTokenCaller, CustomerTokenCaller {
     for (const listener of [...this.endListeners]) listener(end);
   }
 }
-
-/** What a repository of the signed-in areas is built with: the request layer and the user token. */
-export type SignedInBackend = Readonly<{
-  api: ApiClient;
-  tokens: UserTokenCaller;
-}>;
