@@ -33,9 +33,11 @@ export function wireDay(date: Date): string {
 
 const FAMILY_MEMBER = 'remoteTreatment/familymember';
 
+export type ChildrenRepositoryDependencies = SignedInBackend;
+
 /** The co-insured children of the signed-in user: list, register, remove. Failures reach the caller. */
 export class ChildrenRepository {
-  constructor(private readonly deps: SignedInBackend) {}
+  constructor(private readonly deps: ChildrenRepositoryDependencies) {}
 
   async getChildren(): Promise<Child[]> {
     const reply = await this.deps.tokens.callWithUserToken((token) =>

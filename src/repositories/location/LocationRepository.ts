@@ -4,9 +4,11 @@ import { Method, type SignedInBackend } from '@/services/server';
 
 import { ApiGeoCodeReq, ApiGeoCodeRes } from './models/ApiGetAddress';
 
+export type LocationRepositoryDependencies = SignedInBackend;
+
 /** The postal address of a device position, through the backend's reverse geocoding. */
 export class LocationRepository {
-  constructor(private readonly deps: SignedInBackend) {}
+  constructor(private readonly deps: LocationRepositoryDependencies) {}
 
   async getGeoLocation(latitude: number, longitude: number): Promise<Address> {
     // A number's own text is the shortest one that reads back as the same number.

@@ -12,9 +12,11 @@ export type ApiMentalHealthCheckEligibilityRes = z.output<
 export const ApiKlenicoUrlRes = z.object({ url: z.string() });
 export type ApiKlenicoUrlRes = z.output<typeof ApiKlenicoUrlRes>;
 
+export type MentalHealthRepositoryDependencies = SignedInBackend;
+
 /** The backend side of the mental-health check. */
 export class MentalHealthRepository {
-  constructor(private readonly deps: SignedInBackend) {}
+  constructor(private readonly deps: MentalHealthRepositoryDependencies) {}
 
   /** Whether the signed-in user may use the mental-health check; failures reach the caller. */
   async isEligible(): Promise<boolean> {

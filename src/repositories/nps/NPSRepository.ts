@@ -2,9 +2,11 @@ import { Method, type SignedInBackend } from '@/services/server';
 
 import { ApiGetNPSStatusRes } from './models/responses/ApiGetNPSStatusRes';
 
+export type NPSRepositoryDependencies = SignedInBackend;
+
 /** The satisfaction survey: whether to offer it, and that it was offered. Failures reach the caller. */
 export class NPSRepository {
-  constructor(private readonly deps: SignedInBackend) {}
+  constructor(private readonly deps: NPSRepositoryDependencies) {}
 
   async shouldShowNPS(): Promise<boolean> {
     const reply = await this.deps.tokens.callWithUserToken((token) =>
