@@ -192,7 +192,8 @@ export class AppointmentRepository {
     if (earlier !== undefined) {
       const found = await this.findSent(earlier);
       this.unsettled = undefined;
-      if (found !== undefined) return toAppointment(found, this.deps.doctorProfessions, this.deps.user);
+      if (found !== undefined)
+        return toAppointment(found, this.deps.doctorProfessions, this.deps.user);
     }
     // Built before any call: a move-up form without its date fails here and sends nothing.
     const record = createAppointment(form, this.deps.user, isMoveForward);

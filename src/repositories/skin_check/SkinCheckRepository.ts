@@ -23,8 +23,12 @@ import { bytesToBase64 } from '@/services/base64';
 import { CachedRemoteFile } from '@/services/CachedRemoteFile';
 import { ErrorLogger } from '@/services/ErrorLogger';
 import { mimeTextOf, safeFileName } from '@/services/fileNames';
-import { Method, pathSegment, type SignedInBackend } from '@/services/server';
-import type { ApiNotificationType } from '@/services/server';
+import {
+  Method,
+  pathSegment,
+  type ApiNotificationType,
+  type SignedInBackend,
+} from '@/services/server';
 
 import {
   ApiAdditionalAnswerReq,

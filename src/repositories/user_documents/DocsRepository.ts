@@ -142,7 +142,12 @@ export class DocsRepository {
       ApiMarkDocumentAsOldReq({ idDocument: document.id, type }),
     );
     await this.deps.tokens.callWithUserToken((token) =>
-      this.deps.api.callWithoutResponse({ method: Method.post, path: 'markDocumentAsOld', body, token }),
+      this.deps.api.callWithoutResponse({
+        method: Method.post,
+        path: 'markDocumentAsOld',
+        body,
+        token,
+      }),
     );
   }
 }
