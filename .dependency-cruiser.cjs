@@ -14,12 +14,7 @@ module.exports = {
         'A module never reaches itself again through what it imports at run time; a type-only ' +
         'import is gone from the bundle and so closes no circle.',
       severity: 'error',
-      // Until the repositories get their token callers from outside: AuthRepository still reaches
-      // the app-info and mental-health repositories and they reach it back. Goes at the merge.
-      from: {
-        pathNot:
-          '^src/repositories/(auth/AuthRepository|app_info/AppInfoRepository|mental_health/MentalHealthRepository)\\.ts$',
-      },
+      from: {},
       to: {
         circular: true,
         dependencyTypesNot: ['type-only'],

@@ -30,6 +30,7 @@ import { NonAvailabilitySection } from '@/screens/home/components/services/servi
 import { ReferralSection } from '@/screens/home/components/services/services_appointment/booking/shared/ReferralSection';
 import { UserSelectionSection } from '@/screens/home/components/services/services_appointment/booking/shared/UserSelectionSection';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 
 import { configurationOf, dateFormatsOf, mount } from './common';
 
@@ -65,10 +66,13 @@ const child = Child({
   birthDate: '2016-04-03T00:00:00',
   pendingAgreements: PendingAgreements({}),
 });
-const session = new UserSessionBloc(PendingAgreements({}), {
-  getPendingAgreements: async () => pending,
-  getChildren: async () => [child],
-});
+const session = new UserSessionBloc(
+  PendingAgreements({}),
+  sessionDependencies({
+    getPendingAgreements: async () => pending,
+    getChildren: async () => [child],
+  }),
+);
 void session.refreshChildren();
 
 function Shell({ children }: { children: ReactNode }) {

@@ -9,7 +9,7 @@ import {
   dateFormatNames,
   type DateFormatName,
 } from '@/repositories/app_info/models/VDDateFormats';
-import { AuthRepository } from '@/repositories/auth/AuthRepository';
+import { appRepositories } from '@/repositories/appRepositories';
 import { SystemInfo } from '@/services/SystemInfo';
 
 // What the harness pages share: their start, their configuration and their sign-in.
@@ -67,7 +67,9 @@ export async function signInAtStandIn(): Promise<void> {
   const reply = await fetch('/openid/authorize', { method: 'POST', body: form });
   // The token is kept before the user record is made; that record needs the configuration's
   // salutations, which these pages do not load (their user is their own).
-  await AuthRepository.shared.login(reply.url).catch((error: unknown) => {
-    if (!(error instanceof VDApiToModelConversionError)) throw error;
-  });
+  await appRepositories()
+    .auth.login(reply.url)
+    .catch((error: unknown) => {
+      if (!(error instanceof VDApiToModelConversionError)) throw error;
+    });
 }

@@ -16,12 +16,13 @@ import { Language } from '@/models/Language';
 import { User } from '@/models/User';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { Address } from '@/repositories/appointment/models/Address';
-import { AuthRepository } from '@/repositories/auth/AuthRepository';
+import { appRepositories } from '@/repositories/appRepositories';
 import { pageParams } from '@/routes/navigation';
 import { NavigatorView } from '@/routes/RootNavigator';
 import { ChatIntroScreenRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import { Environment, setEnvironment } from '@/services/server';
 import { VDThemeProvider } from '@/themes/useVDTheme';
@@ -37,7 +38,7 @@ overrideEnvForTests({
 setEnvironment(Environment.prod);
 // Signed in without the sign-in pages: the token the stand-in issued for this page, kept where
 // the sign-in keeps it.
-(AuthRepository.shared as unknown as { userToken: string }).userToken = searchParam('token');
+appRepositories().tokens.signedIn(searchParam('token'));
 
 new AppLocalizationDelegate().load(localeFromTag('en'));
 
@@ -57,7 +58,13 @@ const user = User({
   isEligibleForMentalHealthCheck: false,
   fullName: 'Anna Weber',
 });
-const session = new UserSessionBloc(PendingAgreements({}), { getChildren: async () => [] });
+const session = new UserSessionBloc(
+  PendingAgreements({}),
+  sessionDependencies({
+    getPendingAgreements: () => appRepositories().appInfo.getPendingAgreements(),
+    getChildren: async () => [],
+  }),
+);
 const appInfoBloc = new AppInfoBloc(configurationOf({}), Language.english);
 const navigation = createNavigationContainerRef();
 

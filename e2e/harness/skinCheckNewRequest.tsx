@@ -25,6 +25,8 @@ import { SkinCheckScreenRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { HomeBloc } from '@/session/HomeBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
+import { appRepositories } from '@/repositories/appRepositories';
 import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import { VDThemeProvider } from '@/themes/useVDTheme';
 
@@ -55,7 +57,13 @@ const user = User({
   isEligibleForMentalHealthCheck: false,
   fullName: 'Anna Weber',
 });
-const session = new UserSessionBloc(PendingAgreements({}), { getChildren: async () => [] });
+const session = new UserSessionBloc(
+  PendingAgreements({}),
+  sessionDependencies({
+    getPendingAgreements: () => appRepositories().appInfo.getPendingAgreements(),
+    getChildren: async () => [],
+  }),
+);
 const home = new HomeBloc(false);
 const navigation = createNavigationContainerRef();
 

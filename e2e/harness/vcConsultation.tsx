@@ -19,7 +19,6 @@ import { readAppSettings } from '@/platform/appConfig';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { Address } from '@/repositories/appointment/models/Address';
 import { Environment, setEnvironment } from '@/services/server/Environment';
-import { VCRepository } from '@/repositories/video_consultation/VCRepository';
 import { pageParams } from '@/routes/navigation';
 import type { AppRoute } from '@/routes/routes';
 import { NavigatorView } from '@/routes/RootNavigator';
@@ -27,6 +26,8 @@ import { VCSummaryLoaderScreenRouteArgs, VCSummaryScreenRouteArgs } from '@/rout
 import { VCSummaryLoaderScreenRoute, VCSummaryScreenRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
+import { appRepositories } from '@/repositories/appRepositories';
 import { SummaryHomeContext, type SummaryHome } from '@/components/context/summaryHome';
 import { VDThemeProvider } from '@/themes/useVDTheme';
 
@@ -57,7 +58,13 @@ const user = User({
   isEligibleForMentalHealthCheck: false,
   fullName: 'Anna Weber',
 });
-const session = new UserSessionBloc(PendingAgreements({}), { getChildren: async () => [] });
+const session = new UserSessionBloc(
+  PendingAgreements({}),
+  sessionDependencies({
+    getPendingAgreements: () => appRepositories().appInfo.getPendingAgreements(),
+    getChildren: async () => [],
+  }),
+);
 const navigation = createNavigationContainerRef();
 const push = (route: AppRoute) =>
   navigation.dispatch(StackActions.push(route.name, pageParams(route)));
@@ -87,7 +94,7 @@ const vcHarness: VCHarness = {
     ),
   /** As the booking ends: with the summary it holds. */
   openAfterBooking: async (vcId) => {
-    const vcSummary = await new VCRepository().getVCSummary(vcId);
+    const vcSummary = await appRepositories().vc.getVCSummary(vcId);
     push(
       VCSummaryScreenRoute(
         VCSummaryScreenRouteArgs({

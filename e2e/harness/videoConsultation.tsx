@@ -16,8 +16,7 @@ import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreeme
 import { Address } from '@/repositories/appointment/models/Address';
 import { Child } from '@/repositories/children/models/Child';
 import { initialise } from '@/globals/startUp';
-import { AppInfoRepository } from '@/repositories/app_info/AppInfoRepository';
-import { AuthRepository } from '@/repositories/auth/AuthRepository';
+import { appRepositories } from '@/repositories/appRepositories';
 import { pageParams } from '@/routes/navigation';
 import { NavigatorView } from '@/routes/RootNavigator';
 import { VCTriageScreenRouteArgs, VideoConsultationScreenRouteArgs } from '@/routes/routeArgs';
@@ -25,6 +24,7 @@ import { VCTriageScreenRoute, VideoConsultationScreenRoute } from '@/routes/rout
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { Environment, setEnvironment } from '@/services/server/Environment';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { VDThemeProvider } from '@/themes/useVDTheme';
 
 import { mount } from './common';
@@ -51,9 +51,13 @@ const user = User({
 const child = (insuranceNumber: string, name: string) =>
   Child({ insuranceNumber, name, birthDate: '', pendingAgreements: PendingAgreements({}) });
 // The stand-in's co-insured children.
-const session = new UserSessionBloc(PendingAgreements({}), {
-  getChildren: async () => [child('K987654321', 'Mia Weber'), child('K123123123', 'Leon Weber')],
-});
+const session = new UserSessionBloc(
+  PendingAgreements({}),
+  sessionDependencies({
+    getPendingAgreements: () => appRepositories().appInfo.getPendingAgreements(),
+    getChildren: async () => [child('K987654321', 'Mia Weber'), child('K123123123', 'Leon Weber')],
+  }),
+);
 void session.refreshChildren();
 const navigation = createNavigationContainerRef();
 
@@ -73,14 +77,14 @@ function bookAgain() {
 // The start steps, the configuration and the sign-in through the stand-in's login form.
 async function signIn() {
   await initialise();
-  const appInfo = await new AppInfoRepository().getAppInfo();
+  const appInfo = await appRepositories().appInfo.getAppInfo();
   const form = new URLSearchParams({
     redirect_uri: location.origin + '/openid/callback',
     username: 'anna.weber',
     password: 'secret',
   });
   const reply = await fetch('/openid/authorize', { method: 'POST', body: form });
-  await AuthRepository.shared.login(reply.url);
+  await appRepositories().auth.login(reply.url);
   return new AppInfoBloc(appInfo, Language.english);
 }
 

@@ -6,6 +6,7 @@ import { VDPushNotification } from '@/models/VDPushNotification';
 import type { ForegroundPushMessage } from '@/platform/pushTypes';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 
+import { sessionDependencies } from './testing/sessionDependencies';
 import { UserSessionBloc, type UserSessionDependencies } from './UserSessionBloc';
 
 const doc = (id: string, isNew: boolean, type = UserDocumentType.appointment()) =>
@@ -42,16 +43,19 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 function makeBloc(deps: Partial<UserSessionDependencies> = {}) {
   const badge: number[] = [];
   const logged: unknown[] = [];
-  const bloc = new UserSessionBloc(PendingAgreements.none, {
-    getPendingAgreements: async () => PendingAgreements.none,
-    getChildren: async () => [],
-    getDocuments: async () => docs([]),
-    shouldShowNPS: async () => false,
-    setBadgeCount: async (count) => void badge.push(count),
-    now: () => NOW,
-    logError: (error) => logged.push(error),
-    ...deps,
-  });
+  const bloc = new UserSessionBloc(
+    PendingAgreements.none,
+    sessionDependencies({
+      getPendingAgreements: async () => PendingAgreements.none,
+      getChildren: async () => [],
+      getDocuments: async () => docs([]),
+      shouldShowNPS: async () => false,
+      setBadgeCount: async (count) => void badge.push(count),
+      now: () => NOW,
+      logError: (error) => logged.push(error),
+      ...deps,
+    }),
+  );
   return { bloc, badge, logged };
 }
 

@@ -1,17 +1,13 @@
 import { Cubit, executeSafely, VDUnionState } from '@/bloc';
-import { VDStateError } from '@/errors';
 import type { UserDocument, UserDocuments } from '@/models/UserDocument';
 import { VDNotification } from '@/models/VDNotification';
 import { VDPushNotification } from '@/models/VDPushNotification';
 import { appBadge } from '@/platform/badge';
 import { push, type ForegroundPushMessage, type PushSubscription } from '@/platform/push';
-import { AppInfoRepository } from '@/repositories/app_info/AppInfoRepository';
+import { appRepositories } from '@/repositories/appRepositories';
 import type { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
-import { ChildrenRepository } from '@/repositories/children/ChildrenRepository';
 import type { Child } from '@/repositories/children/models/Child';
-import { NPSRepository } from '@/repositories/nps/NPSRepository';
 import { NPS_PUSH_TYPE, PushNotificationRes } from '@/repositories/nps/models/PushNotificationRes';
-import { DocsRepository } from '@/repositories/user_documents/DocsRepository';
 import { ErrorLogger } from '@/services/ErrorLogger';
 
 /** What the signed-in session holds for the pages below its shell. */
@@ -41,20 +37,17 @@ export function UserSessionState(pendingAgreements: PendingAgreements): UserSess
   };
 }
 
-/**
- * The backend and device work of the session. A bloc made for a test gets only what its test
- * gives; an operation whose source is missing fails as such.
- */
+/** The backend and device work of the session; the clock and the error log have defaults. */
 export type UserSessionDependencies = Readonly<{
   getPendingAgreements: () => Promise<PendingAgreements>;
-  getChildren?: () => Promise<readonly Child[]>;
-  deleteChild?: (insuranceNumber: string) => Promise<void>;
-  getDocuments?: () => Promise<UserDocuments>;
-  markDocumentAsOld?: (document: UserDocument) => Promise<void>;
-  shouldShowNPS?: () => Promise<boolean>;
-  confirmNPSShown?: () => Promise<void>;
+  getChildren: () => Promise<readonly Child[]>;
+  deleteChild: (insuranceNumber: string) => Promise<void>;
+  getDocuments: () => Promise<UserDocuments>;
+  markDocumentAsOld: (document: UserDocument) => Promise<void>;
+  shouldShowNPS: () => Promise<boolean>;
+  confirmNPSShown: () => Promise<void>;
   /** The number on the app's icon. */
-  setBadgeCount?: (count: number) => Promise<void>;
+  setBadgeCount: (count: number) => Promise<void>;
   now?: () => Date;
   logError?: (error: unknown) => void;
 }>;
@@ -68,10 +61,6 @@ export type UserSessionSources = Readonly<{
     onError: (error: unknown) => void,
   ) => PushSubscription;
 }>;
-
-function missing(name: string): never {
-  throw new VDStateError(`the session has no source for ${name}`);
-}
 
 /** New documents of both lists, local drafts included: the number on the app's icon. */
 export function countNewDocuments(documents: UserDocuments): number {
@@ -88,14 +77,9 @@ export class UserSessionBloc extends Cubit<UserSessionState> {
   private readonly deps: UserSessionDependencies;
   private readonly subscriptions: { cancel: () => void }[] = [];
 
-  constructor(pendingAgreements: PendingAgreements, deps?: Partial<UserSessionDependencies>) {
+  constructor(pendingAgreements: PendingAgreements, deps: UserSessionDependencies) {
     super(UserSessionState(pendingAgreements));
-    this.deps = {
-      ...deps,
-      getPendingAgreements:
-        deps?.getPendingAgreements ?? (() => new AppInfoRepository().getPendingAgreements()),
-      logError: deps?.logError ?? ((error) => ErrorLogger.shared.log(error)),
-    };
+    this.deps = { ...deps, logError: deps.logError ?? ((error) => ErrorLogger.shared.log(error)) };
   }
 
   /** The session of the signed-in user, with the app's repositories, badge and push messages. */
@@ -103,10 +87,7 @@ export class UserSessionBloc extends Cubit<UserSessionState> {
     appInfoStates: UserSessionSources['appInfoStates'],
     pendingAgreements: PendingAgreements,
   ): UserSessionBloc {
-    const docs = new DocsRepository();
-    const nps = new NPSRepository();
-    const children = new ChildrenRepository();
-    const appInfo = new AppInfoRepository();
+    const { docs, nps, children, appInfo } = appRepositories();
     const bloc = new UserSessionBloc(pendingAgreements, {
       getPendingAgreements: () => appInfo.getPendingAgreements(),
       getChildren: () => children.getChildren(),
@@ -165,10 +146,10 @@ export class UserSessionBloc extends Cubit<UserSessionState> {
     void this.handleNPSIfNeeded();
     this.patch({ documents: VDUnionState.loading() });
     try {
-      const documents = await (this.deps.getDocuments ?? (() => missing('documents')))();
+      const documents = await this.deps.getDocuments();
       const count = countNewDocuments(documents);
       // A reload that ends after the session did must not put the count back on the icon.
-      if (!this.isClosed) await (this.deps.setBadgeCount ?? (async () => undefined))(count);
+      if (!this.isClosed) await this.deps.setBadgeCount(count);
       this.patch({ documents: VDUnionState.data(documents), haveNewDocuments: count >= 1 });
     } catch (error) {
       this.log(error);
@@ -180,9 +161,7 @@ export class UserSessionBloc extends Cubit<UserSessionState> {
   async refreshChildren(): Promise<void> {
     this.patch({ children: VDUnionState.loading() });
     try {
-      const children = await (
-        this.deps.getChildren ?? (() => missing('the co-insured children'))
-      )();
+      const children = await this.deps.getChildren();
       this.patch({ children: VDUnionState.data(children) });
     } catch (error) {
       this.log(error);
@@ -206,7 +185,7 @@ export class UserSessionBloc extends Cubit<UserSessionState> {
   async deleteChild(insuranceNumber: string): Promise<boolean> {
     this.patch({ children: VDUnionState.loading() });
     try {
-      await (this.deps.deleteChild ?? (() => missing('removing a child')))(insuranceNumber);
+      await this.deps.deleteChild(insuranceNumber);
       return true;
     } catch (error) {
       this.log(error);
@@ -218,7 +197,7 @@ export class UserSessionBloc extends Cubit<UserSessionState> {
   /** Tells the backend the document was opened, then reloads; a failure is only logged. */
   async markDocumentAsOld(document: UserDocument): Promise<void> {
     try {
-      await (this.deps.markDocumentAsOld ?? (() => missing('marking documents')))(document);
+      await this.deps.markDocumentAsOld(document);
     } catch (error) {
       this.log(error);
       return;
@@ -229,13 +208,13 @@ export class UserSessionBloc extends Cubit<UserSessionState> {
   /** Tells the backend the survey was offered; a failure is only logged. */
   async confirmNPSShown(): Promise<void> {
     await executeSafely(this, async () => {
-      await (this.deps.confirmNPSShown ?? (() => missing('the survey')))();
+      await this.deps.confirmNPSShown();
     });
   }
 
   private async handleNPSIfNeeded(): Promise<void> {
     try {
-      const show = await (this.deps.shouldShowNPS ?? (async () => false))();
+      const show = await this.deps.shouldShowNPS();
       if (show) this.patch({ lastNPSShowDate: this.now });
     } catch (error) {
       this.log(error);
@@ -274,8 +253,6 @@ export class UserSessionBloc extends Cubit<UserSessionState> {
   override async close(): Promise<void> {
     for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
     await super.close();
-    if (this.deps.setBadgeCount !== undefined) {
-      await this.deps.setBadgeCount(0).catch((error: unknown) => this.log(error));
-    }
+    await this.deps.setBadgeCount(0).catch((error: unknown) => this.log(error));
   }
 }

@@ -5,6 +5,7 @@ import { Child } from '@/repositories/children/models/Child';
 import { RouteNotFoundError } from '@/routes/routeErrors';
 import { SkinCheckPreparationScreenRoute, type AppRoute } from '@/routes/routes';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 
 import { pushDependingOnAgreementsConfirmation } from './agreementsGate';
 
@@ -100,20 +101,23 @@ describe('pushDependingOnAgreementsConfirmation', () => {
       },
     ],
   ])('%s', async (_, row) => {
-    const session = new UserSessionBloc(PendingAgreements.none, {
-      getPendingAgreements: async () => {
-        if (row.user instanceof Error) throw row.user;
-        return row.user;
-      },
-      getChildren:
-        row.children === undefined
-          ? undefined
-          : async () => {
-              if (row.children instanceof Error) throw row.children;
-              return row.children ?? [];
-            },
-      logError: () => {},
-    });
+    const session = new UserSessionBloc(
+      PendingAgreements.none,
+      sessionDependencies({
+        getPendingAgreements: async () => {
+          if (row.user instanceof Error) throw row.user;
+          return row.user;
+        },
+        getChildren:
+          row.children === undefined
+            ? undefined
+            : async () => {
+                if (row.children instanceof Error) throw row.children;
+                return row.children ?? [];
+              },
+        logError: () => {},
+      }),
+    );
     const loader: boolean[] = [];
     const pushes: AppRoute[] = [];
     const alerts: string[] = [];
@@ -159,7 +163,10 @@ describe('UserSessionBloc', () => {
     const fetch = jest.fn(async (): Promise<PendingAgreements> => {
       throw new Error('offline');
     });
-    const bloc = new UserSessionBloc(PendingAgreements.none, { getPendingAgreements: fetch });
+    const bloc = new UserSessionBloc(
+      PendingAgreements.none,
+      sessionDependencies({ getPendingAgreements: fetch }),
+    );
     await bloc.refreshPendingAgreements(userPending);
     expect(fetch).not.toHaveBeenCalled();
     await expect(bloc.refreshPendingAgreements()).rejects.toThrow('offline');
@@ -168,10 +175,13 @@ describe('UserSessionBloc', () => {
 
   test('without a source of children their refresh stores a clear error and logs it', async () => {
     const logged: unknown[] = [];
-    const bloc = new UserSessionBloc(PendingAgreements.none, {
-      getPendingAgreements: async () => PendingAgreements.none,
-      logError: (e) => logged.push(e),
-    });
+    const bloc = new UserSessionBloc(
+      PendingAgreements.none,
+      sessionDependencies({
+        getPendingAgreements: async () => PendingAgreements.none,
+        logError: (e) => logged.push(e),
+      }),
+    );
     await expect(bloc.refreshChildren()).resolves.toBeUndefined();
     expect(bloc.state.children.kind).toBe('error');
     expect(logged).toHaveLength(1);

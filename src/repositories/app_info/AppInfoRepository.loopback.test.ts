@@ -3,11 +3,14 @@
  * backend over a real socket. Only the device-side adapters are replaced.
  */
 import { ServerMessageError } from '@/errors';
-import { AuthRepository } from '@/repositories/auth/AuthRepository';
+import { buildSignIn, type SignIn } from '@/repositories/buildSignIn';
 import { VideoConsultationType } from '@/repositories/video_consultation/models/VideoConsultationType';
+import { PersistenceManager } from '@/services/PersistenceManager';
+import { ApiClient } from '@/services/server';
+import { signInDevice } from '@/services/server/signInDevice';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
-import { AppInfoRepository } from './AppInfoRepository';
+import type { AppInfoRepository } from './AppInfoRepository';
 import { AgreementType } from './models/Agreement';
 import { PendingAgreements } from './models/PendingAgreements';
 
@@ -42,9 +45,15 @@ const { files } = jest.requireMock('@/platform/fileCache') as { files: Map<strin
 
 const standIn = withStandInBackend();
 
+/** A new run's sign-in: no customer token yet, no salutations. */
+let run: SignIn;
+
 beforeEach(() => {
-  AuthRepository.shared.resetCustomerToken();
-  AuthRepository.shared.salutations = undefined;
+  run = buildSignIn({
+    api: ApiClient.shared,
+    device: signInDevice(),
+    helpScreenChoice: PersistenceManager,
+  });
   files.clear();
 });
 
@@ -60,10 +69,10 @@ const configurationCalls = (c: Record<string, number>) => [
 
 describe('getAppInfo', () => {
   test('four calls under one customer token load the whole configuration', async () => {
-    const appInfo = await new AppInfoRepository().getAppInfo();
+    const appInfo = await run.appInfo.getAppInfo();
 
     expect(configurationCalls(await counts())).toEqual([1, 1, 1, 1, 1]);
-    expect(AuthRepository.shared.salutations?.get(2)).toBe('Frau');
+    expect(run.appInfo.salutations?.get(2)).toBe('Frau');
     expect(appInfo.startMessage).toBeUndefined();
     expect(appInfo.callCenter.generalAbroad).toBe('+49 30 1234567');
     expect(appInfo.imprint).toContain('Imprint');
@@ -103,7 +112,7 @@ describe('getAppInfo', () => {
   });
 
   test('a refused customer token is renewed once and the four calls run again', async () => {
-    const repository = new AppInfoRepository();
+    const repository = run.appInfo;
     await repository.getAppInfo();
     await standIn.running.control('expire-token', { kind: 'customer' });
 
@@ -120,15 +129,15 @@ describe('getAppInfo', () => {
       errorDescription: 'down',
     });
 
-    await expect(new AppInfoRepository().getAppInfo()).rejects.toBeInstanceOf(ServerMessageError);
-    expect(AuthRepository.shared.salutations).toBeUndefined();
+    await expect(run.appInfo.getAppInfo()).rejects.toBeInstanceOf(ServerMessageError);
+    expect(run.appInfo.salutations).toBeUndefined();
   });
 });
 
 describe('confirmAgreements', () => {
-  const signedIn = () => {
-    const token = standIn.running.backend.state.issueToken('user');
-    return new AppInfoRepository({ callWithUserToken: (request) => request(token) });
+  const signedIn = (): AppInfoRepository => {
+    run.tokens.signedIn(standIn.running.backend.state.issueToken('user'));
+    return run.appInfo;
   };
 
   test.each([
@@ -164,7 +173,7 @@ describe('getTenantConfig', () => {
     ],
   ])('current version %s', async (current, redirectUrl, en) => {
     standIn.running.backend.state.currentVersion = current;
-    const notice = await new AppInfoRepository().getTenantConfig();
+    const notice = await run.appInfo.getTenantConfig();
     expect(notice.currentVersion).toBe(current);
     expect(notice.redirectUrl).toBe(redirectUrl);
     expect(notice.infoText.en).toBe(en);

@@ -4,7 +4,6 @@ import { ApiGetPendingAgreementsRes } from '@/repositories/app_info/models/respo
 import { toPendingAgreements } from './AppInfoRepository';
 
 // The conversion needs no session and no device: keep the sign-in and the device storage out.
-jest.mock('@/repositories/auth/AuthRepository', () => ({ AuthRepository: {} }));
 jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
 jest.mock('@/services/SystemInfo', () => ({ platform: 'android', SystemInfo: {} }));
 

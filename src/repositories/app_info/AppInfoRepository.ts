@@ -1,8 +1,12 @@
 import type { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { ApiGetPendingAgreementsRes } from '@/repositories/app_info/models/responses/ApiGetPendingAgreementsRes';
-import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
-import { PersistenceManager } from '@/services/PersistenceManager';
-import { ApiClient, Method, pathSegment } from '@/services/server';
+import {
+  Method,
+  pathSegment,
+  type ApiClient,
+  type CustomerTokenCaller,
+  type UserTokenCaller,
+} from '@/services/server';
 import { platform, SystemInfo } from '@/services/SystemInfo';
 
 import { loadAppInfo } from './appInfoLoading';
@@ -13,8 +17,18 @@ import { ApiConfirmAgreementsReq } from './models/requests/ApiConfirmAgreementsR
 import { ApiServerUnavailableRes } from './models/responses/ApiServerUnavailableRes';
 import type { ServerUnavailable } from './models/ServerUnavailable';
 
-/** What the configuration load needs of the sign-in: the customer token and the salutations. */
-type CustomerTokenCaller = Pick<AuthRepository, 'callWithCustomerToken' | 'salutations'>;
+/** Where the choice to skip the video consultation's help page is kept. */
+export interface HelpScreenChoiceStore {
+  getShowVCHelpScreen(): Promise<boolean>;
+  setShowVCHelpScreen(value: boolean): Promise<void>;
+}
+
+export type AppInfoRepositoryDependencies = Readonly<{
+  api: ApiClient;
+  /** The configuration is loaded before any sign-in, under the customer token. */
+  tokens: UserTokenCaller & CustomerTokenCaller;
+  helpScreenChoice: HelpScreenChoiceStore;
+}>;
 
 // The reply-to-model rule lives with the other wire conversions; exported here for the callers
 // that know it from this repository.
@@ -22,44 +36,28 @@ export { toPendingAgreements };
 
 /** The configuration and the agreements of the signed-in person. */
 export class AppInfoRepository {
-  constructor(
-    private readonly authCaller?: UserTokenCaller,
-    private readonly apiClient?: ApiClient,
-  ) {}
+  /** Salutation texts by id; replaced by each configuration load, read when a user is built. */
+  salutations: ReadonlyMap<number, string> | undefined;
 
-  private get auth(): UserTokenCaller {
-    return this.authCaller ?? AuthRepository.shared;
-  }
-
-  private get api(): ApiClient {
-    return this.apiClient ?? ApiClient.shared;
-  }
-
-  /** The sign-in this repository was made with when it holds the customer token, else the shared one. */
-  private get customerAuth(): CustomerTokenCaller {
-    const auth = this.authCaller as Partial<CustomerTokenCaller> | undefined;
-    return auth?.callWithCustomerToken !== undefined
-      ? (auth as CustomerTokenCaller)
-      : AuthRepository.shared;
-  }
+  constructor(private readonly deps: AppInfoRepositoryDependencies) {}
 
   /**
-   * The whole configuration of the run. Also replaces the salutation table of the sign-in; the
-   * agreement PDFs come through the device's file cache.
+   * The whole configuration of the run. Also replaces the salutation table; the agreement PDFs
+   * come through the device's file cache.
    */
   async getAppInfo(): Promise<AppInfo> {
-    const auth = this.customerAuth;
-    // Loaded on first use: the sign-in imports this repository for the pending agreements and
-    // must not pull the file cache and its native modules in with it.
+    const { tokens } = this.deps;
+    // Loaded on first use: whoever builds this repository must not pull the file cache and its
+    // native modules in with it.
     const { deviceAgreementDeps } =
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('./agreementFiles') as typeof import('./agreementFiles');
     return loadAppInfo({
       ...deviceAgreementDeps(),
-      api: this.api,
-      callWithCustomerToken: (request) => auth.callWithCustomerToken(request),
+      api: this.deps.api,
+      callWithCustomerToken: (request) => tokens.callWithCustomerToken(request),
       storeSalutations: (table) => {
-        auth.salutations = table;
+        this.salutations = table;
       },
       getHideVCScreen: () => this.getHideVCScreen(),
     });
@@ -67,18 +65,18 @@ export class AppInfoRepository {
 
   /** True: the video consultation's help page is skipped. False when nothing is stored. */
   getHideVCScreen(): Promise<boolean> {
-    return PersistenceManager.getShowVCHelpScreen();
+    return this.deps.helpScreenChoice.getShowVCHelpScreen();
   }
 
   /** Stores the choice to skip the help page (true skips), despite the name. */
   setShowVCHelpScreen(value: boolean): Promise<void> {
-    return PersistenceManager.setShowVCHelpScreen(value);
+    return this.deps.helpScreenChoice.setShowVCHelpScreen(value);
   }
 
   /** The user's agreements still to be confirmed; failures reach the caller unchanged. */
   async getPendingAgreements(): Promise<PendingAgreements> {
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.get,
         path: 'videoConsultation/consent',
         decoder: ApiGetPendingAgreementsRes.fromJson,
@@ -97,8 +95,8 @@ export class AppInfoRepository {
     agreements: PendingAgreements,
   ): Promise<PendingAgreements> {
     const child = childInsuranceNumber === undefined ? '' : `/${pathSegment(childInsuranceNumber)}`;
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.post,
         path: `videoConsultation/consent/confirm${child}`,
         decoder: ApiGetPendingAgreementsRes.fromJson,
@@ -111,7 +109,7 @@ export class AppInfoRepository {
 
   /** The forced-update or backend-unavailable notice of this app's tenant. */
   async getTenantConfig(): Promise<ServerUnavailable> {
-    const file = await this.api.callCustomEndpoint({
+    const file = await this.deps.api.callCustomEndpoint({
       path: 'prod/CurrentVersion.json',
       decoder: ApiServerUnavailableRes.fromJson,
     });

@@ -3,7 +3,7 @@
  * socket, under a user token the stand-in issued.
  */
 import { ServerMessageError, VDUnexpectedNullError } from '@/errors';
-import type { UserTokenCaller } from '@/repositories/auth/AuthRepository';
+import type { UserTokenCaller } from '@/services/server';
 import { LocationRepository } from '@/repositories/location/LocationRepository';
 import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
@@ -20,11 +20,6 @@ import { DateRange } from './models/DateRange';
 import { pdfReferral, professions, testUser } from './testing/appointmentFixtures';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
-jest.mock('@/services/SystemInfo', () =>
-  jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
-);
-jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: { shared: {} } }));
-jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
 jest.mock('@/platform/random', () => ({
   random: { uuid: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() },
 }));
@@ -36,7 +31,13 @@ const caller = (): UserTokenCaller => {
   const token = standIn.running.backend.state.issueToken('user');
   return { callWithUserToken: (request) => request(token) };
 };
-const repository = () => new AppointmentRepository(testUser, professions, caller());
+const repository = () =>
+  new AppointmentRepository({
+    api: ApiClient.shared,
+    tokens: caller(),
+    user: testUser,
+    doctorProfessions: professions,
+  });
 const state = () => standIn.running.backend.state;
 
 describe('sendAppointment', () => {
@@ -189,7 +190,10 @@ describe('getGeoLocation', () => {
       return ApiClient.prototype.call.call(this, call);
     });
     try {
-      const address = await new LocationRepository(caller()).getGeoLocation(52.52, 13.405);
+      const address = await new LocationRepository({
+        api: ApiClient.shared,
+        tokens: caller(),
+      }).getGeoLocation(52.52, 13.405);
       expect(address).toEqual(
         Address({ street: 'Alexanderplatz', houseNumber: '1', zip: '10178', city: 'Berlin' }),
       );
@@ -200,8 +204,11 @@ describe('getGeoLocation', () => {
   });
 
   test('a position without an address fails', async () => {
-    await expect(new LocationRepository(caller()).getGeoLocation(48.1, 11.6)).rejects.toEqual(
-      new VDUnexpectedNullError(),
-    );
+    await expect(
+      new LocationRepository({ api: ApiClient.shared, tokens: caller() }).getGeoLocation(
+        48.1,
+        11.6,
+      ),
+    ).rejects.toEqual(new VDUnexpectedNullError());
   });
 });

@@ -1,9 +1,8 @@
 import { replyWasLost, ServerMessageError, VDUnexpectedNullError } from '@/errors';
 import type { User } from '@/models/User';
 import type { DoctorProfession } from '@/repositories/app_info/models/DoctorProfession';
-import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
 import { heldDocumentIds } from '@/repositories/user_documents/heldDocuments';
-import { ApiClient, Method, pathSegment } from '@/services/server';
+import { Method, pathSegment, type SignedInBackend } from '@/services/server';
 
 import { createAppointment, toAppointment } from './appointmentMapping';
 import type { ApiAppointment } from './models/ApiAppointment';
@@ -13,22 +12,16 @@ import { ApiSendAppointmentReq, ApiSendAppointmentRes } from './models/ApiSendAp
 import type { Appointment } from './models/Appointment';
 import type { AppointmentForm } from './models/AppointmentForm';
 
+export type AppointmentRepositoryDependencies = SignedInBackend &
+  Readonly<{
+    /** The signed-in user the requests are sent for. */
+    user: User;
+    doctorProfessions: readonly DoctorProfession[];
+  }>;
+
 /** Sends, loads and cancels appointment requests of the signed-in user. */
 export class AppointmentRepository {
-  constructor(
-    private readonly user: User,
-    private readonly doctorProfessions: readonly DoctorProfession[],
-    private readonly authCaller?: UserTokenCaller,
-    private readonly apiClient?: ApiClient,
-  ) {}
-
-  private get auth(): UserTokenCaller {
-    return this.authCaller ?? AuthRepository.shared;
-  }
-
-  private get api(): ApiClient {
-    return this.apiClient ?? ApiClient.shared;
-  }
+  constructor(private readonly deps: AppointmentRepositoryDependencies) {}
 
   /**
    * A request whose reply was lost and that could not be found since: the next send looks for
@@ -41,14 +34,15 @@ export class AppointmentRepository {
     if (earlier !== undefined) {
       const found = await this.findSent(earlier);
       this.unsettled = undefined;
-      if (found !== undefined) return toAppointment(found, this.doctorProfessions, this.user);
+      if (found !== undefined)
+        return toAppointment(found, this.deps.doctorProfessions, this.deps.user);
     }
     // Built before any call: a move-up form without its date fails here and sends nothing.
-    const record = createAppointment(form, this.user, isMoveForward);
+    const record = createAppointment(form, this.deps.user, isMoveForward);
     let reply: ApiSendAppointmentRes;
     try {
-      reply = await this.auth.callWithUserToken((token) =>
-        this.api.call({
+      reply = await this.deps.tokens.callWithUserToken((token) =>
+        this.deps.api.call({
           method: Method.post,
           path: 'SendAppointment',
           decoder: ApiSendAppointmentRes.fromJson,
@@ -62,11 +56,11 @@ export class AppointmentRepository {
       const found = await this.findSent(record).catch(() => undefined);
       if (found === undefined) throw error;
       this.unsettled = undefined;
-      return toAppointment(found, this.doctorProfessions, this.user);
+      return toAppointment(found, this.deps.doctorProfessions, this.deps.user);
     }
     const first = reply.list[0];
     if (first === undefined) throw new VDUnexpectedNullError();
-    return toAppointment(first, this.doctorProfessions, this.user);
+    return toAppointment(first, this.deps.doctorProfessions, this.deps.user);
   }
 
   /**
@@ -74,7 +68,7 @@ export class AppointmentRepository {
    * documents list whose stored request was created at the very millisecond `record` was.
    */
   private async findSent(record: ApiAppointment): Promise<ApiAppointment | undefined> {
-    const ids = await heldDocumentIds(this.auth, this.apiClient, 'appointment');
+    const ids = await heldDocumentIds(this.deps, 'appointment');
     const created = record.createDate.getTime();
     for (const id of ids) {
       const held = await this.readBack(id);
@@ -85,8 +79,8 @@ export class AppointmentRepository {
 
   /** The stored request with that id as the backend holds it; none when it holds none. */
   private async readBack(appointmentId: string): Promise<ApiAppointment | undefined> {
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.get,
         // The id comes from server data: one encoded segment, whatever it holds.
         path: `GetAppointments/${pathSegment(appointmentId)}`,
@@ -100,7 +94,7 @@ export class AppointmentRepository {
   async getAppointment(appointmentId: string): Promise<Appointment> {
     const first = await this.readBack(appointmentId);
     if (first === undefined) throw new VDUnexpectedNullError(appointmentId);
-    return toAppointment(first, this.doctorProfessions, this.user);
+    return toAppointment(first, this.deps.doctorProfessions, this.deps.user);
   }
 
   /**
@@ -110,8 +104,8 @@ export class AppointmentRepository {
    */
   async delete(appointmentId: string): Promise<void> {
     try {
-      await this.auth.callWithUserToken((token) =>
-        this.api.callWithoutResponse({
+      await this.deps.tokens.callWithUserToken((token) =>
+        this.deps.api.callWithoutResponse({
           method: Method.post,
           path: 'DeleteAppointment',
           body: ApiDeleteAppointmentReq.toJson({ appointmentObject: { appointmentId } }),

@@ -5,22 +5,21 @@ import { openConversation } from '../../../mock-backend/src/routes/chat';
 
 import { ServerMessageError } from '@/errors';
 import { Attachment, AttachmentMetadata, type AttachmentMimeType } from '@/models/Attachment';
+import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { AttachmentRepository, type AttachmentRepositoryDestination } from './AttachmentRepository';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
-jest.mock('@/services/SystemInfo', () =>
-  jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
-);
-jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
-jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: {} }));
 
 const standIn = withStandInBackend();
 
 const repository = () => {
   const token = standIn.running.backend.state.issueToken('user');
-  return new AttachmentRepository({ auth: { callWithUserToken: (request) => request(token) } });
+  return new AttachmentRepository({
+    api: ApiClient.shared,
+    tokens: { callWithUserToken: (request) => request(token) },
+  });
 };
 
 // Every byte value, so that an encoding slip anywhere shows.

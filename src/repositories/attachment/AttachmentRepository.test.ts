@@ -104,7 +104,7 @@ describe('upload', () => {
       },
     } as unknown as ApiClient;
     const repository = new AttachmentRepository({
-      auth: { callWithUserToken: (request) => request('token') },
+      tokens: { callWithUserToken: (request) => request('token') },
       api,
       now: () => now,
     });
@@ -184,7 +184,7 @@ describe('upload', () => {
       call: async ({ decoder }: { decoder: (json: unknown) => unknown }) => decoder({}),
     } as unknown as ApiClient;
     const repository = new AttachmentRepository({
-      auth: { callWithUserToken: (request) => request('token') },
+      tokens: { callWithUserToken: (request) => request('token') },
       api,
     });
     await expect(repository.download('img-1')).rejects.toBeTruthy();

@@ -1,9 +1,8 @@
 import { VDFormatError } from '@/errors';
 import { Attachment, AttachmentMetadata, AttachmentMimeType } from '@/models/Attachment';
-import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
 import { base64ToBytes, bytesToBase64 } from '@/services/base64';
 import { mimeTextOf, safeFileName } from '@/services/fileNames';
-import { ApiClient, Method } from '@/services/server';
+import { Method, type SignedInBackend } from '@/services/server';
 
 import {
   ApiDownloadAttachmentReq,
@@ -50,23 +49,11 @@ export function toAttachment(image: ApiImage, data?: Uint8Array): Attachment {
   });
 }
 
-export type AttachmentRepositoryDependencies = Readonly<{
-  auth: UserTokenCaller;
-  api: ApiClient;
-  now: () => Date;
-}>;
+export type AttachmentRepositoryDependencies = SignedInBackend & Readonly<{ now?: () => Date }>;
 
 /** Files of chats and messages at the backend. Stateless; failures reach the caller. */
 export class AttachmentRepository {
-  constructor(private readonly deps: Partial<AttachmentRepositoryDependencies> = {}) {}
-
-  private get auth(): UserTokenCaller {
-    return this.deps.auth ?? AuthRepository.shared;
-  }
-
-  private get api(): ApiClient {
-    return this.deps.api ?? ApiClient.shared;
-  }
+  constructor(private readonly deps: AttachmentRepositoryDependencies) {}
 
   /**
    * Sends one file. The result carries the server's id, name and kind with the bytes that were
@@ -89,8 +76,8 @@ export class AttachmentRepository {
       insDate: (this.deps.now ?? (() => new Date()))(),
     });
     const body = ApiUploadAttachmentReq.toJson({ chatGuid, imageObject, username: userName });
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.post,
         path: 'UploadImage',
         decoder: ApiUploadAttachmentRes.fromJson,
@@ -103,8 +90,8 @@ export class AttachmentRepository {
 
   /** One file by its backend id. */
   download = async (imageId: string): Promise<Attachment> => {
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.post,
         path: 'DownloadImage',
         decoder: ApiDownloadAttachmentRes.fromJson,

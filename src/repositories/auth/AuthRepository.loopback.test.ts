@@ -14,10 +14,12 @@ import type { UserSession } from '@/models/UserSession';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { createHttpClient, type HttpClient } from '@/platform/http';
 import { ErrorLogger } from '@/services/ErrorLogger';
+import { buildSignIn, type SignIn } from '@/repositories/buildSignIn';
 import { ApiClient, backendPathPrefix } from '@/services/server';
+import { signInDevice } from '@/services/server/signInDevice';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
-import { AuthRepository } from './AuthRepository';
+import type { AuthRepository } from './AuthRepository';
 import { ApiUserBlockedRes } from './models/responses/ApiUserBlockedRes';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
@@ -81,16 +83,29 @@ function apiWithTimeLimit(ms: number): ApiClient {
   return new ApiClient({ http, apiHost: standIn.running.url, pathPrefix: backendPathPrefix() });
 }
 
+/** The sign-in on the app's own device parts; the help page's choice is never read. */
+function signIn(api: ApiClient = ApiClient.shared): SignIn {
+  const built = buildSignIn({
+    api,
+    device: signInDevice(),
+    helpScreenChoice: {
+      getShowVCHelpScreen: async () => false,
+      setShowVCHelpScreen: async () => undefined,
+    },
+  });
+  built.appInfo.salutations = new Map([[2, 'Frau']]);
+  return built;
+}
+
 async function signedIn(
   api?: ApiClient,
-): Promise<{ auth: AuthRepository; sessions: UserSession[] }> {
-  const auth = new AuthRepository({ api });
-  auth.salutations = new Map([[2, 'Frau']]);
+): Promise<{ auth: AuthRepository; tokens: SignIn['tokens']; sessions: UserSession[] }> {
+  const { auth, tokens } = signIn(api);
   const sessions: UserSession[] = [];
   auth.user.listen((session) => sessions.push(session));
   await auth.login(await signInOnLoginPage(auth));
   await settle();
-  return { auth, sessions };
+  return { auth, tokens, sessions };
 }
 
 test('signing in from the login page redirect publishes the user and keeps the refresh token', async () => {
@@ -112,8 +127,7 @@ test('signing in from the login page redirect publishes the user and keeps the r
 });
 
 test('the backend forgets its tokens while the login page is open: the sign-in renews the customer token once and goes through', async () => {
-  const auth = new AuthRepository();
-  auth.salutations = new Map([[2, 'Frau']]);
+  const { auth } = signIn();
   const sessions: UserSession[] = [];
   auth.user.listen((session) => sessions.push(session));
   const redirect = await signInOnLoginPage(auth);
@@ -138,11 +152,11 @@ test('five calls meeting an expired token share one renewal and all succeed', as
 });
 
 test('a repeated call that fails again reaches the caller unchanged', async () => {
-  const { auth } = await signedIn();
+  const { tokens } = await signedIn();
   await standIn.running.control('expire-token', { kind: 'user' });
   let attempts = 0;
 
-  const call = auth.callWithUserToken(async (token) => {
+  const call = tokens.callWithUserToken(async (token) => {
     attempts += 1;
     if (attempts === 2) {
       // The repeat, with the renewed token, is refused once more.

@@ -11,9 +11,9 @@ import {
 import { S } from '@/generated/l10n';
 import type { UserSession } from '@/models/UserSession';
 import { HttpFailure, type HttpClient, type HttpReply, type HttpRequest } from '@/platform/http';
+import { buildSignIn } from '@/repositories/buildSignIn';
 import { ApiClient } from '@/services/server';
-
-import { AuthRepository } from './AuthRepository';
+import { signInDevice } from '@/services/server/signInDevice';
 
 jest.mock('@/services/SystemInfo', () => ({
   SystemInfo: {
@@ -54,6 +54,12 @@ const consent = jest.requireMock('@/services/BiometricsManager').BiometricsManag
 const { push } = jest.requireMock('@/platform/push') as { push: { deviceToken: jest.Mock } };
 
 const PREFIX = 'api/prefix';
+
+/** The sign-in never reads the help page's choice. */
+const helpScreenChoice = {
+  getShowVCHelpScreen: async () => false,
+  setShowVCHelpScreen: async () => undefined,
+};
 
 const apiUser = {
   activationCode: '',
@@ -128,12 +134,12 @@ function fakeBackend(script: Record<string, Answer | Answer[]>) {
     },
   };
   const api = new ApiClient({ http, apiHost: 'https://api.example.org', pathPrefix: PREFIX });
-  const auth = new AuthRepository({ api });
-  auth.salutations = new Map([[2, 'Frau']]);
+  const { auth, appInfo } = buildSignIn({ api, device: signInDevice(), helpScreenChoice });
+  appInfo.salutations = new Map([[2, 'Frau']]);
   const sessions: UserSession[] = [];
   auth.user.listen((session) => sessions.push(session));
   const pathsSent = () => sent.map((r) => r.url.split(`${PREFIX}/`)[1]);
-  return { auth, sent, sessions, pathsSent };
+  return { auth, appInfo, sent, sessions, pathsSent };
 }
 
 const signedInScript = (): Record<string, Answer | Answer[]> => ({
@@ -272,11 +278,11 @@ describe('the user token', () => {
   });
 
   test('an unknown salutation fails the sign-in after the tokens were taken', async () => {
-    const { auth, sessions, sent } = fakeBackend({
+    const { auth, appInfo, sessions, sent } = fakeBackend({
       ...signedInScript(),
       'user/is_blocked': json({ isBlocked: true }),
     });
-    auth.salutations = new Map([[1, 'Herr']]);
+    appInfo.salutations = new Map([[1, 'Herr']]);
 
     await expect(auth.login('https://app/callback?code=1')).rejects.toBeInstanceOf(
       VDApiToModelConversionError,

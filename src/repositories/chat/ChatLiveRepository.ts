@@ -1,6 +1,5 @@
 import type { ChatStatus } from '@/models/Chat';
-import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
-import { ApiClient, Method } from '@/services/server';
+import { Method, type SignedInBackend } from '@/services/server';
 
 import { toChatStatus } from './chatMapping';
 import {
@@ -10,26 +9,23 @@ import {
   ApiSaveChatReq,
 } from './models/chatWire';
 
-export type ChatLiveRepositoryDependencies = Readonly<{ auth: UserTokenCaller; api: ApiClient }>;
+export type ChatLiveRepositoryDependencies = SignedInBackend &
+  Readonly<{
+    /** The conversation's guid, from the chat's login. */
+    guid: string;
+    username: string;
+  }>;
 
 /** The calls of one live-chat conversation, known by its guid and the user's name. */
 export class ChatLiveRepository {
   readonly guid: string;
   readonly username: string;
-  private readonly deps: Partial<ChatLiveRepositoryDependencies>;
+  private readonly deps: ChatLiveRepositoryDependencies;
 
-  constructor(guid: string, username: string, deps: Partial<ChatLiveRepositoryDependencies> = {}) {
-    this.guid = guid;
-    this.username = username;
+  constructor(deps: ChatLiveRepositoryDependencies) {
+    this.guid = deps.guid;
+    this.username = deps.username;
     this.deps = deps;
-  }
-
-  private get auth(): UserTokenCaller {
-    return this.deps.auth ?? AuthRepository.shared;
-  }
-
-  private get api(): ApiClient {
-    return this.deps.api ?? ApiClient.shared;
   }
 
   private body(message?: string) {
@@ -39,15 +35,15 @@ export class ChatLiveRepository {
   }
 
   private post(path: string, body: unknown): Promise<void> {
-    return this.auth.callWithUserToken((token) =>
-      this.api.callWithoutResponse({ method: Method.post, path, body, token }),
+    return this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.callWithoutResponse({ method: Method.post, path, body, token }),
     );
   }
 
   /** Gives the chat id. */
   async login(): Promise<string> {
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.post,
         path: 'korvelChat/login',
         body: this.body(),
@@ -59,8 +55,8 @@ export class ChatLiveRepository {
   }
 
   async getChatStatus(): Promise<ChatStatus> {
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.post,
         path: 'korvelChat/getChatState',
         body: this.body(),

@@ -1,7 +1,6 @@
 import { VDUnexpectedNullError } from '@/errors';
 import type { Chat, ChatAvailability } from '@/models/Chat';
-import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
-import { ApiClient, Method, pathSegment } from '@/services/server';
+import { Method, pathSegment, type SignedInBackend } from '@/services/server';
 
 import { toChat, toChatAvailability } from './chatMapping';
 import {
@@ -11,35 +10,23 @@ import {
   ApiGetChatsRes,
 } from './models/chatWire';
 
-export type ChatRepositoryDependencies = Readonly<{ auth: UserTokenCaller; api: ApiClient }>;
+export type ChatRepositoryDependencies = SignedInBackend;
 
 /** Whether the live chat is open, and the saved chats. Stateless. */
 export class ChatRepository {
-  private readonly deps: Partial<ChatRepositoryDependencies>;
-
-  constructor(deps: Partial<ChatRepositoryDependencies> = {}) {
-    this.deps = deps;
-  }
-
-  private get auth(): UserTokenCaller {
-    return this.deps.auth ?? AuthRepository.shared;
-  }
-
-  private get api(): ApiClient {
-    return this.deps.api ?? ApiClient.shared;
-  }
+  constructor(private readonly deps: ChatRepositoryDependencies) {}
 
   /** Both questions at once under one token; a renewed token repeats both. */
   async getChatAvailability(): Promise<ChatAvailability> {
-    const [availability, hours] = await this.auth.callWithUserToken((token) =>
+    const [availability, hours] = await this.deps.tokens.callWithUserToken((token) =>
       Promise.all([
-        this.api.call({
+        this.deps.api.call({
           method: Method.post,
           path: 'korvelChat/getChatConsultationOnline',
           decoder: ApiGetChatAvailabilityRes.fromJson,
           token,
         }),
-        this.api.call({
+        this.deps.api.call({
           method: Method.post,
           path: 'korvelChat/getListChatHours',
           decoder: ApiGetChatHoursRes.fromJson,
@@ -52,8 +39,8 @@ export class ChatRepository {
 
   /** The id goes into the path as one encoded segment, so it cannot reach another call. */
   async getChat(chatId: string): Promise<Chat> {
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.get,
         path: `korvelChat/getChats/${pathSegment(chatId)}`,
         decoder: ApiGetChatsRes.fromJson,
@@ -66,8 +53,8 @@ export class ChatRepository {
   }
 
   async delete(chatId: string): Promise<void> {
-    await this.auth.callWithUserToken((token) =>
-      this.api.callWithoutResponse({
+    await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.callWithoutResponse({
         method: Method.post,
         path: 'korvelChat/deleteChat',
         body: ApiDeleteChatReq.toJson(ApiDeleteChatReq({ chatId })),

@@ -4,6 +4,7 @@
  */
 import { ServerMessageError, VDUnexpectedNullError } from '@/errors';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
+import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import {
@@ -18,7 +19,6 @@ import { ChatRepository } from './ChatRepository';
 import { ChatUploadRepository } from './chatUpload';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
-jest.mock('@/repositories/auth/AuthRepository', () => ({ AuthRepository: {} }));
 
 const standIn = withStandInBackend();
 const USER = 'anna.weber';
@@ -28,9 +28,9 @@ function auth() {
   const token = standIn.running.backend.state.issueToken('user');
   return { callWithUserToken: <T>(request: (token: string) => Promise<T>) => request(token) };
 }
-const chats = () => new ChatRepository({ auth: auth() });
+const chats = () => new ChatRepository({ api: ApiClient.shared, tokens: auth() });
 const live = (guid = GUID, username = USER) =>
-  new ChatLiveRepository(guid, username, { auth: auth() });
+  new ChatLiveRepository({ api: ApiClient.shared, guid: guid, username: username, tokens: auth() });
 const control = (body: object) => standIn.running.control('chat', body);
 const photo = Attachment({
   metadata: AttachmentMetadata({ id: 'local-1', name: 'rash.jpg', type: 'image' }),
@@ -76,12 +76,10 @@ describe('a conversation', () => {
       expect.objectContaining({ sender: 'agent', text: agentAnswer('I have a rash') }),
     ]);
 
-    const uploaded = await new ChatUploadRepository({ auth: auth() }).upload(
-      photo,
-      chatId,
-      USER,
-      GUID,
-    );
+    const uploaded = await new ChatUploadRepository({
+      api: ApiClient.shared,
+      tokens: auth(),
+    }).upload(photo, chatId, USER, GUID);
     expect(uploaded.metadata).toMatchObject({ name: 'rash.jpg', type: 'image' });
     expect(uploaded.metadata.id).not.toBe('local-1');
     expect(uploaded.fullData).toEqual(photo.fullData);
@@ -129,7 +127,13 @@ describe('refused', () => {
     ['reading an unknown chat id', () => chats().getChat('999')],
     [
       'uploading into an unknown chat',
-      () => new ChatUploadRepository({ auth: auth() }).upload(photo, '999', USER, GUID),
+      () =>
+        new ChatUploadRepository({ api: ApiClient.shared, tokens: auth() }).upload(
+          photo,
+          '999',
+          USER,
+          GUID,
+        ),
     ],
   ])('%s', async (_name, call) => {
     await expect(call()).rejects.toThrow(ServerMessageError);
@@ -143,7 +147,7 @@ describe('refused', () => {
 
 test('an hours reply without entries fails as a missing value', async () => {
   const repository = new ChatRepository({
-    auth: auth(),
+    tokens: auth(),
     api: {
       call: async ({ path }: { path: string }) =>
         path.endsWith('getListChatHours')

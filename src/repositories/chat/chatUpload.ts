@@ -2,9 +2,8 @@ import { z } from '@/services/decoding';
 
 import { Attachment, AttachmentMetadata, AttachmentMimeType } from '@/models/Attachment';
 import { wireDecoder, wireRecord } from '@/repositories/app_info/models/responses/wireDecoding';
-import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
 import { bytesToBase64 } from '@/services/base64';
-import { ApiClient, Method, NullableDateTimeConverter } from '@/services/server';
+import { Method, NullableDateTimeConverter, type SignedInBackend } from '@/services/server';
 
 /** The destination code of a file sent into a live chat. */
 const CHAT_IMAGE_TYPE = '3';
@@ -33,14 +32,14 @@ export interface ChatAttachmentUploader {
   ): Promise<Attachment>;
 }
 
+export type ChatUploadRepositoryDependencies = SignedInBackend & Readonly<{ now?: () => Date }>;
+
 /**
  * The upload of a live chat's file: the server's id, name and kind with the local bytes (the
  * reply's content is never decoded).
  */
 export class ChatUploadRepository implements ChatAttachmentUploader {
-  constructor(
-    private readonly deps: Partial<{ auth: UserTokenCaller; api: ApiClient; now: () => Date }> = {},
-  ) {}
+  constructor(private readonly deps: ChatUploadRepositoryDependencies) {}
 
   async upload(
     attachment: Attachment,
@@ -48,11 +47,10 @@ export class ChatUploadRepository implements ChatAttachmentUploader {
     userName: string,
     chatGuid: string,
   ): Promise<Attachment> {
-    const auth = this.deps.auth ?? AuthRepository.shared;
-    const api = this.deps.api ?? ApiClient.shared;
+    const { tokens, api } = this.deps;
     const now = this.deps.now ?? (() => new Date());
     const { metadata, fullData } = attachment;
-    const reply = await auth.callWithUserToken((token) =>
+    const reply = await tokens.callWithUserToken((token) =>
       api.call({
         method: Method.post,
         path: 'UploadImage',

@@ -7,16 +7,12 @@ import { FIXTURE_CHAT_ID, FIXTURE_CHAT_TEXTS } from '../../../mock-backend/src/r
 import { ServerMessageError } from '@/errors';
 import { AttachmentRepository } from '@/repositories/attachment/AttachmentRepository';
 import { DocsRepository } from '@/repositories/user_documents/DocsRepository';
+import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { ChatRepository } from './ChatRepository';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
-jest.mock('@/services/SystemInfo', () =>
-  jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
-);
-jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
-jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: {} }));
 
 const standIn = withStandInBackend();
 const ID = String(FIXTURE_CHAT_ID);
@@ -25,9 +21,13 @@ function auth() {
   const token = standIn.running.backend.state.issueToken('user');
   return { callWithUserToken: <T>(request: (token: string) => Promise<T>) => request(token) };
 }
-const chats = () => new ChatRepository({ auth: auth() });
+const chats = () => new ChatRepository({ api: ApiClient.shared, tokens: auth() });
 const chatRows = async () => {
-  const docs = await new DocsRepository(auth(), undefined, async () => []).getDocuments();
+  const docs = await new DocsRepository({
+    api: ApiClient.shared,
+    tokens: auth(),
+    drafts: async () => [],
+  }).getDocuments();
   return [...docs.current, ...docs.archive].filter((d) => d.type.kind === 'chat').map((d) => d.id);
 };
 
@@ -55,7 +55,7 @@ test('the initial chat: texts of the three senders in order, then an image and a
   expect(chat.messages[0].date).toEqual(new Date(2026, 9, 2, 18, 30));
 
   const files = chat.messages.flatMap((m) => (m.kind === 'attachmentMetadata' ? [m] : []));
-  const downloads = new AttachmentRepository({ auth: auth() });
+  const downloads = new AttachmentRepository({ api: ApiClient.shared, tokens: auth() });
   for (const { attachmentMetadata } of files) {
     const attachment = await downloads.download(attachmentMetadata.id);
     expect(attachment.metadata).toEqual(attachmentMetadata);

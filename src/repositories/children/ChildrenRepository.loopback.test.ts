@@ -2,23 +2,22 @@
 import { ServerDecodeError, ServerMessageError, userMessageOf } from '@/errors';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { S } from '@/generated/l10n';
+import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { ChildrenRepository } from './ChildrenRepository';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 // The sign-in is handed in; only what its module loads needs a stand-in here.
-jest.mock('@/services/SystemInfo', () =>
-  jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
-);
-jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
-jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: {} }));
 
 const standIn = withStandInBackend();
 
 const signedIn = () => {
   const token = standIn.running.backend.state.issueToken('user');
-  return new ChildrenRepository({ callWithUserToken: (request) => request(token) });
+  return new ChildrenRepository({
+    api: ApiClient.shared,
+    tokens: { callWithUserToken: (request) => request(token) },
+  });
 };
 
 describe('getChildren', () => {

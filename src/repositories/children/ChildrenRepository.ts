@@ -1,6 +1,5 @@
-import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
-import { ApiClient, Method, pathSegment } from '@/services/server';
+import { Method, pathSegment, type SignedInBackend } from '@/services/server';
 
 import { Child } from './models/Child';
 import { ApiAddChildRes, ApiGetChildrenRes, type ApiChild } from './models/responses/ApiChild';
@@ -34,24 +33,15 @@ export function wireDay(date: Date): string {
 
 const FAMILY_MEMBER = 'remoteTreatment/familymember';
 
+export type ChildrenRepositoryDependencies = SignedInBackend;
+
 /** The co-insured children of the signed-in user: list, register, remove. Failures reach the caller. */
 export class ChildrenRepository {
-  constructor(
-    private readonly authCaller?: UserTokenCaller,
-    private readonly apiClient?: ApiClient,
-  ) {}
-
-  private get auth(): UserTokenCaller {
-    return this.authCaller ?? AuthRepository.shared;
-  }
-
-  private get api(): ApiClient {
-    return this.apiClient ?? ApiClient.shared;
-  }
+  constructor(private readonly deps: ChildrenRepositoryDependencies) {}
 
   async getChildren(): Promise<Child[]> {
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.get,
         path: FAMILY_MEMBER,
         decoder: ApiGetChildrenRes.fromJson,
@@ -71,8 +61,8 @@ export class ChildrenRepository {
     postalCode: string,
     birthDate: Date,
   ): Promise<Child> {
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.get,
         path: `${FAMILY_MEMBER}/${pathSegment(insuranceNumber)}`,
         parameters: { birthDate: wireDay(birthDate), zip: postalCode, providedName: firstName },
@@ -88,8 +78,8 @@ export class ChildrenRepository {
 
   /** Only the reply's envelope is checked. */
   async deleteChild(insuranceNumber: string): Promise<void> {
-    await this.auth.callWithUserToken((token) =>
-      this.api.callWithoutResponse({
+    await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.callWithoutResponse({
         method: Method.delete,
         path: `${FAMILY_MEMBER}/${pathSegment(insuranceNumber)}`,
         // The path holds the child's insurance number.

@@ -1,30 +1,20 @@
 import { VDUnexpectedNullError } from '@/errors';
 import { Address } from '@/repositories/appointment/models/Address';
-import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
-import { ApiClient, Method } from '@/services/server';
+import { Method, type SignedInBackend } from '@/services/server';
 
 import { ApiGeoCodeReq, ApiGeoCodeRes } from './models/ApiGetAddress';
 
+export type LocationRepositoryDependencies = SignedInBackend;
+
 /** The postal address of a device position, through the backend's reverse geocoding. */
 export class LocationRepository {
-  constructor(
-    private readonly authCaller?: UserTokenCaller,
-    private readonly apiClient?: ApiClient,
-  ) {}
-
-  private get auth(): UserTokenCaller {
-    return this.authCaller ?? AuthRepository.shared;
-  }
-
-  private get api(): ApiClient {
-    return this.apiClient ?? ApiClient.shared;
-  }
+  constructor(private readonly deps: LocationRepositoryDependencies) {}
 
   async getGeoLocation(latitude: number, longitude: number): Promise<Address> {
     // A number's own text is the shortest one that reads back as the same number.
     const body = ApiGeoCodeReq.toJson({ latitude: String(latitude), longitude: String(longitude) });
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.post,
         path: 'geocode/address',
         decoder: ApiGeoCodeRes.fromJson,

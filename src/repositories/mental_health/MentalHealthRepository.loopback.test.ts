@@ -1,22 +1,21 @@
 /** The mental-health check's two calls against the stand-in backend over a real socket. */
 import { ServerGeneralError, ServerMessageError } from '@/errors';
+import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { MentalHealthRepository } from './MentalHealthRepository';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 // The sign-in is handed in; only what its module loads needs a stand-in here.
-jest.mock('@/services/SystemInfo', () =>
-  jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
-);
-jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
-jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: {} }));
 
 const standIn = withStandInBackend();
 
 const signedIn = () => {
   const token = standIn.running.backend.state.issueToken('user');
-  return new MentalHealthRepository({ callWithUserToken: (request) => request(token) });
+  return new MentalHealthRepository({
+    api: ApiClient.shared,
+    tokens: { callWithUserToken: (request) => request(token) },
+  });
 };
 
 describe('isEligible', () => {

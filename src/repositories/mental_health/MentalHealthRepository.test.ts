@@ -4,12 +4,6 @@ import { ApiClient } from '@/services/server';
 
 import { MentalHealthRepository } from './MentalHealthRepository';
 
-jest.mock('@/services/SystemInfo', () =>
-  jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
-);
-jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
-jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: {} }));
-
 /** A backend that answers every call with `payload` in a successful envelope. */
 function answering(payload: Record<string, unknown>): MentalHealthRepository {
   const http: HttpClient = {
@@ -23,7 +17,10 @@ function answering(payload: Record<string, unknown>): MentalHealthRepository {
     }),
   };
   const api = new ApiClient({ http, apiHost: 'https://api.example.org', pathPrefix: 'p' });
-  return new MentalHealthRepository({ callWithUserToken: (request) => request('u1') }, api);
+  return new MentalHealthRepository({
+    api: api,
+    tokens: { callWithUserToken: (request) => request('u1') },
+  });
 }
 
 const eligible = (r: MentalHealthRepository) => r.isEligible();

@@ -1,7 +1,6 @@
 import { z } from '@/services/decoding';
 
-import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
-import { ApiClient, Method } from '@/services/server';
+import { Method, type SignedInBackend } from '@/services/server';
 
 /** The reply of "mentalHealthCheck/eligible". */
 export const ApiMentalHealthCheckEligibilityRes = z.object({ isEligible: z.boolean() });
@@ -13,25 +12,16 @@ export type ApiMentalHealthCheckEligibilityRes = z.output<
 export const ApiKlenicoUrlRes = z.object({ url: z.string() });
 export type ApiKlenicoUrlRes = z.output<typeof ApiKlenicoUrlRes>;
 
+export type MentalHealthRepositoryDependencies = SignedInBackend;
+
 /** The backend side of the mental-health check. */
 export class MentalHealthRepository {
-  constructor(
-    private readonly authCaller?: UserTokenCaller,
-    private readonly apiClient?: ApiClient,
-  ) {}
-
-  private get auth(): UserTokenCaller {
-    return this.authCaller ?? AuthRepository.shared;
-  }
-
-  private get api(): ApiClient {
-    return this.apiClient ?? ApiClient.shared;
-  }
+  constructor(private readonly deps: MentalHealthRepositoryDependencies) {}
 
   /** Whether the signed-in user may use the mental-health check; failures reach the caller. */
   async isEligible(): Promise<boolean> {
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.get,
         path: 'mentalHealthCheck/eligible',
         decoder: ApiMentalHealthCheckEligibilityRes,
@@ -43,8 +33,8 @@ export class MentalHealthRepository {
 
   /** A new registration address at the partner platform; a new one on every call. */
   async getRegistrationUrl(): Promise<string> {
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.get,
         path: 'mentalHealthCheck/createUrl',
         decoder: ApiKlenicoUrlRes,

@@ -8,16 +8,13 @@ import { MessageForm } from '@/models/MessageForm';
 import { AttachmentRepository } from '@/repositories/attachment/AttachmentRepository';
 import { DocsRepository } from '@/repositories/user_documents/DocsRepository';
 import type { StoredApiMessageJson } from '@/services/PersistenceManager';
+import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { MessagesRepository } from './MessagesRepository';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
-jest.mock('@/services/SystemInfo', () =>
-  jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
-);
 jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
-jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: {} }));
 
 const standIn = withStandInBackend();
 
@@ -50,9 +47,11 @@ const form = (subject: string, body: string) =>
 
 describe('getCorrespondence', () => {
   test('a thread comes newest first, with its HTML parts and dates', async () => {
-    const thread = await new MessagesRepository({ auth: auth() }).getCorrespondence(
-      FIXTURE_THREADS.full,
-    );
+    const thread = await new MessagesRepository({
+      api: ApiClient.shared,
+      tokens: auth(),
+      drafts: memoryDrafts(),
+    }).getCorrespondence(FIXTURE_THREADS.full);
     expect(thread.messages.map((m) => [m.kind, m.id])).toEqual([
       ['doctor', 'm-3'],
       ['doctor', 'm-2'],
@@ -72,16 +71,22 @@ describe('getCorrespondence', () => {
 
   test('an id with a slash stays one segment of the address', async () => {
     await expect(
-      new MessagesRepository({ auth: auth() }).getCorrespondence(`${FIXTURE_THREADS.full}/../x`),
+      new MessagesRepository({
+        api: ApiClient.shared,
+        tokens: auth(),
+        drafts: memoryDrafts(),
+      }).getCorrespondence(`${FIXTURE_THREADS.full}/../x`),
     ).rejects.toBeInstanceOf(ServerMessageError);
     // The thread call answered, for an id it does not know; no other call was reached.
     expect(await standIn.requests()).toEqual({ 'GetMessages/:id': 1 });
   });
 
   test('an empty thread fails with its id', async () => {
-    const failure = new MessagesRepository({ auth: auth() }).getCorrespondence(
-      FIXTURE_THREADS.empty,
-    );
+    const failure = new MessagesRepository({
+      api: ApiClient.shared,
+      tokens: auth(),
+      drafts: memoryDrafts(),
+    }).getCorrespondence(FIXTURE_THREADS.empty);
     await expect(failure).rejects.toBeInstanceOf(VDUnexpectedNullError);
     await expect(failure).rejects.toMatchObject({ debugLog: expect.stringContaining('8802') });
   });
@@ -92,10 +97,11 @@ describe('send', () => {
     ['a new message opens a thread', undefined],
     ['a reply joins its thread', FIXTURE_THREADS.full],
   ])('%s', async (_name, threadId) => {
-    const sent = await new MessagesRepository({ auth: auth() }).send(
-      threadId,
-      form('Hello', 'Text'),
-    );
+    const sent = await new MessagesRepository({
+      api: ApiClient.shared,
+      tokens: auth(),
+      drafts: memoryDrafts(),
+    }).send(threadId, form('Hello', 'Text'));
     expect(sent).toMatchObject({ kind: 'user', subject: 'Hello', body: 'Text' });
     if (threadId !== undefined) expect(sent.correspondenceId).toBe(threadId);
     const stored = messageStore(standIn.running.backend.state).threads.get(sent.correspondenceId);
@@ -105,15 +111,23 @@ describe('send', () => {
   test("too many messages: the backend's status 50 reaches the caller", async () => {
     await standIn.running.control('fail', { path: 'SendMessage', errorStatus: 50 });
     await expect(
-      new MessagesRepository({ auth: auth() }).send(undefined, form('S', 'B')),
+      new MessagesRepository({
+        api: ApiClient.shared,
+        tokens: auth(),
+        drafts: memoryDrafts(),
+      }).send(undefined, form('S', 'B')),
     ).rejects.toMatchObject({ errorStatus: 50 });
   });
 });
 
 test("a new message's uploaded files come back with its thread, in order", async () => {
   const a = auth();
-  const sent = await new MessagesRepository({ auth: a }).send(undefined, form('Photos', 'Two'));
-  const files = new AttachmentRepository({ auth: a });
+  const sent = await new MessagesRepository({
+    api: ApiClient.shared,
+    tokens: a,
+    drafts: memoryDrafts(),
+  }).send(undefined, form('Photos', 'Two'));
+  const files = new AttachmentRepository({ api: ApiClient.shared, tokens: a });
   for (const name of ['one.jpg', 'two.jpg']) {
     const photo = Attachment({
       metadata: AttachmentMetadata({ id: name, name, type: 'image' }),
@@ -121,7 +135,11 @@ test("a new message's uploaded files come back with its thread, in order", async
     });
     await files.upload(photo, 'message', sent.id);
   }
-  const thread = await new MessagesRepository({ auth: a }).getCorrespondence(sent.correspondenceId);
+  const thread = await new MessagesRepository({
+    api: ApiClient.shared,
+    tokens: a,
+    drafts: memoryDrafts(),
+  }).getCorrespondence(sent.correspondenceId);
   const own = thread.messages[0] as UserMessage;
   const names = await Promise.all(
     own.attachmentsIds.map(async (id) => (await files.download(id)).metadata.name),
@@ -131,19 +149,35 @@ test("a new message's uploaded files come back with its thread, in order", async
 
 describe('delete', () => {
   test('a thread id that is not a number sends nothing', async () => {
-    await expect(new MessagesRepository({ auth: auth() }).delete('abc')).rejects.toBeInstanceOf(
-      VDUnexpectedNullError,
-    );
+    await expect(
+      new MessagesRepository({
+        api: ApiClient.shared,
+        tokens: auth(),
+        drafts: memoryDrafts(),
+      }).delete('abc'),
+    ).rejects.toBeInstanceOf(VDUnexpectedNullError);
     expect((await standIn.requests()).DeleteMessages).toBeUndefined();
   });
 
   test('a thread is deleted and leaves the documents list', async () => {
     const a = auth();
-    await new MessagesRepository({ auth: a }).delete(FIXTURE_THREADS.full);
-    const docs = await new DocsRepository(a, undefined, async () => []).getDocuments();
+    await new MessagesRepository({
+      api: ApiClient.shared,
+      tokens: a,
+      drafts: memoryDrafts(),
+    }).delete(FIXTURE_THREADS.full);
+    const docs = await new DocsRepository({
+      api: ApiClient.shared,
+      tokens: a,
+      drafts: async () => [],
+    }).getDocuments();
     expect(docs.current.map((d) => d.id)).not.toContain(FIXTURE_THREADS.full);
     await expect(
-      new MessagesRepository({ auth: a }).getCorrespondence(FIXTURE_THREADS.full),
+      new MessagesRepository({
+        api: ApiClient.shared,
+        tokens: a,
+        drafts: memoryDrafts(),
+      }).getCorrespondence(FIXTURE_THREADS.full),
     ).rejects.toBeInstanceOf(ServerMessageError);
   });
 });
@@ -152,10 +186,14 @@ describe('drafts', () => {
   test('a saved draft leads the current documents, and saving it again replaces it', async () => {
     const drafts = memoryDrafts();
     const a = auth();
-    const messages = new MessagesRepository({ auth: a, drafts });
+    const messages = new MessagesRepository({ api: ApiClient.shared, tokens: a, drafts });
     await messages.saveDraft(form('First', 'one'), 'd-1');
     await messages.saveDraft(form('Second', 'two'), 'd-1');
-    const docs = await new DocsRepository(a, undefined, async () => drafts.list).getDocuments();
+    const docs = await new DocsRepository({
+      api: ApiClient.shared,
+      tokens: a,
+      drafts: async () => drafts.list,
+    }).getDocuments();
     expect(drafts.list).toHaveLength(1);
     expect(docs.current[0]).toMatchObject({ id: 'd-1', title: 'Draft: New Message', isNew: true });
     expect(docs.current[0].type).toMatchObject({

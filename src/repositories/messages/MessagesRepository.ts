@@ -1,9 +1,8 @@
 import { VDUnexpectedNullError } from '@/errors';
 import type { Correspondence, Message, UserMessage } from '@/models/Correspondence';
 import type { MessageForm } from '@/models/MessageForm';
-import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
-import { PersistenceManager, type StoredApiMessageJson } from '@/services/PersistenceManager';
-import { ApiClient, Method, pathSegment } from '@/services/server';
+import type { StoredApiMessageJson } from '@/services/PersistenceManager';
+import { Method, pathSegment, type SignedInBackend } from '@/services/server';
 
 import {
   ApiDeleteCorrespondenceReq,
@@ -15,36 +14,23 @@ import {
   toCorrespondence,
 } from './models/ApiMessage';
 
-/** Where the drafts are kept: the secured preference, by default. */
+/** Where the drafts are kept: the secured preference, in the app. */
 export type DraftStore = Readonly<{
   setApiMessage(message: StoredApiMessageJson): Promise<void>;
   deleteApiMessage(messageId: string): Promise<void>;
 }>;
 
-export type MessagesRepositoryDependencies = Readonly<{
-  auth: UserTokenCaller;
-  api: ApiClient;
-  drafts: DraftStore;
-  now: () => Date;
-}>;
+export type MessagesRepositoryDependencies = SignedInBackend &
+  Readonly<{
+    drafts: DraftStore;
+    now?: () => Date;
+  }>;
 
 const DECIMAL = /^[+-]?\d+$/;
 
 /** Written messages at the backend and the unsent drafts on the device. Stateless. */
 export class MessagesRepository {
-  constructor(private readonly deps: Partial<MessagesRepositoryDependencies> = {}) {}
-
-  private get auth(): UserTokenCaller {
-    return this.deps.auth ?? AuthRepository.shared;
-  }
-
-  private get api(): ApiClient {
-    return this.deps.api ?? ApiClient.shared;
-  }
-
-  private get drafts(): DraftStore {
-    return this.deps.drafts ?? PersistenceManager;
-  }
+  constructor(private readonly deps: MessagesRepositoryDependencies) {}
 
   private now(): Date {
     return (this.deps.now ?? (() => new Date()))();
@@ -52,8 +38,8 @@ export class MessagesRepository {
 
   /** The thread, newest first; a thread without messages fails naming its id. */
   async getCorrespondence(correspondenceId: string): Promise<Correspondence> {
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.get,
         path: `GetMessages/${pathSegment(correspondenceId)}`,
         decoder: ApiGetMessagesRes.fromJson,
@@ -79,8 +65,8 @@ export class MessagesRepository {
     const body = ApiSendMessageReq.toJson(
       toApiMessage(messageForm, { correspondenceId, now: sentAt }),
     );
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.post,
         path: 'SendMessage',
         decoder: ApiSendMessageRes.fromJson,
@@ -96,8 +82,8 @@ export class MessagesRepository {
   async delete(correspondenceId: string): Promise<void> {
     const id = DECIMAL.test(correspondenceId.trim()) ? Number(correspondenceId) : NaN;
     if (!Number.isSafeInteger(id)) throw new VDUnexpectedNullError();
-    await this.auth.callWithUserToken((token) =>
-      this.api.callWithoutResponse({
+    await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.callWithoutResponse({
         method: Method.post,
         path: 'DeleteMessages',
         body: ApiDeleteCorrespondenceReq.toJson([id]),
@@ -109,10 +95,10 @@ export class MessagesRepository {
   /** Stores the draft under its id, replacing an earlier save of it. */
   async saveDraft(messageForm: MessageForm, id: string): Promise<void> {
     const draft = toApiMessage(messageForm, { messageId: id, now: this.now() });
-    await this.drafts.setApiMessage(ApiMessage.toJson(draft) as StoredApiMessageJson);
+    await this.deps.drafts.setApiMessage(ApiMessage.toJson(draft) as StoredApiMessageJson);
   }
 
   async deleteDraft(userMessage: UserMessage): Promise<void> {
-    await this.drafts.deleteApiMessage(userMessage.id);
+    await this.deps.drafts.deleteApiMessage(userMessage.id);
   }
 }

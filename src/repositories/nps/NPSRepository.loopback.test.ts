@@ -1,21 +1,20 @@
 /** The survey's two calls against the stand-in backend over a real socket. */
 import { ServerMessageError } from '@/errors';
+import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { NPSRepository } from './NPSRepository';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
-jest.mock('@/services/SystemInfo', () =>
-  jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
-);
-jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
-jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: {} }));
 
 const standIn = withStandInBackend();
 
 const repository = () => {
   const token = standIn.running.backend.state.issueToken('user');
-  return new NPSRepository({ callWithUserToken: (request) => request(token) });
+  return new NPSRepository({
+    api: ApiClient.shared,
+    tokens: { callWithUserToken: (request) => request(token) },
+  });
 };
 
 test.each([false, true])('the backend answers %p: so does the check', async (show) => {

@@ -1,26 +1,16 @@
-import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
-import { ApiClient, Method } from '@/services/server';
+import { Method, type SignedInBackend } from '@/services/server';
 
 import { ApiGetNPSStatusRes } from './models/responses/ApiGetNPSStatusRes';
 
+export type NPSRepositoryDependencies = SignedInBackend;
+
 /** The satisfaction survey: whether to offer it, and that it was offered. Failures reach the caller. */
 export class NPSRepository {
-  constructor(
-    private readonly authCaller?: UserTokenCaller,
-    private readonly apiClient?: ApiClient,
-  ) {}
-
-  private get auth(): UserTokenCaller {
-    return this.authCaller ?? AuthRepository.shared;
-  }
-
-  private get api(): ApiClient {
-    return this.apiClient ?? ApiClient.shared;
-  }
+  constructor(private readonly deps: NPSRepositoryDependencies) {}
 
   async shouldShowNPS(): Promise<boolean> {
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.get,
         path: 'netPromoterScore/isNeedShow',
         decoder: ApiGetNPSStatusRes.fromJson,
@@ -32,8 +22,8 @@ export class NPSRepository {
 
   /** Sends the request layer's empty object as its body. */
   async confirmNPSShown(): Promise<void> {
-    await this.auth.callWithUserToken((token) =>
-      this.api.callWithoutResponse({
+    await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.callWithoutResponse({
         method: Method.post,
         path: 'netPromoterScore/confirmed',
         token,

@@ -8,19 +8,20 @@ import {
   ServerRequestTimeoutError,
   VDUnconfirmedError,
 } from '@/errors';
+import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { ReportErrorRepository } from './ReportErrorRepository';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
-jest.mock('@/repositories/auth/AuthRepository', () => ({ AuthRepository: {} }));
 
 const standIn = withStandInBackend();
 
 function repository() {
   const token = standIn.running.backend.state.issueToken('user');
   return new ReportErrorRepository({
-    auth: { callWithUserToken: <T>(request: (token: string) => Promise<T>) => request(token) },
+    api: ApiClient.shared,
+    tokens: { callWithUserToken: <T>(request: (token: string) => Promise<T>) => request(token) },
   });
 }
 
@@ -87,7 +88,8 @@ test('a renewal of the token that times out sent no report: not unconfirmed', as
     new ServerErrorLog({ request: { method: 'GET', uri: 'lttoken', headers: {} } }),
   );
   const failing = new ReportErrorRepository({
-    auth: { callWithUserToken: async () => Promise.reject(timeout) },
+    api: ApiClient.shared,
+    tokens: { callWithUserToken: async () => Promise.reject(timeout) },
   });
   await expect(
     failing.report({ selectedDate: undefined, description: 'x', connectionType: undefined }),

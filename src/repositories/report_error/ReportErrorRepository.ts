@@ -1,10 +1,9 @@
 import { mayHaveBeenCarriedOut, VDUnconfirmedError } from '@/errors';
-import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
-import { ApiClient, Method } from '@/services/server';
+import { Method, type SignedInBackend } from '@/services/server';
 
 import { ApiReportErrorReq } from './models/ApiReportErrorReq';
 
-export type ReportErrorRepositoryDependencies = Readonly<{ auth: UserTokenCaller; api: ApiClient }>;
+export type ReportErrorRepositoryDependencies = SignedInBackend;
 
 /**
  * Sends a problem report to the service team. Stateless. The backend offers no way to read
@@ -12,15 +11,7 @@ export type ReportErrorRepositoryDependencies = Readonly<{ auth: UserTokenCaller
  * arrived, and sending it again could deliver it twice.
  */
 export class ReportErrorRepository {
-  constructor(private readonly deps: Partial<ReportErrorRepositoryDependencies> = {}) {}
-
-  private get auth(): UserTokenCaller {
-    return this.deps.auth ?? AuthRepository.shared;
-  }
-
-  private get api(): ApiClient {
-    return this.deps.api ?? ApiClient.shared;
-  }
+  constructor(private readonly deps: ReportErrorRepositoryDependencies) {}
 
   async report({
     selectedDate,
@@ -42,9 +33,9 @@ export class ReportErrorRepository {
     // renewal failing means it was never sent.
     let requestFailure: unknown;
     try {
-      await this.auth.callWithUserToken(async (token) => {
+      await this.deps.tokens.callWithUserToken(async (token) => {
         try {
-          await this.api.callWithoutResponse({
+          await this.deps.api.callWithoutResponse({
             method: Method.post,
             path: 'ReportProblem',
             body,

@@ -17,19 +17,12 @@ import { ApiClient } from '@/services/server';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import type { SkinCheck } from '@/models/skin_check/SkinCheck';
 import { SkinCheckAnswer, SkinCheckQuestionnaireForm } from '@/models/skin_check/SkinCheckForm';
-import type { UserTokenCaller } from '@/repositories/auth/AuthRepository';
+import type { UserTokenCaller } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { SkinCheckRepository } from './SkinCheckRepository';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
-jest.mock('@/services/SystemInfo', () =>
-  jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
-);
-jest.mock('@/services/BiometricsManager', () => ({
-  BiometricsManager: { shared: { isBiometricsConsentAgreed: async () => false } },
-}));
-jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
 jest.mock('@/platform/random', () => ({
   random: { uuid: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() },
 }));
@@ -71,7 +64,11 @@ const state = () => standIn.running.backend.state;
 function repository(): SkinCheckRepository {
   const token = state().issueToken('user');
   const auth: UserTokenCaller = { callWithUserToken: (request) => request(token) };
-  return new SkinCheckRepository({ auth, logError: (error) => logged.push(error) });
+  return new SkinCheckRepository({
+    api: ApiClient.shared,
+    tokens: auth,
+    logError: (error) => logged.push(error),
+  });
 }
 
 const photo = (name: string, bytes: Uint8Array) =>

@@ -18,7 +18,7 @@ describe('repository requests', () => {
     }),
   };
   const repository = new SkinCheckRepository({
-    auth: { callWithUserToken: (request) => request('t') },
+    tokens: { callWithUserToken: (request) => request('t') },
     api: api as never,
   });
   const image = Attachment({

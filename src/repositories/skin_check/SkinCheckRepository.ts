@@ -4,11 +4,10 @@ import type { SkinCheck } from '@/models/skin_check/SkinCheck';
 import type { SkinCheckQuestionnaireForm } from '@/models/skin_check/SkinCheckForm';
 import type { SkinCheckQuestions } from '@/models/skin_check/SkinCheckQuestions';
 import { random } from '@/platform/random';
-import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
 import { heldDocumentIds } from '@/repositories/user_documents/heldDocuments';
 import { CachedRemoteFile } from '@/services/CachedRemoteFile';
 import { ErrorLogger } from '@/services/ErrorLogger';
-import { ApiClient, Method, pathSegment } from '@/services/server';
+import { Method, pathSegment, type SignedInBackend } from '@/services/server';
 
 import {
   ApiAdditionalAnswerReq,
@@ -34,39 +33,27 @@ import {
 /** Photos travel as base64 inside the body, so these two calls get a longer limit. */
 export const PHOTO_TIME_LIMIT_MS = 120000;
 
-export type SkinCheckRepositoryOptions = Readonly<{
-  auth?: UserTokenCaller;
-  api?: ApiClient;
-  reports?: ReportSource;
-  newId?: () => string;
-  logError?: (error: unknown) => void;
-}>;
+export type SkinCheckRepositoryDependencies = SignedInBackend &
+  Readonly<{
+    /** The device's file cache when not given. */
+    reports?: ReportSource;
+    newId?: () => string;
+    logError?: (error: unknown) => void;
+  }>;
 
 /**
  * The skin check's only access to the backend. It keeps nothing between calls but the state of
  * a new case not settled yet.
  */
 export class SkinCheckRepository {
-  private readonly options: SkinCheckRepositoryOptions;
+  constructor(private readonly deps: SkinCheckRepositoryDependencies) {}
 
-  constructor(options: SkinCheckRepositoryOptions = {}) {
-    this.options = options;
-  }
-
-  private get auth(): UserTokenCaller {
-    return this.options.auth ?? AuthRepository.shared;
-  }
-
-  private get api(): ApiClient {
-    return this.options.api ?? ApiClient.shared;
-  }
-
-  private get deps(): ConversionDeps {
+  private get conversion(): ConversionDeps {
     return {
-      reports: this.options.reports ?? new CachedRemoteFile(),
-      newId: this.options.newId ?? random.uuid,
+      reports: this.deps.reports ?? new CachedRemoteFile(),
+      newId: this.deps.newId ?? random.uuid,
       logError:
-        this.options.logError ??
+        this.deps.logError ??
         ((error) =>
           ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined)),
     };
@@ -74,8 +61,8 @@ export class SkinCheckRepository {
 
   /** The questionnaire of a new case. */
   async getQuestionnaires(): Promise<SkinCheckQuestions> {
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.get,
         path: 'dermanostic/medical_cases/new',
         decoder: ApiGetQuestionnairesRes,
@@ -106,7 +93,7 @@ export class SkinCheckRepository {
     form: SkinCheckQuestionnaireForm,
   ): Promise<SkinCheck> {
     const pending = this.pendingCase ?? {
-      before: new Set(await heldDocumentIds(this.auth, this.options.api, 'skinCheck')),
+      before: new Set(await heldDocumentIds(this.deps, 'skinCheck')),
       replyLost: false,
     };
     this.pendingCase = pending;
@@ -125,8 +112,8 @@ export class SkinCheckRepository {
     });
     let reply: ApiGetMedicalCaseRes;
     try {
-      reply = await this.auth.callWithUserToken((token) =>
-        this.api.call({
+      reply = await this.deps.tokens.callWithUserToken((token) =>
+        this.deps.api.call({
           method: Method.post,
           path: 'dermanostic/medical_cases',
           body: ApiSendSkinCheckReq.toJson(body),
@@ -149,42 +136,42 @@ export class SkinCheckRepository {
     }
     this.pendingCase = undefined;
     // The case exists now: a report that cannot be fetched must not make a retry send it twice.
-    return toSkinCheck(reply, undefined, this.deps, 'omit');
+    return toSkinCheck(reply, undefined, this.conversion, 'omit');
   }
 
   /** The first case the backend holds that is not among `before`; none when there is none. */
   private async findNewCase(before: ReadonlySet<string>): Promise<SkinCheck | undefined> {
-    const ids = await heldDocumentIds(this.auth, this.options.api, 'skinCheck');
+    const ids = await heldDocumentIds(this.deps, 'skinCheck');
     const id = ids.find((held) => !before.has(held));
     if (id === undefined) return undefined;
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.get,
         path: `dermanostic/medical_cases/${pathSegment(id)}`,
         decoder: ApiGetMedicalCaseRes,
         token,
       }),
     );
-    return toSkinCheck(reply, id, this.deps, 'omit');
+    return toSkinCheck(reply, id, this.conversion, 'omit');
   }
 
   async getMedicalCaseByID(id: string): Promise<SkinCheck> {
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.get,
         path: `dermanostic/medical_cases/${pathSegment(id)}`,
         decoder: ApiGetMedicalCaseRes,
         token,
       }),
     );
-    return toSkinCheck(reply, id, this.deps, 'fail');
+    return toSkinCheck(reply, id, this.conversion, 'fail');
   }
 
   /** New photos for a case; `kvnr` goes out empty, also for a child's case. */
   async updateImages(photos: readonly Attachment[], id: string): Promise<SkinCheck> {
     const body = ApiAdditionalImageReq({ kvnr: '', images: toImages(photos) });
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.put,
         path: `dermanostic/medical_cases/${pathSegment(id)}`,
         body: ApiAdditionalImageReq.toJson(body),
@@ -193,14 +180,14 @@ export class SkinCheckRepository {
         token,
       }),
     );
-    return toSkinCheck(reply, id, this.deps, 'omit');
+    return toSkinCheck(reply, id, this.conversion, 'omit');
   }
 
   /** Further answers for a case; `kvnr` goes out empty, also for a child's case. */
   async updateSymptoms(id: string, form: SkinCheckQuestionnaireForm): Promise<SkinCheck> {
     const body = ApiAdditionalAnswerReq({ kvnr: '', symptoms: toSymptoms(form) });
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.put,
         path: `dermanostic/medical_cases/${pathSegment(id)}`,
         body: ApiAdditionalAnswerReq.toJson(body),
@@ -208,13 +195,13 @@ export class SkinCheckRepository {
         token,
       }),
     );
-    return toSkinCheck(reply, id, this.deps, 'omit');
+    return toSkinCheck(reply, id, this.conversion, 'omit');
   }
 
   /** Marks the case's report as seen. */
   async markDocumentAsOld(id: string): Promise<void> {
-    await this.auth.callWithUserToken((token) =>
-      this.api.callWithoutResponse({
+    await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.callWithoutResponse({
         method: Method.get,
         path: `dermanostic/medical_cases/markDocumentAsOld/${pathSegment(id)}`,
         token,
@@ -224,8 +211,8 @@ export class SkinCheckRepository {
 
   /** True when the birth-mark limit is reached: the person may not send another one now. */
   async birthMarkEligibility(kvnr?: string): Promise<boolean> {
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.post,
         path: 'dermanostic/check/limit/birthmark',
         body: ApiBirthMarkCheckEligibilityReq(kvnr ?? ''),
@@ -238,8 +225,8 @@ export class SkinCheckRepository {
 
   /** Completes for a member; any failure, a non-member's included, reaches the caller. */
   async checkIfUserInPortavia(kvnr?: string): Promise<void> {
-    await this.auth.callWithUserToken((token) =>
-      this.api.callWithoutResponse({
+    await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.callWithoutResponse({
         method: Method.post,
         path: 'user/is_present_in_portavia',
         body: ApiPresentInPortaviaReq(kvnr ?? ''),

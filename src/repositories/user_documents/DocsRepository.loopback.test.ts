@@ -3,17 +3,14 @@ import { VDDecodeTypeError } from '@/errors';
 import { UserDocument, UserDocumentType } from '@/models/UserDocument';
 import { Message } from '@/models/Correspondence';
 import type { StoredApiMessageJson } from '@/services/PersistenceManager';
+import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 import { chatStateOf } from '../../../mock-backend/src/routes/chat';
 
 import { DocsRepository } from './DocsRepository';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
-jest.mock('@/services/SystemInfo', () =>
-  jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
-);
 jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
-jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: {} }));
 
 const standIn = withStandInBackend();
 
@@ -33,11 +30,11 @@ const storedDraft = (id: string, subject: string, saved: string): StoredApiMessa
 
 const repository = (drafts: StoredApiMessageJson[] = []) => {
   const token = standIn.running.backend.state.issueToken('user');
-  return new DocsRepository(
-    { callWithUserToken: (request) => request(token) },
-    undefined,
-    async () => drafts,
-  );
+  return new DocsRepository({
+    api: ApiClient.shared,
+    tokens: { callWithUserToken: (request) => request(token) },
+    drafts: async () => drafts,
+  });
 };
 
 describe('getDocuments', () => {

@@ -8,11 +8,10 @@ import {
   type UserDocumentType as DocumentType,
 } from '@/models/UserDocument';
 import { VDNotification } from '@/models/VDNotification';
-import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
 import { ApiMessageSchema, toMessage } from '@/repositories/messages/models/ApiMessage';
 import { wireDecoder } from '@/repositories/app_info/models/responses/wireDecoding';
-import { PersistenceManager, type StoredApiMessageJson } from '@/services/PersistenceManager';
-import { ApiClient, Method } from '@/services/server';
+import type { StoredApiMessageJson } from '@/services/PersistenceManager';
+import { Method, type SignedInBackend } from '@/services/server';
 
 import { ApiMarkDocumentAsOldReq } from './models/requests/ApiMarkDocumentAsOldReq';
 import {
@@ -104,26 +103,20 @@ function decodeDraft(stored: StoredApiMessageJson) {
 
 export type DraftsSource = () => Promise<readonly StoredApiMessageJson[]>;
 
+export type DocsRepositoryDependencies = SignedInBackend &
+  Readonly<{
+    /** The unsent message drafts kept on the device. */
+    drafts: DraftsSource;
+  }>;
+
 /** The user's documents list with the local message drafts, and the "seen" call. */
 export class DocsRepository {
-  constructor(
-    private readonly authCaller?: UserTokenCaller,
-    private readonly apiClient?: ApiClient,
-    private readonly drafts: DraftsSource = () => PersistenceManager.getApiMessages(),
-  ) {}
-
-  private get auth(): UserTokenCaller {
-    return this.authCaller ?? AuthRepository.shared;
-  }
-
-  private get api(): ApiClient {
-    return this.apiClient ?? ApiClient.shared;
-  }
+  constructor(private readonly deps: DocsRepositoryDependencies) {}
 
   /** Drafts first in the current list, in stored order; failures reach the caller. */
   async getDocuments(): Promise<UserDocuments> {
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.get,
         path: 'getUserDataAndDocuments/both',
         decoder: ApiGetUserDocumentsRes.fromJson,
@@ -131,7 +124,7 @@ export class DocsRepository {
       }),
     );
     const drafts: UserDocument[] = [];
-    for (const stored of await this.drafts()) {
+    for (const stored of await this.deps.drafts()) {
       const entry = toUserDocument(toMessage(decodeDraft(stored)));
       if (entry !== undefined) drafts.push(entry);
     }
@@ -148,8 +141,13 @@ export class DocsRepository {
     const body = ApiMarkDocumentAsOldReq.toJson(
       ApiMarkDocumentAsOldReq({ idDocument: document.id, type }),
     );
-    await this.auth.callWithUserToken((token) =>
-      this.api.callWithoutResponse({ method: Method.post, path: 'markDocumentAsOld', body, token }),
+    await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.callWithoutResponse({
+        method: Method.post,
+        path: 'markDocumentAsOld',
+        body,
+        token,
+      }),
     );
   }
 }

@@ -1,5 +1,4 @@
-import type { UserTokenCaller } from '@/repositories/auth/AuthRepository';
-import { ApiClient, Method } from '@/services/server';
+import { Method, type SignedInBackend } from '@/services/server';
 
 import {
   ApiGetUserDocumentsRes,
@@ -12,12 +11,11 @@ import {
  * read-back has no use for.
  */
 export async function heldDocumentIds(
-  auth: UserTokenCaller,
-  api: ApiClient | undefined,
+  { tokens, api }: SignedInBackend,
   type: ApiUserDocumentType,
 ): Promise<readonly string[]> {
-  const reply = await auth.callWithUserToken((token) =>
-    (api ?? ApiClient.shared).call({
+  const reply = await tokens.callWithUserToken((token) =>
+    api.call({
       method: Method.get,
       path: 'getUserDataAndDocuments/both',
       decoder: ApiGetUserDocumentsRes.fromJson,

@@ -4,6 +4,7 @@
  */
 import { ServerMessageError, VDUnexpectedNullError } from '@/errors';
 import type { VideoConsultationInfo } from '@/repositories/app_info/models/VideoConsultationInfo';
+import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { vcStateOf } from '../../../mock-backend/src/routes/videoConsultation';
@@ -16,7 +17,6 @@ import { VCRepository } from './VCRepository';
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 // The user token comes straight from the stand-in (below); the sign-in and its device storage
 // stay out.
-jest.mock('@/repositories/auth/AuthRepository', () => ({ AuthRepository: {} }));
 
 const standIn = withStandInBackend();
 const CHILD = 'K987654321';
@@ -35,7 +35,10 @@ const vcInfo = {
 /** A repository under a valid user token of the stand-in. */
 function repository(): VCRepository {
   const token = standIn.running.backend.state.issueToken('user');
-  return new VCRepository({ auth: { callWithUserToken: (request) => request(token) } });
+  return new VCRepository({
+    api: ApiClient.shared,
+    tokens: { callWithUserToken: (request) => request(token) },
+  });
 }
 
 const vcState = () => vcStateOf(standIn.running.backend.state);

@@ -9,7 +9,6 @@ import { VCRepository } from './VCRepository';
 
 // The repository alone: the user token and the request layer are replaced by a recorder that
 // answers every call with the next reply body, decoded by the call's own decoder.
-jest.mock('@/repositories/auth/AuthRepository', () => ({ AuthRepository: {} }));
 
 type Sent = { method: string; path: string; body?: unknown };
 
@@ -27,7 +26,7 @@ function repositoryAnswering(...replies: unknown[]) {
   } as unknown as ApiClient;
   const repository = new VCRepository({
     api,
-    auth: { callWithUserToken: (request) => request('user-token') },
+    tokens: { callWithUserToken: (request) => request('user-token') },
     triageCallbackUrl: () => 'https://app.example/smass/callback',
     now: () => new Date(2026, 5, 10, 9, 0),
   });

@@ -2,9 +2,8 @@ import { Env } from '@/env/Env';
 import { replyWasLost, ServerMessageError, VDUnexpectedNullError } from '@/errors';
 import type { UserDocumentType } from '@/models/UserDocument';
 import type { VideoConsultationInfo } from '@/repositories/app_info/models/VideoConsultationInfo';
-import { AuthRepository, type UserTokenCaller } from '@/repositories/auth/AuthRepository';
 import { heldDocumentIds } from '@/repositories/user_documents/heldDocuments';
-import { ApiClient, Method, pathSegment } from '@/services/server';
+import { Method, pathSegment, type SignedInBackend } from '@/services/server';
 
 import { toBookingDays } from './bookingDays';
 import {
@@ -35,13 +34,12 @@ import { toRemoteTreatmentAttachment, toVCSummary } from './vcMapping';
 const EMERGENCY = 'EMERGENCY';
 const TODAY = 'TODAY';
 
-export type VCRepositoryDependencies = Readonly<{
-  auth: UserTokenCaller;
-  api: ApiClient;
-  /** The triage's end address, a build setting. */
-  triageCallbackUrl: () => string;
-  now: () => Date;
-}>;
+export type VCRepositoryDependencies = SignedInBackend &
+  Readonly<{
+    /** The triage's end address, a build setting; the build's own when not given. */
+    triageCallbackUrl?: () => string;
+    now?: () => Date;
+  }>;
 
 /**
  * The video consultation at the backend. Stateless; every call runs under the user token and
@@ -49,25 +47,13 @@ export type VCRepositoryDependencies = Readonly<{
  * segment each.
  */
 export class VCRepository {
-  private readonly deps: Partial<VCRepositoryDependencies>;
-
-  constructor(deps: Partial<VCRepositoryDependencies> = {}) {
-    this.deps = deps;
-  }
-
-  private get auth(): UserTokenCaller {
-    return this.deps.auth ?? AuthRepository.shared;
-  }
-
-  private get api(): ApiClient {
-    return this.deps.api ?? ApiClient.shared;
-  }
+  constructor(private readonly deps: VCRepositoryDependencies) {}
 
   /** The triage web application for the user (no child) or a child. */
   async getTriageInfo(childInsuranceNumber?: string): Promise<VCTriageInfo> {
     const callbackUrl = (this.deps.triageCallbackUrl ?? (() => Env.triageCallbackUrl))();
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.post,
         path: 'remoteTreatment/createUrlOfSmassVoucher',
         body: ApiGetTriageInfoReq.toJson(
@@ -95,8 +81,8 @@ export class VCRepository {
     videoConsultationInfo: VideoConsultationInfo,
     type: VideoConsultationType,
   ): Promise<VCPostTriageAction> {
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.post,
         path: 'remoteTreatment/triageIsSuitableForRemoteTreatment',
         body: ApiGetVCEligibilityReq.toJson(
@@ -127,8 +113,8 @@ export class VCRepository {
     limitFirstDay: boolean,
     sessionInfo: VCSessionInfo,
   ): Promise<VCBookingState> {
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.post,
         path: 'remoteTreatment/createAppointmentSession',
         body: ApiGetBookingInfoReq.toJson(
@@ -178,7 +164,7 @@ export class VCRepository {
 
   /** The consultation the user holds in exactly this slot, not cancelled; none otherwise. */
   private async findBooking(slot: VCBookingSlot): Promise<VCSummary | undefined> {
-    const ids = await heldDocumentIds(this.auth, this.deps.api, 'videoConsultation');
+    const ids = await heldDocumentIds(this.deps, 'videoConsultation');
     const duration = slot.to.getTime() - slot.from.getTime();
     for (const id of ids) {
       const summary = await this.getVCSummary(id);
@@ -194,8 +180,8 @@ export class VCRepository {
   }
 
   private async sendBooking(slot: VCBookingSlot, sessionId: string): Promise<VCSummary> {
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.post,
         path: 'remoteTreatment/bookAppointment',
         body: ApiBookTimeSlotReq.toJson(
@@ -214,8 +200,8 @@ export class VCRepository {
 
   /** Tells the backend the booking is done; the reply body is not read. */
   async completeBookingTimeSlot(sessionInfo: VCSessionInfo): Promise<void> {
-    await this.auth.callWithUserToken((token) =>
-      this.api.callWithoutResponse({
+    await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.callWithoutResponse({
         method: Method.post,
         path: 'remoteTreatment/bookingAppointment/completed',
         body: ApiCompleteBookingTimeSlotReq.toJson(
@@ -232,8 +218,8 @@ export class VCRepository {
 
   /** The booked consultation with this id: the reply's first entry. */
   async getVCSummary(appointmentId: string): Promise<VCSummary> {
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.get,
         path: `remoteTreatment/appointments/${pathSegment(appointmentId)}`,
         decoder: ApiGetRemoteTreatmentsRes.fromJson,
@@ -254,8 +240,8 @@ export class VCRepository {
    */
   async cancelVC(appointmentId: string): Promise<void> {
     try {
-      await this.auth.callWithUserToken((token) =>
-        this.api.callWithoutResponse({
+      await this.deps.tokens.callWithUserToken((token) =>
+        this.deps.api.callWithoutResponse({
           method: Method.post,
           path: `remoteTreatment/appointment/${pathSegment(appointmentId)}/cancel`,
           token,
@@ -270,8 +256,8 @@ export class VCRepository {
 
   /** Marks a consultation document as seen and gives its file. */
   async markDocumentAsOldAndGetDocument(uuid: string): Promise<UserDocumentType> {
-    const reply = await this.auth.callWithUserToken((token) =>
-      this.api.call({
+    const reply = await this.deps.tokens.callWithUserToken((token) =>
+      this.deps.api.call({
         method: Method.get,
         path: `remoteTreatment/documents/markDocumentAsOld/${pathSegment(uuid)}`,
         decoder: ApiDownloadRemoteTreatmentDocumentRes.fromJson,

@@ -14,6 +14,7 @@ import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 
 import { pageParams } from '../navigation';
 import { NavigatorView } from '../RootNavigator';
@@ -40,7 +41,10 @@ export async function openInSession(
   route: AppRoute,
   {
     appInfo,
-    session = new UserSessionBloc(PendingAgreements({}), { getChildren: async () => [] }),
+    session = new UserSessionBloc(
+      PendingAgreements({}),
+      sessionDependencies({ getChildren: async () => [] }),
+    ),
   }: { appInfo: AppInfo; session?: UserSessionBloc },
 ): Promise<SessionNavigation> {
   const navigation = createNavigationContainerRef();

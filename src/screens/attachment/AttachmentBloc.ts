@@ -1,7 +1,8 @@
 import { Cubit, VDUnionState } from '@/bloc';
 import { VDUnexpectedNullError } from '@/errors';
 import { AttachmentType, type AttachmentDownloadType } from '@/models/Attachment';
-import { VCRepository } from '@/repositories/video_consultation/VCRepository';
+import { appRepositories } from '@/repositories/appRepositories';
+import type { VCRepository } from '@/repositories/video_consultation/VCRepository';
 
 import { AttachmentState } from './AttachmentState';
 
@@ -15,7 +16,7 @@ type DocumentFetcher = Pick<VCRepository, 'markDocumentAsOldAndGetDocument'>;
 export class AttachmentBloc extends Cubit<VDUnionState<AttachmentState>> {
   constructor(
     attachmentViewerType: AttachmentType,
-    private readonly repository: DocumentFetcher = new VCRepository(),
+    private readonly repository: DocumentFetcher = appRepositories().vc,
   ) {
     super(
       attachmentViewerType.kind === 'file'

@@ -6,7 +6,6 @@ import { AuthBloc } from './AuthBloc';
 import { AuthState } from './AuthState';
 
 jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
-jest.mock('@/repositories/auth/AuthRepository', () => ({ AuthRepository: { shared: {} } }));
 jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: { shared: {} } }));
 jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
 

@@ -1,6 +1,7 @@
 import { Cubit, VDGroupState } from '@/bloc';
 import type { UserSession } from '@/models/UserSession';
-import { AuthRepository, type UserSessionStream } from '@/repositories/auth/AuthRepository';
+import { appRepositories } from '@/repositories/appRepositories';
+import type { UserSessionStream } from '@/repositories/auth/AuthRepository';
 import { BiometricsManager } from '@/services/BiometricsManager';
 import { PersistenceManager } from '@/services/PersistenceManager';
 
@@ -12,8 +13,9 @@ export interface AuthDeps {
   preferences: { getDidOptOutFromConsentScreen(): Promise<boolean> };
 }
 
-const defaultDeps = (): AuthDeps => ({
-  user: AuthRepository.shared.user,
+// The sign-in is reached only when the caller has not given a session stream of its own.
+const defaultDeps = (given: Partial<AuthDeps>): AuthDeps => ({
+  user: given.user ?? appRepositories().auth.user,
   biometrics: BiometricsManager.shared,
   preferences: PersistenceManager,
 });
@@ -30,7 +32,7 @@ export class AuthBloc extends Cubit<VDGroupState<AuthState>> {
 
   constructor(deps: Partial<AuthDeps> = {}) {
     super(new VDGroupState(AuthState.login(false)));
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = { ...defaultDeps(deps), ...deps };
     this.subscription = this.deps.user.listen((session) => void this.onSession(session));
   }
 

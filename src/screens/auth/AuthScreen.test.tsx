@@ -17,9 +17,9 @@ jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.
 
 // The session stream is driven by the test.
 const mockSessions = { push: (_: UserSession) => undefined as void };
-jest.mock('@/repositories/auth/AuthRepository', () => ({
-  AuthRepository: {
-    shared: {
+jest.mock('@/repositories/appRepositories', () => ({
+  appRepositories: () => ({
+    auth: {
       user: {
         listen: (onData: (session: UserSession) => void) => {
           mockSessions.push = onData;
@@ -27,7 +27,7 @@ jest.mock('@/repositories/auth/AuthRepository', () => ({
         },
       },
     },
-  },
+  }),
 }));
 jest.mock('@/services/BiometricsManager', () => ({
   BiometricsManager: {

@@ -2,7 +2,8 @@ import { dequal } from 'dequal';
 
 import { Cubit, executeSafely, VDGroupState } from '@/bloc';
 import { valueRecord } from '@/models/debugText';
-import { AuthRepository } from '@/repositories/auth/AuthRepository';
+import { appRepositories } from '@/repositories/appRepositories';
+import type { AuthRepository } from '@/repositories/auth/AuthRepository';
 import { BiometricsManager } from '@/services/BiometricsManager';
 
 /** `done`: the user agreed and everything is stored. */
@@ -27,7 +28,7 @@ export class BiometricsBloc extends Cubit<VDGroupState<BiometricsState>> {
     super(new VDGroupState(BiometricsState(false)));
     this.deps = {
       manager: deps?.manager ?? BiometricsManager.shared,
-      auth: deps?.auth ?? AuthRepository.shared,
+      auth: deps?.auth ?? appRepositories().auth,
     };
   }
 

@@ -1,8 +1,9 @@
 import { Cubit, executeSafely, VDGroupState } from '@/bloc';
 import { ChildAlreadyExistsError } from '@/errors';
-import { AppInfoRepository } from '@/repositories/app_info/AppInfoRepository';
+import { appRepositories } from '@/repositories/appRepositories';
+import type { AppInfoRepository } from '@/repositories/app_info/AppInfoRepository';
 import type { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
-import { ChildrenRepository } from '@/repositories/children/ChildrenRepository';
+import type { ChildrenRepository } from '@/repositories/children/ChildrenRepository';
 import { Child } from '@/repositories/children/models/Child';
 import type { UserSessionBloc } from '@/session/UserSessionBloc';
 
@@ -29,8 +30,8 @@ export class AddChildBloc extends Cubit<VDGroupState<AddChildState>> {
   ) {
     super(new VDGroupState(AddChildState()));
     this.deps = {
-      children: deps?.children ?? new ChildrenRepository(),
-      appInfo: deps?.appInfo ?? new AppInfoRepository(),
+      children: deps?.children ?? appRepositories().children,
+      appInfo: deps?.appInfo ?? appRepositories().appInfo,
     };
   }
 

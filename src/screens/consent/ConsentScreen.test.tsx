@@ -20,6 +20,7 @@ import { ConsentScreenRouteArgs } from '@/routes/routeArgs';
 import { HomeScreenRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { ServerErrorLog } from '@/services/server';
 
 import { ConsentScreen } from './ConsentScreen';
@@ -69,9 +70,12 @@ const VC = { vcDataProtectionId: 'vc-dp' };
 const bothPending = PendingAgreements({ ...SC, ...VC });
 
 function renderPage(args: Partial<Parameters<typeof ConsentScreenRouteArgs>[0]> = {}) {
-  const session = new UserSessionBloc(PendingAgreements.none, {
-    getPendingAgreements: async () => PendingAgreements.none,
-  });
+  const session = new UserSessionBloc(
+    PendingAgreements.none,
+    sessionDependencies({
+      getPendingAgreements: async () => PendingAgreements.none,
+    }),
+  );
   const refreshPending = jest.spyOn(session, 'refreshPendingAgreements');
   const refreshChildren = jest.spyOn(session, 'refreshChildren').mockResolvedValue();
   const props = ConsentScreenRouteArgs({

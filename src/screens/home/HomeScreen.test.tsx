@@ -15,6 +15,7 @@ import { HomeScreenRouteArgs } from '@/routes/routeArgs';
 import { fixtures } from '@/routes/testing/routeFixtures';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 
 import { HomeBloc } from '@/session/HomeBloc';
 import { HomeScreen } from './HomeScreen';
@@ -59,9 +60,12 @@ const doc = (id: string, isNew: boolean) =>
   });
 
 function renderHome(documents: UserSessionBloc['state']['documents']) {
-  const session = new UserSessionBloc(PendingAgreements.none, {
-    getPendingAgreements: async () => PendingAgreements.none,
-  });
+  const session = new UserSessionBloc(
+    PendingAgreements.none,
+    sessionDependencies({
+      getPendingAgreements: async () => PendingAgreements.none,
+    }),
+  );
   session.emit({ ...session.state, documents });
   const home = new HomeBloc(false);
   renderWithDateFormats(

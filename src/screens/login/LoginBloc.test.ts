@@ -5,7 +5,6 @@ import { LoginBloc, type LoginDeps } from './LoginBloc';
 import { LoginState } from './LoginState';
 
 jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
-jest.mock('@/repositories/auth/AuthRepository', () => ({ AuthRepository: { shared: {} } }));
 jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: { shared: {} } }));
 jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
 

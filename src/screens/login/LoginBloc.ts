@@ -3,7 +3,7 @@ import type { AuthInfo } from '@/models/AuthInfo';
 import { appLinkChannel } from '@/platform/appLinkChannel';
 import { appLinks, type AppLinkSubscription } from '@/platform/appLinks';
 import { webViewCookies } from '@/platform/webViewCookies';
-import { AuthRepository } from '@/repositories/auth/AuthRepository';
+import { appRepositories } from '@/repositories/appRepositories';
 import { BiometricsManager } from '@/services/BiometricsManager';
 import { ErrorLogger } from '@/services/ErrorLogger';
 import { PersistenceManager } from '@/services/PersistenceManager';
@@ -31,8 +31,8 @@ export interface LoginDeps {
   };
 }
 
-const defaultDeps = (): LoginDeps => ({
-  auth: AuthRepository.shared,
+const defaultDeps = (given: Partial<LoginDeps>): LoginDeps => ({
+  auth: given.auth ?? appRepositories().auth,
   biometrics: BiometricsManager.shared,
   preferences: PersistenceManager,
   cookies: webViewCookies,
@@ -56,7 +56,7 @@ export class LoginBloc extends Cubit<VDGroupState<LoginState>> {
 
   constructor(deps: Partial<LoginDeps> = {}) {
     super(new VDGroupState(LoginState.biometrics()));
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = { ...defaultDeps(deps), ...deps };
     this.ready = this.init();
   }
 

@@ -34,14 +34,14 @@ const mockGetAuthInfo = jest.fn(() =>
 );
 const mockOpenInInsurerApp = jest.fn((_url: string) => Promise.resolve(true));
 let mockNoticeShown = false;
-jest.mock('@/repositories/auth/AuthRepository', () => ({
-  AuthRepository: {
-    shared: {
+jest.mock('@/repositories/appRepositories', () => ({
+  appRepositories: () => ({
+    auth: {
       login: (url: string) => mockLogin(url),
       loginWithBiometrics: () => Promise.resolve(),
       getAuthInfo: () => mockGetAuthInfo(),
     },
-  },
+  }),
 }));
 jest.mock('@/services/BiometricsManager', () => ({
   BiometricsManager: { shared: { authenticateIfPossible: () => Promise.resolve(false) } },

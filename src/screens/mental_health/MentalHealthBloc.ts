@@ -1,5 +1,6 @@
 import { Cubit, executeSafely, VDGroupState } from '@/bloc';
-import { MentalHealthRepository } from '@/repositories/mental_health/MentalHealthRepository';
+import { appRepositories } from '@/repositories/appRepositories';
+import type { MentalHealthRepository } from '@/repositories/mental_health/MentalHealthRepository';
 
 import {
   MentalHealthEvent,
@@ -11,7 +12,7 @@ type RegistrationSource = Pick<MentalHealthRepository, 'getRegistrationUrl'>;
 
 /** The mental-health flow: fetches the registration address and tells the host what to open. */
 export class MentalHealthBloc extends Cubit<VDGroupState<MentalHealthData>> {
-  constructor(private readonly repository: RegistrationSource = new MentalHealthRepository()) {
+  constructor(private readonly repository: RegistrationSource = appRepositories().mentalHealth) {
     super(initialMentalHealthState());
   }
 

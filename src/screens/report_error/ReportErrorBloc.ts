@@ -1,7 +1,8 @@
 import { Cubit, executeSafely, VDGroupState, VDStateData } from '@/bloc';
 import { VDUnconfirmedError } from '@/errors';
+import { appRepositories } from '@/repositories/appRepositories';
 import { ErrorLogger } from '@/services/ErrorLogger';
-import { ReportErrorRepository } from '@/repositories/report_error/ReportErrorRepository';
+import type { ReportErrorRepository } from '@/repositories/report_error/ReportErrorRepository';
 
 import { ReportErrorEvent, ReportErrorState } from './ReportErrorState';
 
@@ -10,10 +11,8 @@ export type ReportErrorData = VDStateData<ReportErrorState, ReportErrorEvent>;
 /** The problem-report form and its sending. */
 export class ReportErrorBloc extends Cubit<VDGroupState<ReportErrorData>> {
   constructor(
-    private readonly repository: Pick<
-      ReportErrorRepository,
-      'report'
-    > = new ReportErrorRepository(),
+    private readonly repository: Pick<ReportErrorRepository, 'report'> = appRepositories()
+      .reportError,
   ) {
     super(new VDGroupState(new VDStateData(ReportErrorState())));
   }

@@ -2,7 +2,8 @@ import { Cubit, executeSafely, VDGroupState } from '@/bloc';
 import type { Attachment } from '@/models/Attachment';
 import type { SkinCheck } from '@/models/skin_check/SkinCheck';
 import type { SkinCheckQuestionnaireForm } from '@/models/skin_check/SkinCheckForm';
-import { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
+import { appRepositories } from '@/repositories/appRepositories';
+import type { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
 import {
   refreshDocumentsInBackground,
   type DocumentsRefresher,
@@ -48,7 +49,7 @@ export class SkinCheckBloc extends Cubit<VDGroupState<SkinCheckState>> {
   constructor(
     medicalCaseId: string | undefined,
     private readonly session: DocumentsRefresher,
-    private readonly repository: SkinCheckSender = new SkinCheckRepository(),
+    private readonly repository: SkinCheckSender = appRepositories().skinCheck,
   ) {
     super(new VDGroupState(initialSkinCheckState(medicalCaseId)));
   }

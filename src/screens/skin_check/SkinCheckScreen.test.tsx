@@ -130,6 +130,7 @@ jest.mock('@/screens/auth/AuthScreen', () => {
   const { NestedRouter } = jest.requireActual('@/routes/NestedRouter');
   const { AppInfoBloc } = jest.requireActual('@/session/AppInfoBloc');
   const { UserSessionBloc } = jest.requireActual('@/session/UserSessionBloc');
+  const { sessionDependencies } = jest.requireActual('@/session/testing/sessionDependencies');
   const { Language } = jest.requireActual('@/models/Language');
   const { PendingAgreements } = jest.requireActual(
     '@/repositories/app_info/models/PendingAgreements',
@@ -143,7 +144,9 @@ jest.mock('@/screens/auth/AuthScreen', () => {
             Language.english,
           ),
       );
-      const [session] = useState(() => new UserSessionBloc(PendingAgreements({})));
+      const [session] = useState(
+        () => new UserSessionBloc(PendingAgreements({}), sessionDependencies()),
+      );
       return (
         <BlockingLoader>
           <VDDialogLayer>

@@ -27,6 +27,7 @@ import { pushOverHome } from '@/routes/testing/sessionRouter';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { HomeBloc } from '@/session/HomeBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import type { PickerDevice } from '@/services/attachmentPicking';
 
@@ -290,7 +291,10 @@ beforeEach(() => {
 
 async function open(medicalCaseId?: string) {
   const navigation = createNavigationContainerRef();
-  const session = new UserSessionBloc(PendingAgreements({}), { getChildren: async () => [] });
+  const session = new UserSessionBloc(
+    PendingAgreements({}),
+    sessionDependencies({ getChildren: async () => [] }),
+  );
   const home = new HomeBloc(false);
   const appInfo = { datesFormats } as unknown as AppInfo;
   render(

@@ -22,7 +22,6 @@ import {
 jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 // Every test hands in its own steps' services.
 jest.mock('@/repositories/app_info/AppInfoRepository', () => ({ AppInfoRepository: jest.fn() }));
-jest.mock('@/repositories/auth/AuthRepository', () => ({ AuthRepository: {} }));
 
 const log = new ServerErrorLog({
   request: { uri: 'https://api.example/GetServices', headers: {} },

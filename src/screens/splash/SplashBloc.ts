@@ -24,11 +24,11 @@ const afterNextFrame = (): Promise<void> =>
  */
 async function withDefaults(given: Partial<SplashDeps>): Promise<SplashDeps> {
   if (given.appInfo === undefined || given.auth === undefined) await afterNextFrame();
+  const repositories = async () =>
+    (await import('@/repositories/appRepositories')).appRepositories();
   return {
-    appInfo:
-      given.appInfo ??
-      new (await import('@/repositories/app_info/AppInfoRepository')).AppInfoRepository(),
-    auth: given.auth ?? (await import('@/repositories/auth/AuthRepository')).AuthRepository.shared,
+    appInfo: given.appInfo ?? (await repositories()).appInfo,
+    auth: given.auth ?? (await repositories()).auth,
     deviceIntegrity: given.deviceIntegrity ?? deviceIntegrity,
   };
 }

@@ -30,18 +30,18 @@ jest.mock('@/globals/tryLaunchUrlString', () => ({
 }));
 const mockReplace = jest.fn();
 jest.mock('@/routes/navigation', () => ({ useAppNavigation: () => ({ replace: mockReplace }) }));
-jest.mock('@/repositories/auth/AuthRepository', () => ({
-  AuthRepository: { shared: { resetCustomerToken: () => undefined } },
-}));
 const mockStart: { appInfo: () => Promise<AppInfo>; tenant: () => Promise<unknown> } = {
   appInfo: () => Promise.reject(new Error('not set')),
   tenant: () => Promise.reject(new Error('not set')),
 };
-jest.mock('@/repositories/app_info/AppInfoRepository', () => ({
-  AppInfoRepository: class {
-    getAppInfo = () => mockStart.appInfo();
-    getTenantConfig = () => mockStart.tenant();
-  },
+jest.mock('@/repositories/appRepositories', () => ({
+  appRepositories: () => ({
+    auth: { resetCustomerToken: () => undefined },
+    appInfo: {
+      getAppInfo: () => mockStart.appInfo(),
+      getTenantConfig: () => mockStart.tenant(),
+    },
+  }),
 }));
 
 const url = 'https://apps.example.org/whats-new';

@@ -22,6 +22,7 @@ import { fixtures } from '@/routes/testing/routeFixtures';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { UserSessionScreen } from './UserSessionScreen';
 
 jest.mock(
@@ -61,9 +62,12 @@ let backListeners: (() => boolean | null | undefined)[] = [];
 const pressBack = () => [...backListeners].reverse().some((listener) => listener() === true);
 
 function renderShell(preloading: ScreenPreloading = { inTurn: async () => undefined }) {
-  const session = new UserSessionBloc(PendingAgreements.none, {
-    getPendingAgreements: async () => PendingAgreements.none,
-  });
+  const session = new UserSessionBloc(
+    PendingAgreements.none,
+    sessionDependencies({
+      getPendingAgreements: async () => PendingAgreements.none,
+    }),
+  );
   const refreshDocs = jest.spyOn(session, 'refreshDocs').mockResolvedValue();
   const confirmNPSShown = jest.spyOn(session, 'confirmNPSShown').mockResolvedValue();
   jest.spyOn(UserSessionBloc, 'create').mockReturnValue(session);

@@ -6,9 +6,10 @@ import {
   VCBookingSlot,
   VCBookingState,
 } from '@/repositories/video_consultation/models/VCBookingState';
+import { appRepositories } from '@/repositories/appRepositories';
 import type { VCSessionInfo } from '@/repositories/video_consultation/models/VCSessionInfo';
 import type { VCSummary } from '@/repositories/video_consultation/models/VCSummary';
-import { VCRepository } from '@/repositories/video_consultation/VCRepository';
+import type { VCRepository } from '@/repositories/video_consultation/VCRepository';
 import { ErrorLogger } from '@/services/ErrorLogger';
 import {
   refreshDocumentsInBackground,
@@ -43,17 +44,14 @@ type BookingRepository = Pick<
   'getBookingInfo' | 'bookTimeSlot' | 'completeBookingTimeSlot'
 >;
 
-// Stateless, so one serves every booking page.
-const repository = new VCRepository();
-
 export interface VCBookingDeps {
   repository: BookingRepository;
   now(): Date;
   log(error: unknown): void;
 }
 
-const defaultDeps = (): VCBookingDeps => ({
-  repository,
+const defaultDeps = (given: Partial<VCBookingDeps>): VCBookingDeps => ({
+  repository: given.repository ?? appRepositories().vc,
   now: () => new Date(),
   log: (error) => ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined),
 });
@@ -69,7 +67,7 @@ export class VCBookingLoaderBloc extends Cubit<VDUnionState<VCBookingState>> {
     deps: Partial<Pick<VCBookingDeps, 'repository'>> = {},
   ) {
     super(VDUnionState.loading());
-    const repo = deps.repository ?? repository;
+    const repo = deps.repository ?? appRepositories().vc;
     // With a sick note or a consultation due today, the first day shows only its first slots.
     const limitFirstDay = sickNoteNeeded || sessionInfo.isToday;
     this.loaded = executeSafely(this, async () => {
@@ -90,7 +88,7 @@ export class VCBookingBloc extends Cubit<VCBookingBlocState> {
     deps: Partial<VCBookingDeps> = {},
   ) {
     super(new VDGroupState(new VDStateData<VCBookingState, VCBookingEvent>(state)));
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = { ...defaultDeps(deps), ...deps };
   }
 
   private get booking(): VCBookingState {

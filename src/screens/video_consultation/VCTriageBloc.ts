@@ -4,8 +4,9 @@ import type { Language } from '@/models/Language';
 import type { User } from '@/models/User';
 import { localization } from '@/platform/localization';
 import { webViewCookies, type WebViewCookieStore } from '@/platform/webViewCookies';
+import { appRepositories } from '@/repositories/appRepositories';
 import type { VideoConsultationInfo } from '@/repositories/app_info/models/VideoConsultationInfo';
-import { VCRepository } from '@/repositories/video_consultation/VCRepository';
+import type { VCRepository } from '@/repositories/video_consultation/VCRepository';
 import { PersistenceManager } from '@/services/PersistenceManager';
 
 import { consultationType } from './triageNavigation';
@@ -36,11 +37,8 @@ export interface VCTriageDeps {
   now(): number;
 }
 
-// One repository for every triage: it is stateless.
-const repository = new VCRepository();
-
-const defaultDeps = (): VCTriageDeps => ({
-  repository,
+const defaultDeps = (given: Partial<VCTriageDeps>): VCTriageDeps => ({
+  repository: given.repository ?? appRepositories().vc,
   cookies: webViewCookies,
   preferences: PersistenceManager,
   deviceLocales: () => localization.deviceLocaleTags(),
@@ -73,7 +71,7 @@ export class VCTriageBloc extends Cubit<VCTriageBlocState> {
     deps: Partial<VCTriageDeps> = {},
   ) {
     super(VDUnionState.loading());
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = { ...defaultDeps(deps), ...deps };
     this.started = this.init();
   }
 

@@ -9,6 +9,7 @@ import { VCTriageScreenRouteArgs } from '@/routes/routeArgs';
 import { VCTriageScreenRoute } from '@/routes/routes';
 import { openInSession } from '@/routes/testing/sessionRouter';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { preloadScreens } from '@/routes/screens';
 
 jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
@@ -79,7 +80,7 @@ async function openTriage() {
     VCTriageScreenRoute(
       VCTriageScreenRouteArgs({ sickNoteNeeded: false, isFromCancelledAppointment: true }),
     ),
-    { appInfo, session: new UserSessionBloc(PendingAgreements({}), {}) },
+    { appInfo, session: new UserSessionBloc(PendingAgreements({}), sessionDependencies()) },
   );
 }
 

@@ -1,6 +1,7 @@
 import { Cubit, executeSafely } from '@/bloc';
+import { appRepositories } from '@/repositories/appRepositories';
 import type { Child } from '@/repositories/children/models/Child';
-import { AppInfoRepository } from '@/repositories/app_info/AppInfoRepository';
+import type { AppInfoRepository } from '@/repositories/app_info/AppInfoRepository';
 
 import { VideoConsultationState } from './VideoConsultationState';
 
@@ -11,7 +12,7 @@ export class VideoConsultationBloc extends Cubit<VideoConsultationState> {
   private readonly store: HelpScreenStore;
 
   /** `hideVCHelpScreen`: the configuration's flag, until the stored one has been read. */
-  constructor(hideVCHelpScreen: boolean, store: HelpScreenStore = new AppInfoRepository()) {
+  constructor(hideVCHelpScreen: boolean, store: HelpScreenStore = appRepositories().appInfo) {
     super(VideoConsultationState.initial(hideVCHelpScreen));
     this.store = store;
     void this.init();

@@ -12,6 +12,7 @@ import { VideoConsultationScreenRoute } from '@/routes/routes';
 import { fixtures } from '@/routes/testing/routeFixtures';
 import { openInSession } from '@/routes/testing/sessionRouter';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { preloadScreens } from '@/routes/screens';
 
 jest.mock(
@@ -99,7 +100,7 @@ async function openFlow({
     vcInfo: { vcHelp: steps(helpSteps), vcExplained: steps(explainedSteps) },
     videoConsultationInfo: { hideVCHelpScreen: configHides },
   } as unknown as AppInfo;
-  const session = new UserSessionBloc(PendingAgreements({}), { getChildren });
+  const session = new UserSessionBloc(PendingAgreements({}), sessionDependencies({ getChildren }));
   const refresh = jest.spyOn(session, 'refreshChildren');
   await openInSession(VideoConsultationScreenRoute(VideoConsultationScreenRouteArgs()), {
     appInfo,

@@ -686,4 +686,14 @@ describe('the shared client', () => {
     overrideEnvForTests({ apiHost: 'http://api.vardana.test' });
     expect(() => ApiClient.shared).toThrow(VDInvalidRequestError);
   });
+
+  test('made deferred, it reads the settings at its first call and refuses an insecure host there', async () => {
+    const api = ApiClient.deferred();
+    setEnvironment(Environment.prod);
+    overrideEnvForTests({ apiHost: 'http://api.vardana.test' });
+
+    await expect(
+      api.callCustomEndpoint({ path: 'prod/CurrentVersion.json', decoder: Greeting }),
+    ).rejects.toBeInstanceOf(VDInvalidRequestError);
+  });
 });

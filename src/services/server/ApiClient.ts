@@ -93,23 +93,55 @@ export class ApiClient {
   private static instance: ApiClient | undefined;
 
   static get shared(): ApiClient {
-    ApiClient.instance ??= new ApiClient({
-      http: createHttpClient(),
-      apiHost: Env.apiHost,
-      pathPrefix: backendPathPrefix(),
-    });
+    ApiClient.instance ??= new ApiClient(ApiClient.buildConfig());
     return ApiClient.instance;
   }
 
-  private readonly caller: ServerCaller;
-  private readonly origin: string;
-  private readonly pathPrefix: string;
+  /**
+   * The app's client as `shared` makes it, but reading the build settings at its first call:
+   * what holds it may be made before the settings are in place.
+   */
+  static deferred(): ApiClient {
+    return new ApiClient(ApiClient.buildConfig);
+  }
 
-  constructor(config: ApiClientConfig) {
+  private static buildConfig(): ApiClientConfig {
+    return { http: createHttpClient(), apiHost: Env.apiHost, pathPrefix: backendPathPrefix() };
+  }
+
+  private target:
+    Readonly<{ caller: ServerCaller; origin: string; pathPrefix: string }> | undefined;
+  private readonly config: () => ApiClientConfig;
+
+  /** Given a function, the settings are read, and the host checked, at the first call. */
+  constructor(config: ApiClientConfig | (() => ApiClientConfig)) {
+    this.config = typeof config === 'function' ? config : () => config;
     // An unsafe host fails here, before any token could be sent to it.
-    this.origin = apiOrigin(config.apiHost);
-    this.pathPrefix = config.pathPrefix;
-    this.caller = new ServerCaller(config.http);
+    if (typeof config !== 'function') this.resolve();
+  }
+
+  private resolve() {
+    if (this.target === undefined) {
+      const config = this.config();
+      this.target = {
+        origin: apiOrigin(config.apiHost),
+        pathPrefix: config.pathPrefix,
+        caller: new ServerCaller(config.http),
+      };
+    }
+    return this.target;
+  }
+
+  private get caller(): ServerCaller {
+    return this.resolve().caller;
+  }
+
+  private get origin(): string {
+    return this.resolve().origin;
+  }
+
+  private get pathPrefix(): string {
+    return this.resolve().pathPrefix;
   }
 
   async call<T>(call: ApiCall<T>): Promise<T> {

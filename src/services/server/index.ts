@@ -6,3 +6,4 @@ export * from './ServerResponseHandler';
 export * from './dateTimeConverters';
 export * from './ApiNotificationType';
 export * from './ServerErrorLog';
+export * from './SessionTokens';

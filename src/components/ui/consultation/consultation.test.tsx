@@ -14,6 +14,7 @@ import {
 } from '@/repositories/video_consultation/models/VCSummary';
 import { fixtures } from '@/routes/testing/routeFixtures';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { ErrorLogger } from '@/services/ErrorLogger';
 import { VDColors, toCss } from '@/themes';
 
@@ -134,9 +135,12 @@ const mia = Child({
 const ben = Child({ ...mia, insuranceNumber: 'K2', name: 'Ben' });
 
 function sessionWith(children: VDUnionState<readonly Child[]>) {
-  const bloc = new UserSessionBloc(PendingAgreements({}), {
-    getPendingAgreements: async () => PendingAgreements({}),
-  });
+  const bloc = new UserSessionBloc(
+    PendingAgreements({}),
+    sessionDependencies({
+      getPendingAgreements: async () => PendingAgreements({}),
+    }),
+  );
   bloc.emit({ ...bloc.state, children });
   return bloc;
 }

@@ -3,7 +3,8 @@ import { dequal } from 'dequal';
 
 import type { ChatAvailability } from '@/models/Chat';
 import { valueRecord } from '@/models/debugText';
-import { ChatRepository } from '@/repositories/chat/ChatRepository';
+import { appRepositories } from '@/repositories/appRepositories';
+import type { ChatRepository } from '@/repositories/chat/ChatRepository';
 
 export type ChatIntroState = Readonly<{
   availability: ChatAvailability;
@@ -22,7 +23,7 @@ ChatIntroState.equals = (a: ChatIntroState, b: ChatIntroState): boolean => dequa
 
 /** Loads the availability once, at creation. */
 export class ChatIntroBloc extends Cubit<VDUnionState<ChatIntroState>> {
-  constructor(repository: Pick<ChatRepository, 'getChatAvailability'> = new ChatRepository()) {
+  constructor(repository: Pick<ChatRepository, 'getChatAvailability'> = appRepositories().chats) {
     super(VDUnionState.loading());
     void executeSafely(this, async () => {
       const availability = await repository.getChatAvailability();

@@ -2,8 +2,9 @@ import { Cubit, VDGroupState, VDStateData, executeSafely } from '@/bloc';
 import type { Attachment } from '@/models/Attachment';
 import type { ChatStatus } from '@/models/Chat';
 import { ChatMessage } from '@/models/ChatMessage';
-import { ChatLiveRepository } from '@/repositories/chat/ChatLiveRepository';
-import { ChatUploadRepository, type ChatAttachmentUploader } from '@/repositories/chat/chatUpload';
+import { appRepositories } from '@/repositories/appRepositories';
+import type { ChatLiveRepository } from '@/repositories/chat/ChatLiveRepository';
+import type { ChatAttachmentUploader } from '@/repositories/chat/chatUpload';
 import { ErrorLogger } from '@/services/ErrorLogger';
 import {
   refreshDocumentsInBackground,
@@ -78,8 +79,8 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
     this.guid = guid;
     this.username = username;
     this.session = session;
-    this.live = deps.live ?? new ChatLiveRepository(guid, username);
-    this.uploader = deps.uploader ?? new ChatUploadRepository();
+    this.live = deps.live ?? appRepositories().chatLive(guid, username);
+    this.uploader = deps.uploader ?? appRepositories().chatUpload;
     this.log = deps.log ?? ((error, stack) => ErrorLogger.shared.log(error, stack));
     this.now = deps.now ?? (() => new Date());
     void this.init();

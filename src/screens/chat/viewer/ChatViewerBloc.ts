@@ -1,5 +1,6 @@
 import { Cubit, executeSafely, VDGroupState, VDStateData, VDUnionState } from '@/bloc';
-import { ChatRepository } from '@/repositories/chat/ChatRepository';
+import { appRepositories } from '@/repositories/appRepositories';
+import type { ChatRepository } from '@/repositories/chat/ChatRepository';
 import {
   refreshDocumentsInBackground,
   type DocumentsRefresher,
@@ -20,7 +21,8 @@ export class ChatViewerBloc extends Cubit<ChatViewerBlocState> {
   constructor(
     private readonly chatId: string,
     private readonly userSessionBloc: DocumentsRefresher,
-    private readonly repository: Pick<ChatRepository, 'getChat' | 'delete'> = new ChatRepository(),
+    private readonly repository: Pick<ChatRepository, 'getChat' | 'delete'> = appRepositories()
+      .chats,
   ) {
     super(new VDGroupState(VDUnionState.loading()));
     void this.init();

@@ -11,6 +11,7 @@ import { Chat } from '@/models/Chat';
 import { ChatMessage } from '@/models/ChatMessage';
 import { ChatViewerScreenRouteArgs } from '@/routes/routeArgs';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 
 import { ChatViewerScreen } from './ChatViewerScreen';
@@ -66,9 +67,12 @@ const photo = Attachment({
 });
 
 function show() {
-  const session = new UserSessionBloc(PendingAgreements({}), {
-    getChildren: async () => [],
-  });
+  const session = new UserSessionBloc(
+    PendingAgreements({}),
+    sessionDependencies({
+      getChildren: async () => [],
+    }),
+  );
   const refreshDocs = jest.spyOn(session, 'refreshDocs').mockResolvedValue(undefined);
   render(
     <VDOverlayHost>

@@ -10,7 +10,6 @@ import {
 
 jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: {} }));
-jest.mock('@/repositories/auth/AuthRepository', () => ({ AuthRepository: {} }));
 
 function setup(
   options: { enabled?: boolean; agreed?: boolean; renewal?: () => Promise<never> } = {},

@@ -2,7 +2,8 @@ import { dequal } from 'dequal';
 
 import { Cubit, executeSafely, VDGroupState, VDStateData } from '@/bloc';
 import { valueRecord } from '@/models/debugText';
-import { AuthRepository } from '@/repositories/auth/AuthRepository';
+import { appRepositories } from '@/repositories/appRepositories';
+import type { AuthRepository } from '@/repositories/auth/AuthRepository';
 import { BiometricsManager } from '@/services/BiometricsManager';
 
 export type ProfileState = Readonly<{
@@ -59,7 +60,7 @@ export class ProfileBloc extends Cubit<State> {
     super(new VDGroupState(new VDStateData<ProfileState, ProfileEvent>(ProfileState())));
     this.deps = {
       manager: deps?.manager ?? BiometricsManager.shared,
-      auth: deps?.auth ?? AuthRepository.shared,
+      auth: deps?.auth ?? appRepositories().auth,
     };
     this.ready = this.init();
   }

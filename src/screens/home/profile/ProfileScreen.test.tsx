@@ -11,6 +11,7 @@ import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreeme
 import { fixtures } from '@/routes/testing/routeFixtures';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 
 import { ProfileScreen } from './ProfileScreen';
 
@@ -30,8 +31,8 @@ jest.mock('@/services/BiometricsManager', () => ({
     },
   },
 }));
-jest.mock('@/repositories/auth/AuthRepository', () => ({
-  AuthRepository: { shared: { silentLogin: jest.fn(), logout: jest.fn() } },
+jest.mock('@/repositories/appRepositories', () => ({
+  appRepositories: () => ({ auth: { silentLogin: jest.fn(), logout: jest.fn() } }),
 }));
 const mockNavigation = { replace: jest.fn(), popIfPossible: jest.fn(), push: jest.fn() };
 jest.mock('@/routes/navigation', () => ({ useAppNavigation: () => mockNavigation }));
@@ -43,9 +44,12 @@ const appInfo = {
 } as unknown as AppInfo;
 
 async function renderProfile() {
-  const session = new UserSessionBloc(PendingAgreements.none, {
-    getPendingAgreements: async () => PendingAgreements.none,
-  });
+  const session = new UserSessionBloc(
+    PendingAgreements.none,
+    sessionDependencies({
+      getPendingAgreements: async () => PendingAgreements.none,
+    }),
+  );
   render(
     <VDOverlayHost>
       <BlockingLoader>

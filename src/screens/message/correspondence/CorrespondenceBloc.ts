@@ -1,9 +1,9 @@
 import { Cubit, VDGroupState, VDStateData, executeSafely } from '@/bloc';
 import { mayHaveBeenCarriedOut, ServerMessageError } from '@/errors';
 import { Correspondence } from '@/models/Correspondence';
-import { MessagesRepository } from '@/repositories/messages/MessagesRepository';
+import { appRepositories } from '@/repositories/appRepositories';
+import type { MessagesRepository } from '@/repositories/messages/MessagesRepository';
 import { SentMessages } from '@/repositories/messages/sentMessages';
-import { DocsRepository } from '@/repositories/user_documents/DocsRepository';
 import { ErrorLogger } from '@/services/ErrorLogger';
 import {
   refreshDocumentsInBackground,
@@ -17,20 +17,18 @@ export type CorrespondenceData = VDStateData<CorrespondenceState, Correspondence
 type DeleteCalls = Pick<MessagesRepository, 'delete'>;
 type ThreadListing = Pick<SentMessages, 'threadExists'>;
 
-const documentsListing = (): ThreadListing => {
-  const repository = new MessagesRepository();
-  return new SentMessages({
-    documents: () => new DocsRepository().getDocuments(),
-    thread: (id) => repository.getCorrespondence(id),
+const documentsListing = (): ThreadListing =>
+  new SentMessages({
+    documents: () => appRepositories().docs.getDocuments(),
+    thread: (id) => appRepositories().messages.getCorrespondence(id),
   });
-};
 
 /** One loaded thread and its deletion. */
 export class CorrespondenceBloc extends Cubit<VDGroupState<CorrespondenceData>> {
   constructor(
     readonly correspondence: Correspondence,
     private readonly session: DocumentsRefresher,
-    private readonly messages: DeleteCalls = new MessagesRepository(),
+    private readonly messages: DeleteCalls = appRepositories().messages,
     private readonly listing: ThreadListing = documentsListing(),
   ) {
     super(new VDGroupState(new VDStateData(CorrespondenceState.empty())));

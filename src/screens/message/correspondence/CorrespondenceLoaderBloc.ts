@@ -1,5 +1,6 @@
 import { Cubit, VDUnionState, executeSafely } from '@/bloc';
-import { MessagesRepository } from '@/repositories/messages/MessagesRepository';
+import { appRepositories } from '@/repositories/appRepositories';
+import type { MessagesRepository } from '@/repositories/messages/MessagesRepository';
 
 import { CorrespondenceLoaderState } from './CorrespondenceState';
 
@@ -9,7 +10,7 @@ type ThreadCalls = Pick<MessagesRepository, 'getCorrespondence'>;
 export class CorrespondenceLoaderBloc extends Cubit<VDUnionState<CorrespondenceLoaderState>> {
   constructor(
     private readonly correspondenceId: string,
-    private readonly messages: ThreadCalls = new MessagesRepository(),
+    private readonly messages: ThreadCalls = appRepositories().messages,
   ) {
     super(VDUnionState.loading());
     void this.load();

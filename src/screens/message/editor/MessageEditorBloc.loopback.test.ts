@@ -15,6 +15,7 @@ import { AttachmentRepository } from '@/repositories/attachment/AttachmentReposi
 import { MessagesRepository } from '@/repositories/messages/MessagesRepository';
 import { SentMessages } from '@/repositories/messages/sentMessages';
 import { DocsRepository } from '@/repositories/user_documents/DocsRepository';
+import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { CorrespondenceBloc } from '../correspondence/CorrespondenceBloc';
@@ -23,12 +24,13 @@ import { MessageEditorBloc } from './MessageEditorBloc';
 import { MessageEditorEvent } from './MessageEditorState';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
-jest.mock('@/services/SystemInfo', () =>
-  jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
-);
-jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
-jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: {} }));
 jest.mock('@/platform/random', () => jest.requireActual('@/services/testing/fakes').nodeRandom());
+
+/** These editors keep no drafts on the device: a use of the store fails the test. */
+const noDrafts = {
+  setApiMessage: () => Promise.reject(new Error('no draft store in this test')),
+  deleteApiMessage: () => Promise.reject(new Error('no draft store in this test')),
+};
 
 const standIn = withStandInBackend();
 
@@ -55,16 +57,25 @@ const replyThread = Correspondence({
 function editor(type: MessageEditorType, now?: () => Date) {
   const token = standIn.running.backend.state.issueToken('user');
   const auth = { callWithUserToken: <T>(request: (t: string) => Promise<T>) => request(token) };
-  const messages = new MessagesRepository({ auth });
+  const messages = new MessagesRepository({
+    api: ApiClient.shared,
+    tokens: auth,
+    drafts: noDrafts,
+  });
   const log = jest.fn();
   const bloc = new MessageEditorBloc(
     type,
     { refreshDocs: () => undefined },
     {
       messages,
-      attachments: new AttachmentRepository({ auth }),
+      attachments: new AttachmentRepository({ api: ApiClient.shared, tokens: auth }),
       readBack: new SentMessages({
-        documents: () => new DocsRepository(auth, undefined, async () => []).getDocuments(),
+        documents: () =>
+          new DocsRepository({
+            api: ApiClient.shared,
+            tokens: auth,
+            drafts: async () => [],
+          }).getDocuments(),
         thread: (id) => messages.getCorrespondence(id),
       }),
       log,
@@ -128,7 +139,9 @@ test('a new thread the platform posted twice, answered: the copy is taken back',
   // by the network stack after its connection broke.
   const token = standIn.running.backend.state.issueToken('user');
   await new MessagesRepository({
-    auth: { callWithUserToken: <T>(request: (t: string) => Promise<T>) => request(token) },
+    api: ApiClient.shared,
+    tokens: { callWithUserToken: <T>(request: (t: string) => Promise<T>) => request(token) },
+    drafts: noDrafts,
   }).send(undefined, bloc.state.data.state.messageForm, moment);
   const [copy] = held();
   await bloc.send();
@@ -197,13 +210,22 @@ describe('DeleteMessages from the thread page', () => {
   function threadPage() {
     const token = standIn.running.backend.state.issueToken('user');
     const auth = { callWithUserToken: <T>(request: (t: string) => Promise<T>) => request(token) };
-    const messages = new MessagesRepository({ auth });
+    const messages = new MessagesRepository({
+      api: ApiClient.shared,
+      tokens: auth,
+      drafts: noDrafts,
+    });
     return new CorrespondenceBloc(
       replyThread,
       { refreshDocs: () => undefined },
       messages,
       new SentMessages({
-        documents: () => new DocsRepository(auth, undefined, async () => []).getDocuments(),
+        documents: () =>
+          new DocsRepository({
+            api: ApiClient.shared,
+            tokens: auth,
+            drafts: async () => [],
+          }).getDocuments(),
         thread: (t) => messages.getCorrespondence(t),
       }),
     );

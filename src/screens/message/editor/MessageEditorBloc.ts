@@ -5,10 +5,10 @@ import { mayHaveBeenCarriedOut, ServerMessageError, VDUnexpectedNullError } from
 import type { MessageEditorType } from '@/models/MessageEditorType';
 import { MessageForm } from '@/models/MessageForm';
 import { random } from '@/platform/random';
-import { AttachmentRepository } from '@/repositories/attachment/AttachmentRepository';
-import { MessagesRepository } from '@/repositories/messages/MessagesRepository';
+import { appRepositories } from '@/repositories/appRepositories';
+import type { AttachmentRepository } from '@/repositories/attachment/AttachmentRepository';
+import type { MessagesRepository } from '@/repositories/messages/MessagesRepository';
 import { SentMessages, type SendAttempt } from '@/repositories/messages/sentMessages';
-import { DocsRepository } from '@/repositories/user_documents/DocsRepository';
 import { ErrorLogger } from '@/services/ErrorLogger';
 import {
   refreshDocumentsInBackground,
@@ -75,17 +75,16 @@ export class MessageEditorBloc extends Cubit<VDGroupState<MessageEditorData>> {
   ) {
     super(new VDGroupState(new VDStateData(MessageEditorState.initial(type))));
     this.session = session;
-    const repository = new MessagesRepository();
-    this.messages = deps.messages ?? repository;
-    this.attachments = deps.attachments ?? new AttachmentRepository();
+    this.messages = deps.messages ?? appRepositories().messages;
+    this.attachments = deps.attachments ?? appRepositories().attachments;
     this.log = deps.log ?? ((error, stack) => ErrorLogger.shared.log(error, stack));
     this.newId = deps.newId ?? (() => random.uuid());
     this.now = deps.now ?? (() => new Date());
     this.readBack =
       deps.readBack ??
       new SentMessages({
-        documents: () => new DocsRepository().getDocuments(),
-        thread: (id) => repository.getCorrespondence(id),
+        documents: () => appRepositories().docs.getDocuments(),
+        thread: (id) => appRepositories().messages.getCorrespondence(id),
       });
   }
 

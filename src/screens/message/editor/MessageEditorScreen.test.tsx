@@ -11,6 +11,7 @@ import { MessageEditorType } from '@/models/MessageEditorType';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { MessageEditorScreenRouteArgs } from '@/routes/routeArgs';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import { devicePicking, type PickerDevice } from '@/services/attachmentPicking';
 
@@ -66,7 +67,7 @@ const device: PickerDevice = {
 };
 
 function show() {
-  const session = new UserSessionBloc(PendingAgreements({}), {});
+  const session = new UserSessionBloc(PendingAgreements({}), sessionDependencies());
   jest.spyOn(session, 'refreshDocs').mockResolvedValue();
   render(
     <VDOverlayHost>

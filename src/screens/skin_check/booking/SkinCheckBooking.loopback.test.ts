@@ -6,22 +6,16 @@ import { NON_MEMBER_CHILD } from '../../../../mock-backend/src/routes/skinCheckB
 
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
-import type { UserTokenCaller } from '@/repositories/auth/AuthRepository';
+import type { UserTokenCaller } from '@/services/server';
 import { Child } from '@/repositories/children/models/Child';
 import { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
+import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { SkinCheckQuestionnairesBloc } from '../questionnaires/SkinCheckQuestionnairesBloc';
 import { SkinCheckBookingBloc } from './SkinCheckBookingBloc';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
-jest.mock('@/services/SystemInfo', () =>
-  jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
-);
-jest.mock('@/services/BiometricsManager', () => ({
-  BiometricsManager: { shared: { isBiometricsConsentAgreed: async () => false } },
-}));
-jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
 jest.mock('@/platform/random', () => ({
   random: { uuid: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID() },
 }));
@@ -40,7 +34,11 @@ const standIn = withStandInBackend();
 function repository(): SkinCheckRepository {
   const token = standIn.running.backend.state.issueToken('user');
   const auth: UserTokenCaller = { callWithUserToken: (request) => request(token) };
-  return new SkinCheckRepository({ auth, logError: () => undefined });
+  return new SkinCheckRepository({
+    api: ApiClient.shared,
+    tokens: auth,
+    logError: () => undefined,
+  });
 }
 
 const child = (insuranceNumber: string, name: string) =>

@@ -17,7 +17,6 @@ import { SkinCheckBookingEvent } from './SkinCheckBookingState';
 jest.mock('@/repositories/skin_check/SkinCheckRepository', () => ({
   SkinCheckRepository: jest.fn(),
 }));
-jest.mock('@/repositories/auth/AuthRepository', () => ({ AuthRepository: jest.fn() }));
 
 const log = new ServerErrorLog({
   request: { method: 'POST', uri: 'https://api.example/x', headers: {} },

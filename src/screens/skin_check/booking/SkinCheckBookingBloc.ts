@@ -7,9 +7,9 @@ import {
   SkinCheckQuestionnaireForm,
 } from '@/models/skin_check/SkinCheckForm';
 import { SkinCheckImage, SkinCheckImageType } from '@/models/skin_check/SkinCheckImage';
-import { AuthRepository } from '@/repositories/auth/AuthRepository';
+import { appRepositories } from '@/repositories/appRepositories';
 import type { Child } from '@/repositories/children/models/Child';
-import { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
+import type { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
 
 import { SkinCheckBookingEvent, SkinCheckBookingState } from './SkinCheckBookingState';
 
@@ -29,9 +29,9 @@ export type SkinCheckBookingDeps = Readonly<{
   isUserBlocked(kvnr: string | undefined): Promise<boolean>;
 }>;
 
-const defaultDeps = (): SkinCheckBookingDeps => ({
-  repository: new SkinCheckRepository(),
-  isUserBlocked: (kvnr) => AuthRepository.shared.isUserBlocked(kvnr),
+const defaultDeps = (given: Partial<SkinCheckBookingDeps>): SkinCheckBookingDeps => ({
+  repository: given.repository ?? appRepositories().skinCheck,
+  isUserBlocked: (kvnr) => appRepositories().auth.isUserBlocked(kvnr),
 });
 
 /** Four empty slots: the three required photos and one optional. */
@@ -70,7 +70,7 @@ export class SkinCheckBookingBloc extends Cubit<SkinCheckBookingBlocState> {
 
   constructor(deps: Partial<SkinCheckBookingDeps> = {}) {
     super(new VDGroupState(new VDStateData(SkinCheckBookingState.initial())));
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = { ...defaultDeps(deps), ...deps };
   }
 
   get booking(): SkinCheckBookingState {

@@ -31,7 +31,6 @@ jest.mock(
 jest.mock('@/repositories/skin_check/SkinCheckRepository', () => ({
   SkinCheckRepository: jest.fn(),
 }));
-jest.mock('@/repositories/auth/AuthRepository', () => ({ AuthRepository: jest.fn() }));
 
 // Each pick gives the next name; none once `picks` runs out, as a closed picker does.
 const picks: string[] = [];

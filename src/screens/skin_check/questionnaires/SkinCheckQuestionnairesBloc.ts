@@ -5,8 +5,9 @@ import {
   SkinCheckSortByPosition,
   type SkinCheckQuestions,
 } from '@/models/skin_check/SkinCheckQuestions';
+import { appRepositories } from '@/repositories/appRepositories';
 import type { Child } from '@/repositories/children/models/Child';
-import { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
+import type { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
 
 import {
   initialQuestionnairesState,
@@ -61,7 +62,7 @@ export class SkinCheckQuestionnairesBloc extends Cubit<SkinCheckQuestionnairesBl
     selectedChild: Child | undefined,
     initialForm: SkinCheckQuestionnaireForm | undefined,
     questions: SkinCheckQuestions,
-    private readonly repository: BirthMarkLimitChecker = new SkinCheckRepository(),
+    private readonly repository: BirthMarkLimitChecker = appRepositories().skinCheck,
   ) {
     super(new VDGroupState(initialQuestionnairesState(selectedChild, initialForm, questions)));
   }

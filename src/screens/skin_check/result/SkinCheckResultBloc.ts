@@ -2,7 +2,8 @@ import { Cubit, executeSafely } from '@/bloc';
 import { valueRecord } from '@/models/debugText';
 import { SkinCheck } from '@/models/skin_check/SkinCheck';
 import { UserDocument } from '@/models/UserDocument';
-import { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
+import { appRepositories } from '@/repositories/appRepositories';
+import type { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
 
 /** The case as the result page holds it; only its reports ever change. */
 export type SkinCheckResultState = Readonly<{ skinCheck: SkinCheck }>;
@@ -23,7 +24,7 @@ export type SkinCheckReportMarker = Pick<SkinCheckRepository, 'markDocumentAsOld
 export class SkinCheckResultBloc extends Cubit<SkinCheckResultState> {
   constructor(
     skinCheck: SkinCheck,
-    private readonly repository: SkinCheckReportMarker = new SkinCheckRepository(),
+    private readonly repository: SkinCheckReportMarker = appRepositories().skinCheck,
   ) {
     super(SkinCheckResultState({ skinCheck }));
   }

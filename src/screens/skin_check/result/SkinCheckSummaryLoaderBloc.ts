@@ -1,6 +1,7 @@
 import { Cubit, executeSafely, VDUnionState } from '@/bloc';
 import type { SkinCheck } from '@/models/skin_check/SkinCheck';
-import { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
+import { appRepositories } from '@/repositories/appRepositories';
+import type { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
 
 /** The one call the loader makes. */
 export type SkinCheckCaseLoader = Pick<SkinCheckRepository, 'getMedicalCaseByID'>;
@@ -9,7 +10,7 @@ export type SkinCheckCaseLoader = Pick<SkinCheckRepository, 'getMedicalCaseByID'
 export class SkinCheckSummaryLoaderBloc extends Cubit<VDUnionState<SkinCheck>> {
   constructor(
     medicalCaseID: string,
-    private readonly repository: SkinCheckCaseLoader = new SkinCheckRepository(),
+    private readonly repository: SkinCheckCaseLoader = appRepositories().skinCheck,
   ) {
     super(VDUnionState.loading());
     void this.fetchAppointmentAndInit(medicalCaseID);

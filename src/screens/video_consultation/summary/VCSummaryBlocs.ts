@@ -1,7 +1,8 @@
 import { Cubit, VDGroupState, VDStateData, VDUnionState, executeSafely } from '@/bloc';
 import { valueRecord } from '@/models/debugText';
 import { UserDocument } from '@/models/UserDocument';
-import { VCRepository } from '@/repositories/video_consultation/VCRepository';
+import { appRepositories } from '@/repositories/appRepositories';
+import type { VCRepository } from '@/repositories/video_consultation/VCRepository';
 import { VCSummary } from '@/repositories/video_consultation/models/VCSummary';
 import {
   refreshDocumentsInBackground,
@@ -25,7 +26,7 @@ export class VCSummaryBloc extends Cubit<VDGroupState<SummaryData>> {
   constructor(
     appointmentID: string,
     private readonly documents: DocumentsRefresher,
-    private readonly repository: SummaryCalls = new VCRepository(),
+    private readonly repository: SummaryCalls = appRepositories().vc,
   ) {
     super(new VDGroupState(new VDStateData(VCSummaryState({ appointmentID }))));
   }
@@ -71,7 +72,7 @@ export class VCSummaryContentBloc extends Cubit<VCSummaryContentState> {
 export class VCSummaryLoaderBloc extends Cubit<VDUnionState<VCSummary>> {
   constructor(
     private readonly vcId: string,
-    private readonly repository: SummaryCalls = new VCRepository(),
+    private readonly repository: SummaryCalls = appRepositories().vc,
   ) {
     super(VDUnionState.loading());
     void this.init();

@@ -24,6 +24,7 @@ import { fixtures } from '@/routes/testing/routeFixtures';
 import { pushOverHome } from '@/routes/testing/sessionRouter';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 
 import { SummaryHomeContext, type SummaryHome } from '@/components/context/summaryHome';
 
@@ -98,7 +99,10 @@ async function open(route: AppRoute) {
     refreshDocs: jest.fn(async () => undefined),
   };
   const navigation = createNavigationContainerRef();
-  const session = new UserSessionBloc(PendingAgreements({}), { getChildren: async () => [] });
+  const session = new UserSessionBloc(
+    PendingAgreements({}),
+    sessionDependencies({ getChildren: async () => [] }),
+  );
   const appInfo = { datesFormats } as unknown as AppInfo;
   render(
     <VDOverlayHost>

@@ -11,7 +11,7 @@ import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon } from '@/components/ui/VDIcon';
 import { isReportable, userMessageOf } from '@/errors';
 import { AttachmentType, type Attachment } from '@/models/Attachment';
-import { AttachmentRepository } from '@/repositories/attachment/AttachmentRepository';
+import { appRepositories } from '@/repositories/appRepositories';
 import { useAppNavigation } from '@/routes/navigation';
 import { AttachmentScreenRouteArgs } from '@/routes/routeArgs';
 import { AttachmentScreenRoute } from '@/routes/routes';
@@ -29,7 +29,7 @@ export interface AttachmentDownloadButtonProps {
 }
 
 const downloadAttachment = (attachmentId: string) =>
-  new AttachmentRepository().download(attachmentId);
+  appRepositories().attachments.download(attachmentId);
 
 /**
  * A file known only by its id: nothing is downloaded until it is tapped; then it opens in the

@@ -7,7 +7,7 @@ import { Insets } from '@/components/ui/insets';
 import { CircularLoader } from '@/components/ui/loaders/CircularLoader';
 import type { Attachment } from '@/models/Attachment';
 import { IconGlyph } from '@/platform/fonts';
-import { AttachmentRepository } from '@/repositories/attachment/AttachmentRepository';
+import { appRepositories } from '@/repositories/appRepositories';
 import { ErrorLogger } from '@/services/ErrorLogger';
 import { toCss, type Color } from '@/themes';
 
@@ -24,7 +24,7 @@ export interface AttachmentLoaderButtonProps {
 }
 
 const downloadAttachment = (attachmentId: string) =>
-  new AttachmentRepository().download(attachmentId);
+  appRepositories().attachments.download(attachmentId);
 
 type Loading =
   | Readonly<{ kind: 'loading' }>

@@ -17,6 +17,7 @@ import { fixtures } from '@/routes/testing/routeFixtures';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { HomeBloc } from '@/session/HomeBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 
 import { startSpacerHeight, StartScreen } from './StartScreen';
 
@@ -59,9 +60,12 @@ function renderStart(
   popularServives: readonly AvailableServices[] = POPULAR,
 ) {
   const appInfo = { popularServives } as unknown as AppInfo;
-  const session = new UserSessionBloc(PendingAgreements.none, {
-    getPendingAgreements: async () => PendingAgreements.none,
-  });
+  const session = new UserSessionBloc(
+    PendingAgreements.none,
+    sessionDependencies({
+      getPendingAgreements: async () => PendingAgreements.none,
+    }),
+  );
   session.emit({ ...session.state, documents });
   const home = new HomeBloc(false);
   const marker = { markDocumentAsOld: jest.fn() };

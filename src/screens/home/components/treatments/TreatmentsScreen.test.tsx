@@ -12,6 +12,7 @@ import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreeme
 import type { AppRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 
 import { TreatmentsScreen } from './TreatmentsScreen';
 
@@ -42,10 +43,13 @@ function renderTreatments(documents: UserSessionBloc['state']['documents']) {
   const getDocuments = jest.fn(
     () => new Promise<UserDocuments>((resolve) => (resolveLoad = resolve)),
   );
-  const session = new UserSessionBloc(PendingAgreements.none, {
-    getPendingAgreements: async () => PendingAgreements.none,
-    getDocuments,
-  });
+  const session = new UserSessionBloc(
+    PendingAgreements.none,
+    sessionDependencies({
+      getPendingAgreements: async () => PendingAgreements.none,
+      getDocuments,
+    }),
+  );
   session.emit({ ...session.state, documents });
   renderWithDateFormats(
     <BlocMaster<AppInfoBloc>

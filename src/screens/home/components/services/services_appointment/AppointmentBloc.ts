@@ -1,7 +1,8 @@
 import { Cubit, executeSafely, VDGroupState, VDStateData } from '@/bloc';
 import type { User } from '@/models/User';
+import { appRepositories } from '@/repositories/appRepositories';
 import type { DoctorProfession } from '@/repositories/app_info/models/DoctorProfession';
-import { AppointmentRepository } from '@/repositories/appointment/AppointmentRepository';
+import type { AppointmentRepository } from '@/repositories/appointment/AppointmentRepository';
 import type { AppointmentForm } from '@/repositories/appointment/models/AppointmentForm';
 import {
   refreshDocumentsInBackground,
@@ -38,7 +39,7 @@ export class AppointmentBloc extends Cubit<AppointmentBlocState> {
       ),
     );
     this.repository =
-      options.repository ?? new AppointmentRepository(options.user, options.doctorProfessions);
+      options.repository ?? appRepositories().appointments(options.user, options.doctorProfessions);
     this.documents = options.documents;
   }
 

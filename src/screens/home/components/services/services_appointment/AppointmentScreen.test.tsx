@@ -14,6 +14,7 @@ import { professions, testUser } from '@/repositories/appointment/testing/appoin
 import { NavigatorView } from '@/routes/RootNavigator';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { preloadScreens } from '@/routes/screens';
 
 jest.mock(
@@ -110,9 +111,12 @@ function App() {
     { doctorProfessions: professions } as unknown as AppInfo,
     Language.english,
   );
-  const session = new UserSessionBloc(PendingAgreements({}), {
-    getPendingAgreements: async () => PendingAgreements({}),
-  });
+  const session = new UserSessionBloc(
+    PendingAgreements({}),
+    sessionDependencies({
+      getPendingAgreements: async () => PendingAgreements({}),
+    }),
+  );
   return (
     <VDOverlayHost>
       <BlockingLoader>

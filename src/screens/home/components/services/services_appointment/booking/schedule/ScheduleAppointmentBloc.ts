@@ -11,11 +11,12 @@ import {
   type DevicePosition,
   type LocationAdapter,
 } from '@/platform/location';
+import { appRepositories } from '@/repositories/appRepositories';
 import type { DoctorProfession } from '@/repositories/app_info/models/DoctorProfession';
 import type { Address } from '@/repositories/appointment/models/Address';
 import type { AppointmentRadius } from '@/repositories/appointment/models/Appointment';
 import { AppointmentForm } from '@/repositories/appointment/models/AppointmentForm';
-import { LocationRepository } from '@/repositories/location/LocationRepository';
+import type { LocationRepository } from '@/repositories/location/LocationRepository';
 
 import { RequestFormBloc } from '../shared/RequestFormBloc';
 import { RequestFormRules } from '../shared/requestFormRules';
@@ -68,7 +69,7 @@ export class ScheduleAppointmentBloc extends RequestFormBloc<ScheduleAppointment
         ),
       ),
     );
-    this.locationRepository = options.locationRepository ?? new LocationRepository();
+    this.locationRepository = options.locationRepository ?? appRepositories().location;
     this.location = options.location ?? deviceLocation;
     this.positionTimeLimitMs = options.positionTimeLimitMs ?? POSITION_TIME_LIMIT_MS;
   }

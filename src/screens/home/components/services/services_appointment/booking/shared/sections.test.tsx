@@ -8,6 +8,7 @@ import { UserProvider } from '@/components/ui/providers/UserProvider';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { pdfReferral, testUser } from '@/repositories/appointment/testing/appointmentFixtures';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 
 import { AttachmentCard } from './AttachmentCard';
 import { UserSelectionSection } from './UserSelectionSection';
@@ -67,7 +68,7 @@ describe('AttachmentCard', () => {
 });
 
 test('with no children loaded the person picker lists only the user', () => {
-  const session = new UserSessionBloc(PendingAgreements({}));
+  const session = new UserSessionBloc(PendingAgreements({}), sessionDependencies());
   render(
     <VDOverlayHost>
       <UserProvider user={testUser}>

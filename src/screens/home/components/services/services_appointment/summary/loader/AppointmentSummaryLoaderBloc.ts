@@ -1,7 +1,8 @@
 import { Cubit, executeSafely, VDUnionState } from '@/bloc';
 import type { User } from '@/models/User';
+import { appRepositories } from '@/repositories/appRepositories';
 import type { DoctorProfession } from '@/repositories/app_info/models/DoctorProfession';
-import { AppointmentRepository } from '@/repositories/appointment/AppointmentRepository';
+import type { AppointmentRepository } from '@/repositories/appointment/AppointmentRepository';
 import type { Appointment } from '@/repositories/appointment/models/Appointment';
 
 type Loader = Pick<AppointmentRepository, 'getAppointment'>;
@@ -20,7 +21,7 @@ export class AppointmentSummaryLoaderBloc extends Cubit<VDUnionState<Appointment
   ) {
     super(VDUnionState.loading());
     this.repository =
-      options.repository ?? new AppointmentRepository(options.user, options.doctorProfessions);
+      options.repository ?? appRepositories().appointments(options.user, options.doctorProfessions);
     void this.load();
   }
 

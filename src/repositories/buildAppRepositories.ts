@@ -1,0 +1,71 @@
+import type { User } from '@/models/User';
+import type { HelpScreenChoiceStore } from '@/repositories/app_info/AppInfoRepository';
+import type { DoctorProfession } from '@/repositories/app_info/models/DoctorProfession';
+import { AppointmentRepository } from '@/repositories/appointment/AppointmentRepository';
+import { AttachmentRepository } from '@/repositories/attachment/AttachmentRepository';
+import { ChatLiveRepository } from '@/repositories/chat/ChatLiveRepository';
+import { ChatRepository } from '@/repositories/chat/ChatRepository';
+import { ChatUploadRepository } from '@/repositories/chat/chatUpload';
+import { ChildrenRepository } from '@/repositories/children/ChildrenRepository';
+import { LocationRepository } from '@/repositories/location/LocationRepository';
+import { MessagesRepository, type DraftStore } from '@/repositories/messages/MessagesRepository';
+import { NPSRepository } from '@/repositories/nps/NPSRepository';
+import { ReportErrorRepository } from '@/repositories/report_error/ReportErrorRepository';
+import { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
+import { DocsRepository, type DraftsSource } from '@/repositories/user_documents/DocsRepository';
+import { VCRepository } from '@/repositories/video_consultation/VCRepository';
+import type { ApiClient, SignInDevice } from '@/services/server';
+
+import { buildSignIn, type SignIn } from './buildSignIn';
+
+/** What the repositories are built from: the request layer, the device, the device's stores. */
+export type AppRepositoryParts = Readonly<{
+  api: ApiClient;
+  device: SignInDevice;
+  drafts: DraftStore & { getApiMessages: DraftsSource };
+  helpScreenChoice: HelpScreenChoiceStore;
+}>;
+
+/** Every repository of the app, each built once, all on the same tokens. */
+export type AppRepositories = SignIn &
+  Readonly<{
+    attachments: AttachmentRepository;
+    chats: ChatRepository;
+    chatUpload: ChatUploadRepository;
+    children: ChildrenRepository;
+    docs: DocsRepository;
+    location: LocationRepository;
+    messages: MessagesRepository;
+    nps: NPSRepository;
+    reportError: ReportErrorRepository;
+    skinCheck: SkinCheckRepository;
+    vc: VCRepository;
+    /** One live-chat conversation's calls. */
+    chatLive(guid: string, username: string): ChatLiveRepository;
+    /** The appointment requests of one signed-in user. */
+    appointments(user: User, doctorProfessions: readonly DoctorProfession[]): AppointmentRepository;
+  }>;
+
+/** Builds the repositories of one run from its parts; tests build their own the same way. */
+export function buildAppRepositories(parts: AppRepositoryParts): AppRepositories {
+  const { api, device, drafts, helpScreenChoice } = parts;
+  const signIn = buildSignIn({ api, device, helpScreenChoice });
+  const backend = { api, tokens: signIn.tokens };
+  return {
+    ...signIn,
+    attachments: new AttachmentRepository(backend),
+    chats: new ChatRepository(backend),
+    chatUpload: new ChatUploadRepository(backend),
+    children: new ChildrenRepository(backend),
+    docs: new DocsRepository({ ...backend, drafts: () => drafts.getApiMessages() }),
+    location: new LocationRepository(backend),
+    messages: new MessagesRepository({ ...backend, drafts }),
+    nps: new NPSRepository(backend),
+    reportError: new ReportErrorRepository(backend),
+    skinCheck: new SkinCheckRepository(backend),
+    vc: new VCRepository(backend),
+    chatLive: (guid, username) => new ChatLiveRepository({ ...backend, guid, username }),
+    appointments: (user, doctorProfessions) =>
+      new AppointmentRepository({ ...backend, user, doctorProfessions }),
+  };
+}
