@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { VDLateInitializationError } from '@/errors';
 import type { Language } from '@/models/Language';
@@ -68,10 +68,19 @@ export function restartApp(language: Language | undefined): void {
   set(running(language));
 }
 
+/**
+ * The root view's state for the entry to draw. A change is drawn as a transition: building the
+ * whole view tree (navigator, splash, their first evaluation of code) then runs in slices that
+ * leave the page free to respond between them, instead of in one long task, while the previous
+ * state stays on screen until the new one is complete.
+ */
 export function useRootView(): RootViewState {
-  return useSyncExternalStore(
-    rootView.subscribe,
-    () => state,
-    () => state,
-  );
+  const [shown, setShown] = useState(() => state);
+  useEffect(() => {
+    const update = () => startTransition(() => setShown(state));
+    // A change between the first render and this subscription.
+    update();
+    return rootView.subscribe(update);
+  }, []);
+  return shown;
 }
