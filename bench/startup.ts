@@ -9,21 +9,36 @@
 // has a new browser context with the cache off; the time is taken inside the page, on the first
 // animation frame that meets the moment's condition, and the bytes are what the page had
 // fetched by that frame.
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { ServerType } from '@hono/node-server';
+import { serve as serveHono, type ServerType } from '@hono/node-server';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
 
+import { createApp } from '../mock-backend/src/app';
 import { writeBlankProject } from './blankApp';
-import { exportWeb, serveWeb } from './webBuild';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const THROTTLES = [1, 4] as const;
 const LOAD_TIMEOUT_MS = 60_000;
+
+function exportWeb(cwd: string, outputDir: string, env: Record<string, string> = {}): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
+    },
+  );
+  if (result.status !== 0) throw new Error(`web export failed in ${cwd}`);
+}
 
 // VARDANA_BENCH_PORT names the first of the two ports to take; otherwise the system chooses.
 const fixedPort = process.env.VARDANA_BENCH_PORT
@@ -31,8 +46,24 @@ const fixedPort = process.env.VARDANA_BENCH_PORT
   : undefined;
 let servedSoFar = 0;
 
-const serve = (webRoot: string) =>
-  serveWeb(webRoot, fixedPort === undefined ? 0 : fixedPort + servedSoFar++);
+/**
+ * A stand-in serving `webRoot` (which may be exported after it listens: files are read per
+ * request) and the API, listening before the export so the address built in is surely its own.
+ */
+function serve(webRoot: string): Promise<{ server: ServerType; url: string }> {
+  const { app } = createApp({ webRoot });
+  return new Promise((done, fail) => {
+    const server = serveHono(
+      {
+        fetch: app.fetch,
+        hostname: '127.0.0.1',
+        port: fixedPort === undefined ? 0 : fixedPort + servedSoFar++,
+      },
+      (info: AddressInfo) => done({ server, url: `http://127.0.0.1:${info.port}` }),
+    );
+    server.once('error', fail);
+  });
+}
 
 /** What the page had fetched by a moment: JavaScript and fonts, as served and decoded. */
 type Bytes = { jsServed: number; jsDecoded: number; fontServed: number; fontDecoded: number };
