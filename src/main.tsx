@@ -83,6 +83,8 @@ function Starting() {
 /** The registered root component: whatever the start has reached. */
 export function Main() {
   const root = useRootView();
+  // The first commit is empty; the loader's tree follows at once, built in slices.
+  if (root === undefined) return null;
   switch (root.phase) {
     case 'starting':
       return <Starting />;

@@ -69,16 +69,16 @@ export function restartApp(language: Language | undefined): void {
 }
 
 /**
- * The root view's state for the entry to draw. A change is drawn as a transition: building the
- * whole view tree (navigator, splash, their first evaluation of code) then runs in slices that
- * leave the page free to respond between them, instead of in one long task, while the previous
- * state stays on screen until the new one is complete.
+ * The root view's state for the entry to draw; none in the entry's very first commit. Every
+ * state, the first one included, is drawn as a transition: building a view tree (the loader's
+ * first mount, then navigator and splash, with the first evaluation of their code) runs in slices
+ * that leave the page free to respond between them instead of in one long task, while what is on
+ * screen stays until the new tree is complete.
  */
-export function useRootView(): RootViewState {
-  const [shown, setShown] = useState(() => state);
+export function useRootView(): RootViewState | undefined {
+  const [shown, setShown] = useState<RootViewState | undefined>(undefined);
   useEffect(() => {
     const update = () => startTransition(() => setShown(state));
-    // A change between the first render and this subscription.
     update();
     return rootView.subscribe(update);
   }, []);
