@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Cubit, VDBlocObserver } from '@/bloc';
 import { VDLateInitializationError } from '@/errors';
@@ -90,7 +90,8 @@ describe('appEntry', () => {
     act(() => {
       started = appEntry(adapters);
     });
-    await act(async () => {});
+    // The steps run: the fonts are loading.
+    await waitFor(() => expect(finish).toBeDefined());
     expect(events[0]).toBe('guard');
     expect(Cubit.observer).toBeInstanceOf(VDBlocObserver);
     expect(screen.queryByRole('header')).toBeNull();

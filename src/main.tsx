@@ -32,9 +32,15 @@ export function appEntry(
         const rootViewCode = VardanaApp.preload();
         // Its failure is the start's, handled below once the steps have run.
         rootViewCode.catch(() => undefined);
-        return import('@/globals/startUp').then((start) =>
-          Promise.all([start.initialise(adapters ?? start.defaultStartAdapters), rootViewCode]),
-        );
+        return import('@/globals/startUp').then(async (start) => {
+          // The steps run in a task of their own, apart from the first evaluation of their code
+          // (encryption, storage, fonts): together the two would hold the page in one long task.
+          await nextTask();
+          return Promise.all([
+            start.initialise(adapters ?? start.defaultStartAdapters),
+            rootViewCode,
+          ]);
+        });
       })
       .then(
         ([language]) => rootView.start(language),
@@ -48,6 +54,8 @@ export function appEntry(
       )
   );
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 // Told by its name: the class lives with the start's steps, which come after the first frame.
 const isStartUpError = (error: unknown): error is StartUpError =>
@@ -83,6 +91,8 @@ function Starting() {
 /** The registered root component: whatever the start has reached. */
 export function Main() {
   const root = useRootView();
+  // The first commit is empty; the loader's tree follows at once, built in slices.
+  if (root === undefined) return null;
   switch (root.phase) {
     case 'starting':
       return <Starting />;

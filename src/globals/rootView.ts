@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { VDLateInitializationError } from '@/errors';
 import type { Language } from '@/models/Language';
@@ -68,10 +68,19 @@ export function restartApp(language: Language | undefined): void {
   set(running(language));
 }
 
-export function useRootView(): RootViewState {
-  return useSyncExternalStore(
-    rootView.subscribe,
-    () => state,
-    () => state,
-  );
+/**
+ * The root view's state for the entry to draw; none in the entry's very first commit. Every
+ * state, the first one included, is drawn as a transition: building a view tree (the loader's
+ * first mount, then navigator and splash, with the first evaluation of their code) runs in slices
+ * that leave the page free to respond between them instead of in one long task, while what is on
+ * screen stays until the new tree is complete.
+ */
+export function useRootView(): RootViewState | undefined {
+  const [shown, setShown] = useState<RootViewState | undefined>(undefined);
+  useEffect(() => {
+    const update = () => startTransition(() => setShown(state));
+    update();
+    return rootView.subscribe(update);
+  }, []);
+  return shown;
 }

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { startTransition, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { VDStateData } from '@/bloc';
@@ -115,8 +115,12 @@ async function handleStartMessage(
 
 async function handleDone(appInfo: AppInfo, actions: SplashActions): Promise<void> {
   await preCacheImages(actions.isLightMode);
-  // In the splash's place, so that going back from the auth screen does not return here.
-  actions.navigation.replace(AuthScreenRoute(AuthScreenRouteArgs({ appInfo })));
+  // In the splash's place, so that going back from the auth screen does not return here. As a
+  // transition, the auth and login pages are built in slices while the splash stays drawn, not
+  // in one long task.
+  startTransition(() =>
+    actions.navigation.replace(AuthScreenRoute(AuthScreenRouteArgs({ appInfo }))),
+  );
 }
 
 function SplashContent({ state, onRetry }: { state: SplashBlocState; onRetry: () => void }) {

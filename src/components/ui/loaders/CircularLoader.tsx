@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { PeriodicAnnouncement } from '@/components/semantics/PeriodicAnnouncement';
 import { useThemeColors } from '@/components/ui/useThemeColors';
@@ -17,6 +17,20 @@ export interface CircularLoaderProps {
 }
 
 const useNativeDriver = Platform.OS !== 'web';
+// In the browser the arc turns by a style animation the browser runs itself: a timing driven
+// from JavaScript would take the page's main thread every frame, also while the start runs.
+const turnsByStyle = Platform.OS === 'web';
+
+const styleTurn = StyleSheet.create({
+  arc: {
+    animationKeyframes: [
+      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+    ],
+    animationDuration: '1000ms',
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});
 
 /**
  * An indeterminate spinner: a quarter arc turning once a second over its track. Memoised, so
@@ -32,6 +46,7 @@ export const CircularLoader = memo(function CircularLoader({
   const { general } = useThemeColors();
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (turnsByStyle) return;
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
@@ -56,15 +71,17 @@ export const CircularLoader = memo(function CircularLoader({
       >
         <Animated.View
           testID="circular-loader-arc"
-          style={{
-            width: diameter,
-            height: diameter,
-            borderRadius: diameter / 2,
-            borderWidth: strokeWidth,
-            borderColor: track,
-            borderTopColor: toCss(color ?? general.loader),
-            transform: [{ rotate }],
-          }}
+          style={[
+            {
+              width: diameter,
+              height: diameter,
+              borderRadius: diameter / 2,
+              borderWidth: strokeWidth,
+              borderColor: track,
+              borderTopColor: toCss(color ?? general.loader),
+            },
+            turnsByStyle ? styleTurn.arc : { transform: [{ rotate }] },
+          ]}
         />
       </View>
     </PeriodicAnnouncement>

@@ -78,24 +78,70 @@ describe('agreements', () => {
     }
   });
 
-  test('PDFs are fetched one after the other, in the conversion order', async () => {
-    const pdf = (type: number) =>
-      agreementJson(type, { mimeType: 'url', text: `https://f.example/${type}.pdf` });
-    let running = 0;
-    const order: string[] = [];
+  const pdf = (type: number) =>
+    agreementJson(type, { mimeType: 'url', text: `https://f.example/${type}.pdf` });
+  const fileOf = (url: string) => url.slice(url.lastIndexOf('/') + 1);
+
+  /** Downloads that all wait until every one has started, then end last-started first. */
+  function overlappingDownloads(fail: ReadonlySet<string> = new Set()) {
+    const started: string[] = [];
+    const finish: (() => void)[] = [];
+    let next = 0;
     const deps = {
-      newId: () => 'id',
-      downloadFile: async (url: string) => {
-        expect(running).toBe(0);
-        running += 1;
-        await new Promise((resolve) => setImmediate(resolve));
-        running -= 1;
-        order.push(url.slice(url.lastIndexOf('/') + 1));
-        return new Uint8Array();
-      },
+      newId: () => `uuid-${++next}`,
+      downloadFile: (url: string) =>
+        new Promise<Uint8Array>((resolve, reject) => {
+          started.push(fileOf(url));
+          finish.push(() =>
+            fail.has(fileOf(url)) ? reject(new Error(fileOf(url))) : resolve(new Uint8Array()),
+          );
+          if (started.length === 8) for (const done of [...finish].reverse()) done();
+        }),
     };
-    await toAllAgreements(decoded([0, 1, 2, 3, 4, 5, 6, 7].map(pdf)), deps);
-    expect(order).toEqual(['0.pdf', '2.pdf', '1.pdf', '6.pdf', '4.pdf', '5.pdf', '3.pdf', '7.pdf']);
+    return { deps, started };
+  }
+
+  test('PDFs download together; the result and its ids follow the conversion order', async () => {
+    const { deps, started } = overlappingDownloads();
+    const result = await toAllAgreements(decoded([0, 1, 2, 3, 4, 5, 6, 7].map(pdf)), deps);
+    expect(started).toEqual([
+      '0.pdf',
+      '2.pdf',
+      '1.pdf',
+      '6.pdf',
+      '4.pdf',
+      '5.pdf',
+      '3.pdf',
+      '7.pdf',
+    ]);
+    const files = [
+      result.appDataProtection,
+      result.specialCareAgreements.termsAndConditions,
+      result.specialCareAgreements.dataProtection,
+      result.vcAgreements.termsAndConditions,
+      result.vcAgreements.dataProtection,
+      result.vcAgreements.declarationOfConsent,
+      result.vcAgreements.rightOfWithdrawal,
+      result.vcAgreements.dermanosticAGB,
+    ].map(({ agreementData }) =>
+      agreementData.kind === 'pdf'
+        ? [agreementData.attachment.metadata.name, agreementData.attachment.metadata.id]
+        : agreementData.kind,
+    );
+    expect(files).toEqual(
+      ['0.pdf', '2.pdf', '1.pdf', '6.pdf', '4.pdf', '5.pdf', '3.pdf', '7.pdf'].map((name, i) => [
+        name,
+        `uuid-${i + 1}`,
+      ]),
+    );
+  });
+
+  test('of several failed downloads, the first in conversion order decides the error', async () => {
+    // 7.pdf fails first in time, 2.pdf comes before it in the conversion order.
+    const { deps } = overlappingDownloads(new Set(['7.pdf', '2.pdf']));
+    await expect(toAllAgreements(decoded([0, 1, 2, 3, 4, 5, 6, 7].map(pdf)), deps)).rejects.toThrow(
+      '2.pdf',
+    );
   });
 
   test('a missing kind fails before anything is downloaded', async () => {

@@ -17,11 +17,13 @@ export type AgreementDeps = Readonly<{
   newId: () => string;
 }>;
 
-/** A "url" document whose address ends in ".pdf" (case-sensitive) is downloaded; HTML otherwise. */
-export async function toAgreement(item: ApiAgreement, deps: AgreementDeps): Promise<Agreement> {
+/** Whether a document is a PDF to download: a "url" whose address ends in ".pdf" (case-sensitive). */
+const isPdf = (item: ApiAgreement) => item.mimeType === 'url' && item.text.endsWith('.pdf');
+
+/** The agreement of a document, a PDF with its downloaded bytes; HTML unless it is a "url". */
+function agreementOf(item: ApiAgreement, deps: AgreementDeps, bytes?: Uint8Array): Agreement {
   let content: AgreementType;
-  if (item.mimeType === 'url' && item.text.endsWith('.pdf')) {
-    const bytes = await deps.downloadFile(item.text);
+  if (bytes !== undefined) {
     content = AgreementType.pdf(
       Attachment({
         metadata: AttachmentMetadata({
@@ -40,7 +42,12 @@ export async function toAgreement(item: ApiAgreement, deps: AgreementDeps): Prom
   return Agreement({ id: item.dataProtectId, agreementData: content });
 }
 
-/** The order in which the documents are converted (and so downloaded), one at a time. */
+/** A "url" document whose address ends in ".pdf" (case-sensitive) is downloaded; HTML otherwise. */
+export async function toAgreement(item: ApiAgreement, deps: AgreementDeps): Promise<Agreement> {
+  return agreementOf(item, deps, isPdf(item) ? await deps.downloadFile(item.text) : undefined);
+}
+
+/** The order in which the documents are converted, and so the order their failures rank in. */
 const conversionOrder = [
   'appDataProtection',
   'specialCareTermsAndConditions',
@@ -65,9 +72,21 @@ export async function toAllAgreements(
     if (item === undefined) throw new VDUnexpectedNullError();
     return [type, item] as const;
   });
+  // The downloads run together, so the start waits for the slowest file instead of the sum of
+  // all; the cache serialises its own bookkeeping. Every download is waited for, and the failure
+  // reported is that of the first document in conversion order, as if they ran one by one.
+  const downloads = await Promise.allSettled(
+    firstOfType.map(([, item]) =>
+      isPdf(item) ? deps.downloadFile(item.text) : Promise.resolve(undefined),
+    ),
+  );
   const converted = {} as Record<ApiAgreementType, Agreement>;
-  // Sequential on purpose: the downloads share one cache and one connection budget.
-  for (const [type, item] of firstOfType) converted[type] = await toAgreement(item, deps);
+  firstOfType.forEach(([type, item], index) => {
+    const download = downloads[index];
+    if (download.status === 'rejected') throw download.reason;
+    // The ids are given in conversion order, whatever order the files arrived in.
+    converted[type] = agreementOf(item, deps, download.value);
+  });
   return AllAgreements({
     appDataProtection: converted.appDataProtection,
     specialCareAgreements: SpecialCareAgreements({
