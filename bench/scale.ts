@@ -389,6 +389,12 @@ async function htmlCase(browser: Browser, backend: RunningBackend, paragraphs: n
   });
 }
 
+/** Each run's time and longest task, after the summary of several. */
+const eachRun = (runs: readonly { ms: number; longestTask: number }[]) =>
+  runs.length < 2
+    ? ''
+    : ` (runs: ${runs.map((r) => `${r.ms.toFixed(0)} ms / ${r.longestTask.toFixed(0)} ms`).join(', ')})`;
+
 async function repeat<T>(runs: number, run: () => Promise<T>): Promise<T[]> {
   const results: T[] = [];
   for (let i = 0; i < runs; i++) results.push(await run());
@@ -508,7 +514,7 @@ async function main(): Promise<void> {
           .toFixed(0)
           .padStart(
             8,
-          )} ms   longest task ${Math.max(...burstRuns.map((r) => r.longestTask)).toFixed(0)} ms`,
+          )} ms   longest task ${Math.max(...burstRuns.map((r) => r.longestTask)).toFixed(0)} ms${eachRun(burstRuns)}`,
       );
     }
     if (photoRuns !== undefined) {
@@ -519,7 +525,7 @@ async function main(): Promise<void> {
           .toFixed(0)
           .padStart(
             8,
-          )} ms  (${photoRuns[0].outcome}, ${(photoBytes.length / 2 ** 20).toFixed(1)} MB)   longest task ${Math.max(...photoRuns.map((r) => r.longestTask)).toFixed(0)} ms`,
+          )} ms  (${photoRuns[0].outcome}, ${(photoBytes.length / 2 ** 20).toFixed(1)} MB)   longest task ${Math.max(...photoRuns.map((r) => r.longestTask)).toFixed(0)} ms${eachRun(photoRuns)}`,
       );
     }
     if (htmlRuns !== undefined) {
