@@ -7,3 +7,12 @@ export type PictureAddress = Readonly<{ uri: string; release(): void }>;
 export function pictureAddress(bytes: Uint8Array, mimeType: string): PictureAddress {
   return { uri: `data:${mimeType};base64,${bytesToBase64(bytes)}`, release: () => {} };
 }
+
+/** The phones' image views scale the picture themselves: the thumbnail is the picture. */
+export function thumbnailAddress(
+  bytes: Uint8Array,
+  mimeType: string,
+  _width: number,
+): Promise<PictureAddress> {
+  return Promise.resolve(pictureAddress(bytes, mimeType));
+}

@@ -11,7 +11,7 @@ import { RoundedSeparator } from '@/components/ui/lists/RoundedSeparator';
 import { SeparatedUnscrollableList } from '@/components/ui/lists/SeparatedUnscrollableList';
 import { VDBlocConsumer } from '@/components/ui/providers/BlocMaster';
 import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
-import { usePictureAddress } from '@/components/ui/usePictureAddress';
+import { THUMBNAIL_WIDTH, useThumbnailAddress } from '@/components/ui/usePictureAddress';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon } from '@/components/ui/VDIcon';
 import { addPostFrameCallback, setKeySemanticsFocus } from '@/extensions/VDBuildContext';
@@ -267,7 +267,7 @@ function SlotTile({
   const box = 48 * scale;
   const icon = 24 * scale;
   const { attachment } = slot;
-  const uri = usePictureAddress(attachment);
+  const uri = useThumbnailAddress(attachment, THUMBNAIL_WIDTH);
   const source = useMemo(() => (uri === undefined ? undefined : { uri }), [uri]);
   const grey = DarkModeMaterialColor.maybeDark(VDColors.grey, isLight);
   return (
@@ -300,6 +300,9 @@ function SlotTile({
                   style={{ width: box, height: box }}
                   accessibilityIgnoresInvertColors
                 />
+              ) : attachment !== undefined ? (
+                // The photo's small copy is on its way.
+                <View style={{ width: box, height: box, backgroundColor: toCss(grey[200]) }} />
               ) : (
                 <View
                   style={{

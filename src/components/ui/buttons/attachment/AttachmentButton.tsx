@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AttachmentFrame } from '@/components/ui/buttons/attachment/AttachmentFrame';
 import { VDCustomButton } from '@/components/ui/buttons/VDCustomButton';
 import { Insets } from '@/components/ui/insets';
-import { usePictureAddress } from '@/components/ui/usePictureAddress';
+import { THUMBNAIL_WIDTH, useThumbnailAddress } from '@/components/ui/usePictureAddress';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { AttachmentType, type Attachment } from '@/models/Attachment';
 import { IconGlyph } from '@/platform/fonts';
@@ -39,7 +39,7 @@ export function AttachmentButton({
   const navigation = useAppNavigation();
   const [focused, setFocused] = useState(false);
   const isPdf = attachment.metadata.type === 'pdf';
-  const uri = usePictureAddress(isPdf ? undefined : attachment);
+  const uri = useThumbnailAddress(isPdf ? undefined : attachment, THUMBNAIL_WIDTH);
   const source = useMemo(() => (uri === undefined ? undefined : { uri }), [uri]);
 
   const open = () => {
@@ -74,18 +74,20 @@ export function AttachmentButton({
         onPressed={open}
       >
         <View style={styles.fill}>
-          {source === undefined ? (
+          {isPdf ? (
             <View style={styles.centre}>
               <IconGlyph name="file-pdf-box" size={40} color={toCss(foreground)} />
             </View>
           ) : (
             <View style={styles.fill}>
-              <Image
-                source={source}
-                resizeMode="cover"
-                style={styles.fill}
-                accessibilityIgnoresInvertColors
-              />
+              {source !== undefined && (
+                <Image
+                  source={source}
+                  resizeMode="cover"
+                  style={styles.fill}
+                  accessibilityIgnoresInvertColors
+                />
+              )}
               {focused && (
                 <View
                   testID="attachment-focus-veil"
