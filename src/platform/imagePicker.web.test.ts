@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { imagePicker } from './imagePicker.web';
+import { ImagePickError, imagePicker } from './imagePicker.web';
 
 describe('picking an image in the browser', () => {
   let chosen: (input: HTMLInputElement) => void;
@@ -61,6 +61,11 @@ describe('picking an image in the browser', () => {
       fileName: 'photo',
       mimeType: undefined,
     });
+  });
+
+  test('a file that is no image is refused with the picker error', async () => {
+    pickWith(new File([new Uint8Array(8)], 'letter.pdf', { type: 'application/pdf' }), 'change');
+    await expect(imagePicker.pick('gallery')).rejects.toBeInstanceOf(ImagePickError);
   });
 
   test.each(['cancel', 'change'] as const)(

@@ -1,5 +1,5 @@
 import type { imagePicker as nativeImagePicker } from './imagePicker';
-import type { ImageSource, PickedImage } from './imagePickerTypes';
+import { ImagePickError, type ImageSource, type PickedImage } from './imagePickerTypes';
 
 export { CAMERA_ACCESS_DENIED, ImagePickError } from './imagePickerTypes';
 export type { ImageSource, PickedImage } from './imagePickerTypes';
@@ -29,10 +29,16 @@ function chooseFile(source: ImageSource): Promise<File | undefined> {
 }
 
 export const imagePicker: typeof nativeImagePicker = {
-  /** None when the user picked nothing. The browser asks for the camera itself, if at all. */
+  /**
+   * None when the user picked nothing. The browser asks for the camera itself, if at all. A file
+   * the browser knows is no image (one chosen past the chooser's filter) is refused.
+   */
   async pick(source: ImageSource): Promise<PickedImage | undefined> {
     const file = await chooseFile(source);
     if (file === undefined) return undefined;
+    if (file.type !== '' && !file.type.startsWith('image/')) {
+      throw new ImagePickError('unsupported_type', `a picked file of type ${file.type}`);
+    }
     return {
       uri: URL.createObjectURL(file),
       fileName: file.name === '' ? undefined : file.name,
