@@ -21,7 +21,7 @@ import { scriptFiles } from '../e2e/exportFiles';
 import { startBackend, type RunningBackend } from '../mock-backend/src/testing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-/** BENCH_ONLY=documents,chat,photo,html runs only those cases. */
+/** BENCH_ONLY=documents,chat,burst,photo,html runs only those cases. */
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const runs = (group: string) => ONLY === undefined || ONLY.includes(group);
 const PLACEHOLDER_HOST = 'http://127.0.0.1:9';
@@ -237,6 +237,53 @@ async function chatCase(browser: Browser, backend: RunningBackend, count: number
   });
 }
 
+/**
+ * `count` messages arriving in one poll of a live chat that shows none yet: from the poll's reply
+ * in the page to the frame in which the newest message is inside the page's view.
+ */
+async function burstCase(browser: Browser, backend: RunningBackend, count: number) {
+  await backend.control('reset');
+  await backend.control('pending-agreements', { pending: [] });
+  return withPage(browser, async (page) => {
+    await signIn(page, backend.url);
+    await navButton(page, 'Vardana').click();
+    await page.getByRole('button', { name: 'Chat with the Vardana team now' }).click();
+    await page.getByRole('button', { name: 'Continue to chat', exact: true }).click();
+    await page.getByLabel('Please enter your message here.').waitFor({ timeout: STEP_TIMEOUT_MS });
+    await settle(page, 1500);
+    await resetLongest(page);
+    const sentAt = await now(page);
+    await page.evaluate((newest) => {
+      const w = window as unknown as { benchInView?: Promise<number> };
+      w.benchInView = new Promise((resolve) => {
+        const look = () => {
+          const row = document.querySelector(`[aria-label^="${newest}"]`);
+          const box = row?.getBoundingClientRect();
+          if (box !== undefined && box.height > 0 && box.top >= 0 && box.bottom <= innerHeight) {
+            setTimeout(() => resolve(performance.now()), 0);
+          } else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+    }, `Answer ${count} of the medical team.`);
+    await backend.control('chat', { agentMessages: count });
+    const inViewAt = await page.evaluate(
+      () => (window as unknown as { benchInView: Promise<number> }).benchInView,
+    );
+    const replyAt = await page.evaluate((after) => {
+      const polls = performance
+        .getEntriesByType('resource')
+        .filter(
+          (e) =>
+            e.name.includes('getChatState') && (e as PerformanceResourceTiming).responseEnd > after,
+        ) as PerformanceResourceTiming[];
+      return polls[0]?.responseEnd ?? after;
+    }, sentAt);
+    await settle(page);
+    return { ms: inViewAt - replyAt, longestTask: await longest(page) };
+  });
+}
+
 /** A JPEG of about `bytes` bytes, made by the browser: noise at a camera's size, then padded. */
 async function makeJpeg(browser: Browser, bytes: number): Promise<Buffer> {
   return withPage(browser, async (page) => {
@@ -342,6 +389,12 @@ async function htmlCase(browser: Browser, backend: RunningBackend, paragraphs: n
   });
 }
 
+/** Each run's time and longest task, after the summary of several. */
+const eachRun = (runs: readonly { ms: number; longestTask: number }[]) =>
+  runs.length < 2
+    ? ''
+    : ` (runs: ${runs.map((r) => `${r.ms.toFixed(0)} ms / ${r.longestTask.toFixed(0)} ms`).join(', ')})`;
+
 async function repeat<T>(runs: number, run: () => Promise<T>): Promise<T[]> {
   const results: T[] = [];
   for (let i = 0; i < runs; i++) results.push(await run());
@@ -410,6 +463,9 @@ async function main(): Promise<void> {
     const c10 = runs('chat') ? await attempt('chat, 10', () => chat(10)) : await skip();
     const c500 = runs('chat') ? await attempt('chat, 500', () => chat(500)) : await skip();
     const c2000 = runs('chat') ? await attempt('chat, 2,000', () => chat(2000)) : await skip();
+    const burstRuns = runs('burst')
+      ? await attempt('chat burst', () => repeat(RUNS, () => burstCase(b, s, 2000)))
+      : await skip();
     const photoDir = mkdtempSync(join(tmpdir(), 'vardana-scale-photo-'));
     const photo = join(photoDir, 'large.jpg');
     const photoBytes = runs('photo') ? await makeJpeg(b, 20 * 2 ** 20) : Buffer.alloc(0);
@@ -450,6 +506,17 @@ async function main(): Promise<void> {
     pair('one more chat message, 10 / 500', 'ms', c10, c500, (r) => r.messageMs);
     pair('keystroke in the composer, 10 / 500', 'ms', c10, c500, (r) => r.keyMs, 1.5);
     pair('keystroke in the composer, 10 / 2,000', 'ms', c10, c2000, (r) => r.keyMs, 1.5);
+    if (burstRuns !== undefined) {
+      console.log(
+        `${'2,000 messages in one poll: newest in view'.padEnd(44)} ${median(
+          burstRuns.map((r) => r.ms),
+        )
+          .toFixed(0)
+          .padStart(
+            8,
+          )} ms   longest task ${Math.max(...burstRuns.map((r) => r.longestTask)).toFixed(0)} ms${eachRun(burstRuns)}`,
+      );
+    }
     if (photoRuns !== undefined) {
       console.log(
         `${'20 MB photo picked in the message editor'.padEnd(44)} ${median(
@@ -458,7 +525,7 @@ async function main(): Promise<void> {
           .toFixed(0)
           .padStart(
             8,
-          )} ms  (${photoRuns[0].outcome}, ${(photoBytes.length / 2 ** 20).toFixed(1)} MB)   longest task ${Math.max(...photoRuns.map((r) => r.longestTask)).toFixed(0)} ms`,
+          )} ms  (${photoRuns[0].outcome}, ${(photoBytes.length / 2 ** 20).toFixed(1)} MB)   longest task ${Math.max(...photoRuns.map((r) => r.longestTask)).toFixed(0)} ms${eachRun(photoRuns)}`,
       );
     }
     if (htmlRuns !== undefined) {

@@ -90,3 +90,32 @@ test('Tab moves row by row through the documents, and Shift+Tab back', async ({ 
   expect(await list(page).getByRole('listitem').count()).toBeLessThan(200);
   await expectNoAxeViolations(page);
 });
+
+test('End and Home move the focus to the last and the first document', async ({ page }) => {
+  await page.getByRole('tab', { name: 'Archive' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(documentRow(page, 1)).toBeFocused();
+  for (const [end, home] of [
+    ['End', 'Home'],
+    ['Control+End', 'Control+Home'],
+  ]) {
+    await page.keyboard.press(end);
+    await expect(documentRow(page, COUNT)).toBeFocused();
+    expect(await focusedDocument(page)).toBe(COUNT);
+    await expect(documentRow(page, COUNT)).toBeInViewport();
+    // The rows before it are drawn in order: Shift+Tab reads back from there.
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedDocument(page)).toBe(COUNT - 1);
+    await page.keyboard.press('Tab');
+    expect(await focusedDocument(page)).toBe(COUNT);
+    await expectNoAxeViolations(page);
+    await page.keyboard.press(home);
+    await expect(documentRow(page, 1)).toBeFocused();
+    await expect(documentRow(page, 1)).toBeInViewport();
+  }
+  // Shift+End belongs to the browser: the focus stays where it is.
+  await page.keyboard.press('Shift+End');
+  await expect(documentRow(page, 1)).toBeFocused();
+  expect(await list(page).getByRole('listitem').count()).toBeLessThan(200);
+  await expectNoAxeViolations(page);
+});

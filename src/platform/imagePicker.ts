@@ -1,34 +1,14 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { VDUnknownAlertError } from '@/errors';
+import {
+  CAMERA_ACCESS_DENIED,
+  ImagePickError,
+  type ImageSource,
+  type PickedImage,
+} from './imagePickerTypes';
 
-export type ImageSource = 'camera' | 'gallery';
-
-/** One picked image, not yet read. */
-export type PickedImage = Readonly<{
-  uri: string;
-  /** The name the system gives the file, when it gives one. */
-  fileName: string | undefined;
-  mimeType: string | undefined;
-}>;
-
-/** The error code of a refused camera, whatever the platform calls it. */
-export const CAMERA_ACCESS_DENIED = 'camera_access_denied';
-
-/** A failed image pick, with the platform's code for it. */
-export class ImagePickError extends VDUnknownAlertError {
-  override name = 'ImagePickError';
-  constructor(
-    readonly code: string,
-    readonly detail?: string,
-  ) {
-    super(detail ?? code);
-  }
-
-  override get debugLog(): string {
-    return this.detail === undefined ? this.code : `${this.code}: ${this.detail}`;
-  }
-}
+export { CAMERA_ACCESS_DENIED, ImagePickError } from './imagePickerTypes';
+export type { ImageSource, PickedImage } from './imagePickerTypes';
 
 // The codes expo's native sides raise when the camera or its permission is missing.
 const deniedCodes = new Set([

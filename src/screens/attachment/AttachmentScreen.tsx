@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { VDUnionState } from '@/bloc';
@@ -9,6 +9,7 @@ import { PDFContent } from '@/components/ui/pdf';
 import { BlocMaster } from '@/components/ui/providers';
 import { VDErrorWidget } from '@/components/ui/providers/VDUnionStateBuilder';
 import { OverlayScreen } from '@/components/ui/scaffolds';
+import { usePictureAddress } from '@/components/ui/usePictureAddress';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon } from '@/components/ui/VDIcon';
 import { isReportable, userMessageOf, VDUnknownAlertError } from '@/errors';
@@ -17,7 +18,6 @@ import type { AttachmentFileType } from '@/models/Attachment';
 import { ZoomableImage } from '@/platform/zoomableImage';
 import { useAppNavigation } from '@/routes/navigation';
 import type { AttachmentScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
-import { bytesToBase64 } from '@/services/base64';
 import { ErrorLogger } from '@/services/ErrorLogger';
 import { useFileSaver } from '@/components/ui/files/FileSaver';
 import { mimeTextOf } from '@/services/fileNames';
@@ -91,10 +91,7 @@ export class UndisplayablePictureError extends VDUnknownAlertError {
 function PictureView({ file }: { file: AttachmentFileType }) {
   const { isLight } = useThemeColors();
   const { attachment } = file;
-  const uri = useMemo(
-    () => `data:${mimeTextOf(attachment)};base64,${bytesToBase64(attachment.fullData)}`,
-    [attachment],
-  );
+  const uri = usePictureAddress(attachment);
   // Kept with the address it was for, so another picture in this view starts afresh.
   const [failed, setFailed] = useState<Readonly<{ uri: string; error: unknown }>>();
   if (failed !== undefined && failed.uri === uri) {

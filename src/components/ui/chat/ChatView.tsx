@@ -267,7 +267,7 @@ export function ChatView({
    * is drawn, the list's height is an estimate and the end moves on as rows are drawn.
    */
   const atRealEnd = () => {
-    const last = store.rows[store.rows.length - 1];
+    const last = store.at(store.length - 1);
     return atBottom() && (last === undefined || mountedRows.current.has(last.key));
   };
   const onRowMounted = useCallback((key: string, mounted: boolean) => {
@@ -294,20 +294,21 @@ export function ChatView({
         // Asked before the new bubble is laid out: was the reader at the end, or on the way there?
         const wasAtBottom = atBottom() || chasing.current;
         const index = list.append(message);
-        setRows(list.rows);
+        // Read when the list is drawn: the rows of a burst are copied once, not once a message.
+        setRows(() => list.rows);
         if (wasAtBottom) followPending.current = true;
         else setShowScrollButton(true);
         return index;
       },
       setMessageSendingPhase(index, phase) {
         const list = store;
-        const old = list.rows[index];
+        const old = list.at(index);
         if (old === undefined) {
           ErrorLogger.shared.log(new VDUnexpectedNullError(`no chat message at index ${index}`));
           return;
         }
         list.replace(index, ChatMessage.withSendingPhase(old.message, phase));
-        setRows(list.rows);
+        setRows(() => list.rows);
       },
     }),
     // The handle reads refs and the store only, so one instance serves the whole life of the view.

@@ -76,25 +76,37 @@ export type ChatRow = Readonly<{
  * twice is shown once.
  */
 export class ChatRows {
-  private list: readonly ChatRow[] = [];
+  /** Grows in place; `rows` hands out a frozen copy, made once per change when it is asked for. */
+  private readonly list: ChatRow[] = [];
+  private snapshot: readonly ChatRow[] | undefined;
   private readonly fileCounts = { attachment: 0, attachmentMetadata: 0 };
   private readonly byServerId = new Map<string, number>();
   private localKeys = 0;
 
   static of(messages: readonly ChatMessage[]): ChatRows {
     const rows = new ChatRows();
-    const built: ChatRow[] = [];
     for (const message of messages) {
       if (rows.indexOfServerId(message.messageId) !== undefined) continue;
-      built.push(rows.rowFor(message, built.length, false));
+      rows.list.push(rows.rowFor(message, rows.list.length, false));
     }
-    rows.list = Object.freeze(built);
     return rows;
   }
 
-  /** The current rows; a new array after every change, the unchanged rows the same objects. */
+  /**
+   * The current rows; a new array after every change, the unchanged rows the same objects. Many
+   * messages appended at once are copied once, not once each.
+   */
   get rows(): readonly ChatRow[] {
-    return this.list;
+    this.snapshot ??= Object.freeze([...this.list]);
+    return this.snapshot;
+  }
+
+  get length(): number {
+    return this.list.length;
+  }
+
+  at(index: number): ChatRow | undefined {
+    return this.list[index];
   }
 
   indexOfServerId(id: string | undefined): number | undefined {
@@ -104,7 +116,8 @@ export class ChatRows {
   /** Gives the new row's index. */
   append(message: ChatMessage): number {
     const index = this.list.length;
-    this.list = Object.freeze([...this.list, this.rowFor(message, index, true)]);
+    this.list.push(this.rowFor(message, index, true));
+    this.snapshot = undefined;
     return index;
   }
 
@@ -112,9 +125,8 @@ export class ChatRows {
   replace(index: number, message: ChatMessage): void {
     const old = this.list[index];
     if (old === undefined) return;
-    const next = [...this.list];
-    next[index] = Object.freeze({ ...old, message });
-    this.list = Object.freeze(next);
+    this.list[index] = Object.freeze({ ...old, message });
+    this.snapshot = undefined;
   }
 
   private rowFor(message: ChatMessage, index: number, animate: boolean): ChatRow {

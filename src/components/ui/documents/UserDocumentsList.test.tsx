@@ -10,7 +10,7 @@ import type { AppRoute } from '@/routes/routes';
 import { ErrorLogger } from '@/services/ErrorLogger';
 
 import { DocumentSeenMarkerContext } from './DocumentSeenMarker';
-import { UserDocumentsList, type UserDocumentsListProps } from './UserDocumentsList';
+import { edgeOfKey, UserDocumentsList, type UserDocumentsListProps } from './UserDocumentsList';
 
 const mockPush = jest.fn();
 jest.mock('@/routes/navigation', () => ({
@@ -355,5 +355,22 @@ describe('the virtualised form', () => {
       (n) => typeof n.type === 'string' && n.props.role === 'listitem',
     );
     expect(items).toHaveLength(labels.length);
+  });
+});
+
+describe('the keys to the ends of a list', () => {
+  test.each([
+    ['End', {}, 'last'],
+    ['Home', {}, 'first'],
+    ['End', { ctrlKey: true }, 'last'],
+    ['Home', { ctrlKey: true }, 'first'],
+    // with these the browser selects text or moves by its own means
+    ['End', { shiftKey: true }, undefined],
+    ['Home', { altKey: true }, undefined],
+    ['End', { metaKey: true }, undefined],
+    ['PageDown', {}, undefined],
+    ['e', {}, undefined],
+  ] as const)('%s %j → the %s row', (key, modifiers, edge) => {
+    expect(edgeOfKey({ key, ...modifiers })).toBe(edge);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState, type Ref } from 'react';
 import {
   FlatList,
   Platform,
@@ -16,6 +16,7 @@ import {
   ListSeparator,
   SeparatedUnscrollableList,
 } from '@/components/ui/lists/SeparatedUnscrollableList';
+import { usePageScroll, type PageScroll } from '@/components/ui/lists/PageScroller';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon } from '@/components/ui/VDIcon';
 import { S } from '@/generated/l10n';
@@ -74,6 +75,30 @@ function ListItemCell({ children, ...cell }: CellRendererProps<UserDocument>) {
 }
 type ViewProps = React.ComponentProps<typeof View>;
 
+/** The first or the last row of a list. */
+export type ListEdge = 'first' | 'last';
+
+type EdgeKey = Readonly<{
+  key: string;
+  shiftKey?: boolean;
+  altKey?: boolean;
+  metaKey?: boolean;
+}>;
+
+/**
+ * The row a key press on a row goes to: Home (or Ctrl+Home) the first, End (or Ctrl+End) the
+ * last. With Shift, Alt or Meta the key means something else to the browser and is left to it.
+ */
+export function edgeOfKey(event: EdgeKey): ListEdge | undefined {
+  if (event.shiftKey === true || event.altKey === true || event.metaKey === true) return undefined;
+  if (event.key === 'Home') return 'first';
+  if (event.key === 'End') return 'last';
+  return undefined;
+}
+
+/** How often, a frame apart, the page is moved to its end again while the last row is drawn. */
+const END_TRIES = 60;
+
 /**
  * The same rows as a virtualised list: only the rows near the part in view exist, so a list of a
  * thousand documents costs what a screenful does. Labels, positions and the list's name are
@@ -93,6 +118,13 @@ function VirtualizedDocumentsList({
   // One row needs no list around it, as in the unscrollable form.
   const contained = n !== 1;
   const label = `${listLabel ?? ''}, ${S.current.list_elements_semantics(n)}`;
+  const page = usePageScroll();
+  const [edges] = useState(() => new EdgeFocus());
+  useEffect(() => () => edges.stop(), [edges]);
+  const holdList = useCallback(
+    (list: FlatList<UserDocument> | null) => edges.holdList(list),
+    [edges],
+  );
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<UserDocument>) => (
       <View style={styles.cell}>
@@ -102,15 +134,31 @@ function VirtualizedDocumentsList({
           newPrefix={newPrefix}
           archive={archive}
           onTap={onTap}
+          focusRef={index === n - 1 ? edges.last : index === 0 ? edges.first : undefined}
         />
         <ListSeparator />
       </View>
     ),
-    [positions, n, newPrefix, archive, onTap],
+    [positions, n, newPrefix, archive, onTap, edges],
   );
+  // Only the browser has these keys; the phones' screen readers bring their own ways through a
+  // list. A single row has nowhere to go.
+  const keys =
+    Platform.OS === 'web' && n > 1
+      ? {
+          onKeyDown: (event: EdgeKey & { preventDefault(): void }) => {
+            const edge = edgeOfKey(event);
+            if (edge === undefined) return;
+            // Not the browser's own move of the page, which leaves the focus where it was.
+            event.preventDefault();
+            edges.goTo(edge, page);
+          },
+        }
+      : null;
   return (
-    <View style={{ backgroundColor: toCss(general.background) }}>
+    <View style={{ backgroundColor: toCss(general.background) }} {...(keys as ViewProps | null)}>
       <FlatList
+        ref={holdList}
         data={documents}
         keyExtractor={documentKey}
         renderItem={renderItem}
@@ -126,6 +174,65 @@ function VirtualizedDocumentsList({
       />
     </View>
   );
+}
+
+/**
+ * Moves the keyboard's focus to the first or the last row of a virtualised list. The last row of
+ * a long list is not drawn until the page is near it, and its place is not known before the rows
+ * above it are measured: the page is moved to its end, frame after frame, until the list has
+ * drawn the row there, which then takes the focus (and the browser brings it into view).
+ */
+class EdgeFocus {
+  private readonly rows: Record<ListEdge, View | null> = { first: null, last: null };
+  private wanted: ListEdge | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private list: FlatList<UserDocument> | null = null;
+
+  holdList(list: FlatList<UserDocument> | null): void {
+    this.list = list;
+  }
+  readonly first = (node: View | null) => this.drawn('first', node);
+  readonly last = (node: View | null) => this.drawn('last', node);
+
+  /** `page` is the scroller the list moves with, if it does not scroll itself. */
+  goTo(edge: ListEdge, page: PageScroll | undefined): void {
+    this.stop();
+    const toEnd = () =>
+      page === undefined ? this.list?.scrollToEnd({ animated: false }) : page.toEnd();
+    if (edge === 'last') toEnd();
+    else if (page === undefined) this.list?.scrollToOffset({ offset: 0, animated: false });
+    else page.toTop();
+    const row = this.rows[edge];
+    if (row !== null) {
+      row.focus();
+      return;
+    }
+    // The first rows are always drawn; the last is drawn once the page has come to it.
+    this.wanted = edge;
+    let left = END_TRIES;
+    const again = () => {
+      if (left-- <= 0) {
+        this.stop();
+        return;
+      }
+      toEnd();
+      this.timer = setTimeout(again, 16);
+    };
+    this.timer = setTimeout(again, 16);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.wanted = undefined;
+  }
+
+  private drawn(edge: ListEdge, node: View | null): void {
+    this.rows[edge] = node;
+    if (node === null || this.wanted !== edge) return;
+    this.stop();
+    node.focus();
+  }
 }
 
 /** The documents as rows: date, title, subtitle, notice and attachment mark; a tap opens one. */
@@ -176,6 +283,8 @@ interface UserDocumentRowProps {
   newPrefix: boolean;
   archive: boolean;
   onTap?: (documentId: string) => void;
+  /** The row's button, for moving the keyboard's focus onto it. */
+  focusRef?: Ref<View>;
 }
 
 /** Drawn again only when its document or its position changes. */
@@ -185,6 +294,7 @@ const UserDocumentRow = memo(function UserDocumentRow({
   newPrefix,
   archive,
   onTap,
+  focusRef,
 }: UserDocumentRowProps) {
   const { general } = useThemeColors();
   const colors = themeExtension(useVDTheme(), 'documents');
@@ -222,6 +332,7 @@ const UserDocumentRow = memo(function UserDocumentRow({
           justifyContent="flex-start"
           accessibilityLabel={label}
           accessibilityHint={hint}
+          focusRef={focusRef}
           onPressed={() => {
             onTap?.(document.id);
             open();

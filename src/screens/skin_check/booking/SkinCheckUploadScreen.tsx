@@ -11,6 +11,7 @@ import { RoundedSeparator } from '@/components/ui/lists/RoundedSeparator';
 import { SeparatedUnscrollableList } from '@/components/ui/lists/SeparatedUnscrollableList';
 import { VDBlocConsumer } from '@/components/ui/providers/BlocMaster';
 import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
+import { THUMBNAIL_WIDTH, useThumbnailAddress } from '@/components/ui/usePictureAddress';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon } from '@/components/ui/VDIcon';
 import { addPostFrameCallback, setKeySemanticsFocus } from '@/components/context/VDBuildContext';
@@ -19,8 +20,6 @@ import type { SkinCheckImage, SkinCheckImageType } from '@/models/skin_check/Ski
 import { useTextScaleFactor } from '@/platform/textScale';
 import { useAppNavigation } from '@/routes/navigation';
 import { SkinCheckQuestionnairesScreenRoute } from '@/routes/routes';
-import { mimeTextOf } from '@/services/fileNames';
-import { bytesToBase64 } from '@/services/base64';
 import { useAttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import { DarkModeMaterialColor, VDColors, toCss, vdTextStyle } from '@/themes';
 
@@ -268,13 +267,8 @@ function SlotTile({
   const box = 48 * scale;
   const icon = 24 * scale;
   const { attachment } = slot;
-  const source = useMemo(
-    () =>
-      attachment === undefined
-        ? undefined
-        : { uri: `data:${mimeTextOf(attachment)};base64,${bytesToBase64(attachment.fullData)}` },
-    [attachment],
-  );
+  const uri = useThumbnailAddress(attachment, THUMBNAIL_WIDTH);
+  const source = useMemo(() => (uri === undefined ? undefined : { uri }), [uri]);
   const grey = DarkModeMaterialColor.maybeDark(VDColors.grey, isLight);
   return (
     <View style={styles.tileGap}>
@@ -306,6 +300,9 @@ function SlotTile({
                   style={{ width: box, height: box }}
                   accessibilityIgnoresInvertColors
                 />
+              ) : attachment !== undefined ? (
+                // The photo's small copy is on its way.
+                <View style={{ width: box, height: box, backgroundColor: toCss(grey[200]) }} />
               ) : (
                 <View
                   style={{

@@ -4,14 +4,13 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AttachmentFrame } from '@/components/ui/buttons/attachment/AttachmentFrame';
 import { VDCustomButton } from '@/components/ui/buttons/VDCustomButton';
 import { Insets } from '@/components/ui/insets';
+import { THUMBNAIL_WIDTH, useThumbnailAddress } from '@/components/ui/usePictureAddress';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { AttachmentType, type Attachment } from '@/models/Attachment';
 import { IconGlyph } from '@/platform/fonts';
 import { useAppNavigation } from '@/routes/navigation';
 import { AttachmentScreenRouteArgs } from '@/routes/routeArgs';
 import { AttachmentScreenRoute } from '@/routes/routes';
-import { bytesToBase64 } from '@/services/base64';
-import { mimeTextOf } from '@/services/fileNames';
 import { DarkModeColor, toCss, VDFixedColors } from '@/themes';
 
 export interface AttachmentButtonProps {
@@ -40,13 +39,8 @@ export function AttachmentButton({
   const navigation = useAppNavigation();
   const [focused, setFocused] = useState(false);
   const isPdf = attachment.metadata.type === 'pdf';
-  const source = useMemo(
-    () =>
-      isPdf
-        ? undefined
-        : { uri: `data:${mimeTextOf(attachment)};base64,${bytesToBase64(attachment.fullData)}` },
-    [attachment, isPdf],
-  );
+  const uri = useThumbnailAddress(isPdf ? undefined : attachment, THUMBNAIL_WIDTH);
+  const source = useMemo(() => (uri === undefined ? undefined : { uri }), [uri]);
 
   const open = () => {
     void navigation.push(
@@ -80,18 +74,20 @@ export function AttachmentButton({
         onPressed={open}
       >
         <View style={styles.fill}>
-          {source === undefined ? (
+          {isPdf ? (
             <View style={styles.centre}>
               <IconGlyph name="file-pdf-box" size={40} color={toCss(foreground)} />
             </View>
           ) : (
             <View style={styles.fill}>
-              <Image
-                source={source}
-                resizeMode="cover"
-                style={styles.fill}
-                accessibilityIgnoresInvertColors
-              />
+              {source !== undefined && (
+                <Image
+                  source={source}
+                  resizeMode="cover"
+                  style={styles.fill}
+                  accessibilityIgnoresInvertColors
+                />
+              )}
               {focused && (
                 <View
                   testID="attachment-focus-veil"
