@@ -91,12 +91,32 @@ test('the keyboard check leaves the page scrolled and focused as it was', async 
   expect(await p.locator('#list').evaluate((el) => el.scrollTop)).toBe(0);
 });
 
+test('a move of the focus by the page itself voids the walk, and the page keeps its choice', async ({
+  page: p,
+}) => {
+  // At the first Tab the page moves the focus to its heading, as a page that has just opened.
+  await p.setContent(
+    page(`<h1 id="title" tabindex="-1">Title</h1><button>A</button><button>B</button>
+      <script>
+        document.addEventListener('keydown', (e) => {
+          if (e.key !== 'Tab' || window.moved) return;
+          window.moved = true;
+          setTimeout(() => document.getElementById('title').focus(), 0);
+        });
+      </script>`),
+  );
+  expect(await tabOrderFaults(p)).toEqual([]);
+  await expect(p.getByRole('heading', { name: 'Title' })).toBeFocused();
+});
+
 test('a long page is walked only to the cap, and what lies before it is checked', async ({
   page: p,
 }) => {
   const rows = Array.from({ length: 90 }, (_, i) => `<button>Row ${i}</button>`);
   // The twentieth row is out of the order: caught though the walk ends before the page does.
   rows[20] = '<div role="button" tabindex="-1">Row 20</div>';
-  await p.setContent(page(`<div style="display: flex; flex-direction: column">${rows.join('')}</div>`));
+  await p.setContent(
+    page(`<div style="display: flex; flex-direction: column">${rows.join('')}</div>`),
+  );
   expect(await tabOrderFaults(p)).toEqual(['out of the Tab order: Row 20 <div role=button>']);
 });

@@ -33,23 +33,44 @@ type Landing =
   | { kind: 'page' }
   /** A control drawn since the check began (a list's next rows) or drawn invisibly. */
   | { kind: 'control' }
-  /** A frame's own page (the insurer's login page), walked through by its own controls. */
-  | { kind: 'frame'; key: string }
-  /** A scrolling box with no control in it, which the browser itself makes a Tab stop. */
+  /**
+   * A frame's own page (the insurer's login page), walked through by its own controls. A frame is
+   * a page of its own, with its own order; one that holds no control is passed by the browser.
+   */
+  | { kind: 'frame' }
+  /**
+   * A scrolling box not met at the start (a list drawn since), or one the browser itself makes a
+   * Tab stop since it holds no control.
+   */
   | { kind: 'scroller' }
   | { kind: 'stray'; what: string };
 
+/** What the page keeps while a walk runs: the stops, the landings, and how to put it back. */
+type WalkState = {
+  landings: Landing[];
+  elements: HTMLElement[];
+  /** The focus moved while no Tab was being pressed: the app moved it. */
+  disturbed: boolean;
+  /** The check itself moves the focus now. */
+  quiet: boolean;
+  /** What had the focus before the check (or, after a move of the app's, what it moved it to). */
+  active: Element | null;
+  activeTabIndex: string | null;
+  stop: () => void;
+  restore: (focusBack: boolean) => void;
+};
+
 /**
  * Finds the stops in the page and starts recording where each Tab lands. Runs in the page, so it
- * names nothing outside itself.
+ * names nothing outside itself. `again`: a walk before this one was disturbed by a move of the
+ * app's focus, and what it moved the focus to is what the page is given back.
  */
-function collectScript(): Collected {
+function collectScript(again: boolean): Collected {
   const CONTROL = [
     'input',
     'textarea',
     'select',
     'button',
-    'iframe',
     'a[href]',
     '[contenteditable="true"]',
     '[contenteditable=""]',
@@ -74,8 +95,9 @@ function collectScript(): Collected {
   const COMPOSITE =
     '[role="grid"], [role="radiogroup"], [role="tablist"], [role="listbox"], [role="menu"], [role="menubar"], [role="toolbar"], [role="tree"], [role="treegrid"]';
 
-  const w = window as unknown as Record<string, unknown>;
-  (w.__vdTabStop as (() => void) | undefined)?.();
+  const w = window as unknown as { __vdTab?: WalkState };
+  const before = w.__vdTab;
+  before?.stop();
   document.querySelectorAll('[data-tab-stop]').forEach((el) => el.removeAttribute('data-tab-stop'));
 
   const notDrawn = (el: Element): boolean => {
@@ -98,12 +120,7 @@ function collectScript(): Collected {
     const id = el.getAttribute('data-testid');
     return `${text.replace(/\s+/g, ' ').slice(0, 40)} <${el.tagName.toLowerCase()}${el.getAttribute('role') ? ` role=${el.getAttribute('role')}` : ''}${id ? ` ${id}` : ''}>`;
   };
-  const box = (r: DOMRect): Box => ({
-    top: r.top,
-    bottom: r.bottom,
-    left: r.left,
-    right: r.right,
-  });
+  const box = (r: DOMRect): Box => ({ top: r.top, bottom: r.bottom, left: r.left, right: r.right });
   const isField = (el: Element) =>
     el instanceof HTMLTextAreaElement ||
     (el instanceof HTMLInputElement &&
@@ -121,18 +138,27 @@ function collectScript(): Collected {
     el.matches(
       '[contenteditable="true"], [contenteditable=""], [role="textbox"], [role="searchbox"]',
     );
+  // A box drawn to scroll its content (whether or not it overflows now).
   const scrolls = (el: Element): boolean => {
     const style = getComputedStyle(el);
-    const y = /auto|scroll/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1;
-    const x = /auto|scroll/.test(style.overflowX) && el.scrollWidth > el.clientWidth + 1;
-    return x || y;
+    return /auto|scroll/.test(style.overflowY) || /auto|scroll/.test(style.overflowX);
+  };
+  // What takes the focus for the members inside it: a control, a scrolling box, a composite.
+  const holder = (el: Element): boolean => {
+    for (let node = el.parentElement; node && node !== document.body; node = node.parentElement)
+      if (node.tabIndex >= 0 && (node.matches(CONTROL) || scrolls(node) || node.matches(COMPOSITE)))
+        return true;
+    return false;
   };
 
-  const active = document.activeElement;
+  const active = again && before ? before.active : document.activeElement;
+  const activeTabIndex =
+    again && before ? before.activeTabIndex : (active?.getAttribute('tabindex') ?? null);
   const busy =
     active instanceof HTMLInputElement &&
-    (covered(active) || notDrawn(active)) &&
-    active.type !== 'hidden';
+    active === document.activeElement &&
+    active.type !== 'hidden' &&
+    (covered(active) || notDrawn(active));
 
   const scrollers: Box[] = [];
   const scrollerIndex = new Map<Element, number>();
@@ -151,10 +177,14 @@ function collectScript(): Collected {
 
   const stops: Stop[] = [];
   const unreachable: string[] = [];
-  const elements: Element[] = [];
+  const elements: HTMLElement[] = [];
   // Composites whose members are out of the Tab order by design, and whether one is in it.
   const composites = new Map<Element, boolean>();
-  for (const el of Array.from(document.querySelectorAll<HTMLElement>(CONTROL))) {
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>(`${CONTROL}, [tabindex]`))) {
+    // Besides the controls, a scrolling box or a composite widget may take the focus itself:
+    // the keyboard scrolls the box (a chat's messages) or moves among the widget's members.
+    if (!el.matches(CONTROL) && !(el.tabIndex >= 0 && (scrolls(el) || el.matches(COMPOSITE))))
+      continue;
     if (el instanceof HTMLInputElement && el.type === 'hidden') continue;
     if (covered(el)) continue;
     if (el.matches(':disabled') || el.closest('[aria-disabled="true"], fieldset:disabled'))
@@ -162,9 +192,9 @@ function collectScript(): Collected {
     if (notDrawn(el)) continue;
     const composite = el.parentElement?.closest(COMPOSITE) ?? null;
     if (el.tabIndex < 0) {
-      // Reached through the control it lies in (a label's link inside its button).
-      const outer = el.parentElement?.closest<HTMLElement>(CONTROL);
-      if (outer && outer.tabIndex >= 0) continue;
+      // Reached through what it lies in: a label's link inside its button, a day inside the
+      // grid that takes the focus and hands it to the day.
+      if (holder(el)) continue;
       if (composite) {
         if (!composites.has(composite)) composites.set(composite, false);
         continue;
@@ -188,8 +218,8 @@ function collectScript(): Collected {
     if (!reachable && (composite as HTMLElement).tabIndex < 0) unreachable.push(name(composite));
   });
 
-  // Where every box is scrolled now and what has the focus, to be put back after the walk: Tab
-  // scrolls what it reaches into view, and the test goes on with the page as it was.
+  // Where every box is scrolled now, to be put back after the walk: Tab scrolls what it reaches
+  // into view, and the test goes on with the page as it was.
   const scrolled: [Element, number, number][] = [];
   for (const el of Array.from(document.querySelectorAll('*'))) {
     if (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)
@@ -197,85 +227,132 @@ function collectScript(): Collected {
   }
   const pageScroll = [window.scrollX, window.scrollY];
 
-  const landings: Landing[] = [];
-  const land = (): Landing => {
-    const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body || el === document.documentElement) return { kind: 'page' };
-    const key = el.getAttribute('data-tab-stop');
-    if (key !== null)
-      return el.tagName === 'IFRAME' ? { kind: 'frame', key } : { kind: 'stop', key };
-    if (covered(el)) return { kind: 'stray', what: `${name(el)} of a covered page` };
-    if (el.matches(CONTROL)) return { kind: 'control' };
-    if (el.closest(COMPOSITE) === el && el.tabIndex >= 0) return { kind: 'control' };
-    if (!el.hasAttribute('tabindex') && scrolls(el)) return { kind: 'scroller' };
-    return { kind: 'stray', what: name(el) };
-  };
-  const onKeyUp = (event: KeyboardEvent) => {
-    if (event.key === 'Tab') landings.push(land());
-  };
-  window.addEventListener('keyup', onKeyUp, true);
-  w.__vdTabLandings = landings;
-  w.__vdTabElements = elements;
-  w.__vdTabStop = () => window.removeEventListener('keyup', onKeyUp, true);
-  w.__vdTabRestore = (focusBack: boolean) => {
-    for (const [el, top, left] of scrolled) {
-      el.scrollTop = top;
-      el.scrollLeft = left;
-    }
-    window.scrollTo(pageScroll[0], pageScroll[1]);
-    if (!focusBack) return;
-    if (active instanceof HTMLElement && active !== document.body && active.isConnected)
-      active.focus({ preventScroll: true });
-    else (document.activeElement as HTMLElement | null)?.blur();
-  };
-
   // The browser goes on from where focus last was even after a blur: a mark at the page's
   // start, focused and taken away again, makes the next Tab the page's first stop.
-  if (!busy) {
+  const toStart = () => {
     const start = document.createElement('div');
     start.tabIndex = -1;
     document.body.prepend(start);
     start.focus({ preventScroll: true });
     start.remove();
     window.getSelection()?.removeAllRanges();
-  }
+  };
+  if (!busy) toStart();
+
+  const state: WalkState = {
+    landings: [],
+    elements,
+    disturbed: false,
+    quiet: false,
+    active,
+    activeTabIndex,
+    stop: () => {},
+    restore: (focusBack) => {
+      for (const [el, top, left] of scrolled) {
+        el.scrollTop = top;
+        el.scrollLeft = left;
+      }
+      window.scrollTo(pageScroll[0], pageScroll[1]);
+      if (!focusBack) return;
+      const target = state.active;
+      if (target instanceof HTMLElement && target !== document.body && target.isConnected) {
+        // A heading the app gave the focus is focusable only until it loses it again.
+        if (state.activeTabIndex !== null && !target.hasAttribute('tabindex')) {
+          target.setAttribute('tabindex', state.activeTabIndex);
+          target.addEventListener('blur', () => target.removeAttribute('tabindex'), {
+            once: true,
+          });
+        }
+        target.focus({ preventScroll: true });
+      } else toStart();
+    },
+  };
+  const land = (): Landing => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body || el === document.documentElement) return { kind: 'page' };
+    if (el.tagName === 'IFRAME') return { kind: 'frame' };
+    // A stop that hands the focus on to one of its members (a grid to its focused day).
+    const key = (el.tabIndex < 0 ? el.closest('[data-tab-stop]') : el)?.getAttribute(
+      'data-tab-stop',
+    );
+    if (key) return { kind: 'stop', key };
+    if (covered(el)) return { kind: 'stray', what: `${name(el)} of a covered page` };
+    if (el.matches(CONTROL)) return { kind: 'control' };
+    if (scrolls(el) || el.matches(COMPOSITE)) return { kind: 'scroller' };
+    return { kind: 'stray', what: name(el) };
+  };
+  let pressing = false;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Tab') pressing = true;
+  };
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return;
+    state.landings.push(land());
+    pressing = false;
+  };
+  // A move of the focus between two presses is the app's own (a page that has just opened
+  // moving it to its heading): the walk is void, and the page gets what the app chose.
+  const onFocusIn = (event: FocusEvent) => {
+    if (pressing || state.quiet) return;
+    state.disturbed = true;
+    state.active = event.target as Element;
+    state.activeTabIndex = state.active.getAttribute('tabindex');
+  };
+  window.addEventListener('keydown', onKeyDown, true);
+  window.addEventListener('keyup', onKeyUp, true);
+  document.addEventListener('focusin', onFocusIn, true);
+  state.stop = () => {
+    window.removeEventListener('keydown', onKeyDown, true);
+    window.removeEventListener('keyup', onKeyUp, true);
+    document.removeEventListener('focusin', onFocusIn, true);
+  };
+  w.__vdTab = state;
   return { stops, scrollers, unreachable, busy };
 }
 
-/** Where the walk's presses landed, and which stops are still in the page. */
-function readScript(): { landings: Landing[]; connected: boolean[] } {
-  const w = window as unknown as Record<string, unknown>;
+/** Where the walk's presses landed, which stops are still in the page, whether the app moved focus. */
+function readScript(): { landings: Landing[]; connected: boolean[]; disturbed: boolean } {
+  const state = (window as unknown as { __vdTab: WalkState }).__vdTab;
   return {
-    landings: (w.__vdTabLandings as Landing[]).slice(),
-    connected: (w.__vdTabElements as Element[]).map((el) => el.isConnected),
+    landings: state.landings.slice(),
+    connected: state.elements.map((el) => el.isConnected),
+    disturbed: state.disturbed,
   };
 }
 
 /** Stops that are out of the Tab order after they have had the focus. */
 function leftOrderScript(keys: string[]): string[] {
-  const w = window as unknown as Record<string, unknown>;
-  const elements = w.__vdTabElements as HTMLElement[];
+  const state = (window as unknown as { __vdTab: WalkState }).__vdTab;
   return keys
-    .map((key) => elements[Number(key)])
+    .map((key) => state.elements[Number(key)])
     .filter((el) => el.isConnected && el.tabIndex < 0)
     .map((el) => el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.tagName);
 }
 
 /** Gives a field the focus from a script, as the app moves it to a field. */
 function focusScript(key: string): void {
-  const w = window as unknown as Record<string, unknown>;
-  (w.__vdTabElements as HTMLElement[])[Number(key)].focus();
+  const state = (window as unknown as { __vdTab: WalkState }).__vdTab;
+  state.quiet = true;
+  state.elements[Number(key)].focus();
+  state.quiet = false;
 }
 
+/** Stops recording and scrolls the page back, keeping what it knows for the next walk. */
+function rewindScript(): void {
+  const state = (window as unknown as { __vdTab: WalkState }).__vdTab;
+  state.stop();
+  state.restore(false);
+}
+
+/** Puts the page back: its scrolling, and the focus unless `focusBack` is false. */
 function finishScript(focusBack: boolean): void {
-  const w = window as unknown as Record<string, unknown>;
-  (w.__vdTabStop as () => void)();
-  (w.__vdTabRestore as (focusBack: boolean) => void)(focusBack);
+  const w = window as unknown as { __vdTab?: WalkState };
+  const state = w.__vdTab;
+  if (!state) return;
+  state.stop();
+  state.restore(focusBack);
   document.querySelectorAll('[data-tab-stop]').forEach((el) => el.removeAttribute('data-tab-stop'));
-  delete w.__vdTabLandings;
-  delete w.__vdTabElements;
-  delete w.__vdTabStop;
-  delete w.__vdTabRestore;
+  delete w.__vdTab;
 }
 
 // A page with more controls than this is walked only this far: what Tab reaches up to there is
@@ -322,13 +399,9 @@ function oneRound(landings: Landing[]): Round {
       if (seen.size > 0) return { round, complete: true };
       continue;
     }
-    if (landing.kind === 'stop' || landing.kind === 'frame') {
+    if (landing.kind === 'stop') {
       const { key } = landing;
-      if (seen.has(key)) {
-        // A frame keeps the focus over several presses while Tab goes through its own page.
-        if (landing.kind === 'frame' && last === key) continue;
-        return { round, complete: true, stuckOn: last === key ? key : undefined };
-      }
+      if (seen.has(key)) return { round, complete: true, stuckOn: last === key ? key : undefined };
       seen.add(key);
       last = key;
     } else {
@@ -339,39 +412,65 @@ function oneRound(landings: Landing[]): Round {
   return { round, complete: false };
 }
 
-/**
- * Checks the keyboard order of the page as it stands and gives every fault found (none: an empty
- * list). The page is left scrolled and focused as it was.
- */
-export async function tabOrderFaults(page: Page): Promise<string[]> {
-  const collected = await page.evaluate(collectScript);
-  const faults = collected.unreachable.map((n) => `out of the Tab order: ${n}`);
-  if (collected.busy) {
-    await page.evaluate(finishScript, false);
-    return faults;
-  }
-  const { stops, scrollers } = collected;
-  const byKey = new Map(stops.map((s) => [s.key, s]));
+type Read = { landings: Landing[]; connected: boolean[]; disturbed: boolean };
 
-  // Walks in rounds of presses until Tab comes back to a stop it has reached, leaves the page's
-  // last control, stays where it is, or has pressed enough.
+/**
+ * Presses Tab in batches until Tab comes back to a stop it has reached, leaves the page's last
+ * control, stays where it is, or has pressed enough; stops early once the app moved the focus.
+ */
+async function walkRound(page: Page, stopCount: number): Promise<{ read: Read; walk: Round }> {
   let presses = 0;
-  let read: { landings: Landing[]; connected: boolean[] } = { landings: [], connected: [] };
+  let read: Read = { landings: [], connected: [], disturbed: false };
   let walk: Round = { round: [], complete: false };
-  while (!walk.complete && presses < MAX_PRESSES) {
-    const batch = Math.min(MAX_PRESSES - presses, presses === 0 ? stops.length + SLACK : 10);
+  while (!walk.complete && !read.disturbed && presses < MAX_PRESSES) {
+    const batch = Math.min(MAX_PRESSES - presses, presses === 0 ? stopCount + SLACK : 10);
     for (let i = 0; i < batch; i++) await page.keyboard.press('Tab');
     presses += batch;
     read = await page.evaluate(readScript);
     walk = oneRound(read.landings);
   }
+  return { read, walk };
+}
+
+// A walk the app disturbed by moving the focus itself is made again once the page has settled.
+const WALK_TRIES = 3;
+const SETTLE_MS = 300;
+
+/**
+ * Checks the keyboard order of the page as it stands and gives every fault found (none: an empty
+ * list). The page is left scrolled and focused as it was.
+ */
+export async function tabOrderFaults(page: Page): Promise<string[]> {
+  let collected = await page.evaluate(collectScript, false);
+  let read: Read = { landings: [], connected: [], disturbed: false };
+  let walk: Round = { round: [], complete: false };
+  for (let attempt = 0; !collected.busy; attempt++) {
+    if (attempt > 0) {
+      await page.evaluate(rewindScript);
+      await page.waitForTimeout(SETTLE_MS);
+      collected = await page.evaluate(collectScript, true);
+      if (collected.busy) break;
+    }
+    ({ read, walk } = await walkRound(page, collected.stops.length));
+    if (!read.disturbed || attempt + 1 >= WALK_TRIES) break;
+  }
+  const faults = collected.unreachable.map((n) => `out of the Tab order: ${n}`);
+  if (collected.busy) {
+    await page.evaluate(finishScript, false);
+    return faults;
+  }
+  if (read.disturbed) {
+    await page.evaluate(finishScript, true);
+    return [...faults, 'the page keeps moving the focus by itself while Tab is pressed'];
+  }
+  const { stops, scrollers } = collected;
+  const byKey = new Map(stops.map((s) => [s.key, s]));
   const { round, complete, stuckOn } = walk;
 
   const reached: string[] = [];
   for (const landing of round) {
     if (landing.kind === 'stray') faults.push(`Tab stops on what is no control: ${landing.what}`);
-    if ((landing.kind === 'stop' || landing.kind === 'frame') && !reached.includes(landing.key))
-      reached.push(landing.key);
+    if (landing.kind === 'stop' && !reached.includes(landing.key)) reached.push(landing.key);
   }
 
   // Without a complete round, only the stops before the last one reached in the page's order
