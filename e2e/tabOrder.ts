@@ -276,6 +276,13 @@ function collectScript(again: boolean): Collected {
       'data-tab-stop',
     );
     if (key) return { kind: 'stop', key };
+    if (el.tabIndex < 0) {
+      // Tab never lands out of the order: the app moved the focus there during the press.
+      state.disturbed = true;
+      state.active = el;
+      state.activeTabIndex = el.getAttribute('tabindex');
+      return { kind: 'page' };
+    }
     if (covered(el)) return { kind: 'stray', what: `${name(el)} of a covered page` };
     if (el.matches(CONTROL)) return { kind: 'control' };
     if (scrolls(el) || el.matches(COMPOSITE)) return { kind: 'scroller' };
