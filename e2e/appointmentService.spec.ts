@@ -12,6 +12,7 @@ const harness = String.raw`
 import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
+import { HarnessText } from '../e2e/harnessScaffold';
 import { AppRegistry, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { BlocProvider } from '@/components/bloc';
@@ -83,7 +84,7 @@ function Service() {
   return (
     <View style={{ flex: 1 }}>
       <Pressable accessibilityRole="button" onPress={open} style={{ padding: 12 }}>
-        <Text style={{ fontFamily: 'ElvarinSans' }}>Open the appointment service</Text>
+        <HarnessText>Open the appointment service</HarnessText>
       </Pressable>
       <View style={{ flex: 1 }}>
         <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
@@ -111,7 +112,7 @@ function Form() {
     <ScrollView contentContainerStyle={{ padding: 16, gap: 24 }}>
       <UserSelectionSection childInsuranceNumber={person?.insuranceNumber} onChanged={setPerson} />
       <DoctorSearchSection doctorInfo={doctor} onChanged={setDoctor} />
-      <Text style={{ fontFamily: 'ElvarinSans' }}>{'Doctor: ' + [doctor.lastName, doctor.firstName, doctor.phoneNumber, doctor.address.street].join('|')}</Text>
+      <HarnessText>{'Doctor: ' + [doctor.lastName, doctor.firstName, doctor.phoneNumber, doctor.address.street].join('|')}</HarnessText>
       <ReferralSection
         hasReferral={hasReferral} referral={referral}
         onHasReferralChanged={setHasReferral} onRemove={() => setReferral(undefined)}
@@ -121,11 +122,11 @@ function Form() {
         examination={texts.examination} onExaminationChanged={text('examination')}
       />
       <Pressable accessibilityRole="button" onPress={() => setReferral(undefined)}>
-        <Text style={{ fontFamily: 'ElvarinSans' }}>Remove the referral</Text>
+        <HarnessText>Remove the referral</HarnessText>
       </Pressable>
-      <Text style={{ fontFamily: 'ElvarinSans' }}>{'Texts: ' + [texts.symptoms, texts.diagnosis, texts.examination].join('|')}</Text>
+      <HarnessText>{'Texts: ' + [texts.symptoms, texts.diagnosis, texts.examination].join('|')}</HarnessText>
       <NonAvailabilitySection ranges={ranges} onChanged={setRanges} />
-      <Text style={{ fontFamily: 'ElvarinSans' }}>{'Periods: ' + ranges.length}</Text>
+      <HarnessText>{'Periods: ' + ranges.length}</HarnessText>
     </ScrollView>
   );
 }

@@ -56,6 +56,7 @@ test.describe('in the app', () => {
 const harness = String.raw`
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { HarnessText } from '../e2e/harnessScaffold';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -95,9 +96,9 @@ const uuid = new URLSearchParams(location.search).get('uuid');
 function Start({ navigation }) {
   return (
     <View style={{ flex: 1, padding: 24 }}>
-      <Text accessibilityRole="header" style={{ fontFamily: 'ElvarinSans' }}>Documents</Text>
+      <HarnessText accessibilityRole="header">Documents</HarnessText>
       <Pressable accessibilityRole="button" onPress={() => navigation.push('attachment')}>
-        <Text style={{ fontFamily: 'ElvarinSans' }}>Open the document</Text>
+        <HarnessText>Open the document</HarnessText>
       </Pressable>
     </View>
   );

@@ -83,7 +83,15 @@ export function componentHarness({
     mkdirSync(harnessDir, { recursive: true });
     writeFileSync(
       join(harnessDir, 'entry.tsx'),
-      `(globalThis as Record<string, unknown>).__harnessRun = '${run}';\n${entrySource}`,
+      [
+        `(globalThis as Record<string, unknown>).__harnessRun = '${run}';`,
+        // Every test page stands on the app's theme and background, light or dark as the
+        // browser's scheme is, as the app's pages stand on its scaffold.
+        "import { AppRegistry as HarnessRegistry } from 'react-native';",
+        "import { HarnessScaffold } from '../e2e/harnessScaffold';",
+        'HarnessRegistry.setWrapperComponentProvider(() => HarnessScaffold);',
+        entrySource,
+      ].join('\n'),
     );
     port = await freePort();
     bundler = spawn(

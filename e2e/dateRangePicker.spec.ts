@@ -11,6 +11,7 @@ import { expectTabOrder } from './pageChecks';
 
 const harness = String.raw`
 import { useState } from 'react';
+import { HarnessText } from '../e2e/harnessScaffold';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
 
 import { VDPickers } from '@/components/ui/date_range_picker';
@@ -33,8 +34,8 @@ function Page() {
     setResult(range === undefined ? 'none' : day(range.start) + ' to ' + day(range.end)));
   return (
     <View style={{ padding: 24, gap: 16 }}>
-      <Pressable accessibilityRole="button" onPress={open}><Text style={{ fontFamily: 'ElvarinSans' }}>Choose period</Text></Pressable>
-      <Text style={{ fontFamily: 'ElvarinSans' }}>{'Result: ' + result}</Text>
+      <Pressable accessibilityRole="button" onPress={open}><HarnessText>Choose period</HarnessText></Pressable>
+      <HarnessText>{'Result: ' + result}</HarnessText>
     </View>
   );
 }
@@ -54,7 +55,7 @@ function Fields() {
       <TimeTextField decoration={{ label: 'Time*' }} formats={formats} onChanged={() => {}} />
       <PhoneTextField />
       <TextDropdownFormField items={children} value={chosen} onChanged={setChosen} label="Choose patient" />
-      <Text style={{ fontFamily: 'ElvarinSans' }}>{'Date: ' + said}</Text>
+      <HarnessText>{'Date: ' + said}</HarnessText>
     </View>
   );
 }

@@ -12,6 +12,7 @@ const harness = String.raw`
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
+import { HarnessText } from '../e2e/harnessScaffold';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
 
 import { BlocProvider } from '@/components/bloc';
@@ -35,10 +36,10 @@ function Marker({ title, closable }) {
   const navigation = useNavigation();
   return (
     <View style={{ padding: 24, gap: 16 }}>
-      <Text accessibilityRole="header" style={{ fontFamily: 'ElvarinSans' }}>{title}</Text>
+      <HarnessText accessibilityRole="header">{title}</HarnessText>
       {closable && (
         <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-          <Text style={{ fontFamily: 'ElvarinSans' }}>Close the service</Text>
+          <HarnessText>Close the service</HarnessText>
         </Pressable>
       )}
     </View>
