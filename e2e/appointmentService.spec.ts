@@ -12,7 +12,7 @@ const harness = String.raw`
 import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { HarnessText } from '../e2e/harnessScaffold';
+import { HarnessNavigation, HarnessText } from '../e2e/harnessScaffold';
 import { AppRegistry, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { BlocProvider } from '@/components/bloc';
@@ -87,9 +87,9 @@ function Service() {
         <HarnessText>Open the appointment service</HarnessText>
       </Pressable>
       <View style={{ flex: 1 }}>
-        <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
+        <HarnessNavigation ref={navigation} documentTitle={{ enabled: false }}>
           <NavigatorView id="userSession" />
-        </NavigationContainer>
+        </HarnessNavigation>
       </View>
     </View>
   );
@@ -135,14 +135,14 @@ const Booking = createNativeStackNavigator();
 
 function Sections() {
   return (
-    <NavigationContainer documentTitle={{ enabled: false }}>
+    <HarnessNavigation documentTitle={{ enabled: false }}>
       <Booking.Navigator id="appointmentBooking" screenOptions={{ headerShown: false }}>
         <Booking.Screen name="Form" component={Form} />
         <Booking.Screen name="DoctorAddressScreenRoute">
           {({ route }) => <DoctorAddressScreen doctorInfo={route.params.args.doctorInfo} />}
         </Booking.Screen>
       </Booking.Navigator>
-    </NavigationContainer>
+    </HarnessNavigation>
   );
 }
 

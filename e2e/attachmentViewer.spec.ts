@@ -56,7 +56,7 @@ test.describe('in the app', () => {
 const harness = String.raw`
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { HarnessText } from '../e2e/harnessScaffold';
+import { HarnessNavigation, HarnessText } from '../e2e/harnessScaffold';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -113,12 +113,12 @@ function Harness() {
     <GestureRoot>
       <SafeAreaProvider>
         <VDOverlayHost>
-          <NavigationContainer>
+          <HarnessNavigation>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="start" component={Start} />
               <Stack.Screen name="attachment" component={Viewer} />
             </Stack.Navigator>
-          </NavigationContainer>
+          </HarnessNavigation>
         </VDOverlayHost>
       </SafeAreaProvider>
     </GestureRoot>

@@ -89,7 +89,11 @@ export function componentHarness({
         // browser's scheme is, as the app's pages stand on its scaffold.
         "import { AppRegistry as HarnessRegistry } from 'react-native';",
         "import { HarnessScaffold } from '../e2e/harnessScaffold';",
-        'HarnessRegistry.setWrapperComponentProvider(() => HarnessScaffold);',
+        'const registerHarness = HarnessRegistry.registerComponent.bind(HarnessRegistry);',
+        'HarnessRegistry.registerComponent = (key, provider) => registerHarness(key, () => {',
+        '  const Root = provider();',
+        '  return (props) => <HarnessScaffold><Root {...props} /></HarnessScaffold>;',
+        '});',
         entrySource,
       ].join('\n'),
     );

@@ -10,6 +10,7 @@ import { componentHarness } from './componentHarness';
 
 const harness = String.raw`
 import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { HarnessNavigation } from '../e2e/harnessScaffold';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
 
 import { BlocProvider } from '@/components/bloc';
@@ -79,9 +80,9 @@ function Session() {
                       <Pressable accessibilityRole="button" onPress={openChat} style={{ padding: 8, backgroundColor: '#fff' }}>
                         <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>Open the live chat</Text>
                       </Pressable>
-                      <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
+                      <HarnessNavigation ref={navigation} documentTitle={{ enabled: false }}>
                         <NavigatorView id="userSession" />
-                      </NavigationContainer>
+                      </HarnessNavigation>
                     </View>
                   </DateFormatsContext.Provider>
                 </UserProvider>

@@ -14,6 +14,7 @@ const origin = standInOrigin();
 
 const harness = String.raw`
 import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { HarnessNavigation } from '../e2e/harnessScaffold';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
 
 import { BlocProvider } from '@/components/bloc';
@@ -104,9 +105,9 @@ function Session() {
                         <Pressable accessibilityRole="button" onPress={openSkinCheck} style={{ padding: 8, backgroundColor: '#fff' }}>
                           <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>Start a new skin check</Text>
                         </Pressable>
-                        <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
+                        <HarnessNavigation ref={navigation} documentTitle={{ enabled: false }}>
                           <NavigatorView id="userSession" />
-                        </NavigationContainer>
+                        </HarnessNavigation>
                       </View>
                     </UserProvider>
                   </BlocProvider>

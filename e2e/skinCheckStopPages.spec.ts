@@ -12,7 +12,7 @@ const harness = String.raw`
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { HarnessText } from '../e2e/harnessScaffold';
+import { HarnessNavigation, HarnessText } from '../e2e/harnessScaffold';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
 
 import { BlocProvider } from '@/components/bloc';
@@ -82,9 +82,9 @@ function Harness() {
   return (
     <VDOverlayHost>
       <BlocProvider bloc={appInfo}>
-        <NavigationContainer initialState={initialState} documentTitle={{ enabled: false }}>
+        <HarnessNavigation initialState={initialState} documentTitle={{ enabled: false }}>
           {view === 'ineligible' ? <Ineligible /> : <MembershipError />}
-        </NavigationContainer>
+        </HarnessNavigation>
       </BlocProvider>
     </VDOverlayHost>
   );

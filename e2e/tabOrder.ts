@@ -276,6 +276,8 @@ function collectScript(again: boolean): Collected {
       'data-tab-stop',
     );
     if (key) return { kind: 'stop', key };
+    // The browser makes a scrolling box with no control in it a stop of its own.
+    if (!el.hasAttribute('tabindex') && scrolls(el)) return { kind: 'scroller' };
     if (el.tabIndex < 0) {
       // Tab never lands out of the order: the app moved the focus there during the press.
       state.disturbed = true;

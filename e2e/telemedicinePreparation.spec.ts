@@ -11,6 +11,7 @@ const harness = String.raw`
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
+import { HarnessNavigation } from '../e2e/harnessScaffold';
 import { AppRegistry } from 'react-native';
 
 import { BlocProvider } from '@/components/bloc';
@@ -69,11 +70,11 @@ function Harness() {
     <VDOverlayHost>
       <BlocProvider bloc={appInfo}>
         <HtmlLinkNavigatorProvider navigator={navigator}>
-          <NavigationContainer documentTitle={{ enabled: false }}>
+          <HarnessNavigation documentTitle={{ enabled: false }}>
             <Stack.Navigator id="skinCheckBooking" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="SkinCheckPreparationScreenRoute" component={Preparation} />
             </Stack.Navigator>
-          </NavigationContainer>
+          </HarnessNavigation>
         </HtmlLinkNavigatorProvider>
       </BlocProvider>
     </VDOverlayHost>

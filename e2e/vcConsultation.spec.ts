@@ -15,6 +15,7 @@ const origin = standInOrigin();
 const harness = String.raw`
 import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { useState } from 'react';
+import { HarnessNavigation } from '../e2e/harnessScaffold';
 import { AppRegistry, Text, View } from 'react-native';
 
 import { BlocProvider } from '@/components/bloc';
@@ -118,9 +119,9 @@ function Session() {
                         <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>{shown}</Text>
                         <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>{'Document reloads: ' + reloads}</Text>
                       </View>
-                      <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
+                      <HarnessNavigation ref={navigation} documentTitle={{ enabled: false }}>
                         <NavigatorView id="userSession" />
-                      </NavigationContainer>
+                      </HarnessNavigation>
                     </View>
                   </SummaryHomeContext.Provider>
                 </UserProvider>

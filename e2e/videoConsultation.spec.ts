@@ -13,6 +13,7 @@ import { componentHarness } from './componentHarness';
 
 const harness = String.raw`
 import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { HarnessNavigation } from '../e2e/harnessScaffold';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
 
 import { BlocProvider } from '@/components/bloc';
@@ -95,9 +96,9 @@ function Session({ appInfoBloc }) {
                   <Pressable accessibilityRole="button" onPress={bookAgain} style={{ padding: 8, backgroundColor: '#fff' }}>
                     <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>Book again</Text>
                   </Pressable>
-                  <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
+                  <HarnessNavigation ref={navigation} documentTitle={{ enabled: false }}>
                     <NavigatorView id="userSession" />
-                  </NavigationContainer>
+                  </HarnessNavigation>
                 </View>
               </UserProvider>
             </BlocProvider>
