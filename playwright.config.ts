@@ -5,20 +5,6 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 import { standInOrigin } from './e2e/ports';
 
-/** The test files that open a component on a test page of its own (e2e/componentHarness.ts). */
-const COMPONENT_PAGE_TESTS = [
-  'appointmentService',
-  'attachmentViewer',
-  'dateRangePicker',
-  'liveChat',
-  'richViews',
-  'skinCheckNewRequest',
-  'skinCheckStopPages',
-  'telemedicinePreparation',
-  'vcConsultation',
-  'videoConsultation',
-].map((name) => `**/${name}.e2e.ts`);
-
 // Each worker has a stand-in of its own (started by the global setup): the config is read again
 // in every worker, which finds its backend by its parallel index, so tests use relative addresses.
 const baseURL = standInOrigin();
@@ -56,11 +42,11 @@ export default defineConfig({
     },
   },
   // Every test runs in both colour schemes, so that the checks of every page they open (axe, the
-  // app font, contrast) see it light and dark. A test that sets its own scheme keeps it.
-  // The component test pages are left out of the dark run: they show a component on a bare page
-  // without the app's scaffold, whose dark background its light texts are drawn for.
+  // app font, contrast, the keyboard order) see it light and dark; the component test pages
+  // stand on the app's background of the scheme (e2e/harness/scaffold.tsx). A test that sets its
+  // own scheme keeps it.
   projects: [
     { name: 'light', use: { colorScheme: 'light' } },
-    { name: 'dark', use: { colorScheme: 'dark' }, testIgnore: COMPONENT_PAGE_TESTS },
+    { name: 'dark', use: { colorScheme: 'dark' } },
   ],
 });

@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 import { expectReadable } from './pageChecks';
+import { expectTabOrder } from './tabOrder';
 
 // The app's fades and slides last at most a few hundred milliseconds; a page caught in one shows
 // colours between two states. A violation must still stand once they have settled.
@@ -9,7 +10,8 @@ const SETTLE_TRIES = 4;
 const SETTLE_MS = 300;
 
 // Every screen a browser test opens is checked against WCAG 2.1 A and AA, and its texts for the
-// app font and their contrast (in the scheme of the run: the tests run in both).
+// app font and their contrast (in the scheme of the run: the tests run in both), and its keyboard
+// order.
 export async function expectNoAxeViolations(page: Page): Promise<void> {
   let summary: string[] = [];
   for (let attempt = 0; attempt < SETTLE_TRIES; attempt++) {
@@ -22,6 +24,7 @@ export async function expectNoAxeViolations(page: Page): Promise<void> {
   }
   expect(summary).toEqual([]);
   await expectReadable(page);
+  await expectTabOrder(page);
 }
 
 /**
@@ -45,4 +48,5 @@ export async function expectNoAxeViolationsBesideAnswers(
   );
   expect(violations).toEqual([]);
   await expectReadable(page);
+  await expectTabOrder(page);
 }

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 // Checks of a whole page that axe does not make: every visible text in the app's font, every
-// visible text readable against the background it is really drawn on, and the Tab order.
+// visible text readable against the background it is really drawn on (the Tab order: tabOrder.ts).
 
 /** The app font's families (one per weight) and the icon font, which draws glyphs, not words. */
 const APP_FAMILIES = [
@@ -184,91 +184,4 @@ export async function expectReadable(page: Page): Promise<void> {
   await expectFontsAndContrast(page, dark ? 'dark' : 'light');
 }
 
-type Stop = { key: string; name: string; top: number; bottom: number; left: number };
-
-/**
- * Tab from the page's start reaches every enabled field and control of the top page, in the
- * order they are drawn (top to bottom; left to right within a row). With `enterIn`, Enter is
- * pressed in that field first, which must stay reachable afterwards.
- */
-export async function expectTabOrder(page: Page, { enterIn }: { enterIn?: string } = {}) {
-  if (enterIn !== undefined) {
-    const field = page.getByRole('textbox', { name: enterIn, exact: true });
-    await field.focus();
-    await page.keyboard.press('Enter');
-  }
-  const stops: Stop[] = await page.evaluate(() => {
-    const selector =
-      'input, textarea, select, button, a[href], [tabindex], [role=button], [role=link], [role=checkbox], [role=radio], [role=switch], [role=tab], [role=combobox]';
-    const found: Stop[] = [];
-    let index = 0;
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
-      el.removeAttribute('data-tab-stop');
-      if (el.closest('[inert], [aria-hidden="true"], iframe')) continue;
-      if (el.matches(':disabled, [aria-disabled="true"]')) continue;
-      if (el.getAttribute('tabindex') === '-1' && !el.matches('input, textarea, select')) continue;
-      // A pressable inside another control is reached through that control.
-      if (el.parentElement?.closest(selector.replace('[tabindex], ', ''))) continue;
-      const rect = el.getBoundingClientRect();
-      const style = getComputedStyle(el);
-      if (rect.width <= 1 || rect.height <= 1 || style.visibility === 'hidden') continue;
-      const key = String(index++);
-      el.setAttribute('data-tab-stop', key);
-      const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
-      found.push({ key, name, top: rect.top, bottom: rect.bottom, left: rect.left });
-    }
-    return found;
-  });
-  // The browser goes on from where focus last was even after a blur: a mark at the page's
-  // start, focused and taken away again, makes the next Tab the page's first stop.
-  await page.evaluate(() => {
-    const start = document.createElement('div');
-    start.tabIndex = -1;
-    document.body.prepend(start);
-    start.focus();
-    start.remove();
-    window.getSelection()?.removeAllRanges();
-  });
-  const reached: string[] = [];
-  // Stops that are none of the controls: a barrier, a wrapper, a covered page's control.
-  const strays: string[] = [];
-  for (let press = 0; press < stops.length + 10; press++) {
-    await page.keyboard.press('Tab');
-    const key = await page.evaluate(() => {
-      const active = document.activeElement as HTMLElement | null;
-      if (!active || active === document.body || active.tagName === 'IFRAME') return '';
-      const stop = active.closest('[data-tab-stop]');
-      if (stop) return stop.getAttribute('data-tab-stop') ?? '';
-      const name = active.getAttribute('aria-label') ?? active.textContent?.trim().slice(0, 30);
-      return `?<${active.tagName.toLowerCase()} role=${active.getAttribute('role')}> "${name}"`;
-    });
-    if (key.startsWith('?')) {
-      strays.push(key.slice(1));
-      continue;
-    }
-    if (key === '') {
-      if (reached.length > 0) break; // left the page's controls: the round is over
-      continue;
-    }
-    if (reached.includes(key)) break;
-    reached.push(key);
-  }
-  expect(strays, 'Tab stops only at the enabled fields and controls').toEqual([]);
-  const byKey = new Map(stops.map((s) => [s.key, s]));
-  const missed = stops.filter((s) => !reached.includes(s.key)).map((s) => s.name);
-  expect(missed, 'every enabled field and control is reached by Tab').toEqual([]);
-  const backwards: string[] = [];
-  for (let i = 1; i < reached.length; i++) {
-    const [a, b] = [byKey.get(reached[i - 1])!, byKey.get(reached[i])!];
-    // Wholly above the one before, or level with it but to its left: drawn before it.
-    const above = b.bottom <= a.top + 1;
-    const leftInRow = Math.abs(b.top - a.top) < 4 && b.left < a.left - 1;
-    if (above || leftInRow) backwards.push(`"${b.name}" after "${a.name}"`);
-  }
-  expect(backwards, 'Tab follows the order the controls are drawn in').toEqual([]);
-  await page.evaluate(() =>
-    document
-      .querySelectorAll('[data-tab-stop]')
-      .forEach((el) => el.removeAttribute('data-tab-stop')),
-  );
-}
+export { expectTabOrder } from './tabOrder';

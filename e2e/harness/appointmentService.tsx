@@ -1,11 +1,7 @@
-import {
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
+import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { BlocProvider } from '@/bloc';
 import { VDOverlayHost } from '@/components/ui/dialogs';
@@ -33,6 +29,7 @@ import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
 
 import { configurationOf, dateFormatsOf, mount } from './common';
+import { HarnessNavigation, HarnessText } from './scaffold';
 
 const query = new URLSearchParams(location.search);
 const formats = dateFormatsOf((name) => (name.startsWith('time') ? 'HH:mm' : 'dd-MM-yyyy'));
@@ -102,12 +99,12 @@ function Service() {
   return (
     <View style={{ flex: 1 }}>
       <Pressable accessibilityRole="button" onPress={open} style={{ padding: 12 }}>
-        <Text style={{ fontFamily: 'ElvarinSans' }}>Open the appointment service</Text>
+        <HarnessText>Open the appointment service</HarnessText>
       </Pressable>
       <View style={{ flex: 1 }}>
-        <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
+        <HarnessNavigation ref={navigation} documentTitle={{ enabled: false }}>
           <NavigatorView id="userSession" />
-        </NavigationContainer>
+        </HarnessNavigation>
       </View>
     </View>
   );
@@ -131,10 +128,10 @@ function Form() {
     <ScrollView contentContainerStyle={{ padding: 16, gap: 24 }}>
       <UserSelectionSection childInsuranceNumber={person?.insuranceNumber} onChanged={setPerson} />
       <DoctorSearchSection doctorInfo={doctor} onChanged={setDoctor} />
-      <Text style={{ fontFamily: 'ElvarinSans' }}>
+      <HarnessText>
         {'Doctor: ' +
           [doctor.lastName, doctor.firstName, doctor.phoneNumber, doctor.address.street].join('|')}
-      </Text>
+      </HarnessText>
       <ReferralSection
         hasReferral={hasReferral}
         referral={referral}
@@ -149,13 +146,13 @@ function Form() {
         onExaminationChanged={text('examination')}
       />
       <Pressable accessibilityRole="button" onPress={() => setReferral(undefined)}>
-        <Text style={{ fontFamily: 'ElvarinSans' }}>Remove the referral</Text>
+        <HarnessText>Remove the referral</HarnessText>
       </Pressable>
-      <Text style={{ fontFamily: 'ElvarinSans' }}>
+      <HarnessText>
         {'Texts: ' + [texts.symptoms, texts.diagnosis, texts.examination].join('|')}
-      </Text>
+      </HarnessText>
       <NonAvailabilitySection ranges={ranges} onChanged={setRanges} />
-      <Text style={{ fontFamily: 'ElvarinSans' }}>{'Periods: ' + ranges.length}</Text>
+      <HarnessText>{'Periods: ' + ranges.length}</HarnessText>
     </ScrollView>
   );
 }
@@ -167,14 +164,14 @@ const Booking = createNativeStackNavigator<{
 
 function Sections() {
   return (
-    <NavigationContainer documentTitle={{ enabled: false }}>
+    <HarnessNavigation documentTitle={{ enabled: false }}>
       <Booking.Navigator id="appointmentBooking" screenOptions={{ headerShown: false }}>
         <Booking.Screen name="Form" component={Form} />
         <Booking.Screen name="DoctorAddressScreenRoute">
           {({ route }) => <DoctorAddressScreen {...route.params.args} />}
         </Booking.Screen>
       </Booking.Navigator>
-    </NavigationContainer>
+    </HarnessNavigation>
   );
 }
 

@@ -1,9 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
@@ -15,6 +14,7 @@ import { AttachmentScreenRouteArgs } from '@/routes/routeArgs';
 import { AttachmentScreen } from '@/screens/attachment/AttachmentScreen';
 
 import { mount, searchParam } from './common';
+import { HarnessNavigation, HarnessText } from './scaffold';
 
 // The PNG document comes from here; any other id goes the real way, which fails without a
 // signed-in user.
@@ -51,11 +51,9 @@ const uuid = searchParam('uuid');
 function Start({ navigation }: NativeStackScreenProps<Pages, 'start'>) {
   return (
     <View style={{ flex: 1, padding: 24 }}>
-      <Text accessibilityRole="header" style={{ fontFamily: 'ElvarinSans' }}>
-        Documents
-      </Text>
+      <HarnessText accessibilityRole="header">Documents</HarnessText>
       <Pressable accessibilityRole="button" onPress={() => navigation.push('attachment')}>
-        <Text style={{ fontFamily: 'ElvarinSans' }}>Open the document</Text>
+        <HarnessText>Open the document</HarnessText>
       </Pressable>
     </View>
   );
@@ -74,12 +72,12 @@ function Harness() {
     <GestureRoot>
       <SafeAreaProvider>
         <VDOverlayHost>
-          <NavigationContainer>
+          <HarnessNavigation>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="start" component={Start} />
               <Stack.Screen name="attachment" component={Viewer} />
             </Stack.Navigator>
-          </NavigationContainer>
+          </HarnessNavigation>
         </VDOverlayHost>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { VDApiToModelConversionError } from '@/errors/unknownAlertErrors';
@@ -12,6 +12,8 @@ import {
 import { appRepositories } from '@/repositories/appRepositories';
 import { SystemInfo } from '@/services/SystemInfo';
 
+import { HarnessScaffold } from './scaffold';
+
 // What the harness pages share: their start, their configuration and their sign-in.
 
 /** The page address's setting `name`, which the test always gives. */
@@ -21,9 +23,13 @@ export function searchParam(name: string): string {
   return value;
 }
 
-/** Shows `root` as the page's whole content. */
+/**
+ * Shows `root` as the page's whole content, on the app's theme and background, light or dark as
+ * the browser's scheme is, as the app's pages stand on its scaffold.
+ */
 export function mount(name: string, root: ComponentType): void {
-  AppRegistry.registerComponent(name, () => root);
+  const Page = () => createElement(HarnessScaffold, null, createElement(root));
+  AppRegistry.registerComponent(name, () => Page);
   AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { VDPickers } from '@/components/ui/date_range_picker';
 import { VDOverlayHost, useVDOverlayContext } from '@/components/ui/dialogs';
@@ -12,6 +12,7 @@ import {
 } from '@/components/ui/fields';
 
 import { dateFormatsOf, mount } from './common';
+import { HarnessText } from './scaffold';
 
 const formats = dateFormatsOf((name) => (name === 'time0' ? 'HH:mm' : 'dd-MM-yyyy'));
 const day = (d: Date) =>
@@ -31,9 +32,9 @@ function Page() {
   return (
     <View style={{ padding: 24, gap: 16 }}>
       <Pressable accessibilityRole="button" onPress={open}>
-        <Text style={{ fontFamily: 'ElvarinSans' }}>Choose period</Text>
+        <HarnessText>Choose period</HarnessText>
       </Pressable>
-      <Text style={{ fontFamily: 'ElvarinSans' }}>{'Result: ' + result}</Text>
+      <HarnessText>{'Result: ' + result}</HarnessText>
     </View>
   );
 }
@@ -69,7 +70,7 @@ function Fields() {
         onChanged={setChosen}
         label="Choose patient"
       />
-      <Text style={{ fontFamily: 'ElvarinSans' }}>{'Date: ' + said}</Text>
+      <HarnessText>{'Date: ' + said}</HarnessText>
     </View>
   );
 }

@@ -1,8 +1,4 @@
-import {
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
+import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { Pressable, Text, View } from 'react-native';
 
 import { BlocProvider } from '@/bloc';
@@ -28,6 +24,7 @@ import { Environment, setEnvironment } from '@/services/server';
 import { VDThemeProvider } from '@/themes/useVDTheme';
 
 import { configurationOf, germanDateFormats, mount, searchParam } from './common';
+import { HarnessNavigation } from './scaffold';
 
 overrideEnvForTests({
   apiHost: searchParam('api'),
@@ -93,9 +90,9 @@ function Session() {
                           Open the live chat
                         </Text>
                       </Pressable>
-                      <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
+                      <HarnessNavigation ref={navigation} documentTitle={{ enabled: false }}>
                         <NavigatorView id="userSession" />
-                      </NavigationContainer>
+                      </HarnessNavigation>
                     </View>
                   </DateFormatsContext.Provider>
                 </UserProvider>

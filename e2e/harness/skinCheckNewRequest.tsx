@@ -1,8 +1,4 @@
-import {
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
+import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { Pressable, Text, View } from 'react-native';
 
 import { BlocProvider } from '@/bloc';
@@ -31,6 +27,7 @@ import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import { VDThemeProvider } from '@/themes/useVDTheme';
 
 import { configurationOf, germanDateFormats, mount, signInAtStandIn } from './common';
+import { HarnessNavigation } from './scaffold';
 
 // The app's calls go to the origin the page came from: the stand-in.
 setEnvironment(Environment.prod);
@@ -104,9 +101,9 @@ function Session() {
                             Start a new skin check
                           </Text>
                         </Pressable>
-                        <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
+                        <HarnessNavigation ref={navigation} documentTitle={{ enabled: false }}>
                           <NavigatorView id="userSession" />
-                        </NavigationContainer>
+                        </HarnessNavigation>
                       </View>
                     </UserProvider>
                   </BlocProvider>

@@ -1,7 +1,7 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { BlocProvider } from '@/bloc';
 import { VDOverlayHost } from '@/components/ui/dialogs';
@@ -12,6 +12,7 @@ import { PortaviaError } from '@/screens/skin_check/booking/PortaviaError';
 import { SkinCheckIneligibleScreen } from '@/screens/skin_check/booking/SkinCheckIneligibleScreen';
 
 import { configurationOf, mount, searchParam } from './common';
+import { HarnessNavigation, HarnessText } from './scaffold';
 
 const calls: string[] = [];
 Object.assign(globalThis, { stopPageCalls: calls });
@@ -27,12 +28,10 @@ function Marker({ title, closable = false }: { title: string; closable?: boolean
   const navigation = useNavigation();
   return (
     <View style={{ padding: 24, gap: 16 }}>
-      <Text accessibilityRole="header" style={{ fontFamily: 'ElvarinSans' }}>
-        {title}
-      </Text>
+      <HarnessText accessibilityRole="header">{title}</HarnessText>
       {closable && (
         <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-          <Text style={{ fontFamily: 'ElvarinSans' }}>Close the service</Text>
+          <HarnessText>Close the service</HarnessText>
         </Pressable>
       )}
     </View>
@@ -88,9 +87,9 @@ function Harness() {
   return (
     <VDOverlayHost>
       <BlocProvider bloc={appInfo}>
-        <NavigationContainer initialState={initialState} documentTitle={{ enabled: false }}>
+        <HarnessNavigation initialState={initialState} documentTitle={{ enabled: false }}>
           {view === 'ineligible' ? <Ineligible /> : <MembershipError />}
-        </NavigationContainer>
+        </HarnessNavigation>
       </BlocProvider>
     </VDOverlayHost>
   );

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
@@ -13,6 +12,7 @@ import { TelemedicineItem } from '@/components/ui/telemedicine/TelemedicineItem'
 import { TelemedicinePreparationScreen } from '@/components/ui/telemedicine/TelemedicinePreparationScreen';
 
 import { configurationOf, mount, searchParam } from './common';
+import { HarnessNavigation } from './scaffold';
 
 const calls: string[] = [];
 Object.assign(globalThis, { preparationCalls: calls });
@@ -70,11 +70,11 @@ function Harness() {
     <VDOverlayHost>
       <BlocProvider bloc={appInfo}>
         <HtmlLinkNavigatorProvider navigator={navigator}>
-          <NavigationContainer documentTitle={{ enabled: false }}>
+          <HarnessNavigation documentTitle={{ enabled: false }}>
             <Stack.Navigator id="skinCheckBooking" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="SkinCheckPreparationScreenRoute" component={Preparation} />
             </Stack.Navigator>
-          </NavigationContainer>
+          </HarnessNavigation>
         </HtmlLinkNavigatorProvider>
       </BlocProvider>
     </VDOverlayHost>

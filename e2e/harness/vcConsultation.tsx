@@ -1,8 +1,4 @@
-import {
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
+import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -32,6 +28,7 @@ import { SummaryHomeContext, type SummaryHome } from '@/components/context/summa
 import { VDThemeProvider } from '@/themes/useVDTheme';
 
 import { configurationOf, germanDateFormats, mount, signInAtStandIn } from './common';
+import { HarnessNavigation } from './scaffold';
 
 // The app's calls go to the origin the page came from: the stand-in.
 setEnvironment(Environment.prod);
@@ -132,9 +129,9 @@ function Session() {
                           {'Document reloads: ' + reloads}
                         </Text>
                       </View>
-                      <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
+                      <HarnessNavigation ref={navigation} documentTitle={{ enabled: false }}>
                         <NavigatorView id="userSession" />
-                      </NavigationContainer>
+                      </HarnessNavigation>
                     </View>
                   </SummaryHomeContext.Provider>
                 </UserProvider>

@@ -1,8 +1,4 @@
-import {
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
+import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { Pressable, Text, View } from 'react-native';
 
 import { BlocProvider } from '@/bloc';
@@ -28,6 +24,7 @@ import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { VDThemeProvider } from '@/themes/useVDTheme';
 
 import { mount } from './common';
+import { HarnessNavigation } from './scaffold';
 
 new AppLocalizationDelegate().load(localeFromTag('en'));
 
@@ -113,9 +110,9 @@ function Session({ appInfoBloc }: { appInfoBloc: AppInfoBloc }) {
                   >
                     <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>Book again</Text>
                   </Pressable>
-                  <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
+                  <HarnessNavigation ref={navigation} documentTitle={{ enabled: false }}>
                     <NavigatorView id="userSession" />
-                  </NavigationContainer>
+                  </HarnessNavigation>
                 </View>
               </UserProvider>
             </BlocProvider>

@@ -116,13 +116,15 @@ describe('following the end of the conversation', () => {
     expect(scrollButton()).toBeNull();
   });
 
-  test('the scroll-down button is kept from the screen reader', () => {
+  test('the scroll-down button is kept from the screen reader and from Tab', () => {
     const { ref } = renderLiveChat(300);
     act(() => {
       ref.current!.add(text('Hello'));
     });
     expect(scrollButton()).not.toBeNull();
     expect(screen.queryByTestId('chat-scroll-down')).toBeNull();
+    // The browser's pressables are Tab stops unless their index says otherwise.
+    expect(scrollButton()!.props.tabIndex).toBe(-1);
   });
 });
 

@@ -429,6 +429,9 @@ export function ChatView({
                 testID="chat-scroll-down"
                 accessibilityRole="button"
                 focusable={false}
+                // The browser's pressables take the focus unless told by index; the keyboard
+                // scrolls the focusable list itself.
+                tabIndex={-1}
                 onPress={scrollDown}
                 style={[
                   styles.scrollButton,

@@ -167,13 +167,14 @@ test('with five files the picker is read as unavailable, says why, and a tap tel
   expect(picker.props.accessibilityState).toMatchObject({ disabled: true });
   expect(picker.props.accessibilityHint).toBe(S.current.messageEditor_attachmentLimit);
 
-  // A finger on the button lands on the frame over it, which readers do not see.
+  // A finger on the button lands on the frame over it, which readers and Tab do not reach.
   const frame = screen.getByTestId('attachment-picker-unavailable', {
     includeHiddenElements: true,
   });
   expect(frame.props).toMatchObject({
     accessible: false,
     importantForAccessibility: 'no-hide-descendants',
+    tabIndex: -1,
   });
   await act(async () => fireEvent.press(frame));
   expect(screen.getByText(S.current.messageEditor_attachmentLimit)).toBeTruthy();

@@ -244,6 +244,9 @@ function EditorForm({ editor }: { editor: MessageEditorState }) {
             onPress={() => bodyRef.current?.focus()}
             accessible={false}
             focusable={false}
+            // The browser's pressables take the focus unless told by index: the field inside is
+            // the stop, not the area around it.
+            tabIndex={-1}
             importantForAccessibility="no"
           >
             {body}

@@ -84,6 +84,8 @@ export function AttachmentPickerButton({
         style={StyleSheet.absoluteFill}
         accessible={false}
         focusable={false}
+        // The browser's pressables take the focus unless told by index.
+        tabIndex={-1}
         aria-hidden
         importantForAccessibility="no-hide-descendants"
         onPress={() => {
