@@ -1,4 +1,5 @@
 import type { AppRepositories } from './buildAppRepositories';
+import { signInParts } from './signInRepositories';
 
 export type { AppRepositories } from './buildAppRepositories';
 
@@ -14,17 +15,16 @@ export function appRepositories(): AppRepositories {
     /* eslint-disable @typescript-eslint/no-require-imports */
     const { buildAppRepositories } =
       require('./buildAppRepositories') as typeof import('./buildAppRepositories');
-    const { ApiClient } = require('@/services/server') as typeof import('@/services/server');
-    const { signInDevice } =
-      require('@/services/server/signInDevice') as typeof import('@/services/server/signInDevice');
     const { PersistenceManager } =
       require('@/services/PersistenceManager') as typeof import('@/services/PersistenceManager');
     /* eslint-enable @typescript-eslint/no-require-imports */
+    const { signIn, api, device } = signInParts();
     built = buildAppRepositories({
-      api: ApiClient.deferred(),
-      device: signInDevice(),
+      api,
+      device,
       drafts: PersistenceManager,
       helpScreenChoice: PersistenceManager,
+      signIn,
     });
   }
   return built;

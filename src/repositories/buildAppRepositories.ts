@@ -24,6 +24,8 @@ export type AppRepositoryParts = Readonly<{
   device: SignInDevice;
   drafts: DraftStore & { getApiMessages: DraftsSource };
   helpScreenChoice: HelpScreenChoiceStore;
+  /** The sign-in's repositories when they are already built, so that both share its tokens. */
+  signIn?: SignIn;
 }>;
 
 /** Every repository of the app, each built once, all on the same tokens. */
@@ -49,7 +51,7 @@ export type AppRepositories = SignIn &
 /** Builds the repositories of one run from its parts; tests build their own the same way. */
 export function buildAppRepositories(parts: AppRepositoryParts): AppRepositories {
   const { api, device, drafts, helpScreenChoice } = parts;
-  const signIn = buildSignIn({ api, device, helpScreenChoice });
+  const signIn = parts.signIn ?? buildSignIn({ api, device, helpScreenChoice });
   const backend = { api, tokens: signIn.tokens };
   return {
     ...signIn,

@@ -1,6 +1,6 @@
 import { Cubit, VDGroupState } from '@/bloc';
 import type { UserSession } from '@/models/UserSession';
-import { appRepositories } from '@/repositories/appRepositories';
+import { signInRepositories } from '@/repositories/signInRepositories';
 import type { UserSessionStream } from '@/repositories/auth/AuthRepository';
 import { BiometricsManager } from '@/services/BiometricsManager';
 import { PersistenceManager } from '@/services/PersistenceManager';
@@ -15,7 +15,7 @@ export interface AuthDeps {
 
 // The sign-in is reached only when the caller has not given a session stream of its own.
 const defaultDeps = (given: Partial<AuthDeps>): AuthDeps => ({
-  user: given.user ?? appRepositories().auth.user,
+  user: given.user ?? signInRepositories().auth.user,
   biometrics: BiometricsManager.shared,
   preferences: PersistenceManager,
 });

@@ -17,8 +17,8 @@ jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.
 
 // The session stream is driven by the test.
 const mockSessions = { push: (_: UserSession) => undefined as void };
-jest.mock('@/repositories/appRepositories', () => ({
-  appRepositories: () => ({
+jest.mock('@/repositories/signInRepositories', () => ({
+  signInRepositories: () => ({
     auth: {
       user: {
         listen: (onData: (session: UserSession) => void) => {

@@ -2,7 +2,7 @@ import { dequal } from 'dequal';
 
 import { Cubit, executeSafely, VDGroupState } from '@/bloc';
 import { valueRecord } from '@/models/debugText';
-import { appRepositories } from '@/repositories/appRepositories';
+import { signInRepositories } from '@/repositories/signInRepositories';
 import type { AuthRepository } from '@/repositories/auth/AuthRepository';
 import { BiometricsManager } from '@/services/BiometricsManager';
 
@@ -28,7 +28,7 @@ export class BiometricsBloc extends Cubit<VDGroupState<BiometricsState>> {
     super(new VDGroupState(BiometricsState(false)));
     this.deps = {
       manager: deps?.manager ?? BiometricsManager.shared,
-      auth: deps?.auth ?? appRepositories().auth,
+      auth: deps?.auth ?? signInRepositories().auth,
     };
   }
 

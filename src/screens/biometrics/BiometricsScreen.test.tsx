@@ -29,8 +29,8 @@ jest.mock('@/services/BiometricsManager', () => ({
   },
 }));
 const mockSilentLogin = jest.fn((_options: unknown) => Promise.resolve({}));
-jest.mock('@/repositories/appRepositories', () => ({
-  appRepositories: () => ({ auth: { silentLogin: (o: unknown) => mockSilentLogin(o) } }),
+jest.mock('@/repositories/signInRepositories', () => ({
+  signInRepositories: () => ({ auth: { silentLogin: (o: unknown) => mockSilentLogin(o) } }),
 }));
 const mockNavigation = { replace: jest.fn(), popIfPossible: jest.fn(), push: jest.fn() };
 jest.mock('@/routes/navigation', () => ({ useAppNavigation: () => mockNavigation }));

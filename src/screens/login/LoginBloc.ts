@@ -3,7 +3,7 @@ import type { AuthInfo } from '@/models/AuthInfo';
 import { appLinkChannel } from '@/platform/appLinkChannel';
 import { appLinks, type AppLinkSubscription } from '@/platform/appLinks';
 import { webViewCookies } from '@/platform/webViewCookies';
-import { appRepositories } from '@/repositories/appRepositories';
+import { signInRepositories } from '@/repositories/signInRepositories';
 import { BiometricsManager } from '@/services/BiometricsManager';
 import { ErrorLogger } from '@/services/ErrorLogger';
 import { PersistenceManager } from '@/services/PersistenceManager';
@@ -32,7 +32,7 @@ export interface LoginDeps {
 }
 
 const defaultDeps = (given: Partial<LoginDeps>): LoginDeps => ({
-  auth: given.auth ?? appRepositories().auth,
+  auth: given.auth ?? signInRepositories().auth,
   biometrics: BiometricsManager.shared,
   preferences: PersistenceManager,
   cookies: webViewCookies,

@@ -34,8 +34,8 @@ const mockGetAuthInfo = jest.fn(() =>
 );
 const mockOpenInInsurerApp = jest.fn((_url: string) => Promise.resolve(true));
 let mockNoticeShown = false;
-jest.mock('@/repositories/appRepositories', () => ({
-  appRepositories: () => ({
+jest.mock('@/repositories/signInRepositories', () => ({
+  signInRepositories: () => ({
     auth: {
       login: (url: string) => mockLogin(url),
       loginWithBiometrics: () => Promise.resolve(),

@@ -25,7 +25,7 @@ const afterNextFrame = (): Promise<void> =>
 async function withDefaults(given: Partial<SplashDeps>): Promise<SplashDeps> {
   if (given.appInfo === undefined || given.auth === undefined) await afterNextFrame();
   const repositories = async () =>
-    (await import('@/repositories/appRepositories')).appRepositories();
+    (await import('@/repositories/signInRepositories')).signInRepositories();
   return {
     appInfo: given.appInfo ?? (await repositories()).appInfo,
     auth: given.auth ?? (await repositories()).auth,

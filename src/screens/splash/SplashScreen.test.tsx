@@ -34,8 +34,8 @@ const mockStart: { appInfo: () => Promise<AppInfo>; tenant: () => Promise<unknow
   appInfo: () => Promise.reject(new Error('not set')),
   tenant: () => Promise.reject(new Error('not set')),
 };
-jest.mock('@/repositories/appRepositories', () => ({
-  appRepositories: () => ({
+jest.mock('@/repositories/signInRepositories', () => ({
+  signInRepositories: () => ({
     auth: { resetCustomerToken: () => undefined },
     appInfo: {
       getAppInfo: () => mockStart.appInfo(),
