@@ -57,7 +57,7 @@ type WalkState = {
   active: Element | null;
   activeTabIndex: string | null;
   stop: () => void;
-  restore: (focusBack: boolean) => void;
+  restore: (focusBack: boolean) => Promise<void> | void;
 };
 
 /**
@@ -264,6 +264,23 @@ function collectScript(again: boolean): Collected {
           });
         }
         target.focus({ preventScroll: true });
+      } else if (target instanceof HTMLElement && target.hasAttribute('aria-label')) {
+        // A row of a virtualised list that the walk scrolled away is drawn again as a new
+        // element once the page is scrolled back: the focus goes to the row of that name.
+        const label = target.getAttribute('aria-label');
+        return (async () => {
+          for (let frame = 0; frame < 30; frame++) {
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+            const row = Array.from(document.querySelectorAll<HTMLElement>('[aria-label]')).find(
+              (el) => el.tagName === target.tagName && el.getAttribute('aria-label') === label,
+            );
+            if (row) {
+              row.focus({ preventScroll: true });
+              return;
+            }
+          }
+          toStart();
+        })();
       } else toStart();
     },
   };
@@ -354,14 +371,14 @@ function rewindScript(): void {
 }
 
 /** Puts the page back: its scrolling, and the focus unless `focusBack` is false. */
-function finishScript(focusBack: boolean): void {
+async function finishScript(focusBack: boolean): Promise<void> {
   const w = window as unknown as { __vdTab?: WalkState };
   const state = w.__vdTab;
   if (!state) return;
   state.stop();
-  state.restore(focusBack);
   document.querySelectorAll('[data-tab-stop]').forEach((el) => el.removeAttribute('data-tab-stop'));
   delete w.__vdTab;
+  await state.restore(focusBack);
 }
 
 // A page with more controls than this is walked only this far: what Tab reaches up to there is
@@ -507,21 +524,26 @@ export async function tabOrderFaults(page: Page): Promise<string[]> {
   // Every field, given the focus the way the app gives it (from a script, not by Tab), stays in
   // the order: Tab goes on from it and Shift+Tab comes back to it. Enter itself is not pressed:
   // in a form's last field it sends the form.
+  // A field is tried once more after the page has settled, so that a late change of the page
+  // (a picture that arrives, a row drawn) is not taken for a field that leaves the order.
   const fields = reached.filter((key) => byKey.get(key)!.field);
   for (const key of fields) {
-    await page.evaluate(focusScript, key);
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Shift+Tab');
-  }
-  if (fields.length > 0) {
-    const after = (await page.evaluate(readScript)).landings.slice(read.landings.length);
-    fields.forEach((key, i) => {
-      const [forth, back] = [after[2 * i], after[2 * i + 1]];
-      const name = byKey.get(key)!.name;
-      if (forth?.kind === 'stop' && forth.key === key) faults.push(`Tab stays on ${name}`);
+    const name = byKey.get(key)!.name;
+    let fault: string | undefined;
+    for (let attempt = 0; attempt < 2; attempt++) {
+      if (attempt > 0) await page.waitForTimeout(SETTLE_MS);
+      const start = (await page.evaluate(readScript)).landings.length;
+      await page.evaluate(focusScript, key);
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Shift+Tab');
+      const [forth, back] = (await page.evaluate(readScript)).landings.slice(start);
+      if (forth?.kind === 'stop' && forth.key === key) fault = `Tab stays on ${name}`;
       else if (back?.kind !== 'stop' || back.key !== key)
-        faults.push(`Shift+Tab does not return to ${name} once the focus was moved to it`);
-    });
+        fault = `Shift+Tab does not return to ${name} once the focus was moved to it`;
+      else fault = undefined;
+      if (fault === undefined) break;
+    }
+    if (fault !== undefined) faults.push(fault);
   }
 
   await page.evaluate(finishScript, true);
