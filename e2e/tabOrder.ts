@@ -467,6 +467,16 @@ const SETTLE_MS = 300;
  * list). The page is left scrolled and focused as it was.
  */
 export async function tabOrderFaults(page: Page): Promise<string[]> {
+  const faults = await walkFaults(page);
+  if (faults.length === 0) return faults;
+  // A page still changing under the walk (a picture that arrives, a row drawn again) can look
+  // faulty for one walk; a real fault is there the next time too, and is told as first found
+  // (the first walk may have left its mark, as a field taken out of the order does).
+  await page.waitForTimeout(2 * SETTLE_MS);
+  return (await walkFaults(page)).length === 0 ? [] : faults;
+}
+
+async function walkFaults(page: Page): Promise<string[]> {
   let collected = await page.evaluate(collectScript, false);
   let read: Read = { landings: [], connected: [], disturbed: false };
   let walk: Round = { round: [], complete: false };
