@@ -9,7 +9,6 @@ import { BlockingLoader } from '@/components/ui/loaders';
 import { UserProvider } from '@/components/ui/providers/UserProvider';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import { Language } from '@/models/Language';
-import { User } from '@/models/User';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { Address } from '@/repositories/appointment/models/Address';
 import type { DateRange } from '@/repositories/appointment/models/DateRange';
@@ -25,10 +24,8 @@ import { DoctorSearchSection } from '@/screens/home/components/services/services
 import { NonAvailabilitySection } from '@/screens/home/components/services/services_appointment/booking/shared/NonAvailabilitySection';
 import { ReferralSection } from '@/screens/home/components/services/services_appointment/booking/shared/ReferralSection';
 import { UserSelectionSection } from '@/screens/home/components/services/services_appointment/booking/shared/UserSelectionSection';
-import { UserSessionBloc } from '@/session/UserSessionBloc';
-import { sessionDependencies } from '@/session/testing/sessionDependencies';
 
-import { configurationOf, dateFormatsOf, mount } from './common';
+import { annaWeber, configurationOf, dateFormatsOf, mount, testSession } from './common';
 import { HarnessNavigation, HarnessText } from './scaffold';
 
 const query = new URLSearchParams(location.search);
@@ -37,21 +34,12 @@ const appInfoBloc = new AppInfoBloc(
   configurationOf({ doctorProfessions: [], datesFormats: formats }),
   Language.english,
 );
-const user = User({
+const user = annaWeber({
   id: 'U-1001',
-  salutation: 'Frau',
-  firstName: 'Anna',
-  lastName: 'Weber',
-  userName: 'anna.weber',
   email: 'anna.weber@example.org',
   phoneNumber: '+4930123456',
-  insuranceNumber: 'A123456789',
   address: Address({ street: 'Lindenstraße', houseNumber: '12', zip: '10115', city: 'Berlin' }),
-  unreadMessagesCount: 0,
-  shouldChangePassword: false,
-  shouldAcceptDataProtection: false,
   isEligibleForMentalHealthCheck: true,
-  fullName: 'Anna Weber',
 });
 const pending =
   query.get('pending') === '1'
@@ -63,13 +51,10 @@ const child = Child({
   birthDate: '2016-04-03T00:00:00',
   pendingAgreements: PendingAgreements({}),
 });
-const session = new UserSessionBloc(
-  PendingAgreements({}),
-  sessionDependencies({
-    getPendingAgreements: async () => pending,
-    getChildren: async () => [child],
-  }),
-);
+const session = testSession({
+  getPendingAgreements: async () => pending,
+  getChildren: async () => [child],
+});
 void session.refreshChildren();
 
 function Shell({ children }: { children: ReactNode }) {

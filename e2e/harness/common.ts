@@ -3,14 +3,20 @@ import { AppRegistry } from 'react-native';
 
 import { VDApiToModelConversionError } from '@/errors/unknownAlertErrors';
 import { VDDateFormat } from '@/models/date_string/VDDateFormat';
+import { User } from '@/models/User';
+import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import {
   VDDateFormats,
   dateFormatNames,
   type DateFormatName,
 } from '@/repositories/app_info/models/VDDateFormats';
+import { Address } from '@/repositories/appointment/models/Address';
 import { appRepositories } from '@/repositories/appRepositories';
 import { SystemInfo } from '@/services/SystemInfo';
+import type { UserSessionDependencies } from '@/session/UserSessionBloc';
+import { UserSessionBloc } from '@/session/UserSessionBloc';
+import { sessionDependencies } from '@/session/testing/sessionDependencies';
 
 import { HarnessScaffold } from './scaffold';
 
@@ -78,4 +84,40 @@ export async function signInAtStandIn(): Promise<void> {
     .catch((error: unknown) => {
       if (!(error instanceof VDApiToModelConversionError)) throw error;
     });
+}
+
+/** Anna Weber, the user of the signed-in test pages, with the `changes` a page needs. */
+export function annaWeber(changes: Partial<User> = {}): User {
+  return User({
+    id: 'U1',
+    salutation: 'Frau',
+    firstName: 'Anna',
+    lastName: 'Weber',
+    userName: 'anna.weber',
+    email: 'anna@example.org',
+    phoneNumber: '+49 30 1234567',
+    insuranceNumber: 'A123456789',
+    address: Address.empty,
+    unreadMessagesCount: 0,
+    shouldChangePassword: false,
+    shouldAcceptDataProtection: false,
+    isEligibleForMentalHealthCheck: false,
+    fullName: 'Anna Weber',
+    ...changes,
+  });
+}
+
+/**
+ * A test page's session: the agreements the stand-in holds and no children, unless `given`
+ * says otherwise.
+ */
+export function testSession(given: Partial<UserSessionDependencies> = {}): UserSessionBloc {
+  return new UserSessionBloc(
+    PendingAgreements({}),
+    sessionDependencies({
+      getPendingAgreements: () => appRepositories().appInfo.getPendingAgreements(),
+      getChildren: async () => [],
+      ...given,
+    }),
+  );
 }

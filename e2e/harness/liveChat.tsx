@@ -9,21 +9,23 @@ import { UserProvider } from '@/components/ui/providers/UserProvider';
 import { overrideEnvForTests } from '@/env/Env';
 import { AppLocalizationDelegate, localeFromTag } from '@/generated/l10n';
 import { Language } from '@/models/Language';
-import { User } from '@/models/User';
-import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
-import { Address } from '@/repositories/appointment/models/Address';
 import { appRepositories } from '@/repositories/appRepositories';
 import { pageParams } from '@/routes/navigation';
 import { NavigatorView } from '@/routes/RootNavigator';
 import { ChatIntroScreenRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
-import { UserSessionBloc } from '@/session/UserSessionBloc';
-import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import { Environment, setEnvironment } from '@/services/server';
 import { VDThemeProvider } from '@/themes/useVDTheme';
 
-import { configurationOf, germanDateFormats, mount, searchParam } from './common';
+import {
+  annaWeber,
+  configurationOf,
+  germanDateFormats,
+  mount,
+  searchParam,
+  testSession,
+} from './common';
 import { HarnessNavigation } from './scaffold';
 
 overrideEnvForTests({
@@ -39,29 +41,11 @@ appRepositories().tokens.signedIn(searchParam('token'));
 
 new AppLocalizationDelegate().load(localeFromTag('en'));
 
-const user = User({
+const user = annaWeber({
   id: 'U-1001',
-  salutation: 'Frau',
-  firstName: 'Anna',
-  lastName: 'Weber',
-  userName: 'anna.weber',
   email: 'anna.weber@example.org',
-  phoneNumber: '+49 30 1234567',
-  insuranceNumber: 'A123456789',
-  address: Address.empty,
-  unreadMessagesCount: 0,
-  shouldChangePassword: false,
-  shouldAcceptDataProtection: false,
-  isEligibleForMentalHealthCheck: false,
-  fullName: 'Anna Weber',
 });
-const session = new UserSessionBloc(
-  PendingAgreements({}),
-  sessionDependencies({
-    getPendingAgreements: () => appRepositories().appInfo.getPendingAgreements(),
-    getChildren: async () => [],
-  }),
-);
+const session = testSession();
 const appInfoBloc = new AppInfoBloc(configurationOf({}), Language.english);
 const navigation = createNavigationContainerRef();
 

@@ -9,10 +9,7 @@ import { UserProvider } from '@/components/ui/providers/UserProvider';
 import { overrideEnvForTests } from '@/env/Env';
 import { AppLocalizationDelegate, localeFromTag } from '@/generated/l10n';
 import { Language } from '@/models/Language';
-import { User } from '@/models/User';
 import { readAppSettings } from '@/platform/appConfig';
-import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
-import { Address } from '@/repositories/appointment/models/Address';
 import { Environment, setEnvironment } from '@/services/server/Environment';
 import { pageParams } from '@/routes/navigation';
 import { NavigatorView } from '@/routes/RootNavigator';
@@ -20,13 +17,17 @@ import { SkinCheckScreenRouteArgs } from '@/routes/routeArgs';
 import { SkinCheckScreenRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { HomeBloc } from '@/session/HomeBloc';
-import { UserSessionBloc } from '@/session/UserSessionBloc';
-import { sessionDependencies } from '@/session/testing/sessionDependencies';
-import { appRepositories } from '@/repositories/appRepositories';
 import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import { VDThemeProvider } from '@/themes/useVDTheme';
 
-import { configurationOf, germanDateFormats, mount, signInAtStandIn } from './common';
+import {
+  annaWeber,
+  configurationOf,
+  germanDateFormats,
+  mount,
+  signInAtStandIn,
+  testSession,
+} from './common';
 import { HarnessNavigation } from './scaffold';
 
 // The app's calls go to the origin the page came from: the stand-in.
@@ -38,29 +39,8 @@ const appInfoBloc = new AppInfoBloc(
   configurationOf({ datesFormats: germanDateFormats }),
   Language.english,
 );
-const user = User({
-  id: 'U1',
-  salutation: 'Frau',
-  firstName: 'Anna',
-  lastName: 'Weber',
-  userName: 'anna.weber',
-  email: 'anna@example.org',
-  phoneNumber: '+49 30 1234567',
-  insuranceNumber: 'A123456789',
-  address: Address.empty,
-  unreadMessagesCount: 0,
-  shouldChangePassword: false,
-  shouldAcceptDataProtection: false,
-  isEligibleForMentalHealthCheck: false,
-  fullName: 'Anna Weber',
-});
-const session = new UserSessionBloc(
-  PendingAgreements({}),
-  sessionDependencies({
-    getPendingAgreements: () => appRepositories().appInfo.getPendingAgreements(),
-    getChildren: async () => [],
-  }),
-);
+const user = annaWeber();
+const session = testSession();
 const home = new HomeBloc(false);
 const navigation = createNavigationContainerRef();
 

@@ -10,10 +10,7 @@ import { UserProvider } from '@/components/ui/providers/UserProvider';
 import { overrideEnvForTests } from '@/env/Env';
 import { AppLocalizationDelegate, localeFromTag } from '@/generated/l10n';
 import { Language } from '@/models/Language';
-import { User } from '@/models/User';
 import { readAppSettings } from '@/platform/appConfig';
-import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
-import { Address } from '@/repositories/appointment/models/Address';
 import { Environment, setEnvironment } from '@/services/server/Environment';
 import { pageParams } from '@/routes/navigation';
 import type { AppRoute } from '@/routes/routes';
@@ -21,13 +18,18 @@ import { NavigatorView } from '@/routes/RootNavigator';
 import { VCSummaryLoaderScreenRouteArgs, VCSummaryScreenRouteArgs } from '@/routes/routeArgs';
 import { VCSummaryLoaderScreenRoute, VCSummaryScreenRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
-import { UserSessionBloc } from '@/session/UserSessionBloc';
-import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { appRepositories } from '@/repositories/appRepositories';
 import { SummaryHomeContext, type SummaryHome } from '@/components/context/summaryHome';
 import { VDThemeProvider } from '@/themes/useVDTheme';
 
-import { configurationOf, germanDateFormats, mount, signInAtStandIn } from './common';
+import {
+  annaWeber,
+  configurationOf,
+  germanDateFormats,
+  mount,
+  signInAtStandIn,
+  testSession,
+} from './common';
 import { HarnessNavigation } from './scaffold';
 
 // The app's calls go to the origin the page came from: the stand-in.
@@ -39,29 +41,8 @@ const appInfoBloc = new AppInfoBloc(
   configurationOf({ datesFormats: germanDateFormats }),
   Language.english,
 );
-const user = User({
-  id: 'U1',
-  salutation: 'Frau',
-  firstName: 'Anna',
-  lastName: 'Weber',
-  userName: 'anna.weber',
-  email: 'anna@example.org',
-  phoneNumber: '+49 30 1234567',
-  insuranceNumber: 'A123456789',
-  address: Address.empty,
-  unreadMessagesCount: 0,
-  shouldChangePassword: false,
-  shouldAcceptDataProtection: false,
-  isEligibleForMentalHealthCheck: false,
-  fullName: 'Anna Weber',
-});
-const session = new UserSessionBloc(
-  PendingAgreements({}),
-  sessionDependencies({
-    getPendingAgreements: () => appRepositories().appInfo.getPendingAgreements(),
-    getChildren: async () => [],
-  }),
-);
+const user = annaWeber();
+const session = testSession();
 const navigation = createNavigationContainerRef();
 const push = (route: AppRoute) =>
   navigation.dispatch(StackActions.push(route.name, pageParams(route)));

@@ -7,9 +7,7 @@ import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
 import { UserProvider } from '@/components/ui/providers/UserProvider';
 import { AppLocalizationDelegate, localeFromTag } from '@/generated/l10n';
 import { Language } from '@/models/Language';
-import { User } from '@/models/User';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
-import { Address } from '@/repositories/appointment/models/Address';
 import { Child } from '@/repositories/children/models/Child';
 import { initialise } from '@/globals/startUp';
 import { appRepositories } from '@/repositories/appRepositories';
@@ -19,42 +17,23 @@ import { VCTriageScreenRouteArgs, VideoConsultationScreenRouteArgs } from '@/rou
 import { VCTriageScreenRoute, VideoConsultationScreenRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { Environment, setEnvironment } from '@/services/server/Environment';
-import { UserSessionBloc } from '@/session/UserSessionBloc';
-import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { VDThemeProvider } from '@/themes/useVDTheme';
 
-import { mount } from './common';
+import { annaWeber, mount, testSession } from './common';
 import { HarnessNavigation } from './scaffold';
 
 new AppLocalizationDelegate().load(localeFromTag('en'));
 
 setEnvironment(Environment.prod);
-const user = User({
-  id: 'U1',
-  salutation: 'Frau',
-  firstName: 'Anna',
-  lastName: 'Weber',
+const user = annaWeber({
   userName: 'anna',
-  email: 'anna@example.org',
-  phoneNumber: '+49 30 1234567',
-  insuranceNumber: 'A123456789',
-  address: Address.empty,
-  unreadMessagesCount: 0,
-  shouldChangePassword: false,
-  shouldAcceptDataProtection: false,
-  isEligibleForMentalHealthCheck: false,
-  fullName: 'Anna Weber',
 });
 const child = (insuranceNumber: string, name: string) =>
   Child({ insuranceNumber, name, birthDate: '', pendingAgreements: PendingAgreements({}) });
 // The stand-in's co-insured children.
-const session = new UserSessionBloc(
-  PendingAgreements({}),
-  sessionDependencies({
-    getPendingAgreements: () => appRepositories().appInfo.getPendingAgreements(),
-    getChildren: async () => [child('K987654321', 'Mia Weber'), child('K123123123', 'Leon Weber')],
-  }),
-);
+const session = testSession({
+  getChildren: async () => [child('K987654321', 'Mia Weber'), child('K123123123', 'Leon Weber')],
+});
 void session.refreshChildren();
 const navigation = createNavigationContainerRef();
 
