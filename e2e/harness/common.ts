@@ -48,17 +48,7 @@ export function dateFormatsOf(patternOf: (name: DateFormatName) => string): VDDa
   );
 }
 
-/** The German configuration's date formats, as the backend delivers them. */
-export const germanDateFormats = VDDateFormats({
-  dateShort: VDDateFormat('dateShort', 'dd.MM.'),
-  dateMedium: VDDateFormat('dateMedium', 'EEEE, d. MMMM'),
-  dateNumeric: VDDateFormat('dateNumeric', 'dd.MM.yyyy'),
-  dateWeekday: VDDateFormat('dateWeekday', 'EEEE'),
-  time0: VDDateFormat('time0', 'HH:mm'),
-  time0WithUnit: VDDateFormat('time0WithUnit', "HH:mm 'Uhr'"),
-  time24: VDDateFormat('time24', 'H'),
-  time24WithUnit: VDDateFormat('time24WithUnit', "H 'Uhr'"),
-});
+export { germanDateFormats } from '@/repositories/app_info/models/VDDateFormats';
 
 /**
  * A configuration of only `fields`: a harness page holds views that read no other field, and

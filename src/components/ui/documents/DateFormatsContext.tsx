@@ -2,8 +2,10 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { useBloc, useBlocState } from '@/bloc';
 import { VDUnexpectedNullError } from '@/errors';
-import { VDDateFormat } from '@/models/date_string/VDDateFormat';
-import { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
+import {
+  germanDateFormats,
+  type VDDateFormats,
+} from '@/repositories/app_info/models/VDDateFormats';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { DateStringParser } from '@/services/DateStringParser';
 import { ErrorLogger } from '@/services/ErrorLogger';
@@ -26,16 +28,7 @@ const isDevelopmentBuild = (): boolean => typeof __DEV__ !== 'undefined' && __DE
 
 // Only for a released app that reached a view outside the provider despite the check below: the
 // backend's own default formats, so that the user still sees dates while the fault is logged.
-const releaseFallback: VDDateFormats = VDDateFormats({
-  dateShort: VDDateFormat('dateShort', 'dd.MM.'),
-  dateMedium: VDDateFormat('dateMedium', 'EEEE, d. MMMM'),
-  dateNumeric: VDDateFormat('dateNumeric', 'dd.MM.yyyy'),
-  dateWeekday: VDDateFormat('dateWeekday', 'EEEE'),
-  time0: VDDateFormat('time0', 'HH:mm'),
-  time0WithUnit: VDDateFormat('time0WithUnit', "HH:mm 'Uhr'"),
-  time24: VDDateFormat('time24', 'H'),
-  time24WithUnit: VDDateFormat('time24WithUnit', "H 'Uhr'"),
-});
+const releaseFallback: VDDateFormats = germanDateFormats;
 
 /**
  * The configuration's date formats. Outside a `DateFormatsProvider` this fails in development;

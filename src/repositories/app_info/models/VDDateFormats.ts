@@ -1,4 +1,4 @@
-import type { VDDateFormat } from '@/models/date_string/VDDateFormat';
+import { VDDateFormat } from '@/models/date_string/VDDateFormat';
 import { valueRecord } from '@/models/debugText';
 
 /** A named date pattern of the configuration: the UI kit's `VDDateFormat`. */
@@ -31,3 +31,15 @@ export function VDDateFormats(fields: VDDateFormats): VDDateFormats {
 /** A new list of the eight formats, `dateShort` first and `time24WithUnit` last. */
 VDDateFormats.all = (formats: VDDateFormats): NamedDateFormat[] =>
   dateFormatNames.map((name) => formats[name]);
+
+/** The German configuration's date formats, as the backend delivers them by default. */
+export const germanDateFormats: VDDateFormats = VDDateFormats({
+  dateShort: VDDateFormat('dateShort', 'dd.MM.'),
+  dateMedium: VDDateFormat('dateMedium', 'EEEE, d. MMMM'),
+  dateNumeric: VDDateFormat('dateNumeric', 'dd.MM.yyyy'),
+  dateWeekday: VDDateFormat('dateWeekday', 'EEEE'),
+  time0: VDDateFormat('time0', 'HH:mm'),
+  time0WithUnit: VDDateFormat('time0WithUnit', "HH:mm 'Uhr'"),
+  time24: VDDateFormat('time24', 'H'),
+  time24WithUnit: VDDateFormat('time24WithUnit', "H 'Uhr'"),
+});
