@@ -1,22 +1,13 @@
 import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import { Pressable, Text, View } from 'react-native';
 
-import { BlocProvider } from '@/bloc';
-import { DateFormatsContext } from '@/components/ui/documents/DateFormatsContext';
-import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
-import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
-import { UserProvider } from '@/components/ui/providers/UserProvider';
 import { overrideEnvForTests } from '@/env/Env';
 import { AppLocalizationDelegate, localeFromTag } from '@/generated/l10n';
 import { Language } from '@/models/Language';
 import { appRepositories } from '@/repositories/appRepositories';
 import { pageParams } from '@/routes/navigation';
-import { NavigatorView } from '@/routes/RootNavigator';
 import { ChatIntroScreenRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
-import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import { Environment, setEnvironment } from '@/services/server';
-import { VDThemeProvider } from '@/themes/useVDTheme';
 
 import {
   annaWeber,
@@ -26,7 +17,7 @@ import {
   searchParam,
   testSession,
 } from './common';
-import { HarnessNavigation } from './scaffold';
+import { SessionShell, ShellButton } from './shell';
 
 overrideEnvForTests({
   apiHost: searchParam('api'),
@@ -56,36 +47,16 @@ function openChat() {
 
 function Session() {
   return (
-    <VDThemeProvider>
-      <VDOverlayHost>
-        <BlockingLoader>
-          <AttachmentPicker>
-            <BlocProvider bloc={appInfoBloc}>
-              <BlocProvider bloc={session}>
-                <UserProvider user={user}>
-                  <DateFormatsContext.Provider value={germanDateFormats}>
-                    <View style={{ flex: 1 }}>
-                      <Pressable
-                        accessibilityRole="button"
-                        onPress={openChat}
-                        style={{ padding: 8, backgroundColor: '#fff' }}
-                      >
-                        <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>
-                          Open the live chat
-                        </Text>
-                      </Pressable>
-                      <HarnessNavigation ref={navigation} documentTitle={{ enabled: false }}>
-                        <NavigatorView id="userSession" />
-                      </HarnessNavigation>
-                    </View>
-                  </DateFormatsContext.Provider>
-                </UserProvider>
-              </BlocProvider>
-            </BlocProvider>
-          </AttachmentPicker>
-        </BlockingLoader>
-      </VDOverlayHost>
-    </VDThemeProvider>
+    <SessionShell
+      appInfoBloc={appInfoBloc}
+      session={session}
+      user={user}
+      navigation={navigation}
+      picksFiles
+      dateFormats={germanDateFormats}
+    >
+      <ShellButton label="Open the live chat" onPress={openChat} />
+    </SessionShell>
   );
 }
 

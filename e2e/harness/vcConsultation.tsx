@@ -1,12 +1,7 @@
 import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { BlocProvider } from '@/bloc';
-import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
-import { DateFormatsProvider } from '@/components/ui/documents/DateFormatsContext';
-import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
-import { UserProvider } from '@/components/ui/providers/UserProvider';
 import { overrideEnvForTests } from '@/env/Env';
 import { AppLocalizationDelegate, localeFromTag } from '@/generated/l10n';
 import { Language } from '@/models/Language';
@@ -14,13 +9,11 @@ import { readAppSettings } from '@/platform/appConfig';
 import { Environment, setEnvironment } from '@/services/server/Environment';
 import { pageParams } from '@/routes/navigation';
 import type { AppRoute } from '@/routes/routes';
-import { NavigatorView } from '@/routes/RootNavigator';
 import { VCSummaryLoaderScreenRouteArgs, VCSummaryScreenRouteArgs } from '@/routes/routeArgs';
 import { VCSummaryLoaderScreenRoute, VCSummaryScreenRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { appRepositories } from '@/repositories/appRepositories';
 import { SummaryHomeContext, type SummaryHome } from '@/components/context/summaryHome';
-import { VDThemeProvider } from '@/themes/useVDTheme';
 
 import {
   annaWeber,
@@ -30,7 +23,7 @@ import {
   signInAtStandIn,
   testSession,
 } from './common';
-import { HarnessNavigation } from './scaffold';
+import { SessionShell, ShellText } from './shell';
 
 // The app's calls go to the origin the page came from: the stand-in.
 setEnvironment(Environment.prod);
@@ -95,33 +88,20 @@ function Session() {
     refreshDocs: async () => setReloads((n) => n + 1),
   }));
   return (
-    <VDThemeProvider>
-      <VDOverlayHost>
-        <BlockingLoader>
-          <BlocProvider bloc={appInfoBloc}>
-            <DateFormatsProvider>
-              <BlocProvider bloc={session}>
-                <UserProvider user={user}>
-                  <SummaryHomeContext.Provider value={home}>
-                    <View style={{ flex: 1 }}>
-                      <View style={{ padding: 8, backgroundColor: '#fff' }}>
-                        <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>{shown}</Text>
-                        <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>
-                          {'Document reloads: ' + reloads}
-                        </Text>
-                      </View>
-                      <HarnessNavigation ref={navigation} documentTitle={{ enabled: false }}>
-                        <NavigatorView id="userSession" />
-                      </HarnessNavigation>
-                    </View>
-                  </SummaryHomeContext.Provider>
-                </UserProvider>
-              </BlocProvider>
-            </DateFormatsProvider>
-          </BlocProvider>
-        </BlockingLoader>
-      </VDOverlayHost>
-    </VDThemeProvider>
+    <SummaryHomeContext.Provider value={home}>
+      <SessionShell
+        appInfoBloc={appInfoBloc}
+        session={session}
+        user={user}
+        navigation={navigation}
+        dateFormats="configured"
+      >
+        <View style={{ padding: 8, backgroundColor: '#fff' }}>
+          <ShellText>{shown}</ShellText>
+          <ShellText>{'Document reloads: ' + reloads}</ShellText>
+        </View>
+      </SessionShell>
+    </SummaryHomeContext.Provider>
   );
 }
 

@@ -1,10 +1,5 @@
 import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import { Pressable, Text, View } from 'react-native';
 
-import { BlocProvider } from '@/bloc';
-import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
-import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
-import { UserProvider } from '@/components/ui/providers/UserProvider';
 import { AppLocalizationDelegate, localeFromTag } from '@/generated/l10n';
 import { Language } from '@/models/Language';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
@@ -12,15 +7,13 @@ import { Child } from '@/repositories/children/models/Child';
 import { initialise } from '@/globals/startUp';
 import { appRepositories } from '@/repositories/appRepositories';
 import { pageParams } from '@/routes/navigation';
-import { NavigatorView } from '@/routes/RootNavigator';
 import { VCTriageScreenRouteArgs, VideoConsultationScreenRouteArgs } from '@/routes/routeArgs';
 import { VCTriageScreenRoute, VideoConsultationScreenRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { Environment, setEnvironment } from '@/services/server/Environment';
-import { VDThemeProvider } from '@/themes/useVDTheme';
 
 import { annaWeber, mount, testSession } from './common';
-import { HarnessNavigation } from './scaffold';
+import { SessionShell, ShellButton } from './shell';
 
 new AppLocalizationDelegate().load(localeFromTag('en'));
 
@@ -66,39 +59,10 @@ async function signIn() {
 
 function Session({ appInfoBloc }: { appInfoBloc: AppInfoBloc }) {
   return (
-    <VDThemeProvider>
-      <VDOverlayHost>
-        <BlockingLoader>
-          <BlocProvider bloc={appInfoBloc}>
-            <BlocProvider bloc={session}>
-              <UserProvider user={user}>
-                <View style={{ flex: 1 }}>
-                  <Pressable
-                    accessibilityRole="button"
-                    onPress={start}
-                    style={{ padding: 8, backgroundColor: '#fff' }}
-                  >
-                    <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>
-                      Start a video consultation
-                    </Text>
-                  </Pressable>
-                  <Pressable
-                    accessibilityRole="button"
-                    onPress={bookAgain}
-                    style={{ padding: 8, backgroundColor: '#fff' }}
-                  >
-                    <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>Book again</Text>
-                  </Pressable>
-                  <HarnessNavigation ref={navigation} documentTitle={{ enabled: false }}>
-                    <NavigatorView id="userSession" />
-                  </HarnessNavigation>
-                </View>
-              </UserProvider>
-            </BlocProvider>
-          </BlocProvider>
-        </BlockingLoader>
-      </VDOverlayHost>
-    </VDThemeProvider>
+    <SessionShell appInfoBloc={appInfoBloc} session={session} user={user} navigation={navigation}>
+      <ShellButton label="Start a video consultation" onPress={start} />
+      <ShellButton label="Book again" onPress={bookAgain} />
+    </SessionShell>
   );
 }
 
