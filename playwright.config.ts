@@ -16,10 +16,10 @@ export default defineConfig({
   // Files spread over the workers; the tests of one file run in order in one worker, each test
   // setting up the backend state it needs.
   fullyParallel: false,
-  // Each worker is a browser, a stand-in and at times a bundler: half the cores, two to five.
+  // Each worker is a browser, a stand-in and at times a bundler: half the cores, two to seven.
   workers: Number(
     process.env.VARDANA_E2E_WORKERS ??
-      Math.min(5, Math.max(2, Math.floor(availableParallelism() / 2))),
+      Math.min(7, Math.max(2, Math.floor(availableParallelism() / 2))),
   ),
   globalSetup: './e2e/backends.ts',
   retries: 0,
