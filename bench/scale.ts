@@ -160,17 +160,23 @@ async function documentsCase(browser: Browser, backend: RunningBackend, count: n
   });
 }
 
+/** Signs in and opens the live chat from the hotline sheet; gives its composer once drawn. */
+async function openLiveChat(page: Page, backend: RunningBackend) {
+  await signIn(page, backend.url);
+  await navButton(page, 'Vardana').click();
+  await page.getByRole('button', { name: 'Chat with the Vardana team now' }).click();
+  await page.getByRole('button', { name: 'Continue to chat', exact: true }).click();
+  const composer = page.getByLabel('Please enter your message here.');
+  await composer.waitFor({ timeout: STEP_TIMEOUT_MS });
+  return composer;
+}
+
 /** One more answer drawn and one keystroke in the composer with `count` messages in the chat. */
 async function chatCase(browser: Browser, backend: RunningBackend, count: number) {
   await backend.control('reset');
   await backend.control('pending-agreements', { pending: [] });
   return withPage(browser, async (page) => {
-    await signIn(page, backend.url);
-    await navButton(page, 'Vardana').click();
-    await page.getByRole('button', { name: 'Chat with the Vardana team now' }).click();
-    await page.getByRole('button', { name: 'Continue to chat', exact: true }).click();
-    const composer = page.getByLabel('Please enter your message here.');
-    await composer.waitFor({ timeout: STEP_TIMEOUT_MS });
+    const composer = await openLiveChat(page, backend);
     await backend.control('chat', { agentMessages: count });
     await page
       .getByRole('group', { name: new RegExp(`^Answer ${count} of the medical team\\.`) })
@@ -245,11 +251,7 @@ async function burstCase(browser: Browser, backend: RunningBackend, count: numbe
   await backend.control('reset');
   await backend.control('pending-agreements', { pending: [] });
   return withPage(browser, async (page) => {
-    await signIn(page, backend.url);
-    await navButton(page, 'Vardana').click();
-    await page.getByRole('button', { name: 'Chat with the Vardana team now' }).click();
-    await page.getByRole('button', { name: 'Continue to chat', exact: true }).click();
-    await page.getByLabel('Please enter your message here.').waitFor({ timeout: STEP_TIMEOUT_MS });
+    await openLiveChat(page, backend);
     await settle(page, 1500);
     await resetLongest(page);
     const sentAt = await now(page);
