@@ -140,15 +140,36 @@ test('the backend forgets its tokens while the login page is open: the sign-in r
   expect(await callCount('AuthenticateCustomer')).toBe(2);
 });
 
-test('five calls meeting an expired token share one renewal and all succeed', async () => {
-  const { auth } = await signedIn();
-  await standIn.running.control('expire-token', { kind: 'user' });
+test.each([
+  ['expires', 'expire-token'],
+  ['is forgotten by the restarted backend', 'forget-tokens'],
+])('twenty calls whose user token %s share one renewal and all succeed', async (_n, action) => {
+  const { auth, sessions } = await signedIn();
+  await standIn.running.control(action, { kind: 'user' });
 
-  const results = await Promise.all(Array.from({ length: 5 }, () => auth.isUserBlocked()));
+  const results = await Promise.all(Array.from({ length: 20 }, () => auth.isUserBlocked()));
+  await settle();
 
-  expect(results).toEqual([false, false, false, false, false]);
+  expect(results).toEqual(Array.from({ length: 20 }, () => false));
   expect(await callCount('lttoken')).toBe(1);
-  expect(await callCount('user/is_blocked')).toBe(5);
+  expect(await callCount('user/is_blocked')).toBe(20);
+  expect(sessions.map((s) => s.user?.id)).toEqual(['U-1001']);
+});
+
+test('a forgotten user token whose renewal is refused ends the session with VDIgnoreError', async () => {
+  const { auth, sessions } = await signedIn();
+  sessions.length = 0;
+  await standIn.running.control('forget-tokens', { kind: 'user' });
+  stored.set('refreshToken', 'r_revoked');
+
+  await expect(auth.isUserBlocked()).rejects.toBeInstanceOf(VDIgnoreError);
+  await settle();
+
+  expect(sessions.map((s) => [s.user, s.sessionExpired])).toEqual([
+    [undefined, false],
+    [undefined, true],
+  ]);
+  expect(await standIn.requests()).toMatchObject({ lttoken: 1, 'user/is_blocked': 1 });
 });
 
 test('a repeated call that fails again reaches the caller unchanged', async () => {

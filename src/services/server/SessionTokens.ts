@@ -57,9 +57,18 @@ const TOKEN_EXPIRED = 35;
 const UNAUTHORIZED = 401;
 /** How the backend words a refusal of the customer token itself (not of a login or a renewal). */
 const CUSTOMER_TOKEN_REFUSAL = /customer token|authorization header/i;
+/** How the backend words a refusal of the user token itself. */
+const USER_TOKEN_REFUSAL = /user token|authorization header/i;
 
-function isTokenExpired(error: unknown): error is ServerMessageError {
-  return error instanceof ServerMessageError && error.errorStatus === TOKEN_EXPIRED;
+/**
+ * A user token the backend no longer takes: expired, or unknown to it after a restart or a key
+ * rotation. Both are mended the same way, by the shared renewal with the refresh token; a 401 that
+ * names something else (a password, a login code) is no token fault and reaches the caller.
+ */
+function isUserTokenRefused(error: unknown): error is ServerMessageError {
+  if (!(error instanceof ServerMessageError)) return false;
+  if (error.errorStatus === TOKEN_EXPIRED) return true;
+  return error.errorStatus === UNAUTHORIZED && USER_TOKEN_REFUSAL.test(error.message);
 }
 
 /**
@@ -140,9 +149,9 @@ export class SessionTokens implements UserTokenCaller, CustomerTokenCaller {
     try {
       return await request(token);
     } catch (error) {
-      if (!isTokenExpired(error)) throw error;
+      if (!isUserTokenRefused(error)) throw error;
     }
-    // Every call that met the expiry of the same token shares one renewal and its outcome, also
+    // Every call that met the refusal of the same token shares one renewal and its outcome, also
     // when that renewal has already failed by the time a slower call comes back: a renewal that
     // fails fast must not make the next caller start another one.
     const last = this.pendingRenewal;
