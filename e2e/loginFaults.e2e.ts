@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
-import { control, loginFrame } from './session';
+import { control, loginFrame, navButton } from './session';
 
 async function requests(page: Page, path: string): Promise<number> {
   const { requests: counts } = (await control(page, 'counts')) as {
@@ -110,4 +110,34 @@ test.describe('a redirect that only looks like the login redirect is not taken',
     await expect.poll(() => requests(page, 'openId/login')).toBe(1);
     await expectNoAxeViolations(page);
   });
+});
+
+test('a web storage that refuses every write neither alarms the login page nor stands before the sign-in', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = function setItem() {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await control(page, 'pending-agreements', { pending: [] });
+  await page.goto('/');
+  const frame = loginFrame(page);
+  await expect(frame.getByRole('heading', { name: 'Elvarin sign-in' })).toBeVisible();
+
+  // The one-time notice, and nothing over it about its mark that could not be kept.
+  const close = page.getByRole('button', { name: 'Close' });
+  await expect(close).toHaveCount(1);
+  await expect(page.getByText(/Oops, something went wrong/)).toHaveCount(0);
+  await expectNoAxeViolations(page);
+
+  // One Close, and the sign-in is there.
+  await close.click();
+  await expect(close).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await frame.getByLabel('Password').fill('secret');
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await expect(navButton(page, 'Services')).toBeVisible();
+  await expect(page.getByText(/Oops, something went wrong/)).toHaveCount(0);
+  await expectNoAxeViolations(page);
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
-import { control, navButton, signIn } from './session';
+import { control, loginFrame, navButton, signIn } from './session';
 
 async function expectFiveTabHome(page: Page): Promise<void> {
   for (const label of ['Start', 'Services', 'Vardana', 'Messages', 'Profile']) {
@@ -108,4 +108,70 @@ test('a pushed title shows as an alert', async ({ page }) => {
     .toBeGreaterThan(0);
   await expect(page.getByText('Your report is ready')).toBeVisible();
   await expectNoAxeViolations(page);
+});
+
+test.describe('the backend forgets the user tokens it issued, as after a restart', () => {
+  const API = '/elvarin/prod/v4.1.7/AppsAPIService.svc';
+  const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+  async function writeMessage(page: Page, subject: string) {
+    await navButton(page, 'Vardana').click();
+    await button(page, 'Write an email to the Vardana team').click();
+    await expect(page.getByRole('heading', { name: 'New Message' })).toBeVisible();
+    await page.getByTestId('message-subject').fill(subject);
+    await page.getByLabel('Please enter your message here.').fill('Since yesterday.');
+  }
+
+  /** The threads the stand-in holds under this subject, read with a token of its own. */
+  async function threadsWith(page: Page, subject: string): Promise<number> {
+    const { token } = (await control(page, 'user-token')) as { token: string };
+    const reply = await page.request.get(`${API}/getUserDataAndDocuments/both`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const docs = (await reply.json()) as { current: { type: string; subtitle: string }[] };
+    return docs.current.filter((d) => d.type === 'message' && d.subtitle === subject).length;
+  }
+
+  async function requests(page: Page): Promise<Record<string, number>> {
+    return ((await control(page, 'counts')) as { requests: Record<string, number> }).requests;
+  }
+
+  test.beforeEach(async ({ page }) => {
+    await control(page, 'pending-agreements', { pending: [] });
+    await signIn(page, { untilTabs: true });
+  });
+
+  test('a message sent then goes out after one renewal and is stored once', async ({ page }) => {
+    await writeMessage(page, 'Rash on my arm');
+    await control(page, 'forget-tokens', { kind: 'user' });
+    await button(page, 'Send').click();
+
+    await expect(page.getByText('Your message has been sent to the Vardana.')).toBeVisible();
+    await expect(page.getByText(/Unknown user token/)).toHaveCount(0);
+    await expectNoAxeViolations(page);
+    expect((await requests(page)).lttoken).toBe(1);
+    expect(await threadsWith(page, 'Rash on my arm')).toBe(1);
+  });
+
+  test('when the renewal is refused too, the session ends at the login page, not with a text', async ({
+    page,
+  }) => {
+    await writeMessage(page, 'Rash on my arm');
+    await control(page, 'forget-tokens', { kind: 'user' });
+    await control(page, 'fail', {
+      path: 'lttoken',
+      errorStatus: 401,
+      errorDescription: 'The session cannot be renewed',
+    });
+    await button(page, 'Send').click();
+
+    await expect(
+      page.getByText('Session expired due to inactivity. Please sign in again.'),
+    ).toBeVisible();
+    await expect(page.getByText(/Unknown user token/)).toHaveCount(0);
+    await expectNoAxeViolations(page);
+    await page.getByRole('button', { name: 'Close' }).first().click();
+    await expect(loginFrame(page).getByRole('heading', { name: 'Elvarin sign-in' })).toBeVisible();
+    expect((await requests(page)).lttoken).toBe(1);
+  });
 });

@@ -141,8 +141,8 @@ test('the backend forgets its tokens while the login page is open: the sign-in r
 });
 
 test.each([
-  ['expires', 'expire-token'],
-  ['is forgotten by the restarted backend', 'forget-tokens'],
+  ['expires', 'expire-token'] as const,
+  ['is forgotten by the restarted backend', 'forget-tokens'] as const,
 ])('twenty calls whose user token %s share one renewal and all succeed', async (_n, action) => {
   const { auth, sessions } = await signedIn();
   await standIn.running.control(action, { kind: 'user' });

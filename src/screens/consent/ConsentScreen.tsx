@@ -14,6 +14,7 @@ import type { ConsentScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { PersistenceManager } from '@/services/PersistenceManager';
 import { toCss, useVDTheme } from '@/themes';
+import { storePreference } from '@/services/preferenceWrites';
 
 import { ConsentBloc } from './ConsentBloc';
 
@@ -48,7 +49,7 @@ export function ConsentScreen({
     );
     if (answer === undefined) return;
     // "Ask at service start": the session start no longer opens this page.
-    if (answer === false) await PersistenceManager.setDidOptOutFromConsentScreen();
+    if (answer === false) await storePreference(PersistenceManager.setDidOptOutFromConsentScreen);
     done();
   };
 

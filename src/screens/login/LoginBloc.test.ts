@@ -1,5 +1,6 @@
 import { BiometricsAuthFailedError, BiometricsExpiredError, VDDecodeTypeError } from '@/errors';
 import { AuthInfo } from '@/models/AuthInfo';
+import { ErrorLogger } from '@/services/ErrorLogger';
 
 import { LoginBloc, type LoginDeps } from './LoginBloc';
 import { LoginState } from './LoginState';
@@ -25,7 +26,8 @@ type Options = {
   installed?: () => Promise<boolean>;
   cookies?: () => Promise<void>;
   login?: () => Promise<void>;
-  noticeShown?: boolean;
+  noticeShown?: () => Promise<boolean>;
+  storeNotice?: () => Promise<void>;
 };
 
 /** A login page whose services record the order they were used in. */
@@ -67,8 +69,11 @@ function loginBloc(options: Options = {}) {
       },
     },
     preferences: {
-      getPreLoginNotificationShown: () => Promise.resolve(options.noticeShown ?? false),
-      setPreLoginNotificationShown: record('setNoticeShown', () => Promise.resolve()),
+      getPreLoginNotificationShown: options.noticeShown ?? (() => Promise.resolve(false)),
+      setPreLoginNotificationShown: record(
+        'setNoticeShown',
+        options.storeNotice ?? (() => Promise.resolve()),
+      ),
     },
   };
   const bloc = new LoginBloc(deps);
@@ -236,17 +241,38 @@ describe('only the redirect of the open web login signs in', () => {
 });
 
 describe('the one-time notice', () => {
-  test.each([
-    [false, true, ['setNoticeShown']],
-    [true, false, []],
-  ])('shown before %s → due %s', async (shown, due, stored) => {
-    const { bloc, calls } = loginBloc({ noticeShown: shown });
+  const refused = () => Promise.reject(new Error('QuotaExceededError: the storage is full'));
+  test.each<[string, Options, boolean, string[], number]>([
+    ['never shown', {}, true, ['setNoticeShown'], 0],
+    ['shown before', { noticeShown: () => Promise.resolve(true) }, false, [], 0],
+    // A mark that cannot be kept or read is logged; the notice shows, with no error over it.
+    [
+      'never shown, and the store refuses the mark',
+      { storeNotice: refused },
+      true,
+      ['setNoticeShown'],
+      1,
+    ],
+    [
+      'unreadable, and the store refuses the mark',
+      { noticeShown: refused, storeNotice: refused },
+      true,
+      ['setNoticeShown'],
+      2,
+    ],
+  ])('%s', async (_name, options, due, stored, logged) => {
+    const log = jest.mocked(ErrorLogger.shared.log);
+    log.mockClear();
+    const { bloc, calls } = loginBloc(options);
     await bloc.ready;
     const before = calls.length;
     await bloc.onLoginWebPageFinishedLoading();
     expect(bloc.state.data).toEqual(
       LoginState.authInfo({ ...authInfo(), showPreLoginNotification: due }),
     );
+    expect(bloc.state.error).toBeUndefined();
+    expect(bloc.state.isLoading).toBe(false);
     expect(calls.slice(before)).toEqual(stored);
+    expect(log).toHaveBeenCalledTimes(logged);
   });
 });

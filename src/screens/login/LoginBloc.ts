@@ -7,6 +7,7 @@ import { signInRepositories } from '@/repositories/signInRepositories';
 import { BiometricsManager } from '@/services/BiometricsManager';
 import { ErrorLogger } from '@/services/ErrorLogger';
 import { PersistenceManager } from '@/services/PersistenceManager';
+import { storePreference } from '@/services/preferenceWrites';
 
 import { appLinkToHttps, isLoginRedirect } from './loginAddresses';
 import { LoginState } from './LoginState';
@@ -184,10 +185,19 @@ export class LoginBloc extends Cubit<VDGroupState<LoginState>> {
     }
   }
 
-  /** The login page has loaded at its own address: the one-time notice is due if never shown. */
+  /**
+   * The login page has loaded at its own address: the one-time notice is due if never shown. The
+   * mark is only a preference: a store that cannot read or keep it is logged and the notice shown,
+   * never an error over the notice or the login.
+   */
   onLoginWebPageFinishedLoading(): Promise<void> {
+    const { preferences } = this.deps;
     return executeSafely(this, async () => {
-      if ((await this.deps.preferences.getPreLoginNotificationShown()) === true) return;
+      const shown = await preferences.getPreLoginNotificationShown().catch((error: unknown) => {
+        ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
+        return false;
+      });
+      if (shown === true) return;
       const data = this.state.data;
       if (data.kind === 'authInfo') {
         this.emit(
@@ -196,7 +206,7 @@ export class LoginBloc extends Cubit<VDGroupState<LoginState>> {
           }),
         );
       }
-      await this.deps.preferences.setPreLoginNotificationShown();
+      await storePreference(() => preferences.setPreLoginNotificationShown());
     }).then(() => undefined);
   }
 

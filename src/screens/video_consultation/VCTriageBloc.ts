@@ -8,6 +8,7 @@ import { appRepositories } from '@/repositories/appRepositories';
 import type { VideoConsultationInfo } from '@/repositories/app_info/models/VideoConsultationInfo';
 import type { VCRepository } from '@/repositories/video_consultation/VCRepository';
 import { PersistenceManager } from '@/services/PersistenceManager';
+import { storePreference } from '@/services/preferenceWrites';
 
 import { consultationType } from './triageNavigation';
 import {
@@ -142,6 +143,8 @@ export class VCTriageBloc extends Cubit<VCTriageBlocState> {
   /** Without a browser cookie in the web view the stored one stays. */
   private async saveBrowserCookie(webviewUrl: string): Promise<void> {
     const value = await this.deps.cookies.get(webviewUrl, BROWSER_COOKIE);
-    if (value !== undefined) await this.deps.preferences.setSmassBrowserCookie(value);
+    // Not kept, the triage only asks again next time: the assessment at hand goes on.
+    if (value !== undefined)
+      await storePreference(() => this.deps.preferences.setSmassBrowserCookie(value));
   }
 }

@@ -2,6 +2,7 @@ import { Cubit, executeSafely } from '@/bloc';
 import { appRepositories } from '@/repositories/appRepositories';
 import type { Child } from '@/repositories/children/models/Child';
 import type { AppInfoRepository } from '@/repositories/app_info/AppInfoRepository';
+import { storePreference } from '@/services/preferenceWrites';
 
 import { VideoConsultationState } from './VideoConsultationState';
 
@@ -34,9 +35,13 @@ export class VideoConsultationBloc extends Cubit<VideoConsultationState> {
     this.update({ hideVCCheckBoxValue: value });
   }
 
-  /** Stores the box as it is now, ticked or not; the running flow keeps what it shows. */
+  /**
+   * Stores the box as it is now, ticked or not; the running flow keeps what it shows. A store that
+   * refuses it costs only the remembering: the flow goes on.
+   */
   setShowVCHelpScreen(): Promise<void> {
-    return this.store.setShowVCHelpScreen(this.state.hideVCCheckBoxValue);
+    const hide = this.state.hideVCCheckBoxValue;
+    return storePreference(() => this.store.setShowVCHelpScreen(hide));
   }
 
   /** None for the signed-in user. */

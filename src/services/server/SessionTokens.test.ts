@@ -119,24 +119,27 @@ describe('the user token', () => {
     ['a customer token refusal at 401', 401, 'Unknown customer token', false],
     ['refused for another reason at 401', 401, 'Unknown or used login code', false],
     ['refused with another status', 6, 'User token broken', false],
-  ])('a call whose token is %s: renewed and repeated once: %p', async (_n, status, text, renewed) => {
-    const { tokens, call, paths, sent } = backend([envelope({}, status, text), envelope({})]);
-    const ends: SessionEnd[] = [];
-    tokens.onSessionEnd((end) => ends.push(end));
-    tokens.signedIn('u1');
+  ])(
+    'a call whose token is %s: renewed and repeated once: %p',
+    async (_n, status, text, renewed) => {
+      const { tokens, call, paths, sent } = backend([envelope({}, status, text), envelope({})]);
+      const ends: SessionEnd[] = [];
+      tokens.onSessionEnd((end) => ends.push(end));
+      tokens.signedIn('u1');
 
-    const outcome = await tokens.callWithUserToken(call).catch((e: unknown) => e);
+      const outcome = await tokens.callWithUserToken(call).catch((e: unknown) => e);
 
-    if (renewed) {
-      expect(outcome).toBeUndefined();
-      expect(paths()).toEqual(['probe', 'AuthenticateCustomer', 'lttoken', 'probe']);
-      expect(sent[3].headers.authorization).toBe('Bearer u2');
-    } else {
-      expect(outcome).toBeInstanceOf(ServerMessageError);
-      expect(paths()).toEqual(['probe']);
-    }
-    expect(ends).toEqual([]);
-  });
+      if (renewed) {
+        expect(outcome).toBeUndefined();
+        expect(paths()).toEqual(['probe', 'AuthenticateCustomer', 'lttoken', 'probe']);
+        expect(sent[3].headers.authorization).toBe('Bearer u2');
+      } else {
+        expect(outcome).toBeInstanceOf(ServerMessageError);
+        expect(paths()).toEqual(['probe']);
+      }
+      expect(ends).toEqual([]);
+    },
+  );
 
   test('twenty calls whose token the backend forgot share one renewal and all go through', async () => {
     const forgotten = envelope({}, 401, 'Unknown user token');

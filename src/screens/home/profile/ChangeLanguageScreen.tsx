@@ -11,6 +11,7 @@ import { restartApp } from '@/globals/rootView';
 import { Language } from '@/models/Language';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { PersistenceManager } from '@/services/PersistenceManager';
+import { storePreference } from '@/services/preferenceWrites';
 
 const languageTitle = (language: Language): string =>
   language.name === 'english' ? S.current.english : S.current.german;
@@ -20,7 +21,8 @@ const languageTitle = (language: Language): string =>
  * built again, so none keeps texts of the old language.
  */
 export async function changeLanguage(language: Language): Promise<void> {
-  await PersistenceManager.setCurrentLanguage(language);
+  // Not stored, the choice still holds for this run.
+  await storePreference(() => PersistenceManager.setCurrentLanguage(language));
   S.load({ languageCode: language.languageCode });
   restartApp(language);
 }
