@@ -1,6 +1,7 @@
 import { Cubit } from '@/bloc';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { Child } from '@/repositories/children/models/Child';
+import { ErrorLogger } from '@/services/ErrorLogger';
 
 import { VideoConsultationBloc } from './VideoConsultationBloc';
 
@@ -61,4 +62,18 @@ test('a second finish emits nothing', () => {
   bloc.finish();
   bloc.finish();
   expect(states).toHaveLength(1);
+});
+
+test('a store that refuses the box is logged and lets the flow go on', async () => {
+  const log = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => undefined);
+  const s = store(async () => false);
+  s.setShowVCHelpScreen.mockRejectedValue(new Error('QuotaExceededError'));
+  const bloc = new VideoConsultationBloc(false, s);
+  bloc.toggleShowScreen(true);
+
+  await expect(bloc.setShowVCHelpScreen()).resolves.toBeUndefined();
+
+  expect(log).toHaveBeenCalledTimes(1);
+  expect(bloc.state.hideVCHelpScreen).toBe(false);
+  log.mockRestore();
 });
