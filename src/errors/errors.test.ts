@@ -13,6 +13,7 @@ import {
   LocationDisabledError,
   LocationPermissionDeniedError,
   LocationPermissionDeniedForeverError,
+  type JsonValue,
   MASK,
   NumberTooLargeError,
   PersistenceManagerError,
@@ -29,6 +30,9 @@ import {
   VDError,
   VDIgnoreError,
   VDUnexpectedNullError,
+  forgetPersonalTexts,
+  rememberPersonalTexts,
+  withoutPersonalTexts,
 } from '@/errors';
 
 const log = new ServerErrorLog({ request: { method: 'GET', uri: 'https://h/x', headers: {} } });
@@ -210,5 +214,99 @@ describe('ServerErrorLog', () => {
     ],
   ])('a log %s', (_name, record, json) => {
     expect(JSON.parse(JSON.stringify(record))).toEqual(json);
+  });
+});
+
+describe('what the insured wrote, answered or are called stays out of every log and error text', () => {
+  afterEach(() => forgetPersonalTexts());
+
+  const sent = (body: JsonValue, reply?: Record<string, unknown>) =>
+    new ServerErrorLog({
+      request: { method: 'POST', uri: 'https://api.example/svc/Send', headers: {}, body },
+      response: { statusCode: 200, body: reply ?? { errorObject: { isSuccess: false } } },
+    });
+
+  test.each<[string, ServerErrorLog, string[], string[]]>([
+    [
+      'a message: subject and body',
+      sent({ correspondenceId: '', subject: 'Rash on my arm', body: 'It itches since May.' }),
+      ['Rash on my arm', 'It itches since May.'],
+      ['"correspondenceId": ""'],
+    ],
+    [
+      'a skin-check case: notes, answers and their free texts',
+      sent({
+        kvnr: '',
+        notes: 'Grew in two weeks',
+        symptoms: [{ anamnesisId: 'q-7', answer: ['Itching', 'Bleeding'], additional: 'at night' }],
+      }),
+      ['Grew in two weeks', 'Itching', 'Bleeding', 'at night'],
+      ['"kvnr": "***"', '"notes": "***"'],
+    ],
+    [
+      'an appointment request: symptoms, diagnosis, the doctor',
+      sent({
+        appointmentObject: {
+          symptoms: 'Chest pain',
+          suspectedDiagnosis: 'Angina',
+          whichInvestigationIsToTakePlace: 'Stress ECG',
+          appointmentDoctorName: 'Dr. Roth',
+          radius: 10,
+        },
+      }),
+      ['Chest pain', 'Angina', 'Stress ECG', 'Dr. Roth'],
+      ['"radius": 10'],
+    ],
+    [
+      'a problem report and a plain name',
+      sent({ problemDescription: 'Crashes when I open Mia', name: 'Mia Weber' }),
+      ['Crashes when I open Mia', 'Mia Weber'],
+      [],
+    ],
+    [
+      "a reply that repeats them in a text of its own, and an insurance number in the server's words",
+      sent(
+        { subject: 'Rash on my arm' },
+        {
+          errorObject: {
+            isSuccess: false,
+            errorDescription: 'No member A123456789 for "Rash on my arm"',
+          },
+        },
+      ),
+      ['Rash on my arm', 'A123456789'],
+      ['No member *** for'],
+    ],
+  ])('%s', (_name, record, hidden, kept) => {
+    const error = new ServerGeneralError(record);
+    for (const text of [error.debugLog, error.message, String(error.stack)]) {
+      for (const value of hidden) expect(text).not.toContain(value);
+    }
+    for (const part of kept) expect(error.debugLog).toContain(part);
+  });
+
+  test('the message names the call and its status, never the body; the debug text keeps the record', () => {
+    const error = new ServerGeneralError(sent({ subject: 'x', kvnr: 'B0' }));
+    expect(error.message).toBe('POST https://api.example/svc/Send (status 200)');
+    expect(JSON.parse(error.debugLog!).request.body).toEqual({ subject: MASK, kvnr: MASK });
+  });
+
+  test("the signed-in user's and the children's names and numbers are masked in free text", () => {
+    rememberPersonalTexts('user', ['Anna', 'Weber', 'Anna Weber', 'K123']);
+    rememberPersonalTexts('children', ['Mia Weber', 'B987654321']);
+    const record = new ServerErrorLog({
+      request: { method: 'GET', uri: 'https://api.example/svc/docs', headers: {} },
+      response: { statusCode: 200, body: { current: [{ title: 'Skin check for: Mia Weber' }] } },
+      extraInfo: 'Dear Anna, see case B987654321 (K123)',
+    });
+    const text = new ServerDecodeError(record).debugLog!;
+    for (const value of ['Anna', 'Weber', 'Mia', 'B987654321', 'K123']) {
+      expect(text).not.toContain(value);
+    }
+    expect(text).toContain('Skin check for: ***');
+
+    // A group given anew replaces its texts; the others stay.
+    rememberPersonalTexts('children', []);
+    expect(withoutPersonalTexts('Mia and Anna')).toBe('Mia and ***');
   });
 });

@@ -7,8 +7,10 @@ import { VDAlertError } from './VDError';
 export abstract class ServerError extends VDAlertError {
   override name = 'ServerError';
 
+  // The message travels further than the debug text (stack traces, the framework's own output):
+  // it names the call only, never what was sent.
   constructor(readonly log: ServerErrorLog) {
-    super(log.toString());
+    super(log.summary());
   }
 
   override get debugLog(): string {

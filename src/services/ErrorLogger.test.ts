@@ -121,6 +121,21 @@ describe('secrets outside the request records', () => {
       ['"lastName":"***"', '"zip":"***"', '"postal_code":"***"', '"serviceId":7'],
     ],
     [
+      'what the insured wrote and answered, and a plain name, in a JSON text',
+      new Error(
+        'cannot store draft {"subject":"Rash","body":"It itches","notes":"since May",' +
+          '"answer":["Bleeding"],"name":"Mia Weber","content":"my chat line","type":"draft"}',
+      ),
+      ['Rash', 'It itches', 'since May', 'Bleeding', 'Mia Weber', 'my chat line'],
+      ['"subject":"***"', '"answer":"***"', '"name":"***"', '"type":"draft"'],
+    ],
+    [
+      'an insurance number inside free text',
+      new Error('no member A123456789 (asked for b987654321) in 12345678901'),
+      ['A123456789', 'b987654321'],
+      ['no member *** (asked for ***) in 12345678901'],
+    ],
+    [
       'the sign-in code in the redirect address',
       new Error('cannot open https://h.test/openid/callback?state=x&code=login-5#done'),
       ['login-5'],

@@ -1,4 +1,4 @@
-import { MASK, PERSONAL_KEY_PARTS, VDError } from '@/errors';
+import { MASK, PERSONAL_KEY_PARTS, PERSONAL_KEYS, VDError, withoutPersonalTexts } from '@/errors';
 
 /** One formed log entry; loggers decide whether and how to write it. */
 export interface LogEntry {
@@ -74,13 +74,13 @@ const JSON_SECRET = new RegExp(
 );
 /**
  * A personal field in JSON text, wherever the JSON came from: `"lastName": "Muster"`,
- * `"childInsuranceNumber": "A123"`, `"zip": 12345`. The key may hold the part anywhere. Built on
+ * `"childInsuranceNumber": "A123"`, `"zip": 12345`, `"answer": ["Itching"]`. The key may hold the part anywhere. Built on
  * first use: the logger is part of the start, the list of personal parts is not.
  */
 let jsonPersonal: RegExp | undefined;
 const JSON_PERSONAL = (): RegExp =>
   (jsonPersonal ??= new RegExp(
-    `("[A-Za-z0-9_-]*(?:${PERSONAL_KEY_PARTS.map((part) => part.split('').join('[_-]?')).join('|')})[A-Za-z0-9_-]*"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`,
+    `("(?:[A-Za-z0-9_-]*(?:${PERSONAL_KEY_PARTS.map((part) => part.split('').join('[_-]?')).join('|')})[A-Za-z0-9_-]*|${PERSONAL_KEYS.join('|')})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*|\\[(?:\\s*(?:"(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)\\s*,?)*\\s*\\])`,
     'gi',
   ));
 
@@ -91,12 +91,13 @@ const BEARER = /(\bBearer\s+)[A-Za-z0-9\-._~+/]+=*/g;
 const QUERY_SECRET = /([?&#](?:code|token|refreshToken|silent_token)=)[^&#\s"']*/gi;
 
 /**
- * Masks the secrets and the personal fields a development log may meet in any text: not only the request records,
+ * Masks the secrets and the personal fields a development log may meet in any text (insurance
+ * numbers and the known names in free text too): not only the request records,
  * which are masked when they are built, but replies, headers and addresses that reach the log
  * inside the text of some other failure.
  */
 export function maskSecrets(text: string): string {
-  return text
+  return withoutPersonalTexts(text)
     .replace(JSON_SECRET, `$1"${MASK}"`)
     .replace(JSON_PERSONAL(), `$1"${MASK}"`)
     .replace(HEADER_SECRET, `$1${MASK}`)

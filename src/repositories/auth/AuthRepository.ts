@@ -4,6 +4,8 @@ import {
   ServerGeneralError,
   ServerNoConnectionError,
   ServerRequestTimeoutError,
+  forgetPersonalTexts,
+  rememberPersonalTexts,
   VDApiToModelConversionError,
   VDIgnoreError,
 } from '@/errors';
@@ -203,6 +205,7 @@ export class AuthRepository {
     } catch (error) {
       ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
     }
+    forgetPersonalTexts();
     this.sessions.add(UserSession.signedOut());
   }
 
@@ -236,6 +239,17 @@ export class AuthRepository {
   }
 
   private emitSignedIn(user: User, pendingAgreements: PendingAgreements): void {
+    // Who is signed in is masked in every log and error text, in free text too.
+    rememberPersonalTexts('user', [
+      user.firstName,
+      user.lastName,
+      user.fullName,
+      user.userName,
+      user.email,
+      user.phoneNumber,
+      user.insuranceNumber,
+      user.address.street,
+    ]);
     this.sessions.add(UserSession({ user, sessionExpired: false, pendingAgreements }));
   }
 

@@ -1,4 +1,5 @@
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
+import { rememberPersonalTexts } from '@/errors';
 import { Method, pathSegment, type SignedInBackend } from '@/services/server';
 
 import { Child } from './models/Child';
@@ -48,7 +49,13 @@ export class ChildrenRepository {
         token,
       }),
     );
-    return reply.list.map(toChild);
+    const children = reply.list.map(toChild);
+    // Their names and numbers turn up in free texts too (a case's title, a reply's text).
+    rememberPersonalTexts(
+      'children',
+      children.flatMap((child) => [child.name, child.insuranceNumber]),
+    );
+    return children;
   }
 
   /**

@@ -1,5 +1,11 @@
-/** Replaces secret values in logs; the names stay so a log still shows they were sent. */
-export const MASK = '***';
+import { MASK, withoutPersonalTexts } from './personalTexts';
+
+export {
+  MASK,
+  forgetPersonalTexts,
+  rememberPersonalTexts,
+  withoutPersonalTexts,
+} from './personalTexts';
 
 const MASKED_HEADERS = new Set(['authorization', 'silent_token']);
 /**
@@ -42,12 +48,31 @@ export const PERSONAL_KEY_PARTS: readonly string[] = Object.freeze([
   'mobile',
   'birthdate',
   'dateofbirth',
+  // A plain "name" and every "…Name" (a child's, a doctor's, a sender's, a file's).
+  'name',
+  // What the insured write and answer: messages, notes, symptoms and their answers, reports.
+  'subject',
+  'body',
+  'messagecontent',
+  'note',
+  'answer',
+  'additional',
+  'symptom',
+  'diagnosis',
+  'investigation',
+  'problemdescription',
 ]);
+
+/**
+ * Keys that hold personal data only as a whole word: a chat line's "content", where a part would
+ * also catch "content-type".
+ */
+export const PERSONAL_KEYS: readonly string[] = Object.freeze(['content']);
 
 /** Whether a body key holds personal data. */
 export function isPersonalKey(key: string): boolean {
   const plain = key.toLowerCase().replace(/[_-]/g, '');
-  return PERSONAL_KEY_PARTS.some((part) => plain.includes(part));
+  return PERSONAL_KEYS.includes(plain) || PERSONAL_KEY_PARTS.some((part) => plain.includes(part));
 }
 
 /**
@@ -104,7 +129,8 @@ function loggedText(text: string): string {
     text.length > MAX_LOGGED_TEXT
       ? `${text.slice(0, MAX_LOGGED_TEXT)}… (${text.length} characters)`
       : text;
-  return kept.includes('=') ? kept.replace(SECRET_QUERY, `$1${MASK}`) : kept;
+  const personal = withoutPersonalTexts(kept);
+  return personal.includes('=') ? personal.replace(SECRET_QUERY, `$1${MASK}`) : personal;
 }
 
 /**
@@ -253,7 +279,9 @@ export class ServerErrorLog {
     const hidden = valuesToHide(found);
     this.request = hide(request, hidden);
     if (args.response !== undefined) this.response = hide(builtResponse(args.response), hidden);
-    if (args.extraInfo !== undefined) this.extraInfo = withoutValues(args.extraInfo, hidden);
+    if (args.extraInfo !== undefined) {
+      this.extraInfo = withoutValues(withoutPersonalTexts(args.extraInfo), hidden);
+    }
     Object.freeze(this);
   }
 
@@ -272,5 +300,17 @@ export class ServerErrorLog {
 
   toString(): string {
     return JSON.stringify(this, null, 2);
+  }
+
+  /**
+   * The one line that names the call and how it ended, without any body: the text an error
+   * carries wherever it is shown or printed (its message, the first line of its stack).
+   */
+  summary(): string {
+    const { method, uri } = this.request;
+    const status = this.response?.statusCode;
+    return [method, uri, status !== undefined ? `(status ${status})` : undefined]
+      .filter((part) => part !== undefined && part !== '')
+      .join(' ');
   }
 }
