@@ -199,6 +199,42 @@ describe('link targets', () => {
     ['https://elvarin.example/\u2028x', { call: 'none' }],
     ['https://elvarin.example/&#x202E;', { call: 'none' }],
     ['mailto:hilfe@elvarin.example\u202A', { call: 'none' }],
+    // User info before the host reads as one host and opens another.
+    ['https://www.elvarin.de@evil.example/login', { call: 'none' }],
+    ['https://user:pw@evil.example/', { call: 'none' }],
+    ['HTTPS://www.elvarin.de@evil.example', { call: 'none' }],
+    [
+      'https://elvarin.example/faq?from=a@b',
+      { call: 'launchOutside', address: 'https://elvarin.example/faq?from=a@b' },
+    ],
+    // Every space separator, format and tag character and variation selector, anywhere.
+    ['https://elvarin\u2002.example', { call: 'none' }],
+    ['https://elvarin\u3000.example', { call: 'none' }],
+    ['https://elvarin.example/\u3000', { call: 'none' }],
+    ['https://elvarin\u205F.example', { call: 'none' }],
+    ['https://elvarin\u1680.example', { call: 'none' }],
+    ['https://elvarin\u00AD.example', { call: 'none' }],
+    ['https://elvarin.example/\u0600', { call: 'none' }],
+    ['https://elvarin.example/\uFFF9', { call: 'none' }],
+    ['https://elvarin.example/\u{110BD}', { call: 'none' }],
+    ['https://elvarin.example/\u{1D173}', { call: 'none' }],
+    ['https://elvarin.example/\u{E0041}', { call: 'none' }],
+    ['https://elvarin.example/\u{E0001}', { call: 'none' }],
+    ['https://elvarin.example/\u{E007F}', { call: 'none' }],
+    ['https://elvarin.example/\uFE0F', { call: 'none' }],
+    ['https://elvarin.example/\u180B', { call: 'none' }],
+    ['https://elvarin.example/\u{E0100}', { call: 'none' }],
+    ['https://elvarin.example/&#x3000;', { call: 'none' }],
+    // The ASCII blanks around an attribute's value are no part of it.
+    [
+      ' https://elvarin.example/faq\n',
+      { call: 'launchOutside', address: 'https://elvarin.example/faq' },
+    ],
+    // Letters beyond ASCII are no hidden characters.
+    [
+      'https://elvarin.example/Ärzte/日本',
+      { call: 'launchOutside', address: 'https://elvarin.example/Ärzte/日本' },
+    ],
     [
       'https://elvarin.example/a%20b?q=&#x26;',
       { call: 'launchOutside', address: 'https://elvarin.example/a%20b?q=&' },
