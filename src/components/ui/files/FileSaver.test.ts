@@ -39,6 +39,29 @@ describe('safeFileName', () => {
     ['etc\u2215passwd\u2044x\u29F8y\uFF3Cz.pdf', 'etcpasswdxyz.pdf'],
     // nor like a second extension
     ['photo\uFF0Epdf\u2024exe\uFE52jpg', 'photopdfexejpg'],
+    ['report\u00B7pdf\u2027exe\u2025x\u3002y\u0387z.jpg', 'reportpdfexexyz.jpg'],
+    ['etc\u2571passwd\u2572x\u2216y\u0338z.pdf', 'etcpasswdxyz.pdf'],
+    // Unicode spaces become plain blanks, and are trimmed like them
+    ['Befund\u2002M\u00E4rz\u3000\u00A02024.pdf', 'Befund M\u00E4rz  2024.pdf'],
+    ['\u3000.hidden.pdf\u2002', 'hidden.pdf'],
+    // tag characters, variation selectors and the other format characters vanish
+    ['invoice\u{E0041}\u{E0001}.pdf\u{E007F}', 'invoice.pdf'],
+    ['photo\uFE0F\u{E0100}\u180B.jpg', 'photo.jpg'],
+    ['a\u00AD\u0600\uFFF9\u{110BD}\u{1D173}b.pdf', 'ab.pdf'],
+    // device names of Windows, with or without extension, any case, stay files
+    ['CON', '_CON'],
+    ['NUL.txt', '_NUL.txt'],
+    ['prn.tar.gz', '_prn.tar.gz'],
+    ['Aux', '_Aux'],
+    ['com1.pdf', '_com1.pdf'],
+    ['LPT9', '_LPT9'],
+    ['nul .txt', '_nul .txt'],
+    ['C\u200BON.txt', '_CON.txt'],
+    ['../CON', '_CON'],
+    // names that only begin like one are names
+    ['CONTRACT.pdf', 'CONTRACT.pdf'],
+    ['com10.pdf', 'com10.pdf'],
+    ['auxiliary.txt', 'auxiliary.txt'],
     [`${'x'.repeat(300)}.pdf`, `${'x'.repeat(116)}.pdf`],
     [`${'x'.repeat(300)}`, 'x'.repeat(120)],
   ])('%j → %j', (name, expected) => {
