@@ -27,42 +27,75 @@ const originOf = (address: string): string | undefined => {
 
 /**
  * The page's way to the app: `window.vardanaApp.callHandler(name, ...args)`, installed before
- * the page's own scripts. On Android every frame of the page reaches the app's bridge and the
- * bridge reports the main frame's address whoever posts, so a frame of another origin inside the
- * consultation page could speak for it. The handler exists only in the top frame of the
- * consultation's origin, checks that again on every call, and signs what it posts with a secret
- * of this view that no other frame can read; the app takes only what carries it.
+ * the page's own scripts in every frame whose own origin is the consultation's, the top frame
+ * and any frame of that origin nested in the page alike. A frame of another origin gets none.
+ * Every frame of the page reaches the app's bridge itself, so what the handler posts is signed
+ * with a secret of this view that no frame's own scripts can read; the app takes only what
+ * carries it, and only from a frame the platform reports as of the consultation's origin.
+ *
+ * iOS runs the script in each frame and gives its message handler to every frame; Android runs
+ * it in the top frame only, so from there it also puts the handler into each frame of the
+ * origin that loads inside the page (posting through the top frame's bridge).
  */
 export function handlerScript(origin: string, secret: string): string {
   const expected = JSON.stringify(origin);
   return `(function () {
   var origin = ${expected};
   var secret = ${JSON.stringify(secret)};
-  var ours = function () {
+  var ofOrigin = function (win) {
     try {
-      return window === window.top && window.location.origin === origin;
+      return win.location.origin === origin;
     } catch (error) {
       return false;
     }
   };
-  if (!ours() || window.vardanaApp || !window.ReactNativeWebView) return;
-  var bridge = window.ReactNativeWebView;
-  var post = bridge.postMessage.bind(bridge);
-  Object.defineProperty(window, 'vardanaApp', {
-    value: Object.freeze({
-      callHandler: function (name) {
-        if (name !== 'message' || !ours()) return;
-        post(JSON.stringify({ secret: secret, args: Array.prototype.slice.call(arguments, 1) }));
-      },
-    }),
-  });
+  var bridgeOf = function (win) {
+    if (win.ReactNativeWebView) return win.ReactNativeWebView;
+    var handlers = win.webkit && win.webkit.messageHandlers;
+    return handlers && handlers.ReactNativeWebView;
+  };
+  var install = function (win, bridge) {
+    if (!ofOrigin(win) || win.vardanaApp) return;
+    var post = bridge.postMessage.bind(bridge);
+    Object.defineProperty(win, 'vardanaApp', {
+      value: Object.freeze({
+        callHandler: function (name) {
+          if (name !== 'message' || !ofOrigin(win)) return;
+          post(JSON.stringify({ secret: secret, args: Array.prototype.slice.call(arguments, 1) }));
+        },
+      }),
+    });
+    // Frames of the origin that load inside this one; a frame of another origin cannot be read.
+    try {
+      win.document.addEventListener(
+        'load',
+        function (event) {
+          var target = event.target;
+          if (!target || String(target.tagName).toUpperCase() !== 'IFRAME') return;
+          var child;
+          try {
+            child = target.contentWindow;
+          } catch (error) {
+            return;
+          }
+          if (child) install(child, bridge);
+        },
+        true,
+      );
+    } catch (error) {
+      // a document without events: the frame keeps its own handler only
+    }
+  };
+  var own = bridgeOf(window);
+  if (own) install(window, own);
 })();
 true;`;
 }
 
 /**
- * The arguments of a "message" call the handler posted, or none for anything else: a page of
- * another origin, a post without this view's secret (another frame's), unreadable data.
+ * The arguments of a "message" call the handler posted, or none for anything else: a frame of
+ * another origin (by the address or the origin the platform reports for the posting frame), a
+ * post without this view's secret (another frame's own), unreadable data.
  */
 export function readHandlerPost(
   data: string,
@@ -112,7 +145,8 @@ export const ConsultationWebView = forwardRef<ConsultationWebViewHandle, Consult
     }));
 
     const receive = (event: WebViewMessageEvent) => {
-      // Only the consultation's own top page speaks for it; anything else is not a call.
+      // Only the consultation's own frames speak for it: the platform reports the posting frame
+      // (its address on iOS, its origin on Android); anything else is not a call.
       if (pageOrigin === undefined) return;
       const { data, url } = event.nativeEvent;
       const args = readHandlerPost(data, url, pageOrigin, secret);
@@ -126,7 +160,9 @@ export const ConsultationWebView = forwardRef<ConsultationWebViewHandle, Consult
       source: sourceOf(start),
       javaScriptEnabled: true,
       injectedJavaScriptBeforeContentLoaded: script,
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+      // Into the nested frames as well where the platform can (iOS); the script itself leaves
+      // every frame of another origin without a handler.
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
       ...MEDIA_PAGE_SETTINGS,
       mediaCapturePermissionGrantType: 'grantIfSameHostElseDeny',
       ...lockedDown(onShouldStartLoad),
