@@ -144,6 +144,66 @@ test('"closeIFrame" asks first; "No" keeps the consultation, "Yes" leaves it', a
   expect(failures).toEqual([]);
 });
 
+test("a frame of the consultation's origin inside the page speaks for it; one of another origin cannot", async ({
+  page: p,
+}) => {
+  const failures = await openSession(p);
+  await p.route('https://frames.example/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<!doctype html><html lang="en"><title>Widget</title><h1>Widget</h1></html>',
+    }),
+  );
+  await openRoom(p);
+  const nest = (address: string) =>
+    room(p)
+      .locator('body')
+      .evaluate(
+        (body, src) =>
+          new Promise<void>((resolve) => {
+            const frame = document.createElement('iframe');
+            frame.title = 'Nested';
+            frame.onload = () => resolve();
+            frame.src = src;
+            body.appendChild(frame);
+          }),
+        address,
+      );
+  await nest('https://frames.example/widget');
+  await nest(`${origin}/derma/upload`);
+  const frameAt = (prefix: string) => p.frames().find((f) => f.url().startsWith(prefix))!;
+  const question = p.getByText('Are you sure you want to stop the video consultation?');
+
+  // Another origin: no handler of its own, and the page's is out of its reach.
+  const foreign = await frameAt('https://frames.example/').evaluate(() => {
+    const own = typeof (window as { vardanaApp?: unknown }).vardanaApp;
+    try {
+      (
+        window.parent as unknown as { vardanaApp: { callHandler(...a: unknown[]): void } }
+      ).vardanaApp.callHandler('message', 'closeIFrame');
+      return [own, 'called'];
+    } catch {
+      return [own, 'refused'];
+    }
+  });
+  expect(foreign).toEqual(['undefined', 'refused']);
+  await expect(room(p).getByText('Language: en')).toBeVisible();
+  await expect(question).toHaveCount(0);
+
+  // The consultation's own origin, nested in the page: its call is the page's.
+  await frameAt(`${origin}/derma/upload`).evaluate(() =>
+    (
+      window as unknown as { vardanaApp: { callHandler(...a: unknown[]): void } }
+    ).vardanaApp.callHandler('message', 'closeIFrame'),
+  );
+  await expect(question).toBeVisible();
+  await expectNoAxeViolationsBesideAnswers(p, ['Yes', 'No']);
+  await button(p, 'No').click();
+  await expect(question).toHaveCount(0);
+  expect(failures).toEqual([]);
+});
+
 test('the download saves the first file alone, under its bare name', async ({ page: p }) => {
   const failures = await openSession(p);
   await openRoom(p);
