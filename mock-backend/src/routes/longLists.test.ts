@@ -83,4 +83,10 @@ test('chat answers are added for the next poll, and the last one can be handed o
   expect(answers).toHaveLength(3);
   await control('chat', { repeatLast: true });
   expect((await poll()).map((m) => m.messageId)).toEqual([answers[2].messageId]);
+  // A batch of its own name, told apart from the answers before it.
+  await control('chat', { agentMessages: 2, answerName: 'Reply' });
+  expect(((await poll()) as unknown as { content: string }[]).map((m) => m.content)).toEqual([
+    'Reply 1 of the medical team.',
+    'Reply 2 of the medical team.',
+  ]);
 });
