@@ -122,7 +122,7 @@ type RowProps = {
   /** Told when the row is drawn and when it goes. */
   onMounted: (key: string, mounted: boolean) => void;
   /** Told the row's height whenever it is laid out. */
-  onMeasured: (key: string, index: number, height: number) => void;
+  onMeasured: (row: ChatRow, index: number, height: number) => void;
 };
 
 /** One message in its place; drawn again only when that message (or the list's width) changes. */
@@ -141,8 +141,8 @@ const MessageRow = memo(function MessageRow({
     return () => onMounted(key, false);
   }, [key, onMounted]);
   const onLayout = useCallback(
-    (event: LayoutChangeEvent) => onMeasured(key, index, event.nativeEvent.layout.height),
-    [key, index, onMeasured],
+    (event: LayoutChangeEvent) => onMeasured(row, index, event.nativeEvent.layout.height),
+    [row, index, onMeasured],
   );
   return (
     <FadeIn animate={row.animate} onLayout={onLayout}>
@@ -302,7 +302,7 @@ export function ChatView({
     else mountedRows.current.delete(key);
   }, []);
   const onRowMeasured = useCallback(
-    (key: string, index: number, height: number) => heights.measure(key, index, height),
+    (row: ChatRow, index: number, height: number) => heights.measure(row, index, height),
     [heights],
   );
 
@@ -339,7 +339,7 @@ export function ChatView({
           return;
         }
         list.replace(index, ChatMessage.withSendingPhase(old.message, phase));
-        heights.forget(old.key, index);
+        heights.forget(old, index);
         setRows(() => list.rows);
       },
     }),

@@ -47,7 +47,7 @@ describe('the rows places', () => {
   test('a measured row moves the rows below it, not those above', () => {
     const heights = setUp();
     heights.layout(rows, 3);
-    heights.measure(rows[1].key, 1, estimate + 40);
+    heights.measure(rows[1], 1, estimate + 40);
     expect(heights.layout(rows, 1)).toEqual({
       index: 1,
       length: estimate + 40,
@@ -57,14 +57,14 @@ describe('the rows places', () => {
   });
 
   test.each([
-    ['a row changed in place is estimated again', (h: ChatRowHeights) => h.forget(rows[1].key, 1)],
+    ['a row changed in place is estimated again', (h: ChatRowHeights) => h.forget(rows[1], 1)],
     [
       'a new width drops what was measured',
       (h: ChatRowHeights) => h.setShape({ ...shape, bubbleWidth: 200 }),
     ],
   ])('%s', (_case, change) => {
     const heights = setUp();
-    heights.measure(rows[1].key, 1, estimate + 40);
+    heights.measure(rows[1], 1, estimate + 40);
     expect(heights.layout(rows, 3).offset).toBe(24 + 3 * estimate + 40);
     change(heights);
     const now = heights.layout(rows, 3);

@@ -1,9 +1,7 @@
+import { RowHeights } from '@/components/ui/lists/RowHeights';
 import { VD_LINE_HEIGHT_FACTOR } from '@/themes/typography';
 
 import type { ChatRow } from './chatLabels';
-
-/** Where a row stands in the list and how tall it is, as the list asks for it. */
-export type RowLayout = Readonly<{ length: number; offset: number; index: number }>;
 
 /** What a row's height follows from, besides its message. */
 export type ChatRowShape = Readonly<{
@@ -47,55 +45,22 @@ export function estimateRowHeight(row: ChatRow, shape: ChatRowShape): number {
   return ROW_MARGINS + BUBBLE_PADDING + content + timeLines * 12 * VD_LINE_HEIGHT_FACTOR + notSent;
 }
 
-/**
- * The rows' places for a virtualised list, so that it need not draw every row before the last to
- * know where the last one is: a row measured once keeps its measured height, the others are
- * estimated. Rows are only appended or changed in place, so the places are summed up lazily from
- * the first row whose height changed.
- */
-export class ChatRowHeights {
-  private readonly measured = new Map<string, number>();
-  /** offsets[i] is the top of row i; valid for i < offsets.length. */
-  private offsets: number[] = [];
+/** The chat's rows placed for its list: measured where drawn, estimated elsewhere. */
+export class ChatRowHeights extends RowHeights<ChatRow> {
   private shape: ChatRowShape = { bubbleWidth: 0, timeOnly: false };
 
-  /** `top` is the space above the first row. */
-  constructor(private readonly top: number) {}
+  constructor(top: number) {
+    super(keyOf, (row) => estimateRowHeight(row, { bubbleWidth: 0, timeOnly: false }), top);
+  }
 
-  /** A new width (or time form) lays every row out anew: what was measured no longer holds. */
+  /** A new width (or time form) lays every row out anew. */
   setShape(shape: ChatRowShape): void {
     if (shape.bubbleWidth === this.shape.bubbleWidth && shape.timeOnly === this.shape.timeOnly) {
       return;
     }
     this.shape = shape;
-    this.measured.clear();
-    this.offsets = [];
-  }
-
-  /** A drawn row's height. */
-  measure(key: string, index: number, height: number): void {
-    if (this.measured.get(key) === height) return;
-    this.measured.set(key, height);
-    if (this.offsets.length > index + 1) this.offsets.length = index + 1;
-  }
-
-  /** A row changed in place (a sending phase): its height is to be learnt again. */
-  forget(key: string, index: number): void {
-    if (!this.measured.delete(key)) return;
-    if (this.offsets.length > index + 1) this.offsets.length = index + 1;
-  }
-
-  heightOf(row: ChatRow): number {
-    return this.measured.get(row.key) ?? estimateRowHeight(row, this.shape);
-  }
-
-  layout(rows: ArrayLike<ChatRow> | null | undefined, index: number): RowLayout {
-    const offsets = this.offsets;
-    if (rows === null || rows === undefined) return { length: 0, offset: this.top, index };
-    if (offsets.length === 0) offsets.push(this.top);
-    for (let i = offsets.length - 1; i < index; i++) {
-      offsets.push(offsets[i] + this.heightOf(rows[i]));
-    }
-    return { length: this.heightOf(rows[index]), offset: offsets[index], index };
+    this.reestimate((row) => estimateRowHeight(row, shape));
   }
 }
+
+const keyOf = (row: ChatRow) => row.key;
