@@ -283,10 +283,12 @@ test('a long chat keeps its newest message in view, announced, and shows a repea
           .map((n) => Number(/^Answer (\d+) /.exec(n.getAttribute('aria-label') ?? '')?.[1])),
       inView,
     );
+  // The list keeps its first screenful drawn too: the answers drawn rise, the view's one by one.
+  const rising = (numbers: number[]) => numbers.every((n, i) => i === 0 || n > numbers[i - 1]);
   const inOrder = (numbers: number[]) =>
     numbers.every((n, i) => i === 0 || n === numbers[i - 1] + 1);
-  const drawn = await drawnNumbers(false);
-  expect(inOrder(drawn)).toBe(true);
+  const drawn = (await drawnNumbers(false)).filter((n) => !Number.isNaN(n));
+  expect(rising(drawn)).toBe(true);
   expect(drawn.at(-1)).toBe(2000);
   // The messages before it are there on the way up, one after the other.
   await p.getByTestId('chat-messages').hover();
