@@ -379,6 +379,7 @@ async function startPlainPages(): Promise<PlainPages> {
 }
 
 type ScrollRun = { ms: number; gapMs: number; longestTask: number };
+const WHEEL_TURN = 2500;
 
 /**
  * Wheels the page down from where the mouse stands until the row labelled with `last` is wholly
@@ -414,7 +415,9 @@ async function wheelToEnd(page: Page, last: string): Promise<ScrollRun> {
     }
     if ((await now(page)) - start > STEP_TIMEOUT_MS)
       throw new Error(`"${last}" never came into view`);
-    await page.mouse.wheel(0, 400);
+    // Turns of a few screens each, so that the count of turns (and of the driver's round trips)
+    // is small beside the drawing the page does on the way.
+    await page.mouse.wheel(0, WHEEL_TURN);
   }
 }
 
