@@ -1,6 +1,7 @@
 // The scale bench's yardstick for scrolling: a plain FlatList, alone on its page, of rows that look
 // like the documents list's (date, bold title, subtitle, arrow, a dot on every fifth and a clip on
-// every third, as the stand-in fills them) and carry the same kind of label. What the app's list
+// every third, as the stand-in fills them, the texts uncut as the list leaves a message's) and
+// carry the same kind of label. What the app's list
 // costs beyond this is the app's own.
 //
 //   ?count=1000    rows
@@ -57,16 +58,11 @@ const PlainRow = memo(function PlainRow({ row }: { row: Row }) {
                   <NewDocumentIndicator />
                 </View>
               )}
-              <Text
-                numberOfLines={2}
-                style={[vdTextStyle(16, 700), styles.fill, { color: toCss(colors.text) }]}
-              >
+              <Text style={[vdTextStyle(16, 700), styles.fill, { color: toCss(colors.text) }]}>
                 {row.title}
               </Text>
             </View>
-            <Text numberOfLines={2} style={[vdTextStyle(13), { color: toCss(colors.text) }]}>
-              {row.subtitle}
-            </Text>
+            <Text style={[vdTextStyle(13), { color: toCss(colors.text) }]}>{row.subtitle}</Text>
           </View>
           <View style={styles.gap} />
           <VDIcon name="chevronRight" color={colors.secondary} />

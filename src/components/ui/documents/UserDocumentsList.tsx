@@ -27,10 +27,9 @@ import { DATE_SLOT, DateString } from '@/models/date_string/DateString';
 import { DateStringItem } from '@/models/date_string/DateStringItem';
 import { getSpokenForm } from '@/models/date_string/dateStringForms';
 import type { UserDocument } from '@/models/UserDocument';
-import { DateStringParser } from '@/services/DateStringParser';
 import { themeExtension, toCss, useVDTheme, vdTextStyle } from '@/themes';
 
-import { useConfiguredDateFormats } from './DateFormatsContext';
+import { useConfiguredDateFormats, useDateStringParser } from './DateFormatsContext';
 import { DocumentButtonWrapper } from './DocumentButtonWrapper';
 import { DocumentNotice } from './DocumentNotice';
 import { estimateDocumentRowHeight } from './documentRowHeight';
@@ -333,7 +332,7 @@ const UserDocumentRow = memo(function UserDocumentRow({
   const { general } = useThemeColors();
   const colors = themeExtension(useVDTheme(), 'documents');
   const formats = useConfiguredDateFormats();
-  const parser = DateStringParser.fromConfiguration(formats);
+  const parser = useDateStringParser();
   const [subtitleLabel, setSubtitleLabel] = useState<string | undefined>(undefined);
   const maxLines = documentMaxLines(document);
 
