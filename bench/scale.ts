@@ -4,14 +4,18 @@
 //
 //   npm run bench:scale            (BENCH_RUNS=3 repetitions per size; the median is printed)
 //
+// The sizes of a case take turns (small, large, small, large…), so that a change in the machine's
+// load while the bench runs falls on both alike.
+//
 // The app is exported afresh into a temporary folder with a placeholder API host; the stand-in
 // runs in this process on a port the system picks, the export is pointed at it, and a value set
 // through the stand-in's control is read back from this process's own backend to be sure that
 // what answers on the port is ours.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { randomUUID } from 'node:crypto';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -21,7 +25,7 @@ import { scriptFiles } from '../e2e/exportFiles';
 import { startBackend, type RunningBackend } from '../mock-backend/src/testing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-/** BENCH_ONLY=documents,chat,burst,photo,html runs only those cases. */
+/** BENCH_ONLY=documents,scroll,chat,burst,photo,html runs only those cases. */
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const runs = (group: string) => ONLY === undefined || ONLY.includes(group);
 const PLACEHOLDER_HOST = 'http://127.0.0.1:9';
@@ -188,15 +192,16 @@ async function chatCase(browser: Browser, backend: RunningBackend, count: number
     await page.evaluate(() => {
       const w = window as unknown as { benchDrawn?: Promise<number> };
       w.benchDrawn = new Promise((resolve) => {
+        // A name no message before it has: the wait ends with this message, not with any change.
         const observer = new MutationObserver(() => {
-          if (!document.querySelector('[aria-label^="Answer 1 of the medical team."]')) return;
+          if (!document.querySelector('[aria-label^="Extra 1 of the medical team."]')) return;
           observer.disconnect();
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
         });
         observer.observe(document.body, { subtree: true, childList: true, attributes: true });
       });
     });
-    await backend.control('chat', { agentMessages: 1 });
+    await backend.control('chat', { agentMessages: 1, answerName: 'Extra' });
     const drawnAt = await page.evaluate(
       () => (window as unknown as { benchDrawn: Promise<number> }).benchDrawn,
     );
@@ -283,6 +288,170 @@ async function burstCase(browser: Browser, backend: RunningBackend, count: numbe
     }, sentAt);
     await settle(page);
     return { ms: inViewAt - replyAt, longestTask: await longest(page) };
+  });
+}
+
+const root = join(__dirname, '..');
+
+/** A port the system has just handed out and taken back. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+type PlainPages = { url: (search: string) => string; html: string; close: () => Promise<void> };
+
+/**
+ * The plain list's page (bench/pages/plainDocuments.tsx), bundled for the web by the project's
+ * own bundler as a release bundle, as the harness pages of the browser tests are; `url` is its
+ * address, whose page `html` stands for.
+ */
+async function startPlainPages(): Promise<PlainPages> {
+  const run = randomUUID();
+  const dir = join(root, `dist-bench-plain-${run.slice(0, 8)}`);
+  mkdirSync(dir, { recursive: true });
+  const entry = relative(dir, join(root, 'bench/pages/plainDocuments')).replace(/\\/g, '/');
+  writeFileSync(
+    join(dir, 'entry.tsx'),
+    `import '${entry}';\n(globalThis as Record<string, unknown>).__benchRun = '${run}';\n`,
+  );
+  const port = await freePort();
+  const bundler: ChildProcess = spawn(
+    'npx',
+    ['expo', 'start', '--port', String(port), '--localhost'],
+    {
+      cwd: root,
+      detached: true,
+      stdio: 'ignore',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
+    },
+  );
+  const close = async () => {
+    if (bundler.pid !== undefined && bundler.exitCode === null) {
+      const exited = new Promise((resolve) => bundler.once('exit', resolve));
+      try {
+        process.kill(-bundler.pid, 'SIGTERM');
+        await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
+      }
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+  const script = `/${dir.slice(root.length + 1)}/entry.bundle?platform=web&dev=false&minify=true`;
+  try {
+    for (let attempt = 0; ; attempt++) {
+      if (attempt >= 180) throw new Error('the bundler did not answer');
+      if (bundler.exitCode !== null) throw new Error('the bundler stopped');
+      const reply = await fetch(`http://127.0.0.1:${port}${script}`).catch(() => undefined);
+      if (reply?.ok) {
+        if (!(await reply.text()).includes(run)) throw new Error('another bundle answers');
+        break;
+      }
+      if (reply !== undefined && reply.status !== 404) {
+        throw new Error(`bundler said ${reply.status}: ${(await reply.text()).slice(0, 200)}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return {
+    url: (search) => `http://127.0.0.1:${port}/bench-plain${search}`,
+    html: `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Plain list</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html, body, #root { height: 100%; margin: 0; display: flex; flex-direction: column; }</style>
+</head><body><main id="root"></main><script src="${script}"></script></body></html>`,
+    close,
+  };
+}
+
+type ScrollRun = { ms: number; gapMs: number; longestTask: number };
+const WHEEL_TURN = 2500;
+
+/**
+ * Wheels the page down from where the mouse stands until the row labelled with `last` is wholly
+ * in view: the time that took, the longest gap between two frames on the way, the longest task.
+ */
+async function wheelToEnd(page: Page, last: string): Promise<ScrollRun> {
+  await page.mouse.move(195, 500);
+  await resetLongest(page);
+  await page.evaluate((label) => {
+    const w = window as unknown as { benchScroll: { gap: number; at?: number } };
+    w.benchScroll = { gap: 0 };
+    let before = performance.now();
+    const look = () => {
+      const t = performance.now();
+      w.benchScroll.gap = Math.max(w.benchScroll.gap, t - before);
+      before = t;
+      const box = document.querySelector(`[aria-label*="${label}"]`)?.getBoundingClientRect();
+      if (box !== undefined && box.height > 0 && box.top >= 0 && box.bottom <= innerHeight) {
+        w.benchScroll.at = t;
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, last);
+  const start = await now(page);
+  const state = () =>
+    page.evaluate(
+      () => (window as unknown as { benchScroll: { gap: number; at?: number } }).benchScroll,
+    );
+  for (;;) {
+    const seen = await state();
+    if (seen.at !== undefined) {
+      return { ms: seen.at - start, gapMs: seen.gap, longestTask: await longest(page) };
+    }
+    if ((await now(page)) - start > STEP_TIMEOUT_MS)
+      throw new Error(`"${last}" never came into view`);
+    // Turns of a few screens each, so that the count of turns (and of the driver's round trips)
+    // is small beside the drawing the page does on the way.
+    await page.mouse.wheel(0, WHEEL_TURN);
+  }
+}
+
+/**
+ * The wheel to the end of the current documents, `count` of them, on the Messages tab; gives the
+ * figures and how far down the page the list starts.
+ */
+async function scrollAppCase(browser: Browser, backend: RunningBackend, count: number) {
+  await backend.control('reset');
+  await backend.control('pending-agreements', { pending: [] });
+  await backend.control('many-documents', { current: count, newEvery: 5 });
+  return withPage(browser, async (page) => {
+    await signIn(page, backend.url);
+    await navButton(page, 'Messages').click();
+    const list = page.getByRole('list', { name: /^Your messages/ });
+    await list.getByRole('button', { name: /Document 1, / }).waitFor({ timeout: STEP_TIMEOUT_MS });
+    await settle(page, 1500);
+    const listTop = (await list.boundingBox())?.y ?? 0;
+    return { ...(await wheelToEnd(page, `Document ${count},`)), listTop };
+  });
+}
+
+/** The same on the plain list's page, with the space above its rows the app's page has. */
+async function scrollPlainCase(browser: Browser, pages: PlainPages, count: number, top: number) {
+  return withPage(browser, async (page) => {
+    await page.route(/\/bench-plain(\?|$)/, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: pages.html }),
+    );
+    await page.goto(pages.url(`?count=${count}&header=${Math.round(top)}`));
+    await page
+      .getByRole('button', { name: /Document 1, / })
+      .waitFor({ timeout: 5 * STEP_TIMEOUT_MS });
+    await settle(page, 1500);
+    return wheelToEnd(page, `Document ${count},`);
   });
 }
 
@@ -397,15 +566,36 @@ const eachRun = (runs: readonly { ms: number; longestTask: number }[]) =>
     ? ''
     : ` (runs: ${runs.map((r) => `${r.ms.toFixed(0)} ms / ${r.longestTask.toFixed(0)} ms`).join(', ')})`;
 
+/** RUNS runs of each size, the sizes taking turns; each size's runs. */
+async function alternate<T>(
+  sizes: readonly number[],
+  run: (size: number) => Promise<T>,
+): Promise<Map<number, T[]>> {
+  const results = new Map<number, T[]>(sizes.map((size) => [size, []]));
+  for (let i = 0; i < RUNS; i++) {
+    for (const size of sizes) results.get(size)!.push(await run(size));
+  }
+  return results;
+}
+
 async function repeat<T>(runs: number, run: () => Promise<T>): Promise<T[]> {
   const results: T[] = [];
   for (let i = 0; i < runs; i++) results.push(await run());
   return results;
 }
 
-function line(name: string, unit: string, figure: Figure, target?: number) {
+/** `target` bounds the ratio, `limit` the large figure itself. */
+function line(name: string, unit: string, figure: Figure, target?: number, limit?: number) {
   const ratio = figure.large / figure.small;
-  const verdict = target === undefined ? '' : ratio <= target ? '  ok' : `  over ${target}x`;
+  const verdicts = [
+    target === undefined ? '' : ratio <= target ? 'ok' : `over ${target}x`,
+    limit === undefined
+      ? ''
+      : figure.large <= limit
+        ? `within ${limit} ${unit}`
+        : `over ${limit} ${unit}`,
+  ].filter((v) => v !== '');
+  const verdict = verdicts.length === 0 ? '' : `  ${verdicts.join(', ')}`;
   console.log(
     `${name.padEnd(44)} ${figure.small.toFixed(1).padStart(8)} ${unit}  ${figure.large
       .toFixed(1)
@@ -432,23 +622,6 @@ async function main(): Promise<void> {
     const b = browser;
     const s = backend;
 
-    const docs = async (n: number) => {
-      const runs = await repeat(RUNS, () => documentsCase(b, s, n));
-      return {
-        openMs: median(runs.map((r) => r.openMs)),
-        heapMb: median(runs.map((r) => r.heapMb)),
-        longestTask: Math.max(...runs.map((r) => r.longestTask)),
-      };
-    };
-    const chat = async (n: number) => {
-      const runs = await repeat(RUNS, () => chatCase(b, s, n));
-      return {
-        messageMs: median(runs.map((r) => r.messageMs)),
-        keyMs: median(runs.map((r) => r.keyMs)),
-        longestTask: Math.max(...runs.map((r) => r.longestTask)),
-      };
-    };
-
     const attempt = async <T>(name: string, run: () => Promise<T>): Promise<T | undefined> => {
       try {
         return await run();
@@ -458,15 +631,60 @@ async function main(): Promise<void> {
       }
     };
     const skip = async () => undefined;
-    const d10 = runs('documents') ? await attempt('documents, 10', () => docs(10)) : await skip();
-    const d1000 = runs('documents')
-      ? await attempt('documents, 1,000', () => docs(1000))
+
+    const docRuns = runs('documents')
+      ? await attempt('documents', () => alternate([10, 1000, 5000], (n) => documentsCase(b, s, n)))
       : await skip();
-    const c10 = runs('chat') ? await attempt('chat, 10', () => chat(10)) : await skip();
-    const c500 = runs('chat') ? await attempt('chat, 500', () => chat(500)) : await skip();
-    const c2000 = runs('chat') ? await attempt('chat, 2,000', () => chat(2000)) : await skip();
+    const docs = (n: number) => {
+      const each = docRuns?.get(n);
+      if (each === undefined) return undefined;
+      return {
+        openMs: median(each.map((r) => r.openMs)),
+        heapMb: median(each.map((r) => r.heapMb)),
+        longestTask: Math.max(...each.map((r) => r.longestTask)),
+      };
+    };
+    const d10 = docs(10);
+    const d1000 = docs(1000);
+    const d5000 = docs(5000);
+
+    // The app's list first, for the place its rows start, which the plain page then copies.
+    let scroll: { app: ScrollRun[]; plain: ScrollRun[] } | undefined;
+    if (runs('scroll')) {
+      scroll = await attempt('scrolling', async () => {
+        const pages = await startPlainPages();
+        try {
+          const app: ScrollRun[] = [];
+          const plain: ScrollRun[] = [];
+          for (let i = 0; i < RUNS; i++) {
+            const ours = await scrollAppCase(b, s, 1000);
+            app.push(ours);
+            plain.push(await scrollPlainCase(b, pages, 1000, ours.listTop));
+          }
+          return { app, plain };
+        } finally {
+          await pages.close();
+        }
+      });
+    }
+
+    const chatRuns = runs('chat')
+      ? await attempt('chat', () => alternate([10, 500, 2000], (n) => chatCase(b, s, n)))
+      : await skip();
+    const chat = (n: number) => {
+      const each = chatRuns?.get(n);
+      if (each === undefined) return undefined;
+      return {
+        messageMs: median(each.map((r) => r.messageMs)),
+        keyMs: median(each.map((r) => r.keyMs)),
+        longestTask: Math.max(...each.map((r) => r.longestTask)),
+      };
+    };
+    const c10 = chat(10);
+    const c500 = chat(500);
+    const c2000 = chat(2000);
     const burstRuns = runs('burst')
-      ? await attempt('chat burst', () => repeat(RUNS, () => burstCase(b, s, 2000)))
+      ? await attempt('chat burst', () => alternate([10, 2000], (n) => burstCase(b, s, n)))
       : await skip();
     const photoDir = mkdtempSync(join(tmpdir(), 'vardana-scale-photo-'));
     const photo = join(photoDir, 'large.jpg');
@@ -489,6 +707,7 @@ async function main(): Promise<void> {
       large: R | undefined,
       pick: (r: R) => number,
       target?: number,
+      limit?: number,
     ) => {
       if (small === undefined || large === undefined) return;
       line(
@@ -500,24 +719,59 @@ async function main(): Promise<void> {
           longestTask: Math.max(small.longestTask, large.longestTask),
         },
         target,
+        limit,
       );
     };
     pair('documents tab opened, 10 / 1,000', 'ms', d10, d1000, (r) => r.openMs, 2);
+    pair('documents tab opened, 10 / 5,000', 'ms', d10, d5000, (r) => r.openMs, 2);
     pair('JS heap at home, 10 / 1,000 documents', 'MB', d10, d1000, (r) => r.heapMb, 1.5);
+    if (scroll !== undefined) {
+      const ms = (r: ScrollRun) => r.ms;
+      const most = (list: ScrollRun[], pick: (r: ScrollRun) => number) =>
+        Math.max(...list.map(pick));
+      line(
+        'wheel to the end of 1,000: plain list / ours',
+        'ms',
+        {
+          small: median(scroll.plain.map(ms)),
+          large: median(scroll.app.map(ms)),
+          longestTask: Math.max(
+            most(scroll.plain, (r) => r.longestTask),
+            most(scroll.app, (r) => r.longestTask),
+          ),
+        },
+        1.3,
+      );
+      console.log(
+        `${'  longest frame gap on the way'.padEnd(44)} ${median(scroll.plain.map((r) => r.gapMs))
+          .toFixed(1)
+          .padStart(8)} ms  ${median(scroll.app.map((r) => r.gapMs))
+          .toFixed(1)
+          .padStart(8)} ms${eachRun([...scroll.plain, ...scroll.app])}`,
+      );
+    }
     pair('one more chat message, 10 / 2,000', 'ms', c10, c2000, (r) => r.messageMs, 2);
     pair('one more chat message, 10 / 500', 'ms', c10, c500, (r) => r.messageMs);
     pair('keystroke in the composer, 10 / 500', 'ms', c10, c500, (r) => r.keyMs, 1.5);
     pair('keystroke in the composer, 10 / 2,000', 'ms', c10, c2000, (r) => r.keyMs, 1.5);
     if (burstRuns !== undefined) {
-      console.log(
-        `${'2,000 messages in one poll: newest in view'.padEnd(44)} ${median(
-          burstRuns.map((r) => r.ms),
-        )
-          .toFixed(0)
-          .padStart(
-            8,
-          )} ms   longest task ${Math.max(...burstRuns.map((r) => r.longestTask)).toFixed(0)} ms${eachRun(burstRuns)}`,
+      const of = (n: number) => {
+        const each = burstRuns.get(n)!;
+        return {
+          ms: median(each.map((r) => r.ms)),
+          longestTask: Math.max(...each.map((r) => r.longestTask)),
+        };
+      };
+      pair(
+        'messages in one poll: newest in view, 10 / 2,000',
+        'ms',
+        of(10),
+        of(2000),
+        (r) => r.ms,
+        undefined,
+        1000,
       );
+      console.log(`${''.padEnd(44)} ${eachRun(burstRuns.get(2000)!)}`);
     }
     if (photoRuns !== undefined) {
       console.log(

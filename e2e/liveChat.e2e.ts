@@ -271,6 +271,36 @@ test('a long chat keeps its newest message in view, announced, and shows a repea
   expect(await chimes(p)).toBe(before + 1);
   // The list draws what is near the view, not the whole conversation.
   expect(await p.getByTestId('chat-message').count()).toBeLessThan(400);
+  // Drawn from the end, the messages still stand oldest first for a screen reader.
+  const drawnNumbers = (inView: boolean) =>
+    p.getByTestId('chat-message').evaluateAll(
+      (nodes, only) =>
+        nodes
+          .filter((n) => {
+            const box = n.getBoundingClientRect();
+            return !only || (box.height > 0 && box.bottom > 0 && box.top < innerHeight);
+          })
+          .map((n) => Number(/^Answer (\d+) /.exec(n.getAttribute('aria-label') ?? '')?.[1])),
+      inView,
+    );
+  // The list keeps its first screenful drawn too: the answers drawn rise, the view's one by one.
+  const rising = (numbers: number[]) => numbers.every((n, i) => i === 0 || n > numbers[i - 1]);
+  const inOrder = (numbers: number[]) =>
+    numbers.every((n, i) => i === 0 || n === numbers[i - 1] + 1);
+  const drawn = (await drawnNumbers(false)).filter((n) => !Number.isNaN(n));
+  expect(rising(drawn)).toBe(true);
+  expect(drawn.at(-1)).toBe(2000);
+  // The messages before it are there on the way up, one after the other.
+  await p.getByTestId('chat-messages').hover();
+  await p.mouse.wheel(0, -3000);
+  await expect
+    .poll(async () => {
+      const shown = await drawnNumbers(true);
+      return shown.length > 0 && shown.at(-1)! < 2000 && inOrder(shown);
+    })
+    .toBe(true);
+  await p.mouse.wheel(0, 3000);
+  await expect(newest).toBeInViewport();
 
   await control(p, 'chat', { repeatLast: true, agentMessages: 1 });
   await expect(message(p, /^Answer 1 of the medical team\./).last()).toBeInViewport();

@@ -260,6 +260,11 @@ export const ChatControlBody = z.strictObject({
   releaseLoad: z.literal(true).optional(),
   /** Adds this many answers of the agent to each running conversation, for the next poll. */
   agentMessages: z.number().int().min(1).max(10_000).optional(),
+  /**
+   * The word the added answers start with ("Answer" unless given), so that the answers of one
+   * call can be told from those of another: "Reply 1 of the medical team.".
+   */
+  answerName: z.string().min(1).max(40).optional(),
   /** The next poll of each running conversation hands out its last message once more. */
   repeatLast: z.literal(true).optional(),
 });
@@ -276,7 +281,8 @@ export function controlChat(state: BackendState, body: z.output<typeof ChatContr
   for (const conversation of chat.conversations.values()) {
     if (conversation.loggedOut || conversation.ended) continue;
     for (let i = 0; i < (body.agentMessages ?? 0); i++) {
-      conversation.messages.push(message(chat, 'AGENT', `Answer ${i + 1} of the medical team.`));
+      const text = `${body.answerName ?? 'Answer'} ${i + 1} of the medical team.`;
+      conversation.messages.push(message(chat, 'AGENT', text));
       added++;
     }
     // As a service does that hands out a message again after a retried poll.

@@ -75,12 +75,21 @@ test('chat answers are added for the next poll, and the last one can be handed o
   const base = { guid, username, insuranceId: '1' };
   await call('korvelChat/login', base);
   const poll = async () =>
-    ((await call('korvelChat/getChatState', base)) as { messages: { messageId: string }[] })
-      .messages;
+    (
+      (await call('korvelChat/getChatState', base)) as {
+        messages: { messageId: string; content: string }[];
+      }
+    ).messages;
   expect(await poll()).toHaveLength(1);
   expect((await control('chat', { agentMessages: 3 })).json).toMatchObject({ added: 3 });
   const answers = await poll();
   expect(answers).toHaveLength(3);
   await control('chat', { repeatLast: true });
   expect((await poll()).map((m) => m.messageId)).toEqual([answers[2].messageId]);
+  // A batch of its own name, told apart from the answers before it.
+  await control('chat', { agentMessages: 2, answerName: 'Reply' });
+  expect((await poll()).map((m) => m.content)).toEqual([
+    'Reply 1 of the medical team.',
+    'Reply 2 of the medical team.',
+  ]);
 });

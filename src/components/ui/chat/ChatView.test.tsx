@@ -85,6 +85,18 @@ describe('following the end of the conversation', () => {
     },
   );
 
+  test.each([
+    ['one message, a short way down: glides', 100, true],
+    ['a burst, many screens down: jumps, drawing no row on the way', 50_000, false],
+  ])('%s', (_case, grown, animated) => {
+    const { ref, list } = renderLiveChat(500);
+    act(() => {
+      ref.current!.add(text('Hello'));
+    });
+    fireEvent(list, 'contentSizeChange', 390, 1000 + grown);
+    expect(scrollToEnd).toHaveBeenCalledWith({ offset: 500 + grown, animated });
+  });
+
   test('scrolling back to the end by hand hides the scroll-down button', () => {
     const { ref, list } = renderLiveChat(300);
     act(() => {

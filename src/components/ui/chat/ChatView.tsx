@@ -46,6 +46,7 @@ import {
 import { useChatAttachmentViews } from './ChatAttachmentViews';
 import { ChatMessageView } from './ChatMessageView';
 import { ChatRows, isAtBottom, maxScrollExtent, type ChatRow } from './chatLabels';
+import { ChatRowHeights } from './chatRowHeights';
 import { ToolkitIcon } from './ToolkitIcon';
 
 /** What the host of a live chat does with the view. */
@@ -85,7 +86,15 @@ const BUBBLE_WIDTH_FACTOR = 0.785;
 const LIST_PADDING = 24;
 
 /** Messages added while the chat is open fade in; the ones it opened with are just there. */
-function FadeIn({ animate, children }: { animate: boolean; children: React.ReactNode }) {
+function FadeIn({
+  animate,
+  onLayout,
+  children,
+}: {
+  animate: boolean;
+  onLayout: (event: LayoutChangeEvent) => void;
+  children: React.ReactNode;
+}) {
   const [opacity] = useState(() => new Animated.Value(animate ? 0 : 1));
   useEffect(() => {
     if (!animate) return;
@@ -97,7 +106,11 @@ function FadeIn({ animate, children }: { animate: boolean; children: React.React
     animation.start();
     return () => animation.stop();
   }, [animate, opacity]);
-  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+  return (
+    <Animated.View style={{ opacity }} onLayout={onLayout}>
+      {children}
+    </Animated.View>
+  );
 }
 
 type RowProps = {
@@ -108,6 +121,8 @@ type RowProps = {
   onResend?: (index: number, message: ChatMessage) => void;
   /** Told when the row is drawn and when it goes. */
   onMounted: (key: string, mounted: boolean) => void;
+  /** Told the row's height whenever it is laid out. */
+  onMeasured: (row: ChatRow, index: number, height: number) => void;
 };
 
 /** One message in its place; drawn again only when that message (or the list's width) changes. */
@@ -118,14 +133,19 @@ const MessageRow = memo(function MessageRow({
   timeOnly,
   onResend,
   onMounted,
+  onMeasured,
 }: RowProps) {
   const { message, key } = row;
   useEffect(() => {
     onMounted(key, true);
     return () => onMounted(key, false);
   }, [key, onMounted]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => onMeasured(row, index, event.nativeEvent.layout.height),
+    [row, index, onMeasured],
+  );
   return (
-    <FadeIn animate={row.animate}>
+    <FadeIn animate={row.animate} onLayout={onLayout}>
       <View
         style={[
           styles.item,
@@ -215,6 +235,8 @@ function Composer({ enabled, onSend, onAttachment }: ComposerProps) {
 }
 
 const keyOf = (row: ChatRow) => row.key;
+/** A way down longer than this many screens is jumped, not glided: a glide draws every row. */
+const GLIDE_SCREENS = 2;
 
 /**
  * A conversation as speech bubbles, drawn as a virtualised list: only the messages near the
@@ -259,6 +281,11 @@ export function ChatView({
   const chasing = useRef(false);
   /** The keys of the rows drawn now: the list draws only those near the view. */
   const mountedRows = useRef(new Set<string>());
+  /**
+   * Where each row stands, drawn or not, so that the list can go to the end of a long
+   * conversation at once instead of drawing every row on the way there.
+   */
+  const [heights] = useState(() => new ChatRowHeights(LIST_PADDING));
 
   const atBottom = () =>
     isAtBottom(maxScrollExtent(contentHeight.current, viewportHeight.current), offset.current);
@@ -274,15 +301,19 @@ export function ChatView({
     if (mounted) mountedRows.current.add(key);
     else mountedRows.current.delete(key);
   }, []);
+  const onRowMeasured = useCallback(
+    (row: ChatRow, index: number, height: number) => heights.measure(row, index, height),
+    [heights],
+  );
 
-  // To the end as laid out, not as the list estimates it: rows not drawn yet have no height, and
-  // the list draws the next ones only once the end drawn so far is reached. Steps of a chase
-  // jump, so that a long way down takes as long as the drawing.
-  const scrollToEnd = (animated = true) =>
-    listRef.current?.scrollToOffset({
-      offset: maxScrollExtent(contentHeight.current, viewportHeight.current),
-      animated,
-    });
+  // To the end as laid out: the rows not drawn yet stand there at their estimated heights, and
+  // as the last ones are drawn the end moves by what the estimates missed, which a chase follows.
+  // A long way down (a burst of messages) is jumped, so that the rows on the way are not drawn.
+  const scrollToEnd = (animated = true) => {
+    const end = maxScrollExtent(contentHeight.current, viewportHeight.current);
+    const far = end - offset.current > GLIDE_SCREENS * viewportHeight.current;
+    listRef.current?.scrollToOffset({ offset: end, animated: animated && !far });
+  };
 
   useImperativeHandle(
     ref,
@@ -308,11 +339,12 @@ export function ChatView({
           return;
         }
         list.replace(index, ChatMessage.withSendingPhase(old.message, phase));
+        heights.forget(old, index);
         setRows(() => list.rows);
       },
     }),
     // The handle reads refs and the store only, so one instance serves the whole life of the view.
-    [store],
+    [store, heights],
   );
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -354,6 +386,13 @@ export function ChatView({
   };
 
   const bubbleWidth = Math.max(0, (listWidth - 2 * LIST_PADDING) * BUBBLE_WIDTH_FACTOR);
+  heights.setShape({ bubbleWidth, timeOnly });
+  // A new function when the rows' shape changes, so that the list lays itself out again.
+  const getItemLayout = useCallback(
+    (data: ArrayLike<ChatRow> | null | undefined, index: number) => heights.layout(data, index),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [heights, bubbleWidth, timeOnly],
+  );
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ChatRow>) => (
@@ -364,9 +403,10 @@ export function ChatView({
         timeOnly={timeOnly}
         onResend={onResend}
         onMounted={onRowMounted}
+        onMeasured={onRowMeasured}
       />
     ),
-    [bubbleWidth, timeOnly, onResend, onRowMounted],
+    [bubbleWidth, timeOnly, onResend, onRowMounted, onRowMeasured],
   );
   const backgroundCss = toCss(background);
   const listStyle = useMemo(() => ({ flex: 1, backgroundColor: backgroundCss }), [backgroundCss]);
@@ -380,6 +420,7 @@ export function ChatView({
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       initialNumToRender={20}
       maxToRenderPerBatch={30}
       updateCellsBatchingPeriod={16}

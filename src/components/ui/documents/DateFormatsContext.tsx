@@ -43,8 +43,16 @@ export function useConfiguredDateFormats(): VDDateFormats {
   return releaseFallback;
 }
 
+/** One parser for each set of formats, shared by every view that reads them (a list's rows). */
+const parsers = new WeakMap<VDDateFormats, DateStringParser>();
+
 /** A parser over the configuration's date formats (see `useConfiguredDateFormats`). */
 export function useDateStringParser(): DateStringParser {
   const formats = useConfiguredDateFormats();
-  return useMemo(() => DateStringParser.fromConfiguration(formats), [formats]);
+  let parser = parsers.get(formats);
+  if (parser === undefined) {
+    parser = DateStringParser.fromConfiguration(formats);
+    parsers.set(formats, parser);
+  }
+  return parser;
 }

@@ -2,10 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { DateText } from '@/components/ui/DateText';
 import type { UserDocument } from '@/models/UserDocument';
-import { DateStringParser } from '@/services/DateStringParser';
 import { themeExtension, toCss, useVDTheme, vdTextStyle } from '@/themes';
 
-import { useConfiguredDateFormats } from './DateFormatsContext';
+import { useDateStringParser } from './DateFormatsContext';
 import { documentTitleText } from './documentTexts';
 import { NewDocumentIndicator } from './NewDocumentIndicator';
 
@@ -22,10 +21,7 @@ export function UserDocumentTitle({
   newPrefix = false,
 }: UserDocumentTitleProps) {
   const documents = themeExtension(useVDTheme(), 'documents');
-  const formats = useConfiguredDateFormats();
-  const title = DateStringParser.fromConfiguration(formats).getDateString(
-    documentTitleText(document, newPrefix),
-  );
+  const title = useDateStringParser().getDateString(documentTitleText(document, newPrefix));
   return (
     <View style={styles.row}>
       {document.isNew && (

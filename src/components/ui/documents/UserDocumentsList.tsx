@@ -1,10 +1,12 @@
-import { memo, useCallback, useEffect, useState, type Ref } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type Ref } from 'react';
 import {
   FlatList,
   Platform,
   StyleSheet,
   View,
+  useWindowDimensions,
   type CellRendererProps,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
 } from 'react-native';
 
@@ -17,6 +19,7 @@ import {
   SeparatedUnscrollableList,
 } from '@/components/ui/lists/SeparatedUnscrollableList';
 import { usePageScroll, type PageScroll } from '@/components/ui/lists/PageScroller';
+import { RowHeights } from '@/components/ui/lists/RowHeights';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon } from '@/components/ui/VDIcon';
 import { S } from '@/generated/l10n';
@@ -24,12 +27,12 @@ import { DATE_SLOT, DateString } from '@/models/date_string/DateString';
 import { DateStringItem } from '@/models/date_string/DateStringItem';
 import { getSpokenForm } from '@/models/date_string/dateStringForms';
 import type { UserDocument } from '@/models/UserDocument';
-import { DateStringParser } from '@/services/DateStringParser';
 import { themeExtension, toCss, useVDTheme, vdTextStyle } from '@/themes';
 
-import { useConfiguredDateFormats } from './DateFormatsContext';
+import { useConfiguredDateFormats, useDateStringParser } from './DateFormatsContext';
 import { DocumentButtonWrapper } from './DocumentButtonWrapper';
 import { DocumentNotice } from './DocumentNotice';
+import { estimateDocumentRowHeight } from './documentRowHeight';
 import { attachmentMarkLabel, documentMaxLines, documentTitleText } from './documentTexts';
 import { UserDocumentSubtitle } from './UserDocumentSubtitle';
 import { UserDocumentTitle } from './UserDocumentTitle';
@@ -56,8 +59,9 @@ export interface UserDocumentsListProps {
 const documentKey = (document: UserDocument) => `${document.type.kind}:${document.id}`;
 
 /**
- * Each row of a named list is a list item, as in the unscrollable list. The list's own props (its
- * layout and focus handlers among them) pass on unchanged.
+ * The cells of the list: each row of a named list is a list item, as in the unscrollable list,
+ * and each tells `heights` its height as it is laid out. The list's own props (its layout and
+ * focus handlers among them) pass on unchanged.
  *
  * The list keeps a screenful of rows drawn on either side of the row that has the focus, so that
  * Tab and Shift+Tab always find the next row there. It learns of that focus through the cell's
@@ -65,13 +69,28 @@ const documentKey = (document: UserDocument) => `${document.type.kind}:${documen
  * (fired for the row's button inside the cell just the same) stands in for it. Without it, Tab
  * from the last drawn row left the list, and the browser scrolled the page to wherever focus went.
  */
-function ListItemCell({ children, ...cell }: CellRendererProps<UserDocument>) {
-  const focus = Platform.OS === 'web' ? { onFocus: cell.onFocusCapture } : null;
-  return (
-    <View role="listitem" {...(cell as ViewProps)} {...(focus as ViewProps | null)}>
-      {children}
-    </View>
-  );
+function cellsOf(heights: RowHeights<UserDocument>, listItems: boolean) {
+  return function DocumentCell({ children, ...cell }: CellRendererProps<UserDocument>) {
+    const focus = Platform.OS === 'web' ? { onFocus: cell.onFocusCapture } : null;
+    const { item, index, onLayout } = cell;
+    const measured = useCallback(
+      (event: LayoutChangeEvent) => {
+        heights.measure(item, index, event.nativeEvent.layout.height);
+        onLayout?.(event);
+      },
+      [item, index, onLayout],
+    );
+    return (
+      <View
+        role={listItems ? 'listitem' : undefined}
+        {...(cell as ViewProps)}
+        {...(focus as ViewProps | null)}
+        onLayout={measured}
+      >
+        {children}
+      </View>
+    );
+  };
 }
 type ViewProps = React.ComponentProps<typeof View>;
 
@@ -125,6 +144,19 @@ function VirtualizedDocumentsList({
     (list: FlatList<UserDocument> | null) => edges.holdList(list),
     [edges],
   );
+  // Every row has a place before it is drawn, so that the page reaches the end of a long list
+  // at once, not only as fast as the rows on the way are drawn.
+  const { width } = useWindowDimensions();
+  const [heights] = useState(
+    () => new RowHeights(documentKey, (d: UserDocument) => estimateDocumentRowHeight(d, width)),
+  );
+  // Another width lays the rows out anew; the new function has the list lay itself out again.
+  const getItemLayout = useMemo(() => {
+    heights.reestimate((d) => estimateDocumentRowHeight(d, width));
+    return (data: ArrayLike<UserDocument> | null | undefined, index: number) =>
+      heights.layout(data, index);
+  }, [heights, width]);
+  const Cell = useMemo(() => cellsOf(heights, contained), [heights, contained]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<UserDocument>) => (
       <View style={styles.cell}>
@@ -162,15 +194,16 @@ function VirtualizedDocumentsList({
         data={documents}
         keyExtractor={documentKey}
         renderItem={renderItem}
-        // A screenful first; then, in small batches, rows up to ten screens either side, so that a
-        // list of tens is soon whole while one of a thousand stays a few screens long.
+        getItemLayout={getItemLayout}
+        // A screenful first; then, in small batches, rows up to five screens either side, so that
+        // a list of tens is soon whole while one of a thousand stays a few screens long.
         initialNumToRender={12}
         maxToRenderPerBatch={12}
-        windowSize={21}
+        windowSize={11}
         role={contained ? 'list' : undefined}
         accessibilityLabel={contained ? containerLabel(label) : undefined}
         ListHeaderComponent={contained ? <ReaderLabel label={label} /> : null}
-        CellRendererComponent={contained ? ListItemCell : undefined}
+        CellRendererComponent={Cell}
       />
     </View>
   );
@@ -299,7 +332,7 @@ const UserDocumentRow = memo(function UserDocumentRow({
   const { general } = useThemeColors();
   const colors = themeExtension(useVDTheme(), 'documents');
   const formats = useConfiguredDateFormats();
-  const parser = DateStringParser.fromConfiguration(formats);
+  const parser = useDateStringParser();
   const [subtitleLabel, setSubtitleLabel] = useState<string | undefined>(undefined);
   const maxLines = documentMaxLines(document);
 
