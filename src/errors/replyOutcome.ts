@@ -1,4 +1,6 @@
 import { ServerError, ServerFailedStatusError, ServerMessageError } from './serverErrors';
+import { S } from '@/generated/l10n';
+
 import { VDAlertError } from './VDError';
 
 /** "Service unavailable": the service took the request on no further. */
@@ -21,12 +23,22 @@ export function mayHaveBeenCarriedOut(error: unknown): boolean {
 
 /**
  * A request that may have been carried out though its reply was lost, and that nothing can be
- * read back for: the outcome is not known and the request must not simply be sent again.
+ * read back for: the outcome is not known and the request must not simply be sent again. Its
+ * text says so, never that it failed: a user told "failed" would leave or call while the
+ * backend holds what they sent.
  */
 export class VDUnconfirmedError extends VDAlertError {
   override name = 'VDUnconfirmedError';
 
   constructor(override readonly cause: unknown) {
     super();
+  }
+
+  override get debugLog(): string | undefined {
+    return this.cause instanceof ServerError ? this.cause.debugLog : undefined;
+  }
+
+  override get userMessage(): string {
+    return S.current.error_unconfirmed;
   }
 }

@@ -2,6 +2,7 @@ import type { User } from '@/models/User';
 import type { HelpScreenChoiceStore } from '@/repositories/app_info/AppInfoRepository';
 import type { DoctorProfession } from '@/repositories/app_info/models/DoctorProfession';
 import { AppointmentRepository } from '@/repositories/appointment/AppointmentRepository';
+import type { ApiAppointment } from '@/repositories/appointment/models/ApiAppointment';
 import { AttachmentRepository } from '@/repositories/attachment/AttachmentRepository';
 import { ChatLiveRepository } from '@/repositories/chat/ChatLiveRepository';
 import { ChatRepository } from '@/repositories/chat/ChatRepository';
@@ -13,6 +14,7 @@ import { NPSRepository } from '@/repositories/nps/NPSRepository';
 import { ReportErrorRepository } from '@/repositories/report_error/ReportErrorRepository';
 import { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
 import { DocsRepository, type DraftsSource } from '@/repositories/user_documents/DocsRepository';
+import { UnsettledSends } from '@/repositories/unsettledSends';
 import { VCRepository } from '@/repositories/video_consultation/VCRepository';
 import type { ApiClient, SignInDevice } from '@/services/server';
 
@@ -53,6 +55,8 @@ export function buildAppRepositories(parts: AppRepositoryParts): AppRepositories
   const { api, device, drafts, helpScreenChoice } = parts;
   const signIn = parts.signIn ?? buildSignIn({ api, device, helpScreenChoice });
   const backend = { api, tokens: signIn.tokens };
+  // Requests whose outcome is not known outlive the pages that sent them.
+  const unsettledAppointments = new UnsettledSends<ApiAppointment>();
   return {
     ...signIn,
     attachments: new AttachmentRepository(backend),
@@ -68,6 +72,11 @@ export function buildAppRepositories(parts: AppRepositoryParts): AppRepositories
     vc: new VCRepository(backend),
     chatLive: (guid, username) => new ChatLiveRepository({ ...backend, guid, username }),
     appointments: (user, doctorProfessions) =>
-      new AppointmentRepository({ ...backend, user, doctorProfessions }),
+      new AppointmentRepository({
+        ...backend,
+        user,
+        doctorProfessions,
+        unsettled: unsettledAppointments,
+      }),
   };
 }
