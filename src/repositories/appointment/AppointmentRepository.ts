@@ -112,9 +112,7 @@ export class AppointmentRepository {
   private async takeBackCopies(found: readonly ApiAppointment[], keptId: string): Promise<void> {
     for (const copy of found) {
       if (copy.appointmentId === keptId) continue;
-      await this.sendDelete(copy.appointmentId).catch((error: unknown) =>
-        this.logError(error),
-      );
+      await this.sendDelete(copy.appointmentId).catch((error: unknown) => this.logError(error));
     }
   }
 
