@@ -10,6 +10,7 @@ import { ChatUploadRepository } from '@/repositories/chat/chatUpload';
 import { ChildrenRepository } from '@/repositories/children/ChildrenRepository';
 import { LocationRepository } from '@/repositories/location/LocationRepository';
 import { MessagesRepository, type DraftStore } from '@/repositories/messages/MessagesRepository';
+import type { SendAttempt } from '@/repositories/messages/sentMessages';
 import { NPSRepository } from '@/repositories/nps/NPSRepository';
 import { ReportErrorRepository } from '@/repositories/report_error/ReportErrorRepository';
 import { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
@@ -44,6 +45,8 @@ export type AppRepositories = SignIn &
     reportError: ReportErrorRepository;
     skinCheck: SkinCheckRepository;
     vc: VCRepository;
+    /** Written messages whose post may stand at the backend though its reply was lost. */
+    unsettledMessages: UnsettledSends<SendAttempt>;
     /** One live-chat conversation's calls. */
     chatLive(guid: string, username: string): ChatLiveRepository;
     /** The appointment requests of one signed-in user. */
@@ -70,6 +73,7 @@ export function buildAppRepositories(parts: AppRepositoryParts): AppRepositories
     reportError: new ReportErrorRepository(backend),
     skinCheck: new SkinCheckRepository(backend),
     vc: new VCRepository(backend),
+    unsettledMessages: new UnsettledSends<SendAttempt>(),
     chatLive: (guid, username) => new ChatLiveRepository({ ...backend, guid, username }),
     appointments: (user, doctorProfessions) =>
       new AppointmentRepository({
