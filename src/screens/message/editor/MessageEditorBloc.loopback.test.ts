@@ -295,4 +295,15 @@ describe('DeleteMessages from the thread page', () => {
     expect(bloc.state.error === undefined).toBe(deleted);
     expect(bloc.state.data.events).toEqual(deleted ? [CorrespondenceEvent.done()] : []);
   });
+
+  test('its reply lost and the documents list failing: not confirmed, and checking again settles it', async () => {
+    await lose('DeleteMessages', '504');
+    await fail503('getUserDataAndDocuments/both');
+    const bloc = threadPage();
+    await bloc.onTapDelete();
+    expect(stands()).toBe(false);
+    expect(bloc.state.error).toBeInstanceOf(VDUnconfirmedError);
+    await bloc.onTapDelete();
+    expect(bloc.state.data.events).toEqual([CorrespondenceEvent.done()]);
+  });
 });

@@ -535,7 +535,10 @@ describe('a message stored already is completed, never posted again', () => {
     bloc.onAddedAttachment(file('a'));
     await bloc.send();
     await bloc.deleteMessage('501');
-    expect(bloc.state.error).toBe(failure);
+    // Without an answer and without the list, whether the thread went is not known.
+    expect(bloc.state.error).toEqual(
+      listed[0] instanceof Error ? new VDUnconfirmedError(failure) : failure,
+    );
     await bloc.send();
     expect(sends(calls)).toEqual(expectedSends);
     // The file reaches the thread that stands, and the editor closes as sent.

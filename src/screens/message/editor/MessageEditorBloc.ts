@@ -346,7 +346,8 @@ export class MessageEditorBloc extends Cubit<VDGroupState<MessageEditorData>> {
         } catch (readError) {
           this.logError(readError);
           if (this.delivery !== undefined) this.delivery.takeBackUnsure = true;
-          throw error;
+          if (error instanceof ServerMessageError) throw error;
+          throw new VDUnconfirmedError(error);
         }
         if (stands) throw error;
       }
