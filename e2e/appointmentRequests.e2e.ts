@@ -320,6 +320,29 @@ test('a failed send keeps the form', async ({ page }) => {
   expect(await sentRecords(page)).toHaveLength(1);
 });
 
+test('a send that cannot be confirmed says so and keeps the form; sending again settles it, stored once', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFlow(page, 'Arrange appointment');
+  await firstPageBySpeciality(page);
+  // The request is stored, its reply lost, and the documents list cannot be read just then.
+  await control(page, 'loseReply', { call: 'SendAppointment', mode: '504' });
+  await control(page, 'fail', { path: 'getUserDataAndDocuments/both', httpStatus: 503 });
+  await button(page, 'Send request').click();
+  await expect(page.getByText(/^We could not confirm whether this went through/)).toBeVisible();
+  await expect(page.getByText(/^Oops/)).toHaveCount(0);
+  await expectNoAxeViolations(page);
+  await button(page, 'Close').click();
+  await expect(heading(page, 'Distance')).toBeVisible();
+  await button(page, 'Cancel').click();
+  await expect(field(page, 'Symptoms/Findings*')).toHaveValue('Itching rash');
+  await button(page, 'Next').click();
+  await button(page, 'Send request').click();
+  await expect(heading(page, SUMMARY).first()).toBeVisible();
+  expect(await sentRecords(page)).toHaveLength(1);
+});
+
 test('a request opened from the documents list: "No" keeps it, "Yes" cancels it and its document goes', async ({
   page,
 }) => {

@@ -112,3 +112,27 @@ test('a report whose reply is lost keeps the page and the form, saying it may ha
     { problemDescription: 'Nothing loads', dateProblemOccured: '' },
   ]);
 });
+
+test('offline, the report is not sent: the failure says so, the page and the form stay', async ({
+  page,
+  context,
+}) => {
+  await openReport(page);
+  await page.getByLabel('Error description').fill('Nothing loads');
+  await context.setOffline(true);
+  await sendButton(page).click();
+  await expect(
+    page.getByText(
+      "It seems your internet connection isn't stable. Please try again when the connection is back.",
+    ),
+  ).toBeVisible();
+  await expect(page.getByText(/^We could not confirm/)).toHaveCount(0);
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+  await expect(page.getByRole('heading', { name: 'Help us improve!' })).toBeVisible();
+  await expect(page.getByLabel('Error description')).toHaveValue('Nothing loads');
+  expect(await received(page)).toEqual([]);
+  await sendButton(page).click();
+  await expect(page.getByText(CONFIRMATION)).toBeVisible();
+  expect(await received(page)).toHaveLength(1);
+});
