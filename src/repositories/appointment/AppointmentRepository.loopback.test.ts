@@ -21,7 +21,6 @@ import {
 } from '../../../mock-backend/src/routes/appointments';
 
 import { AppointmentRepository } from './AppointmentRepository';
-import type { ApiAppointment } from './models/ApiAppointment';
 import { Address } from './models/Address';
 import { AppointmentForm } from './models/AppointmentForm';
 import { DateRange } from './models/DateRange';
@@ -199,7 +198,7 @@ describe('an unsettled request belongs to its request, for the whole session', (
     expect(failure).toBeInstanceOf(VDUnconfirmedError);
     expect(userMessageOf(failure)).toBe(S.current.error_unconfirmed);
   };
-  const sessionRepository = (unsettled: UnsettledSends<ApiAppointment>) =>
+  const sessionRepository = (unsettled: UnsettledSends<Date>) =>
     new AppointmentRepository({
       api: ApiClient.shared,
       tokens: caller(),
@@ -210,7 +209,7 @@ describe('an unsettled request belongs to its request, for the whole session', (
     });
 
   test('the same request arranged again on a new page is settled, not stored twice', async () => {
-    const session = new UnsettledSends<ApiAppointment>();
+    const session = new UnsettledSends<Date>();
     await unsettledSend(sessionRepository(session), form());
     const sent = await sessionRepository(session).sendAppointment(form(), false);
     expect(newRequests().map((d) => d.id)).toEqual([sent.id]);
@@ -218,7 +217,7 @@ describe('an unsettled request belongs to its request, for the whole session', (
   });
 
   test('another request after an unsettled one is sent as itself', async () => {
-    const session = new UnsettledSends<ApiAppointment>();
+    const session = new UnsettledSends<Date>();
     await unsettledSend(sessionRepository(session), form());
     const other = AppointmentForm.copyWith(form(), { symptoms: 'Fever' });
     const sent = await sessionRepository(session).sendAppointment(other, false);

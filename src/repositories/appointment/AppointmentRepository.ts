@@ -24,8 +24,11 @@ export type AppointmentRepositoryDependencies = SignedInBackend &
     /** The signed-in user the requests are sent for. */
     user: User;
     doctorProfessions: readonly DoctorProfession[];
-    /** The session's unsettled requests; one of this repository's own when not given. */
-    unsettled?: UnsettledSends<ApiAppointment>;
+    /**
+     * The session's unsettled requests, each as the moment it was created at; one of this
+     * repository's own when not given.
+     */
+    unsettled?: UnsettledSends<Date>;
     logError?: (error: unknown) => void;
   }>;
 
@@ -36,7 +39,7 @@ export class AppointmentRepository {
    * person and the form: the next send of the same request looks for it first, so that a retry
    * never stores it twice, while another request is sent as itself.
    */
-  private readonly unsettled: UnsettledSends<ApiAppointment>;
+  private readonly unsettled: UnsettledSends<Date>;
 
   constructor(private readonly deps: AppointmentRepositoryDependencies) {
     this.unsettled = deps.unsettled ?? new UnsettledSends();
@@ -66,7 +69,7 @@ export class AppointmentRepository {
     }
     // A repeat carries the moment of the attempt it repeats, so that every later read-back
     // finds either of them.
-    const record = earlier ?? fresh;
+    const record = earlier === undefined ? fresh : { ...fresh, createDate: earlier };
     let reply: ApiSendAppointmentRes;
     try {
       reply = await this.deps.tokens.callWithUserToken((token) =>
@@ -80,10 +83,10 @@ export class AppointmentRepository {
       );
     } catch (error) {
       if (!replyWasLost(error)) throw error;
-      this.unsettled.set(key, record);
+      this.unsettled.set(key, record.createDate);
       let found: readonly ApiAppointment[];
       try {
-        found = await this.findSent(record);
+        found = await this.findSent(record.createDate);
       } catch (readError) {
         this.logError(readError);
         throw new VDUnconfirmedError(error);
@@ -96,7 +99,10 @@ export class AppointmentRepository {
     }
     const first = reply.list[0];
     if (first === undefined) throw new VDUnexpectedNullError();
-    await this.takeBackCopies(await this.findSent(record).catch(() => []), first.appointmentId);
+    await this.takeBackCopies(
+      await this.findSent(record.createDate).catch(() => []),
+      first.appointmentId,
+    );
     return this.shown(first);
   }
 
@@ -117,12 +123,12 @@ export class AppointmentRepository {
   }
 
   /**
-   * The stored requests made from `record`, oldest id first: the appointment entries of the
-   * documents list whose stored request was created at the very millisecond `record` was.
+   * The stored requests of one send, oldest id first: the appointment entries of the documents
+   * list whose stored request was created at the very millisecond the send's record was.
    */
-  private async findSent(record: ApiAppointment): Promise<ApiAppointment[]> {
+  private async findSent(createDate: Date): Promise<ApiAppointment[]> {
     const ids = await heldDocumentIds(this.deps, 'appointment');
-    const created = record.createDate.getTime();
+    const created = createDate.getTime();
     const found: ApiAppointment[] = [];
     for (const id of ids) {
       const held = await this.readBack(id);

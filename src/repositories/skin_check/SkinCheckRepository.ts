@@ -4,7 +4,12 @@ import type { SkinCheck } from '@/models/skin_check/SkinCheck';
 import type { SkinCheckQuestionnaireForm } from '@/models/skin_check/SkinCheckForm';
 import type { SkinCheckQuestions } from '@/models/skin_check/SkinCheckQuestions';
 import { random } from '@/platform/random';
-import { requestKey, UnsettledSends } from '@/repositories/unsettledSends';
+import {
+  momentCodec,
+  requestKey,
+  UnsettledSends,
+  type UnsettledCodec,
+} from '@/repositories/unsettledSends';
 import { heldDocumentIds, heldDocuments } from '@/repositories/user_documents/heldDocuments';
 import { CachedRemoteFile } from '@/services/CachedRemoteFile';
 import { ErrorLogger } from '@/services/ErrorLogger';
@@ -41,10 +46,29 @@ export type SkinCheckRepositoryDependencies = SignedInBackend &
     newId?: () => string;
     logError?: (error: unknown) => void;
     now?: () => Date;
+    /** The session's unsettled cases; one of this repository's own when not given. */
+    unsettled?: UnsettledSends<UnsettledCase>;
   }>;
 
 /** A new case whose outcome is not known: the cases held before it, when they could be read. */
-type UnsettledCase = Readonly<{ before: ReadonlySet<string> | undefined; startedAt: Date }>;
+export type UnsettledCase = Readonly<{ before: ReadonlySet<string> | undefined; startedAt: Date }>;
+
+/** An unsettled case as text: the ids held before it and its moment, nothing it said. */
+export const unsettledCaseCodec: UnsettledCodec<UnsettledCase> = {
+  toJson: (attempt) => ({
+    before: attempt.before === undefined ? null : [...attempt.before],
+    startedAt: attempt.startedAt.toISOString(),
+  }),
+  fromJson: (json) => {
+    if (json === null || typeof json !== 'object') return undefined;
+    const { before, startedAt } = json as { before?: unknown; startedAt?: unknown };
+    const moment = momentCodec.fromJson(startedAt);
+    if (moment === undefined) return undefined;
+    if (before === null) return { before: undefined, startedAt: moment };
+    if (!Array.isArray(before) || !before.every((id) => typeof id === 'string')) return undefined;
+    return { before: new Set(before as string[]), startedAt: moment };
+  },
+};
 
 /** How far the backend's date of a new case may lie before the device's moment of sending it. */
 const CLOCK_TOLERANCE_MS = 60 * 1000;
@@ -55,9 +79,11 @@ const CLOCK_TOLERANCE_MS = 60 * 1000;
  */
 export class SkinCheckRepository {
   /** New cases whose reply was lost and that no read-back has found since, for the session. */
-  private readonly unsettled = new UnsettledSends<UnsettledCase>();
+  private readonly unsettled: UnsettledSends<UnsettledCase>;
 
-  constructor(private readonly deps: SkinCheckRepositoryDependencies) {}
+  constructor(private readonly deps: SkinCheckRepositoryDependencies) {
+    this.unsettled = deps.unsettled ?? new UnsettledSends();
+  }
 
   private now(): Date {
     return (this.deps.now ?? (() => new Date()))();

@@ -15,7 +15,7 @@ import { Correspondence, Message } from '@/models/Correspondence';
 import { MessageEditorType } from '@/models/MessageEditorType';
 import { AttachmentRepository } from '@/repositories/attachment/AttachmentRepository';
 import { MessagesRepository } from '@/repositories/messages/MessagesRepository';
-import { SentMessages, type SendAttempt } from '@/repositories/messages/sentMessages';
+import { SentMessages } from '@/repositories/messages/sentMessages';
 import { UnsettledSends } from '@/repositories/unsettledSends';
 import { DocsRepository } from '@/repositories/user_documents/DocsRepository';
 import { ApiClient } from '@/services/server';
@@ -60,7 +60,7 @@ const replyThread = Correspondence({
 function editor(
   type: MessageEditorType,
   now?: () => Date,
-  unsettled = new UnsettledSends<SendAttempt>(),
+  unsettled = new UnsettledSends<Date>(),
   text = 'Since Monday',
 ) {
   const token = standIn.running.backend.state.issueToken('user');
@@ -145,7 +145,7 @@ describe.each([
   ['a new message', MessageEditorType.fresh(), 'getUserDataAndDocuments/both'],
   ['a reply', MessageEditorType.reply(replyThread), `GetMessages/${FIXTURE_THREADS.noDoctor}`],
 ])('%s whose reply is lost and whose read-back fails', (_name, type, readBack) => {
-  async function unsettled(session: UnsettledSends<SendAttempt>) {
+  async function unsettled(session: UnsettledSends<Date>) {
     await lose('SendMessage', 'drop');
     await fail503(readBack);
     const first = editor(type, undefined, session);
@@ -163,7 +163,7 @@ describe.each([
   });
 
   test('written again in a new editor, after the first was left, is settled, not posted again', async () => {
-    const session = new UnsettledSends<SendAttempt>();
+    const session = new UnsettledSends<Date>();
     await unsettled(session);
     const again = editor(type, undefined, session);
     await again.bloc.send();
@@ -172,7 +172,7 @@ describe.each([
   });
 
   test('another message after it is posted as itself', async () => {
-    const session = new UnsettledSends<SendAttempt>();
+    const session = new UnsettledSends<Date>();
     await unsettled(session);
     const other = editor(type, undefined, session, 'Worse today');
     await other.bloc.send();

@@ -42,7 +42,8 @@ export type MessageEditorBlocDependencies = Readonly<{
   log: (error: unknown, stack: string | undefined) => void;
   newId: () => string;
   now: () => Date;
-  unsettled: UnsettledSends<SendAttempt>;
+  /** The session's posts whose outcome is not known, each as the moment it carried. */
+  unsettled: UnsettledSends<Date>;
 }>;
 
 /** A message the backend holds, whose files are being delivered, and the files that reached it. */
@@ -77,7 +78,7 @@ export class MessageEditorBloc extends Cubit<VDGroupState<MessageEditorData>> {
    * thread and text: the same message sent again, from this editor or one opened later, is
    * looked for first, and another message is posted as itself.
    */
-  private readonly unsettled: UnsettledSends<SendAttempt>;
+  private readonly unsettled: UnsettledSends<Date>;
 
   constructor(
     readonly type: MessageEditorType,
@@ -179,8 +180,15 @@ export class MessageEditorBloc extends Cubit<VDGroupState<MessageEditorData>> {
       this.delivery = undefined;
     }
     const key = this.attemptKey();
-    const attempt = this.unsettled.get(key);
-    if (attempt === undefined) return undefined;
+    const sentAt = this.unsettled.get(key);
+    if (sentAt === undefined) return undefined;
+    const form = this.editor.messageForm;
+    const attempt: SendAttempt = {
+      threadId: this.threadId(),
+      subject: form.subject,
+      body: form.body,
+      sentAt,
+    };
     let found: UserMessage | undefined;
     try {
       found = await this.settle(attempt);
@@ -223,7 +231,7 @@ export class MessageEditorBloc extends Cubit<VDGroupState<MessageEditorData>> {
     } catch (error) {
       // An answer without the message is a reply the app could not use: the post may stand.
       if (!mayHaveBeenCarriedOut(error) && !(error instanceof VDUnexpectedNullError)) throw error;
-      this.unsettled.set(key, attempt);
+      this.unsettled.set(key, attempt.sentAt);
       let found: UserMessage | undefined;
       try {
         found = await this.settle(attempt);
