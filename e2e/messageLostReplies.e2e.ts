@@ -120,6 +120,23 @@ test('a new message that cannot be confirmed says so and keeps the text; written
   expect(await held(page, 'Since yesterday.')).toEqual([{ thread: expect.any(String), files: 0 }]);
 });
 
+test('a new message that cannot be confirmed, written again after a reload, is stored once', async ({
+  page,
+}) => {
+  await newMessage(page, 'Rash on my arm', 'Since yesterday.');
+  await control(page, 'loseReply', { call: 'SendMessage', mode: '504' });
+  await control(page, 'fail', { path: 'getUserDataAndDocuments/both', httpStatus: 503 });
+  await button(page, 'Send').click();
+  await expect(page.getByText(/^We could not confirm whether this went through/)).toBeVisible();
+
+  await page.reload();
+  await signIn(page, { open: false, notice: 'ifShown' });
+  await newMessage(page, 'Rash on my arm', 'Since yesterday.');
+  await button(page, 'Send').click();
+  await expectSentNotice(page);
+  expect(await held(page, 'Since yesterday.')).toEqual([{ thread: expect.any(String), files: 0 }]);
+});
+
 test('a reply kept after its photo failed: Send delivers the photo, not the reply again', async ({
   page,
 }) => {
