@@ -12,7 +12,7 @@ import { ErrorLogger } from '@/services/ErrorLogger';
 import { Method, pathSegment, type SignedInBackend } from '@/services/server';
 
 import { createAppointment, toAppointment } from './appointmentMapping';
-import type { ApiAppointment } from './models/ApiAppointment';
+import { ApiAppointment } from './models/ApiAppointment';
 import { ApiDeleteAppointmentReq } from './models/ApiDeleteAppointmentReq';
 import { ApiGetAppointmentsRes } from './models/ApiGetAppointmentsRes';
 import { ApiSendAppointmentReq, ApiSendAppointmentRes } from './models/ApiSendAppointment';
@@ -69,7 +69,8 @@ export class AppointmentRepository {
     }
     // A repeat carries the moment of the attempt it repeats, so that every later read-back
     // finds either of them.
-    const record = earlier === undefined ? fresh : { ...fresh, createDate: earlier };
+    const record =
+      earlier === undefined ? fresh : ApiAppointment.copyWith(fresh, { createDate: earlier });
     let reply: ApiSendAppointmentRes;
     try {
       reply = await this.deps.tokens.callWithUserToken((token) =>
