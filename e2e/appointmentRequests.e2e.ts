@@ -343,6 +343,23 @@ test('a send that cannot be confirmed says so and keeps the form; sending again 
   expect(await sentRecords(page)).toHaveLength(1);
 });
 
+// With the connection closed before any byte of the answer, the browser posts the request again
+// by itself, below the app: the backend then holds it twice, and the app takes the copy back.
+test('a request the browser sent a second time by itself stands once', async ({ page }) => {
+  await signIn(page);
+  await openFlow(page, 'Arrange appointment');
+  await firstPageBySpeciality(page);
+  await control(page, 'loseReply', { call: 'SendAppointment', mode: 'drop' });
+  await button(page, 'Send request').click();
+  await expect(heading(page, SUMMARY).first()).toBeVisible();
+  // One post, or two when the browser repeated it: then the copy is taken back.
+  const copies = (await sentRecords(page)).length - 1;
+  await expect.poll(async () => (await received(page, 'DeleteAppointment')).length).toBe(copies);
+  await closeService(page);
+  await navButton(page, 'Messages').click();
+  await expect(documentRow(page, 'Arrange appointment')).toHaveCount(1);
+});
+
 test('a request opened from the documents list: "No" keeps it, "Yes" cancels it and its document goes', async ({
   page,
 }) => {
