@@ -320,6 +320,46 @@ test('a failed send keeps the form', async ({ page }) => {
   expect(await sentRecords(page)).toHaveLength(1);
 });
 
+test('a send that cannot be confirmed says so and keeps the form; sending again settles it, stored once', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFlow(page, 'Arrange appointment');
+  await firstPageBySpeciality(page);
+  // The request is stored, its reply lost, and the documents list cannot be read just then.
+  await control(page, 'loseReply', { call: 'SendAppointment', mode: '504' });
+  await control(page, 'fail', { path: 'getUserDataAndDocuments/both', httpStatus: 503 });
+  await button(page, 'Send request').click();
+  await expect(page.getByText(/^We could not confirm whether this went through/)).toBeVisible();
+  await expect(page.getByText(/^Oops/)).toHaveCount(0);
+  await expectNoAxeViolations(page);
+  await button(page, 'Close').click();
+  await expect(heading(page, 'Distance')).toBeVisible();
+  await button(page, 'Cancel').click();
+  await expect(field(page, 'Symptoms/Findings*')).toHaveValue('Itching rash');
+  await button(page, 'Next').click();
+  await button(page, 'Send request').click();
+  await expect(heading(page, SUMMARY).first()).toBeVisible();
+  expect(await sentRecords(page)).toHaveLength(1);
+});
+
+// With the connection closed before any byte of the answer, the browser posts the request again
+// by itself, below the app: the backend then holds it twice, and the app takes the copy back.
+test('a request the browser sent a second time by itself stands once', async ({ page }) => {
+  await signIn(page);
+  await openFlow(page, 'Arrange appointment');
+  await firstPageBySpeciality(page);
+  await control(page, 'loseReply', { call: 'SendAppointment', mode: 'drop' });
+  await button(page, 'Send request').click();
+  await expect(heading(page, SUMMARY).first()).toBeVisible();
+  // One post, or two when the browser repeated it: then the copy is taken back.
+  const copies = (await sentRecords(page)).length - 1;
+  await expect.poll(async () => (await received(page, 'DeleteAppointment')).length).toBe(copies);
+  await closeService(page);
+  await navButton(page, 'Messages').click();
+  await expect(documentRow(page, 'Arrange appointment')).toHaveCount(1);
+});
+
 test('a request opened from the documents list: "No" keeps it, "Yes" cancels it and its document goes', async ({
   page,
 }) => {

@@ -89,6 +89,54 @@ for (const mode of ['drop', '504'] as const) {
   });
 }
 
+test('a new message that cannot be confirmed says so and keeps the text; written again after discarding, it is stored once', async ({
+  page,
+}) => {
+  await newMessage(page, 'Rash on my arm', 'Since yesterday.');
+  // Stored, its reply lost, and the documents list cannot be read just then.
+  await control(page, 'loseReply', { call: 'SendMessage', mode: '504' });
+  await control(page, 'fail', { path: 'getUserDataAndDocuments/both', httpStatus: 503 });
+  await button(page, 'Send').click();
+  await expect(page.getByText(/^We could not confirm whether this went through/)).toBeVisible();
+  await expect(page.getByText(OOPS)).toHaveCount(0);
+  await expectNoAxeViolations(page);
+  await button(page, 'Close').last().click();
+  await expect(bodyField(page)).toHaveValue('Since yesterday.');
+
+  await button(page, 'Close').click();
+  await page
+    .getByRole('dialog', { name: /Do you really want to discard the message\?$/ })
+    .getByRole('button', { name: 'Yes', exact: true })
+    .click();
+  await page
+    .getByRole('dialog', { name: /Do you want to save the message\?$/ })
+    .getByRole('button', { name: 'No', exact: true })
+    .click();
+  await expect(editorHeading(page)).toHaveCount(0);
+
+  await newMessage(page, 'Rash on my arm', 'Since yesterday.');
+  await button(page, 'Send').click();
+  await expectSentNotice(page);
+  expect(await held(page, 'Since yesterday.')).toEqual([{ thread: expect.any(String), files: 0 }]);
+});
+
+test('a new message that cannot be confirmed, written again after a reload, is stored once', async ({
+  page,
+}) => {
+  await newMessage(page, 'Rash on my arm', 'Since yesterday.');
+  await control(page, 'loseReply', { call: 'SendMessage', mode: '504' });
+  await control(page, 'fail', { path: 'getUserDataAndDocuments/both', httpStatus: 503 });
+  await button(page, 'Send').click();
+  await expect(page.getByText(/^We could not confirm whether this went through/)).toBeVisible();
+
+  await page.reload();
+  await signIn(page, { open: false, notice: 'ifShown' });
+  await newMessage(page, 'Rash on my arm', 'Since yesterday.');
+  await button(page, 'Send').click();
+  await expectSentNotice(page);
+  expect(await held(page, 'Since yesterday.')).toEqual([{ thread: expect.any(String), files: 0 }]);
+});
+
 test('a reply kept after its photo failed: Send delivers the photo, not the reply again', async ({
   page,
 }) => {

@@ -94,7 +94,7 @@ test('a failed send keeps the page with the form and says so', async ({ page }) 
   expect(await received(page)).toHaveLength(1);
 });
 
-test('a report whose reply is lost closes the page saying it may have arrived, sent once', async ({
+test('a report whose reply is lost keeps the page and the form, saying it may have arrived', async ({
   page,
 }) => {
   await openReport(page);
@@ -104,11 +104,35 @@ test('a report whose reply is lost closes the page saying it may have arrived, s
   await expect(
     page.getByText(/^We could not confirm that your report has arrived\. It may already have been/),
   ).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Help us improve!' })).toHaveCount(0);
   await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Close', exact: true }).last().click();
-  await expect(page.getByRole('heading', { name: 'My profile' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Help us improve!' })).toBeVisible();
+  await expect(page.getByLabel('Error description')).toHaveValue('Nothing loads');
   expect(await received(page)).toEqual([
     { problemDescription: 'Nothing loads', dateProblemOccured: '' },
   ]);
+});
+
+test('offline, the report is not sent: the failure says so, the page and the form stay', async ({
+  page,
+  context,
+}) => {
+  await openReport(page);
+  await page.getByLabel('Error description').fill('Nothing loads');
+  await context.setOffline(true);
+  await sendButton(page).click();
+  await expect(
+    page.getByText(
+      "It seems your internet connection isn't stable. Please try again when the connection is back.",
+    ),
+  ).toBeVisible();
+  await expect(page.getByText(/^We could not confirm/)).toHaveCount(0);
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+  await expect(page.getByRole('heading', { name: 'Help us improve!' })).toBeVisible();
+  await expect(page.getByLabel('Error description')).toHaveValue('Nothing loads');
+  expect(await received(page)).toEqual([]);
+  await sendButton(page).click();
+  await expect(page.getByText(CONFIRMATION)).toBeVisible();
+  expect(await received(page)).toHaveLength(1);
 });

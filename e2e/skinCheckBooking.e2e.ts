@@ -179,6 +179,38 @@ test("a child's skin check with photos, a conditional question and a note reache
   await expectNoAxeViolations(page);
 });
 
+test('while the case is sent the page lies under the loader, and a second tap makes no second case', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openSkinCheck(page);
+  await choosePerson(page, 'Mia');
+  await toUpload(page);
+  await pickRequired(page);
+  await button(page, 'Upload photos').click();
+  await page.getByRole('radio', { name: /^Rash/ }).click();
+  await button(page, 'Next').click();
+  await page.getByRole('checkbox', { name: /^Leg/ }).click();
+  await button(page, 'Next').click();
+  await page.getByRole('textbox', { name: 'Your specifications*' }).fill('Two weeks');
+  await button(page, 'Next').click();
+  await expect(heading(page, 'Further notes for your doctor')).toBeVisible();
+
+  await control(page, 'delay', { path: 'dermanostic/medical_cases', ms: 4000 });
+  const send = button(page, 'Send');
+  const box = await send.boundingBox();
+  await send.click();
+  await expect(page.getByRole('progressbar', { name: 'Page loading' })).toBeVisible();
+  await expect(send).toHaveCount(0);
+  await expectNoAxeViolations(page);
+  // A second tap where Send was lands on the loader.
+  if (box !== null) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(heading(page, 'Further notes for your doctor')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByRole('progressbar', { name: 'Page loading' })).toHaveCount(0);
+  const { images } = (await control(page, 'skin-check')) as { images: unknown[] };
+  expect(images).toHaveLength(1);
+});
+
 test('a birthmark for the child at the limit opens the ineligible page once; back to the start tab', async ({
   page,
 }) => {

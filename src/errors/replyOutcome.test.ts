@@ -1,11 +1,13 @@
 import {
   mayHaveBeenCarriedOut,
+  replyWasLost,
   ServerDecodeError,
   ServerErrorLog,
   ServerFailedStatusError,
   ServerGeneralError,
   ServerMessageError,
   ServerNoConnectionError,
+  ServerNotSentError,
   ServerRequestTimeoutError,
   VDUnexpectedNullError,
 } from '@/errors';
@@ -25,9 +27,12 @@ test.each<[string, unknown, boolean]>([
   ['a 200 that is not JSON', new ServerGeneralError(log(200)), true],
   ['a time-out', new ServerRequestTimeoutError(log()), true],
   ['a dropped connection', new ServerNoConnectionError(log()), true],
+  ['a device offline: nothing left it', new ServerNotSentError(log()), false],
   ['a reply of the wrong shape', new ServerDecodeError(log(200)), true],
   ['a failure before any request', new VDUnexpectedNullError(), false],
   ['a bare error', new Error('x'), false],
 ])('%s: may have been carried out %s', (_name, error, expected) => {
   expect(mayHaveBeenCarriedOut(error)).toBe(expected);
+  // What may have been carried out is settled by a read-back, for the lost replies at least.
+  if (error instanceof ServerNotSentError) expect(replyWasLost(error)).toBe(false);
 });

@@ -60,6 +60,11 @@ export class ServerDecodeError extends ServerError {
   override name = 'ServerDecodeError';
 }
 
+/** The device was offline, so the request never left it: nothing can have been done. */
+export class ServerNotSentError extends ServerNoConnectionError {
+  override name = 'ServerNotSentError';
+}
+
 /** The backend answered with a failed envelope; the text is already chosen for the user. */
 export class ServerMessageError extends ServerError {
   override name = 'ServerMessageError';
@@ -83,5 +88,9 @@ export class ServerMessageError extends ServerError {
  * reading back what the backend holds, never by sending it again.
  */
 export function replyWasLost(error: unknown): boolean {
-  return error instanceof ServerError && !(error instanceof ServerMessageError);
+  return (
+    error instanceof ServerError &&
+    !(error instanceof ServerMessageError) &&
+    !(error instanceof ServerNotSentError)
+  );
 }

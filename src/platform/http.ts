@@ -1,5 +1,7 @@
 import { AxiosError, create, type AxiosInstance } from 'axios';
 
+import { isKnownOffline } from './connectivity';
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export interface HttpRequest {
@@ -42,6 +44,8 @@ export class HttpFailure extends Error {
       readonly inner?: unknown;
       /** Whether the underlying failure is a broken socket (reset, closed mid-reply). */
       readonly isSocketFailure?: boolean;
+      /** The device was offline: the request never left it. */
+      readonly notSent?: boolean;
       readonly reply?: HttpReply;
     } = {},
   ) {
@@ -182,6 +186,10 @@ export function createHttpClient(options: { adapter?: AxiosAdapterName } = {}): 
   });
   return {
     async send(request) {
+      // Offline, nothing is sent: the caller knows for sure that nothing was done.
+      if (isKnownOffline()) {
+        throw new HttpFailure('connectionError', 'the device is offline', { notSent: true });
+      }
       try {
         const response = await instance.request({
           method: request.method,

@@ -11,9 +11,14 @@ import { LocationRepository } from '@/repositories/location/LocationRepository';
 import { MessagesRepository, type DraftStore } from '@/repositories/messages/MessagesRepository';
 import { NPSRepository } from '@/repositories/nps/NPSRepository';
 import { ReportErrorRepository } from '@/repositories/report_error/ReportErrorRepository';
-import { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
+import {
+  SkinCheckRepository,
+  unsettledCaseCodec,
+} from '@/repositories/skin_check/SkinCheckRepository';
 import { DocsRepository, type DraftsSource } from '@/repositories/user_documents/DocsRepository';
+import { momentCodec, UnsettledSends } from '@/repositories/unsettledSends';
 import { VCRepository } from '@/repositories/video_consultation/VCRepository';
+import { sessionRecords } from '@/platform/sessionRecords';
 import type { ApiClient, SignInDevice } from '@/services/server';
 
 import { buildSignIn, type SignIn } from './buildSignIn';
@@ -42,6 +47,11 @@ export type AppRepositories = SignIn &
     reportError: ReportErrorRepository;
     skinCheck: SkinCheckRepository;
     vc: VCRepository;
+    /**
+     * Written messages whose post may stand at the backend though its reply was lost, each as
+     * the moment it carried.
+     */
+    unsettledMessages: UnsettledSends<Date>;
     /** One live-chat conversation's calls. */
     chatLive(guid: string, username: string): ChatLiveRepository;
     /** The appointment requests of one signed-in user. */
@@ -53,6 +63,12 @@ export function buildAppRepositories(parts: AppRepositoryParts): AppRepositories
   const { api, device, drafts, helpScreenChoice } = parts;
   const signIn = parts.signIn ?? buildSignIn({ api, device, helpScreenChoice });
   const backend = { api, tokens: signIn.tokens };
+  // Sends whose outcome is not known outlive the pages that sent them, and a browser's reload.
+  const unsettledAppointments = new UnsettledSends({
+    name: 'appointment',
+    store: sessionRecords,
+    codec: momentCodec,
+  });
   return {
     ...signIn,
     attachments: new AttachmentRepository(backend),
@@ -64,10 +80,27 @@ export function buildAppRepositories(parts: AppRepositoryParts): AppRepositories
     messages: new MessagesRepository({ ...backend, drafts }),
     nps: new NPSRepository(backend),
     reportError: new ReportErrorRepository(backend),
-    skinCheck: new SkinCheckRepository(backend),
+    skinCheck: new SkinCheckRepository({
+      ...backend,
+      unsettled: new UnsettledSends({
+        name: 'skinCheck',
+        store: sessionRecords,
+        codec: unsettledCaseCodec,
+      }),
+    }),
     vc: new VCRepository(backend),
+    unsettledMessages: new UnsettledSends({
+      name: 'message',
+      store: sessionRecords,
+      codec: momentCodec,
+    }),
     chatLive: (guid, username) => new ChatLiveRepository({ ...backend, guid, username }),
     appointments: (user, doctorProfessions) =>
-      new AppointmentRepository({ ...backend, user, doctorProfessions }),
+      new AppointmentRepository({
+        ...backend,
+        user,
+        doctorProfessions,
+        unsettled: unsettledAppointments,
+      }),
   };
 }

@@ -2,7 +2,14 @@
  * The appointment calls and the reverse geocoding against the stand-in backend over a real
  * socket, under a user token the stand-in issued.
  */
-import { ServerMessageError, VDUnexpectedNullError } from '@/errors';
+import {
+  ServerMessageError,
+  userMessageOf,
+  VDUnconfirmedError,
+  VDUnexpectedNullError,
+} from '@/errors';
+import { S } from '@/generated/l10n';
+import { UnsettledSends } from '@/repositories/unsettledSends';
 import type { UserTokenCaller } from '@/services/server';
 import { LocationRepository } from '@/repositories/location/LocationRepository';
 import { ApiClient } from '@/services/server';
@@ -37,6 +44,7 @@ const repository = () =>
     tokens: caller(),
     user: testUser,
     doctorProfessions: professions,
+    logError: () => undefined,
   });
 const state = () => standIn.running.backend.state;
 
@@ -178,6 +186,69 @@ describe('a lost or refused reply is settled by what the backend holds', () => {
     const sent = await repo.sendAppointment(form(), false);
     expect(newRequests().map((d) => d.id)).toEqual([sent.id]);
     expect((await standIn.requests()).SendAppointment).toBe(1);
+  });
+});
+
+describe('an unsettled request belongs to its request, for the whole session', () => {
+  const unsettledSend = async (repo: AppointmentRepository, sent: AppointmentForm) => {
+    await control('loseReply', { call: 'SendAppointment', mode: 'drop' });
+    await control('fail', { path: 'getUserDataAndDocuments/both', httpStatus: 503 });
+    const failure = await repo.sendAppointment(sent, false).catch((error: unknown) => error);
+    // Carried out, but nothing says so: the page must not call it a failure.
+    expect(failure).toBeInstanceOf(VDUnconfirmedError);
+    expect(userMessageOf(failure)).toBe(S.current.error_unconfirmed);
+  };
+  const sessionRepository = (unsettled: UnsettledSends<Date>) =>
+    new AppointmentRepository({
+      api: ApiClient.shared,
+      tokens: caller(),
+      user: testUser,
+      doctorProfessions: professions,
+      unsettled,
+      logError: () => undefined,
+    });
+
+  test('the same request arranged again on a new page is settled, not stored twice', async () => {
+    const session = new UnsettledSends<Date>();
+    await unsettledSend(sessionRepository(session), form());
+    const sent = await sessionRepository(session).sendAppointment(form(), false);
+    expect(newRequests().map((d) => d.id)).toEqual([sent.id]);
+    expect((await standIn.requests()).SendAppointment).toBe(1);
+  });
+
+  test('another request after an unsettled one is sent as itself', async () => {
+    const session = new UnsettledSends<Date>();
+    await unsettledSend(sessionRepository(session), form());
+    const other = AppointmentForm.copyWith(form(), { symptoms: 'Fever' });
+    const sent = await sessionRepository(session).sendAppointment(other, false);
+    expect(newRequests()).toHaveLength(2);
+    expect(storedAppointment(state(), sent.id)).toMatchObject({ symptoms: 'Fever' });
+  });
+
+  test('a copy the transport sent again on its own is taken back after the answer', async () => {
+    const api = ApiClient.shared;
+    const spy = jest.spyOn(api, 'call').mockImplementation(async function (this: ApiClient, call) {
+      // A connection that closed before the answer: the platform posts the same bytes again.
+      if (call.path === 'SendAppointment') await ApiClient.prototype.call.call(this, call);
+      return ApiClient.prototype.call.call(this, call);
+    });
+    let sent;
+    try {
+      sent = await repository().sendAppointment(form(), false);
+    } finally {
+      spy.mockRestore();
+    }
+    expect((await standIn.requests()).SendAppointment).toBe(2);
+    expect(newRequests().map((d) => d.id)).toEqual([sent.id]);
+  });
+
+  test('a cancel whose reply is lost and whose read-back fails is unconfirmed, not failed', async () => {
+    await control('loseReply', { call: 'DeleteAppointment', mode: '504' });
+    await control('fail', { path: 'GetAppointments/ap-fresh', httpStatus: 503 });
+    await expect(repository().delete('ap-fresh')).rejects.toBeInstanceOf(VDUnconfirmedError);
+    expect(storedAppointment(state(), 'ap-fresh')).toBeUndefined();
+    // Checking again settles it.
+    await expect(repository().delete('ap-fresh')).resolves.toBeUndefined();
   });
 });
 

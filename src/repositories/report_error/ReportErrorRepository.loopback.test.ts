@@ -5,6 +5,7 @@ import {
   ServerErrorLog,
   ServerGeneralError,
   ServerMessageError,
+  ServerNoConnectionError,
   ServerRequestTimeoutError,
   VDUnconfirmedError,
 } from '@/errors';
@@ -14,6 +15,8 @@ import { withStandInBackend } from '@/services/testing/standInBackend';
 import { ReportErrorRepository } from './ReportErrorRepository';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
+const mockOffline = { now: false };
+jest.mock('@/platform/connectivity', () => ({ isKnownOffline: () => mockOffline.now }));
 
 const standIn = withStandInBackend();
 
@@ -75,10 +78,28 @@ test.each<[string, object, string, number]>([
   expect(received()).toHaveLength(count);
 });
 
-test('answered 503: nothing arrived, and the failure says so plainly', async () => {
-  await standIn.running.control('fail', { path: 'ReportProblem', httpStatus: 503 });
-  const failure = await report().catch((error: unknown) => error);
-  expect(failure).toBeInstanceOf(ServerGeneralError);
+test.each<[string, () => Promise<unknown>, new (...args: never[]) => Error]>([
+  [
+    'answered 503',
+    () => standIn.running.control('fail', { path: 'ReportProblem', httpStatus: 503 }),
+    ServerGeneralError,
+  ],
+  [
+    'the device offline',
+    async () => {
+      mockOffline.now = true;
+    },
+    ServerNoConnectionError,
+  ],
+])('%s: nothing arrived, and the failure says so plainly', async (_name, arrange, kind) => {
+  await arrange();
+  let failure: unknown;
+  try {
+    failure = await report().catch((error: unknown) => error);
+  } finally {
+    mockOffline.now = false;
+  }
+  expect(failure).toBeInstanceOf(kind);
   expect(failure).not.toBeInstanceOf(VDUnconfirmedError);
   expect(received()).toEqual([]);
 });

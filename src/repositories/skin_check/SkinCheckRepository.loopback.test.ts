@@ -12,6 +12,7 @@ import {
   ServerGeneralError,
   ServerMessageError,
   VDInvalidRequestError,
+  VDUnconfirmedError,
 } from '@/errors';
 import { ApiClient } from '@/services/server';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
@@ -388,3 +389,62 @@ describe('checks by insurance number', () => {
     expect((failure as ServerMessageError).errorStatus).toBe(55);
   });
 });
+
+describe('an unsettled case belongs to its request; the snapshot before it is no condition', () => {
+  const photos = (name: string) => [1, 2, 3].map((n) => photo(`${name}${n}.jpg`, jpeg(16 + n)));
+
+  test("another person's case after an unsettled one is sent as itself", async () => {
+    await control('loseReply', { call: 'medical_cases', mode: 'drop', method: 'POST' });
+    const repo = repository();
+    const form = await newCaseForm();
+    // The documents list fails right after the lost send: Mia's case stays unknown.
+    const listing = failListings([2]);
+    let failure: unknown;
+    try {
+      failure = await repo.sendRequest(photos('mia'), 'K987654321', 'Mole', form).catch((e) => e);
+    } finally {
+      listing.mockRestore();
+    }
+    expect(failure).toBeInstanceOf(VDUnconfirmedError);
+    expect(newCases()).toHaveLength(1);
+
+    const other = SkinCheckQuestionnaireForm.copyWith(form, {
+      answers: [answer('q-reason', ['Something else'], 'a scar'), ...form.answers.slice(1)],
+    });
+    const sent = await repo.sendRequest(photos('anna'), undefined, 'Spot', other);
+
+    expect(sent.userName).not.toBe('Mia Weber');
+    expect(newCases()).toHaveLength(2);
+    expect(newCases().map((id) => skinCheckStore(state()).cases.get(id)?.kvnr)).toEqual([
+      'K987654321',
+      '',
+    ]);
+  });
+
+  test.each<[string, boolean]>([
+    ['answered', false],
+    ['whose reply is lost, settled by the cases listed since', true],
+  ])('a case sent while the documents list fails is sent once: %s', async (_name, lose) => {
+    await control('fail', { path: 'getUserDataAndDocuments/both', httpStatus: 503 });
+    if (lose) await control('loseReply', { call: 'medical_cases', mode: 'drop', method: 'POST' });
+    const sent = await repository().sendRequest(photos('p'), undefined, '', await newCaseForm());
+    expect(newCases()).toHaveLength(1);
+    if (lose) expect(sent.medicalCaseId).toBe(newCases()[0]);
+    expect((await standIn.requests())['dermanostic/medical_cases']).toBe(1);
+  });
+});
+
+/** Fails the documents list on the calls of these numbers (one for the first). */
+function failListings(numbers: readonly number[]) {
+  let listings = 0;
+  return jest.spyOn(ApiClient.shared, 'call').mockImplementation(function (this: ApiClient, call) {
+    if (call.path === 'getUserDataAndDocuments/both' && numbers.includes(++listings)) {
+      return Promise.reject(
+        new ServerGeneralError(
+          new ServerErrorLog({ request: { method: 'GET', uri: call.path, headers: {} } }),
+        ),
+      );
+    }
+    return ApiClient.prototype.call.call(this, call) as never;
+  });
+}

@@ -1,10 +1,16 @@
-import { replyWasLost } from '@/errors';
+import { replyWasLost, VDUnconfirmedError, VDUnexpectedNullError } from '@/errors';
 import type { Attachment } from '@/models/Attachment';
 import type { SkinCheck } from '@/models/skin_check/SkinCheck';
 import type { SkinCheckQuestionnaireForm } from '@/models/skin_check/SkinCheckForm';
 import type { SkinCheckQuestions } from '@/models/skin_check/SkinCheckQuestions';
 import { random } from '@/platform/random';
-import { heldDocumentIds } from '@/repositories/user_documents/heldDocuments';
+import {
+  momentCodec,
+  requestKey,
+  UnsettledSends,
+  type UnsettledCodec,
+} from '@/repositories/unsettledSends';
+import { heldDocumentIds, heldDocuments } from '@/repositories/user_documents/heldDocuments';
 import { CachedRemoteFile } from '@/services/CachedRemoteFile';
 import { ErrorLogger } from '@/services/ErrorLogger';
 import { Method, pathSegment, type SignedInBackend } from '@/services/server';
@@ -39,14 +45,49 @@ export type SkinCheckRepositoryDependencies = SignedInBackend &
     reports?: ReportSource;
     newId?: () => string;
     logError?: (error: unknown) => void;
+    now?: () => Date;
+    /** The session's unsettled cases; one of this repository's own when not given. */
+    unsettled?: UnsettledSends<UnsettledCase>;
   }>;
 
+/** A new case whose outcome is not known: the cases held before it, when they could be read. */
+export type UnsettledCase = Readonly<{ before: ReadonlySet<string> | undefined; startedAt: Date }>;
+
+/** An unsettled case as text: the ids held before it and its moment, nothing it said. */
+export const unsettledCaseCodec: UnsettledCodec<UnsettledCase> = {
+  toJson: (attempt) => ({
+    before: attempt.before === undefined ? null : [...attempt.before],
+    startedAt: attempt.startedAt.toISOString(),
+  }),
+  fromJson: (json) => {
+    if (json === null || typeof json !== 'object') return undefined;
+    const { before, startedAt } = json as { before?: unknown; startedAt?: unknown };
+    const moment = momentCodec.fromJson(startedAt);
+    if (moment === undefined) return undefined;
+    if (before === null) return { before: undefined, startedAt: moment };
+    if (!Array.isArray(before) || !before.every((id) => typeof id === 'string')) return undefined;
+    return { before: new Set(before as string[]), startedAt: moment };
+  },
+};
+
+/** How far the backend's date of a new case may lie before the device's moment of sending it. */
+const CLOCK_TOLERANCE_MS = 60 * 1000;
+
 /**
- * The skin check's only access to the backend. It keeps nothing between calls but the state of
- * a new case not settled yet.
+ * The skin check's only access to the backend. It keeps nothing between calls but the new cases
+ * not settled yet.
  */
 export class SkinCheckRepository {
-  constructor(private readonly deps: SkinCheckRepositoryDependencies) {}
+  /** New cases whose reply was lost and that no read-back has found since, for the session. */
+  private readonly unsettled: UnsettledSends<UnsettledCase>;
+
+  constructor(private readonly deps: SkinCheckRepositoryDependencies) {
+    this.unsettled = deps.unsettled ?? new UnsettledSends();
+  }
+
+  private now(): Date {
+    return (this.deps.now ?? (() => new Date()))();
+  }
 
   private get conversion(): ConversionDeps {
     return {
@@ -75,16 +116,11 @@ export class SkinCheckRepository {
   }
 
   /**
-   * The cases the backend held before the first attempt of a new case that is not settled yet,
-   * and whether an attempt's reply was lost: a retry looks for that case first, so that a case
-   * is never sent twice.
-   */
-  private pendingCase: { before: ReadonlySet<string>; replyLost: boolean } | undefined;
-
-  /**
    * Sends a new case; the reply carries no case id, so neither does the result. When the reply
    * was lost, a case the backend holds now and did not hold before is this one, and it is the
-   * result (with its id).
+   * result (with its id). A case whose outcome stays unknown is kept under what it carries
+   * (the person, the note, the answers, the photos): only the same case sent again looks for it
+   * first, and any other case is sent as itself.
    */
   async sendRequest(
     photos: readonly (Attachment | undefined)[],
@@ -92,31 +128,36 @@ export class SkinCheckRepository {
     note: string,
     form: SkinCheckQuestionnaireForm,
   ): Promise<SkinCheck> {
-    const pending = this.pendingCase ?? {
-      before: new Set(await heldDocumentIds(this.deps, 'skinCheck')),
-      replyLost: false,
-    };
-    this.pendingCase = pending;
-    if (pending.replyLost) {
-      const found = await this.findNewCase(pending.before);
+    const body = ApiSendSkinCheckReq.toJson(
+      ApiSendSkinCheckReq({
+        kvnr: kvnr ?? '',
+        notes: note,
+        symptoms: toSymptoms(form),
+        images: toImages(photos),
+      }),
+    );
+    const key = requestKey(body);
+    const earlier = this.unsettled.get(key);
+    if (earlier !== undefined) {
+      let found: SkinCheck | undefined;
+      try {
+        found = await this.findNewCase(earlier);
+      } catch (readError) {
+        throw new VDUnconfirmedError(readError);
+      }
       if (found !== undefined) {
-        this.pendingCase = undefined;
+        this.unsettled.delete(key);
         return found;
       }
     }
-    const body = ApiSendSkinCheckReq({
-      kvnr: kvnr ?? '',
-      notes: note,
-      symptoms: toSymptoms(form),
-      images: toImages(photos),
-    });
+    const attempt = earlier ?? (await this.snapshot());
     let reply: ApiGetMedicalCaseRes;
     try {
       reply = await this.deps.tokens.callWithUserToken((token) =>
         this.deps.api.call({
           method: Method.post,
           path: 'dermanostic/medical_cases',
-          body: ApiSendSkinCheckReq.toJson(body),
+          body,
           decoder: ApiGetMedicalCaseRes,
           timeLimit: PHOTO_TIME_LIMIT_MS,
           token,
@@ -125,24 +166,60 @@ export class SkinCheckRepository {
     } catch (error) {
       // Refused by the backend: nothing was stored, the next attempt starts afresh.
       if (!replyWasLost(error)) {
-        this.pendingCase = undefined;
+        this.unsettled.delete(key);
         throw error;
       }
-      pending.replyLost = true;
-      const found = await this.findNewCase(pending.before).catch(() => undefined);
+      this.unsettled.set(key, attempt);
+      let found: SkinCheck | undefined;
+      try {
+        found = await this.findNewCase(attempt);
+      } catch (readError) {
+        this.conversion.logError(readError);
+        throw new VDUnconfirmedError(error);
+      }
       if (found === undefined) throw error;
-      this.pendingCase = undefined;
+      this.unsettled.delete(key);
       return found;
     }
-    this.pendingCase = undefined;
+    this.unsettled.delete(key);
     // The case exists now: a report that cannot be fetched must not make a retry send it twice.
     return toSkinCheck(reply, undefined, this.conversion, 'omit');
   }
 
-  /** The first case the backend holds that is not among `before`; none when there is none. */
-  private async findNewCase(before: ReadonlySet<string>): Promise<SkinCheck | undefined> {
-    const ids = await heldDocumentIds(this.deps, 'skinCheck');
-    const id = ids.find((held) => !before.has(held));
+  /**
+   * What a lost reply is settled against: the cases held before the first attempt. Reading them
+   * is no condition for sending: when it fails the case still goes, and only its moment is kept.
+   */
+  private async snapshot(): Promise<UnsettledCase> {
+    const startedAt = this.now();
+    try {
+      return { before: new Set(await heldDocumentIds(this.deps, 'skinCheck')), startedAt };
+    } catch (error) {
+      this.conversion.logError(error);
+      return { before: undefined, startedAt };
+    }
+  }
+
+  /**
+   * The case the attempt stored, if the backend holds it: the first one not held before. Without
+   * the list of before, the cases listed from the attempt's moment on (less a little for the
+   * clocks): one such case is this one, none means it did not arrive, and more than one cannot
+   * be told apart, so the outcome stays unknown.
+   */
+  private async findNewCase(attempt: UnsettledCase): Promise<SkinCheck | undefined> {
+    const before = attempt.before;
+    let id: string | undefined;
+    if (before !== undefined) {
+      const ids = await heldDocumentIds(this.deps, 'skinCheck');
+      id = ids.find((held) => !before.has(held));
+    } else {
+      const from = attempt.startedAt.getTime() - CLOCK_TOLERANCE_MS;
+      const since = (await heldDocuments(this.deps, 'skinCheck')).filter(
+        (entry) => entry.date.getTime() >= from,
+      );
+      if (since.length > 1) throw new VDUnexpectedNullError('more than one case since the send');
+      id = since[0]?.id;
+    }
     if (id === undefined) return undefined;
     const reply = await this.deps.tokens.callWithUserToken((token) =>
       this.deps.api.call({

@@ -11,9 +11,17 @@ import {
  * read-back has no use for.
  */
 export async function heldDocumentIds(
-  { tokens, api }: SignedInBackend,
+  backend: SignedInBackend,
   type: ApiUserDocumentType,
 ): Promise<readonly string[]> {
+  return (await heldDocuments(backend, type)).map((entry) => entry.id);
+}
+
+/** The backend's documents of one kind, current and archived, with the date each is listed by. */
+export async function heldDocuments(
+  { tokens, api }: SignedInBackend,
+  type: ApiUserDocumentType,
+): Promise<readonly Readonly<{ id: string; date: Date }>[]> {
   const reply = await tokens.callWithUserToken((token) =>
     api.call({
       method: Method.get,
@@ -24,5 +32,5 @@ export async function heldDocumentIds(
   );
   return [...(reply.current ?? []), ...(reply.archive ?? [])]
     .filter((entry) => entry.type === type)
-    .map((entry) => entry.id);
+    .map((entry) => ({ id: entry.id, date: entry.date }));
 }

@@ -2,7 +2,7 @@
  * Every video-consultation call against the stand-in backend over a real socket. The stand-in
  * checks each body the way a strict server would, so a wrong or missing key fails here.
  */
-import { ServerMessageError, VDUnexpectedNullError } from '@/errors';
+import { ServerMessageError, VDUnconfirmedError, VDUnexpectedNullError } from '@/errors';
 import type { VideoConsultationInfo } from '@/repositories/app_info/models/VideoConsultationInfo';
 import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
@@ -281,6 +281,30 @@ describe('a booking whose reply is lost is settled by the consultations the back
     expect((await repository().getVCSummary('vc-booked-1')).cancelledBy).toBe(
       outcome === 'cancelled' ? 'patient' : undefined,
     );
+  });
+});
+
+describe('a booking or cancel whose reply is lost and whose read-back fails', () => {
+  test('a booking is told as not confirmed, and checking again finds it, booked once', async () => {
+    const session = await bookable(undefined, 'smass-today', 'regular');
+    const state = await repository().getBookingInfo(undefined, false, session);
+    const slot = firstShownSlot(state);
+    await control('loseReply', { call: 'bookAppointment', mode: '504' });
+    await control('fail', { path: 'getUserDataAndDocuments/both', httpStatus: 503 });
+    await expect(repository().bookTimeSlot(slot, state.sessionId)).rejects.toBeInstanceOf(
+      VDUnconfirmedError,
+    );
+    expect(newBookings()).toHaveLength(1);
+    const summary = await repository().bookTimeSlot(slot, state.sessionId);
+    expect(newBookings()).toEqual([summary.id]);
+  });
+
+  test('a cancel is told as not confirmed; checking again finds it cancelled', async () => {
+    await control('loseReply', { call: 'cancel', mode: 'drop' });
+    await control('fail', { path: 'remoteTreatment/appointments/vc-booked-1', httpStatus: 503 });
+    await expect(repository().cancelVC('vc-booked-1')).rejects.toBeInstanceOf(VDUnconfirmedError);
+    await expect(repository().cancelVC('vc-booked-1')).resolves.toBeUndefined();
+    expect((await repository().getVCSummary('vc-booked-1')).cancelledBy).toBe('patient');
   });
 });
 

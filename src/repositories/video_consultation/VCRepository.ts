@@ -1,5 +1,10 @@
 import { Env } from '@/env/Env';
-import { replyWasLost, ServerMessageError, VDUnexpectedNullError } from '@/errors';
+import {
+  replyWasLost,
+  ServerMessageError,
+  VDUnconfirmedError,
+  VDUnexpectedNullError,
+} from '@/errors';
 import type { UserDocumentType } from '@/models/UserDocument';
 import type { VideoConsultationInfo } from '@/repositories/app_info/models/VideoConsultationInfo';
 import { heldDocumentIds } from '@/repositories/user_documents/heldDocuments';
@@ -156,7 +161,14 @@ export class VCRepository {
       return await this.sendBooking(slot, sessionId);
     } catch (error) {
       if (!replyWasLost(error) && !(error instanceof ServerMessageError)) throw error;
-      const held = await this.findBooking(slot).catch(() => undefined);
+      let held: VCSummary | undefined;
+      try {
+        held = await this.findBooking(slot);
+      } catch (readError) {
+        // A refusal stands as it came; only a lost reply leaves the booking unknown.
+        if (!replyWasLost(error)) throw error;
+        throw new VDUnconfirmedError(readError);
+      }
       if (held === undefined) throw error;
       return held;
     }
@@ -249,8 +261,14 @@ export class VCRepository {
       );
     } catch (error) {
       if (!replyWasLost(error) && !(error instanceof ServerMessageError)) throw error;
-      const held = await this.getVCSummary(appointmentId).catch(() => undefined);
-      if (held?.cancelledBy !== 'patient') throw error;
+      let held: VCSummary;
+      try {
+        held = await this.getVCSummary(appointmentId);
+      } catch (readError) {
+        if (!replyWasLost(error)) throw error;
+        throw new VDUnconfirmedError(readError);
+      }
+      if (held.cancelledBy !== 'patient') throw error;
     }
   }
 

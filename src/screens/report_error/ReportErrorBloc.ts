@@ -37,7 +37,8 @@ export class ReportErrorBloc extends Cubit<VDGroupState<ReportErrorData>> {
 
   /**
    * Sends the form as it stands; it stays filled in, after a failure as after success. A report
-   * whose reply was lost is not offered again: the page closes saying it may have arrived.
+   * whose reply was lost is not sent again by itself: the page stays, saying it may have arrived,
+   * and sending it once more is the user's choice.
    */
   submit(): Promise<void> {
     const { description, selectedDate, selectedConnectionType } = this.state.data.state;

@@ -104,7 +104,7 @@ test('a sent report closes the page and confirms; a failed one stays with its al
   }
 });
 
-test('a report whose reply was lost closes the page saying it may have arrived, sent once', async () => {
+test('a report whose reply was lost keeps the page and the form, saying it may have arrived', async () => {
   jest.useFakeTimers();
   try {
     mockReport.mockRejectedValueOnce(new VDUnconfirmedError(new Error('no reply')));
@@ -113,9 +113,13 @@ test('a report whose reply was lost closes the page saying it may have arrived, 
     await act(async () => fireEvent.press(sendButton()));
     await act(async () => jest.advanceTimersByTime(500));
     expect(mockReport).toHaveBeenCalledTimes(1);
-    expect(mockNavigation.popIfPossible).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.popIfPossible).not.toHaveBeenCalled();
     expect(screen.getByText(S.current.profile_reportError_unconfirmedMessage)).toBeOnTheScreen();
     expect(screen.queryByText(S.current.error_general)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(description().props.value).toBe('The app closes');
+    expect(mockReport).toHaveBeenCalledTimes(1);
   } finally {
     jest.useRealTimers();
   }

@@ -46,7 +46,12 @@ export function ReportErrorScreen() {
           closeSaying(S.current.profile_reportError_confirmationMessage);
           break;
         case 'showUnconfirmedMessage':
-          closeSaying(S.current.profile_reportError_unconfirmedMessage);
+          // The page and the form stay: whether to send the report again is the user's choice.
+          addPostFrameCallback(() => {
+            showVDAlert(S.current.profile_reportError_unconfirmedMessage, overlays, 'info').catch(
+              (error: unknown) => ErrorLogger.shared.log(error),
+            );
+          });
           break;
         default: {
           const unknown: never = event.kind;

@@ -71,7 +71,20 @@ export class SkinCheckBloc extends Cubit<VDGroupState<SkinCheckState>> {
     return this.send(() => this.repository.updateSymptoms(medicalCaseId, form), false);
   }
 
+  /** A send in flight: a second tap meanwhile sends nothing, so that one tap makes one case. */
+  private sending = false;
+
   private async send(request: () => Promise<SkinCheck>, showContinueButton: boolean) {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      await this.sendOnce(request, showContinueButton);
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async sendOnce(request: () => Promise<SkinCheck>, showContinueButton: boolean) {
     await executeSafely(this, async () => {
       // The page that sent stays under the blocking loader until the reply decides the next one.
       this.emit(this.state.copyWith({ isLoading: true }));

@@ -4,6 +4,7 @@ import {
   ServerErrorLog,
   ServerGeneralError,
   ServerNoConnectionError,
+  ServerNotSentError,
   ServerRequestTimeoutError,
   type ServerErrorRequestLog,
 } from '@/errors';
@@ -57,7 +58,9 @@ export function errorOfFailure(request: ServerErrorRequestLog, failure: HttpFail
     case 'receiveTimeout':
     case 'badCertificate':
     case 'connectionError':
-      return new ServerRequestTimeoutError(log);
+      return failure.options.notSent
+        ? new ServerNotSentError(log)
+        : new ServerRequestTimeoutError(log);
     case 'cancel':
       return new ServerGeneralError(log, true);
     case 'badResponse':

@@ -1,5 +1,5 @@
 import { Cubit, VDGroupState, VDStateData, executeSafely } from '@/bloc';
-import { mayHaveBeenCarriedOut, ServerMessageError } from '@/errors';
+import { mayHaveBeenCarriedOut, ServerMessageError, VDUnconfirmedError } from '@/errors';
 import { Correspondence } from '@/models/Correspondence';
 import { appRepositories } from '@/repositories/appRepositories';
 import type { MessagesRepository } from '@/repositories/messages/MessagesRepository';
@@ -52,7 +52,9 @@ export class CorrespondenceBloc extends Cubit<VDGroupState<CorrespondenceData>> 
           stands = await this.listing.threadExists(id);
         } catch (readError) {
           ErrorLogger.shared.log(readError);
-          throw error;
+          // Refused, the thread stands; with the answer lost, whether it went is not known.
+          if (error instanceof ServerMessageError) throw error;
+          throw new VDUnconfirmedError(error);
         }
         if (stands) throw error;
       }

@@ -4,6 +4,7 @@ import {
   ServerGeneralError,
   ServerMessageError,
   VDUnexpectedNullError,
+  VDUnconfirmedError,
 } from '@/errors';
 import { Correspondence, Message } from '@/models/Correspondence';
 
@@ -97,7 +98,7 @@ describe('deleting a thread', () => {
     ],
     ['its answer lost, the thread still listed: the failure stands', httpFailure(504), true, false],
     [
-      'its answer lost, the list unreadable: the failure stands',
+      'its answer lost, the list unreadable: not confirmed either way',
       httpFailure(504),
       new Error('offline'),
       false,
@@ -118,7 +119,9 @@ describe('deleting a thread', () => {
     await bloc.onTapDelete();
     expect(threadExists).toHaveBeenCalledTimes(listed === undefined ? 0 : 1);
     expect(bloc.state.isLoading).toBe(false);
-    expect(bloc.state.error).toBe(deleted ? undefined : failure);
+    expect(bloc.state.error).toEqual(
+      deleted ? undefined : listed instanceof Error ? new VDUnconfirmedError(failure) : failure,
+    );
     expect(bloc.state.data.events).toEqual(deleted ? [CorrespondenceEvent.done()] : []);
   });
 });

@@ -8,12 +8,15 @@ import {
   threadsReport,
 } from '../../../../mock-backend/src/routes/messages';
 
+import { userMessageOf, VDUnconfirmedError } from '@/errors';
+import { S } from '@/generated/l10n';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import { Correspondence, Message } from '@/models/Correspondence';
 import { MessageEditorType } from '@/models/MessageEditorType';
 import { AttachmentRepository } from '@/repositories/attachment/AttachmentRepository';
 import { MessagesRepository } from '@/repositories/messages/MessagesRepository';
 import { SentMessages } from '@/repositories/messages/sentMessages';
+import { UnsettledSends } from '@/repositories/unsettledSends';
 import { DocsRepository } from '@/repositories/user_documents/DocsRepository';
 import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
@@ -54,7 +57,12 @@ const replyThread = Correspondence({
   ],
 });
 
-function editor(type: MessageEditorType, now?: () => Date) {
+function editor(
+  type: MessageEditorType,
+  now?: () => Date,
+  unsettled = new UnsettledSends<Date>(),
+  text = 'Since Monday',
+) {
   const token = standIn.running.backend.state.issueToken('user');
   const auth = { callWithUserToken: <T>(request: (t: string) => Promise<T>) => request(token) };
   const messages = new MessagesRepository({
@@ -79,21 +87,22 @@ function editor(type: MessageEditorType, now?: () => Date) {
         thread: (id) => messages.getCorrespondence(id),
       }),
       log,
+      unsettled,
       ...(now ? { now } : {}),
     },
   );
   const events: MessageEditorEvent[] = [];
   bloc.subscribe((s) => events.push(...s.data.events));
   if (type.kind !== 'reply') bloc.onChangedSubject('Rash');
-  bloc.onChangedBody('Since Monday');
+  bloc.onChangedBody(text);
   return { bloc, events, log };
 }
 
 /** The user's messages the stand-in holds with the editor's text: threads and their files. */
-const held = () =>
+const held = (text = 'Since Monday') =>
   threadsReport(standIn.running.backend.state).flatMap((thread) =>
     thread.messages
-      .filter((m) => m.isSend && m.body === 'Since Monday')
+      .filter((m) => m.isSend && m.body === text)
       .map((m) => ({ thread: thread.id, files: m.listOfImageId.length })),
   );
 
@@ -129,6 +138,47 @@ describe.each([
     await bloc.send();
     expect(events).toEqual([done]);
     expect(held()).toHaveLength(1);
+  });
+});
+
+describe.each([
+  ['a new message', MessageEditorType.fresh(), 'getUserDataAndDocuments/both'],
+  ['a reply', MessageEditorType.reply(replyThread), `GetMessages/${FIXTURE_THREADS.noDoctor}`],
+])('%s whose reply is lost and whose read-back fails', (_name, type, readBack) => {
+  async function unsettled(session: UnsettledSends<Date>) {
+    await lose('SendMessage', 'drop');
+    await fail503(readBack);
+    const first = editor(type, undefined, session);
+    await first.bloc.send();
+    expect(held()).toHaveLength(1);
+    return first;
+  }
+
+  test('is told as not confirmed, never as failed; the text stays', async () => {
+    const { bloc, events } = await unsettled(new UnsettledSends());
+    expect(bloc.state.error).toBeInstanceOf(VDUnconfirmedError);
+    expect(userMessageOf(bloc.state.error)).toBe(S.current.error_unconfirmed);
+    expect(bloc.state.data.state.messageForm.body).toBe('Since Monday');
+    expect(events).toEqual([]);
+  });
+
+  test('written again in a new editor, after the first was left, is settled, not posted again', async () => {
+    const session = new UnsettledSends<Date>();
+    await unsettled(session);
+    const again = editor(type, undefined, session);
+    await again.bloc.send();
+    expect(again.events).toEqual([done]);
+    expect(held()).toHaveLength(1);
+  });
+
+  test('another message after it is posted as itself', async () => {
+    const session = new UnsettledSends<Date>();
+    await unsettled(session);
+    const other = editor(type, undefined, session, 'Worse today');
+    await other.bloc.send();
+    expect(other.events).toEqual([done]);
+    expect(held()).toHaveLength(1);
+    expect(held('Worse today')).toHaveLength(1);
   });
 });
 
@@ -244,5 +294,16 @@ describe('DeleteMessages from the thread page', () => {
     expect(stands()).toBe(!deleted);
     expect(bloc.state.error === undefined).toBe(deleted);
     expect(bloc.state.data.events).toEqual(deleted ? [CorrespondenceEvent.done()] : []);
+  });
+
+  test('its reply lost and the documents list failing: not confirmed, and checking again settles it', async () => {
+    await lose('DeleteMessages', '504');
+    await fail503('getUserDataAndDocuments/both');
+    const bloc = threadPage();
+    await bloc.onTapDelete();
+    expect(stands()).toBe(false);
+    expect(bloc.state.error).toBeInstanceOf(VDUnconfirmedError);
+    await bloc.onTapDelete();
+    expect(bloc.state.data.events).toEqual([CorrespondenceEvent.done()]);
   });
 });

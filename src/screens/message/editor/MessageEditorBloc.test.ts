@@ -4,12 +4,14 @@ import {
   ServerMessageError,
   ServerRequestTimeoutError,
   VDUnexpectedNullError,
+  VDUnconfirmedError,
 } from '@/errors';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import { Correspondence, Message, type UserMessage } from '@/models/Correspondence';
 import { MessageEditorType } from '@/models/MessageEditorType';
 import { MessageForm } from '@/models/MessageForm';
 
+import { UnsettledSends } from '@/repositories/unsettledSends';
 import { MessageEditorBloc, type MessageEditorBlocDependencies } from './MessageEditorBloc';
 import {
   MessageEditorEvent,
@@ -137,6 +139,7 @@ function setup(
     log,
     newId: () => 'uuid-new',
     now: () => DATE,
+    unsettled: new UnsettledSends(),
   });
   const events: MessageEditorEvent[] = [];
   const loading: boolean[] = [];
@@ -448,7 +451,8 @@ describe('a post whose reply was lost is looked for before anything is sent agai
       sendFailures: [failure],
     });
     await bloc.send();
-    expect(bloc.state.error).toBe(failure);
+    // The post may stand: the page says that it could not be confirmed, not that it failed.
+    expect(bloc.state.error).toEqual(new VDUnconfirmedError(failure));
     await bloc.send();
     expect(calls).toEqual(['send 88', 'find 88', 'find 88', 'refreshDocs']);
     expect(events).toEqual([MessageEditorEvent.done('sent', true)]);
@@ -531,7 +535,10 @@ describe('a message stored already is completed, never posted again', () => {
     bloc.onAddedAttachment(file('a'));
     await bloc.send();
     await bloc.deleteMessage('501');
-    expect(bloc.state.error).toBe(failure);
+    // Without an answer and without the list, whether the thread went is not known.
+    expect(bloc.state.error).toEqual(
+      listed[0] instanceof Error ? new VDUnconfirmedError(failure) : failure,
+    );
     await bloc.send();
     expect(sends(calls)).toEqual(expectedSends);
     // The file reaches the thread that stands, and the editor closes as sent.

@@ -1,7 +1,12 @@
 import { Cubit, VDGroupState, VDStateData, executeSafely } from '@/bloc';
 import type { Attachment } from '@/models/Attachment';
 import { Correspondence, type Message, type UserMessage } from '@/models/Correspondence';
-import { mayHaveBeenCarriedOut, ServerMessageError, VDUnexpectedNullError } from '@/errors';
+import {
+  mayHaveBeenCarriedOut,
+  ServerMessageError,
+  VDUnconfirmedError,
+  VDUnexpectedNullError,
+} from '@/errors';
 import type { MessageEditorType } from '@/models/MessageEditorType';
 import { MessageForm } from '@/models/MessageForm';
 import { random } from '@/platform/random';
@@ -9,6 +14,7 @@ import { appRepositories } from '@/repositories/appRepositories';
 import type { AttachmentRepository } from '@/repositories/attachment/AttachmentRepository';
 import type { MessagesRepository } from '@/repositories/messages/MessagesRepository';
 import { SentMessages, type SendAttempt } from '@/repositories/messages/sentMessages';
+import { requestKey, type UnsettledSends } from '@/repositories/unsettledSends';
 import { ErrorLogger } from '@/services/ErrorLogger';
 import {
   refreshDocumentsInBackground,
@@ -36,6 +42,8 @@ export type MessageEditorBlocDependencies = Readonly<{
   log: (error: unknown, stack: string | undefined) => void;
   newId: () => string;
   now: () => Date;
+  /** The session's posts whose outcome is not known, each as the moment it carried. */
+  unsettled: UnsettledSends<Date>;
 }>;
 
 /** A message the backend holds, whose files are being delivered, and the files that reached it. */
@@ -65,8 +73,12 @@ export class MessageEditorBloc extends Cubit<VDGroupState<MessageEditorData>> {
    * after a take-back of a new thread that failed.
    */
   private delivery: Delivery | undefined;
-  /** A post whose reply was lost and that no read-back has settled yet. */
-  private unsettled: SendAttempt | undefined;
+  /**
+   * The session's posts whose reply was lost and that no read-back has settled yet, under their
+   * thread and text: the same message sent again, from this editor or one opened later, is
+   * looked for first, and another message is posted as itself.
+   */
+  private readonly unsettled: UnsettledSends<Date>;
 
   constructor(
     readonly type: MessageEditorType,
@@ -80,6 +92,7 @@ export class MessageEditorBloc extends Cubit<VDGroupState<MessageEditorData>> {
     this.log = deps.log ?? ((error, stack) => ErrorLogger.shared.log(error, stack));
     this.newId = deps.newId ?? (() => random.uuid());
     this.now = deps.now ?? (() => new Date());
+    this.unsettled = deps.unsettled ?? appRepositories().unsettledMessages;
     this.readBack =
       deps.readBack ??
       new SentMessages({
@@ -166,22 +179,46 @@ export class MessageEditorBloc extends Cubit<VDGroupState<MessageEditorData>> {
       // The take-back went through after all: the message is to be sent anew.
       this.delivery = undefined;
     }
-    const attempt = this.unsettled;
-    if (attempt === undefined) return undefined;
-    const found = await this.settle(attempt);
-    this.unsettled = undefined;
+    const key = this.attemptKey();
+    const sentAt = this.unsettled.get(key);
+    if (sentAt === undefined) return undefined;
+    const form = this.editor.messageForm;
+    const attempt: SendAttempt = {
+      threadId: this.threadId(),
+      subject: form.subject,
+      body: form.body,
+      sentAt,
+    };
+    let found: UserMessage | undefined;
+    try {
+      found = await this.settle(attempt);
+    } catch (readError) {
+      throw new VDUnconfirmedError(readError);
+    }
+    this.unsettled.delete(key);
     return found === undefined ? undefined : ids(found);
+  }
+
+  /** What identifies the message being written: its thread and its text. */
+  private attemptKey(): string {
+    const form = this.editor.messageForm;
+    return requestKey(this.threadId() ?? null, form.subject, form.body);
+  }
+
+  private threadId(): string | undefined {
+    return this.type.kind === 'reply' ? Correspondence.id(this.type.correspondence) : undefined;
   }
 
   /**
    * Posts the form as a new attempt. When the reply is lost the backend is read back: the
    * message found counts as sent; none found, the failure stands; the read-back failing too
-   * leaves the attempt to be settled by the next Send.
+   * leaves the attempt to be settled by the next Send of the same message, and the outcome is
+   * told as unknown.
    */
   private async post(): Promise<{ messageId: string; correspondenceId: string }> {
-    const threadId =
-      this.type.kind === 'reply' ? Correspondence.id(this.type.correspondence) : undefined;
+    const threadId = this.threadId();
     const form = this.editor.messageForm;
+    const key = this.attemptKey();
     const attempt: SendAttempt = {
       threadId,
       subject: form.subject,
@@ -194,15 +231,15 @@ export class MessageEditorBloc extends Cubit<VDGroupState<MessageEditorData>> {
     } catch (error) {
       // An answer without the message is a reply the app could not use: the post may stand.
       if (!mayHaveBeenCarriedOut(error) && !(error instanceof VDUnexpectedNullError)) throw error;
-      this.unsettled = attempt;
+      this.unsettled.set(key, attempt.sentAt);
       let found: UserMessage | undefined;
       try {
         found = await this.settle(attempt);
       } catch (readError) {
         this.logError(readError);
-        throw error;
+        throw new VDUnconfirmedError(error);
       }
-      this.unsettled = undefined;
+      this.unsettled.delete(key);
       if (found === undefined) throw error;
       return ids(found);
     }
@@ -317,7 +354,8 @@ export class MessageEditorBloc extends Cubit<VDGroupState<MessageEditorData>> {
         } catch (readError) {
           this.logError(readError);
           if (this.delivery !== undefined) this.delivery.takeBackUnsure = true;
-          throw error;
+          if (error instanceof ServerMessageError) throw error;
+          throw new VDUnconfirmedError(error);
         }
         if (stands) throw error;
       }

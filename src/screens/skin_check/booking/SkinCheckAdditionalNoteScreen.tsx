@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc } from '@/bloc';
+import { useBloc, useBlocState, VDGroupState } from '@/bloc';
 import { SemanticsInitialFocus } from '@/components/semantics/SemanticsInitialFocus';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { VDFramedTextField } from '@/components/ui/fields/VDFramedTextField';
+import { VDGroupStateBuilder } from '@/components/ui/providers/VDGroupStateBuilder';
 import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
@@ -26,8 +27,10 @@ const LINE_HEIGHT = 24;
 export function SkinCheckAdditionalNoteScreen() {
   const booking = useBloc(SkinCheckBookingBloc);
   const host = useBloc(SkinCheckBloc);
-  const { general } = useThemeColors();
   const [note, setNote] = useState('');
+  // The blocking veil follows the host's send from this page, the one built last: the booking
+  // flow's own builder above knows nothing of it. The host shows a failure itself.
+  const sending = useBlocState(host).isLoading;
 
   const send = () => {
     const record = booking.booking;
@@ -39,6 +42,25 @@ export function SkinCheckAdditionalNoteScreen() {
     );
   };
 
+  return (
+    <VDGroupStateBuilder
+      state={new VDGroupState(undefined, { isLoading: sending })}
+      builder={() => <NoteForm note={note} setNote={setNote} send={send} />}
+    />
+  );
+}
+
+function NoteForm({
+  note,
+  setNote,
+  send,
+}: {
+  note: string;
+  setNote: (text: string) => void;
+  send: () => void;
+}) {
+  const booking = useBloc(SkinCheckBookingBloc);
+  const { general } = useThemeColors();
   return (
     <VDModelScreen appBarTitle={S.current.servicesSkinCheck_title}>
       <SafeAreaView edges={['bottom']} style={styles.body}>
