@@ -5,6 +5,10 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 import { standInOrigin } from './e2e/ports';
 
+// One zone for the runner, its workers, the stand-ins and the browsers they start, so that what a
+// test counts as today is the day the page and the stand-in count, wherever the machine stands.
+process.env.TZ = 'Europe/Berlin';
+
 // Each worker has a stand-in of its own (started by the global setup): the config is read again
 // in every worker, which finds its backend by its parallel index, so tests use relative addresses.
 const baseURL = standInOrigin();
@@ -28,6 +32,7 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     baseURL,
+    timezoneId: 'Europe/Berlin',
     viewport: { width: 390, height: 844 },
     browserName: 'chromium',
     launchOptions: {
