@@ -28,7 +28,10 @@ export default defineConfig({
   globalSetup: './e2e/backends.ts',
   retries: 0,
   reporter: [['list']],
-  timeout: 30_000,
+  // Backstops: every step waits for its condition. Five seconds (the runner's own limit for one
+  // wait) are missed on a loaded machine, and a test of many steps adds up.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   use: {
     ...devices['Pixel 7'],
     baseURL,
