@@ -17,9 +17,10 @@ const appTransformIgnorePatterns = [
 ];
 
 module.exports = {
-  // A backstop only: tests wait on fake timers and heavy first renders are warmed before the
-  // first test (jest.warmup.js), so no test should come near this even on a loaded machine.
-  testTimeout: 15_000,
+  // A backstop only: tests wait on fake timers or on their conditions, and heavy first renders
+  // are warmed before the first test (jest.warmup.js). A test of several waits still takes its
+  // time on a loaded machine, and each wait may take up to its own limit (jest.warmup.js).
+  testTimeout: 60_000,
   projects: [
     {
       ...shared,

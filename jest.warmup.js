@@ -8,6 +8,11 @@
 // calls, so it loads exactly the modules the tests would.
 const WARM_UP_LIMIT_MS = 120_000;
 
+// Every waitFor and findBy waits for its condition; the limit only says when to give up, and one
+// second (the library's own) is missed on a loaded machine or behind a cold transform of lazy
+// imports. Ten seconds hold there and still leave the test's own limit (jest.config.js) above.
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 10_000 });
+
 beforeAll(() => {
   // Only component tests render; plain logic tests need none of this.
   if (!String(expect.getState().testPath).endsWith('.tsx')) return;

@@ -5,6 +5,10 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 import { standInOrigin } from './e2e/ports';
 
+// One zone for the runner, its workers, the stand-ins and the browsers they start, so that what a
+// test counts as today is the day the page and the stand-in count, wherever the machine stands.
+process.env.TZ = 'Europe/Berlin';
+
 // Each worker has a stand-in of its own (started by the global setup): the config is read again
 // in every worker, which finds its backend by its parallel index, so tests use relative addresses.
 const baseURL = standInOrigin();
@@ -24,10 +28,14 @@ export default defineConfig({
   globalSetup: './e2e/backends.ts',
   retries: 0,
   reporter: [['list']],
-  timeout: 30_000,
+  // Backstops: every step waits for its condition. Five seconds (the runner's own limit for one
+  // wait) are missed on a loaded machine, and a test of many steps adds up.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   use: {
     ...devices['Pixel 7'],
     baseURL,
+    timezoneId: 'Europe/Berlin',
     viewport: { width: 390, height: 844 },
     browserName: 'chromium',
     launchOptions: {

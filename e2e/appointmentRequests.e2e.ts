@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations, expectNoAxeViolationsBesideAnswers } from './axe';
-import { control, navButton, signIn as signInAt } from './session';
+import { control, dayAfter, navButton, setClocks, signIn as signInAt, TEST_NOON } from './session';
 
 // Appointment requests in the real app, signed in through the stand-in's login page: arranging
 // one, moving one up, and a request's summary with cancelling. The stand-in keeps the bodies it
@@ -59,10 +59,9 @@ async function firstPageBySpeciality(page: Page) {
   await expect(heading(page, 'Distance')).toBeVisible();
 }
 
-/** A day from today on, as typed into a date field ("ddMMyyyy") and as a local midnight. */
+/** A day from the test's today on, as typed into a date field ("ddMMyyyy") and as a local midnight. */
 function dayFromToday(days: number): { typed: string; date: Date } {
-  const today = new Date();
-  const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
+  const date = dayAfter(TEST_NOON, days);
   const parts = [date.getDate(), date.getMonth() + 1].map((n) => String(n).padStart(2, '0'));
   return { typed: `${parts.join('')}${date.getFullYear()}`, date };
 }
@@ -119,6 +118,8 @@ const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
 
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset');
+  // The calendar offers days from today on: today is the test's, not the machine's.
+  await setClocks(page);
 });
 
 test('arranging one for the child by speciality, with a referral and two overlapping periods', async ({

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
 import { componentHarness } from './componentHarness';
+import { dayAfter, setClocks, TEST_NOON } from './session';
 
 // The signed-in shell does not open the appointment service yet, so this test mounts the
 // service's real route tree and its form sections on a page of their own: the session's router
@@ -24,13 +25,13 @@ const harnessPage = componentHarness({
   },
 });
 
-// The clock stays real: a fixed one would also stop the fades, which read the time.
+// The clock runs on from the test's moment (beforeEach): a fixed one would also stop the fades,
+// which read the time.
 const load = (p: Page, search: string) => harnessPage.load(p, search, 'Appointment service');
 
 /** A day from today on, as typed ("ddMMyyyy") and as shown ("dd-MM-yyyy"). */
 function dayFromToday(days: number): { typed: string; shown: string } {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
+  const d = dayAfter(TEST_NOON, days);
   const parts = [d.getDate(), d.getMonth() + 1].map((n) => String(n).padStart(2, '0'));
   return {
     typed: `${parts.join('')}${d.getFullYear()}`,
@@ -40,6 +41,8 @@ function dayFromToday(days: number): { typed: string; shown: string } {
 
 test.beforeEach(async ({ page }) => {
   expect((await page.request.post('/__control/reset')).ok()).toBe(true);
+  // The picker offers days from today on: today is the test's, not the machine's.
+  await setClocks(page);
 });
 
 const selectionTitle = (p: Page) => p.getByRole('heading', { name: 'On-site appointment' }).first();

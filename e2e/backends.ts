@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -71,18 +71,45 @@ async function waitUntilOurs(port: number, token: string, server: ChildProcess):
   throw new Error(`port ${port} is not answered by the stand-in this run started`);
 }
 
-/** Starts one stand-in per worker; the function returned stops them all. */
+/** Whether a process of that id still runs (one of another user counts as running). */
+function running(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes the export copies of runs that have ended without removing them (a stand-in removes
+ * its own as it stops, but not when it was killed outright); another run's copies stay.
+ */
+function removeLeftCopies(): void {
+  const pattern = new RegExp(`^${WEB_ROOT}-w\\d+-(\\d+)$`);
+  for (const name of readdirSync(root)) {
+    const match = pattern.exec(name);
+    if (match && !running(Number(match[1]))) {
+      rmSync(join(root, name), { recursive: true, force: true });
+    }
+  }
+}
+
+/**
+ * Starts one stand-in per worker; the function returned stops them all. Each stand-in also ends
+ * by itself once this runner is gone, however the run ended, and removes its copy of the export.
+ */
 export default async function startBackends(config: FullConfig): Promise<() => Promise<void>> {
   const servers: ChildProcess[] = [];
   const copies: string[] = [];
   const stop = async () => {
     for (const server of servers) {
-      if (server.pid !== undefined && server.exitCode === null)
-        process.kill(-server.pid, 'SIGTERM');
+      if (server.exitCode === null) server.kill('SIGTERM');
     }
     for (const copy of copies) rmSync(join(root, copy), { recursive: true, force: true });
   };
   try {
+    removeLeftCopies();
     const ports: number[] = [];
     for (let index = 0; index < Math.max(1, config.workers); index++) {
       const token = randomUUID();
@@ -90,12 +117,14 @@ export default async function startBackends(config: FullConfig): Promise<() => P
       rmSync(join(root, copy), { recursive: true, force: true });
       cpSync(join(root, WEB_ROOT), join(root, copy), { recursive: true });
       copies.push(copy);
-      const server = spawn('npx', ['tsx', 'mock-backend/src/main.ts'], {
+      // Node with tsx's loader, not the tsx command: its parent is this runner, which it watches.
+      const server = spawn(process.execPath, ['--import', 'tsx', 'mock-backend/src/main.ts'], {
         cwd: root,
-        detached: true,
         stdio: ['ignore', 'pipe', 'inherit'],
         env: {
           ...process.env,
+          VARDANA_MOCK_FOLLOW_PARENT: '1',
+          VARDANA_MOCK_REMOVE_WEB_ROOT: '1',
           VARDANA_MOCK_PORT: '0',
           VARDANA_MOCK_INSTANCE: token,
           VARDANA_WEB_ROOT: copy,

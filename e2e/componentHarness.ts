@@ -93,12 +93,12 @@ export function componentHarness({
     );
     port = await freePort();
     bundler = spawn(
-      'npx',
+      process.execPath,
       // Offline through the setting: the command takes only one of --offline and --localhost.
-      ['expo', 'start', '--port', String(port), '--localhost'],
+      // The bundler runs in a group of its own that ends with this worker however it ends.
+      ['scripts/followParent.mjs', 'npx', 'expo', 'start', '--port', String(port), '--localhost'],
       {
         cwd: root,
-        detached: true,
         stdio: 'ignore',
         // No TypeScript setup: it would rewrite the project's tsconfig.json.
         env: {
@@ -118,13 +118,9 @@ export function componentHarness({
     if (running?.pid !== undefined && running.exitCode === null) {
       // Stopped before the worker's next test file starts a bundler of its own.
       const exited = new Promise((resolve) => running.once('exit', resolve));
-      try {
-        process.kill(-running.pid, 'SIGTERM');
-        await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 10_000))]);
-      } catch (error) {
-        // The bundler and all it started have already ended: nothing is left to stop.
-        if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
-      }
+      // Passed on to the bundler's whole group.
+      running.kill('SIGTERM');
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 10_000))]);
     }
     rmSync(harnessDir, { recursive: true, force: true });
   });

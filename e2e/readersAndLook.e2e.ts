@@ -54,11 +54,11 @@ test('with a screen reader the alert over the login page hides nothing that can 
   await expectNoAxeViolations(page);
 
   // Once the loaders have gone, no "Page loading" waits in the reading order.
-  await expect.poll(() => liveText(page), { timeout: 5000 }).toBe('');
+  await expect.poll(() => liveText(page)).toBe('');
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(loginNotice(page)).toHaveCount(0);
   expect(await focusableHiddenElements(page)).toEqual([]);
-  await expect.poll(() => liveText(page), { timeout: 5000 }).toBe('');
+  await expect.poll(() => liveText(page)).toBe('');
   await expectNoAxeViolations(page);
 });
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
-import { control, signIn } from './session';
+import { control, dayAfter, setClocks, signIn, TEST_NOON } from './session';
 
 // The problem report from the profile, checked against what the stand-in received.
 
@@ -25,6 +25,8 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset');
+  // The date chooser offers no day after today: today is the test's, not the machine's.
+  await setClocks(page);
 });
 
 test('a report with a connection type and a picked day: the day at midnight', async ({ page }) => {
@@ -44,8 +46,7 @@ test('a report with a connection type and a picked day: the day at midnight', as
   ).toBeVisible();
 
   // Yesterday, picked in the browser's date chooser.
-  const day = new Date();
-  day.setDate(day.getDate() - 1);
+  const day = dayAfter(TEST_NOON, -1);
   await page.getByTestId('date-picker-button').click();
   await page
     .locator('input[type="date"]')

@@ -10,6 +10,26 @@ export async function control(page: Page, action: string, body: object = {}): Pr
   return reply.json();
 }
 
+/**
+ * Noon of an ordinary Tuesday in Berlin (the zone of the whole run, playwright.config.ts): a
+ * moment at which today still has its slots and opening hours, far from a clock change.
+ */
+export const TEST_NOON = new Date(2027, 0, 12, 12, 0);
+
+/**
+ * Sets the stand-in's clock and the page's to one moment, both running on from there, for tests
+ * that depend on the day or the hour. Before the sign-in: the stand-in's tokens are of its time.
+ * A reset of the stand-in brings back the machine's clock.
+ */
+export async function setClocks(page: Page, at: Date = TEST_NOON): Promise<void> {
+  await control(page, 'clock', { at: at.toISOString() });
+  await page.clock.setSystemTime(at);
+}
+
+/** The local midnight `days` after the day of `from`. */
+export const dayAfter = (from: Date, days: number): Date =>
+  new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
+
 /** How often the stand-in answered each of its calls so far. */
 export async function counts(page: Page): Promise<Record<string, number>> {
   return ((await control(page, 'counts')) as { counts: Record<string, number> }).counts;

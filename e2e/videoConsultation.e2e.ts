@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations, expectNoAxeViolationsBesideAnswers } from './axe';
 import { standInOrigin } from './ports';
 import { componentHarness } from './componentHarness';
+import { dayAfter, setClocks, TEST_NOON } from './session';
 
 // The flow opens from the session's Services tab, which is not on this page: a small entry
 // hosts the session's real router with its pages, a user signed in at the stand-in backend with
@@ -63,6 +64,8 @@ async function toChildPage(p: Page) {
 test.beforeEach(async ({ page }) => {
   // Each test starts with the stand-in's fixtures and empty browser storage of its own.
   expect((await page.request.post('/__control/reset', { data: {} })).ok()).toBe(true);
+  // Today's slots lie in the evening: at noon they are all still to come.
+  await setClocks(page);
 });
 
 test('"Do not show in future" and "Let\'s go": the next flow opens on the explanation, without Back', async ({
@@ -216,8 +219,7 @@ const slot = (p: Page, hour: string) =>
 const pad = (n: number) => String(n).padStart(2, '0');
 /** A local date-time to the millisecond, as the booking call sends it. */
 function localAt(daysAhead: number, hour: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + daysAhead);
+  const d = dayAfter(TEST_NOON, daysAhead);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(hour)}:00:00.000`;
 }
 

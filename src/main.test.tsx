@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { Cubit, VDBlocObserver } from '@/bloc';
 import { VDLateInitializationError } from '@/errors';
@@ -82,8 +82,16 @@ async function start(adapters: StartAdapters) {
 describe('appEntry', () => {
   test('guards the run first and shows nothing of the app until the start is done', async () => {
     let finish!: () => void;
+    // The fonts step stands behind lazy imports, which take their time on a cold cache: the
+    // test waits for the step itself, however long that takes, not for a time.
+    let fontsAsked!: () => void;
+    const fontsLoading = new Promise<void>((resolve) => (fontsAsked = resolve));
     const adapters = fakeAdapters({
-      loadFonts: () => new Promise<void>((resolve) => (finish = resolve)),
+      loadFonts: () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+          fontsAsked();
+        }),
     });
     render(<Main />);
     let started!: Promise<void>;
@@ -91,7 +99,7 @@ describe('appEntry', () => {
       started = appEntry(adapters);
     });
     // The steps run: the fonts are loading.
-    await waitFor(() => expect(finish).toBeDefined());
+    await act(() => fontsLoading);
     expect(events[0]).toBe('guard');
     expect(Cubit.observer).toBeInstanceOf(VDBlocObserver);
     expect(screen.queryByRole('header')).toBeNull();

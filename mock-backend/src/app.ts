@@ -72,6 +72,14 @@ const FailBody = z.strictObject({
   /** How many calls in a row fail; one when not given. */
   times: z.number().int().min(1).max(100).optional(),
 });
+// A moment with its zone; without one the stand-in's zone would decide which day it is.
+const ClockBody = z.strictObject({
+  at: z
+    .string()
+    .regex(/(Z|[+-]\d\d:\d\d)$/, 'at needs its zone: Z or an offset')
+    .refine((text) => !Number.isNaN(Date.parse(text)), 'at is no date-time')
+    .optional(),
+});
 const ExpireBody = z.strictObject({ kind: z.enum(['customer', 'user']).optional() });
 const ConfigureBody = z.strictObject({
   /** The tenant's current app version in the status file. */
@@ -325,6 +333,13 @@ export function createApp(options: AppOptions = {}): {
         backend.controls.clear();
         backend.lostReplies.clear();
         return c.json({ ok: true });
+      case 'clock': {
+        const parsed = ClockBody.safeParse(raw);
+        if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
+        const { at } = parsed.data;
+        backend.state.clock.set(at === undefined ? undefined : new Date(at));
+        return c.json({ ok: true, now: backend.state.clock.now().toISOString() });
+      }
       case 'reset':
         backend.state.reset();
         backend.controls.clear();

@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs';
+
 import { serve } from '@hono/node-server';
 
 import { createApp } from './app';
@@ -43,6 +45,14 @@ if (process.env.VARDANA_MOCK_FOLLOW_PARENT === '1') {
     if (process.ppid !== launcher) process.exit(0);
   }, 1000).unref();
 }
-const stop = () => server.close(() => process.exit(0));
+// A copy of the export made for this stand-in alone (the browser tests') goes with it.
+if (process.env.VARDANA_MOCK_REMOVE_WEB_ROOT === '1') {
+  process.on('exit', () => rmSync(webRoot, { recursive: true, force: true }));
+}
+const stop = () => {
+  server.close(() => process.exit(0));
+  // A browser's kept-alive connections would hold the close back.
+  if ('closeAllConnections' in server) server.closeAllConnections();
+};
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { BackendClock } from './clock';
 import { makeFixtures, type Fixtures } from './fixtures';
 
 type IssuedToken = { expiresAt: number };
@@ -11,6 +12,8 @@ const newToken = (prefix: string) => `${prefix}_${randomBytes(16).toString('hex'
 
 // Everything the stand-in holds lives here, in memory; reset returns it to the fixtures.
 export class BackendState {
+  /** Every date the stand-in hands out or compares with comes from here. */
+  readonly clock = new BackendClock();
   fixtures: Fixtures = makeFixtures();
   currentVersion = '1.0.0';
   private tokens: Record<TokenKind, Map<string, IssuedToken>> = {
@@ -52,6 +55,7 @@ export class BackendState {
   }
 
   reset(): void {
+    this.clock.set(undefined);
     this.startMessage = this.startMessageAtStart;
     this.fixtures = makeFixtures();
     this.currentVersion = '1.0.0';
@@ -82,7 +86,7 @@ export class BackendState {
     return this.tokens.customer.size;
   }
 
-  issueToken(kind: TokenKind, now = Date.now()): string {
+  issueToken(kind: TokenKind, now = this.clock.nowMs()): string {
     const token = newToken(kind === 'customer' ? 'c' : 'u');
     const lifetime = kind === 'customer' ? Number.MAX_SAFE_INTEGER : this.userTokenLifetimeMs;
     this.tokens[kind].set(token, { expiresAt: Math.min(now + lifetime, Number.MAX_SAFE_INTEGER) });
@@ -107,7 +111,11 @@ export class BackendState {
     return token === undefined ? undefined : this.userLanguages.get(token);
   }
 
-  tokenState(kind: TokenKind, token: string, now = Date.now()): 'valid' | 'expired' | 'unknown' {
+  tokenState(
+    kind: TokenKind,
+    token: string,
+    now = this.clock.nowMs(),
+  ): 'valid' | 'expired' | 'unknown' {
     const entry = this.tokens[kind].get(token);
     if (!entry) return 'unknown';
     return entry.expiresAt > now ? 'valid' : 'expired';

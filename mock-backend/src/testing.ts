@@ -14,6 +14,7 @@ export type RunningBackend = {
       | 'delay'
       | 'expire-token'
       | 'reset'
+      | 'clock'
       | 'counts'
       | 'pending-agreements'
       | 'survey'

@@ -41,7 +41,7 @@ test('a sheet opened before that waits for the drag code, then shows its content
   expect(screen.queryByText('sheet')).toBeNull();
   // The drag code arrives through a dynamic import, which a loaded machine may take a while to
   // transform the first time.
-  expect(await screen.findByText('sheet', {}, { timeout: 10_000 })).toBeTruthy();
+  expect(await screen.findByText('sheet')).toBeTruthy();
   expect(mounted).toHaveBeenCalledTimes(1);
 });
 

@@ -2,6 +2,7 @@ import { z } from '@/services/decoding';
 
 import { defineCall, type CallContext } from '../api';
 import { failed, Status } from '../envelope';
+import type { BackendClock } from '../clock';
 import type { BackendState } from '../state';
 import { imageStore } from '../stores/images';
 import { FIXTURE_IMAGES } from './fixtureFiles';
@@ -53,6 +54,7 @@ export type SavedChat = {
 };
 
 type ChatState = {
+  clock: BackendClock;
   open: boolean;
   preText: string;
   conversations: Map<string, Conversation>;
@@ -74,6 +76,7 @@ export function chatStateOf(state: BackendState): ChatState {
   let chat = states.get(state.fixtures);
   if (chat === undefined) {
     chat = {
+      clock: state.clock,
       open: true,
       preText: '',
       conversations: new Map(),
@@ -190,7 +193,7 @@ function message(
   chat: ChatState,
   type: WireMessage['messageType'],
   content: string,
-  at = new Date(),
+  at = chat.clock.now(),
   image?: Pick<WireMessage, 'imageId' | 'imageName' | 'mimeType' | 'imageAsBase64String'>,
 ): WireMessage {
   return {
@@ -350,7 +353,7 @@ export function uploadIntoChat(
   }
   const chat = chatStateOf(ctx.state);
   conversation.messages.push(
-    message(chat, 'CLIENT', image.imageName, new Date(), {
+    message(chat, 'CLIENT', image.imageName, chat.clock.now(), {
       imageId,
       imageName: image.imageName,
       mimeType: image.mimeType,
@@ -375,7 +378,7 @@ export const chatCalls = [
     body: z.strictObject({}),
     handle(ctx) {
       const chat = chatStateOf(ctx.state);
-      return { preText: chat.preText, chatAvailabilities: [hoursReply(new Date())] };
+      return { preText: chat.preText, chatAvailabilities: [hoursReply(ctx.state.clock.now())] };
     },
   }),
   defineCall({
@@ -405,7 +408,7 @@ export const chatCalls = [
       const conversation = conversationOf(ctx, body.guid);
       if (!conversation) return refused('unknown guid');
       const chat = chatStateOf(ctx.state);
-      deliverDue(chat, conversation, Date.now());
+      deliverDue(chat, conversation, chat.clock.nowMs());
       const fresh = conversation.messages.slice(conversation.delivered);
       conversation.delivered = conversation.messages.length;
       const ended = conversation.ended;
@@ -436,7 +439,7 @@ export const chatCalls = [
       if (conversation.ended) return refused('the chat has ended');
       const chat = chatStateOf(ctx.state);
       conversation.messages.push(message(chat, 'CLIENT', body.message));
-      conversation.pending.push({ text: body.message, due: Date.now() + AGENT_TYPING_MS });
+      conversation.pending.push({ text: body.message, due: chat.clock.nowMs() + AGENT_TYPING_MS });
       return {};
     },
   }),
@@ -452,7 +455,7 @@ export const chatCalls = [
       );
       if (!conversation) return refused('unknown chatId');
       const id = Number(body.chatId);
-      const now = new Date();
+      const now = chat.clock.now();
       chat.saved.set(id, {
         chatId: id,
         agentName: AGENT_NAME,

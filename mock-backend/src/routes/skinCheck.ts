@@ -230,8 +230,7 @@ function received(images: z.output<typeof Image>[]): ReceivedImage[] {
   }));
 }
 
-function nowText(): string {
-  const d = new Date();
+function nowText(d: Date): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
   return (
     `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
@@ -282,7 +281,7 @@ export const skinCheckCalls = [
       const created: StoredCase = {
         id,
         kvnr: body.kvnr,
-        created_at: nowText(),
+        created_at: nowText(ctx.state.clock.now()),
         diagnosed_date: null,
         status: 'pending',
         notification: 'Your skin check has been received.',
@@ -342,7 +341,7 @@ export const skinCheckCalls = [
           caseId: found.id,
           images: received(body.images),
         });
-        moveCaseOn(found, 'photos');
+        moveCaseOn(found, 'photos', ctx.state.clock.now());
       } else {
         if (found.status !== 'waiting_for_answer') {
           return failed(Status.invalidRequest, 'Invalid request: the case asks no questions');
@@ -363,7 +362,7 @@ export const skinCheckCalls = [
           if (open) open.answer = symptom.answer;
         }
         recordAnswers(ctx.state, found.id, body.symptoms);
-        moveCaseOn(found, 'answers');
+        moveCaseOn(found, 'answers', ctx.state.clock.now());
       }
       return caseReply(ctx, found);
     },

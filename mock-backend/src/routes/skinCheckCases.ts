@@ -5,7 +5,7 @@ import { skinCheckStore, type StoredCase } from '../stores/skinChecks';
 // case on, and how often each case's report was marked as seen.
 
 /** The doctors have what they asked for: photos go to the queue, answers close the case. */
-export function moveCaseOn(found: StoredCase, sent: 'photos' | 'answers'): void {
+export function moveCaseOn(found: StoredCase, sent: 'photos' | 'answers', now: Date): void {
   if (sent === 'photos') {
     found.status = 'pending';
     found.notification = 'Your new photos have been received.';
@@ -16,7 +16,7 @@ export function moveCaseOn(found: StoredCase, sent: 'photos' | 'answers'): void 
   found.status = 'closed';
   found.notification = 'Your answers have been read: the case is closed.';
   found.notification_type = 'confirmation';
-  found.diagnosed_date = new Date().toISOString();
+  found.diagnosed_date = now.toISOString();
   found.diagnosis = 'Thank you for your answers: the change is harmless.';
   found.therapy = 'No treatment needed.';
 }

@@ -125,18 +125,20 @@ describe('strict requests', () => {
 describe('triage pages and controls', () => {
   function standIn() {
     const { app, backend } = createApp({ settings: testSettings });
-    const token = backend.state.issueToken('user');
+    // A token of the stand-in's present: its clock may have moved, or a reset forgotten it.
     const call = async (path: string, body: unknown) =>
       (
         await app.request(`/${API_PREFIX}/remoteTreatment/${path}`, {
           method: 'POST',
           body: JSON.stringify(body),
-          headers: { authorization: `Bearer ${token}` },
+          headers: { authorization: `Bearer ${backend.state.issueToken('user')}` },
         })
       ).json();
     const control = async (body: unknown) =>
       (await app.request('/__control/vc', { method: 'POST', body: JSON.stringify(body) })).json();
-    return { app, call, control };
+    const setClock = (body: unknown) =>
+      app.request('/__control/clock', { method: 'POST', body: JSON.stringify(body) });
+    return { app, backend, call, control, setClock };
   }
   const CALLBACK = 'http://localhost/smass/callback';
 
@@ -177,12 +179,34 @@ describe('triage pages and controls', () => {
   test.each([
     ['initial', (days: string[]) => expect(days.length).toBeGreaterThan(5)],
     ['none', (days: string[]) => expect(days).toEqual([])],
-    ['noneToday', (days: string[]) => expect(days).not.toContain(todayText())],
+    ['noneToday', (days: string[]) => expect(days).not.toContain('12.01.2027')],
   ])('sessions offer the %s slots', async (slots, check) => {
-    const { call, control } = standIn();
+    const { call, control, setClock } = standIn();
+    await setClock({ at: '2027-01-12T09:00:00+01:00' });
     expect((await control({ slots })).ok).toBe(true);
     const reply = await call('createAppointmentSession', session);
     check(reply.availabilityTime.map((s: { availabilityDate: string }) => s.availabilityDate));
+  });
+
+  test("the stand-in's clock decides which slots are left today; a reset brings back the machine's", async () => {
+    const { app, backend, call, setClock } = standIn();
+    const todaysHours = async () =>
+      (await call('createAppointmentSession', session)).availabilityTime
+        .filter((s: { availabilityDate: string }) => s.availabilityDate === '12.01.2027')
+        .map((s: { aviabilityHourFrom: string }) => s.aviabilityHourFrom);
+    // 19:30 in Berlin, given in UTC: the stand-in's own zone decides the day and the hours.
+    expect((await setClock({ at: '2027-01-12T18:30:00Z' })).status).toBe(200);
+    expect(await todaysHours()).toEqual(['20', '21', '22']);
+    await app.request('/__control/reset', { method: 'POST' });
+    expect(Math.abs(backend.state.clock.nowMs() - Date.now())).toBeLessThan(60_000);
+  });
+
+  test.each([
+    ['without its zone', { at: '2027-01-12T12:00:00' }],
+    ['no date', { at: 'noon' }],
+    ['an unknown key', { now: '2027-01-12T12:00:00Z' }],
+  ])('a clock setting %s is refused', async (_name, body) => {
+    expect((await standIn().setClock(body)).status).toBe(400);
   });
 
   test('completions fail as often as told, are counted, and a booking adds a document', async () => {
@@ -208,12 +232,6 @@ describe('triage pages and controls', () => {
     expect(state.currentDocuments).toMatchObject([{ type: 'remoteTreatment' }]);
   });
 });
-
-function todayText(): string {
-  const now = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(now.getDate())}.${pad(now.getMonth() + 1)}.${now.getFullYear()}`;
-}
 
 describe('the offered slots', () => {
   test.each([

@@ -79,7 +79,7 @@ export function vcStateOf(state: BackendState): VCState {
   let vc = states.get(state.fixtures);
   if (vc === undefined) {
     // Whole minutes, so that times written without their seconds keep their durations.
-    const now = new Date();
+    const now = state.clock.now();
     now.setSeconds(0, 0);
     vc = initialVCState(state, now);
     states.set(state.fixtures, vc);
@@ -362,7 +362,8 @@ export const videoConsultationCalls = [
         );
       }
       const id = `session-${++vc.counter}`;
-      const slots = body.triageToken === 'smass-no-slots' ? [] : slotsFor(vc.slotsMode, new Date());
+      const slots =
+        body.triageToken === 'smass-no-slots' ? [] : slotsFor(vc.slotsMode, ctx.state.clock.now());
       vc.sessions.set(id, { id, triageToken: body.triageToken, kvnr: body.kvnr, slots });
       return { availabilityTime: slots, sessionId: id };
     },
@@ -408,7 +409,7 @@ export const videoConsultationCalls = [
         type: 'remoteTreatment',
         id: t.appointmentId,
         title: `Video consultation: ${t.patientFirstName}`,
-        dateTime: new Date().toISOString(),
+        dateTime: ctx.state.clock.now().toISOString(),
       });
       return bookingReply(withPageOrigin(t, ctx.origin));
     },

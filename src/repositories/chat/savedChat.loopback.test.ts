@@ -2,7 +2,11 @@
  * The saved chat of the fixtures as the viewer reads it, its files fetched by id, and its deletion,
  * against the stand-in over a real socket.
  */
-import { FIXTURE_CHAT_ID, FIXTURE_CHAT_TEXTS } from '../../../mock-backend/src/routes/chat';
+import {
+  chatStateOf,
+  FIXTURE_CHAT_ID,
+  FIXTURE_CHAT_TEXTS,
+} from '../../../mock-backend/src/routes/chat';
 
 import { ServerMessageError } from '@/errors';
 import { AttachmentRepository } from '@/repositories/attachment/AttachmentRepository';
@@ -80,7 +84,9 @@ test('a held load answers only once released', async () => {
       answered = true;
       return chat;
     });
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  // Until the stand-in holds the load, however long the call takes to get there.
+  const chat = chatStateOf(standIn.running.backend.state);
+  while (chat.releases.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
   expect(answered).toBe(false);
   await standIn.running.control('chat', { releaseLoad: true });
   await expect(load).resolves.toMatchObject({ id: ID });

@@ -5,6 +5,7 @@
 import { ServerMessageError, VDUnconfirmedError, VDUnexpectedNullError } from '@/errors';
 import type { VideoConsultationInfo } from '@/repositories/app_info/models/VideoConsultationInfo';
 import { ApiClient } from '@/services/server';
+import { clockAt } from '@/services/testing/clockAt';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { vcStateOf } from '../../../mock-backend/src/routes/videoConsultation';
@@ -19,6 +20,8 @@ jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 // stay out.
 
 const standIn = withStandInBackend();
+// Midday of an ordinary day: today still has all its slots, whenever the tests run.
+const clock = clockAt(new Date(2027, 0, 12, 12, 0));
 const CHILD = 'K987654321';
 
 // The stand-in's configured booking ids, as the configuration maps them.
@@ -114,20 +117,25 @@ describe('post-triage decision', () => {
 
 describe('appointment session, booking and completion', () => {
   test.each([
-    ['without the limit', false, false],
-    ['with the limit', true, true],
-  ])('%s: five slots today, days up to four ahead', async (_name, limit, later) => {
+    ['midday, without the limit', new Date(2027, 0, 12, 12, 0), false, [18, 19, 20, 21, 22], false],
+    ['midday, with the limit', new Date(2027, 0, 12, 12, 0), true, [18, 19, 20, 21, 22], true],
+    // None that has begun: late in the day, today's earlier ones are gone.
+    ['in the evening', new Date(2027, 0, 12, 20, 30), true, [21, 22], false],
+    // The day after is 23 hours long: the days still count as whole ones.
+    [
+      'before the spring clock change',
+      new Date(2027, 2, 27, 12, 0),
+      false,
+      [18, 19, 20, 21, 22],
+      false,
+    ],
+  ])('%s: the slots left today, days up to four ahead', async (_name, at, limit, hours, later) => {
+    clock.set(at);
     const session = await bookable(undefined, 'smass-today', 'regular');
     const state = await repository().getBookingInfo(undefined, limit, session);
-    const today = new Date();
     expect(state.isToday).toBe(true);
-    expect(state.chosenDate).toEqual(
-      new Date(today.getFullYear(), today.getMonth(), today.getDate()),
-    );
-    // None that has begun: late in the day, today's earlier ones are gone.
-    expect(state.bookingDays[0].slots.map((s) => s.from.getHours())).toEqual(
-      [18, 19, 20, 21, 22].filter((hour) => hour > today.getHours()),
-    );
+    expect(state.chosenDate).toEqual(new Date(at.getFullYear(), at.getMonth(), at.getDate()));
+    expect(state.bookingDays[0].slots.map((s) => s.from.getHours())).toEqual(hours);
     expect(VCBookingDay.showLaterButton(state.bookingDays[0])).toBe(later);
     // Today and +1 to +4 (the split day joined); +6 is beyond the limit.
     const offsets = state.bookingDays.map((d) =>

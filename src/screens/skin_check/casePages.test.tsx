@@ -23,6 +23,7 @@ import { NavigatorView } from '@/routes/RootNavigator';
 import { SkinCheckScreenRouteArgs } from '@/routes/routeArgs';
 import { SkinCheckScreenRoute } from '@/routes/routes';
 import { fixtures } from '@/routes/testing/routeFixtures';
+import { preloadScreens } from '@/routes/screens';
 import { pushOverHome } from '@/routes/testing/sessionRouter';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { HomeBloc } from '@/session/HomeBloc';
@@ -259,6 +260,9 @@ function openQuestions() {
     conditionalQuestions: [],
   });
 }
+
+// Every screen's code is compiled once before the tests, so that no test's time goes into it.
+beforeAll(() => preloadScreens(), 120_000);
 
 beforeEach(() => {
   picks = 0;

@@ -66,7 +66,7 @@ async function renderSplash(language: 'en' | 'de' = 'en', { stepsAnswer = true }
   // The start steps begin once the loader is on the screen; wait until they have answered.
   // The backend side is imported after the first frame: under load that takes over a second.
   if (stepsAnswer) {
-    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   }
   await act(async () => {});
 }
