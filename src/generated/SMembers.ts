@@ -96,6 +96,7 @@ export interface SMembers {
   readonly start_currentInfo_semanticsHint_vc: string;
   readonly attachmentPicker_semantics: string;
   readonly pickedFile_semanticLabel: string;
+  readonly pickedFile_notLoaded_semanticLabel: string;
   readonly chatLive_sendButton_semantics: string;
   readonly chatMessageView_senderUserSemantics: string;
   readonly chatMessageView_notSent: string;
@@ -701,6 +702,7 @@ const FIXED_TEXT_KEYS: readonly MessageKey[] = [
   "start_currentInfo_semanticsHint_vc",
   "attachmentPicker_semantics",
   "pickedFile_semanticLabel",
+  "pickedFile_notLoaded_semanticLabel",
   "chatLive_sendButton_semantics",
   "chatMessageView_senderUserSemantics",
   "chatMessageView_notSent",
