@@ -386,10 +386,12 @@ function CalendarFrame({
           >
             <Text style={[styles.helpText, { color: fg }]}>{help.toUpperCase()}</Text>
             <View style={styles.gap8} />
+            {/* A date not yet chosen is an inactive part of the header, drawn as one. */}
             <View style={styles.row}>
               <Text
                 numberOfLines={1}
                 testID={start === undefined ? 'inactive-range-start' : undefined}
+                aria-disabled={start === undefined}
                 style={[
                   styles.rangeText,
                   { color: start === undefined ? colors.headerForegroundDimmed : fg },
@@ -399,6 +401,7 @@ function CalendarFrame({
               </Text>
               <Text
                 testID={start === undefined ? 'inactive-range-dash' : undefined}
+                aria-disabled={start === undefined}
                 style={[
                   styles.rangeText,
                   { color: start === undefined ? colors.headerForegroundDimmed : fg },
@@ -409,6 +412,7 @@ function CalendarFrame({
               <Text
                 numberOfLines={1}
                 testID={end === undefined ? 'inactive-range-end' : undefined}
+                aria-disabled={end === undefined}
                 style={[
                   styles.rangeText,
                   styles.shrink,
