@@ -197,7 +197,8 @@ test('Messages: Archive stays selected across a reload; leaving and coming back 
 test('a failed load: the error view on Messages, the start tab without "Current information"', async ({
   page,
 }) => {
-  await control(page, 'fail', { path: DOCUMENTS_CALL, httpStatus: 500 });
+  // The load at the start and the one on opening Messages fail; the backend is back after.
+  await control(page, 'fail', { path: DOCUMENTS_CALL, httpStatus: 500, times: 2 });
   await signIn(page);
   await expect(greeting(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Vardana services' })).toBeVisible();
@@ -206,8 +207,35 @@ test('a failed load: the error view on Messages, the start tab without "Current 
 
   await navButton(page, 'Messages').click();
   await expect(page.getByText(/something went wrong/i)).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Overview' })).toHaveCount(0);
+  // Both tabs stay, each with the error and a way to load again.
+  for (const name of ['Archive', 'Overview']) {
+    await page.getByRole('tab', { name }).click();
+    await expect(page.getByText(/something went wrong/i)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again', exact: true })).toBeVisible();
+  }
   await expectNoAxeViolations(page);
+  const row = page.getByRole('button', { name: /Appointment request: dermatology/ });
+
+  // Back to the start tab and again to Messages once the backend is back: loaded anew.
+  await navButton(page, 'Start').click();
+  await navButton(page, 'Messages').click();
+  await expect(row).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again', exact: true })).toHaveCount(0);
+});
+
+test('the retry under a failed load loads the documents once the backend is back', async ({
+  page,
+}) => {
+  await control(page, 'fail', { path: DOCUMENTS_CALL, httpStatus: 500, times: 2 });
+  await signIn(page);
+  await navButton(page, 'Messages').click();
+  const retry = page.getByRole('button', { name: 'Try again', exact: true });
+  await expect(retry).toBeVisible();
+  await retry.click();
+  await expect(
+    page.getByRole('button', { name: /Appointment request: dermatology/ }),
+  ).toBeVisible();
+  await expect(retry).toHaveCount(0);
 });
 
 test('opening a new document tells the backend, and its mark goes', async ({ page }) => {

@@ -6,6 +6,7 @@ import { lookupMessage, type MessageKey } from './intl/messageCatalogue';
 /** The fixed texts: read-only members named as their keys. */
 export interface SMembers {
   readonly error_general: string;
+  readonly error_retry: string;
   readonly serverError_noConnection: string;
   readonly serverError_timeout: string;
   readonly serverError_child_invalidInput: string;
@@ -612,6 +613,7 @@ export abstract class SMembers {
 
 const FIXED_TEXT_KEYS: readonly MessageKey[] = [
   "error_general",
+  "error_retry",
   "serverError_noConnection",
   "serverError_timeout",
   "serverError_child_invalidInput",

@@ -3,7 +3,10 @@ import { View } from 'react-native';
 
 import { AttachmentButton } from '@/components/ui/buttons/attachment/AttachmentButton';
 import { AttachmentFrame, useFrameGrey } from '@/components/ui/buttons/attachment/AttachmentFrame';
-import { sentFileLabel, unloadedFileLabel } from '@/components/ui/buttons/attachment/attachmentLabel';
+import {
+  sentFileLabel,
+  unloadedFileLabel,
+} from '@/components/ui/buttons/attachment/attachmentLabel';
 import { Insets } from '@/components/ui/insets';
 import { CircularLoader } from '@/components/ui/loaders/CircularLoader';
 import type { Attachment } from '@/models/Attachment';
