@@ -30,7 +30,9 @@ test('the sections and entries are announced with their counts and positions', a
   await expectNoAxeViolations(page);
 });
 
-test('the health card reads the name and the number apart, each with its hint', async ({ page }) => {
+test('the health card reads the name and the number apart, each with its hint', async ({
+  page,
+}) => {
   await openProfile(page);
   const cases: [string, string][] = [
     ['Anna Weber', 'Name of the insured Person'],
