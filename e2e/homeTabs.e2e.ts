@@ -86,6 +86,47 @@ test('the start tab greets the user, shows the current documents and the popular
   await expectNoAxeViolations(page);
 });
 
+test.describe('the start tab at 390 points', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  const cards = (page: Page) =>
+    page.getByRole('button', { name: /^(Appointment request: dermatology|Video consultation),/ });
+
+  test('with a screen reader: a column of full-width cards, 16 apart, inset 24', async ({
+    page,
+  }) => {
+    await signIn(page, { query: '?screenReader=1' });
+    await expect(currentInfo(page)).toBeVisible();
+    await expect(cards(page)).toHaveCount(2);
+    const [first, second] = await Promise.all(
+      (await cards(page).all()).map(async (card) => (await card.boundingBox())!),
+    );
+    const title = (await currentInfo(page).boundingBox())!;
+    for (const box of [first, second]) {
+      expect(box.x).toBe(24);
+      expect(box.width).toBe(390 - 48);
+    }
+    // 8 under the title's gap of 8, 16 between the cards.
+    expect(first.y - (title.y + title.height)).toBeCloseTo(16, 0);
+    expect(second.y - (first.y + first.height)).toBeCloseTo(16, 0);
+    await expectNoAxeViolations(page);
+  });
+
+  test('without one: "Current information" keeps 24 points from the greeting', async ({ page }) => {
+    await signIn(page);
+    await expect(currentInfo(page)).toBeVisible();
+    const hello = (await greeting(page).boundingBox())!;
+    const title = (await currentInfo(page).boundingBox())!;
+    expect(title.y - (hello.y + hello.height)).toBeGreaterThanOrEqual(24);
+    // The cards still rise over the band and stay above the services.
+    const card = (await cards(page).first().boundingBox())!;
+    const band = (await page.getByTestId('start-band').boundingBox())!;
+    expect(card.y).toBeLessThan(band.y + band.height);
+    const services = (await page.getByRole('heading', { name: 'Vardana services' }).boundingBox())!;
+    expect(services.y).toBeGreaterThan(card.y + card.height);
+    await expectNoAxeViolations(page);
+  });
+});
+
 test('a consultation card opens the consultation summary', async ({ page }) => {
   await signIn(page);
   await page.getByRole('button', { name: /^Video consultation, General medicine/ }).click();

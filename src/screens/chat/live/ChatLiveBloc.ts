@@ -1,4 +1,5 @@
 import { Cubit, VDGroupState, VDStateData, executeSafely } from '@/bloc';
+import { ServerMessageError } from '@/errors';
 import type { Attachment } from '@/models/Attachment';
 import type { ChatStatus } from '@/models/Chat';
 import { ChatMessage } from '@/models/ChatMessage';
@@ -212,7 +213,12 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
     this.emitEvent(next, ChatLiveEvent.receivedMessages(status.newMessages));
   }
 
-  private startSending(message: ChatMessage, work: () => Promise<unknown>): Promise<void> {
+  /** `sayWhy`: a refusal of the backend is also shown, with its reason, over the page. */
+  private startSending(
+    message: ChatMessage,
+    work: () => Promise<unknown>,
+    sayWhy = false,
+  ): Promise<void> {
     const completer = Completer();
     const next = ChatLiveState.copyWith(this.chat, { showSaveDialogOnExit: true });
     this.emitEvent(next, ChatLiveEvent.sendingMessage(message, completer));
@@ -225,6 +231,9 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
       (error, stack) => {
         this.log(error, stack);
         completer.completeError(error);
+        if (sayWhy && error instanceof ServerMessageError) {
+          this.emit(this.state.copyWith({ error }));
+        }
       },
     ).then(() => undefined);
   }
@@ -279,8 +288,12 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
       sendingPhase: 'sending',
       attachment,
     });
-    return this.startSending(message, () =>
-      this.uploader.upload(attachment, chatId, this.username, this.guid),
+    // A file the backend refuses (its type or size, say) would fail again just so: the user is
+    // told the backend's reason, not only that it was not sent.
+    return this.startSending(
+      message,
+      () => this.uploader.upload(attachment, chatId, this.username, this.guid),
+      true,
     );
   }
 
