@@ -145,13 +145,7 @@ function ContentPart({
         <View style={[styles.layer, styles.separatorLayer, { top: START_BAND_HEIGHT }]}>
           <RoundedSeparator ratio={20} />
         </View>
-        <View
-          style={[
-            styles.layer,
-            styles.cardsLayer,
-            { top: CURRENT_INFO_TOP_GAP },
-          ]}
-        >
+        <View style={[styles.layer, styles.cardsLayer, { top: CURRENT_INFO_TOP_GAP }]}>
           <CurrentInfoSection state={state} onRowHeight={setRowHeight} />
         </View>
         <View>
