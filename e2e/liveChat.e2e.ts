@@ -181,7 +181,8 @@ test('a PNG photo is sent as a PNG; a file the backend refuses says why', async 
 
   await control(p, 'fail', {
     path: 'UploadImage',
-    errorStatus: 6,
+    // A refusal of the request, whose text the backend writes for the user.
+    errorStatus: 400,
     errorDescription: 'The file could not be accepted.',
   });
   await pick({ name: 'rash.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
