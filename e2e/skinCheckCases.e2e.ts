@@ -200,6 +200,7 @@ test("a closed case shows the server's dated notice with its date, as Messages d
   page,
 }) => {
   await openCase(page, /The report is ready, Your report has been ready since/);
+  await expect(page.getByText('Status:')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Your report has been ready since 16-11-2026.')).toBeVisible();
   await expect(page.getByText(/\{\{/)).toHaveCount(0);
 });

@@ -280,7 +280,7 @@ describe('sending', () => {
     ],
     ['a lost connection: not sent, nothing more to say', new Error('offline'), false],
   ])('%s', async (_name, failure, shown) => {
-    const { bloc, uploader, events } = fakeSetup([status(true)]);
+    const { bloc, uploader, events, answerPoll } = fakeSetup([status(true)]);
     await flush();
     uploader.upload.mockRejectedValueOnce(failure);
     await bloc.onAttachment(photo);
@@ -289,6 +289,9 @@ describe('sending', () => {
       event?.kind === 'sendingMessage' ? event.completer.promise : undefined,
     ).rejects.toBe(failure);
     expect(bloc.state.error).toBe(shown ? failure : undefined);
+    // Told once: the next state of the chat no longer carries it.
+    await answerPoll(status(true));
+    expect(bloc.state.error).toBeUndefined();
   });
 
   test('a file goes to the chat with its id, the user name and the guid', async () => {

@@ -54,6 +54,8 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
   private readonly log: (error: unknown, stack: string | undefined) => void;
   private readonly now: () => Date;
   private chatId: string | undefined;
+  /** The refusal of a file last shown over the page; it is not shown again on later states. */
+  private toldRefusal: unknown;
   private polling = false;
   /** Ends a pause between polls at once. */
   private wakeUp: (() => void) | undefined;
@@ -92,9 +94,9 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
   }
 
   private emitData(chat: ChatLiveState, events: readonly ChatLiveEvent[] = []): void {
-    this.emit(
-      this.state.copyWith({ data: new VDStateData(chat, events), error: this.state.error }),
-    );
+    // A refused file is told once; a failed login stays, as nothing follows it.
+    const error = this.state.error === this.toldRefusal ? undefined : this.state.error;
+    this.emit(this.state.copyWith({ data: new VDStateData(chat, events), error }));
   }
 
   /** Emits the events once, then the same state without them. */
@@ -232,6 +234,7 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
         this.log(error, stack);
         completer.completeError(error);
         if (sayWhy && error instanceof ServerMessageError) {
+          this.toldRefusal = error;
           this.emit(this.state.copyWith({ error }));
         }
       },
