@@ -201,7 +201,9 @@ test("a closed case shows the server's dated notice with its date, as Messages d
 }) => {
   await openCase(page, /The report is ready, Your report has been ready since/);
   await expect(page.getByText('Status:')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('Your report has been ready since 16-11-2026.')).toBeVisible();
+  // The same notice stands on the Messages list under the case page.
+  const notice = page.getByText('Your report has been ready since 16-11-2026.');
+  await expect(notice.filter({ visible: true })).toHaveCount(1);
   await expect(page.getByText(/\{\{/)).toHaveCount(0);
 });
 
