@@ -70,6 +70,23 @@ test('arrow keys move the focused day and a range is chosen from the keyboard', 
   expect(failures).toEqual([]);
 });
 
+test('the calendar header spans the page, its unset dates drawn as inactive', async ({
+  page: p,
+}) => {
+  await p.setViewportSize({ width: 390, height: 844 });
+  const failures = await open(p);
+  const header = (await p.getByTestId('calendar-header').boundingBox())!;
+  expect(header.x).toBe(0);
+  expect(header.width).toBe(390);
+  // Nothing chosen yet: both dates and the dash at 38 % of the header's foreground.
+  for (const id of ['inactive-range-start', 'inactive-range-dash', 'inactive-range-end']) {
+    const color = await p.getByTestId(id).evaluate((el) => getComputedStyle(el).color);
+    expect(color).toMatch(/^rgba\(\d+, \d+, \d+, 0\.38\)$/);
+  }
+  await expectNoAxeViolations(p);
+  expect(failures).toEqual([]);
+});
+
 test('with a screen reader the picker is the text form alone and returns a typed range', async ({
   page: p,
 }) => {

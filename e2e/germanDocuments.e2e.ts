@@ -34,3 +34,12 @@ test('a German session lists its documents in German on the Messages tab', async
   );
   await expectNoAxeViolations(page);
 });
+
+test('the configuration comes in German: the login notice is German', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('currentLanguageId_v1', '1'));
+  await page.goto('/');
+  await expect(loginFrame(page).getByRole('heading', { name: 'Elvarin-Anmeldung' })).toBeVisible();
+  await expect(page.getByText(/Melden Sie sich mit Ihrem ELVARIN-Onlinekonto an/)).toBeVisible();
+  await expect(page.getByText(/Sign in with your ELVARIN online account/)).toHaveCount(0);
+  await expectNoAxeViolations(page);
+});

@@ -86,6 +86,47 @@ test('the start tab greets the user, shows the current documents and the popular
   await expectNoAxeViolations(page);
 });
 
+test.describe('the start tab at 390 points', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  const cards = (page: Page) =>
+    page.getByRole('button', { name: /^(Appointment request: dermatology|Video consultation),/ });
+
+  test('with a screen reader: a column of full-width cards, 16 apart, inset 24', async ({
+    page,
+  }) => {
+    await signIn(page, { query: '?screenReader=1' });
+    await expect(currentInfo(page)).toBeVisible();
+    await expect(cards(page)).toHaveCount(2);
+    const [first, second] = await Promise.all(
+      (await cards(page).all()).map(async (card) => (await card.boundingBox())!),
+    );
+    const title = (await currentInfo(page).boundingBox())!;
+    for (const box of [first, second]) {
+      expect(box.x).toBe(24);
+      expect(box.width).toBe(390 - 48);
+    }
+    // 8 under the title's gap of 8, 16 between the cards.
+    expect(first.y - (title.y + title.height)).toBeCloseTo(16, 0);
+    expect(second.y - (first.y + first.height)).toBeCloseTo(16, 0);
+    await expectNoAxeViolations(page);
+  });
+
+  test('without one: "Current information" keeps 24 points from the greeting', async ({ page }) => {
+    await signIn(page);
+    await expect(currentInfo(page)).toBeVisible();
+    const hello = (await greeting(page).boundingBox())!;
+    const title = (await currentInfo(page).boundingBox())!;
+    expect(title.y - (hello.y + hello.height)).toBeGreaterThanOrEqual(24);
+    // The cards still rise over the band and stay above the services.
+    const card = (await cards(page).first().boundingBox())!;
+    const band = (await page.getByTestId('start-band').boundingBox())!;
+    expect(card.y).toBeLessThan(band.y + band.height);
+    const services = (await page.getByRole('heading', { name: 'Vardana services' }).boundingBox())!;
+    expect(services.y).toBeGreaterThan(card.y + card.height);
+    await expectNoAxeViolations(page);
+  });
+});
+
 test('a consultation card opens the consultation summary', async ({ page }) => {
   await signIn(page);
   await page.getByRole('button', { name: /^Video consultation, General medicine/ }).click();
@@ -197,7 +238,8 @@ test('Messages: Archive stays selected across a reload; leaving and coming back 
 test('a failed load: the error view on Messages, the start tab without "Current information"', async ({
   page,
 }) => {
-  await control(page, 'fail', { path: DOCUMENTS_CALL, httpStatus: 500 });
+  // The load at the start and the one on opening Messages fail; the backend is back after.
+  await control(page, 'fail', { path: DOCUMENTS_CALL, httpStatus: 500, times: 2 });
   await signIn(page);
   await expect(greeting(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Vardana services' })).toBeVisible();
@@ -206,8 +248,35 @@ test('a failed load: the error view on Messages, the start tab without "Current 
 
   await navButton(page, 'Messages').click();
   await expect(page.getByText(/something went wrong/i)).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Overview' })).toHaveCount(0);
+  // Both tabs stay, each with the error and a way to load again.
+  for (const name of ['Archive', 'Overview']) {
+    await page.getByRole('tab', { name }).click();
+    await expect(page.getByText(/something went wrong/i)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again', exact: true })).toBeVisible();
+  }
   await expectNoAxeViolations(page);
+  const row = page.getByRole('button', { name: /Appointment request: dermatology/ });
+
+  // Back to the start tab and again to Messages once the backend is back: loaded anew.
+  await navButton(page, 'Start').click();
+  await navButton(page, 'Messages').click();
+  await expect(row).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again', exact: true })).toHaveCount(0);
+});
+
+test('the retry under a failed load loads the documents once the backend is back', async ({
+  page,
+}) => {
+  await control(page, 'fail', { path: DOCUMENTS_CALL, httpStatus: 500, times: 2 });
+  await signIn(page);
+  await navButton(page, 'Messages').click();
+  const retry = page.getByRole('button', { name: 'Try again', exact: true });
+  await expect(retry).toBeVisible();
+  await retry.click();
+  await expect(
+    page.getByRole('button', { name: /Appointment request: dermatology/ }),
+  ).toBeVisible();
+  await expect(retry).toHaveCount(0);
 });
 
 test('opening a new document tells the backend, and its mark goes', async ({ page }) => {

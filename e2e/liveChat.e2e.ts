@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations, expectNoAxeViolationsBesideAnswers } from './axe';
 import { componentHarness } from './componentHarness';
+import { noisePng } from './noisePng';
 
 // The chat opens from the hotline sheet of the signed-in shell, which is not on this page: a small
 // entry hosts the session's real router with its pages, the stand-in's user signed in with a token
@@ -157,6 +158,37 @@ test('a chat with the agent, a photo, then saved with "Yes" and "Yes"', async ({
   expect(seen['korvelChat/saveChatAsChat']).toBe(1);
   expect(seen['korvelChat/logout']).toBe(1);
   expect(seen['UploadImage']).toBe(1);
+  expect(failures).toEqual([]);
+});
+
+test('a PNG photo is sent as a PNG; a file the backend refuses says why', async ({
+  page: p,
+  baseURL,
+}) => {
+  const failures = await openSession(p, baseURL);
+  await toLiveChat(p);
+  const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    const chooser = p.waitForEvent('filechooser');
+    await button(p, 'Add attachment').click();
+    await button(p, 'Select photo').click();
+    await (await chooser).setFiles(file);
+  };
+
+  await pick({ name: 'rash.png', mimeType: 'image/png', buffer: noisePng(8, 8) });
+  await expect(p.getByRole('button', { name: /^Sent file \(png\) 1, / })).toBeVisible();
+  await expect(p.getByTestId('chat-phase-done')).toHaveCount(1);
+  await expect(p.getByText('Not sent', { exact: true })).toHaveCount(0);
+
+  await control(p, 'fail', {
+    path: 'UploadImage',
+    // A refusal of the request, whose text the backend writes for the user.
+    errorStatus: 400,
+    errorDescription: 'The file could not be accepted.',
+  });
+  await pick({ name: 'rash.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
+  await expect(p.getByText('Not sent', { exact: true })).toBeVisible();
+  await expect(p.getByText('The file could not be accepted.')).toBeVisible();
+  await expectNoAxeViolations(p);
   expect(failures).toEqual([]);
 });
 

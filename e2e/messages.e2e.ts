@@ -297,8 +297,9 @@ test('a thread ending with the user’s own message offers no reply, and shows i
   await expect(button(page, 'Reply to message')).toHaveCount(0);
   await expect(button(page, 'Sent file (jpg) 1')).toBeVisible();
   await expect(button(page, 'Sent file (pdf) 2')).toBeVisible();
-  // The third file is gone at the backend: a broken mark, no button.
+  // The third file is gone at the backend: a broken mark, no button, but heard as the third.
   await expect(page.getByTestId('attachment-broken')).toHaveCount(1);
+  await expect(page.getByRole('img', { name: 'Sent file 3, could not be loaded' })).toBeVisible();
   await expectNoAxeViolations(page);
 });
 

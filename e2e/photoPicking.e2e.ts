@@ -7,7 +7,7 @@ import { noisePng } from './noisePng';
 import { control, navButton, signIn } from './session';
 
 // Photos over the backend's size limit picked in the message editor: written again as a smaller
-// JPEG away from the page, with the loader saying so, or refused when they cannot be read.
+// JPEG away from the page, with the loader saying so, or kept as picked when they cannot be read.
 
 const API = '/elvarin/prod/v4.1.7/AppsAPIService.svc';
 const LIMIT = 2097152;
@@ -104,23 +104,20 @@ test('a photo over the limit is sent as a JPEG within it, the loader saying it c
   expect([...file.bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
 });
 
-test('a photo over the limit that cannot be decoded is refused as too large, not attached', async ({
+test('a photo over the limit that cannot be decoded is attached as picked, without an alert', async ({
   page,
 }) => {
   const broken = randomBytes(LIMIT + 1_000_000);
   // A JPEG's first bytes, then noise no decoder reads.
   broken.set([0xff, 0xd8, 0xff, 0xe0]);
   await pickPhoto(page, { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: broken });
-  const alert = page.getByText('The selected file is too large. Please choose another file.');
-  await expect(alert).toBeVisible();
+  await expect(button(page, 'Sent file (jpg) 1')).toBeVisible();
   await expect(page.getByTestId('blocking-veil')).toHaveCount(0);
-  await expectNoAxeViolations(page);
-  await button(page, 'Close').last().click();
-  await expect(alert).toHaveCount(0);
+  await expect(
+    page.getByText('The selected file is too large. Please choose another file.'),
+  ).toHaveCount(0);
   await expect(editorHeading(page)).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Sent file/ })).toHaveCount(0);
-  // The editor is as it was: another photo can be picked.
-  await expect(button(page, 'Add attachment')).toBeEnabled();
+  await expectNoAxeViolations(page);
 });
 
 test('a small photo no browser can decode is attached as picked; its viewer says it cannot be shown', async ({

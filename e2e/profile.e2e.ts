@@ -27,8 +27,25 @@ test('the sections and entries are announced with their counts and positions', a
   await expect(page.getByRole('link', { name: 'Report barrier, External Link' })).toBeVisible();
   // No biometrics in the browser: shown, but cannot be switched.
   await expect(page.getByRole('switch', { name: 'Unlock app biometrically' })).toBeDisabled();
-  await expect(page.getByLabel('A 1 2 3 4 5 6 7 8 9')).toBeVisible();
   await expectNoAxeViolations(page);
+});
+
+test('the health card reads the name and the number apart, each with its hint', async ({
+  page,
+}) => {
+  await openProfile(page);
+  const cases: [string, string][] = [
+    ['Anna Weber', 'Name of the insured Person'],
+    ['A 1 2 3 4 5 6 7 8 9', 'Insurance number'],
+  ];
+  for (const [name, hint] of cases) {
+    await expect(page.getByRole('group', { name, exact: true })).toHaveAccessibleDescription(hint);
+  }
+  // The card's title and pictures are decoration; what it says is in the two details.
+  const card = await page.getByTestId('insurance-card').ariaSnapshot();
+  expect(card).not.toContain('Health Card');
+  expect(card).not.toMatch(/\bimg\b/);
+  expect(card).not.toContain('A123456789');
 });
 
 test('every page entry opens its page', async ({ page }) => {

@@ -320,7 +320,9 @@ test('a questionnaire that fails to load shows the alert over the photo page', a
   await expect(button(page, 'Upload photos')).toBeDisabled();
 });
 
-test('the photo page\'s close asks, and "Yes, cancel" ends the skin check', async ({ page }) => {
+test('the photo page\'s close asks, and "Yes, cancel" returns to the preparation page', async ({
+  page,
+}) => {
   await openSkinCheck(page);
   await button(page, 'Go to preparation').click();
   await button(page, 'Start digital skin-check').click();
@@ -331,6 +333,7 @@ test('the photo page\'s close asks, and "Yes, cancel" ends the skin check', asyn
   ).toBeVisible();
   await button(page, 'Yes, cancel').click();
   await expect(heading(page, 'Please upload at least three photos')).toHaveCount(0);
-  await expect(heading(page, 'Start digital skin-check')).toHaveCount(0);
-  await expect(heading(page, 'Services')).toBeVisible();
+  await expect(button(page, 'Start digital skin-check')).toBeVisible();
+  await expect(heading(page, 'Services')).toHaveCount(0);
+  await expectNoAxeViolations(page);
 });

@@ -196,6 +196,17 @@ test("a closed case: the doctor's note, the HTML note, the new report as PDF pag
   expect((await received(page)).marks).toEqual({ 'sc-closed': 1 });
 });
 
+test("a closed case shows the server's dated notice with its date, as Messages does", async ({
+  page,
+}) => {
+  await openCase(page, /The report is ready, Your report has been ready since/);
+  await expect(page.getByText('Status:')).toBeVisible({ timeout: 15_000 });
+  // The same notice stands on the Messages list under the case page.
+  const notice = page.getByText('Your report has been ready since 16-11-2026.');
+  await expect(notice.filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByText(/\{\{/)).toHaveCount(0);
+});
+
 test('a cancelled case shows "Note:" and the cancelled note', async ({ page }) => {
   await openCase(page, /The case was cancelled\./);
   await expect(heading(page, 'Note:')).toBeVisible();

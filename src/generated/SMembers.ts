@@ -7,6 +7,7 @@ import { lookupMessage, type MessageKey } from './intl/messageCatalogue';
 export interface SMembers {
   readonly error_general: string;
   readonly error_unconfirmed: string;
+  readonly error_retry: string;
   readonly serverError_noConnection: string;
   readonly serverError_timeout: string;
   readonly serverError_child_invalidInput: string;
@@ -97,6 +98,7 @@ export interface SMembers {
   readonly start_currentInfo_semanticsHint_vc: string;
   readonly attachmentPicker_semantics: string;
   readonly pickedFile_semanticLabel: string;
+  readonly pickedFile_notLoaded_semanticLabel: string;
   readonly chatLive_sendButton_semantics: string;
   readonly chatMessageView_senderUserSemantics: string;
   readonly chatMessageView_notSent: string;
@@ -613,6 +615,7 @@ export abstract class SMembers {
 const FIXED_TEXT_KEYS: readonly MessageKey[] = [
   "error_general",
   "error_unconfirmed",
+  "error_retry",
   "serverError_noConnection",
   "serverError_timeout",
   "serverError_child_invalidInput",
@@ -703,6 +706,7 @@ const FIXED_TEXT_KEYS: readonly MessageKey[] = [
   "start_currentInfo_semanticsHint_vc",
   "attachmentPicker_semantics",
   "pickedFile_semanticLabel",
+  "pickedFile_notLoaded_semanticLabel",
   "chatLive_sendButton_semantics",
   "chatMessageView_senderUserSemantics",
   "chatMessageView_notSent",

@@ -40,8 +40,8 @@ function fill(pattern: string, order: readonly string[], args: readonly number[]
 }
 
 describe('message tables', () => {
-  it('hold the same 610 keys in both languages, none of them empty', () => {
-    expect(Object.keys(en)).toHaveLength(610);
+  it('hold the same 612 keys in both languages, none of them empty', () => {
+    expect(Object.keys(en)).toHaveLength(612);
     expect(Object.keys(de).sort()).toEqual(Object.keys(en).sort());
     const empty = Object.entries({ ...en, ...de }).filter(([, text]) => text === '');
     expect(empty).toEqual([]);
@@ -58,8 +58,8 @@ describe('message tables', () => {
 });
 
 describe('S members', () => {
-  it('are 543: 525 without and 18 with arguments; 67 keys have none', () => {
-    expect(getters).toHaveLength(525);
+  it('are 545: 527 without and 18 with arguments; 67 keys have none', () => {
+    expect(getters).toHaveLength(527);
     expect(methods).toHaveLength(18);
     expect([...memberNames].filter((name) => !(name in en))).toEqual([]);
     expect(Object.keys(en).filter((key) => !memberNames.has(key))).toHaveLength(67);

@@ -168,8 +168,6 @@ describe('image re-compression', () => {
     mimeType: 'image/jpeg',
   };
 
-  const tooBig = [{ message: S.current.attachmentPicker_tooBig, link: undefined }];
-
   test.each<[string, number, Record<number, number | Error>, number[], number, number]>([
     // name, picked size, output size by quality, qualities tried, resulting size, first byte
     ['1.5 MiB stays as picked', 1.5 * MiB, {}, [], 1.5 * MiB, 1],
@@ -225,25 +223,25 @@ describe('image re-compression', () => {
     // name, output size by quality, qualities tried
     ['an image the compressor cannot decode', { 75: new Error('undecodable') }, [75]],
     ['a failure at 50', { 75: 3 * MiB, 50: new Error('codec') }, [75, 50]],
-  ])(
-    '%s over the limit is refused as too large, never sent unscaled',
-    async (_, compressed, qualities) => {
-      const f = fixture({
-        source: 'gallery',
-        image: picked,
-        files: { [picked.uri]: bytesOf(20 * MiB, 1) },
-        compressed,
-      });
-      expect(await pickAttachment(true, f.ui, f.device)).toBeUndefined();
-      expect(f.compressions).toEqual(qualities.map((q) => [picked.uri, q]));
-      expect(f.alerts).toEqual(tooBig);
-      expect(f.logged).toHaveLength(1);
-      // the veil is gone before the alert, and the picked file is let go
-      expect(f.loader[0]).toEqual([true, S.current.attachmentPicker_compressing]);
-      expect(f.loader[1]).toEqual([false, undefined]);
-      expect(f.deleted).toContain(picked.uri);
-    },
-  );
+  ])('%s over the limit is kept as picked and logged', async (_, compressed, qualities) => {
+    const f = fixture({
+      source: 'gallery',
+      image: picked,
+      files: { [picked.uri]: bytesOf(20 * MiB, 1) },
+      compressed,
+    });
+    const attachment = await pickAttachment(true, f.ui, f.device);
+    expect(f.compressions).toEqual(qualities.map((q) => [picked.uri, q]));
+    // the picked bytes, not a partial result, under the picked name
+    expect(attachment?.fullData.length).toBe(20 * MiB);
+    expect(attachment?.fullData[0]).toBe(1);
+    expect(attachment?.metadata.name).toBe('photo.jpg');
+    expect(f.alerts).toEqual([]);
+    expect(f.logged).toHaveLength(1);
+    expect(f.loader[0]).toEqual([true, S.current.attachmentPicker_compressing]);
+    expect(f.loader.at(-1)).toEqual([false, undefined]);
+    expect(f.deleted).toContain(picked.uri);
+  });
 });
 
 describe('image names', () => {

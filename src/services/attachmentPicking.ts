@@ -227,13 +227,13 @@ export type RecompressedImage = Readonly<{ bytes: Uint8Array; recompressed: bool
  * An image within the size limit is read once and sent as picked. One over the limit is never
  * read itself: it is written again as JPEG from the PICKED image at 75, then 50, then 25 while
  * the result stays over the limit, and the last result is used whatever its size. An image that
- * cannot be written again (one the system cannot decode, say) is refused with the "too large"
- * alert and logged: sending it unscaled would only be refused by the backend. The loader with
- * its message shows while the compressor works.
+ * cannot be written again (one the system cannot decode, say) is logged and kept as picked,
+ * even above the limit: the user keeps the photo, and the backend's own answer tells the rest.
+ * The loader with its message shows while the compressor works.
  */
 export async function recompressImage(
   picked: Readonly<{ uri: string; size: number }>,
-  ui: Pick<PickerUi, 'setLoader' | 'showError'>,
+  ui: Pick<PickerUi, 'setLoader'>,
   device: PickerDevice = devicePicking,
 ): Promise<RecompressedImage | undefined> {
   if (picked.size <= ATTACHMENT_SIZE_LIMIT) {
@@ -255,8 +255,7 @@ export async function recompressImage(
   } catch (error) {
     device.logError(error);
     ui.setLoader(false);
-    ui.showError(FilePickerError.message('largeFile'));
-    return undefined;
+    return { bytes: await device.readBytes(picked.uri), recompressed: false };
   } finally {
     ui.setLoader(false);
   }

@@ -1,6 +1,6 @@
 import { API_PREFIX } from '../api';
 import { createApp } from '../app';
-import { AGREEMENT_FILES_PATH, agreementsReply } from './appInfo';
+import { AGREEMENT_FILES_PATH, agreementsReply, servicesReply } from './appInfo';
 import { testSettings } from '../testing';
 
 const settings = testSettings;
@@ -163,5 +163,43 @@ describe("the configuration in the app's language", () => {
     const reply = await servicesIn(id);
     expect(format(reply, 'time0WithUnit')).toBe(time);
     expect(reply.listFocusOfSpeciality.map((s: { text: string }) => s.text)).toContain(speciality);
+  });
+});
+
+describe('the configuration answers in the language the app signed in with', () => {
+  // The app's wire numbers: 1 German, 2 English.
+  const texts = (languageId: number) => {
+    const reply = servicesReply(0, true, true, languageId);
+    return [
+      reply.configurationObject.openIDLoginNotification,
+      reply.listVCHelpSteps[0].name,
+      reply.listSkinCheckFaq[0].question,
+      reply.listSkinCheckSteps[0].name,
+      reply.listVCSymptomsGroups[0].name,
+      reply.listSecondOpinionTopics[0].title,
+      reply.listMentalHealthCheckWorkSteps[0].name,
+    ];
+  };
+
+  test.each([
+    [
+      1,
+      [
+        'Melden Sie sich',
+        'Von zu Hause',
+        'Wer sieht sich',
+        'Einige Fragen',
+        'Erkältung',
+        'Geplante',
+        'Registrieren',
+      ],
+    ],
+    [
+      2,
+      ['Sign in with', 'From home', 'Who looks at', 'Answer a few', 'Colds', 'Planned', 'Register'],
+    ],
+  ])('language %i', (languageId, starts) => {
+    const found = texts(languageId);
+    starts.forEach((start, i) => expect(found[i]).toMatch(new RegExp(`^${start}`)));
   });
 });

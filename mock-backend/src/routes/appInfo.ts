@@ -86,6 +86,8 @@ export function servicesReply(
 ): ServicesReply {
   // The app's wire number for German is 1; the configuration comes in the app's language.
   const english = languageId !== 1;
+  // The backend answers in the language the app signed in with.
+  const t = (en: string, de: string) => (english ? en : de);
   // Six service ids the app offers, six it never shows.
   const services = [
     ['s-call', 'Call'],
@@ -157,10 +159,19 @@ export function servicesReply(
     ],
     listGlobalMessages: [
       // An empty key must never attach itself to a speciality without a hint.
-      { key: '', keyValue: 'This text belongs to no speciality.' },
+      {
+        key: '',
+        keyValue: t(
+          'This text belongs to no speciality.',
+          'Dieser Text gehört zu keinem Fachgebiet.',
+        ),
+      },
       {
         key: 'hint_dermatology',
-        keyValue: 'For skin changes, the digital skin check is often quicker.',
+        keyValue: t(
+          'For skin changes, the digital skin check is often quicker.',
+          'Bei Hautveränderungen ist der digitale Hautcheck oft schneller.',
+        ),
       },
     ],
     configurationObject: {
@@ -170,8 +181,10 @@ export function servicesReply(
       isInsuranceSubNumber2Available: false,
       ...startMessage(startMessageCode),
       timeLimitForBringForwardAppointment: '24',
-      openIDLoginNotification:
+      openIDLoginNotification: t(
         'Sign in with your ELVARIN online account. You can create one on the insurer’s website.',
+        'Melden Sie sich mit Ihrem ELVARIN-Onlinekonto an. Sie können es auf der Website Ihrer Krankenkasse anlegen.',
+      ),
       elvarinUrls: {
         manageAccount: 'https://www.elvarin.example/account',
         accessibility: 'https://www.elvarin.example/accessibility',
@@ -180,8 +193,10 @@ export function servicesReply(
         netPromoterCTA: 'https://survey.elvarin.example/vardana?source=prompt',
         reportAccessibility: 'https://www.elvarin.example/report-barrier',
         ...(withAccessibilityText && {
-          reportingAccessibilityIssues:
+          reportingAccessibilityIssues: t(
             '<h2>Declaration of accessibility</h2><p>We want Vardana to be usable by everyone. Tell us about any barrier you meet.</p>',
+            '<h2>Erklärung zur Barrierefreiheit</h2><p>Vardana soll für alle nutzbar sein. Teilen Sie uns jede Barriere mit, auf die Sie stoßen.</p>',
+          ),
         }),
         skinCancerInformation: 'https://www.elvarin.example/skin-cancer-prevention',
       },
@@ -193,13 +208,18 @@ export function servicesReply(
         beginTime: '08:00',
         endDate: '2026-12-31',
         endTime: '20:00',
-        openingTimeText: 'Mon-Fri 8:00-20:00',
+        openingTimeText: t('Mon-Fri 8:00-20:00', 'Mo-Fr 8:00-20:00 Uhr'),
       },
     ],
-    listCheckLists: [{ name: 'Before the appointment', partId: 1 }],
-    listCheckListTopics: [{ name: 'Documents', partId: 1, topicId: 1 }],
+    listCheckLists: [{ name: t('Before the appointment', 'Vor dem Termin'), partId: 1 }],
+    listCheckListTopics: [{ name: t('Documents', 'Unterlagen'), partId: 1, topicId: 1 }],
     listCheckListTopicInfos: [
-      { info: 'Bring your insurance card.', infoId: 1, partId: 1, topicId: 1 },
+      {
+        info: t('Bring your insurance card.', 'Bringen Sie Ihre Gesundheitskarte mit.'),
+        infoId: 1,
+        partId: 1,
+        topicId: 1,
+      },
     ],
     // Two help roots, one per language: each language finds its own.
     listInformationSections: [
@@ -317,59 +337,152 @@ export function servicesReply(
       { appointmentType: 'child', treatmentUuid: '7d1f7a52-1c3e-4a8e-9d0c-2f54c1a0b003' },
       { appointmentType: 'muster21', treatmentUuid: '7d1f7a52-1c3e-4a8e-9d0c-2f54c1a0b004' },
     ],
-    listSkinCheckFaq: [
-      faq(1, 'Who looks at my photos?', '<p>A dermatologist of our partner practice.</p>'),
-      faq(
+    listSkinCheckFaq: english
+      ? [
+          faq(1, 'Who looks at my photos?', '<p>A dermatologist of our partner practice.</p>'),
+          faq(
+            2,
+            'How soon do I get an answer?',
+            '<p>Usually within <b>two working days</b>.</p><ul><li>Weekdays</li><li>Holidays excepted</li></ul>',
+          ),
+        ]
+      : [
+          faq(
+            1,
+            'Wer sieht sich meine Fotos an?',
+            '<p>Eine Hautärztin oder ein Hautarzt unserer Partnerpraxis.</p>',
+          ),
+          faq(
+            2,
+            'Wann bekomme ich eine Antwort?',
+            '<p>In der Regel innerhalb von <b>zwei Werktagen</b>.</p><ul><li>Montag bis Freitag</li><li>Außer an Feiertagen</li></ul>',
+          ),
+        ],
+    listSkinCheckSteps: [
+      step(
+        1,
+        t('Answer a few questions', 'Einige Fragen beantworten'),
+        t('Tell us about the skin change.', 'Beschreiben Sie uns die Hautveränderung.'),
+      ),
+      step(
         2,
-        'How soon do I get an answer?',
-        '<p>Usually within <b>two working days</b>.</p><ul><li>Weekdays</li><li>Holidays excepted</li></ul>',
+        t('Take photos', 'Fotos aufnehmen'),
+        t('One close-up and one from a distance.', 'Eine Nahaufnahme und eine aus der Entfernung.'),
+      ),
+      step(
+        3,
+        t('Send', 'Senden'),
+        t('Your photos are sent encrypted.', 'Ihre Fotos werden verschlüsselt übertragen.'),
+      ),
+      step(
+        4,
+        t('Get your result', 'Ergebnis erhalten'),
+        t(
+          'You find the assessment in your messages.',
+          'Die Beurteilung finden Sie in Ihren Nachrichten.',
+        ),
+      ),
+      step(
+        5,
+        t('Follow up', 'Nachfragen'),
+        t(
+          'Ask the dermatologist if anything is unclear.',
+          'Fragen Sie die Hautärztin oder den Hautarzt, wenn etwas unklar ist.',
+        ),
       ),
     ],
-    listSkinCheckSteps: [
-      step(1, 'Answer a few questions', 'Tell us about the skin change.'),
-      step(2, 'Take photos', 'One close-up and one from a distance.'),
-      step(3, 'Send', 'Your photos are sent encrypted.'),
-      step(4, 'Get your result', 'You find the assessment in your messages.'),
-      step(5, 'Follow up', 'Ask the dermatologist if anything is unclear.'),
-    ],
     listVCFaqsRegular: [
-      faq(11, 'How long does a consultation take?', '<p>About ten minutes.</p>'),
-      faq(12, 'Can I get a sick note?', '<p>Yes, when the doctor finds it necessary.</p>'),
+      faq(
+        11,
+        t('How long does a consultation take?', 'Wie lange dauert eine Sprechstunde?'),
+        t('<p>About ten minutes.</p>', '<p>Etwa zehn Minuten.</p>'),
+      ),
+      faq(
+        12,
+        t('Can I get a sick note?', 'Kann ich eine Krankschreibung bekommen?'),
+        t(
+          '<p>Yes, when the doctor finds it necessary.</p>',
+          '<p>Ja, wenn die Ärztin oder der Arzt es für nötig hält.</p>',
+        ),
+      ),
     ],
     listVCFaqsChild: [
-      faq(21, 'Can my child take part alone?', '<p>No, a parent must be present.</p>'),
+      faq(
+        21,
+        t('Can my child take part alone?', 'Kann mein Kind allein teilnehmen?'),
+        t('<p>No, a parent must be present.</p>', '<p>Nein, ein Elternteil muss dabei sein.</p>'),
+      ),
     ],
     listVCStepsRegular: [
-      step(1, 'Symptom query', 'Answer the questions.'),
-      step(2, 'Book', 'Choose a time.'),
+      step(
+        1,
+        t('Symptom query', 'Symptomabfrage'),
+        t('Answer the questions.', 'Beantworten Sie die Fragen.'),
+      ),
+      step(2, t('Book', 'Buchen'), t('Choose a time.', 'Wählen Sie einen Termin.')),
     ],
-    listVCStepsChild: [step(1, 'Choose your child', 'Pick the child the consultation is for.')],
+    listVCStepsChild: [
+      step(
+        1,
+        t('Choose your child', 'Kind auswählen'),
+        t(
+          'Pick the child the consultation is for.',
+          'Wählen Sie das Kind, für das die Sprechstunde ist.',
+        ),
+      ),
+    ],
     listVCSymptomsGroups: [
       {
         idSymptomGroup: 1,
-        name: 'Colds',
+        name: t('Colds', 'Erkältung'),
         sypmtoms: [
-          { idSymptom: 1, name: 'Cough' },
-          { idSymptom: 2, name: 'Sore throat' },
+          { idSymptom: 1, name: t('Cough', 'Husten') },
+          { idSymptom: 2, name: t('Sore throat', 'Halsschmerzen') },
         ],
       },
-      { idSymptomGroup: 2, name: 'Skin', sypmtoms: [{ idSymptom: 3, name: 'Rash' }] },
+      {
+        idSymptomGroup: 2,
+        name: t('Skin', 'Haut'),
+        sypmtoms: [{ idSymptom: 3, name: t('Rash', 'Ausschlag') }],
+      },
     ],
     listVCUnsupportedSymptoms: [
-      { idSymptomGroup: 9, name: 'Emergencies', sypmtoms: [{ idSymptom: 90, name: 'Chest pain' }] },
+      {
+        idSymptomGroup: 9,
+        name: t('Emergencies', 'Notfälle'),
+        sypmtoms: [{ idSymptom: 90, name: t('Chest pain', 'Brustschmerzen') }],
+      },
       {
         idSymptomGroup: 10,
-        name: 'Injuries',
+        name: t('Injuries', 'Verletzungen'),
         sypmtoms: [
-          { idSymptom: 91, name: 'Broken bone' },
-          { idSymptom: 92, name: 'Deep wound' },
+          { idSymptom: 91, name: t('Broken bone', 'Knochenbruch') },
+          { idSymptom: 92, name: t('Deep wound', 'Tiefe Wunde') },
         ],
       },
     ],
     listSecondOpinionTopics: [
-      { title: 'Planned surgery', description: 'Before an operation on the spine, knee or hip.' },
-      { title: 'Cancer therapy', description: 'Before you decide on a treatment plan.' },
-      { title: 'Long-term medication', description: 'When a lifelong treatment is proposed.' },
+      {
+        title: t('Planned surgery', 'Geplante Operation'),
+        description: t(
+          'Before an operation on the spine, knee or hip.',
+          'Vor einer Operation an Wirbelsäule, Knie oder Hüfte.',
+        ),
+      },
+      {
+        title: t('Cancer therapy', 'Krebstherapie'),
+        description: t(
+          'Before you decide on a treatment plan.',
+          'Bevor Sie sich für einen Behandlungsplan entscheiden.',
+        ),
+      },
+      {
+        title: t('Long-term medication', 'Dauermedikation'),
+        description: t(
+          'When a lifelong treatment is proposed.',
+          'Wenn eine lebenslange Behandlung vorgeschlagen wird.',
+        ),
+      },
     ],
     listInternetConnectionTypes: INTERNET_CONNECTION_TYPES.map((text) => ({ text })),
     listDatesFormats: [
@@ -387,25 +500,92 @@ export function servicesReply(
       { name: 'dateLong', format: 'd. MMMM yyyy' },
     ],
     listMentalHealthCheckWorkSteps: [
-      step(1, 'Register', 'Create your account on the partner platform.'),
-      step(2, 'Answer the questionnaire', 'It takes about 20 minutes.'),
-      step(3, 'Get your evaluation', 'You receive a report and recommendations.'),
+      step(
+        1,
+        t('Register', 'Registrieren'),
+        t(
+          'Create your account on the partner platform.',
+          'Legen Sie Ihr Konto auf der Partnerplattform an.',
+        ),
+      ),
+      step(
+        2,
+        t('Answer the questionnaire', 'Fragebogen ausfüllen'),
+        t('It takes about 20 minutes.', 'Das dauert etwa 20 Minuten.'),
+      ),
+      step(
+        3,
+        t('Get your evaluation', 'Auswertung erhalten'),
+        t(
+          'You receive a report and recommendations.',
+          'Sie erhalten einen Bericht und Empfehlungen.',
+        ),
+      ),
     ],
     listMentalHealthCheckHelpSteps: [
-      step(1, 'Understand your situation', 'The check looks at how you are doing.'),
-      step(2, 'Find the right help', 'It points you to suitable offers.'),
-      step(3, 'Stay anonymous', 'Your answers are not shared with the insurer.'),
+      step(
+        1,
+        t('Understand your situation', 'Die eigene Lage verstehen'),
+        t('The check looks at how you are doing.', 'Der Check zeigt, wie es Ihnen geht.'),
+      ),
+      step(
+        2,
+        t('Find the right help', 'Die passende Hilfe finden'),
+        t('It points you to suitable offers.', 'Er zeigt Ihnen passende Angebote.'),
+      ),
+      step(
+        3,
+        t('Stay anonymous', 'Anonym bleiben'),
+        t(
+          'Your answers are not shared with the insurer.',
+          'Ihre Antworten erhält die Krankenkasse nicht.',
+        ),
+      ),
     ],
     listVCHelpSteps: [
-      step(1, 'From home', 'Talk to a doctor without a waiting room.'),
-      step(2, 'Quick appointments', 'Often on the same day.'),
-      step(3, 'Sick note included', 'When the doctor finds it necessary.'),
+      step(
+        1,
+        t('From home', 'Von zu Hause'),
+        t(
+          'Talk to a doctor without a waiting room.',
+          'Sprechen Sie ohne Wartezimmer mit einer Ärztin oder einem Arzt.',
+        ),
+      ),
+      step(
+        2,
+        t('Quick appointments', 'Schnelle Termine'),
+        t('Often on the same day.', 'Oft noch am selben Tag.'),
+      ),
+      step(
+        3,
+        t('Sick note included', 'Mit Krankschreibung'),
+        t(
+          'When the doctor finds it necessary.',
+          'Wenn die Ärztin oder der Arzt es für nötig hält.',
+        ),
+      ),
     ],
     listVCExplainedSteps: [
-      step(1, 'Symptom query', 'A few questions on how you feel.'),
-      step(2, 'Choose a time', 'Pick a slot that suits you.'),
-      step(3, 'Waiting room', 'Join shortly before the appointment.'),
-      step(4, 'Consultation', 'Talk to the doctor by video.'),
+      step(
+        1,
+        t('Symptom query', 'Symptomabfrage'),
+        t('A few questions on how you feel.', 'Einige Fragen zu Ihrem Befinden.'),
+      ),
+      step(
+        2,
+        t('Choose a time', 'Termin wählen'),
+        t('Pick a slot that suits you.', 'Wählen Sie einen passenden Termin.'),
+      ),
+      step(
+        3,
+        t('Waiting room', 'Wartezimmer'),
+        t('Join shortly before the appointment.', 'Treten Sie kurz vor dem Termin ein.'),
+      ),
+      step(
+        4,
+        t('Consultation', 'Sprechstunde'),
+        t('Talk to the doctor by video.', 'Sprechen Sie per Video mit der Ärztin oder dem Arzt.'),
+      ),
     ],
     listService: services.map(([serviceId, text]) => ({
       serviceId,

@@ -14,6 +14,7 @@ export function Elipse({ color }: ElipseProps) {
       style={styles.fill}
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
+      aria-hidden
     >
       <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 100">
         <Ellipse cx={50} cy={50} rx={50} ry={50} fill={toCss(color)} />

@@ -83,6 +83,16 @@ describe('a conversation', () => {
     expect(uploaded.metadata).toMatchObject({ name: 'rash.jpg', type: 'image' });
     expect(uploaded.metadata.id).not.toBe('local-1');
     expect(uploaded.fullData).toEqual(photo.fullData);
+    // A PNG goes as what it is: the stand-in, like the backend, refuses one declared as JPEG.
+    const png = Attachment({
+      metadata: AttachmentMetadata({ id: 'local-2', name: 'rash.png', type: 'image' }),
+      fullData: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]),
+    });
+    const uploadedPng = await new ChatUploadRepository({
+      api: ApiClient.shared,
+      tokens: auth(),
+    }).upload(png, chatId, USER, GUID);
+    expect(uploadedPng.metadata).toMatchObject({ name: 'rash.png', type: 'image' });
 
     await repository.save(chatId);
     await repository.logout();
@@ -94,6 +104,7 @@ describe('a conversation', () => {
       ['text', 'system'],
       ['text', 'user'],
       ['text', 'agent'],
+      ['attachmentMetadata', 'user'],
       ['attachmentMetadata', 'user'],
     ]);
     expect(chatStateOf(standIn.running.backend.state).documents).toEqual([

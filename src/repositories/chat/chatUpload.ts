@@ -3,6 +3,7 @@ import { z } from '@/services/decoding';
 import { Attachment, AttachmentMetadata, AttachmentMimeType } from '@/models/Attachment';
 import { wireDecoder, wireRecord } from '@/repositories/app_info/models/responses/wireDecoding';
 import { bytesToBase64 } from '@/services/base64';
+import { mimeTextOf } from '@/services/fileNames';
 import { Method, NullableDateTimeConverter, type SignedInBackend } from '@/services/server';
 
 /** The destination code of a file sent into a live chat. */
@@ -61,7 +62,8 @@ export class ChatUploadRepository implements ChatAttachmentUploader {
             imageId: '',
             imageName: metadata.name,
             imageType: CHAT_IMAGE_TYPE,
-            mimeType: AttachmentMimeType.mimeText(metadata.type),
+            // The bytes' own type: the backend refuses a PNG that is declared as a JPEG.
+            mimeType: mimeTextOf(attachment),
             imageAsBase64String: bytesToBase64(fullData),
             insDate: NullableDateTimeConverter.toJson(now()),
           },

@@ -282,6 +282,7 @@ beforeEach(() => {
       'sc-closed',
       {
         status: 'closed',
+        notification: 'Your report has been ready since {{dateNumeric,2026-11-16}}.',
         diagnosis: 'A harmless pigment spot.',
         therapy: 'No treatment needed.',
         reports: [report(true)],
@@ -375,8 +376,10 @@ describe('the result page', () => {
         'A harmless pigment spot.',
         'No treatment needed.',
         'The report is also under Messages.',
+        // The server's date placeholder is shown as the date.
+        'Your report has been ready since 16.11.2026.',
       ],
-      [S.current.skinCheck_summary_pendingNote],
+      [S.current.skinCheck_summary_pendingNote, /\{\{/],
     ],
     [
       "closed with empty texts and no note: the doctor's note heading alone, then the pending note",

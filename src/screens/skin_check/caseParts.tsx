@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useDateStringParser } from '@/components/ui/documents/DateFormatsContext';
 import { VDStatus } from '@/components/ui/dialogs/VDCompactAlerts';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
-import { DateString } from '@/models/date_string/DateString';
 import type { SkinCheck } from '@/models/skin_check/SkinCheck';
 import { toCss, vdTextStyle } from '@/themes';
 
@@ -25,9 +25,15 @@ export function CasePlainText({ text }: { text: string }) {
   return <Text style={[styles.plain, { color: toCss(general.text) }]}>{text}</Text>;
 }
 
-/** The case's status notice; its text is a template without dates. */
+/** The case's status notice; the server writes its dates as placeholders, as in Messages. */
 export function CaseStatus({ skinCheck }: { skinCheck: SkinCheck }) {
-  return <VDStatus kind={skinCheck.notificationType} text={DateString(skinCheck.notification)} />;
+  const parser = useDateStringParser();
+  return (
+    <VDStatus
+      kind={skinCheck.notificationType}
+      text={parser.getDateString(skinCheck.notification)}
+    />
+  );
 }
 
 /** "Your skin check request", a header. */

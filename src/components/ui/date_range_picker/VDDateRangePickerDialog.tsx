@@ -340,7 +340,13 @@ function CalendarFrame({
         { height, backgroundColor: colors.surface, paddingBottom: insets.bottom },
       ]}
     >
-      <View style={{ backgroundColor: colors.headerBackground, paddingTop: insets.top }}>
+      <View
+        testID="calendar-header"
+        style={[
+          styles.calendarHeader,
+          { backgroundColor: colors.headerBackground, paddingTop: insets.top },
+        ]}
+      >
         <View style={styles.appBar}>
           <Pressable
             accessibilityRole="button"
@@ -380,9 +386,12 @@ function CalendarFrame({
           >
             <Text style={[styles.helpText, { color: fg }]}>{help.toUpperCase()}</Text>
             <View style={styles.gap8} />
+            {/* A date not yet chosen is an inactive part of the header, drawn as one. */}
             <View style={styles.row}>
               <Text
                 numberOfLines={1}
+                testID={start === undefined ? 'inactive-range-start' : undefined}
+                aria-disabled={start === undefined}
                 style={[
                   styles.rangeText,
                   { color: start === undefined ? colors.headerForegroundDimmed : fg },
@@ -391,6 +400,8 @@ function CalendarFrame({
                 {startText}
               </Text>
               <Text
+                testID={start === undefined ? 'inactive-range-dash' : undefined}
+                aria-disabled={start === undefined}
                 style={[
                   styles.rangeText,
                   { color: start === undefined ? colors.headerForegroundDimmed : fg },
@@ -400,6 +411,8 @@ function CalendarFrame({
               </Text>
               <Text
                 numberOfLines={1}
+                testID={end === undefined ? 'inactive-range-end' : undefined}
+                aria-disabled={end === undefined}
                 style={[
                   styles.rangeText,
                   styles.shrink,
@@ -458,6 +471,8 @@ const styles = StyleSheet.create({
   actionText: { fontSize: 14, ...vdFont(500), letterSpacing: 1.25 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   appBar: { flexDirection: 'row', alignItems: 'center', height: 56 },
+  // The page centres its content; the header spans it whatever its texts' width.
+  calendarHeader: { alignSelf: 'stretch' },
   headerRow: { flexDirection: 'row', height: 64, alignItems: 'flex-start' },
   rangeText: { fontSize: 24, ...vdFont() },
   shrink: { flexShrink: 1 },

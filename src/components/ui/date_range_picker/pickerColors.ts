@@ -30,9 +30,9 @@ export function usePickerColors() {
     headerBackground: toCss(theme.isLight ? primary : surface),
     headerForeground: toCss(headerForeground),
     headerForegroundValue: headerForeground,
-    // The names of dates not yet chosen are text to read, not a disabled control: at 70 % they
-    // keep the 3:1 contrast that large text needs on the green header (38 % gives 2.2:1).
-    headerForegroundDimmed: toCss(withOpacity(headerForeground, 0.7)),
+    // A date not yet chosen and the Save that cannot act yet are drawn as inactive, at the
+    // platforms' 38 %; what the header says is read from its one screen-reader label.
+    headerForegroundDimmed: toCss(withOpacity(headerForeground, 0.38)),
     band: toCss(withOpacity(primary, 0.12)),
     divider: toCss(withOpacity(general.text, 0.12)),
     radius: theme.dialogBorderRadius,

@@ -29,6 +29,7 @@ export function RoundedSeparator({
       testID="rounded-separator"
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
+      aria-hidden
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       style={{
         alignSelf: 'stretch',

@@ -25,6 +25,7 @@ export function BottomRoundedBackground({ color }: { color: Color }) {
       pointerEvents="none"
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
+      aria-hidden
       onLayout={(e) => {
         const { width: w, height: h } = e.nativeEvent.layout;
         if (w !== width || h !== height) setSize({ width: w, height: h });

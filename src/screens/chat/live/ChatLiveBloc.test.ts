@@ -1,3 +1,4 @@
+import { ServerErrorLog, ServerMessageError } from '@/errors';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import { ChatStatus } from '@/models/Chat';
 import { ChatMessage } from '@/models/ChatMessage';
@@ -263,6 +264,34 @@ describe('sending', () => {
     await bloc.onAttachment(photo);
     expect(uploader.upload).not.toHaveBeenCalled();
     expect(events.flat()).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a refusal of the backend: not sent, and its reason shown',
+      new ServerMessageError(
+        new ServerErrorLog({
+          request: { method: 'POST', uri: 'https://api.example/x', headers: {} },
+        }),
+        'The file is too large.',
+        1,
+      ),
+      true,
+    ],
+    ['a lost connection: not sent, nothing more to say', new Error('offline'), false],
+  ])('%s', async (_name, failure, shown) => {
+    const { bloc, uploader, events, answerPoll } = fakeSetup([status(true)]);
+    await flush();
+    uploader.upload.mockRejectedValueOnce(failure);
+    await bloc.onAttachment(photo);
+    const event = events.flat().find((e) => e.kind === 'sendingMessage');
+    await expect(
+      event?.kind === 'sendingMessage' ? event.completer.promise : undefined,
+    ).rejects.toBe(failure);
+    expect(bloc.state.error).toBe(shown ? failure : undefined);
+    // Told once: the next state of the chat no longer carries it.
+    await answerPoll(status(true));
+    expect(bloc.state.error).toBeUndefined();
   });
 
   test('a file goes to the chat with its id, the user name and the guid', async () => {

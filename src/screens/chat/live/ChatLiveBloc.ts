@@ -1,4 +1,5 @@
 import { Cubit, VDGroupState, VDStateData, executeSafely } from '@/bloc';
+import { ServerMessageError } from '@/errors';
 import type { Attachment } from '@/models/Attachment';
 import type { ChatStatus } from '@/models/Chat';
 import { ChatMessage } from '@/models/ChatMessage';
@@ -53,6 +54,8 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
   private readonly log: (error: unknown, stack: string | undefined) => void;
   private readonly now: () => Date;
   private chatId: string | undefined;
+  /** The refusal of a file last shown over the page; it is not shown again on later states. */
+  private toldRefusal: unknown;
   private polling = false;
   /** Ends a pause between polls at once. */
   private wakeUp: (() => void) | undefined;
@@ -91,9 +94,9 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
   }
 
   private emitData(chat: ChatLiveState, events: readonly ChatLiveEvent[] = []): void {
-    this.emit(
-      this.state.copyWith({ data: new VDStateData(chat, events), error: this.state.error }),
-    );
+    // A refused file is told once; a failed login stays, as nothing follows it.
+    const error = this.state.error === this.toldRefusal ? undefined : this.state.error;
+    this.emit(this.state.copyWith({ data: new VDStateData(chat, events), error }));
   }
 
   /** Emits the events once, then the same state without them. */
@@ -212,7 +215,12 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
     this.emitEvent(next, ChatLiveEvent.receivedMessages(status.newMessages));
   }
 
-  private startSending(message: ChatMessage, work: () => Promise<unknown>): Promise<void> {
+  /** `sayWhy`: a refusal of the backend is also shown, with its reason, over the page. */
+  private startSending(
+    message: ChatMessage,
+    work: () => Promise<unknown>,
+    sayWhy = false,
+  ): Promise<void> {
     const completer = Completer();
     const next = ChatLiveState.copyWith(this.chat, { showSaveDialogOnExit: true });
     this.emitEvent(next, ChatLiveEvent.sendingMessage(message, completer));
@@ -225,6 +233,10 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
       (error, stack) => {
         this.log(error, stack);
         completer.completeError(error);
+        if (sayWhy && error instanceof ServerMessageError) {
+          this.toldRefusal = error;
+          this.emit(this.state.copyWith({ error }));
+        }
       },
     ).then(() => undefined);
   }
@@ -279,8 +291,12 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
       sendingPhase: 'sending',
       attachment,
     });
-    return this.startSending(message, () =>
-      this.uploader.upload(attachment, chatId, this.username, this.guid),
+    // A file the backend refuses (its type or size, say) would fail again just so: the user is
+    // told the backend's reason, not only that it was not sent.
+    return this.startSending(
+      message,
+      () => this.uploader.upload(attachment, chatId, this.username, this.guid),
+      true,
     );
   }
 

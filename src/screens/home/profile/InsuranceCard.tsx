@@ -8,6 +8,7 @@ import { pngSourceFor } from '@/consts/vdImageAssets';
 import { SvgXml } from '@/platform/svg';
 import { useImagePath } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
+import { spokenText } from '@/platform/spokenText';
 import { useTextScaleFactor } from '@/platform/textScale';
 import { vdFont } from '@/themes/typography';
 
@@ -34,6 +35,7 @@ export function InsuranceCard() {
         resizeMode="cover"
         accessibilityElementsHidden
         importantForAccessibility="no"
+        aria-hidden
         alt=""
       />
       <View style={styles.column}>
@@ -41,22 +43,25 @@ export function InsuranceCard() {
           style={styles.title}
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
+          aria-hidden
         >
           <Text style={styles.strong}>{S.current.profile_insuranceCard_title}</Text>
           <View style={styles.gap4} />
           <TintedLogo assetPath={logo} />
         </View>
         <View style={styles.details}>
-          <Text style={styles.strong} accessibilityHint={S.current.profile_insuranceCard_nameHint}>
-            {user.fullName}
-          </Text>
-          <Text
-            style={styles.strong}
-            accessibilityLabel={[...user.insuranceNumber].join(' ')}
-            accessibilityHint={S.current.profile_insuranceCard_number}
-          >
-            {user.insuranceNumber}
-          </Text>
+          <CardDetail
+            id="insured-name"
+            text={user.fullName}
+            label={user.fullName}
+            hint={S.current.profile_insuranceCard_nameHint}
+          />
+          <CardDetail
+            id="insurance-number"
+            text={user.insuranceNumber}
+            label={insuranceNumberSpoken(user.insuranceNumber)}
+            hint={S.current.profile_insuranceCard_number}
+          />
           <Text
             style={styles.caption}
             importantForAccessibility="no"
@@ -67,6 +72,40 @@ export function InsuranceCard() {
           </Text>
         </View>
       </View>
+    </View>
+  );
+}
+
+/** The number's characters one by one, so that it is spelled out, not read as a word. */
+export const insuranceNumberSpoken = (number: string): string => [...number].join(' ');
+
+/** One of the personal details: its own node, read with its hint. */
+function CardDetail({
+  id,
+  text,
+  label,
+  hint,
+}: {
+  id: string;
+  text: string;
+  label: string;
+  hint: string;
+}) {
+  const spoken = spokenText(label, hint, id);
+  return (
+    <View testID={id} {...spoken.node}>
+      <Text
+        style={styles.strong}
+        aria-hidden={spoken.hidesShownText || undefined}
+        importantForAccessibility={spoken.hidesShownText ? 'no' : undefined}
+      >
+        {text}
+      </Text>
+      {spoken.hintElementId !== undefined && (
+        <Text nativeID={spoken.hintElementId} style={styles.hidden}>
+          {hint}
+        </Text>
+      )}
     </View>
   );
 }
@@ -88,5 +127,6 @@ const styles = StyleSheet.create({
   strong: { color: BLACK, ...vdFont(600), fontSize: 16 },
   caption: { color: GREY, fontSize: 14, ...vdFont() },
   gap4: { height: 4 },
+  hidden: { display: 'none' },
   logo: { width: 96, height: 24 },
 });

@@ -92,9 +92,23 @@ test('without enrolled biometrics the switch shows the stored consent and cannot
   expect(toggle.props.accessibilityState).toMatchObject({ checked: true, disabled: true });
 });
 
-test('the insurance number is read character by character', async () => {
+test('the card reads the name and the number apart, each with its hint, and not its title', async () => {
   await renderProfile();
-  expect(screen.getByLabelText('A 1 2')).toBeOnTheScreen();
+  const cases: [string, string, string][] = [
+    // node, label, hint
+    ['insured-name', 'Ada Muster', 'Name of the insured Person'],
+    ['insurance-number', 'A 1 2', 'Insurance number'],
+  ];
+  for (const [id, label, hint] of cases) {
+    expect(screen.getByTestId(id).props).toMatchObject({
+      accessible: true,
+      accessibilityRole: 'text',
+      accessibilityLabel: label,
+      accessibilityHint: hint,
+    });
+  }
+  expect(screen.queryByText('Health Card')).toBeNull();
+  expect(screen.getByText('Health Card', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('the accessibility entry without its text pushes nothing', async () => {

@@ -200,24 +200,27 @@ test.each([
   }
 });
 
-test.each([
-  ["No, don't cancel", true],
-  ['Yes, cancel', false],
-])('back asks whether to cancel: %s', async (answer, stays) => {
-  await show();
-  await act(async () => mockNavigation.goBack?.());
-  expect(
-    screen.getByText('Do you really want to cancel? Your data will not be saved.'),
-  ).toBeTruthy();
-  await pressAsync(screen.getByRole('button', { name: answer }));
-  expect(screen.queryByText('Please upload at least three photos') !== null).toBe(stays);
-});
-
-test('the close in the header ends the booking as Cancel does: the host asks, yes closes the flow', async () => {
-  const bloc = await show();
-  const finish = jest.spyOn(bloc, 'finish');
-  await pressAsync(screen.getAllByRole('button', { name: 'Close' })[0]);
-  expect(finish).toHaveBeenCalledTimes(1);
-  // Nothing of this page's own going back: the page stays until the host's question is answered.
-  expect(screen.getByText('Please upload at least three photos')).toBeTruthy();
+describe.each<[string, () => Promise<void>]>([
+  ['back', async () => act(async () => mockNavigation.goBack?.())],
+  [
+    'the close in the header',
+    () => pressAsync(screen.getAllByRole('button', { name: 'Close' })[0]),
+  ],
+])('%s asks whether to cancel', (_, leave) => {
+  test.each([
+    ["No, don't cancel", true],
+    ['Yes, cancel', false],
+  ])('%s', async (answer, stays) => {
+    const bloc = await show();
+    const finish = jest.spyOn(bloc, 'finish');
+    await leave();
+    expect(
+      screen.getByText('Do you really want to cancel? Your data will not be saved.'),
+    ).toBeTruthy();
+    await pressAsync(screen.getByRole('button', { name: answer }));
+    expect(screen.queryByText('Please upload at least three photos') !== null).toBe(stays);
+    // Yes returns only to the preparation page; the skin check itself goes on.
+    if (!stays) expect(screen.getByRole('button', { name: 'Preparation' })).toBeTruthy();
+    expect(finish).not.toHaveBeenCalled();
+  });
 });

@@ -150,9 +150,9 @@ export function SkinCheckUploadScreen() {
     <VDModelScreen
       appBarTitle={S.current.servicesSkinCheck_title}
       largeTitle={S.current.skinCheck_photoUpload_title}
-      // Its question says the data is lost: yes ends the whole skin check, as Cancel does, not
-      // one page back (the system back still goes to the preparation page).
-      onClose={() => bloc.finish()}
+      // Goes through the page's own question, as the system back does: yes returns to the
+      // preparation page; only Cancel ends the whole skin check.
+      onClose={() => void navigation.popIfPossible()}
     >
       <VDBlocConsumer<SkinCheckBookingBloc, SkinCheckBookingBlocState>
         type={SkinCheckBookingBloc}

@@ -1,8 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 
 import { AttachmentButton } from '@/components/ui/buttons/attachment/AttachmentButton';
 import { AttachmentFrame, useFrameGrey } from '@/components/ui/buttons/attachment/AttachmentFrame';
-import { sentFileLabel } from '@/components/ui/buttons/attachment/attachmentLabel';
+import {
+  sentFileLabel,
+  unloadedFileLabel,
+} from '@/components/ui/buttons/attachment/attachmentLabel';
 import { Insets } from '@/components/ui/insets';
 import { CircularLoader } from '@/components/ui/loaders/CircularLoader';
 import type { Attachment } from '@/models/Attachment';
@@ -33,7 +37,8 @@ type Loading =
 
 /**
  * Downloads an attachment by its id, once per element, then shows it as an `AttachmentButton`.
- * A failed download is logged and shows a broken-image mark; there is no retry.
+ * A failed download is logged and shows a broken-image mark, named for screen readers with its
+ * position; there is no retry.
  */
 export function AttachmentLoaderButton({
   attachmentId,
@@ -77,21 +82,31 @@ export function AttachmentLoaderButton({
       />
     );
   }
+  if (loading.kind === 'failed') {
+    return (
+      <View
+        testID="attachment-unloaded"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={unloadedFileLabel(index)}
+      >
+        <AttachmentFrame width={width} height={height} padding={padding}>
+          <IconGlyph
+            testID="attachment-broken"
+            name="image-broken-variant"
+            size={24}
+            color={toCss(grey)}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+          />
+        </AttachmentFrame>
+      </View>
+    );
+  }
   return (
     <AttachmentFrame width={width} height={height} padding={padding}>
-      {loading.kind === 'failed' ? (
-        <IconGlyph
-          testID="attachment-broken"
-          name="image-broken-variant"
-          size={24}
-          color={toCss(grey)}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-        />
-      ) : (
-        <CircularLoader diameter={20} color={loaderColor ?? grey} />
-      )}
+      <CircularLoader diameter={20} color={loaderColor ?? grey} />
     </AttachmentFrame>
   );
 }

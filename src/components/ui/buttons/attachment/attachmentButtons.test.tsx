@@ -113,12 +113,20 @@ describe('AttachmentLoaderButton', () => {
     const download = jest.fn(() => Promise.reject(new Error('offline')));
     const view = (
       <Host>
-        <AttachmentLoaderButton attachmentId="a1" width={80} height={80} download={download} />
+        <AttachmentLoaderButton
+          attachmentId="a1"
+          index={2}
+          width={80}
+          height={80}
+          download={download}
+        />
       </Host>
     );
     render(view);
     await act(async () => {});
     expect(screen.getByTestId('attachment-broken', { includeHiddenElements: true })).toBeTruthy();
+    // Heard as the third file, one that did not arrive.
+    expect(screen.getByRole('image', { name: 'Sent file 3, could not be loaded' })).toBeTruthy();
     screen.rerender(view);
     await act(async () => {});
     expect(download).toHaveBeenCalledTimes(1);

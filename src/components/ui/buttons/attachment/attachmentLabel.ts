@@ -13,3 +13,12 @@ export function sentFileLabel(name: string, index?: number): string {
   const position = index === undefined ? '' : String(index + 1);
   return `${S.current.pickedFile_semanticLabel} (${labelExtension(name)}) ${position}`.trimEnd();
 }
+
+/**
+ * What a screen reader says for a sent file whose download failed: its position and that it
+ * could not be loaded, so every file of a message is heard, whether it arrived or not.
+ */
+export function unloadedFileLabel(index?: number): string {
+  const position = index === undefined ? '' : ` ${index + 1}`;
+  return `${S.current.pickedFile_semanticLabel}${position}, ${S.current.pickedFile_notLoaded_semanticLabel}`;
+}

@@ -97,11 +97,12 @@ beforeEach(() => {
 });
 
 test.each([
-  [0, 76],
-  [10, 76],
-  [24, 76],
-  [24.5, 0.5],
-  [130, 106],
+  // The row less its 24 that rise over the band, and 28 for the room above the section's title.
+  [0, 104],
+  [10, 104],
+  [24, 104],
+  [24.5, 28.5],
+  [130, 134],
 ])('a measured row of %d gives a spacer of %d', (measured, spacer) => {
   expect(startSpacerHeight(measured)).toBe(spacer);
 });
@@ -152,16 +153,16 @@ describe('the current-info section and the layout around it', () => {
     );
   });
 
-  test('the spacer follows the measured row of cards, 76 before the first measurement', () => {
+  test('the spacer follows the measured row of cards, 104 before the first measurement', () => {
     renderStart(loaded([doc('a', false)]));
     const spacer = () => screen.getByTestId('start-spacer', { includeHiddenElements: true });
-    expect(spacer()).toHaveStyle({ height: 76 });
+    expect(spacer()).toHaveStyle({ height: 104 });
     act(() =>
       screen
         .getByTestId('start-cards')
         .props.onLayout({ nativeEvent: { layout: { width: 390, height: 150 } } }),
     );
-    expect(spacer()).toHaveStyle({ height: 126 });
+    expect(spacer()).toHaveStyle({ height: 154 });
   });
 });
 

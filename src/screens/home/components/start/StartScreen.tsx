@@ -42,13 +42,21 @@ import { StartBloc, type StartState } from './StartBloc';
 export const START_BAND_HEIGHT = 84;
 /** How far the cards' section rises above the content part's top. */
 const CARDS_RISE = 88;
+/**
+ * The room between the greeting and "Current information", as above the page's other sections:
+ * rising by the full rise over the band, the title would sit right under the greeting.
+ */
+export const CURRENT_INFO_TOP_GAP = 24;
+/** How much lower than the full rise the section stands, so that it keeps that room. */
+const CURRENT_INFO_LOWERED = CURRENT_INFO_TOP_GAP - (START_BAND_HEIGHT - CARDS_RISE);
 
 /**
  * The spacer under the cards: room for the measured row of cards, less the part that rises over
- * the band. Before a measurement, and for a row of 24 or less, 76.
+ * the band, and for the lowering above the section's title. Before a measurement, and for a row
+ * of 24 or less, 76 and that lowering.
  */
 export function startSpacerHeight(measuredRowHeight: number): number {
-  return measuredRowHeight <= 24 ? 76 : measuredRowHeight - 24;
+  return (measuredRowHeight <= 24 ? 76 : measuredRowHeight - 24) + CURRENT_INFO_LOWERED;
 }
 
 /**
@@ -137,7 +145,7 @@ function ContentPart({
         <View style={[styles.layer, styles.separatorLayer, { top: START_BAND_HEIGHT }]}>
           <RoundedSeparator ratio={20} />
         </View>
-        <View style={[styles.layer, styles.cardsLayer, { top: START_BAND_HEIGHT - CARDS_RISE }]}>
+        <View style={[styles.layer, styles.cardsLayer, { top: CURRENT_INFO_TOP_GAP }]}>
           <CurrentInfoSection state={state} onRowHeight={setRowHeight} />
         </View>
         <View>
@@ -199,15 +207,18 @@ function CurrentInfoSection({
         }
         builder={(data) =>
           accessible ? (
-            // A column in the page: drawn as the page scrolls to it.
-            <FlatList
-              data={data.currentDocuments}
-              keyExtractor={documentKey}
-              renderItem={renderCard}
-              initialNumToRender={4}
-              windowSize={5}
-              contentContainerStyle={[styles.cardsInsets, styles.cardColumn]}
-            />
+            // A column in the page: drawn as the page scrolls to it. A list inside the page's
+            // own scroll view drops its content style, so the insets and gaps are its own views.
+            <View style={styles.cardsInsets}>
+              <FlatList
+                data={data.currentDocuments}
+                keyExtractor={documentKey}
+                renderItem={renderColumnCard}
+                ItemSeparatorComponent={ColumnGap}
+                initialNumToRender={4}
+                windowSize={5}
+              />
+            </View>
           ) : (
             // Measured at every layout: the spacer below makes room for it.
             <View testID="start-cards" onLayout={(e) => onRowHeight(e.nativeEvent.layout.height)}>
@@ -233,9 +244,19 @@ function CurrentInfoSection({
 
 const documentKey = (document: UserDocument) => `${document.type.kind}:${document.id}`;
 const renderCard = ({ item }: ListRenderItemInfo<UserDocument>) => <DocumentCard document={item} />;
+const renderColumnCard = ({ item }: ListRenderItemInfo<UserDocument>) => (
+  <DocumentCard document={item} fullWidth />
+);
+const ColumnGap = () => <View style={styles.gap16} />;
 
 /** One current document as a card that opens it, as the documents list would. */
-function DocumentCard({ document }: { document: UserDocument }) {
+function DocumentCard({
+  document,
+  fullWidth = false,
+}: {
+  document: UserDocument;
+  fullWidth?: boolean;
+}) {
   const { width } = useWindowDimensions();
   const parser = useDateStringParser();
   const [subtitleLabel, setSubtitleLabel] = useState<string | undefined>(undefined);
@@ -254,7 +275,11 @@ function DocumentCard({ document }: { document: UserDocument }) {
     <DocumentButtonWrapper document={document} archive={false}>
       {(open, hint) => (
         <VDRoundedRectangleButton
-          maximumSize={{ width: width - 70, height: Number.POSITIVE_INFINITY }}
+          // In a row each card leaves a part of the next in view; in the column each takes the
+          // whole width.
+          maximumSize={
+            fullWidth ? undefined : { width: width - 70, height: Number.POSITIVE_INFINITY }
+          }
           padding={Insets.symmetric(20, 18)}
           accessibilityLabel={label}
           accessibilityHint={hint}
@@ -330,7 +355,6 @@ const styles = StyleSheet.create({
   gap32: { height: 32 },
   sectionTitle: { ...vdTextStyle(16, 700), lineHeight: 22, paddingLeft: 24 },
   cardsInsets: { paddingLeft: 24, paddingTop: 8, paddingRight: 24, paddingBottom: 12 },
-  cardColumn: { gap: 16 },
   cardRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
   cardContent: { alignItems: 'flex-start', alignSelf: 'stretch' },
   tile: { paddingHorizontal: 16 },

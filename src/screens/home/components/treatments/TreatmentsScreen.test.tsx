@@ -40,8 +40,13 @@ const both = VDUnionState.data(UserDocuments({ current: [vc('c')], archive: [vc(
 
 function renderTreatments(documents: UserSessionBloc['state']['documents']) {
   let resolveLoad: (documents: UserDocuments) => void = () => undefined;
+  let rejectLoad: (error: Error) => void = () => undefined;
   const getDocuments = jest.fn(
-    () => new Promise<UserDocuments>((resolve) => (resolveLoad = resolve)),
+    () =>
+      new Promise<UserDocuments>((resolve, reject) => {
+        resolveLoad = resolve;
+        rejectLoad = reject;
+      }),
   );
   const session = new UserSessionBloc(
     PendingAgreements.none,
@@ -61,7 +66,12 @@ function renderTreatments(documents: UserSessionBloc['state']['documents']) {
       )}
     />,
   );
-  return { session, getDocuments, finishLoad: (d: UserDocuments) => resolveLoad(d) };
+  return {
+    session,
+    getDocuments,
+    finishLoad: (d: UserDocuments) => resolveLoad(d),
+    failLoad: () => rejectLoad(new Error('still down')),
+  };
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -111,7 +121,6 @@ test.each([
 );
 
 test.each([
-  ['a failed load', VDUnionState.error(new Error('down')), false, true],
   ['two empty lists', VDUnionState.data(UserDocuments({ current: [], archive: [] })), true, false],
 ])('%s', (_name, documents, tabs, errorView) => {
   renderTreatments(documents);
@@ -119,4 +128,44 @@ test.each([
     tabs,
   );
   expect(screen.queryByText(S.current.error_general) !== null).toBe(errorView);
+});
+
+describe('after a failed load', () => {
+  test('both tabs stay, each with the error, while the backend is still down', async () => {
+    const { failLoad } = renderTreatments(VDUnionState.error(new Error('down')));
+    await act(async () => failLoad());
+    for (const name of [
+      S.current.treatments_currentTab_title,
+      S.current.treatments_archiveTab_title,
+    ]) {
+      fireEvent.press(tab(name));
+      expect(screen.getByText(S.current.error_general)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: S.current.error_retry })).toBeOnTheScreen();
+    }
+  });
+
+  test('opening the page loads again, and so does the retry under the error', async () => {
+    const { getDocuments, finishLoad } = renderTreatments(VDUnionState.error(new Error('down')));
+    // The page was opened on a failed load: it asks the backend again at once.
+    expect(getDocuments).toHaveBeenCalledTimes(1);
+    await act(async () => finishLoad(UserDocuments({ current: [vc('c')], archive: [] })));
+    expect(screen.getByText('Consultation c')).toBeOnTheScreen();
+  });
+
+  test.each([S.current.treatments_currentTab_title, S.current.treatments_archiveTab_title])(
+    'the %s tab offers the retry, which loads again',
+    async (tabName) => {
+      const { session, getDocuments } = renderTreatments(both);
+      await act(async () =>
+        session.emit({ ...session.state, documents: VDUnionState.error(new Error('down')) }),
+      );
+      fireEvent.press(tab(tabName));
+      expect(screen.getByText(S.current.error_general)).toBeOnTheScreen();
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: S.current.error_retry })),
+      );
+      expect(getDocuments).toHaveBeenCalledTimes(1);
+      expect(loader().length).toBeGreaterThan(0);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useBloc } from '@/bloc';
@@ -7,7 +7,9 @@ import {
   type TabBarComponent,
 } from '@/components/ui/accessible_native_widgets/VDTabBarView';
 import { UserDocumentsList } from '@/components/ui/documents/UserDocumentsList';
-import { BlocMaster, VDUnionStateBuilder } from '@/components/ui/providers';
+import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
+import { LinearLoader } from '@/components/ui/loaders/LinearLoader';
+import { BlocMaster, VDErrorWidget } from '@/components/ui/providers';
 import { APP_BAR_HEIGHT } from '@/components/ui/scaffolds/appBarParts';
 import { VDLevelOneScreen } from '@/components/ui/scaffolds/VDLevelOneScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
@@ -17,7 +19,7 @@ import { S } from '@/generated/l10n';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { toCss } from '@/themes';
 
-import { TreatmentsBloc, type TreatmentsComponent, type TreatmentsState } from './TreatmentsBloc';
+import { TreatmentsBloc, TreatmentsComponent, type TreatmentsState } from './TreatmentsBloc';
 
 /** Tab name, the list's name for a screen reader, and whether the list is the archive. */
 export function treatmentsTab(component: TreatmentsComponent): {
@@ -55,6 +57,13 @@ export function TreatmentsScreen() {
   const illustration = useImagePath(VDImage.treatments);
   const [pageHeight, setPageHeight] = useState(0);
 
+  // Coming back to the page after a failed load tries again: the backend may be back by now.
+  useEffect(() => {
+    if (session.state.documents.kind === 'error') void session.refreshDocs();
+    // Once per visit of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
     <View style={styles.fill} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
       <VDLevelOneScreen
@@ -75,11 +84,16 @@ export function TreatmentsScreen() {
           builder={(state) => (
             // At least the page less its pinned bar, so that the page can always be pulled.
             <View style={[styles.body, { minHeight: Math.max(0, pageHeight - APP_BAR_HEIGHT) }]}>
-              {VDUnionStateBuilder.fromGroupState<TreatmentsState>(
-                (data) => (
-                  <TreatmentsTabs data={data} />
-                ),
-                state,
+              {state.isLoading ? (
+                <LinearLoader />
+              ) : (
+                <TreatmentsTabs
+                  data={state.data}
+                  // The session's own state: choosing a tab clears the page's copy of the error,
+                  // and the error must stay on both tabs until a load succeeds.
+                  error={documentsError(session)}
+                  onRetry={() => void session.refreshDocs()}
+                />
               )}
             </View>
           )}
@@ -89,12 +103,37 @@ export function TreatmentsScreen() {
   );
 }
 
-function TreatmentsTabs({ data }: { data: TreatmentsState }) {
+function documentsError(session: UserSessionBloc): unknown {
+  const { documents } = session.state;
+  return documents.kind === 'error' ? documents.error : undefined;
+}
+
+/** Both tabs before the first documents arrived, so that a failed first load keeps them. */
+const EMPTY_COMPONENTS: readonly TreatmentsComponent[] = [
+  TreatmentsComponent.current([]),
+  TreatmentsComponent.archive([]),
+];
+
+/**
+ * The two tabs. After a failed load each of them shows the error with a way to load again (a
+ * browser cannot pull the page), and the tabs stay where they were.
+ */
+function TreatmentsTabs({
+  data,
+  error,
+  onRetry,
+}: {
+  data: TreatmentsState;
+  error: unknown;
+  onRetry: () => void;
+}) {
   const bloc = useBloc(TreatmentsBloc);
   const { general } = useThemeColors();
+  const failed = error !== undefined;
   // Before the first documents arrive there are no tabs to show.
-  if (data.selectedComponentIndex >= data.components.length) return null;
-  const components: TabBarComponent[] = data.components.map((component) => {
+  if (!failed && data.selectedComponentIndex >= data.components.length) return null;
+  const shown = data.components.length === 0 ? EMPTY_COMPONENTS : data.components;
+  const components: TabBarComponent[] = shown.map((component) => {
     const tab = treatmentsTab(component);
     return {
       title: tab.title,
@@ -106,12 +145,20 @@ function TreatmentsTabs({ data }: { data: TreatmentsState }) {
               { backgroundColor: toCss(general.separator({ background: general.background })) },
             ]}
           />
-          <UserDocumentsList
-            documents={component.documents}
-            listLabel={tab.listLabel}
-            archive={tab.archive}
-            virtualized
-          />
+          {failed ? (
+            <View style={styles.failure}>
+              <VDErrorWidget error={error} />
+              <View style={styles.gap24} />
+              <VDTextButton style="outlined" text={S.current.error_retry} onPressed={onRetry} />
+            </View>
+          ) : (
+            <UserDocumentsList
+              documents={component.documents}
+              listLabel={tab.listLabel}
+              archive={tab.archive}
+              virtualized
+            />
+          )}
         </View>
       ),
     };
@@ -132,4 +179,6 @@ const styles = StyleSheet.create({
   body: { paddingBottom: 10, alignItems: 'stretch', justifyContent: 'flex-start' },
   tabs: { alignSelf: 'stretch' },
   line: { height: 1 },
+  failure: { paddingVertical: 32, paddingHorizontal: 24, alignItems: 'center' },
+  gap24: { height: 24 },
 });
