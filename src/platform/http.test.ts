@@ -97,15 +97,25 @@ describe('failures', () => {
     expect(Boolean(error.options.isSocketFailure)).toBe(isSocketFailure);
   });
 
-  test('a body cut off after the headers is a socket failure that keeps the status', async () => {
+  test.each([
+    ['cut off after the headers', new TypeError('network error'), 'unknown', true],
+    [
+      'that does not unpack',
+      new TypeError('terminated', {
+        cause: Object.assign(new Error('bad'), { code: 'Z_DATA_ERROR' }),
+      }),
+      'badResponse',
+      false,
+    ],
+  ])('a body %s keeps the status', async (_name, bodyFailure, kind, isSocketFailure) => {
     const cut = {
       status: 502,
       headers: new Headers(),
-      text: () => Promise.reject(new TypeError('network error')),
+      text: () => Promise.reject(bodyFailure),
     } as unknown as Response;
     const error = await failure(() => Promise.resolve(cut));
-    expect(error.kind).toBe('unknown');
-    expect(error.options.isSocketFailure).toBe(true);
+    expect(error.kind).toBe(kind);
+    expect(Boolean(error.options.isSocketFailure)).toBe(isSocketFailure);
     expect(error.options.reply).toMatchObject({ status: 502, bodyText: '' });
   });
 });

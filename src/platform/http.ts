@@ -81,6 +81,11 @@ const SOCKET_FAILURE_CODES = new Set([
   'UND_ERR_SOCKET',
   'UND_ERR_CLOSED',
 ]);
+const BODY_DECODING_CODES = new Set([
+  'Z_DATA_ERROR',
+  'Z_BUF_ERROR',
+  'ERR_ZLIB_INITIALIZATION_FAILED',
+]);
 const CERTIFICATE_CODES = new Set([
   'CERT_HAS_EXPIRED',
   'CERT_NOT_YET_VALID',
@@ -182,6 +187,11 @@ function failureOf(error: unknown, context: FailureContext): HttpFailure {
   }
   if (codes.some((code) => CONNECT_FAILURE_CODES.has(code))) {
     return new HttpFailure('connectionError', message, { inner });
+  }
+  if (codes.some((code) => BODY_DECODING_CODES.has(code))) {
+    // The reply came whole but its compressed body does not unpack: the server's fault, not
+    // the connection's.
+    return new HttpFailure('badResponse', message, { inner, reply: context.partialReply });
   }
   if (context.partialReply !== undefined) {
     return new HttpFailure('unknown', message, {
