@@ -1,5 +1,3 @@
-import { AxiosError, create, type AxiosInstance } from 'axios';
-
 import { isKnownOffline } from './connectivity';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -59,6 +57,17 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpReply>;
 }
 
+/** The part of the platform's `fetch` the client uses; tests hand in their own. */
+export type FetchFunction = (
+  url: string,
+  init: {
+    method: string;
+    headers: Headers;
+    body?: string;
+    signal: AbortSignal;
+  },
+) => Promise<Response>;
+
 const CONNECT_FAILURE_CODES = new Set([
   'ECONNREFUSED',
   'ENOTFOUND',
@@ -67,8 +76,20 @@ const CONNECT_FAILURE_CODES = new Set([
   'ENETUNREACH',
   'ENETDOWN',
   'EADDRNOTAVAIL',
+  'UND_ERR_CONNECT_TIMEOUT',
 ]);
-const SOCKET_FAILURE_CODES = new Set(['ECONNRESET', 'EPIPE', 'ERR_STREAM_PREMATURE_CLOSE']);
+const SOCKET_FAILURE_CODES = new Set([
+  'ECONNRESET',
+  'EPIPE',
+  'ERR_STREAM_PREMATURE_CLOSE',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CLOSED',
+]);
+const BODY_DECODING_CODES = new Set([
+  'Z_DATA_ERROR',
+  'Z_BUF_ERROR',
+  'ERR_ZLIB_INITIALIZATION_FAILED',
+]);
 const CERTIFICATE_CODES = new Set([
   'CERT_HAS_EXPIRED',
   'CERT_NOT_YET_VALID',
@@ -87,8 +108,9 @@ function codeOf(value: unknown): string | undefined {
   return undefined;
 }
 
-/** Follows `cause` links to the deepest failure that carries a system code. */
-function rootCause(error: unknown): unknown {
+/** The failure and its `cause` links, outermost first. */
+function causeChain(error: unknown): unknown[] {
+  const chain: unknown[] = [error];
   let current: unknown = error;
   for (let depth = 0; depth < 5; depth++) {
     const cause =
@@ -96,111 +118,147 @@ function rootCause(error: unknown): unknown {
         ? (current as { cause?: unknown }).cause
         : undefined;
     if (cause === undefined || cause === null) break;
+    chain.push(cause);
     current = cause;
   }
-  return current;
+  return chain;
 }
 
-function headersOf(raw: unknown): Record<string, string[]> {
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function isAbort(error: unknown): boolean {
+  return (
+    error !== null &&
+    typeof error === 'object' &&
+    (error as { name?: unknown }).name === 'AbortError'
+  );
+}
+
+function requestHeaders(given: Readonly<Record<string, string>>): Headers {
+  const headers = new Headers({ 'content-type': 'application/json' });
+  // Names match whatever their case, so a caller's "Content-Type" replaces the default.
+  for (const [name, value] of Object.entries(given)) headers.set(name, value);
+  return headers;
+}
+
+function replyHeaders(headers: Headers): Record<string, string[]> {
   const out: Record<string, string[]> = {};
-  if (raw === null || typeof raw !== 'object') return out;
-  const plain =
-    typeof (raw as { toJSON?: unknown }).toJSON === 'function'
-      ? (raw as { toJSON: () => unknown }).toJSON()
-      : raw;
-  for (const [name, value] of Object.entries(plain as Record<string, unknown>)) {
-    if (value === undefined || value === null) continue;
-    out[name.toLowerCase()] = Array.isArray(value) ? value.map(String) : [String(value)];
-  }
+  headers.forEach((value, name) => {
+    out[name.toLowerCase()] = [value];
+  });
+  // Cookies cannot be joined with commas the way other repeated headers are.
+  const cookies = typeof headers.getSetCookie === 'function' ? headers.getSetCookie() : [];
+  if (cookies.length > 0) out['set-cookie'] = cookies;
   return out;
 }
 
-function replyOf(response: { status: number; headers: unknown; data: unknown }): HttpReply {
-  const data = response.data;
-  return {
-    status: response.status,
-    headers: headersOf(response.headers),
-    bodyText: typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data),
-  };
+/**
+ * A broken connection under one wording whichever stack noticed it (Node's sockets, its fetch,
+ * a phone's client), with the stack's own report kept after it, so that logs of lost replies
+ * read alike.
+ */
+function lostConnection(what: string, cause: unknown): Error {
+  const detail = cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause);
+  return new Error(`${what} (${detail})`, { cause });
 }
 
-/** Sorts an axios failure into the kinds the request layer distinguishes. */
-export function failureOf(error: unknown): HttpFailure {
-  if (!(error instanceof AxiosError)) {
-    return new HttpFailure('unknown', String(error), { inner: error });
-  }
-  const cause = rootCause(error);
-  const code = error.code;
-  const causeCode = codeOf(cause) ?? code;
-  const reply = error.response ? replyOf(error.response) : undefined;
-  const inner = cause === error ? undefined : cause;
+interface FailureContext {
+  /** The client's own time limit ended the exchange. */
+  readonly timedOut: boolean;
+  readonly timeoutMs: number;
+  /** Status and headers had arrived; the failure came while the body was read. */
+  readonly partialReply?: HttpReply;
+}
 
-  if (code === AxiosError.ERR_CANCELED) return new HttpFailure('cancel', error.message, { inner });
-  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) {
+/** Sorts a `fetch` failure into the kinds the request layer distinguishes. */
+function failureOf(error: unknown, context: FailureContext): HttpFailure {
+  if (context.timedOut) {
     // The time limit covers the whole exchange; the receiving side is where it almost always ends.
-    return new HttpFailure('receiveTimeout', error.message, { inner });
+    return new HttpFailure('receiveTimeout', `timeout of ${context.timeoutMs}ms exceeded`);
   }
-  if (causeCode !== undefined && CERTIFICATE_CODES.has(causeCode)) {
-    return new HttpFailure('badCertificate', error.message, { inner });
-  }
-  if (causeCode !== undefined && CONNECT_FAILURE_CODES.has(causeCode)) {
-    return new HttpFailure('connectionError', error.message, { inner });
-  }
-  if (causeCode !== undefined && SOCKET_FAILURE_CODES.has(causeCode)) {
-    return new HttpFailure('unknown', error.message, {
-      inner: inner ?? error,
-      isSocketFailure: true,
-    });
-  }
-  if (code === AxiosError.ERR_NETWORK) {
-    // Phones report every failure to reach the host this way: no network, refused, no DNS.
-    return new HttpFailure('connectionError', error.message, { inner });
-  }
-  if (code === AxiosError.ERR_BAD_RESPONSE && /aborted/i.test(error.message)) {
-    // The connection closed while the reply was arriving.
-    return new HttpFailure('unknown', error.message, {
-      inner: error,
-      isSocketFailure: true,
-      reply,
-    });
-  }
-  if (code === AxiosError.ERR_BAD_RESPONSE) {
-    return new HttpFailure('badResponse', error.message, { inner, reply });
-  }
-  return new HttpFailure('unknown', error.message, { inner, reply });
-}
+  if (isAbort(error)) return new HttpFailure('cancel', messageOf(error), { inner: error });
 
-export type AxiosAdapterName = 'xhr' | 'http' | 'fetch';
+  const chain = causeChain(error);
+  const deepest = chain[chain.length - 1];
+  const inner = deepest === error ? undefined : deepest;
+  const codes = chain.map(codeOf).filter((code): code is string => code !== undefined);
+  const message = messageOf(error);
+
+  if (codes.some((code) => CERTIFICATE_CODES.has(code))) {
+    return new HttpFailure('badCertificate', message, { inner });
+  }
+  if (codes.some((code) => CONNECT_FAILURE_CODES.has(code))) {
+    return new HttpFailure('connectionError', message, { inner });
+  }
+  if (codes.some((code) => BODY_DECODING_CODES.has(code))) {
+    // The reply came whole but its compressed body does not unpack: the server's fault, not
+    // the connection's.
+    return new HttpFailure('badResponse', message, { inner, reply: context.partialReply });
+  }
+  if (context.partialReply !== undefined) {
+    return new HttpFailure('unknown', message, {
+      inner: lostConnection('closed while the reply was arriving', inner ?? error),
+      isSocketFailure: true,
+      reply: context.partialReply,
+    });
+  }
+  if (codes.some((code) => SOCKET_FAILURE_CODES.has(code))) {
+    return new HttpFailure('unknown', message, {
+      inner: lostConnection('socket hang up', inner ?? error),
+      isSocketFailure: true,
+    });
+  }
+  // `fetch` rejects before a reply only for a network failure, and phones and browsers tell no
+  // more than that (a bare type error here, the phone client's own error there): no network,
+  // refused, no DNS, a connection closed before any reply.
+  return new HttpFailure('connectionError', message, { inner });
+}
 
 /** The app's HTTP client: every status reaches the caller; bodies travel as text. */
-export function createHttpClient(options: { adapter?: AxiosAdapterName } = {}): HttpClient {
-  const instance: AxiosInstance = create({
-    validateStatus: () => true,
-    responseType: 'text',
-    // Keep the reply text as it came; the request layer decides how to read it.
-    transformResponse: [(data: unknown) => data],
-    // The body is JSON text already. Left to itself the client parses it once more to check it,
-    // which for a photo upload of several megabytes doubles the work and the memory.
-    transformRequest: [(data: unknown) => data],
-    ...(options.adapter ? { adapter: options.adapter } : {}),
-  });
+export function createHttpClient(options: { fetch?: FetchFunction } = {}): HttpClient {
   return {
     async send(request) {
       // Offline, nothing is sent: the caller knows for sure that nothing was done.
       if (isKnownOffline()) {
         throw new HttpFailure('connectionError', 'the device is offline', { notSent: true });
       }
+      // Looked up per call: the platform may install its `fetch` after this module is loaded.
+      const send: FetchFunction = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+      let headers: Headers;
       try {
-        const response = await instance.request({
-          method: request.method,
-          url: request.url,
-          headers: { 'content-type': 'application/json', ...request.headers },
-          data: request.body,
-          timeout: request.timeoutMs,
-        });
-        return replyOf(response);
+        headers = requestHeaders(request.headers);
       } catch (error) {
-        throw failureOf(error);
+        // A header value the wire cannot carry; nothing was sent.
+        throw new HttpFailure('unknown', messageOf(error), { inner: error });
+      }
+      const controller = new AbortController();
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, request.timeoutMs);
+      let partialReply: HttpReply | undefined;
+      try {
+        const response = await send(request.url, {
+          method: request.method,
+          headers,
+          // `fetch` refuses a body on a GET; the backend reads none there.
+          ...(request.method !== 'GET' && request.body !== undefined ? { body: request.body } : {}),
+          signal: controller.signal,
+        });
+        partialReply = {
+          status: response.status,
+          headers: replyHeaders(response.headers),
+          bodyText: '',
+        };
+        const bodyText = await response.text();
+        return { ...partialReply, bodyText };
+      } catch (error) {
+        throw failureOf(error, { timedOut, timeoutMs: request.timeoutMs, partialReply });
+      } finally {
+        clearTimeout(timer);
       }
     },
   };

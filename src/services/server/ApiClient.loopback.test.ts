@@ -1,13 +1,7 @@
 /**
- * @jest-environment node
- * @jest-environment-options {"customExportConditions": ["node", "require"]}
- */
-// Node's own environment gives axios its socket adapter; the app's default environment has
-// neither XMLHttpRequest nor a real fetch.
-
-/**
  * The request layer over a real socket, against a tiny local server: the failures that only a
- * real connection shows (time-out, refused, reset) and the reply checks end to end.
+ * real connection shows (time-out, refused, reset) and the reply checks end to end. It runs in
+ * plain Node, whose real fetch reaches that server; the app's test environment has a stand-in.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -23,6 +17,8 @@ import {
 import { createHttpClient } from '@/platform/http';
 
 import { ApiClient } from './ApiClient';
+
+jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 
 const PREFIX = 'elvarin/prod/v4.1.7/AppsAPIService.svc';
 
