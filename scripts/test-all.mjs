@@ -34,7 +34,8 @@ const steps = [
     ],
   ],
   // The unit tests once more on a second Node line when CI brings one (VARDANA_NODE22 names its
-  // binary), on the transform cache the first run left: the counts are the first run's.
+  // binary). Babel's cache key carries the Node version, so this run transforms anew, about as
+  // long as the first; the counts are the first run's.
   ...(process.env.VARDANA_NODE22
     ? [
         [
