@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Development builds point at the stand-in backend on this machine with the development values
 // below. A production build (VARDANA_BUILD_PROFILE=production) takes every backend setting from
-// the environment, refuses to configure without them, and carries no debug sign-in values.
+// the environment and refuses to configure without them.
 
 const DEV_DEFAULTS: Record<string, string> & {
   smassPaths: string[];
@@ -35,10 +37,6 @@ const BACKEND_SETTINGS = [
   ['VARDANA_SMASS_WWW_HOST', 'smassWwwHost'],
   ['VARDANA_SMASS_TEST_HOST', 'smassTestHost'],
 ] as const;
-const DEBUG_SETTINGS = [
-  ['VARDANA_DEBUG_USERNAME', 'debugUsername'],
-  ['VARDANA_DEBUG_PASSWORD', 'debugPassword'],
-] as const;
 
 // Declared by libraries the app links but asked for by nothing it does: legacy shared storage
 // (files go through the app's own directories and the system pickers), drawing over other apps,
@@ -63,11 +61,55 @@ function value(name: string): string | undefined {
 }
 
 // The push-messaging project's config files, named by build settings. Both are needed: the
-// messaging plugins refuse a platform without its file. A build without them (development) has
-// no messaging project and runs without push; the app says so once in its log.
-const googleServicesAndroid = value('VARDANA_GOOGLE_SERVICES_JSON');
-const googleServicesIos = value('VARDANA_GOOGLE_SERVICE_INFO_PLIST');
-const withPushProject = googleServicesAndroid !== undefined && googleServicesIos !== undefined;
+// messaging plugins refuse a platform without its file, and an app with push on one phone only
+// is a build nobody meant. A development build without them runs without push (the app says so
+// once in its log); a production build without them must say it wants none (VARDANA_PUSH=off),
+// so a forgotten setting never ships an app that silently gets no messages.
+const PUSH_FILES = [
+  ['VARDANA_GOOGLE_SERVICES_JSON', 'Android'],
+  ['VARDANA_GOOGLE_SERVICE_INFO_PLIST', 'iOS'],
+] as const;
+
+type PushFiles = { android: string; ios: string } | undefined;
+
+function pushFiles(profile: Profile, projectRoot: string): PushFiles {
+  const push = value('VARDANA_PUSH');
+  if (push !== undefined && push !== 'off') {
+    throw new Error(`VARDANA_PUSH may only be "off" (or unset), not "${push}"`);
+  }
+  const given = PUSH_FILES.filter(([name]) => value(name) !== undefined);
+  if (push === 'off') {
+    if (given.length > 0) {
+      throw new Error(
+        `VARDANA_PUSH=off contradicts ${given.map(([n]) => n).join(' and ')}: give neither file, or drop VARDANA_PUSH`,
+      );
+    }
+    return undefined;
+  }
+  if (given.length === 1) {
+    const [[missing, platform]] = PUSH_FILES.filter(([name]) => value(name) === undefined);
+    throw new Error(
+      `Push needs both messaging config files: ${given[0][0]} is set but ${missing} (${platform}) is not`,
+    );
+  }
+  if (given.length === 0) {
+    if (profile === 'production') {
+      throw new Error(
+        `A production build needs ${PUSH_FILES.map(([n]) => n).join(' and ')} for push, or VARDANA_PUSH=off to build without it`,
+      );
+    }
+    return undefined;
+  }
+  for (const [name] of PUSH_FILES) {
+    if (!existsSync(resolve(projectRoot, value(name)!))) {
+      throw new Error(`${name} names no file: ${value(name)}`);
+    }
+  }
+  return {
+    android: value('VARDANA_GOOGLE_SERVICES_JSON')!,
+    ios: value('VARDANA_GOOGLE_SERVICE_INFO_PLIST')!,
+  };
+}
 
 function buildProfile(): Profile {
   const name = value('VARDANA_BUILD_PROFILE') ?? 'development';
@@ -156,10 +198,7 @@ function plainSettings(profile: Profile): Record<string, string> {
       smassTestHost: `${apiRoot}${smassTestPath}`,
     };
     return Object.fromEntries(
-      [...BACKEND_SETTINGS, ...DEBUG_SETTINGS].map(([name, key]) => [
-        key,
-        value(name) ?? defaults[key],
-      ]),
+      BACKEND_SETTINGS.map(([name, key]) => [key, value(name) ?? defaults[key]]),
     );
   }
   const missing = BACKEND_SETTINGS.filter(([name]) => value(name) === undefined).map(([n]) => n);
@@ -180,8 +219,10 @@ function plainSettings(profile: Profile): Record<string, string> {
   return Object.fromEntries(BACKEND_SETTINGS.map(([name, key]) => [key, value(name)!]));
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const profile = buildProfile();
+  const extra = settings(profile);
+  const push = pushFiles(profile, projectRoot);
   return {
     ...config,
     name: 'Vardana',
@@ -201,14 +242,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // iOS answers whether an app for a scheme exists only for the schemes listed here.
         LSApplicationQueriesSchemes: [INSURER_APP.scheme],
       },
-      ...(withPushProject ? { googleServicesFile: googleServicesIos } : {}),
+      ...(push ? { googleServicesFile: push.ios } : {}),
     },
     android: {
       package: 'de.elvarin.vardana',
       // Health data must not end up in the user's cloud backups.
       allowBackup: false,
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
-      ...(withPushProject ? { googleServicesFile: googleServicesAndroid } : {}),
+      ...(push ? { googleServicesFile: push.android } : {}),
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
@@ -259,10 +300,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       // The app-icon badge.
       'expo-notifications',
-      ...(withPushProject
-        ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
-        : []),
+      ...(push ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ],
-    extra: settings(profile),
+    extra,
   };
 };

@@ -13,7 +13,7 @@ const shared = {
 };
 
 const appTransformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble/.*|intl-messageformat|@formatjs/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@noble/.*))',
 ];
 
 module.exports = {
@@ -59,9 +59,7 @@ module.exports = {
       testMatch: ['**/*.loopback.test.ts'],
       setupFiles: ['<rootDir>/jest.loopback.setup.js'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: [
-        'node_modules/(?!(hono|@hono/.*|@noble/.*|intl-messageformat|@formatjs/.*|expo-.*|expo)/)',
-      ],
+      transformIgnorePatterns: ['node_modules/(?!(hono|@hono/.*|@noble/.*|expo-.*|expo)/)'],
     },
     {
       ...shared,

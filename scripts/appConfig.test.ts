@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 import { VDUnexpectedNullError } from '@/errors';
@@ -19,6 +21,7 @@ const production = {
   VARDANA_SMASS_HOST: 'https://triage.example',
   VARDANA_SMASS_WWW_HOST: 'https://www.triage.example',
   VARDANA_SMASS_TEST_HOST: 'https://test.triage.example',
+  VARDANA_PUSH: 'off',
 };
 
 const saved = { ...process.env };
@@ -29,12 +32,12 @@ afterEach(() => {
   Object.assign(process.env, saved);
 });
 
-function configure(env: Record<string, string>): ExpoConfig {
+function configure(env: Record<string, string>, projectRoot = '/'): ExpoConfig {
   for (const name of Object.keys(process.env)) {
     if (name.startsWith('VARDANA_')) delete process.env[name];
   }
   Object.assign(process.env, env);
-  return appConfig({ config: {}, projectRoot: '/', staticConfigPath: null, packageJsonPath: null });
+  return appConfig({ config: {}, projectRoot, staticConfigPath: null, packageJsonPath: null });
 }
 
 /** The settings as the app reads them: the customer credentials undone. */
@@ -145,6 +148,71 @@ describe('production builds', () => {
     expect(() => configure({ ...production, VARDANA_API_HOST: 'http://secret-1@host' })).toThrow(
       expect.objectContaining({ message: expect.not.stringContaining('secret-1') }),
     );
+  });
+});
+
+describe('push', () => {
+  // Two files that exist, as the messaging plugins read them.
+  const projectRoot = join(__dirname, '..');
+  const files = {
+    VARDANA_GOOGLE_SERVICES_JSON: 'package.json',
+    VARDANA_GOOGLE_SERVICE_INFO_PLIST: 'app.config.ts',
+  };
+  const { VARDANA_PUSH: _off, ...productionWithPush } = production;
+  const plugins = (config: ExpoConfig) =>
+    (config.plugins ?? []).filter((p) => typeof p === 'string');
+
+  test.each<[string, Record<string, string>]>([
+    ['a production build with both files', { ...productionWithPush, ...files }],
+    ['a development build with both files', files],
+  ])('%s is configured for push on both phones', (_, env) => {
+    const config = configure(env, projectRoot);
+    expect(config.android?.googleServicesFile).toBe('package.json');
+    expect(config.ios?.googleServicesFile).toBe('app.config.ts');
+    expect(plugins(config)).toEqual(
+      expect.arrayContaining(['@react-native-firebase/app', '@react-native-firebase/messaging']),
+    );
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ['a development build without files', {}],
+    ['a production build that turns push off', production],
+  ])('%s builds without push', (_, env) => {
+    const config = configure(env, projectRoot);
+    expect(config.android?.googleServicesFile).toBeUndefined();
+    expect(config.ios?.googleServicesFile).toBeUndefined();
+    expect(plugins(config)).not.toContain('@react-native-firebase/messaging');
+  });
+
+  test.each<[string, Record<string, string>, RegExp]>([
+    [
+      'a production build without files nor VARDANA_PUSH=off',
+      productionWithPush,
+      /production build needs VARDANA_GOOGLE_SERVICES_JSON and VARDANA_GOOGLE_SERVICE_INFO_PLIST for push, or VARDANA_PUSH=off/,
+    ],
+    [
+      'only the Android file',
+      { VARDANA_GOOGLE_SERVICES_JSON: 'package.json' },
+      /VARDANA_GOOGLE_SERVICES_JSON is set but VARDANA_GOOGLE_SERVICE_INFO_PLIST \(iOS\) is not/,
+    ],
+    [
+      'only the iOS file, in production',
+      { ...productionWithPush, VARDANA_GOOGLE_SERVICE_INFO_PLIST: 'app.config.ts' },
+      /VARDANA_GOOGLE_SERVICE_INFO_PLIST is set but VARDANA_GOOGLE_SERVICES_JSON \(Android\) is not/,
+    ],
+    [
+      'push turned off beside its files',
+      { ...production, ...files },
+      /VARDANA_PUSH=off contradicts VARDANA_GOOGLE_SERVICES_JSON and VARDANA_GOOGLE_SERVICE_INFO_PLIST/,
+    ],
+    ['an unknown push setting', { VARDANA_PUSH: 'no' }, /VARDANA_PUSH may only be "off"/],
+    [
+      'a file that is not there',
+      { ...files, VARDANA_GOOGLE_SERVICES_JSON: 'missing/google-services.json' },
+      /VARDANA_GOOGLE_SERVICES_JSON names no file: missing\/google-services.json/,
+    ],
+  ])('fails at configuration time with %s', (_, env, message) => {
+    expect(() => configure(env, projectRoot)).toThrow(message);
   });
 });
 

@@ -1,7 +1,7 @@
 // The phone builds, as far as this machine can make them: the Android and iOS bundles, the
 // native projects generated into a temporary copy of the project (checked against the table of
 // config/native-permissions.json), and the production profile's refusal to configure without
-// its settings.
+// its settings or with push half set up.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -34,7 +34,14 @@ const PRODUCTION_SETTINGS = {
   VARDANA_SMASS_HOST: 'https://triage.vardana-check.example',
   VARDANA_SMASS_WWW_HOST: 'https://www.triage.vardana-check.example',
   VARDANA_SMASS_TEST_HOST: 'https://test.triage.vardana-check.example',
+  // No messaging project exists for the check, so it builds without push, as it must say.
+  VARDANA_PUSH: 'off',
 };
+// No such folder exists: see the phones' export below.
+const PHONE_PUBLIC_FOLDER = 'public-of-the-phones';
+if (existsSync(join(root, PHONE_PUBLIC_FOLDER)))
+  throw new Error(`${PHONE_PUBLIC_FOLDER} must not exist`);
+
 // Settings of this shell that would otherwise reach the builds below.
 const CLEARED = Object.fromEntries(
   Object.keys(process.env)
@@ -74,19 +81,34 @@ try {
       VARDANA_API_HOST: 'http://api.vardana-check.example',
     });
     if (plain.status === 0) faults.push('a production build accepted a plain http API host');
-    const good = expo(['config', '--type', 'public', '--json'], root, {
-      ...PRODUCTION_SETTINGS,
-      VARDANA_DEBUG_USERNAME: 'someone@example.org',
-      VARDANA_DEBUG_PASSWORD: 'debug-password',
-    });
+    // Push: neither file without saying so, or one file of the two, is a build without push
+    // that nobody asked for.
+    const { VARDANA_PUSH: _off, ...withPush } = PRODUCTION_SETTINGS;
+    for (const [what, env, named] of [
+      ['without push files nor VARDANA_PUSH=off', withPush, /VARDANA_PUSH=off/],
+      [
+        'with only the Android push file',
+        { ...withPush, VARDANA_GOOGLE_SERVICES_JSON: 'package.json' },
+        /VARDANA_GOOGLE_SERVICE_INFO_PLIST \(iOS\) is not/,
+      ],
+      [
+        'with only the iOS push file',
+        { ...withPush, VARDANA_GOOGLE_SERVICE_INFO_PLIST: 'package.json' },
+        /VARDANA_GOOGLE_SERVICES_JSON \(Android\) is not/,
+      ],
+    ] as const) {
+      const result = expo(['config', '--type', 'public', '--json'], root, env);
+      if (result.status === 0) faults.push(`a production build ${what} configured`);
+      else if (!named.test(result.stderr + result.stdout)) {
+        faults.push(`a production build ${what} failed without saying why: ${result.stderr}`);
+      }
+    }
+    const good = expo(['config', '--type', 'public', '--json'], root, PRODUCTION_SETTINGS);
     if (good.status !== 0) {
       faults.push(`a production build with its settings failed: ${good.stderr}`);
       return;
     }
     const extra = JSON.parse(good.stdout).extra ?? {};
-    for (const key of ['debugUsername', 'debugPassword']) {
-      if (key in extra) faults.push(`a production build carries ${key}`);
-    }
     if (extra.apiHost !== PRODUCTION_SETTINGS.VARDANA_API_HOST) {
       faults.push('a production build does not carry its API host');
     }
@@ -94,11 +116,20 @@ try {
 
   step('android and ios bundles', () => {
     const out = join(work, 'bundles');
+    // public/ holds the web build's page and fonts, which Expo copies into every export: the
+    // phones' export names a public folder that does not exist, so it carries only its bundles
+    // and assets (the phones take the fonts from assets/fonts).
     const result = expo(
       ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
       root,
+      { EXPO_PUBLIC_FOLDER: PHONE_PUBLIC_FOLDER },
     );
     if (result.status !== 0) faults.push(`the phone bundles failed to build:\n${result.stderr}`);
+    for (const file of readdirSync(out, { recursive: true, encoding: 'utf8' })) {
+      if (file === 'index.html' || file.endsWith('.woff2')) {
+        faults.push(`the phone export carries the web-only ${file}`);
+      }
+    }
   });
 
   step('native projects', () => {

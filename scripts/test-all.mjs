@@ -2,7 +2,9 @@
 // builds, browser tests. Every step runs, so one failure does not hide the next; the exit code
 // and the closing line count them all.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 mkdirSync('test-results', { recursive: true });
 
@@ -31,6 +33,25 @@ const steps = [
         : []),
     ],
   ],
+  // The unit tests once more on a second Node line when CI brings one (VARDANA_NODE22 names its
+  // binary). Babel's cache key carries the Node version, so this run transforms anew, about as
+  // long as the first; the counts are the first run's.
+  ...(process.env.VARDANA_NODE22
+    ? [
+        [
+          'unit-node22',
+          process.env.VARDANA_NODE22,
+          [
+            'node_modules/jest/bin/jest.js',
+            '--ci',
+            '--silent',
+            ...(process.env.VARDANA_JEST_CACHE_DIR
+              ? [`--cacheDirectory=${process.env.VARDANA_JEST_CACHE_DIR}`]
+              : []),
+          ],
+        ],
+      ]
+    : []),
   ['export-settings', 'npx', ['tsx', 'scripts/checkExportSettings.ts']],
   ['phone-builds', 'npx', ['tsx', 'scripts/checkNative.ts']],
   ['browser-build', 'npm', ['run', '--silent', 'build:e2e']],
@@ -44,14 +65,23 @@ for (const [name, cmd, args] of steps) {
     continue;
   }
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  // CI's browser build starts from an empty Metro cache (Metro keeps it under the temp folder),
+  // as a new machine's does, not from what the earlier builds of this run left.
+  const metroTmp =
+    name === 'browser-build' && process.env.CI
+      ? mkdtempSync(join(tmpdir(), 'vardana-browser-build-'))
+      : undefined;
   const env =
     name === 'browser'
       ? { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/playwright.json' }
       : name === 'expo-versions'
         ? { ...process.env, CI: '1', EXPO_OFFLINE: '1' }
-        : process.env;
+        : metroTmp
+          ? { ...process.env, TMPDIR: metroTmp }
+          : process.env;
   const started = Date.now();
   const result = spawnSync(cmd, args, { stdio: 'inherit', env });
+  if (metroTmp) rmSync(metroTmp, { recursive: true, force: true });
   console.log(`=== ${name}: ${Math.round((Date.now() - started) / 1000)} s`);
   if (result.status !== 0) failedSteps.push(name);
 }

@@ -56,12 +56,6 @@ export const Env = {
   get insuranceID(): string {
     return setting('insurerId');
   },
-  get debugEmail1(): string {
-    return setting('debugUsername');
-  },
-  get debugPassword(): string {
-    return setting('debugPassword');
-  },
   /** Where the symptom triage navigates when it ends; the app watches for it, never loads it. */
   get triageCallbackUrl(): string {
     return setting('triageCallbackUrl');

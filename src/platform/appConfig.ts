@@ -6,8 +6,6 @@ export type AppSettings = {
   customerKey: string;
   customerSecret: string;
   insurerId: string;
-  debugUsername: string;
-  debugPassword: string;
   triageCallbackUrl: string;
   smassHost: string;
   smassWwwHost: string;
@@ -22,8 +20,6 @@ export function readAppSettings(): Partial<AppSettings> {
     'customerKey',
     'customerSecret',
     'insurerId',
-    'debugUsername',
-    'debugPassword',
     'triageCallbackUrl',
     'smassHost',
     'smassWwwHost',

@@ -50,8 +50,11 @@ const consent = ConsentScreenRoute(
 );
 
 // The system back action, as the platform runs it: the latest listener first, until one takes it.
-let backListeners: (() => boolean | null | undefined)[] = [];
-const pressBack = () => [...backListeners].reverse().some((listener) => listener() === true);
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let backListeners: BackListener[] = [];
+const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
+const pressBack = () =>
+  [...backListeners].reverse().some((listener) => listener(backPress) === true);
 
 function renderOffer(nextRoute?: AppRoute) {
   backListeners = [];

@@ -58,8 +58,11 @@ jest.mock('@react-navigation/native', () => ({
 const SURVEY = 'https://survey.elvarin.example/app';
 const appInfo = { elvarinUrls: { netPromoterCTA: SURVEY } } as unknown as AppInfo;
 
-let backListeners: (() => boolean | null | undefined)[] = [];
-const pressBack = () => [...backListeners].reverse().some((listener) => listener() === true);
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let backListeners: BackListener[] = [];
+const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
+const pressBack = () =>
+  [...backListeners].reverse().some((listener) => listener(backPress) === true);
 
 function renderShell(preloading: ScreenPreloading = { inTurn: async () => undefined }) {
   const session = new UserSessionBloc(

@@ -35,7 +35,7 @@ jest.mock('@/platform/textScale', () => ({ useTextScaleFactor: () => mockTextSca
 
 let context: VDOverlayContext;
 let loader: BlockingLoaderController | undefined;
-let backAction: (() => boolean | null | undefined) | undefined;
+let backAction: Parameters<typeof BackHandler.addEventListener>[1] | undefined;
 
 function Caller() {
   const found = useVDOverlayContext();
@@ -103,7 +103,8 @@ type Closing = { button: string } | 'close button' | 'tap outside' | 'back';
 async function closeBy(how: Closing) {
   if (how === 'close button') fireEvent.press(button('Close'));
   else if (how === 'tap outside') tapOutside();
-  else if (how === 'back') act(() => void backAction?.());
+  else if (how === 'back')
+    act(() => void backAction?.({ type: 'hardwareBackPress', timeStamp: 0 }));
   else fireEvent.press(button(how.button));
   await settle();
   leave();
