@@ -1,6 +1,6 @@
 // Layering rules that review would otherwise have to remember.
 const platformLibraries =
-  '^(node_modules/)?(expo-[^/]+|@expo/vector-icons|@expo-google-fonts/[^/]+|axios|@noble/ciphers|@react-native-async-storage/[^/]+|@react-native-firebase/[^/]+|@react-native-community/datetimepicker|pdfjs-dist|react-native-(webview|pdf|blob-util|render-html|volume-manager|keyboard-controller|gesture-handler|reanimated)|jail-monkey)(/|$)';
+  '^(node_modules/)?(expo-[^/]+|@expo/vector-icons|@expo-google-fonts/[^/]+|@noble/ciphers|@react-native-async-storage/[^/]+|@react-native-firebase/[^/]+|@react-native-community/datetimepicker|pdfjs-dist|react-native-(webview|pdf|blob-util|render-html|volume-manager|keyboard-controller|gesture-handler|reanimated)|jail-monkey)(/|$)';
 
 // The floors below the kit: what the kit's views may use, and which never draws anything.
 const lowerFloors =
