@@ -1,6 +1,6 @@
 /**
- * The app font's files by weight for the browser: the same fonts in WOFF2, a quarter of the
- * TrueType size. They lie in public/fonts/ (scripts/generateWebFonts.ts writes them), which the
+ * The app font's files by weight for the browser: the same fonts in WOFF2, cut to the Latin
+ * characters our texts hold, about 16 kB each. They lie in public/fonts/ (scripts/generateWebFonts.ts writes them), which the
  * build copies as it is. The start's font step fetches each once; a preload in the page as well
  * would fetch them a second time, since the font rules' requests do not take the preloaded ones.
  */
