@@ -209,16 +209,21 @@ export type LongThreadText = Readonly<{
   unbrokenRun?: number;
 }>;
 
-/** The long message's HTML: numbered paragraphs, the unbroken run (if any) in the first. */
+/** The long message's HTML: numbered paragraphs, the unbroken run (if any) a paragraph after the first. */
 export function longThreadHtml({ paragraphs, links = false, unbrokenRun }: LongThreadText): string {
-  const run = unbrokenRun === undefined ? '' : 'abcdefghij'.repeat(Math.ceil(unbrokenRun / 10));
-  return Array.from({ length: paragraphs }, (_, i) => {
+  const paragraph = (n: number) => {
     const next = links
-      ? `<a href="https://elvarin.example/findings/${i + 1}">what to do next</a>`
+      ? `<a href="https://elvarin.example/findings/${n}">what to do next</a>`
       : 'what to do next';
-    const unbroken = i === 0 && unbrokenRun !== undefined ? ` ${run.slice(0, unbrokenRun)}` : '';
-    return `<p>Paragraph ${i + 1}: the medical team's findings and ${next}.${unbroken}</p>`;
-  }).join('');
+    return `<p>Paragraph ${n}: the medical team's findings and ${next}.</p>`;
+  };
+  const run =
+    unbrokenRun === undefined
+      ? ''
+      : `<p>${'abcdefghij'.repeat(Math.ceil(unbrokenRun / 10)).slice(0, unbrokenRun)}</p>`;
+  return Array.from({ length: paragraphs }, (_, i) => paragraph(i + 1) + (i === 0 ? run : '')).join(
+    '',
+  );
 }
 
 /**

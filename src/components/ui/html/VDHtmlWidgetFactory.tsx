@@ -14,6 +14,7 @@ import {
 import { onTapHtmlLink, useHtmlLinkNavigator } from './HtmlLinkNavigator';
 import { HtmlRenderBoundary } from './HtmlRenderBoundary';
 import { isFollowableLink } from './htmlLinks';
+import { LinkPressArea, useLinkPressProps } from './linkPresses';
 import { childElements, splitHtmlText, textOf, type HtmlNode, type HtmlTextRun } from './htmlText';
 import { HtmlTreeBuilder, plainTextOfHtml, type HtmlTreeNode } from './htmlTree';
 import type { VDHtmlProps } from './VDHtml';
@@ -112,16 +113,14 @@ const plainLinkStyle: TextStyle = {
   color: '#245dc1',
   textDecorationLine: 'underline',
   textDecorationColor: '#245dc1',
+  cursor: 'pointer',
 };
 
 function PlainLink({ href, text }: { href: string; text: string }) {
   const navigator = useHtmlLinkNavigator();
+  const pressProps = useLinkPressProps([() => onTapHtmlLink(navigator, href)]);
   return (
-    <Text
-      style={plainLinkStyle}
-      accessibilityRole="link"
-      onPress={() => onTapHtmlLink(navigator, href)}
-    >
+    <Text style={plainLinkStyle} accessibilityRole="link" {...pressProps(0)}>
       {text}
     </Text>
   );
@@ -243,5 +242,14 @@ function HtmlContent({ html, variant }: Required<VDHtmlProps>) {
     [tree, isLight, factory, version],
   );
   // Drawn pieces are kept while the text grows; another colour scheme draws them afresh.
-  return <HtmlBlocks key={isLight ? 'light' : 'dark'} blocks={blocks} complete={complete} />;
+  return (
+    <LinkPressArea>
+      <HtmlBlocks
+        key={isLight ? 'light' : 'dark'}
+        blocks={blocks}
+        complete={complete}
+        textStyle={baseStyleOf(isLight)}
+      />
+    </LinkPressArea>
+  );
 }

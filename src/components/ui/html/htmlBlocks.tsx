@@ -1,6 +1,8 @@
-import { Fragment, memo, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { nearViewWatcher, watchesNearView, type NearViewWatcher } from '@/platform/nearView';
+import { useLatest } from '@/platform/useLatest';
 import { VDFontFamilies } from '@/themes';
 
 import type { HtmlTreeNode } from './htmlTree';
@@ -140,8 +142,8 @@ const fontSizeOf = (style: TextStyle): number => style.fontSize ?? 16;
  * Inline content in the making: strings are kept apart until the whole run is known, so that
  * blanks collapse across element boundaries and the run's last blank can be dropped.
  */
-type Piece = string | ReactNode | Span;
-type Span = { span: true; style?: TextStyle; pieces: Piece[] };
+export type Piece = string | ReactNode | Span;
+export type Span = { span: true; style?: TextStyle; pieces: Piece[] };
 type Collapse = { lastSpace: boolean; last?: { pieces: Piece[]; index: number } };
 
 const isSpan = (piece: Piece): piece is Span =>
@@ -201,6 +203,43 @@ function piecesToNodes(pieces: readonly Piece[], key: string): ReactNode[] {
   });
 }
 
+/** The pieces of one run of text and inline elements, its last blank dropped. */
+function collectRun(nodes: readonly HtmlTreeNode[], context: Context, key: string): Piece[] {
+  const pieces: Piece[] = [];
+  const state: Collapse = { lastSpace: true };
+  nodes.forEach((node, i) => collectInline(node, pieces, state, context, `${key}.${i}`));
+  if (state.last !== undefined) {
+    const { pieces: holder, index } = state.last;
+    holder[index] = (holder[index] as string).replace(/ $/, '');
+  }
+  return pieces;
+}
+
+// A word this long has no place to wrap: the browser may then break it anywhere, which keeps its
+// layout linear, and Android lays it out with its simple line breaker.
+const LONG_WORD = /[^ \t\n\r\f]{200}/;
+const longWordStyle =
+  Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : undefined;
+
+function runText(
+  pieces: readonly Piece[],
+  context: Context,
+  key: string,
+  box?: ViewStyle,
+  longWords = false,
+): ReactNode {
+  return (
+    <Text
+      key={key}
+      style={[context.text, box as TextStyle | undefined, longWords ? longWordStyle : undefined]}
+      accessibilityRole={context.header ? 'header' : undefined}
+      textBreakStrategy={longWords ? 'simple' : undefined}
+    >
+      {piecesToNodes(pieces, key)}
+    </Text>
+  );
+}
+
 /** One run of text and inline elements, as one text; nothing when it holds only blanks. */
 function inlineRun(
   nodes: readonly HtmlTreeNode[],
@@ -208,23 +247,143 @@ function inlineRun(
   key: string,
   box?: ViewStyle,
 ): ReactNode {
-  const pieces: Piece[] = [];
-  const state: Collapse = { lastSpace: true };
-  nodes.forEach((node, i) => collectInline(node, pieces, state, context, `${key}.${i}`));
+  const pieces = collectRun(nodes, context, key);
   if (pieces.length === 0) return null;
-  if (state.last !== undefined) {
-    const { pieces: holder, index } = state.last;
-    holder[index] = (holder[index] as string).replace(/ $/, '');
-  }
-  return (
-    <Text
-      key={key}
-      style={box === undefined ? context.text : [context.text, box as TextStyle]}
-      accessibilityRole={context.header ? 'header' : undefined}
-    >
-      {piecesToNodes(pieces, key)}
-    </Text>
+  return runText(pieces, context, key, box);
+}
+
+/**
+ * At most this many characters are laid out as one text: a paragraph of any length, even one
+ * unbroken run, is drawn as texts of this size that the browser and the phones lay out quickly,
+ * and that are drawn and let go one by one as they come near the view.
+ */
+export const CHARS_PER_CHUNK = 2000;
+
+const piecesLength = (pieces: readonly Piece[]): number =>
+  pieces.reduce<number>(
+    (sum, piece) =>
+      sum +
+      (typeof piece === 'string' ? piece.length : isSpan(piece) ? piecesLength(piece.pieces) : 1),
+    0,
   );
+
+const piecesText = (pieces: readonly Piece[]): string =>
+  pieces
+    .map((piece) =>
+      typeof piece === 'string' ? piece : isSpan(piece) ? piecesText(piece.pieces) : '',
+    )
+    .join('');
+
+/** Where a text is cut to fill `room`: after a blank near its end, or right at it (0: not here). */
+function cutAt(text: string, room: number, limit: number): number {
+  const blank = text.lastIndexOf(' ', room);
+  if (blank >= room * 0.75) return blank + 1;
+  // Little room left and no blank near: the text starts the next chunk instead.
+  if (room < limit / 4) return 0;
+  // Never between the two halves of a character beyond the basic plane.
+  const code = text.charCodeAt(room - 1);
+  return code >= 0xd800 && code <= 0xdbff ? room - 1 : room;
+}
+
+/**
+ * Splits a run's pieces into chunks of at most `limit` characters, in order: strings are cut
+ * (between words where one is near), a styled span longer than a chunk is cut into spans of the
+ * same style, an element drawn by a build operation of its own stays whole.
+ */
+export function splitPieces(pieces: readonly Piece[], limit: number = CHARS_PER_CHUNK): Piece[][] {
+  const chunks: Piece[][] = [[]];
+  let room = limit;
+  const add = (piece: Piece, size: number) => {
+    chunks[chunks.length - 1].push(piece);
+    room -= size;
+  };
+  const next = () => {
+    if (chunks[chunks.length - 1].length === 0) return;
+    chunks.push([]);
+    room = limit;
+  };
+  for (const piece of pieces) {
+    if (typeof piece === 'string') {
+      let rest = piece;
+      while (rest.length > room) {
+        const cut = room <= 0 ? 0 : cutAt(rest, room, limit);
+        if (cut > 0) add(rest.slice(0, cut), cut);
+        rest = rest.slice(cut);
+        next();
+      }
+      if (rest !== '') add(rest, rest.length);
+    } else if (isSpan(piece)) {
+      const size = piecesLength(piece.pieces);
+      if (size > room) next();
+      if (size <= room) {
+        add(piece, size);
+      } else {
+        splitPieces(piece.pieces, limit).forEach((part, i) => {
+          if (i > 0) next();
+          add({ span: true, style: piece.style, pieces: part }, piecesLength(part));
+        });
+      }
+    } else {
+      add(piece, 1);
+    }
+  }
+  return chunks.filter((chunk) => chunk.length > 0);
+}
+
+/** A long run as chunks, each a block of its own; the box's margins go to the first and last. */
+function runChunks(
+  nodes: readonly HtmlTreeNode[],
+  context: Context,
+  key: string,
+  visit: Visit,
+  box?: ViewStyle,
+): void {
+  const chunks = splitPieces(collectRun(nodes, context, key));
+  chunks.forEach((chunk, i) => {
+    const chunkKey = `${key}~${i}`;
+    const chunkBox: ViewStyle = {
+      ...box,
+      marginTop: i === 0 ? box?.marginTop : undefined,
+      marginBottom: i === chunks.length - 1 ? box?.marginBottom : undefined,
+    };
+    const text = piecesText(chunk);
+    visit(
+      () => runText(chunk, context, chunkKey, chunkBox, LONG_WORD.test(text)),
+      chunkKey,
+      () => text,
+      text.length,
+    );
+  });
+}
+
+/** How many characters of text lie in `nodes`, all descendants included. */
+function textLengthOf(nodes: readonly HtmlTreeNode[]): number {
+  let length = 0;
+  const pending = [...nodes];
+  while (pending.length > 0) {
+    const node = pending.pop()!;
+    if (node.type === 'text') length += node.data?.length ?? 0;
+    else if (node.children !== undefined) pending.push(...node.children);
+  }
+  return length;
+}
+
+/** The words of `nodes` without markup, blanks collapsed. */
+function plainTextOf(nodes: readonly HtmlTreeNode[]): string {
+  const parts: string[] = [];
+  const pending = [...nodes].reverse();
+  while (pending.length > 0) {
+    const node = pending.pop()!;
+    if (node.type === 'text') parts.push(node.data ?? '');
+    else if (node.name === 'br') parts.push('\n');
+    else if (node.children !== undefined) {
+      for (let i = node.children.length - 1; i >= 0; i--) pending.push(node.children[i]);
+    }
+  }
+  return parts
+    .join('')
+    .replace(/[ \t\r\f]+/g, ' ')
+    .trim();
 }
 
 /** A list of nodes as blocks: block elements as they are, the runs between them as texts. */
@@ -234,13 +393,18 @@ function blocksOf(nodes: readonly HtmlTreeNode[], context: Context, key: string)
   return out;
 }
 
-/** Calls `visit` with the drawing of each block of `nodes`, in document order. */
+type Visit = (render: () => ReactNode, key: string, text: () => string, chars: number) => void;
+
+/**
+ * Calls `visit` with the drawing of each block of `nodes`, in document order. At the top of a
+ * text (`top`), boxes without a look of their own are opened and long runs come in chunks.
+ */
 function forEachBlock(
   nodes: readonly HtmlTreeNode[],
   context: Context,
   key: string,
-  visit: (render: () => ReactNode, key: string) => void,
-  unwrapPlainContainers = false,
+  visit: Visit,
+  top = false,
 ): void {
   let run: HtmlTreeNode[] = [];
   let runStart = 0;
@@ -249,7 +413,17 @@ function forEachBlock(
     const nodesOfRun = run;
     const runKey = `${key}.${runStart}`;
     if (nodesOfRun.some((node) => node.type !== 'text' || /[^ \t\n\r\f]/.test(node.data ?? ''))) {
-      visit(() => inlineRun(nodesOfRun, context, runKey), runKey);
+      const chars = top ? textLengthOf(nodesOfRun) : 0;
+      if (chars > CHARS_PER_CHUNK) {
+        runChunks(nodesOfRun, context, runKey, visit);
+      } else {
+        visit(
+          () => inlineRun(nodesOfRun, context, runKey),
+          runKey,
+          () => plainTextOf(nodesOfRun),
+          chars,
+        );
+      }
     }
     run = [];
   };
@@ -261,29 +435,29 @@ function forEachBlock(
     }
     flush();
     const nodeKey = `${key}.${i}`;
-    if (unwrapPlainContainers && PLAIN_CONTAINERS.has(node.name!)) {
+    if (top && PLAIN_CONTAINERS.has(node.name!)) {
       forEachBlock(node.children ?? [], context, nodeKey, visit, true);
+      return;
+    }
+    const chars = top ? textLengthOf([node]) : 0;
+    const text = textBlockOf(node, context);
+    if (text !== undefined && chars > CHARS_PER_CHUNK) {
+      runChunks(node.children ?? [], text.context, nodeKey, visit, text.box);
     } else {
-      visit(() => blockElement(node, context, nodeKey), nodeKey);
+      visit(
+        () => blockElement(node, context, nodeKey),
+        nodeKey,
+        () => plainTextOf([node]),
+        chars,
+      );
     }
   });
   flush();
 }
 
-function blockElement(node: HtmlTreeNode, context: Context, key: string): ReactNode {
-  const name = node.name!;
-  const custom = context.renderers[name];
-  if (custom !== undefined) return custom.render(node, key);
-  if (name === 'hr') {
-    const margin = fontSizeOf(context.text) * 0.5;
-    return (
-      <View
-        key={key}
-        style={{ height: 1, backgroundColor: '#CCCCCC', marginTop: margin, marginBottom: margin }}
-      />
-    );
-  }
-  const look = BLOCK_LOOKS[name] ?? {};
+/** The look of a block element with its own context and box. */
+function blockLookOf(node: HtmlTreeNode, context: Context): { context: Context; box: ViewStyle } {
+  const look = BLOCK_LOOKS[node.name!] ?? {};
   const fontSize = fontSizeOf(context.text) * (look.fontEm ?? 1);
   const text: TextStyle = { ...context.text, ...look.text, fontSize };
   const inner: Context = {
@@ -300,6 +474,33 @@ function blockElement(node: HtmlTreeNode, context: Context, key: string): ReactN
     marginRight: look.sideMargin,
     ...look.view,
   };
+  return { context: inner, box };
+}
+
+/** A block element of text alone (no build operation of its own): its look, else undefined. */
+function textBlockOf(
+  node: HtmlTreeNode,
+  context: Context,
+): { context: Context; box: ViewStyle } | undefined {
+  if (node.name === 'hr' || context.renderers[node.name!] !== undefined) return undefined;
+  if ((node.children ?? []).some((child) => isBlock(child, context.renderers))) return undefined;
+  return blockLookOf(node, context);
+}
+
+function blockElement(node: HtmlTreeNode, context: Context, key: string): ReactNode {
+  const name = node.name!;
+  const custom = context.renderers[name];
+  if (custom !== undefined) return custom.render(node, key);
+  if (name === 'hr') {
+    const margin = fontSizeOf(context.text) * 0.5;
+    return (
+      <View
+        key={key}
+        style={{ height: 1, backgroundColor: '#CCCCCC', marginTop: margin, marginBottom: margin }}
+      />
+    );
+  }
+  const { context: inner, box } = blockLookOf(node, context);
   const children = node.children ?? [];
   // A block of text alone is one text with the block's margins (half the views of a box around
   // it); a heading so is one header text, as a screen reader expects a heading to be.
@@ -314,11 +515,19 @@ function blockElement(node: HtmlTreeNode, context: Context, key: string): ReactN
 }
 
 /** One top-level block of a text, drawn when its turn comes. */
-export type HtmlBlock = Readonly<{ key: string; render: () => ReactNode }>;
+export type HtmlBlock = Readonly<{
+  key: string;
+  render: () => ReactNode;
+  /** Its words without markup: what stands in its place while it is far from the view. */
+  text: () => string;
+  /** How many characters it shows, for the height of a part not drawn yet. */
+  chars: number;
+}>;
 
 /**
  * The top-level blocks of a parsed text, in document order. Boxes without a look of their own
- * (html, body, div...) are opened, so that a long text is many blocks, not one.
+ * (html, body, div...) are opened, so that a long text is many blocks, not one; a long run of
+ * text is cut into chunks (`CHARS_PER_CHUNK`).
  */
 export function htmlBlocksOf(
   root: HtmlTreeNode,
@@ -331,29 +540,53 @@ export function htmlBlocksOf(
     root.children ?? [],
     context,
     'b',
-    (render, key) => blocks.push({ key, render }),
+    (render, key, blockText, chars) => blocks.push({ key, render, text: blockText, chars }),
     true,
   );
   return blocks;
 }
 
-/** How many blocks are drawn at once: a text of any length never holds the screen for long. */
+/** How many blocks make one part: a part is drawn, and let go, as one. */
 export const BLOCKS_PER_PIECE = 32;
 
-// In a browser, pieces out of sight are neither laid out nor painted until they scroll near; a
-// screen reader and the page search still find their text.
-const pieceStyle =
-  Platform.OS === 'web'
-    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 1200px' } as ViewStyle)
-    : undefined;
+// In a browser, parts out of sight are neither laid out nor painted until they scroll near; a
+// part keeps the height it was last drawn with while it is far.
+const pieceStyle = Platform.OS === 'web' ? ({ contentVisibility: 'auto' } as ViewStyle) : undefined;
 
-// A piece is drawn again only when its blocks changed: blocks keep their key while the text's
+const LINE_HEIGHT = 1.2;
+const BLOCK_MARGINS_EM = 2;
+
+/** About how high a part of blocks is, before it was ever drawn: lines of average letters. */
+function estimatedHeight(blocks: readonly HtmlBlock[], width: number, fontSize: number): number {
+  const perLine = Math.max(10, Math.floor(width / (fontSize * 0.5)));
+  return blocks.reduce(
+    (sum, block) =>
+      sum +
+      Math.max(1, Math.ceil(block.chars / perLine)) * fontSize * LINE_HEIGHT +
+      fontSize * BLOCK_MARGINS_EM,
+    0,
+  );
+}
+
+type PieceProps = {
+  blocks: readonly HtmlBlock[];
+  from: number;
+  watcher: NearViewWatcher | undefined;
+  width: number;
+  textStyle: TextStyle;
+};
+
+// A part is drawn again only when its blocks changed: blocks keep their key while the text's
 // tree grows, and a block is drawn only once it is complete.
-const samePiece = (
-  before: { blocks: readonly HtmlBlock[]; from: number },
-  after: { blocks: readonly HtmlBlock[]; from: number },
-): boolean => {
-  if (before.from !== after.from) return false;
+const samePiece = (before: PieceProps, after: PieceProps): boolean => {
+  if (
+    before.from !== after.from ||
+    before.watcher !== after.watcher ||
+    before.width !== after.width ||
+    before.textStyle !== after.textStyle
+  ) {
+    return false;
+  }
   const end = before.from + BLOCKS_PER_PIECE;
   const shownBefore = before.blocks.slice(before.from, end);
   const shownAfter = after.blocks.slice(after.from, end);
@@ -363,47 +596,97 @@ const samePiece = (
   );
 };
 
-const Piece = memo(function Piece({
-  blocks,
-  from,
-}: {
-  blocks: readonly HtmlBlock[];
-  from: number;
-}) {
-  // A box per piece: a box of thousands of children is laid out afresh whenever one is added.
+/**
+ * A part of the text: drawn in full while it is near the view, and far from it a single text of
+ * its words, which a screen reader reads and the page search finds, in document order.
+ */
+const Piece = memo(function Piece({ blocks, from, watcher, width, textStyle }: PieceProps) {
+  const own = blocks.slice(from, from + BLOCKS_PER_PIECE);
+  const [near, setNear] = useState(!watchesNearView || from === 0);
+  const view = useRef<View>(null);
+  const nearNow = useLatest(near);
+  useEffect(() => watcher?.watch(view.current, setNear, nearNow.current), [watcher, nearNow]);
+  const height = estimatedHeight(own, width, fontSizeOf(textStyle));
   return (
-    <View style={pieceStyle}>
-      {blocks.slice(from, from + BLOCKS_PER_PIECE).map((block) => (
-        <Fragment key={block.key}>{block.render()}</Fragment>
-      ))}
+    <View
+      ref={view}
+      style={
+        pieceStyle === undefined
+          ? undefined
+          : [pieceStyle, { containIntrinsicSize: `auto ${Math.round(height)}px` } as ViewStyle]
+      }
+    >
+      {near ? (
+        own.map((block) => <Fragment key={block.key}>{block.render()}</Fragment>)
+      ) : (
+        <Text style={[textStyle, longWordStyle]}>
+          {own.map((block) => block.text()).join('\n\n')}
+        </Text>
+      )}
     </View>
   );
 }, samePiece);
 
+/** Until the view's width is known: a phone's, less the usual margins. */
+const DEFAULT_WIDTH = 358;
+
 /**
- * Draws the blocks in pieces, one piece per turn of the event loop, so that a long text never
- * blocks the screen: the first piece comes at once, each later one after the screen has had its
- * turn. The blocks stay in document order, so a screen reader reads the text as written. While
- * the text is still being parsed (`complete` false), its last block may still grow and waits.
+ * Draws the blocks in parts. In a browser every part is there at once, drawn in full only near
+ * the view, so that the memory and the page's size follow what is on screen, not the text's
+ * length. Where the platform does not tell what is near (the phones), the parts are drawn one
+ * per turn of the event loop, so that a long text never blocks the screen. The blocks stay in
+ * document order, so a screen reader reads the text as written. While the text is still being
+ * parsed (`complete` false), its last block may still grow and waits.
  */
 export function HtmlBlocks({
   blocks,
   complete = true,
+  textStyle,
 }: {
   blocks: readonly HtmlBlock[];
   complete?: boolean;
+  /** The text's base style, for the words that stand in for parts far from the view. */
+  textStyle: TextStyle;
 }) {
   const drawable = complete ? blocks : blocks.slice(0, -1);
+  const container = useRef<View>(null);
+  const [watcher, setWatcher] = useState<NearViewWatcher | undefined>(undefined);
+  const [width, setWidth] = useState(DEFAULT_WIDTH);
+  useEffect(() => {
+    if (!watchesNearView) return;
+    const made = nearViewWatcher(container.current);
+    setWatcher(made);
+    return () => made?.dispose();
+  }, []);
   const [shown, setShown] = useState(BLOCKS_PER_PIECE);
   useEffect(() => {
-    if (shown >= drawable.length) return;
+    if (watchesNearView || shown >= drawable.length) return;
     const timer = setTimeout(() => setShown((count) => count + BLOCKS_PER_PIECE), 0);
     return () => clearTimeout(timer);
   }, [shown, drawable.length]);
-  const visible = drawable.slice(0, Math.min(shown, drawable.length));
+  const visible = watchesNearView ? drawable : drawable.slice(0, Math.min(shown, drawable.length));
   const pieces: ReactNode[] = [];
   for (let at = 0; at < visible.length; at += BLOCKS_PER_PIECE) {
-    pieces.push(<Piece key={at} blocks={visible} from={at} />);
+    pieces.push(
+      <Piece
+        key={at}
+        blocks={visible}
+        from={at}
+        watcher={watcher}
+        width={width}
+        textStyle={textStyle}
+      />,
+    );
   }
-  return <View>{pieces}</View>;
+  return (
+    <View
+      ref={container}
+      onLayout={(event) => {
+        const measured = Math.round(event.nativeEvent.layout.width);
+        if (measured > 0 && Math.abs(measured - width) > 20) setWidth(measured);
+      }}
+    >
+      {pieces}
+    </View>
+  );
 }
