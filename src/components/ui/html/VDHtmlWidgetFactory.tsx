@@ -8,6 +8,7 @@ import { DarkModeColor, VDFixedColors, VDFontFamilies, toCss, useIsLightMode } f
 import {
   HtmlBlocks,
   htmlBlocksOf,
+  type HtmlBlockCache,
   type HtmlTagRenderer,
   type HtmlTagRenderers,
 } from './htmlBlocks';
@@ -235,11 +236,15 @@ function HtmlContent({ html, variant }: Required<VDHtmlProps>) {
   );
   const isLight = useIsLightMode();
   const { tree, complete, version } = useHtmlTree(html);
+  // A growing text draws its closed elements once: their blocks are kept for the next slices,
+  // in this colour scheme and with this factory.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const cache = useMemo<HtmlBlockCache>(() => new WeakMap(), [isLight, factory]);
   const blocks = useMemo(
-    () => htmlBlocksOf(tree, baseStyleOf(isLight), factory.renderers),
+    () => htmlBlocksOf(tree, baseStyleOf(isLight), factory.renderers, cache),
     // The tree grows in place: each slice parsed is a new version of it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [tree, isLight, factory, version],
+    [tree, isLight, factory, cache, version],
   );
   // Drawn pieces are kept while the text grows; another colour scheme draws them afresh.
   return (

@@ -347,12 +347,12 @@ function runChunks(
       marginBottom: i === chunks.length - 1 ? box?.marginBottom : undefined,
     };
     const text = piecesText(chunk);
-    visit(
-      () => runText(chunk, context, chunkKey, chunkBox, LONG_WORD.test(text)),
-      chunkKey,
-      () => text,
-      text.length,
-    );
+    visit({
+      key: chunkKey,
+      render: () => runText(chunk, context, chunkKey, chunkBox, LONG_WORD.test(text)),
+      text: () => text,
+      chars: text.length,
+    });
   });
 }
 
@@ -389,11 +389,14 @@ function plainTextOf(nodes: readonly HtmlTreeNode[]): string {
 /** A list of nodes as blocks: block elements as they are, the runs between them as texts. */
 function blocksOf(nodes: readonly HtmlTreeNode[], context: Context, key: string): ReactNode[] {
   const out: ReactNode[] = [];
-  forEachBlock(nodes, context, key, (render) => out.push(render()));
+  forEachBlock(nodes, context, key, (block) => out.push(block.render()));
   return out;
 }
 
-type Visit = (render: () => ReactNode, key: string, text: () => string, chars: number) => void;
+type Visit = (block: HtmlBlock) => void;
+
+/** The blocks already made of the text's closed elements: a growing text reuses them. */
+export type HtmlBlockCache = WeakMap<HtmlTreeNode, readonly HtmlBlock[]>;
 
 /**
  * Calls `visit` with the drawing of each block of `nodes`, in document order. At the top of a
@@ -405,6 +408,7 @@ function forEachBlock(
   key: string,
   visit: Visit,
   top = false,
+  cache?: HtmlBlockCache,
 ): void {
   let run: HtmlTreeNode[] = [];
   let runStart = 0;
@@ -417,12 +421,12 @@ function forEachBlock(
       if (chars > CHARS_PER_CHUNK) {
         runChunks(nodesOfRun, context, runKey, visit);
       } else {
-        visit(
-          () => inlineRun(nodesOfRun, context, runKey),
-          runKey,
-          () => plainTextOf(nodesOfRun),
+        visit({
+          key: runKey,
+          render: () => inlineRun(nodesOfRun, context, runKey),
+          text: () => plainTextOf(nodesOfRun),
           chars,
-        );
+        });
       }
     }
     run = [];
@@ -436,21 +440,32 @@ function forEachBlock(
     flush();
     const nodeKey = `${key}.${i}`;
     if (top && PLAIN_CONTAINERS.has(node.name!)) {
-      forEachBlock(node.children ?? [], context, nodeKey, visit, true);
+      forEachBlock(node.children ?? [], context, nodeKey, visit, true, cache);
       return;
     }
+    const cached = cache?.get(node);
+    if (cached !== undefined) {
+      cached.forEach(visit);
+      return;
+    }
+    const made: HtmlBlock[] = [];
+    const keep: Visit = (block) => {
+      made.push(block);
+      visit(block);
+    };
     const chars = top ? textLengthOf([node]) : 0;
     const text = textBlockOf(node, context);
     if (text !== undefined && chars > CHARS_PER_CHUNK) {
-      runChunks(node.children ?? [], text.context, nodeKey, visit, text.box);
+      runChunks(node.children ?? [], text.context, nodeKey, keep, text.box);
     } else {
-      visit(
-        () => blockElement(node, context, nodeKey),
-        nodeKey,
-        () => plainTextOf([node]),
+      keep({
+        key: nodeKey,
+        render: () => blockElement(node, context, nodeKey),
+        text: () => plainTextOf([node]),
         chars,
-      );
+      });
     }
+    if (node.closed) cache?.set(node, made);
   });
   flush();
 }
@@ -533,16 +548,11 @@ export function htmlBlocksOf(
   root: HtmlTreeNode,
   text: TextStyle,
   renderers: HtmlTagRenderers,
+  cache?: HtmlBlockCache,
 ): HtmlBlock[] {
   const blocks: HtmlBlock[] = [];
   const context: Context = { text, preserve: false, header: false, renderers };
-  forEachBlock(
-    root.children ?? [],
-    context,
-    'b',
-    (render, key, blockText, chars) => blocks.push({ key, render, text: blockText, chars }),
-    true,
-  );
+  forEachBlock(root.children ?? [], context, 'b', (block) => blocks.push(block), true, cache);
   return blocks;
 }
 
@@ -569,8 +579,9 @@ function estimatedHeight(blocks: readonly HtmlBlock[], width: number, fontSize: 
 }
 
 type PieceProps = {
+  /** The part's own blocks: a part holds on to nothing of the text beyond them. */
   blocks: readonly HtmlBlock[];
-  from: number;
+  first: boolean;
   watcher: NearViewWatcher | undefined;
   width: number;
   textStyle: TextStyle;
@@ -578,35 +589,23 @@ type PieceProps = {
 
 // A part is drawn again only when its blocks changed: blocks keep their key while the text's
 // tree grows, and a block is drawn only once it is complete.
-const samePiece = (before: PieceProps, after: PieceProps): boolean => {
-  if (
-    before.from !== after.from ||
-    before.watcher !== after.watcher ||
-    before.width !== after.width ||
-    before.textStyle !== after.textStyle
-  ) {
-    return false;
-  }
-  const end = before.from + BLOCKS_PER_PIECE;
-  const shownBefore = before.blocks.slice(before.from, end);
-  const shownAfter = after.blocks.slice(after.from, end);
-  return (
-    shownBefore.length === shownAfter.length &&
-    shownBefore.every((block, i) => block.key === shownAfter[i].key)
-  );
-};
+const samePiece = (before: PieceProps, after: PieceProps): boolean =>
+  before.watcher === after.watcher &&
+  before.width === after.width &&
+  before.textStyle === after.textStyle &&
+  before.blocks.length === after.blocks.length &&
+  before.blocks.every((block, i) => block.key === after.blocks[i].key);
 
 /**
  * A part of the text: drawn in full while it is near the view, and far from it a single text of
  * its words, which a screen reader reads and the page search finds, in document order.
  */
-const Piece = memo(function Piece({ blocks, from, watcher, width, textStyle }: PieceProps) {
-  const own = blocks.slice(from, from + BLOCKS_PER_PIECE);
-  const [near, setNear] = useState(!watchesNearView || from === 0);
+const Piece = memo(function Piece({ blocks, first, watcher, width, textStyle }: PieceProps) {
+  const [near, setNear] = useState(!watchesNearView || first);
   const view = useRef<View>(null);
   const nearNow = useLatest(near);
   useEffect(() => watcher?.watch(view.current, setNear, nearNow.current), [watcher, nearNow]);
-  const height = estimatedHeight(own, width, fontSizeOf(textStyle));
+  const height = estimatedHeight(blocks, width, fontSizeOf(textStyle));
   return (
     <View
       ref={view}
@@ -617,10 +616,10 @@ const Piece = memo(function Piece({ blocks, from, watcher, width, textStyle }: P
       }
     >
       {near ? (
-        own.map((block) => <Fragment key={block.key}>{block.render()}</Fragment>)
+        blocks.map((block) => <Fragment key={block.key}>{block.render()}</Fragment>)
       ) : (
         <Text style={[textStyle, longWordStyle]}>
-          {own.map((block) => block.text()).join('\n\n')}
+          {blocks.map((block) => block.text()).join('\n\n')}
         </Text>
       )}
     </View>
@@ -670,8 +669,8 @@ export function HtmlBlocks({
     pieces.push(
       <Piece
         key={at}
-        blocks={visible}
-        from={at}
+        blocks={visible.slice(at, at + BLOCKS_PER_PIECE)}
+        first={at === 0}
         watcher={watcher}
         width={width}
         textStyle={textStyle}

@@ -10,6 +10,8 @@ export type HtmlTreeNode = {
   attribs?: Record<string, string>;
   children?: HtmlTreeNode[];
   parent?: HtmlTreeNode | null;
+  /** Set once the element's end tag (or the end of the text) was read: it grows no more. */
+  closed?: true;
 };
 
 /**
@@ -86,7 +88,7 @@ export class HtmlTreeBuilder {
           else if (unkept > 0) unkept -= 1;
           else if (open.length > 1) {
             flushText();
-            open.pop();
+            open.pop()!.closed = true;
           }
         },
         ontext(data) {
