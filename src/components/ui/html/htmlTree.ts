@@ -11,7 +11,7 @@ export type HtmlTreeNode = {
   children?: HtmlTreeNode[];
   parent?: HtmlTreeNode | null;
   /** Set once the element's end tag (or the end of the text) was read: it grows no more. */
-  closed?: true;
+  closed?: true | undefined;
 };
 
 /**
@@ -32,6 +32,17 @@ const HIDDEN: ReadonlySet<string> = new Set([
   'math',
 ]);
 
+const NO_ATTRIBUTES: Record<string, string> = Object.freeze({}) as Record<string, string>;
+
+const elementNode = (name: string, attribs: Record<string, string>): HtmlTreeNode => ({
+  type: 'tag',
+  name,
+  attribs,
+  children: [],
+  parent: null,
+  closed: undefined,
+});
+
 /**
  * Builds the tree of a server text from its markup, written in one piece or in slices: elements
  * and decoded text, with comments dropped. Elements nested deeper than `maxDepth` are not kept:
@@ -51,13 +62,19 @@ export class HtmlTreeBuilder {
     // the next tag (or the end) shows it complete.
     let text = '';
 
+    // Nodes are made with all their fields and their lists of children cut to size once closed:
+    // a text of tens of thousands of paragraphs is that many nodes, kept while it is shown.
     const appendTo = (parent: HtmlTreeNode, node: HtmlTreeNode) => {
       node.parent = parent;
       parent.children!.push(node);
     };
     const flushText = () => {
       if (text === '') return;
-      appendTo(open[open.length - 1], { type: 'text', data: decodeHtmlEntities(text) });
+      appendTo(open[open.length - 1], {
+        type: 'text',
+        data: decodeHtmlEntities(text),
+        parent: null,
+      });
       text = '';
     };
     const append = (node: HtmlTreeNode) => {
@@ -74,12 +91,16 @@ export class HtmlTreeBuilder {
           }
           if (open.length > maxDepth) {
             unkept += 1;
-            if (name === 'br') append({ type: 'tag', name, attribs: {}, children: [] });
+            if (name === 'br') append(elementNode(name, NO_ATTRIBUTES));
             return;
           }
-          const decoded: Record<string, string> = {};
-          for (const key of Object.keys(attribs)) decoded[key] = decodeHtmlEntities(attribs[key]);
-          const element: HtmlTreeNode = { type: 'tag', name, attribs: decoded, children: [] };
+          const keys = Object.keys(attribs);
+          let decoded = NO_ATTRIBUTES;
+          if (keys.length > 0) {
+            decoded = {};
+            for (const key of keys) decoded[key] = decodeHtmlEntities(attribs[key]);
+          }
+          const element = elementNode(name, decoded);
           append(element);
           open.push(element);
         },
@@ -88,7 +109,9 @@ export class HtmlTreeBuilder {
           else if (unkept > 0) unkept -= 1;
           else if (open.length > 1) {
             flushText();
-            open.pop()!.closed = true;
+            const closed = open.pop()!;
+            closed.closed = true;
+            closed.children = closed.children!.slice();
           }
         },
         ontext(data) {
