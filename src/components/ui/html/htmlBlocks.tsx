@@ -5,7 +5,7 @@ import { nearViewWatcher, watchesNearView, type NearViewWatcher } from '@/platfo
 import { useLatest } from '@/platform/useLatest';
 import { VDFontFamilies } from '@/themes';
 
-import type { HtmlTreeNode } from './htmlTree';
+import { MAX_HTML_DEPTH, parseHtml, type HtmlTreeNode } from './htmlTree';
 
 /**
  * A build operation for one tag: `block` ones are laid out as boxes of their own, `inline` ones
@@ -395,6 +395,42 @@ function blocksOf(nodes: readonly HtmlTreeNode[], context: Context, key: string)
 
 type Visit = (block: HtmlBlock) => void;
 
+/** The markup of the text, and how deep in it the blocks at hand stand. */
+type Source = Readonly<{ html: string; depth: number }>;
+
+/**
+ * A block kept as the place of its markup in the text, parsed again each time it is drawn: a
+ * text of tens of thousands of blocks keeps no tree of them while most are far from the view.
+ */
+class MarkupBlock implements HtmlBlock {
+  constructor(
+    readonly key: string,
+    readonly chars: number,
+    private readonly context: Context,
+    private readonly source: Source,
+    private readonly start: number,
+    private readonly end: number,
+  ) {}
+
+  private nodes(): readonly HtmlTreeNode[] {
+    const markup = this.source.html.slice(this.start, this.end + 1);
+    // As deep as the element stood in the text: what lay below the limit there lies so here.
+    return parseHtml(markup, Math.max(1, MAX_HTML_DEPTH - this.source.depth)).children ?? [];
+  }
+
+  render(): ReactNode {
+    const nodes = this.nodes();
+    if (nodes.length === 1 && isBlock(nodes[0], this.context.renderers)) {
+      return blockElement(nodes[0], this.context, this.key);
+    }
+    return <View key={this.key}>{blocksOf(nodes, this.context, this.key)}</View>;
+  }
+
+  text(): string {
+    return plainTextOf(this.nodes());
+  }
+}
+
 /** The blocks already made of the text's closed elements: a growing text reuses them. */
 export type HtmlBlockCache = WeakMap<HtmlTreeNode, readonly HtmlBlock[]>;
 
@@ -409,6 +445,7 @@ function forEachBlock(
   visit: Visit,
   top = false,
   cache?: HtmlBlockCache,
+  source?: Source,
 ): void {
   let run: HtmlTreeNode[] = [];
   let runStart = 0;
@@ -440,7 +477,8 @@ function forEachBlock(
     flush();
     const nodeKey = `${key}.${i}`;
     if (top && PLAIN_CONTAINERS.has(node.name!)) {
-      forEachBlock(node.children ?? [], context, nodeKey, visit, true, cache);
+      const inner = source && { ...source, depth: source.depth + 1 };
+      forEachBlock(node.children ?? [], context, nodeKey, visit, true, cache, inner);
       return;
     }
     const cached = cache?.get(node);
@@ -457,6 +495,8 @@ function forEachBlock(
     const text = textBlockOf(node, context);
     if (text !== undefined && chars > CHARS_PER_CHUNK) {
       runChunks(node.children ?? [], text.context, nodeKey, keep, text.box);
+    } else if (source !== undefined && node.start !== undefined && node.end !== undefined) {
+      keep(new MarkupBlock(nodeKey, chars, context, source, node.start, node.end));
     } else {
       keep({
         key: nodeKey,
@@ -549,10 +589,21 @@ export function htmlBlocksOf(
   text: TextStyle,
   renderers: HtmlTagRenderers,
   cache?: HtmlBlockCache,
+  /** The markup of `root`: its complete elements are then kept as their markup, not as nodes. */
+  html?: string,
 ): HtmlBlock[] {
   const blocks: HtmlBlock[] = [];
   const context: Context = { text, preserve: false, header: false, renderers };
-  forEachBlock(root.children ?? [], context, 'b', (block) => blocks.push(block), true, cache);
+  const source = html === undefined ? undefined : { html, depth: 0 };
+  forEachBlock(
+    root.children ?? [],
+    context,
+    'b',
+    (block) => blocks.push(block),
+    true,
+    cache,
+    source,
+  );
   return blocks;
 }
 

@@ -12,6 +12,12 @@ export type HtmlTreeNode = {
   parent?: HtmlTreeNode | null;
   /** Set once the element's end tag (or the end of the text) was read: it grows no more. */
   closed?: true | undefined;
+  /**
+   * Where the element's markup begins and ends (its last character) in the text, when both its
+   * tags were written: the element can then be parsed again from that markup alone.
+   */
+  start?: number;
+  end?: number;
 };
 
 /**
@@ -34,13 +40,18 @@ const HIDDEN: ReadonlySet<string> = new Set([
 
 const NO_ATTRIBUTES: Record<string, string> = Object.freeze({}) as Record<string, string>;
 
-const elementNode = (name: string, attribs: Record<string, string>): HtmlTreeNode => ({
+const elementNode = (
+  name: string,
+  attribs: Record<string, string>,
+  start?: number,
+): HtmlTreeNode => ({
   type: 'tag',
   name,
   attribs,
   children: [],
-  parent: null,
   closed: undefined,
+  start,
+  end: undefined,
 });
 
 /**
@@ -64,8 +75,8 @@ export class HtmlTreeBuilder {
 
     // Nodes are made with all their fields and their lists of children cut to size once closed:
     // a text of tens of thousands of paragraphs is that many nodes, kept while it is shown.
+    // (No node points back to its parent: a part of the text kept on its own keeps no more.)
     const appendTo = (parent: HtmlTreeNode, node: HtmlTreeNode) => {
-      node.parent = parent;
       parent.children!.push(node);
     };
     const flushText = () => {
@@ -73,7 +84,6 @@ export class HtmlTreeBuilder {
       appendTo(open[open.length - 1], {
         type: 'text',
         data: decodeHtmlEntities(text),
-        parent: null,
       });
       text = '';
     };
@@ -82,7 +92,7 @@ export class HtmlTreeBuilder {
       appendTo(open[open.length - 1], node);
     };
 
-    this.parser = new Parser(
+    const parser: Parser = new Parser(
       {
         onopentag(name, attribs) {
           if (hidden > 0 || HIDDEN.has(name)) {
@@ -100,17 +110,18 @@ export class HtmlTreeBuilder {
             decoded = {};
             for (const key of keys) decoded[key] = decodeHtmlEntities(attribs[key]);
           }
-          const element = elementNode(name, decoded);
+          const element = elementNode(name, decoded, parser.startIndex);
           append(element);
           open.push(element);
         },
-        onclosetag() {
+        onclosetag(_name, isImplied) {
           if (hidden > 0) hidden -= 1;
           else if (unkept > 0) unkept -= 1;
           else if (open.length > 1) {
             flushText();
             const closed = open.pop()!;
             closed.closed = true;
+            if (!isImplied) closed.end = parser.endIndex;
             closed.children = closed.children!.slice();
           }
         },
@@ -121,6 +132,7 @@ export class HtmlTreeBuilder {
       },
       { decodeEntities: false, lowerCaseTags: true, lowerCaseAttributeNames: true },
     );
+    this.parser = parser;
   }
 
   /** Adds the next slice of markup. */
