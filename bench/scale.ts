@@ -420,19 +420,25 @@ async function htmlCase(
     const lastInView = () =>
       page.evaluate((wanted) => {
         for (const element of Array.from(document.querySelectorAll('[dir]'))) {
-          if (!(element.textContent ?? '').startsWith(wanted)) continue;
+          // Its own first words: an element around it holds the whole text.
+          if (!(element.firstChild?.nodeValue ?? '').startsWith(wanted)) continue;
           const box = element.getBoundingClientRect();
           if (box.height > 0 && box.top < innerHeight && box.bottom > 0) return true;
         }
         return false;
       }, lastText);
-    const scrollTop = () =>
-      page.evaluate(() =>
-        Array.from(document.querySelectorAll('*')).reduce(
-          (top, e) => Math.max(top, e.scrollTop),
-          0,
-        ),
-      );
+    // The area that scrolls the text, marked once: reading every element's position would lay
+    // out the parts the browser skips.
+    await first.evaluate((element) => {
+      for (let at = element.parentElement; at !== null; at = at.parentElement) {
+        if (at.scrollHeight > at.clientHeight + 1) {
+          at.setAttribute('data-bench-scroller', '');
+          return;
+        }
+      }
+    });
+    const scroller = page.locator('[data-bench-scroller]');
+    const scrollTop = () => scroller.evaluate((element) => element.scrollTop);
     const endStart = await now(page);
     let reachedBy = 'End';
     let presses = 0;
@@ -444,12 +450,8 @@ async function htmlCase(
       if (presses > 0 && (await scrollTop()) === before && !(await lastInView())) {
         // End moved nothing: the scrolling area is sent to its end directly.
         reachedBy = 'scroll position';
-        await page.evaluate(() => {
-          for (const element of Array.from(document.querySelectorAll('*'))) {
-            if (element.scrollHeight > element.clientHeight + 1 && element.scrollTop >= 0) {
-              element.scrollTop = element.scrollHeight;
-            }
-          }
+        await scroller.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
         });
         await nextFrame(page);
       }
