@@ -1,10 +1,11 @@
-import { Fragment, memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { nearViewWatcher, watchesNearView, type NearViewWatcher } from '@/platform/nearView';
 import { useLatest } from '@/platform/useLatest';
 import { VDFontFamilies } from '@/themes';
 
+import { decodeHtmlEntities } from './htmlEntities';
 import { MAX_HTML_DEPTH, parseHtml, type HtmlTreeNode } from './htmlTree';
 
 /**
@@ -395,6 +396,21 @@ function blocksOf(nodes: readonly HtmlTreeNode[], context: Context, key: string)
 
 type Visit = (block: HtmlBlock) => void;
 
+/**
+ * The words of a block's markup: hidden elements and comments dropped, a block's tags and line
+ * breaks a blank, inline tags nothing (a link's words stand as in the line drawn).
+ */
+function wordsOfMarkup(markup: string): string {
+  const text = markup
+    .replace(/<(script|style|head|title|template|svg|math)\b[\s\S]*?<\/\1\s*>/gi, ' ')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/<\/?([a-zA-Z][a-zA-Z0-9-]*)[^>]*>?/g, (_tag, name: string) => {
+      const lower = name.toLowerCase();
+      return BLOCK_LOOKS[lower] !== undefined || lower === 'br' || lower === 'hr' ? ' ' : '';
+    });
+  return decodeHtmlEntities(text).replace(/\s+/g, ' ').trim();
+}
+
 /** The markup of the text, and how deep in it the blocks at hand stand. */
 type Source = Readonly<{ html: string; depth: number }>;
 
@@ -426,8 +442,9 @@ class MarkupBlock implements HtmlBlock {
     return <View key={this.key}>{blocksOf(nodes, this.context, this.key)}</View>;
   }
 
+  // Without the parser: the words of the parts far from the view are made by the thousand.
   text(): string {
-    return plainTextOf(this.nodes());
+    return wordsOfMarkup(this.source.html.slice(this.start, this.end + 1));
   }
 }
 
@@ -657,6 +674,14 @@ const Piece = memo(function Piece({ blocks, first, watcher, width, textStyle }: 
   const nearNow = useLatest(near);
   useEffect(() => watcher?.watch(view.current, setNear, nearNow.current), [watcher, nearNow]);
   const height = estimatedHeight(blocks, width, fontSizeOf(textStyle));
+  // Made once per part and kept while it is far: a new width (a new list of the same blocks)
+  // must not parse its blocks again.
+  const keys = blocks.map((block) => block.key).join(' ');
+  const words = useMemo(
+    () => (near ? undefined : blocks.map((block) => block.text()).join('\n\n')),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [near, keys],
+  );
   return (
     <View
       ref={view}
@@ -669,9 +694,7 @@ const Piece = memo(function Piece({ blocks, first, watcher, width, textStyle }: 
       {near ? (
         blocks.map((block) => <Fragment key={block.key}>{block.render()}</Fragment>)
       ) : (
-        <Text style={[textStyle, longWordStyle]}>
-          {blocks.map((block) => block.text()).join('\n\n')}
-        </Text>
+        <Text style={[textStyle, longWordStyle]}>{words}</Text>
       )}
     </View>
   );
