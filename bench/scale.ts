@@ -447,8 +447,12 @@ async function htmlCase(
       const before = await scrollTop();
       await page.keyboard.press('End');
       await nextFrame(page);
-      if (presses > 0 && (await scrollTop()) === before && !(await lastInView())) {
-        // End moved nothing: the scrolling area is sent to its end directly.
+      const atEnd = await scroller.evaluate(
+        (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+      );
+      if (presses > 0 && !atEnd && (await scrollTop()) === before && !(await lastInView())) {
+        // End moved nothing short of the end: the scrolling area is sent there directly. (At the
+        // end, the last paragraph is still being drawn: the next turn looks again.)
         reachedBy = 'scroll position';
         await scroller.evaluate((element) => {
           element.scrollTop = element.scrollHeight;
