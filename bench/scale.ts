@@ -533,12 +533,41 @@ async function photoCase(browser: Browser, backend: RunningBackend, photo: strin
   });
 }
 
-/** A thread whose message holds `paragraphs` paragraphs of HTML, opened from the Messages tab. */
-async function htmlCase(browser: Browser, backend: RunningBackend, paragraphs: number) {
+type HtmlText = Readonly<{ paragraphs: number; links?: boolean; unbrokenRun?: number }>;
+type HtmlFigures = {
+  /** From the tap on the thread to the frame with the first paragraph. */
+  firstMs: number;
+  /** From the first End to the frame in which the last paragraph is in view. */
+  lastMs: number;
+  /** How the end was reached: "End" keys, or the scroll position set when End did nothing. */
+  reachedBy: string;
+  heapMb: number;
+  /** Elements in the page, and the DOM's nodes and listeners as the browser counts them. */
+  elements: number;
+  domNodes: number;
+  listeners: number;
+  longestTask: number;
+  crashed: boolean;
+};
+
+/**
+ * A thread whose message holds the HTML text `text` (see the stand-in's "long-thread"), opened
+ * from the Messages tab and read to its end: End is pressed until the message's last paragraph is
+ * inside the view. Then the heap (after a collection) and the DOM are counted.
+ */
+async function htmlCase(
+  browser: Browser,
+  backend: RunningBackend,
+  text: HtmlText,
+): Promise<HtmlFigures> {
   await backend.control('reset');
   await backend.control('pending-agreements', { pending: [] });
-  await backend.control('long-thread', { paragraphs });
+  await backend.control('long-thread', text);
   return withPage(browser, async (page) => {
+    let crashed = false;
+    page.on('crash', () => {
+      crashed = true;
+    });
     await signIn(page, backend.url);
     await navButton(page, 'Messages').click();
     const row = page
@@ -549,15 +578,146 @@ async function htmlCase(browser: Browser, backend: RunningBackend, paragraphs: n
     await resetLongest(page);
     const start = await now(page);
     await row.click();
-    // Slow until the text is drawn in pieces: it is given minutes, not seconds.
-    await page
-      .getByText(/^Paragraph 1: /)
-      .first()
-      .waitFor({ timeout: 5 * STEP_TIMEOUT_MS });
-    const ms = (await nextFrame(page)) - start;
+    const first = page.getByText(/^Paragraph 1: /).first();
+    await first.waitFor({ timeout: 5 * STEP_TIMEOUT_MS });
+    const firstMs = (await nextFrame(page)) - start;
+    await settle(page);
+
+    // The keyboard scrolls the area last clicked: a click on the first paragraph's words.
+    await first.click({ position: { x: 5, y: 5 } });
+    const lastText = `Paragraph ${text.paragraphs}: `;
+    const lastInView = () =>
+      page.evaluate((wanted) => {
+        for (const element of Array.from(document.querySelectorAll('[dir]'))) {
+          // Its own first words: an element around it holds the whole text.
+          if (!(element.firstChild?.nodeValue ?? '').startsWith(wanted)) continue;
+          const box = element.getBoundingClientRect();
+          if (box.height > 0 && box.top < innerHeight && box.bottom > 0) return true;
+        }
+        return false;
+      }, lastText);
+    // The area that scrolls the text, marked once: reading every element's position would lay
+    // out the parts the browser skips.
+    await first.evaluate((element) => {
+      for (let at = element.parentElement; at !== null; at = at.parentElement) {
+        if (at.scrollHeight > at.clientHeight + 1) {
+          at.setAttribute('data-bench-scroller', '');
+          return;
+        }
+      }
+    });
+    const scroller = page.locator('[data-bench-scroller]');
+    const scrollTop = () => scroller.evaluate((element) => element.scrollTop);
+    const endStart = await now(page);
+    let reachedBy = 'End';
+    let presses = 0;
+    for (const deadline = Date.now() + 5 * STEP_TIMEOUT_MS; !(await lastInView()); presses++) {
+      if (Date.now() > deadline || crashed) throw new Error('the last paragraph was not reached');
+      const before = await scrollTop();
+      await page.keyboard.press('End');
+      await nextFrame(page);
+      const atEnd = await scroller.evaluate(
+        (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+      );
+      if (presses > 0 && !atEnd && (await scrollTop()) === before && !(await lastInView())) {
+        // End moved nothing short of the end: the scrolling area is sent there directly. (At the
+        // end, the last paragraph is still being drawn: the next turn looks again.)
+        reachedBy = 'scroll position';
+        await scroller.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+        await nextFrame(page);
+      }
+    }
+    const lastMs = (await nextFrame(page)) - endStart;
+    if (reachedBy === 'End') reachedBy = `End x${presses}`;
     await settle(page, 1500);
-    return { ms, longestTask: await longest(page) };
+    const longestTask = await longest(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const counters = (await cdp.send('Memory.getDOMCounters')) as {
+      nodes: number;
+      jsEventListeners: number;
+    };
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    return {
+      firstMs,
+      lastMs,
+      reachedBy,
+      heapMb: usedSize / 2 ** 20,
+      elements,
+      domNodes: counters.nodes,
+      listeners: counters.jsEventListeners,
+      longestTask,
+      crashed,
+    };
   });
+}
+
+/** The HTML case at two sizes, run alternately (small, large, small, ...): medians of each. */
+async function htmlPair(
+  browser: Browser,
+  backend: RunningBackend,
+  small: HtmlText,
+  large: HtmlText,
+): Promise<{ small: HtmlFigures; large: HtmlFigures }> {
+  const smallRuns: HtmlFigures[] = [];
+  const largeRuns: HtmlFigures[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    smallRuns.push(await htmlCase(browser, backend, small));
+    largeRuns.push(await htmlCase(browser, backend, large));
+  }
+  return { small: htmlMedians(smallRuns), large: htmlMedians(largeRuns) };
+}
+
+function htmlMedians(runs: readonly HtmlFigures[]): HtmlFigures {
+  const of = (pick: (r: HtmlFigures) => number) => median(runs.map(pick));
+  return {
+    firstMs: of((r) => r.firstMs),
+    lastMs: of((r) => r.lastMs),
+    reachedBy: runs.map((r) => r.reachedBy).join(', '),
+    heapMb: of((r) => r.heapMb),
+    elements: of((r) => r.elements),
+    domNodes: of((r) => r.domNodes),
+    listeners: of((r) => r.listeners),
+    longestTask: Math.max(...runs.map((r) => r.longestTask)),
+    crashed: runs.some((r) => r.crashed),
+  };
+}
+
+/** The HTML lines: the pair's figures, and each limit the large size must keep. */
+function printHtmlPair(name: string, pair: { small: HtmlFigures; large: HtmlFigures }) {
+  const { small, large } = pair;
+  const limit = (ok: boolean, what: string) => (ok ? '  ok' : `  over ${what}`);
+  const longestTask = Math.max(small.longestTask, large.longestTask);
+  line(`${name}: first paragraph`, 'ms', {
+    small: small.firstMs,
+    large: large.firstMs,
+    longestTask,
+  });
+  line(`${name}: End to last paragraph`, 'ms', {
+    small: small.lastMs,
+    large: large.lastMs,
+    longestTask,
+  });
+  console.log(
+    `${''.padEnd(44)} large: ${large.lastMs.toFixed(0)} ms${limit(large.lastMs <= 2000, '2 s')} (${large.reachedBy})`,
+  );
+  line(
+    `${name}: JS heap at the end`,
+    'MB',
+    { small: small.heapMb, large: large.heapMb, longestTask },
+    2,
+  );
+  line(`${name}: elements in the page`, '  ', {
+    small: small.elements,
+    large: large.elements,
+    longestTask,
+  });
+  console.log(
+    `${''.padEnd(44)} large: ${large.elements} elements${limit(large.elements < 5000, '5,000')}, ${large.domNodes} DOM nodes, ${large.listeners} listeners (small: ${small.domNodes}, ${small.listeners})`,
+  );
 }
 
 /** Each run's time and longest task, after the summary of several. */
@@ -694,8 +854,18 @@ async function main(): Promise<void> {
       ? await attempt('photo', () => repeat(RUNS, () => photoCase(b, s, photo)))
       : await skip();
     rmSync(photoDir, { recursive: true, force: true });
-    const htmlRuns = runs('html')
-      ? await attempt('HTML', () => repeat(RUNS, () => htmlCase(b, s, 20_000)))
+    const htmlPlain = runs('html')
+      ? await attempt('HTML', () => htmlPair(b, s, { paragraphs: 100 }, { paragraphs: 20_000 }))
+      : await skip();
+    const htmlLinks = runs('html')
+      ? await attempt('HTML with links', () =>
+          htmlPair(b, s, { paragraphs: 100, links: true }, { paragraphs: 20_000, links: true }),
+        )
+      : await skip();
+    const htmlUnbroken = runs('html')
+      ? await attempt('HTML unbroken run', () =>
+          repeat(RUNS, () => htmlCase(b, s, { paragraphs: 2, unbrokenRun: 2_000_000 })),
+        )
       : await skip();
 
     console.log(`\nscale benchmark, web build, 1x CPU, median of ${RUNS}\n`);
@@ -784,13 +954,13 @@ async function main(): Promise<void> {
           )} ms  (${photoRuns[0].outcome}, ${(photoBytes.length / 2 ** 20).toFixed(1)} MB)   longest task ${Math.max(...photoRuns.map((r) => r.longestTask)).toFixed(0)} ms${eachRun(photoRuns)}`,
       );
     }
-    if (htmlRuns !== undefined) {
+    if (htmlPlain !== undefined) printHtmlPair('HTML, 100 / 20,000 paragraphs', htmlPlain);
+    if (htmlLinks !== undefined) printHtmlPair('HTML with links, 100 / 20,000', htmlLinks);
+    if (htmlUnbroken !== undefined) {
+      const figures = htmlMedians(htmlUnbroken);
+      const ok = figures.longestTask <= 200 && !figures.crashed;
       console.log(
-        `${'20,000-paragraph HTML text opened'.padEnd(44)} ${median(htmlRuns.map((r) => r.ms))
-          .toFixed(0)
-          .padStart(
-            8,
-          )} ms   longest task ${Math.max(...htmlRuns.map((r) => r.longestTask)).toFixed(0)} ms`,
+        `${'HTML, one unbroken run of 2,000,000'.padEnd(44)} ${figures.firstMs.toFixed(0).padStart(8)} ms to the first paragraph, ${figures.lastMs.toFixed(0)} ms End to the last (${figures.reachedBy}); ${figures.heapMb.toFixed(1)} MB, ${figures.elements} elements; longest task ${figures.longestTask.toFixed(0)} ms${ok ? '  ok' : figures.crashed ? '  crashed' : '  over 200 ms'}${eachRun(htmlUnbroken.map((r) => ({ ms: r.lastMs, longestTask: r.longestTask })))}`,
       );
     }
   } finally {

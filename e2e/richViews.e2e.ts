@@ -14,7 +14,7 @@ const harnessPage = componentHarness({
   origin: 'http://rich-views.test',
 });
 
-function open(p: Page, view: 'html' | 'consent' | 'pdf') {
+function open(p: Page, view: 'html' | 'longHtml' | 'consent' | 'pdf') {
   return harnessPage.load(p, `?view=${view}`, `Rich views: ${view}`);
 }
 
@@ -45,6 +45,42 @@ test('server HTML: spoken list positions, links and their targets', async ({ pag
   // Server markup is drawn with the app's views: none of its elements reach the page.
   await expect(p.locator('#root a[href^="javascript"], #root b, #root vardana-link')).toHaveCount(
     0,
+  );
+  await expectNoAxeViolations(p);
+  expect(failures).toEqual([]);
+});
+
+test('a long server HTML text: drawn near the view, read to its last paragraph by End, links work', async ({
+  page: p,
+}) => {
+  const failures = await open(p, 'longHtml');
+  const first = p.getByText(/^Paragraph 1: see/);
+  await expect(first).toBeVisible();
+  // The unbroken run of 200,000 letters is drawn, wrapped inside the page's width.
+  const run = p.getByText(/^(abcdefghij)+$/).first();
+  await expect(run).toBeVisible();
+  const box = (await run.boundingBox())!;
+  expect(box.width).toBeLessThanOrEqual(p.viewportSize()!.width);
+  const elements = () => p.evaluate(() => document.getElementsByTagName('*').length);
+  expect(await elements()).toBeLessThan(5000);
+
+  // The keyboard scrolls the text clicked last; End until the last paragraph is there.
+  await first.click({ position: { x: 5, y: 5 } });
+  const last = p.getByText(/^Paragraph 3000: see/);
+  await expect(async () => {
+    await p.keyboard.press('End');
+    await expect(last).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+  expect(await elements()).toBeLessThan(5000);
+  await p.getByRole('link', { name: 'finding 3000. External Link, ' }).click();
+  expect(await calls(p)).toEqual(['launch https://elvarin.example/findings/3000']);
+  // What was drawn at the top is let go, but its words stay in the page, in order (the browser
+  // neither lays them out nor counts them as shown while they are out of sight).
+  await expect(p.getByRole('link', { name: 'finding 1. External Link, ' })).toHaveCount(0);
+  const words = await p.evaluate(() => document.body.textContent ?? '');
+  expect(words.indexOf('Paragraph 1: see finding 1')).toBeGreaterThanOrEqual(0);
+  expect(words.indexOf('Paragraph 1500: see finding 1500')).toBeGreaterThan(
+    words.indexOf('Paragraph 1: see finding 1'),
   );
   await expectNoAxeViolations(p);
   expect(failures).toEqual([]);

@@ -32,6 +32,21 @@ const html =
   '<p>Not <a href="https:evil.example">that</a> nor <a href="https://elvarin.example/&#x202E;fdp.exe">those</a>.</p>' +
   '<p><vardana-link>Book at <a href="appointmentService">the appointment service</a></vardana-link></p>';
 
+// A long text: numbered paragraphs with a link in each, the second one unbroken run.
+const LONG_PARAGRAPHS = 3000;
+const longHtml = Array.from(
+  { length: LONG_PARAGRAPHS },
+  (_, i) =>
+    '<p>Paragraph ' +
+    (i + 1) +
+    ': see <a href="https://elvarin.example/findings/' +
+    (i + 1) +
+    '">finding ' +
+    (i + 1) +
+    '</a>.</p>' +
+    (i === 0 ? '<p>' + 'abcdefghij'.repeat(20_000) + '</p>' : ''),
+).join('');
+
 const doc = (id: string) =>
   Agreement({ id, agreementData: AgreementType.html('<p>' + id + '</p>') });
 const agreements = AllAgreements({
@@ -90,6 +105,7 @@ function pdfOf(texts: readonly string[]): Uint8Array {
 
 const views: Record<string, ComponentType> = {
   html: () => <VDHtml html={html} />,
+  longHtml: () => <VDHtml html={longHtml} />,
   consent: () => (
     <ConsentView
       pendingAgreements={PendingAgreements({

@@ -124,7 +124,11 @@ const ManyDocumentsBody = z.strictObject({
   archive: z.number().int().min(0).max(20_000).optional(),
   newEvery: z.number().int().min(1).optional(),
 });
-const LongThreadBody = z.strictObject({ paragraphs: z.number().int().min(1).max(200_000) });
+const LongThreadBody = z.strictObject({
+  paragraphs: z.number().int().min(1).max(200_000),
+  links: z.boolean().optional(),
+  unbrokenRun: z.number().int().min(1).max(10_000_000).optional(),
+});
 const SurveyBody = z.strictObject({ show: z.boolean() });
 const PushBody = z.strictObject({
   data: z.record(z.string(), z.unknown()).optional(),
@@ -252,7 +256,7 @@ export function createApp(options: AppOptions = {}): {
         if (!parsed.success) return c.json({ ok: false, error: parsed.error.message }, 400);
         return c.json({
           ok: true,
-          threadId: addLongThread(backend.state, parsed.data.paragraphs),
+          threadId: addLongThread(backend.state, parsed.data),
         });
       }
       case 'survey': {

@@ -49,6 +49,7 @@ test.each([
   ['a count that is no number', 'many-documents', { current: 'many' }],
   ['a negative count', 'many-documents', { current: -1 }],
   ['no paragraphs', 'long-thread', { paragraphs: 0 }],
+  ['an empty unbroken run', 'long-thread', { paragraphs: 1, unbrokenRun: 0 }],
 ])('%s is refused', async (_case, action, body) => {
   const { control } = setup();
   expect((await control(action, body)).status).toBe(400);
@@ -67,6 +68,30 @@ test('a long thread is listed and holds its paragraphs', async () => {
   };
   expect(list).toHaveLength(1);
   expect(list[0].body1.match(/<p>/g)).toHaveLength(20_000);
+});
+
+test.each([
+  ['a link in each paragraph', { paragraphs: 3, links: true }, 3, 0],
+  [
+    'one unbroken run after the first paragraph',
+    { paragraphs: 2, unbrokenRun: 2_000_000 },
+    0,
+    2_000_000,
+  ],
+])('a long thread with %s', async (_case, body, links, run) => {
+  const { call, control } = setup();
+  const { json } = await control('long-thread', body);
+  const threadId = (json as { threadId: string }).threadId;
+  const { list } = (await call(`GetMessages/${threadId}`, undefined, 'GET')) as {
+    list: { body1: string }[];
+  };
+  const html = list[0].body1;
+  expect(html.match(/<a href="https:\/\/[^"]+">/g) ?? []).toHaveLength(links);
+  const longest = Math.max(
+    ...html.split(/<\/?p>/).map((part) => (/\s/.test(part) ? 0 : part.length)),
+  );
+  expect(longest).toBe(run);
+  expect(html).toContain(`<p>Paragraph ${body.paragraphs}: `);
 });
 
 test('chat answers are added for the next poll, and the last one can be handed out again', async () => {

@@ -202,16 +202,37 @@ export function messageStore(state: BackendState): MessageStore {
 /** The thread a test fills with one long message of the medical team. */
 export const LONG_THREAD_ID = '8899';
 
+/** What the long message holds: its paragraphs, a link in each, one run without a blank. */
+export type LongThreadText = Readonly<{
+  paragraphs: number;
+  links?: boolean;
+  unbrokenRun?: number;
+}>;
+
+/** The long message's HTML: numbered paragraphs, the unbroken run (if any) a paragraph after the first. */
+export function longThreadHtml({ paragraphs, links = false, unbrokenRun }: LongThreadText): string {
+  const paragraph = (n: number) => {
+    const next = links
+      ? `<a href="https://elvarin.example/findings/${n}">what to do next</a>`
+      : 'what to do next';
+    return `<p>Paragraph ${n}: the medical team's findings and ${next}.</p>`;
+  };
+  const run =
+    unbrokenRun === undefined
+      ? ''
+      : `<p>${'abcdefghij'.repeat(Math.ceil(unbrokenRun / 10)).slice(0, unbrokenRun)}</p>`;
+  return Array.from({ length: paragraphs }, (_, i) => paragraph(i + 1) + (i === 0 ? run : '')).join(
+    '',
+  );
+}
+
 /**
  * Makes (or remakes) a thread whose one message from the medical team holds an HTML text of
- * `paragraphs` paragraphs, listed first among the messages area's documents.
+ * numbered paragraphs (`longThreadHtml`), listed first among the messages area's documents.
  */
-export function addLongThread(state: BackendState, paragraphs: number): string {
+export function addLongThread(state: BackendState, text: LongThreadText): string {
   const store = messageStore(state);
-  const html = Array.from(
-    { length: paragraphs },
-    (_, i) => `<p>Paragraph ${i + 1}: the medical team's findings and what to do next.</p>`,
-  ).join('');
+  const html = longThreadHtml(text);
   store.threads.set(LONG_THREAD_ID, [
     doctorMessage(LONG_THREAD_ID, {
       subject: 'Your long report',

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 
 import { SeparatedUnscrollableList } from '@/components/ui/lists';
@@ -8,14 +8,17 @@ import { DarkModeColor, VDFixedColors, VDFontFamilies, toCss, useIsLightMode } f
 import {
   HtmlBlocks,
   htmlBlocksOf,
+  type HtmlBlock,
+  type HtmlBlockCache,
   type HtmlTagRenderer,
   type HtmlTagRenderers,
 } from './htmlBlocks';
 import { onTapHtmlLink, useHtmlLinkNavigator } from './HtmlLinkNavigator';
 import { HtmlRenderBoundary } from './HtmlRenderBoundary';
 import { isFollowableLink } from './htmlLinks';
+import { LinkPressArea, useLinkPressProps } from './linkPresses';
 import { childElements, splitHtmlText, textOf, type HtmlNode, type HtmlTextRun } from './htmlText';
-import { HtmlTreeBuilder, plainTextOfHtml, type HtmlTreeNode } from './htmlTree';
+import { HtmlTreeBuilder, plainTextOfHtml } from './htmlTree';
 import type { VDHtmlProps } from './VDHtml';
 import { VDRichText, VDRichTextComponent } from './VDRichText';
 
@@ -112,16 +115,14 @@ const plainLinkStyle: TextStyle = {
   color: '#245dc1',
   textDecorationLine: 'underline',
   textDecorationColor: '#245dc1',
+  cursor: 'pointer',
 };
 
 function PlainLink({ href, text }: { href: string; text: string }) {
   const navigator = useHtmlLinkNavigator();
+  const pressProps = useLinkPressProps([() => onTapHtmlLink(navigator, href)]);
   return (
-    <Text
-      style={plainLinkStyle}
-      accessibilityRole="link"
-      onPress={() => onTapHtmlLink(navigator, href)}
-    >
+    <Text style={plainLinkStyle} accessibilityRole="link" {...pressProps(0)}>
       {text}
     </Text>
   );
@@ -189,9 +190,11 @@ function baseStyle(isLight: boolean): TextStyle {
  * cannot be rendered is shown as plain text, in this view only.
  */
 export function HtmlView({ html, variant = 'general' }: VDHtmlProps) {
+  const isLight = useIsLightMode();
   return (
     <HtmlRenderBoundary key={html} fallback={() => <PlainHtmlText html={html} />}>
-      <HtmlContent html={html} variant={variant} />
+      {/* Another colour scheme draws the text afresh. */}
+      <HtmlContent key={isLight ? 'light' : 'dark'} html={html} variant={variant} />
     </HtmlRenderBoundary>
   );
 }
@@ -204,30 +207,48 @@ function PlainHtmlText({ html }: { html: string }) {
 export const MARKUP_PER_SLICE = 128 * 1024;
 
 /**
- * The tree of a text, parsed once: a short text at once, a long one slice by slice, one slice per
- * turn of the event loop, with the tree growing as the slices come in.
+ * The blocks of a text, parsed once: a short text at once, a long one slice by slice, one slice
+ * per turn of the event loop, with the blocks growing as the slices come in. Once the text is
+ * complete its tree is let go: the blocks keep the places of their markup.
  */
-function useHtmlTree(html: string): { tree: HtmlTreeNode; complete: boolean; version: number } {
+function useHtmlBlocks(
+  html: string,
+  renderers: HtmlTagRenderers,
+  textStyle: TextStyle,
+): { blocks: readonly HtmlBlock[]; complete: boolean } {
   const [parse] = useState(() => {
     const builder = new HtmlTreeBuilder();
+    const cache: HtmlBlockCache = new WeakMap();
     builder.write(html.slice(0, MARKUP_PER_SLICE));
-    if (html.length <= MARKUP_PER_SLICE) builder.end();
-    return { builder, parsed: Math.min(html.length, MARKUP_PER_SLICE) };
+    const parsed = Math.min(html.length, MARKUP_PER_SLICE);
+    if (parsed >= html.length) builder.end();
+    const first = htmlBlocksOf(builder.root, textStyle, renderers, cache, html);
+    return { builder: parsed >= html.length ? undefined : builder, cache, parsed, first };
   });
-  const [version, setVersion] = useState(0);
-  const complete = parse.parsed >= html.length;
+  const [shown, setShown] = useState(() => ({
+    blocks: parse.first,
+    complete: parse.builder === undefined,
+  }));
   useEffect(() => {
-    if (complete) return;
+    if (shown.complete) return;
     const timer = setTimeout(() => {
+      const builder = parse.builder!;
       const next = parse.parsed + MARKUP_PER_SLICE;
-      parse.builder.write(html.slice(parse.parsed, next));
+      builder.write(html.slice(parse.parsed, next));
       parse.parsed = Math.min(html.length, next);
-      if (parse.parsed >= html.length) parse.builder.end();
-      setVersion((count) => count + 1);
+      const complete = parse.parsed >= html.length;
+      if (complete) {
+        builder.end();
+        parse.builder = undefined;
+      }
+      setShown({
+        blocks: htmlBlocksOf(builder.root, textStyle, renderers, parse.cache, html),
+        complete,
+      });
     }, 0);
     return () => clearTimeout(timer);
-  }, [complete, html, parse, version]);
-  return { tree: parse.builder.root, complete, version };
+  }, [shown, html, parse, renderers, textStyle]);
+  return shown;
 }
 
 function HtmlContent({ html, variant }: Required<VDHtmlProps>) {
@@ -235,13 +256,10 @@ function HtmlContent({ html, variant }: Required<VDHtmlProps>) {
     variant === 'skinCheck' ? new VDSkinCheckHtmlWidgetFactory() : new VDHtmlWidgetFactory(),
   );
   const isLight = useIsLightMode();
-  const { tree, complete, version } = useHtmlTree(html);
-  const blocks = useMemo(
-    () => htmlBlocksOf(tree, baseStyleOf(isLight), factory.renderers),
-    // The tree grows in place: each slice parsed is a new version of it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [tree, isLight, factory, version],
+  const { blocks, complete } = useHtmlBlocks(html, factory.renderers, baseStyleOf(isLight));
+  return (
+    <LinkPressArea>
+      <HtmlBlocks blocks={blocks} complete={complete} textStyle={baseStyleOf(isLight)} />
+    </LinkPressArea>
   );
-  // Drawn pieces are kept while the text grows; another colour scheme draws them afresh.
-  return <HtmlBlocks key={isLight ? 'light' : 'dark'} blocks={blocks} complete={complete} />;
 }

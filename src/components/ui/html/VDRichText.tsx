@@ -14,6 +14,8 @@ import {
   type Color,
 } from '@/themes';
 
+import { useLinkPressProps } from './linkPresses';
+
 /** One run of a rich text. */
 export type VDRichTextComponent = Readonly<{
   text: string;
@@ -61,8 +63,9 @@ export interface VDRichTextProps {
 
 /**
  * Plain, bold and link runs in one text. A screen reader reads the whole text with each run's
- * spoken words; links are separate, tappable elements. Bold and link runs are never dimmed, and
- * a link stays tappable when the text is disabled.
+ * spoken words; links are separate, tappable elements (inside a `LinkPressArea`, pressed through
+ * its one handler). Bold and link runs are never dimmed, and a link stays tappable when the text
+ * is disabled.
  */
 export function VDRichText({ components, enabled = true, fontSize }: VDRichTextProps) {
   const isLight = useIsLightMode();
@@ -82,9 +85,11 @@ export function VDRichText({ components, enabled = true, fontSize }: VDRichTextP
     fontWeight: '600',
     color: toCss(green[700]),
     textDecorationLine: 'underline',
+    cursor: 'pointer',
   };
   const bold: TextStyle = { ...base, fontFamily: VDFontFamilies[700], fontWeight: '700' };
   const root = copyWithEnabled(base, enabled, textColor);
+  const pressProps = useLinkPressProps(components.map((component) => component.onTap));
 
   return (
     <Text style={root} accessibilityLabel={components.map(richTextRunLabel).join('')}>
@@ -94,7 +99,7 @@ export function VDRichText({ components, enabled = true, fontSize }: VDRichTextP
           <Text
             key={i}
             style={style}
-            onPress={component.onTap}
+            {...pressProps(i)}
             accessibilityRole={component.onTap ? 'link' : undefined}
             accessibilityLabel={component.onTap ? richTextRunLabel(component) : undefined}
           >

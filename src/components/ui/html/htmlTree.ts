@@ -10,6 +10,14 @@ export type HtmlTreeNode = {
   attribs?: Record<string, string>;
   children?: HtmlTreeNode[];
   parent?: HtmlTreeNode | null;
+  /** Set once the element's end tag (or the end of the text) was read: it grows no more. */
+  closed?: true | undefined;
+  /**
+   * Where the element's markup begins and ends (its last character) in the text, when both its
+   * tags were written: the element can then be parsed again from that markup alone.
+   */
+  start?: number;
+  end?: number;
 };
 
 /**
@@ -30,6 +38,22 @@ const HIDDEN: ReadonlySet<string> = new Set([
   'math',
 ]);
 
+const NO_ATTRIBUTES: Record<string, string> = Object.freeze({}) as Record<string, string>;
+
+const elementNode = (
+  name: string,
+  attribs: Record<string, string>,
+  start?: number,
+): HtmlTreeNode => ({
+  type: 'tag',
+  name,
+  attribs,
+  children: [],
+  closed: undefined,
+  start,
+  end: undefined,
+});
+
 /**
  * Builds the tree of a server text from its markup, written in one piece or in slices: elements
  * and decoded text, with comments dropped. Elements nested deeper than `maxDepth` are not kept:
@@ -49,13 +73,18 @@ export class HtmlTreeBuilder {
     // the next tag (or the end) shows it complete.
     let text = '';
 
+    // Nodes are made with all their fields and their lists of children cut to size once closed:
+    // a text of tens of thousands of paragraphs is that many nodes, kept while it is shown.
+    // (No node points back to its parent: a part of the text kept on its own keeps no more.)
     const appendTo = (parent: HtmlTreeNode, node: HtmlTreeNode) => {
-      node.parent = parent;
       parent.children!.push(node);
     };
     const flushText = () => {
       if (text === '') return;
-      appendTo(open[open.length - 1], { type: 'text', data: decodeHtmlEntities(text) });
+      appendTo(open[open.length - 1], {
+        type: 'text',
+        data: decodeHtmlEntities(text),
+      });
       text = '';
     };
     const append = (node: HtmlTreeNode) => {
@@ -63,7 +92,7 @@ export class HtmlTreeBuilder {
       appendTo(open[open.length - 1], node);
     };
 
-    this.parser = new Parser(
+    const parser: Parser = new Parser(
       {
         onopentag(name, attribs) {
           if (hidden > 0 || HIDDEN.has(name)) {
@@ -72,21 +101,28 @@ export class HtmlTreeBuilder {
           }
           if (open.length > maxDepth) {
             unkept += 1;
-            if (name === 'br') append({ type: 'tag', name, attribs: {}, children: [] });
+            if (name === 'br') append(elementNode(name, NO_ATTRIBUTES));
             return;
           }
-          const decoded: Record<string, string> = {};
-          for (const key of Object.keys(attribs)) decoded[key] = decodeHtmlEntities(attribs[key]);
-          const element: HtmlTreeNode = { type: 'tag', name, attribs: decoded, children: [] };
+          const keys = Object.keys(attribs);
+          let decoded = NO_ATTRIBUTES;
+          if (keys.length > 0) {
+            decoded = {};
+            for (const key of keys) decoded[key] = decodeHtmlEntities(attribs[key]);
+          }
+          const element = elementNode(name, decoded, parser.startIndex);
           append(element);
           open.push(element);
         },
-        onclosetag() {
+        onclosetag(_name, isImplied) {
           if (hidden > 0) hidden -= 1;
           else if (unkept > 0) unkept -= 1;
           else if (open.length > 1) {
             flushText();
-            open.pop();
+            const closed = open.pop()!;
+            closed.closed = true;
+            if (!isImplied) closed.end = parser.endIndex;
+            closed.children = closed.children!.slice();
           }
         },
         ontext(data) {
@@ -96,6 +132,7 @@ export class HtmlTreeBuilder {
       },
       { decodeEntities: false, lowerCaseTags: true, lowerCaseAttributeNames: true },
     );
+    this.parser = parser;
   }
 
   /** Adds the next slice of markup. */
