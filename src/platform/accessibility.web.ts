@@ -100,6 +100,35 @@ export const accessibility = {
     target.focus();
   },
 
+  focusedElement(): unknown {
+    if (typeof document === 'undefined') return null;
+    const active = document.activeElement;
+    if (!isElement(active) || active === document.body) return null;
+    return active;
+  },
+
+  /** On the page, drawn and not covered: an element the user can still be at. */
+  isLive(element: unknown): boolean {
+    if (!isElement(element) || !element.isConnected) return false;
+    if (element.getClientRects().length === 0) return false;
+    return element.closest('[inert], [aria-hidden="true"]') === null;
+  },
+
+  isOnTab(element: unknown): boolean {
+    return isElement(element) && element.closest('[role="tab"]') !== null;
+  },
+
+  /** Calls `listener` on Escape; where it answers true, the key counts as handled. */
+  onEscapeKey(listener: () => boolean): () => void {
+    if (typeof document === 'undefined') return () => {};
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (listener()) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  },
+
   /** Keeps keyboard focus and pointer input out of a covered subtree. */
   setInert(target: unknown, inert: boolean): void {
     if (!isElement(target)) return;

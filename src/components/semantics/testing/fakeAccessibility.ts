@@ -35,6 +35,10 @@ export const fakeAccessibilityModule = {
     focus(target: unknown) {
       fakeScreenReader.focused.push(target);
     },
+    focusedElement: () => null,
+    isLive: () => false,
+    isOnTab: () => false,
+    onEscapeKey: () => () => {},
     setInert(target: unknown, inert: boolean) {
       fakeScreenReader.inert.set(target, inert);
     },

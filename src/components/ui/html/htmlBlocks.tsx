@@ -1,6 +1,7 @@
 import { Fragment, memo, useEffect, useState, type ReactNode } from 'react';
 import { Platform, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { headingProps, type HeadingLevel } from '@/components/ui/heading';
 import { VDFontFamilies } from '@/themes';
 
 import type { HtmlTreeNode } from './htmlTree';
@@ -21,8 +22,8 @@ type Context = Readonly<{
   text: TextStyle;
   /** Inside "pre": line breaks and blanks are kept as written. */
   preserve: boolean;
-  /** Inside a heading: its texts are headers for a screen reader. */
-  header: boolean;
+  /** Inside a heading: its texts are headers of this level for a screen reader. */
+  header: HeadingLevel | undefined;
   renderers: HtmlTagRenderers;
 }>;
 
@@ -59,26 +60,27 @@ type BlockLook = Readonly<{
   fontEm?: number;
   text?: TextStyle;
   view?: ViewStyle;
-  header?: true;
+  header?: HeadingLevel;
   preserve?: true;
 }>;
 
-const heading = (fontEm: number, marginsEm: number): BlockLook => ({
+// A server text sits under the page's own title, so its outline starts one level below it.
+const heading = (fontEm: number, marginsEm: number, header: HeadingLevel): BlockLook => ({
   fontEm,
   marginsEm,
   text: BOLD,
-  header: true,
+  header,
 });
 
 /** The block tags and their look, as a browser gives it; any other tag is drawn inline. */
 const BLOCK_LOOKS: Readonly<Record<string, BlockLook>> = {
   p: { marginsEm: 1 },
-  h1: heading(2, 0.67),
-  h2: heading(1.5, 0.83),
-  h3: heading(1.17, 1),
-  h4: heading(1, 1.33),
-  h5: heading(0.83, 1.67),
-  h6: heading(0.67, 2.33),
+  h1: heading(2, 0.67, 2),
+  h2: heading(1.5, 0.83, 3),
+  h3: heading(1.17, 1, 4),
+  h4: heading(1, 1.33, 5),
+  h5: heading(0.83, 1.67, 6),
+  h6: heading(0.67, 2.33, 6),
   blockquote: { marginsEm: 1, sideMargin: 30 },
   figure: { marginsEm: 1, sideMargin: 30 },
   pre: { marginsEm: 1, text: MONOSPACE, preserve: true },
@@ -220,7 +222,7 @@ function inlineRun(
     <Text
       key={key}
       style={box === undefined ? context.text : [context.text, box as TextStyle]}
-      accessibilityRole={context.header ? 'header' : undefined}
+      {...(context.header === undefined ? {} : headingProps(context.header))}
     >
       {piecesToNodes(pieces, key)}
     </Text>
@@ -289,7 +291,7 @@ function blockElement(node: HtmlTreeNode, context: Context, key: string): ReactN
   const inner: Context = {
     ...context,
     text,
-    header: context.header || look.header === true,
+    header: context.header ?? look.header,
     preserve: context.preserve || look.preserve === true,
   };
   const margin = look.marginsEm === undefined ? undefined : look.marginsEm * fontSize;
@@ -326,7 +328,7 @@ export function htmlBlocksOf(
   renderers: HtmlTagRenderers,
 ): HtmlBlock[] {
   const blocks: HtmlBlock[] = [];
-  const context: Context = { text, preserve: false, header: false, renderers };
+  const context: Context = { text, preserve: false, header: undefined, renderers };
   forEachBlock(
     root.children ?? [],
     context,
