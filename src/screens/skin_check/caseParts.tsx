@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { VDStatus } from '@/components/ui/dialogs/VDCompactAlerts';
+import { headingProps } from '@/components/ui/heading';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
 import { DateString } from '@/models/date_string/DateString';
@@ -13,7 +14,7 @@ import { toCss, vdTextStyle } from '@/themes';
 export function CaseTitleText({ text }: { text: string }) {
   const { general } = useThemeColors();
   return (
-    <Text accessibilityRole="header" style={[styles.title, { color: toCss(general.text) }]}>
+    <Text {...headingProps(3)} style={[styles.title, { color: toCss(general.text) }]}>
       {text}
     </Text>
   );
@@ -34,10 +35,7 @@ export function CaseStatus({ skinCheck }: { skinCheck: SkinCheck }) {
 export function CaseRequestTitle() {
   const { general } = useThemeColors();
   return (
-    <Text
-      accessibilityRole="header"
-      style={[styles.requestTitle, { color: toCss(general.titleText) }]}
-    >
+    <Text {...headingProps(2)} style={[styles.requestTitle, { color: toCss(general.titleText) }]}>
       {S.current.skinCheck_summary_userInfoTitle}
     </Text>
   );

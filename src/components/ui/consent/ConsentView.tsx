@@ -11,6 +11,8 @@ import {
   useHtmlLinkNavigator,
   type HtmlLinkNavigator,
 } from '@/components/ui/html';
+import { headingProps } from '@/components/ui/heading';
+import { ScreenTitle } from '@/components/ui/scaffolds/ScreenTitle';
 import { S } from '@/generated/l10n';
 import { AttachmentType } from '@/models/Attachment';
 import {
@@ -136,7 +138,7 @@ function ConsentForm({
     // Inactive, the group is dimmed like every disabled control (and so exempt from contrast).
     <View style={styles.group} testID={enabled ? undefined : 'inactive-consent-group'}>
       <Text
-        accessibilityRole="header"
+        {...headingProps(2)}
         // Shade 500 reaches only 3:1 on white at this size; 700 is the links' readable green.
         style={[styles.groupTitle, { color: toCss(green[700]), opacity: enabled ? 1 : 0.4 }]}
       >
@@ -151,9 +153,9 @@ function ConsentForm({
 
   return (
     <View style={styles.column}>
-      <Text accessibilityRole="header" style={[styles.title, { color: toCss(green[600]) }]}>
+      <ScreenTitle style={[styles.title, { color: toCss(green[600]) }]}>
         {S.current.consentView_title}
-      </Text>
+      </ScreenTitle>
       <View style={styles.gap16} />
       <Text style={[styles.body, bodyColor]}>
         {isForChild ? S.current.consentView_description_child : S.current.consentView_description}

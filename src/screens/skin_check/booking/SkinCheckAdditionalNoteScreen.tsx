@@ -6,6 +6,7 @@ import { useBloc } from '@/bloc';
 import { SemanticsInitialFocus } from '@/components/semantics/SemanticsInitialFocus';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { VDFramedTextField } from '@/components/ui/fields/VDFramedTextField';
+import { headingProps } from '@/components/ui/heading';
 import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
@@ -46,7 +47,7 @@ export function SkinCheckAdditionalNoteScreen() {
           builder={(ref) => (
             <Text
               ref={ref}
-              accessibilityRole="header"
+              {...headingProps(2)}
               style={[styles.title, { color: toCss(general.titleText) }]}
             >
               {S.current.skinCheck_additionalNote_title}
