@@ -235,14 +235,20 @@ function structureScript(): StructureFindings {
       .map((v) => (v ?? '').trim())
       .join('');
   };
+  // Roles whose content is presentational: an image inside one is read as part of its name.
+  const wrapping =
+    '[role="img"], [role="button"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="menuitem"], [role="progressbar"], [role="slider"], button, a[href]';
   const unnamedImages: string[] = [];
-  for (const el of Array.from(document.body.querySelectorAll('img, [role="img"], svg[role]'))) {
+  for (const el of Array.from(document.body.querySelectorAll('img, [role="img"], svg'))) {
     const role = el.getAttribute('role');
     // An image with an empty alt, or marked as presentation, is decoration a reader passes by.
     if (role === 'presentation' || role === 'none') continue;
     if (el.tagName === 'IMG' && role === null && el.getAttribute('alt') === '') continue;
-    if (el.tagName.toLowerCase() === 'svg' && role !== 'img') continue;
+    // The browsers read a drawing (svg) as an image unless it is hidden.
+    if (el.parentElement?.closest(wrapping)) continue;
     if (hidden(el) || nameOf(el) !== '') continue;
+    const rect = el.getBoundingClientRect();
+    if (rect.width === 0 && rect.height === 0) continue;
     unnamedImages.push(describe(el, el.getAttribute('src')?.slice(0, 40) ?? '(image)'));
   }
 
