@@ -238,6 +238,17 @@ function structureScript(): StructureFindings {
   // Roles whose content is presentational: an image inside one is read as part of its name.
   const wrapping =
     '[role="img"], [role="button"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="menuitem"], [role="progressbar"], [role="slider"], button, a[href]';
+  // Where an image is, for the finding: the first text a reader meets after it.
+  const textAfter = (el: Element): string => {
+    const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    walk.currentNode = el;
+    for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      if (text !== '' && node.parentElement && !el.contains(node) && !hidden(node.parentElement))
+        return text.slice(0, 40);
+    }
+    return '(end of page)';
+  };
   const unnamedImages: string[] = [];
   for (const el of Array.from(document.body.querySelectorAll('img, [role="img"], svg'))) {
     const role = el.getAttribute('role');
@@ -249,7 +260,7 @@ function structureScript(): StructureFindings {
     if (hidden(el) || nameOf(el) !== '') continue;
     const rect = el.getBoundingClientRect();
     if (rect.width === 0 && rect.height === 0) continue;
-    unnamedImages.push(describe(el, el.getAttribute('src')?.slice(0, 40) ?? '(image)'));
+    unnamedImages.push(`${el.tagName.toLowerCase()} before "${textAfter(el)}"`);
   }
 
   const topHeadings: string[] = [];

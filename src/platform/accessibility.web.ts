@@ -118,15 +118,21 @@ export const accessibility = {
     return isElement(element) && element.closest('[role="tab"]') !== null;
   },
 
-  /** Calls `listener` on Escape; where it answers true, the key counts as handled. */
+  /**
+   * Calls `listener` on Escape that nothing of the page has handled. Fields stop their keys on
+   * the way up, so the key is caught on the way down and decided once it has passed through:
+   * a control that takes Escape itself (an open menu) marks it handled and keeps it.
+   */
   onEscapeKey(listener: () => boolean): () => void {
     if (typeof document === 'undefined') return () => {};
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      if (listener()) event.preventDefault();
+      if (event.key !== 'Escape') return;
+      setTimeout(() => {
+        if (!event.defaultPrevented) listener();
+      }, 0);
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   },
 
   /** Keeps keyboard focus and pointer input out of a covered subtree. */
