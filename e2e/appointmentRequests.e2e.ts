@@ -244,6 +244,27 @@ test('"Get Location" with the permission refused: the alert, and the fields stay
   expect(await received(page, 'geocode/address')).toEqual([]);
 });
 
+test("a focused button shows one ring, the app's green, not the browser's", async ({ page }) => {
+  await signIn(page);
+  await openFlow(page, 'Move up the date');
+  const cancel = button(page, 'Cancel');
+  await cancel.focus();
+  // From the keyboard, as a keyboard user reaches it.
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(cancel).toBeFocused();
+  const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  const ring = await cancel.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { style: style.outlineStyle, colour: style.outlineColor, shadow: style.boxShadow };
+  });
+  expect(ring).toEqual({
+    style: 'solid',
+    colour: dark ? 'rgb(160, 200, 90)' : 'rgb(70, 110, 0)',
+    shadow: 'none',
+  });
+});
+
 test('moving one up: "Send request" waits for the time and a phone number', async ({ page }) => {
   await signIn(page);
   await openFlow(page, 'Move up the date');
