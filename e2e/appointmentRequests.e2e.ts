@@ -39,6 +39,13 @@ async function openFlow(page: Page, flow: 'Arrange appointment' | 'Move up the d
   await expect(heading(page, flow)).toBeVisible();
 }
 
+/** The headings of `level` a reader meets include `names`. */
+async function expectHeadings(page: Page, level: number, names: string[]) {
+  const found = await page.getByRole('heading', { level }).allInnerTexts();
+  if (level === 1) expect(found).toEqual(names);
+  else expect(found).toEqual(expect.arrayContaining(names));
+}
+
 /** Picks the entry of a dropdown (its button's label begins with the menu's own words). */
 async function choose(page: Page, dropdown: RegExp, entry: RegExp) {
   await button(page, dropdown).click();
@@ -129,6 +136,9 @@ test('arranging one for the child by speciality, with a referral and two overlap
   await openFlow(page, 'Arrange appointment');
   const next = button(page, 'Next');
   await expect(next).toBeDisabled();
+  // One level-1 heading, the page's title; the form's parts are its sections.
+  await expectHeadings(page, 1, ['On-site appointment']);
+  await expectHeadings(page, 2, ['Arrange appointment', 'Who is the appointment for?', 'Referral']);
   await expectNoAxeViolations(page);
 
   await choose(page, /^Select menu, Choose patient/, /^Mia, /);
@@ -164,6 +174,8 @@ test('arranging one for the child by speciality, with a referral and two overlap
   await expect(page.getByText('for Mia', { exact: true })).toBeVisible();
   await expect(page.getByText('is present', { exact: true })).toBeVisible();
   await expect(button(page, 'Referral, referral.pdf')).toBeVisible();
+  await expectHeadings(page, 1, [SUMMARY]);
+  await expectHeadings(page, 3, ['Treatment:', 'Your choice of doctor:', 'Not available:']);
   // Right after sending there is nothing to cancel.
   await expect(button(page, CANCEL_REQUEST)).toHaveCount(0);
   await expectNoAxeViolations(page);
