@@ -31,6 +31,9 @@ export const accessibility = {
    */
   focusedElement: (): unknown => null,
 
+  /** Whether `focusedElement` tells where the focus is; the phones cannot. */
+  tracksFocus: false,
+
   /** Whether focus on `element` is still where the user is: the phones never ask. */
   isLive: (_element: unknown): boolean => false,
 

@@ -100,6 +100,8 @@ export const accessibility = {
     target.focus();
   },
 
+  tracksFocus: true,
+
   focusedElement(): unknown {
     if (typeof document === 'undefined') return null;
     const active = document.activeElement;

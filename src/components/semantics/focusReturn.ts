@@ -49,9 +49,12 @@ export function focusTitleOnArrival(
 /**
  * Remembers the control that has the focus as a dialog or sheet opens; the returned function
  * gives the focus back to it once the dialog has gone, or to the page's title when the control
- * has gone with it. Call it after the covered page is reachable again.
+ * has gone with it or the focus was nowhere. Where the platform does not tell where the focus is
+ * (the phones), the screen reader's own return is left alone. Call it after the covered page is
+ * reachable again.
  */
 export function rememberFocus(): () => void {
+  if (!accessibility.tracksFocus) return () => {};
   const opener = accessibility.focusedElement();
   return () => {
     const now = accessibility.focusedElement();

@@ -401,7 +401,13 @@ describe('the page title', () => {
     expect(fakeScreenReader.focused).toHaveLength(2);
   });
 
-  test('a closed dialog gives the focus back; the phones name no opener, so the title takes it', async () => {
+  const opener = { name: 'opener' };
+  test.each<[string, boolean, boolean, unknown]>([
+    // The phones' readers do not say where they are: their own return is left alone.
+    ['on a phone', false, false, 'Sure?'],
+    ['in the browser, to the control that opened it', true, true, opener],
+    ['in the browser, to the title when that control has gone', true, false, 'Page'],
+  ])('a closed dialog hands the focus back %s', async (_, browser, openerStays, expected) => {
     let overlays: VDOverlayContext | undefined;
     function Grab() {
       overlays = useVDOverlayContext();
@@ -413,16 +419,21 @@ describe('the page title', () => {
       </VDScrollScreen>,
     );
     act(() => jest.advanceTimersByTime(TITLE_FOCUS_DELAY_MS));
-    fakeScreenReader.focused.length = 0;
+    fakeScreenReader.tracksFocus = browser;
+    fakeScreenReader.current = opener;
+    fakeScreenReader.live.add(opener);
     let answer: Promise<boolean> | undefined;
     act(() => {
       answer = showVDDialog(overlays!, 'Sure?');
     });
     act(() => jest.advanceTimersByTime(400));
     expect(fakeScreenReader.focused.at(-1)).toMatchObject({ props: { children: 'Sure?' } });
+    if (!openerStays) fakeScreenReader.live.delete(opener);
     await press('No');
     await expect(answer).resolves.toBe(false);
     act(() => jest.runOnlyPendingTimers());
-    expect(fakeScreenReader.focused.at(-1)).toMatchObject({ props: { children: 'Page' } });
+    const last = fakeScreenReader.focused.at(-1);
+    if (expected === opener) expect(last).toBe(opener);
+    else expect(last).toMatchObject({ props: { children: expected } });
   });
 });
