@@ -153,6 +153,8 @@ function ConsentBlock({ child }: { child: Child }) {
         pendingAgreements={child.pendingAgreements}
         mustAgreeToVCAgreements
         isForChild
+        // Under the child's data, a part of the page.
+        titleLevel={3}
         allAgreements={appInfo.allAgreements}
         onContinue={(agreements) => {
           resetFocus();
