@@ -47,6 +47,15 @@ export function focusTitleOnArrival(
 }
 
 /**
+ * Whether closing a dialog or sheet gives the focus back by itself (where the platform tells
+ * where the focus was); a control that would hand it back later only takes it from where the
+ * user has gone on to.
+ */
+export function overlaysReturnFocus(): boolean {
+  return accessibility.tracksFocus;
+}
+
+/**
  * Remembers the control that has the focus as a dialog or sheet opens; the returned function
  * gives the focus back to it once the dialog has gone, or to the page's title when the control
  * has gone with it or the focus was nowhere. Where the platform does not tell where the focus is
