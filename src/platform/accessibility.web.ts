@@ -90,6 +90,10 @@ export const accessibility = {
 
   focus(target: unknown): void {
     if (!isElement(target)) return;
+    // A request made before its view was covered or began to leave (a page's title under a
+    // dialog opened meanwhile, the title of a dialog already closed) would take the focus from
+    // where the user is.
+    if (target.closest('[inert], [aria-hidden="true"]') !== null) return;
     // Fields, links and buttons take focus by themselves and must stay in the Tab order. Only
     // an element that cannot take focus (a heading the app moves the reader to) is made
     // focusable for this one move, and leaves the Tab order again once focus goes on.
