@@ -39,6 +39,13 @@ async function openFlow(page: Page, flow: 'Arrange appointment' | 'Move up the d
   await expect(heading(page, flow)).toBeVisible();
 }
 
+/** The headings of `level` a reader meets include `names`. */
+async function expectHeadings(page: Page, level: number, names: string[]) {
+  const found = await page.getByRole('heading', { level }).allInnerTexts();
+  if (level === 1) expect(found).toEqual(names);
+  else expect(found).toEqual(expect.arrayContaining(names));
+}
+
 /** Picks the entry of a dropdown (its button's label begins with the menu's own words). */
 async function choose(page: Page, dropdown: RegExp, entry: RegExp) {
   await button(page, dropdown).click();
@@ -130,6 +137,9 @@ test('arranging one for the child by speciality, with a referral and two overlap
   await openFlow(page, 'Arrange appointment');
   const next = button(page, 'Next');
   await expect(next).toBeDisabled();
+  // One level-1 heading, the page's title; the form's parts are its sections.
+  await expectHeadings(page, 1, ['On-site appointment']);
+  await expectHeadings(page, 2, ['Arrange appointment', 'Who is the appointment for?', 'Referral']);
   await expectNoAxeViolations(page);
 
   await choose(page, /^Select menu, Choose patient/, /^Mia, /);
@@ -165,6 +175,8 @@ test('arranging one for the child by speciality, with a referral and two overlap
   await expect(page.getByText('for Mia', { exact: true })).toBeVisible();
   await expect(page.getByText('is present', { exact: true })).toBeVisible();
   await expect(button(page, 'Referral, referral.pdf')).toBeVisible();
+  await expectHeadings(page, 1, [SUMMARY]);
+  await expectHeadings(page, 3, ['Treatment:', 'Your choice of doctor:', 'Not available:']);
   // Right after sending there is nothing to cancel.
   await expect(button(page, CANCEL_REQUEST)).toHaveCount(0);
   await expectNoAxeViolations(page);
@@ -243,6 +255,27 @@ test('"Get Location" with the permission refused: the alert, and the fields stay
   await expect(field(page, 'Street')).toHaveValue('Lindenstraße');
   await expect(field(page, 'Location')).toHaveValue('Berlin');
   expect(await received(page, 'geocode/address')).toEqual([]);
+});
+
+test("a focused button shows one ring, the app's green, not the browser's", async ({ page }) => {
+  await signIn(page);
+  await openFlow(page, 'Move up the date');
+  const cancel = button(page, 'Cancel');
+  await cancel.focus();
+  // From the keyboard, as a keyboard user reaches it.
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(cancel).toBeFocused();
+  const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  const ring = await cancel.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { style: style.outlineStyle, colour: style.outlineColor, shadow: style.boxShadow };
+  });
+  expect(ring).toEqual({
+    style: 'solid',
+    colour: dark ? 'rgb(160, 200, 90)' : 'rgb(70, 110, 0)',
+    shadow: 'none',
+  });
 });
 
 test('moving one up: "Send request" waits for the time and a phone number', async ({ page }) => {

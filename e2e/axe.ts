@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-import { expectReadable } from './pageChecks';
+import { expectReadable, expectSoundStructure } from './pageChecks';
 import { expectTabOrder } from './tabOrder';
 
 // The app's fades and slides last at most a few hundred milliseconds; a page caught in one shows
@@ -10,8 +10,8 @@ const SETTLE_TRIES = 4;
 const SETTLE_MS = 300;
 
 // Every screen a browser test opens is checked against WCAG 2.1 A and AA, and its texts for the
-// app font and their contrast (in the scheme of the run: the tests run in both), and its keyboard
-// order.
+// app font and their contrast (in the scheme of the run: the tests run in both), for placeholders,
+// unnamed images and a single page title, and its keyboard order.
 export async function expectNoAxeViolations(page: Page): Promise<void> {
   let summary: string[] = [];
   for (let attempt = 0; attempt < SETTLE_TRIES; attempt++) {
@@ -24,6 +24,7 @@ export async function expectNoAxeViolations(page: Page): Promise<void> {
   }
   expect(summary).toEqual([]);
   await expectReadable(page);
+  await expectSoundStructure(page);
   await expectTabOrder(page);
 }
 
@@ -48,5 +49,6 @@ export async function expectNoAxeViolationsBesideAnswers(
   );
   expect(violations).toEqual([]);
   await expectReadable(page);
+  await expectSoundStructure(page);
   await expectTabOrder(page);
 }

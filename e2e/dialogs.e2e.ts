@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
+import { expectFocusBack } from './pageChecks';
 
 // The overlay demo page of the web build takes the place of the app's screens inside the real
 // overlay host, with its own blocking veil, so that the layers can be checked in a browser.
@@ -69,3 +70,30 @@ for (const [query, closes] of [
     await expectNoAxeViolations(page);
   });
 }
+
+test('Escape closes the alert, then the dialog, and the focus goes back to what opened them', async ({
+  page,
+}) => {
+  await openDemo(page);
+  const opener = page.getByRole('button', { name: 'Ask below the veil' });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('The veil is on')).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('The veil is on')).toHaveCount(0);
+  const dialog = page.getByRole('dialog', { name: 'Confirmation dialog. Continue the demo?' });
+  await expect(dialog).toBeVisible();
+
+  // Closed as by its close: no answer, which counts as no.
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('Dialog result: false')).toBeVisible();
+  await expectFocusBack(page, opener);
+  await expectNoAxeViolations(page);
+});
+
+test('the new page puts the focus on its title', async ({ page }) => {
+  await openDemo(page);
+  await expect(page.getByRole('heading', { name: 'Overlay demo', level: 1 })).toBeFocused();
+});

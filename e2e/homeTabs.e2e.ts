@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './axe';
+import { expectFocusBack } from './pageChecks';
 import {
   counts,
   control,
@@ -132,6 +133,26 @@ test('a consultation card opens the consultation summary', async ({ page }) => {
   await page.getByRole('button', { name: /^Video consultation, General medicine/ }).click();
   // A cancelled consultation from the current documents may be booked again.
   await expect(page.getByRole('button', { name: /Arrange a new meeting/ })).toBeVisible();
+  await expectNoAxeViolations(page);
+});
+
+test('the consent page\'s "Skip" question closes on Escape and gives the focus back to "Skip"', async ({
+  page,
+}) => {
+  await control(page, 'pending-agreements', { pending: ['vcDataProtection'] });
+  await signIn(page);
+  const skip = page.getByRole('button', { name: 'Skip' });
+  await skip.focus();
+  await page.keyboard.press('Enter');
+  const question = page.getByRole('button', { name: 'Ask at service start' });
+  await expect(question).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
+  // Closed without an answer: the page stays.
+  await expect(
+    page.getByRole('heading', { name: 'Consent to Participate', level: 1 }),
+  ).toBeVisible();
+  await expectFocusBack(page, skip);
   await expectNoAxeViolations(page);
 });
 
@@ -323,6 +344,26 @@ test.describe('the hotline sheet', () => {
     await expect(page.getByText(/In an emergency, call 112/)).toHaveCount(0);
     await expect(sheet(page)).toBeVisible();
   });
+
+  for (const [how, close] of [
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    [
+      'its close button',
+      (page: Page) => page.getByRole('button', { name: 'Close - back button' }).click(),
+    ],
+  ] as const) {
+    test(`closed by ${how}, the sheet gives the focus back to its button`, async ({ page }) => {
+      await signIn(page);
+      const opener = navButton(page, 'Vardana');
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      await expect(sheet(page)).toBeVisible();
+      await close(page);
+      await expect(sheet(page)).toHaveCount(0);
+      await expectFocusBack(page, opener);
+      await expectNoAxeViolations(page);
+    });
+  }
 
   for (const [item, page_] of [
     ['Chat with the Vardana team now', 'Vardana Live-Chat'],

@@ -341,6 +341,37 @@ test('a long chat keeps its newest message in view, announced, and shows a repea
   expect(failures).toEqual([]);
 });
 
+test('after a send, by Enter or by the button, and after a photo, the focus stays at the composer', async ({
+  page: p,
+  baseURL,
+}) => {
+  const failures = await openSession(p, baseURL);
+  await toLiveChat(p);
+
+  await composer(p).fill('A rash since yesterday');
+  await composer(p).press('Enter');
+  await expect(message(p, /^A rash since yesterday, .*Sent by yourself$/)).toBeVisible();
+  await expect(composer(p)).toHaveValue('');
+  await expect(composer(p)).toBeFocused();
+
+  await composer(p).fill('It itches');
+  await button(p, 'Send message').click();
+  await expect(message(p, /^It itches, .*Sent by yourself$/)).toBeVisible();
+  await expect(composer(p)).toBeFocused();
+
+  // The picking control takes the focus back once the photo is on its way.
+  const add = button(p, 'Add attachment');
+  await add.focus();
+  await p.keyboard.press('Enter');
+  const chooser = p.waitForEvent('filechooser');
+  await button(p, 'Select photo').click();
+  await (await chooser).setFiles({ name: 'rash.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
+  await expect(p.getByRole('button', { name: /^Sent file \(jpg\) 1, / })).toBeVisible();
+  await expect(add).toBeFocused();
+  await expectNoAxeViolations(p);
+  expect(failures).toEqual([]);
+});
+
 test('a message that was not sent says so and is sent again once', async ({ page: p, baseURL }) => {
   const failures = await openSession(p, baseURL);
   await toLiveChat(p);

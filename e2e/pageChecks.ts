@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // Checks of a whole page that axe does not make: every visible text in the app's font, every
 // visible text readable against the background it is really drawn on (the Tab order: tabOrder.ts).
@@ -182,6 +182,129 @@ async function expectFontsAndContrast(page: Page, scheme: string): Promise<void>
 export async function expectReadable(page: Page): Promise<void> {
   const dark = await page.evaluate(() => window.matchMedia('(prefers-color-scheme: dark)').matches);
   await expectFontsAndContrast(page, dark ? 'dark' : 'light');
+}
+
+type StructureFindings = { templates: string[]; unnamedImages: string[]; topHeadings: string[] };
+
+/**
+ * What a reader meets on the page that no rule of axe covers: texts still holding a template's
+ * placeholder ("{{…}}"), images a reader announces without a name, and the page's level-1
+ * headings (a page has one, its title). Only what a reader can reach counts: subtrees hidden
+ * from it (a covered page, a leaving overlay, a hidden stack page) are skipped. Runs in the page.
+ */
+function structureScript(): StructureFindings {
+  const hidden = (el: Element): boolean => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      if (node.getAttribute('aria-hidden') === 'true' || node.hasAttribute('inert')) return true;
+      const style = getComputedStyle(node);
+      if (style.display === 'none' || style.visibility === 'hidden') return true;
+    }
+    return false;
+  };
+  const describe = (el: Element, text: string) =>
+    `${text.replace(/\s+/g, ' ').trim().slice(0, 60)} <${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? ` ${el.getAttribute('data-testid')}` : ''}>`;
+  const template = /\{\{[^}]*\}\}/;
+
+  const templates: string[] = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent ?? '';
+    const parent = node.parentElement;
+    if (parent && template.test(text) && !hidden(parent)) templates.push(describe(parent, text));
+  }
+  for (const el of Array.from(document.body.querySelectorAll('[aria-label], [alt], [title]'))) {
+    for (const attribute of ['aria-label', 'alt', 'title']) {
+      const value = el.getAttribute(attribute) ?? '';
+      if (template.test(value) && !hidden(el))
+        templates.push(describe(el, `${attribute}: ${value}`));
+    }
+  }
+
+  const nameOf = (el: Element): string => {
+    const labelledBy = (el.getAttribute('aria-labelledby') ?? '')
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join(' ');
+    return [
+      el.getAttribute('aria-label'),
+      labelledBy,
+      el.getAttribute('alt'),
+      el.getAttribute('title'),
+    ]
+      .map((v) => (v ?? '').trim())
+      .join('');
+  };
+  // Roles whose content is presentational: an image inside one is read as part of its name.
+  const wrapping =
+    '[role="img"], [role="button"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="menuitem"], [role="progressbar"], [role="slider"], button, a[href]';
+  // Where an image is, for the finding: the first text a reader meets after it.
+  const textAfter = (el: Element): string => {
+    const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    walk.currentNode = el;
+    for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      if (text !== '' && node.parentElement && !el.contains(node) && !hidden(node.parentElement))
+        return text.slice(0, 40);
+    }
+    return '(end of page)';
+  };
+  const unnamedImages: string[] = [];
+  for (const el of Array.from(document.body.querySelectorAll('img, [role="img"], svg'))) {
+    const role = el.getAttribute('role');
+    // An image with an empty alt, or marked as presentation, is decoration a reader passes by.
+    if (role === 'presentation' || role === 'none') continue;
+    if (el.tagName === 'IMG' && role === null && el.getAttribute('alt') === '') continue;
+    // The browsers read a drawing (svg) as an image unless it is hidden.
+    if (el.parentElement?.closest(wrapping)) continue;
+    if (hidden(el) || nameOf(el) !== '') continue;
+    const rect = el.getBoundingClientRect();
+    if (rect.width === 0 && rect.height === 0) continue;
+    unnamedImages.push(`${el.tagName.toLowerCase()} before "${textAfter(el)}"`);
+  }
+
+  const topHeadings: string[] = [];
+  for (const el of Array.from(document.body.querySelectorAll('h1, [role="heading"]'))) {
+    const level = el.getAttribute('aria-level');
+    const isTop = level !== null ? level === '1' : el.tagName === 'H1';
+    if (isTop && !hidden(el)) topHeadings.push(describe(el, el.textContent ?? ''));
+  }
+  return { templates, unnamedImages, topHeadings };
+}
+
+/** The structure checks of `structureScript`, for every page the browser tests check. */
+export async function expectSoundStructure(page: Page): Promise<void> {
+  let found: StructureFindings = { templates: [], unnamedImages: [], topHeadings: [] };
+  for (let attempt = 0; attempt < SETTLE_TRIES; attempt++) {
+    if (attempt > 0) await page.waitForTimeout(SETTLE_MS);
+    found = await page.evaluate(structureScript);
+    if (found.templates.length + found.unnamedImages.length === 0 && found.topHeadings.length <= 1)
+      return;
+  }
+  expect(found.templates, 'no text shows a template placeholder').toEqual([]);
+  expect(found.unnamedImages, 'every image a reader meets has a name').toEqual([]);
+  expect(
+    found.topHeadings.length > 1 ? found.topHeadings : [],
+    'at most one level-1 heading, the page title',
+  ).toEqual([]);
+}
+
+/**
+ * After a dialog or sheet has closed the focus is back on the page, not lost to its start: on
+ * `expected` where given (the control that opened it), else on anything but the body.
+ */
+export async function expectFocusBack(page: Page, expected?: Locator): Promise<void> {
+  if (expected !== undefined) {
+    await expect(expected).toBeFocused();
+    return;
+  }
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.activeElement !== null && document.activeElement !== document.body,
+      ),
+    )
+    .toBe(true);
 }
 
 export { expectTabOrder } from './tabOrder';

@@ -71,6 +71,8 @@ async function pickPhoto(
   await button(page, source).click();
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: PHOTO });
   await expect(slot(page, title, position)).toHaveAccessibleName(/Photo selected\.$/);
+  // The slot that picked it has the focus again, not the page's start.
+  await expect(slot(page, title, position)).toBeFocused();
 }
 
 async function pickRequired(page: Page): Promise<void> {

@@ -25,6 +25,26 @@ export const accessibility = {
     );
   },
 
+  /**
+   * The control that holds the focus, to give it back later. The phones' readers do not tell
+   * where their focus is, so there is none to remember.
+   */
+  focusedElement: (): unknown => null,
+
+  /** Whether `focusedElement` tells where the focus is; the phones cannot. */
+  tracksFocus: false,
+
+  /** Whether focus on `element` is still where the user is: the phones never ask. */
+  isLive: (_element: unknown): boolean => false,
+
+  /** Whether the focus sits on a tab of a tab bar, where switching pages must leave it. */
+  isOnTab: (_element: unknown): boolean => false,
+
+  /** Escape is a keyboard's key; the phones' back action reaches the overlays on its own path. */
+  onEscapeKey(_listener: () => boolean): () => void {
+    return () => {};
+  },
+
   /** Keyboard and pointer exclusion of a subtree is a web concern; touches are taken natively. */
   setInert(_target: unknown, _inert: boolean): void {},
 };

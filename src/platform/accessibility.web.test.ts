@@ -67,4 +67,15 @@ describe("the web build's focus move", () => {
     el.blur();
     expect(el.getAttribute('tabindex')).toBe('0');
   });
+
+  test.each([
+    ['covered by a dialog', '<div inert><button>Title</button></div>'],
+    ['in a leaving dialog', '<div aria-hidden="true"><button>Title</button></div>'],
+  ])('a late request for a view %s leaves the focus where the user is', (_name, html) => {
+    document.body.innerHTML = `${html}<button>Here</button>`;
+    const here = document.body.lastElementChild as HTMLElement;
+    here.focus();
+    accessibility.focus(document.querySelector('div button'));
+    expect(document.activeElement).toBe(here);
+  });
 });

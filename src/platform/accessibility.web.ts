@@ -90,6 +90,10 @@ export const accessibility = {
 
   focus(target: unknown): void {
     if (!isElement(target)) return;
+    // A request made before its view was covered or began to leave (a page's title under a
+    // dialog opened meanwhile, the title of a dialog already closed) would take the focus from
+    // where the user is.
+    if (target.closest('[inert], [aria-hidden="true"]') !== null) return;
     // Fields, links and buttons take focus by themselves and must stay in the Tab order. Only
     // an element that cannot take focus (a heading the app moves the reader to) is made
     // focusable for this one move, and leaves the Tab order again once focus goes on.
@@ -98,6 +102,43 @@ export const accessibility = {
       target.addEventListener('blur', () => target.removeAttribute('tabindex'), { once: true });
     }
     target.focus();
+  },
+
+  tracksFocus: true,
+
+  focusedElement(): unknown {
+    if (typeof document === 'undefined') return null;
+    const active = document.activeElement;
+    if (!isElement(active) || active === document.body) return null;
+    return active;
+  },
+
+  /** On the page, drawn and not covered: an element the user can still be at. */
+  isLive(element: unknown): boolean {
+    if (!isElement(element) || !element.isConnected) return false;
+    if (element.getClientRects().length === 0) return false;
+    return element.closest('[inert], [aria-hidden="true"]') === null;
+  },
+
+  isOnTab(element: unknown): boolean {
+    return isElement(element) && element.closest('[role="tab"]') !== null;
+  },
+
+  /**
+   * Calls `listener` on Escape that nothing of the page has handled. Fields stop their keys on
+   * the way up, so the key is caught on the way down and decided once it has passed through:
+   * a control that takes Escape itself (an open menu) marks it handled and keeps it.
+   */
+  onEscapeKey(listener: () => boolean): () => void {
+    if (typeof document === 'undefined') return () => {};
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      setTimeout(() => {
+        if (!event.defaultPrevented) listener();
+      }, 0);
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   },
 
   /** Keeps keyboard focus and pointer input out of a covered subtree. */

@@ -74,3 +74,8 @@ export function setInert(target: FocusTarget, inert: boolean): void {
     accessibility.setInert(target.current, inert);
   }
 }
+
+/** Calls `listener` on the keyboard's Escape; it answers whether it handled the key. */
+export function onEscapeKey(listener: () => boolean): () => void {
+  return accessibility.onEscapeKey(listener);
+}

@@ -5,6 +5,7 @@ import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBloc } from '@/bloc';
 import { VDTextButton } from '@/components/ui/buttons';
 import { closeTopOverlay, useHostRegistry } from '@/components/ui/dialogs';
+import { ScreenTitle } from '@/components/ui/scaffolds/ScreenTitle';
 import { BlocMaster, VDGroupStateBuilder } from '@/components/ui/providers';
 import { OverlayScreen } from '@/components/ui/scaffolds';
 import { SvgPictureDarkMode } from '@/components/ui/SvgPictureDarkMode';
@@ -81,9 +82,9 @@ function BiometricsOffer({ onNo }: { onNo: (result: boolean) => void }) {
     <ScrollView contentContainerStyle={styles.content}>
       <SvgPictureDarkMode assetPath={illustration} />
       <View style={styles.gap} />
-      <Text accessibilityRole="header" style={[styles.heading, text]}>
+      <ScreenTitle style={[styles.heading, text]}>
         {S.current.biometricLogin_useBiometric}
-      </Text>
+      </ScreenTitle>
       <View style={styles.gap} />
       <Text style={[styles.body, text]}>{S.current.biometricLogin_description}</Text>
       <View style={styles.gap} />

@@ -9,6 +9,7 @@ import { DateTextField } from '@/components/ui/fields/DateTextField';
 import { HintWidget } from '@/components/ui/fields/HintWidget';
 import { VDFramedTextField } from '@/components/ui/fields/VDFramedTextField';
 import { IOSKeyboardActions, VDKeyboardDoneAction } from '@/components/ui/IOSKeyboardActions';
+import { headingProps } from '@/components/ui/heading';
 import { Insets } from '@/components/ui/insets';
 import { BlocMaster, VDGroupStateBuilder } from '@/components/ui/providers';
 import { OverlayScreen } from '@/components/ui/scaffolds';
@@ -142,7 +143,7 @@ function ConsentBlock({ child }: { child: Child }) {
   const color = toCss(general.text);
   return (
     <View>
-      <Text accessibilityRole="header" style={[styles.blockTitle, { color }]}>
+      <Text {...headingProps(2)} style={[styles.blockTitle, { color }]}>
         {S.current.addChild_childInfo_title}
       </Text>
       <View style={styles.gap16} />
@@ -152,6 +153,8 @@ function ConsentBlock({ child }: { child: Child }) {
         pendingAgreements={child.pendingAgreements}
         mustAgreeToVCAgreements
         isForChild
+        // Under the child's data, a part of the page.
+        titleLevel={3}
         allAgreements={appInfo.allAgreements}
         onContinue={(agreements) => {
           resetFocus();

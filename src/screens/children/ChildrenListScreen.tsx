@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useBloc, useBlocState } from '@/bloc';
 import { VDTextButton } from '@/components/ui/buttons';
 import { showVDAlert, showVDDialog, useVDOverlayContext, VDAlert } from '@/components/ui/dialogs';
+import { headingProps } from '@/components/ui/heading';
 import { Insets } from '@/components/ui/insets';
 import { CircularLoader } from '@/components/ui/loaders';
 import { SeparatedUnscrollableList, VDListExpansion } from '@/components/ui/lists';
@@ -53,7 +54,7 @@ function TopPart() {
   return (
     <View style={styles.top}>
       <Text
-        accessibilityRole="header"
+        {...headingProps(2)}
         accessibilityLabel={greeting}
         style={[styles.listTitle, { color: toCss(general.text) }]}
       >

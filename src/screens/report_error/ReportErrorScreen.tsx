@@ -9,6 +9,7 @@ import { DateTextField } from '@/components/ui/fields/DateTextField';
 import { HintWidget } from '@/components/ui/fields/HintWidget';
 import { TextDropdownFormField } from '@/components/ui/fields/TextDropdownFormField';
 import { VDFramedTextField } from '@/components/ui/fields/VDFramedTextField';
+import { headingProps } from '@/components/ui/heading';
 import { BlocMaster, VDGroupStateBuilder } from '@/components/ui/providers';
 import { OverlayScreen } from '@/components/ui/scaffolds/OverlayScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
@@ -92,7 +93,7 @@ function ReportForm({ form }: { form: ReportErrorState }) {
 
   return (
     <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-      <Text accessibilityRole="header" style={[styles.strong, { color }]}>
+      <Text {...headingProps(2)} style={[styles.strong, { color }]}>
         {s.profile_reportError_title}
       </Text>
       <View style={styles.gap8} />

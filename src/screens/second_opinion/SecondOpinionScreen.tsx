@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
+import { headingProps } from '@/components/ui/heading';
 import { SeparatedUnscrollableList } from '@/components/ui/lists/SeparatedUnscrollableList';
 import { VDListExpansion } from '@/components/ui/lists/VDListExpansion';
 import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
@@ -56,7 +57,7 @@ export function SecondOpinionScreen() {
           <SvgPictureDarkMode assetPath={picture} />
         </View>
         <View style={[styles.intro, { backgroundColor: toCss(general.background) }]}>
-          <Text accessibilityRole="header" style={[styles.subtitle, text]}>
+          <Text {...headingProps(2)} style={[styles.subtitle, text]}>
             {S.current.secondOpinion_subtitle}
           </Text>
           <Text style={[styles.description, text]}>{S.current.secondOpinion_description}</Text>

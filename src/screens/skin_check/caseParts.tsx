@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useDateStringParser } from '@/components/ui/documents/DateFormatsContext';
 import { VDStatus } from '@/components/ui/dialogs/VDCompactAlerts';
+import { headingProps } from '@/components/ui/heading';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
 import type { SkinCheck } from '@/models/skin_check/SkinCheck';
@@ -13,7 +14,7 @@ import { toCss, vdTextStyle } from '@/themes';
 export function CaseTitleText({ text }: { text: string }) {
   const { general } = useThemeColors();
   return (
-    <Text accessibilityRole="header" style={[styles.title, { color: toCss(general.text) }]}>
+    <Text {...headingProps(3)} style={[styles.title, { color: toCss(general.text) }]}>
       {text}
     </Text>
   );
@@ -40,10 +41,7 @@ export function CaseStatus({ skinCheck }: { skinCheck: SkinCheck }) {
 export function CaseRequestTitle() {
   const { general } = useThemeColors();
   return (
-    <Text
-      accessibilityRole="header"
-      style={[styles.requestTitle, { color: toCss(general.titleText) }]}
-    >
+    <Text {...headingProps(2)} style={[styles.requestTitle, { color: toCss(general.titleText) }]}>
       {S.current.skinCheck_summary_userInfoTitle}
     </Text>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { VDStateData } from '@/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
+import { ScreenTitle } from '@/components/ui/scaffolds/ScreenTitle';
 // From their own modules, not the folder's index: the splash's code stays what it draws.
 import { useVDOverlayContext, type VDOverlayContext } from '@/components/ui/dialogs/overlayContext';
 import { showVDActionSheet, showVDAlert } from '@/components/ui/dialogs/showDialogs';
@@ -179,9 +180,9 @@ function SplashFrame({ children }: { children?: ReactNode }) {
       <View style={styles.flex2} />
       <SvgPictureDarkMode assetPath={logo} height={28} width="100%" />
       <View style={styles.gap11} />
-      <Text accessibilityRole="header" style={[styles.title, { color: toCss(colors.text) }]}>
+      <ScreenTitle style={[styles.title, { color: toCss(colors.text) }]}>
         {S.current.splashScreen_subtitle}
-      </Text>
+      </ScreenTitle>
       {children}
       <View style={styles.flex1} />
     </View>

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { useVDOverlayContext } from '@/components/ui/dialogs/overlayContext';
+import { ScreenTitle } from '@/components/ui/scaffolds/ScreenTitle';
 import { OverlayScreen } from '@/components/ui/scaffolds/OverlayScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
@@ -34,9 +35,7 @@ export function EmergencyScreen() {
   return (
     <OverlayScreen>
       <ScrollView contentContainerStyle={styles.list}>
-        <Text accessibilityRole="header" style={[styles.title, text]}>
-          {S.current.emergency_title}
-        </Text>
+        <ScreenTitle style={[styles.title, text]}>{S.current.emergency_title}</ScreenTitle>
         <View style={styles.gap} />
         <Text style={[styles.subtitle, text]}>{S.current.emergency_subtitle}</Text>
         <View style={styles.gap} />

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
+import { headingProps } from '@/components/ui/heading';
 import { OverlayScreen } from '@/components/ui/scaffolds/OverlayScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { useAppInfo } from '@/components/context/VDBuildContext';
@@ -30,7 +31,7 @@ export function VCAccessibleTriageScreen({
       onClose={() => navigation.popIfPossible()}
     >
       <ScrollView contentContainerStyle={styles.list}>
-        <Text accessibilityRole="header" style={[styles.subtitle, text]}>
+        <Text {...headingProps(2)} style={[styles.subtitle, text]}>
           {S.current.vcAccessibleTriage_subtitle}
         </Text>
         <View style={styles.gap16} />

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
+import { headingProps } from '@/components/ui/heading';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { OverlayScreen } from '@/components/ui/scaffolds/OverlayScreen';
 import { S } from '@/generated/l10n';
@@ -23,7 +24,7 @@ export function VcAccessibleWebviewScreen({
   return (
     <OverlayScreen title={S.current.vcAccessibleTriage_title}>
       <ScrollView contentContainerStyle={styles.body}>
-        <Text accessibilityRole="header" style={[styles.subtitle, color]}>
+        <Text {...headingProps(2)} style={[styles.subtitle, color]}>
           {S.current.vcAccessibleWebview_subTitle}
         </Text>
         <Text style={[styles.text, color]}>{S.current.vcAccessibleWebview_content}</Text>

@@ -10,6 +10,11 @@ export const fakeScreenReader = {
   announcements: [] as string[],
   focused: [] as unknown[],
   inert: new Map<unknown, boolean>(),
+  /** The browser's case: the focus is known, and moves where it is sent. */
+  tracksFocus: false,
+  current: null as unknown,
+  /** What is drawn and reachable, as the browser would tell. */
+  live: new Set<unknown>(),
   set(value: boolean) {
     on = value;
     listeners.forEach((listener) => listener(value));
@@ -19,6 +24,9 @@ export const fakeScreenReader = {
     fakeScreenReader.announcements.length = 0;
     fakeScreenReader.focused.length = 0;
     fakeScreenReader.inert.clear();
+    fakeScreenReader.tracksFocus = false;
+    fakeScreenReader.current = null;
+    fakeScreenReader.live.clear();
   },
 };
 
@@ -34,7 +42,15 @@ export const fakeAccessibilityModule = {
     },
     focus(target: unknown) {
       fakeScreenReader.focused.push(target);
+      if (fakeScreenReader.tracksFocus) fakeScreenReader.current = target;
     },
+    get tracksFocus() {
+      return fakeScreenReader.tracksFocus;
+    },
+    focusedElement: () => fakeScreenReader.current,
+    isLive: (element: unknown) => fakeScreenReader.live.has(element),
+    isOnTab: () => false,
+    onEscapeKey: () => () => {},
     setInert(target: unknown, inert: boolean) {
       fakeScreenReader.inert.set(target, inert);
     },

@@ -186,19 +186,24 @@ function Composer({ enabled, onSend, onAttachment }: ComposerProps) {
   const white = DarkModeColor.maybeDark(VDFixedColors.white, isLight);
   const views = useChatAttachmentViews();
   const [text, setText] = useState('');
+  const field = useRef<TextInput>(null);
 
   const canSend = enabled && text !== '';
+  // The user goes on typing: the focus stays in the field, or comes back to it from the send
+  // button, which the emptied field switches off.
   const send = () => {
     if (!canSend) return;
     const typed = text;
     setText('');
     onSend?.(typed);
+    field.current?.focus();
   };
 
   return (
     <View style={[styles.composer, { backgroundColor: toCss(general.background) }]}>
       <views.PickerButton enabled={enabled} onPicked={onAttachment} />
       <TextInput
+        ref={field}
         value={text}
         onChangeText={setText}
         editable={enabled}
@@ -209,6 +214,8 @@ function Composer({ enabled, onSend, onAttachment }: ComposerProps) {
         accessibilityLabel={S.current.messageEditor_body_hint}
         returnKeyType="send"
         submitBehavior="submit"
+        // react-native-web knows only the older prop, and would otherwise blur on Enter.
+        blurOnSubmit={false}
         onSubmitEditing={send}
         style={[
           vdTextStyle(16),

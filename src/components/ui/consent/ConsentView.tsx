@@ -11,6 +11,8 @@ import {
   useHtmlLinkNavigator,
   type HtmlLinkNavigator,
 } from '@/components/ui/html';
+import { headingProps } from '@/components/ui/heading';
+import { ScreenTitle } from '@/components/ui/scaffolds/ScreenTitle';
 import { S } from '@/generated/l10n';
 import { AttachmentType } from '@/models/Attachment';
 import {
@@ -40,6 +42,11 @@ export interface ConsentViewProps {
   isForChild: boolean;
   /** The agreement documents of the configuration, which the consent sentences link to. */
   allAgreements: AllAgreements;
+  /**
+   * Where the form's title stands in the page's outline: 1 where the form is the page (its title
+   * then takes the focus when the page opens), deeper inside another page; its groups one below.
+   */
+  titleLevel?: 1 | 3;
 }
 
 /** Opens an agreement document: in the app's viewers, or an address outside the app. */
@@ -76,6 +83,7 @@ function ConsentForm({
   onContinue,
   isForChild,
   allAgreements,
+  titleLevel = 1,
 }: ConsentViewProps) {
   const [ticks, setTicks] = useState<ConsentTicks>({
     specialCare: false,
@@ -136,7 +144,7 @@ function ConsentForm({
     // Inactive, the group is dimmed like every disabled control (and so exempt from contrast).
     <View style={styles.group} testID={enabled ? undefined : 'inactive-consent-group'}>
       <Text
-        accessibilityRole="header"
+        {...headingProps(titleLevel === 1 ? 2 : 4)}
         // Shade 500 reaches only 3:1 on white at this size; 700 is the links' readable green.
         style={[styles.groupTitle, { color: toCss(green[700]), opacity: enabled ? 1 : 0.4 }]}
       >
@@ -151,9 +159,15 @@ function ConsentForm({
 
   return (
     <View style={styles.column}>
-      <Text accessibilityRole="header" style={[styles.title, { color: toCss(green[600]) }]}>
-        {S.current.consentView_title}
-      </Text>
+      {titleLevel === 1 ? (
+        <ScreenTitle style={[styles.title, { color: toCss(green[600]) }]}>
+          {S.current.consentView_title}
+        </ScreenTitle>
+      ) : (
+        <Text {...headingProps(titleLevel)} style={[styles.title, { color: toCss(green[600]) }]}>
+          {S.current.consentView_title}
+        </Text>
+      )}
       <View style={styles.gap16} />
       <Text style={[styles.body, bodyColor]}>
         {isForChild ? S.current.consentView_description_child : S.current.consentView_description}

@@ -5,6 +5,7 @@ import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { useVDOverlayContext } from '@/components/ui/dialogs/overlayContext';
 import { showVDAlert, showVDDialog } from '@/components/ui/dialogs/showDialogs';
 import { VDDialogLayer } from '@/components/ui/dialogs/VDDialogLayer';
+import { ScreenTitle } from '@/components/ui/scaffolds/ScreenTitle';
 import { BlockingLoader, useBlockingLoader } from '@/components/ui/loaders/BlockingLoader';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { toCss, vdTextStyle } from '@/themes';
@@ -52,9 +53,9 @@ function DemoPage() {
 
   return (
     <View style={[styles.page, { backgroundColor: toCss(general.background) }]}>
-      <Text accessibilityRole="header" style={[styles.title, { color: toCss(general.titleText) }]}>
+      <ScreenTitle style={[styles.title, { color: toCss(general.titleText) }]}>
         Overlay demo
-      </Text>
+      </ScreenTitle>
       <Text style={[styles.text, { color: toCss(general.text) }]}>Dialog result: {result}</Text>
       <View style={styles.gap} />
       <VDTextButton text="Ask below the veil" style="filled" onPressed={askUnderVeil} />

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { rememberFocus } from '@/components/semantics/focusReturn';
+
 /** Where an overlay's surface sits: alerts at the top, sheets at the bottom. */
 export type OverlayPlacement = 'top' | 'bottom';
 
@@ -30,7 +32,8 @@ let ids = 0;
 /**
  * One stack of overlays drawn by one layer of the host. Each opened overlay is one entry whose
  * result is the value it was closed with; closing it again changes nothing. A closed entry stays
- * in the stack, marked as closing, until its view has played the exit and removes it.
+ * in the stack, marked as closing, until its view has played the exit and removes it. The focus
+ * goes back to where it was when the overlay opened.
  */
 export class OverlayLayer {
   private entries: readonly OverlayEntry[] = [];
@@ -62,6 +65,7 @@ export class OverlayLayer {
     return new Promise<T | undefined>((resolve) => {
       const id = ++ids;
       let closed = false;
+      const giveFocusBack = rememberFocus();
       const close = (value?: unknown) => {
         if (closed) return;
         closed = true;
@@ -69,6 +73,8 @@ export class OverlayLayer {
           this.entries.map((entry) => (entry.id === id ? { ...entry, closing: true } : entry)),
         );
         resolve(value as T | undefined);
+        // Once the closing has been drawn: until then the page below is still out of reach.
+        setTimeout(giveFocusBack, 0);
       };
       this.set([...this.entries, { ...request, id, close, closing: false }]);
     });

@@ -14,6 +14,7 @@ import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
 import { CloseButton } from '@/components/ui/dialogs/ToolkitButtons';
 import { toolkitTexts } from '@/components/ui/dialogs/toolkitTexts';
+import { headingProps } from '@/components/ui/heading';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
 import { toCss, vdTextStyle } from '@/themes';
@@ -152,7 +153,7 @@ export function SheetTitle({
         <Text
           ref={ref}
           nativeID={nativeID}
-          accessibilityRole="header"
+          {...headingProps(2)}
           accessibilityLabel={label}
           style={[style, { color: toCss(general.text) }]}
         >

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { useIsAccessible } from '@/components/semantics/screenReader';
+import { onEscapeKey, useIsAccessible } from '@/components/semantics/screenReader';
 import { OverlayDemo } from '@/components/ui/dialogs/OverlayDemo';
 import {
   HostContext,
@@ -59,15 +59,38 @@ export function closeTopOverlay(
   alerts: OverlayLayer,
   dialogLayers: Iterable<OverlayLayer>,
 ): boolean {
-  if (alerts.closeTop()) return true;
+  const top = topOverlay(alerts, dialogLayers);
+  top?.close(undefined);
+  return top !== undefined;
+}
+
+/**
+ * Escape closes the alert on top, else the dialog or sheet opened last, as its close button
+ * would; an overlay without one (a sheet that asks for a choice) stays.
+ */
+export function escapeTopOverlay(
+  alerts: OverlayLayer,
+  dialogLayers: Iterable<OverlayLayer>,
+): boolean {
+  const top = topOverlay(alerts, dialogLayers);
+  if (top === undefined || top.escapable !== true) return false;
+  top.close(undefined);
+  return true;
+}
+
+function topOverlay(
+  alerts: OverlayLayer,
+  dialogLayers: Iterable<OverlayLayer>,
+): OverlayEntry | undefined {
+  const openAlerts = alerts.opened;
+  if (openAlerts.length > 0) return openAlerts[openAlerts.length - 1];
   let newest: OverlayEntry | undefined;
   for (const layer of dialogLayers) {
     const open = layer.opened;
     const top = open[open.length - 1];
     if (top !== undefined && (newest === undefined || top.id > newest.id)) newest = top;
   }
-  newest?.close(undefined);
-  return newest !== undefined;
+  return newest;
 }
 
 function useBackAction(registry: HostRegistry) {
@@ -75,7 +98,11 @@ function useBackAction(registry: HostRegistry) {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
       closeTopOverlay(registry.alerts, registry.dialogLayers),
     );
-    return () => subscription.remove();
+    const stopEscape = onEscapeKey(() => escapeTopOverlay(registry.alerts, registry.dialogLayers));
+    return () => {
+      subscription.remove();
+      stopEscape();
+    };
   }, [registry]);
 }
 

@@ -23,6 +23,7 @@ import {
   type BlockingLoaderController,
 } from '@/components/ui/loaders/BlockingLoader';
 import { DateString } from '@/models/date_string/DateString';
+import { accessibility } from '@/platform/accessibility';
 
 jest.mock(
   '@/platform/accessibility',
@@ -36,6 +37,7 @@ jest.mock('@/platform/textScale', () => ({ useTextScaleFactor: () => mockTextSca
 let context: VDOverlayContext;
 let loader: BlockingLoaderController | undefined;
 let backAction: Parameters<typeof BackHandler.addEventListener>[1] | undefined;
+let escapeKey: (() => boolean) | undefined;
 
 function Caller() {
   const found = useVDOverlayContext();
@@ -61,6 +63,10 @@ beforeEach(() => {
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     backAction = handler;
     return { remove: () => {} };
+  });
+  jest.spyOn(accessibility, 'onEscapeKey').mockImplementation((listener) => {
+    escapeKey = listener;
+    return () => {};
   });
 });
 afterEach(() => {
@@ -98,13 +104,14 @@ const button = (name: string) => screen.getByRole('button', { name });
 const barriers = () => screen.getAllByTestId('overlay-barrier', { includeHiddenElements: true });
 const tapOutside = () => fireEvent.press(barriers()[barriers().length - 1]);
 
-type Closing = { button: string } | 'close button' | 'tap outside' | 'back';
+type Closing = { button: string } | 'close button' | 'tap outside' | 'back' | 'Escape';
 
 async function closeBy(how: Closing) {
   if (how === 'close button') fireEvent.press(button('Close'));
   else if (how === 'tap outside') tapOutside();
   else if (how === 'back')
     act(() => void backAction?.({ type: 'hardwareBackPress', timeStamp: 0 }));
+  else if (how === 'Escape') act(() => void escapeKey?.());
   else fireEvent.press(button(how.button));
   await settle();
   leave();
@@ -135,17 +142,20 @@ describe('results', () => {
     ['two-way', yesNo, 'close button', false],
     ['two-way', yesNo, 'tap outside', false],
     ['two-way', yesNo, 'back', false],
+    ['two-way', yesNo, 'Escape', false],
     ['three-way', triState, { button: 'Retry' }, true],
     ['three-way', triState, { button: 'Send without' }, false],
     ['three-way', triState, { button: 'Close it' }, undefined],
     ['three-way', triState, 'close button', undefined],
     ['three-way', triState, 'tap outside', undefined],
+    ['three-way', triState, 'Escape', undefined],
     ['single action', single, { button: 'Rate now' }, true],
     ['single action', single, 'close button', false],
     ['single action', single, 'back', false],
     ['action sheet', sheet, { button: 'Gallery' }, 'gallery'],
     ['action sheet', sheet, 'close button', undefined],
     ['action sheet', sheet, 'tap outside', undefined],
+    ['action sheet', sheet, 'Escape', undefined],
   ])('%s closed by %j gives %p', async (_name, show, how, expected) => {
     await renderHost();
     const outcome = open(show);
@@ -237,6 +247,10 @@ describe('dismissal by tapping outside', () => {
       showVDActionSheet([{ title: 'Ok', icon: 'chat', value: 1 }], c, false, 'Start'),
     );
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    // Escape does what a close button would, and there is none.
+    act(() => void escapeKey?.());
+    await settle();
+    expect(outcome.settled).toBe(false);
     await closeBy('back');
     expect(outcome).toEqual({ settled: true, value: undefined });
   });
@@ -301,6 +315,16 @@ describe('layering', () => {
     expect(alert.settled).toBe(true);
     expect(answer.settled).toBe(false);
     await closeBy('back');
+    expect(answer).toEqual({ settled: true, value: false });
+  });
+
+  test('Escape closes the alert before the dialog below it', async () => {
+    await renderLayered();
+    const answer = open(yesNo);
+    const alert = open((c) => showVDAlert('Note', c, 'info'));
+    await closeBy('Escape');
+    expect([alert.settled, answer.settled]).toEqual([true, false]);
+    await closeBy('Escape');
     expect(answer).toEqual({ settled: true, value: false });
   });
 });

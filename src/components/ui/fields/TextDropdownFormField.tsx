@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { overlaysReturnFocus } from '@/components/semantics/focusReturn';
 import { announce, setSemanticsFocus } from '@/components/semantics/screenReader';
 import { SemanticsInitialFocus } from '@/components/semantics/SemanticsInitialFocus';
 import { VDCustomButton } from '@/components/ui/buttons/VDCustomButton';
@@ -119,7 +120,8 @@ export function TextDropdownFormField<T>({
         />
       ),
     });
-    setSemanticsFocus(field, FOCUS_BACK_MS);
+    // The phones' reader is handed back to the field; the browser has given the focus back.
+    if (!overlaysReturnFocus()) setSemanticsFocus(field, FOCUS_BACK_MS);
     if (chosen === undefined) return;
     setFormValue(chosen.value);
     onChanged(chosen.value);

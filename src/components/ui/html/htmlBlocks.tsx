@@ -1,6 +1,7 @@
 import { Fragment, memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { headingProps, type HeadingLevel } from '@/components/ui/heading';
 import { nearViewWatcher, watchesNearView, type NearViewWatcher } from '@/platform/nearView';
 import { useLatest } from '@/platform/useLatest';
 import { VDFontFamilies } from '@/themes';
@@ -24,8 +25,8 @@ type Context = Readonly<{
   text: TextStyle;
   /** Inside "pre": line breaks and blanks are kept as written. */
   preserve: boolean;
-  /** Inside a heading: its texts are headers for a screen reader. */
-  header: boolean;
+  /** Inside a heading: its texts are headers of this level for a screen reader. */
+  header: HeadingLevel | undefined;
   renderers: HtmlTagRenderers;
 }>;
 
@@ -62,26 +63,27 @@ type BlockLook = Readonly<{
   fontEm?: number;
   text?: TextStyle;
   view?: ViewStyle;
-  header?: true;
+  header?: HeadingLevel;
   preserve?: true;
 }>;
 
-const heading = (fontEm: number, marginsEm: number): BlockLook => ({
+// A server text sits under the page's own title, so its outline starts one level below it.
+const heading = (fontEm: number, marginsEm: number, header: HeadingLevel): BlockLook => ({
   fontEm,
   marginsEm,
   text: BOLD,
-  header: true,
+  header,
 });
 
 /** The block tags and their look, as a browser gives it; any other tag is drawn inline. */
 const BLOCK_LOOKS: Readonly<Record<string, BlockLook>> = {
   p: { marginsEm: 1 },
-  h1: heading(2, 0.67),
-  h2: heading(1.5, 0.83),
-  h3: heading(1.17, 1),
-  h4: heading(1, 1.33),
-  h5: heading(0.83, 1.67),
-  h6: heading(0.67, 2.33),
+  h1: heading(2, 0.67, 2),
+  h2: heading(1.5, 0.83, 3),
+  h3: heading(1.17, 1, 4),
+  h4: heading(1, 1.33, 5),
+  h5: heading(0.83, 1.67, 6),
+  h6: heading(0.67, 2.33, 6),
   blockquote: { marginsEm: 1, sideMargin: 30 },
   figure: { marginsEm: 1, sideMargin: 30 },
   pre: { marginsEm: 1, text: MONOSPACE, preserve: true },
@@ -233,7 +235,7 @@ function runText(
     <Text
       key={key}
       style={[context.text, box as TextStyle | undefined, longWords ? longWordStyle : undefined]}
-      accessibilityRole={context.header ? 'header' : undefined}
+      {...(context.header === undefined ? {} : headingProps(context.header))}
       textBreakStrategy={longWords ? 'simple' : undefined}
     >
       {piecesToNodes(pieces, key)}
@@ -535,7 +537,7 @@ function blockLookOf(node: HtmlTreeNode, context: Context): { context: Context; 
   const inner: Context = {
     ...context,
     text,
-    header: context.header || look.header === true,
+    header: context.header ?? look.header,
     preserve: context.preserve || look.preserve === true,
   };
   const margin = look.marginsEm === undefined ? undefined : look.marginsEm * fontSize;
@@ -610,7 +612,7 @@ export function htmlBlocksOf(
   html?: string,
 ): HtmlBlock[] {
   const blocks: HtmlBlock[] = [];
-  const context: Context = { text, preserve: false, header: false, renderers };
+  const context: Context = { text, preserve: false, header: undefined, renderers };
   const source = html === undefined ? undefined : { html, depth: 0 };
   forEachBlock(
     root.children ?? [],

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ScreenTitle } from '@/components/ui/scaffolds/ScreenTitle';
 import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
 import { CloseButton } from '@/components/ui/dialogs/ToolkitButtons';
 import { toolkitTexts } from '@/components/ui/dialogs/toolkitTexts';
@@ -57,12 +58,11 @@ export function OverlayScreen({
       >
         <View style={styles.title}>
           {title !== undefined && (
-            <Text
-              accessibilityRole="header"
+            <ScreenTitle
               style={[styles.titleText, Insets.style(titlePadding), { color: toCss(general.text) }]}
             >
               {title}
-            </Text>
+            </ScreenTitle>
           )}
         </View>
         {headerActions.map((action, i) => (

@@ -62,13 +62,13 @@ export function VDAppBar({ title, scrollOffset, onBack, titleThreshold }: VDAppB
           <Animated.View
             style={[styles.centre, { opacity }]}
             // At zero opacity the title is not read: the screen reader meets it once, in the page.
+            // Shown, it repeats the page's heading, so it is no heading of its own.
             importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
             accessibilityElementsHidden={!shown}
             aria-hidden={!shown || undefined}
           >
             <Animated.Text
               testID="app-bar-title"
-              accessibilityRole="header"
               numberOfLines={1}
               ellipsizeMode="tail"
               allowFontScaling={false}

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenTitle } from '@/components/ui/scaffolds/ScreenTitle';
 import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
 import { IconButton } from '@/components/ui/dialogs/ToolkitButtons';
 import { PageScroller } from '@/components/ui/lists/PageScroller';
@@ -147,12 +148,9 @@ export function VDDashBoardScrollScreen({
             <SvgPictureDarkMode assetPath={illustration} width={150} />
           </View>
           <View style={[styles.greetingBox, { backgroundColor: background }]}>
-            <Text
-              accessibilityRole="header"
-              style={[styles.greeting, { color: toCss(general.titleText) }]}
-            >
+            <ScreenTitle style={[styles.greeting, { color: toCss(general.titleText) }]}>
               {S.current.start_greeting(name)}
-            </Text>
+            </ScreenTitle>
           </View>
         </View>
         {children}

@@ -1,6 +1,7 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
+import { ScreenTitle } from '@/components/ui/scaffolds/ScreenTitle';
 import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
 import { PageScroller } from '@/components/ui/lists/PageScroller';
 import { APP_BAR_HEIGHT, HelpButton, useBarElevation } from '@/components/ui/scaffolds/appBarParts';
@@ -61,8 +62,7 @@ export function VDLevelOneScreen({
           { minHeight: APP_BAR_HEIGHT + top, paddingTop: top },
         ]}
       >
-        <Text
-          accessibilityRole="header"
+        <ScreenTitle
           style={[
             styles.title,
             {
@@ -73,7 +73,7 @@ export function VDLevelOneScreen({
           ]}
         >
           {title}
-        </Text>
+        </ScreenTitle>
         <View style={styles.help}>
           <HelpButton />
         </View>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ScreenTitle } from '@/components/ui/scaffolds/ScreenTitle';
 import { useVDOverlayContext } from '@/components/ui/dialogs/overlayContext';
 import { showVDDialog } from '@/components/ui/dialogs/showDialogs';
 import { CloseButton } from '@/components/ui/dialogs/ToolkitButtons';
@@ -55,9 +56,7 @@ export function VDModelAppBar({
     <BarRow
       style={[styles.bar, elevation]}
       title={
-        <Text accessibilityRole="header" style={[styles.title, { color: toCss(general.text) }]}>
-          {title}
-        </Text>
+        <ScreenTitle style={[styles.title, { color: toCss(general.text) }]}>{title}</ScreenTitle>
       }
       actions={
         <>

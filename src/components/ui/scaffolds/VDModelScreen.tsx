@@ -1,6 +1,7 @@
 import { useState, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '@/components/ui/heading';
 import { VDModelAppBar } from '@/components/ui/scaffolds/VDModelAppBar';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { DarkModeMaterialColor, VDColors, toCss, vdTextStyle, type Color } from '@/themes';
@@ -65,7 +66,8 @@ export function VDModelScreen({
             ]}
           >
             <Text
-              accessibilityRole="header"
+              // Under the bar's title, which is the page's own.
+              {...headingProps(2)}
               style={[
                 styles.largeTitle,
                 { color: toCss(DarkModeMaterialColor.maybeDark(VDColors.green, isLight)[600]) },

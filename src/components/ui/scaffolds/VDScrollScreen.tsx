@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenTitle } from '@/components/ui/scaffolds/ScreenTitle';
 import { VDAppBar } from '@/components/ui/scaffolds/VDAppBar';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { toCss, vdTextStyle, type Color } from '@/themes';
@@ -50,12 +51,9 @@ export function VDScrollScreen({
           style={[styles.titleBlock, { backgroundColor: background }]}
           onLayout={(e) => setThreshold(titleThresholdOf(e.nativeEvent.layout.height))}
         >
-          <Text
-            accessibilityRole="header"
-            style={[styles.title, { color: toCss(general.titleText) }]}
-          >
+          <ScreenTitle style={[styles.title, { color: toCss(general.titleText) }]}>
             {title}
-          </Text>
+          </ScreenTitle>
         </View>
         {subtitle !== undefined && (
           <View style={{ backgroundColor: background }}>

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useBloc, useBlocState } from '@/bloc';
 import { useVDOverlayContext } from '@/components/ui/dialogs/overlayContext';
@@ -128,15 +128,6 @@ export function BarRow({
       <View style={styles.title}>{title}</View>
       <View style={styles.actions}>{actions}</View>
     </View>
-  );
-}
-
-/** A heading a screen reader can jump to. */
-export function HeaderText({ children, style }: { children: string; style: object }) {
-  return (
-    <Text accessibilityRole="header" style={style}>
-      {children}
-    </Text>
   );
 }
 

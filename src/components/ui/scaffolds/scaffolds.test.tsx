@@ -15,6 +15,9 @@ import {
 import { levelOneTitleMetrics, VDLevelOneScreen } from '@/components/ui/scaffolds/VDLevelOneScreen';
 import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
 import { VDScrollScreen } from '@/components/ui/scaffolds/VDScrollScreen';
+import { TITLE_FOCUS_DELAY_MS } from '@/components/semantics/focusReturn';
+import { showVDDialog } from '@/components/ui/dialogs/showDialogs';
+import { useVDOverlayContext, type VDOverlayContext } from '@/components/ui/dialogs/overlayContext';
 import { Language } from '@/models/Language';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { Faq, FaqSection } from '@/repositories/app_info/models/FaqSection';
@@ -38,6 +41,10 @@ let navigation: {
   getId: () => string;
   getParent: () => undefined;
   dispatch: (action: Dispatched) => void;
+  isFocused: () => boolean;
+  addListener: (event: string, listener: () => void) => () => void;
+  /** Tells the page it came to the front again (the page above it closed). */
+  emit: (event: string) => void;
 };
 
 beforeEach(() => {
@@ -52,8 +59,17 @@ beforeEach(() => {
     getId: () => 'userSession',
     getParent: () => undefined,
     dispatch: (action) => dispatched.push(action),
+    isFocused: () => true,
+    addListener(event, listener) {
+      const entry = { event, listener };
+      listeners.add(entry);
+      return () => listeners.delete(entry);
+    },
+    emit: (event) => listeners.forEach((l) => l.event === event && l.listener()),
   };
 });
+const listeners = new Set<{ event: string; listener: () => void }>();
+afterEach(() => listeners.clear());
 afterEach(() => jest.useRealTimers());
 
 function renderPage(page: ReactNode) {
@@ -326,5 +342,98 @@ describe('scrolling', () => {
     [56, false, 0.5],
   ])('the start tab bar at offset %i: shown %p', (offset, shown, opacity) => {
     expect(dashBoardBar(offset)).toEqual({ shown, opacity });
+  });
+});
+
+describe('the page title', () => {
+  const body = <Text>Body</Text>;
+  const level = (name: string) =>
+    screen.getByRole('header', { name, includeHiddenElements: true }).props['aria-level'];
+
+  test.each<[string, ReactNode, Record<string, number>]>([
+    [
+      'scroll screen',
+      <VDScrollScreen key="s" title="Page">
+        {body}
+      </VDScrollScreen>,
+      { Page: 1 },
+    ],
+    [
+      'model screen: the bar names the page, the large title is a section',
+      <VDModelScreen key="m" appBarTitle="Page" largeTitle="Step">
+        {body}
+      </VDModelScreen>,
+      { Page: 1, Step: 2 },
+    ],
+    [
+      'level-one screen',
+      <VDLevelOneScreen key="l" title="Page" illustration="assets/svgs/elvarin.svg">
+        {body}
+      </VDLevelOneScreen>,
+      { Page: 1 },
+    ],
+    [
+      'overlay screen',
+      <OverlayScreen key="o" title="Page">
+        {body}
+      </OverlayScreen>,
+      { Page: 1 },
+    ],
+  ])('%s: headings of their levels, and the focus goes to the title', (_, page, levels) => {
+    renderPage(page);
+    for (const [name, expected] of Object.entries(levels)) expect(level(name)).toBe(expected);
+    // Shown at its threshold, the bar's copy of a scroll screen's title is no second heading.
+    expect(screen.queryAllByRole('header', { includeHiddenElements: true })).toHaveLength(
+      Object.keys(levels).length,
+    );
+    expect(fakeScreenReader.focused).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(TITLE_FOCUS_DELAY_MS));
+    expect(fakeScreenReader.focused).toHaveLength(1);
+    expect(fakeScreenReader.focused[0]).toMatchObject({ props: { children: 'Page' } });
+  });
+
+  test('coming to the front again, the page puts the focus on its title once more', () => {
+    renderPage(<VDScrollScreen title="Page">{body}</VDScrollScreen>);
+    act(() => jest.advanceTimersByTime(TITLE_FOCUS_DELAY_MS));
+    act(() => navigation.emit('blur'));
+    act(() => navigation.emit('focus'));
+    act(() => jest.advanceTimersByTime(TITLE_FOCUS_DELAY_MS));
+    expect(fakeScreenReader.focused).toHaveLength(2);
+  });
+
+  const opener = { name: 'opener' };
+  test.each<[string, boolean, boolean, unknown]>([
+    // The phones' readers do not say where they are: their own return is left alone.
+    ['on a phone', false, false, 'Sure?'],
+    ['in the browser, to the control that opened it', true, true, opener],
+    ['in the browser, to the title when that control has gone', true, false, 'Page'],
+  ])('a closed dialog hands the focus back %s', async (_, browser, openerStays, expected) => {
+    let overlays: VDOverlayContext | undefined;
+    function Grab() {
+      overlays = useVDOverlayContext();
+      return null;
+    }
+    renderPage(
+      <VDScrollScreen title="Page">
+        <Grab />
+      </VDScrollScreen>,
+    );
+    act(() => jest.advanceTimersByTime(TITLE_FOCUS_DELAY_MS));
+    fakeScreenReader.tracksFocus = browser;
+    fakeScreenReader.current = opener;
+    fakeScreenReader.live.add(opener);
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = showVDDialog(overlays!, 'Sure?');
+    });
+    act(() => jest.advanceTimersByTime(400));
+    expect(fakeScreenReader.focused.at(-1)).toMatchObject({ props: { children: 'Sure?' } });
+    if (!openerStays) fakeScreenReader.live.delete(opener);
+    await press('No');
+    await expect(answer).resolves.toBe(false);
+    act(() => jest.runOnlyPendingTimers());
+    const last = fakeScreenReader.focused.at(-1);
+    if (expected === opener) expect(last).toBe(opener);
+    else expect(last).toMatchObject({ props: { children: expected } });
   });
 });

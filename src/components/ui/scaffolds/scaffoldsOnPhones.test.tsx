@@ -34,6 +34,8 @@ const navigation = {
   getId: () => 'userSession',
   getParent: () => undefined,
   dispatch: () => {},
+  isFocused: () => true,
+  addListener: () => () => {},
 };
 
 beforeEach(() => fakeScreenReader.reset());

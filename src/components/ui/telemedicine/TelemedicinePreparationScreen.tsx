@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { VDTabBarView } from '@/components/ui/accessible_native_widgets/VDTabBarView';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
+import { headingProps } from '@/components/ui/heading';
 import { VDHtml } from '@/components/ui/html';
 import { SeparatedUnscrollableList } from '@/components/ui/lists/SeparatedUnscrollableList';
 import { VDListExpansion } from '@/components/ui/lists/VDListExpansion';
@@ -87,10 +88,7 @@ function FaqsView({ item, isChild }: TabProps) {
         style={[styles.heading, { backgroundColor: toCss(general.background) }]}
       >
         <SvgPictureDarkMode assetPath={picture} height={120} />
-        <Text
-          accessibilityRole="header"
-          style={[styles.headingText, { color: toCss(general.text) }]}
-        >
+        <Text {...headingProps(2)} style={[styles.headingText, { color: toCss(general.text) }]}>
           {content.titleText()}
         </Text>
       </View>

@@ -4,6 +4,7 @@ import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { DateText } from '@/components/ui/DateText';
 import { useDateStringParser } from '@/components/ui/documents/DateFormatsContext';
 import { ElevatedDualColorView } from '@/components/ui/ElevatedDualColorView';
+import { headingProps } from '@/components/ui/heading';
 import { CircularLoader } from '@/components/ui/loaders/CircularLoader';
 import { BlocMaster, VDUnionStateBuilder } from '@/components/ui/providers';
 import { OverlayScreen } from '@/components/ui/scaffolds/OverlayScreen';
@@ -68,7 +69,7 @@ function IntroContent({ data }: { data: ChatIntroState }) {
         }
         bottom={
           <View style={styles.part}>
-            <Text accessibilityRole="header" style={[styles.heading, { color }]}>
+            <Text {...headingProps(2)} style={[styles.heading, { color }]}>
               {heading}
             </Text>
             <DateText

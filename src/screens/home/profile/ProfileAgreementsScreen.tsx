@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '@/components/ui/heading';
 import { Insets } from '@/components/ui/insets';
 import { VDListButton } from '@/components/ui/lists';
 import { OverlayScreen } from '@/components/ui/scaffolds';
@@ -35,7 +36,7 @@ function Section({ section }: { section: AgreementSection }) {
   return (
     <View>
       <View style={styles.gap} />
-      <Text accessibilityRole="header" style={[styles.title, { color: toCss(general.text) }]}>
+      <Text {...headingProps(2)} style={[styles.title, { color: toCss(general.text) }]}>
         {section.title}
       </Text>
       <View style={styles.gap} />

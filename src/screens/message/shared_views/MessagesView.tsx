@@ -6,6 +6,7 @@ import { AttachmentLoaderButton } from '@/components/ui/buttons/attachment';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { DateText } from '@/components/ui/DateText';
 import { useConfiguredDateFormats } from '@/components/ui/documents/DateFormatsContext';
+import { headingProps } from '@/components/ui/heading';
 import { VDHtml } from '@/components/ui/html';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon } from '@/components/ui/VDIcon';
@@ -110,7 +111,7 @@ function AppointmentCard({ date, doctorName }: { date: Date; doctorName?: string
   const color = { color: toCss(general.text) };
   return (
     <View testID="appointment-card" style={[styles.card, { borderColor: toCss(border) }]}>
-      <Text accessibilityRole="header" style={[vdTextStyle(20, 700), color]}>
+      <Text {...headingProps(2)} style={[vdTextStyle(20, 700), color]}>
         {S.current.servicesAppointment_calendarTitle}
       </Text>
       {AppointmentInfo.map((info) => (

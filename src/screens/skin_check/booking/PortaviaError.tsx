@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '@/components/ui/heading';
 import { VDScrollScreen } from '@/components/ui/scaffolds';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
@@ -19,10 +20,7 @@ export function PortaviaError({ isVideoConsultation }: { isVideoConsultation: bo
     >
       <View style={styles.body}>
         <View style={styles.gap16} />
-        <Text
-          accessibilityRole="header"
-          style={[styles.title, { color: toCss(general.titleText) }]}
-        >
+        <Text {...headingProps(2)} style={[styles.title, { color: toCss(general.titleText) }]}>
           {S.current.portavia_error_title}
         </Text>
         <View style={styles.gap16} />

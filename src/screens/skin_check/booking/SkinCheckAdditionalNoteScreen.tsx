@@ -6,6 +6,7 @@ import { useBloc, useBlocState, VDGroupState } from '@/bloc';
 import { SemanticsInitialFocus } from '@/components/semantics/SemanticsInitialFocus';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { VDFramedTextField } from '@/components/ui/fields/VDFramedTextField';
+import { headingProps } from '@/components/ui/heading';
 import { VDGroupStateBuilder } from '@/components/ui/providers/VDGroupStateBuilder';
 import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
@@ -68,7 +69,7 @@ function NoteForm({
           builder={(ref) => (
             <Text
               ref={ref}
-              accessibilityRole="header"
+              {...headingProps(2)}
               style={[styles.title, { color: toCss(general.titleText) }]}
             >
               {S.current.skinCheck_additionalNote_title}

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useMaybeBloc } from '@/bloc';
 import { VDTextButton, VDTextButtonStyleOps as Ops } from '@/components/ui/buttons';
 import { PressOverlay } from '@/components/ui/buttons/PressOverlay';
+import { headingProps } from '@/components/ui/heading';
 import { OverlayScreen } from '@/components/ui/scaffolds';
 import { SvgPicture } from '@/components/ui/SvgPictureDarkMode';
 import { useThemeColors } from '@/components/ui/useThemeColors';
@@ -74,10 +75,7 @@ export function SkinCheckIneligibleScreen() {
           <SvgPicture assetPath={illustration} width={200} height={160} />
         </View>
         <View style={styles.gap24} />
-        <Text
-          accessibilityRole="header"
-          style={[styles.title, { color: toCss(general.titleText) }]}
-        >
+        <Text {...headingProps(2)} style={[styles.title, { color: toCss(general.titleText) }]}>
           {S.current.skinCheck_ineligible_title}
         </Text>
         <View style={styles.gap16} />

@@ -109,6 +109,13 @@ const tile = (title: string, position: string) =>
     name: new RegExp(`^${title.replace(/[()*]/g, '\\$&')}\\. .*${position}\\. `),
   });
 // A press that closes a sheet or a dialog waits out its fade, so the closing lands in the test.
+/** Where the page moved the reader to, past the title it starts on. */
+const slotFocuses = () =>
+  fakeScreenReader.focused.filter(
+    (node) =>
+      (node as { props: { accessibilityRole?: string } }).props.accessibilityRole !== 'header',
+  );
+
 const pressAsync = async (element: ReturnType<typeof screen.getByRole>) => {
   await act(async () => {
     fireEvent.press(element);
@@ -153,7 +160,7 @@ test('a picked photo fills its slot, the hint changes and the focus comes back t
   const filled = tile('Overview photo (*required)', '1 of 4');
   expect(filled.props.accessibilityLabel).toMatch(/Photo selected\. $/);
   expect(filled.props.accessibilityHint).toBe('Double tap to remove the selected photo');
-  await waitFor(() => expect(fakeScreenReader.focused).toHaveLength(1));
+  await waitFor(() => expect(slotFocuses()).toHaveLength(1));
 });
 
 test('"Add more photos" opens the picker for a fifth slot, which stays empty when dismissed', async () => {
@@ -188,7 +195,7 @@ test.each([
 ])('removing a photo asks first: %s', async (answer, after) => {
   await show();
   await pick('Detail photo (*required)', '2 of 4', 'd.jpg');
-  await waitFor(() => expect(fakeScreenReader.focused).toHaveLength(1));
+  await waitFor(() => expect(slotFocuses()).toHaveLength(1));
   await pressAsync(tile('Detail photo (*required)', '2 of 4'));
   expect(screen.getByText('Do you really want to remove this document?')).toBeTruthy();
   await pressAsync(screen.getByRole('button', { name: answer }));
@@ -196,7 +203,7 @@ test.each([
     new RegExp(`\\. ${after}\\. $`),
   );
   if (answer === 'Yes') {
-    await waitFor(() => expect(fakeScreenReader.focused).toHaveLength(2));
+    await waitFor(() => expect(slotFocuses()).toHaveLength(2));
   }
 });
 

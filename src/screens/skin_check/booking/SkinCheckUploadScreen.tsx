@@ -7,6 +7,7 @@ import { PressOverlay } from '@/components/ui/buttons/PressOverlay';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { useVDOverlayContext } from '@/components/ui/dialogs/overlayContext';
 import { showVDDialog } from '@/components/ui/dialogs/showDialogs';
+import { headingProps } from '@/components/ui/heading';
 import { RoundedSeparator } from '@/components/ui/lists/RoundedSeparator';
 import { SeparatedUnscrollableList } from '@/components/ui/lists/SeparatedUnscrollableList';
 import { VDBlocConsumer } from '@/components/ui/providers/BlocMaster';
@@ -194,10 +195,7 @@ function UploadBody({
         upsideDown
       />
       <View style={styles.top}>
-        <Text
-          accessibilityRole="header"
-          style={[styles.subtitle, { color: toCss(general.titleText) }]}
-        >
+        <Text {...headingProps(2)} style={[styles.subtitle, { color: toCss(general.titleText) }]}>
           {S.current.skinCheck_photoUpload_subTitle}
         </Text>
         <View style={styles.gap8} />

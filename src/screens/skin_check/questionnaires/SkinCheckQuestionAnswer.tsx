@@ -10,6 +10,7 @@ import {
   ListSeparator,
   SeparatedUnscrollableList,
 } from '@/components/ui/lists/SeparatedUnscrollableList';
+import { headingProps } from '@/components/ui/heading';
 import { VDListExpansion } from '@/components/ui/lists/VDListExpansion';
 import { VDRadioListTile } from '@/components/ui/lists/VDRadioListTile';
 import { useThemeColors } from '@/components/ui/useThemeColors';
@@ -93,7 +94,7 @@ function QuestionPart({ question }: { question: SkinCheckQuestion }) {
         builder={(ref) => (
           <Text
             ref={ref}
-            accessibilityRole="header"
+            {...headingProps(2)}
             style={[styles.question, { color: toCss(general.titleText) }]}
           >
             {question.attributes.question}

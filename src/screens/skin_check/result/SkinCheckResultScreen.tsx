@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBloc } from '@/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { UserDocumentsList } from '@/components/ui/documents/UserDocumentsList';
+import { headingProps } from '@/components/ui/heading';
 import { VDHtml } from '@/components/ui/html';
 import { BlocMaster } from '@/components/ui/providers';
 import { VDScrollScreen } from '@/components/ui/scaffolds';
@@ -70,10 +71,7 @@ function ResultPage({
           <CaseUserInfo userName={skinCheck.userName} />
           <View style={caseStyles.gap8} />
           {skinCheck.status === 'closed' && <DoctorsNote skinCheck={skinCheck} />}
-          <Text
-            accessibilityRole="header"
-            style={[styles.noteHeading, { color: toCss(general.text) }]}
-          >
+          <Text {...headingProps(2)} style={[styles.noteHeading, { color: toCss(general.text) }]}>
             {SkinCheckExt.noteHeading(skinCheck)}
           </Text>
           <Note

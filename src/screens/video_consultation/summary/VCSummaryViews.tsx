@@ -9,6 +9,7 @@ import { showVDAlert, showVDDialog, useVDOverlayContext } from '@/components/ui/
 import { VDCompactAlert, VdAlertBox } from '@/components/ui/dialogs/VDCompactAlerts';
 import { useConfiguredDateFormats } from '@/components/ui/documents/DateFormatsContext';
 import { UserDocumentsList } from '@/components/ui/documents/UserDocumentsList';
+import { headingProps } from '@/components/ui/heading';
 import { VDHtml } from '@/components/ui/html';
 import { VDGroupStateBuilder } from '@/components/ui/providers/VDGroupStateBuilder';
 import { VDScrollScreen } from '@/components/ui/scaffolds/VDScrollScreen';
@@ -116,7 +117,7 @@ export function VCSummaryScreenContent({
 function Heading({ text }: { text: string }) {
   const { general } = useThemeColors();
   return (
-    <Text accessibilityRole="header" style={[styles.heading, { color: toCss(general.text) }]}>
+    <Text {...headingProps(2)} style={[styles.heading, { color: toCss(general.text) }]}>
       {text}
     </Text>
   );

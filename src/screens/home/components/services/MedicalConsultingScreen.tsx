@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
+import { headingProps } from '@/components/ui/heading';
 import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
 import { SvgPictureDarkMode } from '@/components/ui/SvgPictureDarkMode';
 import { useThemeColors } from '@/components/ui/useThemeColors';
@@ -32,7 +33,7 @@ export function MedicalConsultingScreen() {
         <SvgPictureDarkMode assetPath={picture} />
       </View>
       <View style={styles.description}>
-        <Text accessibilityRole="header" style={[styles.heading, { color }]}>
+        <Text {...headingProps(2)} style={[styles.heading, { color }]}>
           {s.medicalConsulting_description_title}
         </Text>
         <View style={styles.gap16} />

@@ -19,6 +19,7 @@ import { useDateStringParser } from '@/components/ui/documents/DateFormatsContex
 import { DocumentButtonWrapper } from '@/components/ui/documents/DocumentButtonWrapper';
 import { UserDocumentSubtitle } from '@/components/ui/documents/UserDocumentSubtitle';
 import { UserDocumentTitle } from '@/components/ui/documents/UserDocumentTitle';
+import { headingProps } from '@/components/ui/heading';
 import { Insets } from '@/components/ui/insets';
 import { RoundedSeparator } from '@/components/ui/lists/RoundedSeparator';
 import { LinearLoader } from '@/components/ui/loaders/LinearLoader';
@@ -177,10 +178,7 @@ function ContentPart({
 function SectionTitle({ text }: { text: string }) {
   const { general } = useThemeColors();
   return (
-    <Text
-      accessibilityRole="header"
-      style={[styles.sectionTitle, { color: toCss(general.titleText) }]}
-    >
+    <Text {...headingProps(2)} style={[styles.sectionTitle, { color: toCss(general.titleText) }]}>
       {text}
     </Text>
   );

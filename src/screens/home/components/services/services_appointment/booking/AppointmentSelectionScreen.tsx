@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { VDLeadingImageButton } from '@/components/ui/buttons/VDImageButtons';
+import { headingProps } from '@/components/ui/heading';
 import { RoundedSeparator } from '@/components/ui/lists/RoundedSeparator';
 import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
 import { SvgPictureDarkMode } from '@/components/ui/SvgPictureDarkMode';
@@ -45,7 +46,7 @@ export function AppointmentSelectionScreen() {
         </View>
         <View style={styles.gap26} />
         <View style={[styles.box, { backgroundColor: toCss(general.plainSurface) }]}>
-          <Text accessibilityRole="header" style={[styles.boxTitle, { color: text }]}>
+          <Text {...headingProps(2)} style={[styles.boxTitle, { color: text }]}>
             {S.current.servicesAppointment_acuteComplaintTitle}
           </Text>
           <View style={styles.gap8} />
@@ -70,7 +71,7 @@ export function AppointmentSelectionScreen() {
           />
         </View>
         <View style={styles.gap16} />
-        <Text accessibilityRole="header" style={[styles.selectTitle, { color: text }]}>
+        <Text {...headingProps(2)} style={[styles.selectTitle, { color: text }]}>
           {S.current.servicesAppointment_selectService}
         </Text>
         <VDLeadingImageButton

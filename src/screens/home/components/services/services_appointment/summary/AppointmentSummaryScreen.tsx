@@ -8,6 +8,7 @@ import { DateText } from '@/components/ui/DateText';
 import { showVDDialog, useVDOverlayContext } from '@/components/ui/dialogs';
 import { VDStatus } from '@/components/ui/dialogs/VDCompactAlerts';
 import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
+import { headingProps } from '@/components/ui/heading';
 import { VDListView } from '@/components/ui/lists/SeparatedUnscrollableList';
 import { VDScrollScreen } from '@/components/ui/scaffolds/VDScrollScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
@@ -88,7 +89,7 @@ function AppointmentSummaryBody({
       {/* The safe-area insets lie outside the part's own 24 px, which they must not replace. */}
       <View style={sides}>
         <View style={styles.bottom}>
-          <Text accessibilityRole="header" style={[styles.title, { color: green }]}>
+          <Text {...headingProps(2)} style={[styles.title, { color: green }]}>
             {S.current.appointmentSummary_bottomTitle}
           </Text>
           <View style={styles.gap16} />
@@ -139,7 +140,7 @@ function Key({ text }: { text: string }) {
   const { general } = useThemeColors();
   return (
     <>
-      <Text accessibilityRole="header" style={[styles.key, { color: toCss(general.text) }]}>
+      <Text {...headingProps(3)} style={[styles.key, { color: toCss(general.text) }]}>
         {text}
       </Text>
       <View style={styles.gap8} />

@@ -6,6 +6,7 @@ import { DateTextField } from '@/components/ui/fields/DateTextField';
 import { HintWidget } from '@/components/ui/fields/HintWidget';
 import { PhoneTextField } from '@/components/ui/fields/PhoneTextField';
 import { TimeTextField } from '@/components/ui/fields/TimeTextField';
+import { headingProps } from '@/components/ui/heading';
 import { BlocMaster } from '@/components/ui/providers/BlocMaster';
 import { useUser } from '@/components/ui/providers/UserProvider';
 import { VDModelScreen } from '@/components/ui/scaffolds/VDModelScreen';
@@ -107,7 +108,7 @@ function MoveForm({
         />
       </View>
       <View style={[styles.block, { backgroundColor: toCss(general.secondaryBackground) }]}>
-        <Text accessibilityRole="header" style={[styles.title, text]}>
+        <Text {...headingProps(2)} style={[styles.title, text]}>
           {S.current.appointmentDoctor_title}
         </Text>
         <DoctorSearchSection
@@ -122,7 +123,7 @@ function MoveForm({
           cardColor={DarkModeMaterialColor.maybeDark(VDColors.green, isLight)[50]}
         />
         <View style={styles.gap24} />
-        <Text accessibilityRole="header" style={[styles.title, text]}>
+        <Text {...headingProps(2)} style={[styles.title, text]}>
           {S.current.appointmentMove_dateTimeTitle}
         </Text>
         <View style={styles.gap16} />

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useBloc } from '@/bloc';
 import { VDTextButton } from '@/components/ui/buttons/VDTextButton';
 import { TextDropdownFormField } from '@/components/ui/fields/TextDropdownFormField';
+import { headingProps } from '@/components/ui/heading';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
@@ -37,11 +38,11 @@ export function ScheduleAppointmentSecondScreen() {
         const form = state.data.state.appointmentForm;
         return (
           <View style={styles.body}>
-            <Text accessibilityRole="header" style={[styles.title, text]}>
+            <Text {...headingProps(2)} style={[styles.title, text]}>
               {S.current.appointment_distance}
             </Text>
             <View style={styles.gap16} />
-            <Text accessibilityRole="header" style={[styles.subtitle, text]}>
+            <Text {...headingProps(3)} style={[styles.subtitle, text]}>
               {S.current.appointment_myAddress}
             </Text>
             <View style={styles.gap8} />

@@ -6,6 +6,7 @@ import { VDPickers } from '@/components/ui/date_range_picker';
 import { useVDOverlayContext } from '@/components/ui/dialogs';
 import { IconButton } from '@/components/ui/dialogs/ToolkitButtons';
 import { DateText } from '@/components/ui/DateText';
+import { headingProps } from '@/components/ui/heading';
 import { VDListView } from '@/components/ui/lists/SeparatedUnscrollableList';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon } from '@/components/ui/VDIcon';
@@ -47,7 +48,7 @@ export function NonAvailabilitySection({ ranges, onChanged }: NonAvailabilitySec
 
   return (
     <View>
-      <Text accessibilityRole="header" style={[styles.title, { color: text }]}>
+      <Text {...headingProps(2)} style={[styles.title, { color: text }]}>
         {S.current.appointmentNonAvailabilityTitle}
       </Text>
       <View style={styles.gap8} />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { RadioList } from '@/components/ui/accessible_native_widgets/RadioList';
 import { AnimatedSizeAndFade } from '@/components/ui/animations/AnimatedSizeAndFade';
 import { VDTextButtonStyleOps as Ops } from '@/components/ui/buttons/VDTextButtonStyle';
+import { headingProps } from '@/components/ui/heading';
 import { Insets } from '@/components/ui/insets';
 import { HintWidget } from '@/components/ui/fields/HintWidget';
 import { useThemeColors } from '@/components/ui/useThemeColors';
@@ -62,7 +63,7 @@ export function ReferralSection({
   const uploadText = S.current.appointmentReferral_uploadButton;
   return (
     <View>
-      <Text accessibilityRole="header" style={[styles.title, { color: text }]}>
+      <Text {...headingProps(2)} style={[styles.title, { color: text }]}>
         {S.current.appointmentReferral_title}
       </Text>
       <View style={styles.gap16} />

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ChildSelectionDropdown } from '@/components/ui/consultation/ChildSelectionDropdown';
+import { headingProps } from '@/components/ui/heading';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
 import type { Child } from '@/repositories/children/models/Child';
@@ -22,7 +23,7 @@ export function UserSelectionSection({
   const green = DarkModeMaterialColor.maybeDark(VDColors.green, isLight)[700];
   return (
     <View>
-      <Text accessibilityRole="header" style={[styles.title, { color: toCss(green) }]}>
+      <Text {...headingProps(2)} style={[styles.title, { color: toCss(green) }]}>
         {S.current.appointmentUser_title}
       </Text>
       <View style={styles.gap16} />
