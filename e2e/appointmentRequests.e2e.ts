@@ -85,7 +85,11 @@ function wire(date: Date): string {
 async function addPeriod(page: Page, from: number, to: number) {
   await button(page, /^Add (another )?period$/).click();
   // The picker hands the reader its title first; typing starts after that.
-  await expect(page.getByText('SELECT RANGE', { exact: true })).toBeFocused();
+  // The picker just closed may still be fading out beside the new one: its title is the one
+  // in the open dialog.
+  await expect(
+    page.getByRole('dialog', { name: 'Select range' }).getByText('SELECT RANGE', { exact: true }),
+  ).toBeFocused();
   for (const [name, days] of [
     ['Start Date', from],
     ['End Date', to],

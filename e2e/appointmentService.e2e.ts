@@ -128,7 +128,11 @@ test('periods are added and removed, and the add button says which it adds', asy
   const addRange = async (button: typeof addFirst, start: string, end: string) => {
     await button.click();
     // The picker hands the reader its title first; typed before that, digits would be lost.
-    await expect(p.getByText('SELECT RANGE', { exact: true })).toBeFocused();
+    // The picker just closed may still be fading out beside the new one: its title is the one
+    // in the open dialog.
+    await expect(
+      p.getByRole('dialog', { name: 'Select range' }).getByText('SELECT RANGE', { exact: true }),
+    ).toBeFocused();
     await p.getByRole('textbox', { name: 'Start Date' }).pressSequentially(start);
     await p.getByRole('textbox', { name: 'End Date' }).pressSequentially(end);
     await p.getByRole('button', { name: 'OK' }).click();
