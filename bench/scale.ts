@@ -13,7 +13,6 @@
 // what answers on the port is ours.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { randomUUID } from 'node:crypto';
@@ -22,6 +21,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
 import { scriptFiles } from '../e2e/exportFiles';
+import { freePort } from '../e2e/ports';
 import { startBackend, type RunningBackend } from '../mock-backend/src/testing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -292,22 +292,6 @@ async function burstCase(browser: Browser, backend: RunningBackend, count: numbe
 }
 
 const root = join(__dirname, '..');
-
-/** A port the system has just handed out and taken back. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 type PlainPages = { url: (search: string) => string; html: string; close: () => Promise<void> };
 

@@ -336,6 +336,21 @@ test('moving one up: "Send request" waits for the time and a phone number', asyn
   await expect(documentRow(page, 'Move up the date')).toHaveCount(0);
 });
 
+/**
+ * After a failed or unconfirmed send: the alert closed, the form is as typed, and sending again
+ * reaches the summary with the backend holding the request once.
+ */
+async function sendAgainFromTheForm(page: Page) {
+  await button(page, 'Close').click();
+  await expect(heading(page, 'Distance')).toBeVisible();
+  await button(page, 'Cancel').click();
+  await expect(field(page, 'Symptoms/Findings*')).toHaveValue('Itching rash');
+  await button(page, 'Next').click();
+  await button(page, 'Send request').click();
+  await expect(heading(page, SUMMARY).first()).toBeVisible();
+  expect(await sentRecords(page)).toHaveLength(1);
+}
+
 test('a failed send keeps the form', async ({ page }) => {
   await signIn(page);
   await openFlow(page, 'Arrange appointment');
@@ -348,14 +363,7 @@ test('a failed send keeps the form', async ({ page }) => {
   await button(page, 'Send request').click();
   await expect(page.getByText('Down', { exact: true })).toBeVisible();
   await expectNoAxeViolations(page);
-  await button(page, 'Close').click();
-  await expect(heading(page, 'Distance')).toBeVisible();
-  await button(page, 'Cancel').click();
-  await expect(field(page, 'Symptoms/Findings*')).toHaveValue('Itching rash');
-  await button(page, 'Next').click();
-  await button(page, 'Send request').click();
-  await expect(heading(page, SUMMARY).first()).toBeVisible();
-  expect(await sentRecords(page)).toHaveLength(1);
+  await sendAgainFromTheForm(page);
 });
 
 test('a send that cannot be confirmed says so and keeps the form; sending again settles it, stored once', async ({
@@ -371,14 +379,7 @@ test('a send that cannot be confirmed says so and keeps the form; sending again 
   await expect(page.getByText(/^We could not confirm whether this went through/)).toBeVisible();
   await expect(page.getByText(/^Oops/)).toHaveCount(0);
   await expectNoAxeViolations(page);
-  await button(page, 'Close').click();
-  await expect(heading(page, 'Distance')).toBeVisible();
-  await button(page, 'Cancel').click();
-  await expect(field(page, 'Symptoms/Findings*')).toHaveValue('Itching rash');
-  await button(page, 'Next').click();
-  await button(page, 'Send request').click();
-  await expect(heading(page, SUMMARY).first()).toBeVisible();
-  expect(await sentRecords(page)).toHaveLength(1);
+  await sendAgainFromTheForm(page);
 });
 
 // With the connection closed before any byte of the answer, the browser posts the request again

@@ -89,15 +89,19 @@ for (const mode of ['drop', '504'] as const) {
   });
 }
 
-test('a new message that cannot be confirmed says so and keeps the text; written again after discarding, it is stored once', async ({
-  page,
-}) => {
+/** A new message stored by the backend whose reply is lost while the documents list cannot be read. */
+async function sendUnconfirmed(page: Page) {
   await newMessage(page, 'Rash on my arm', 'Since yesterday.');
-  // Stored, its reply lost, and the documents list cannot be read just then.
   await control(page, 'loseReply', { call: 'SendMessage', mode: '504' });
   await control(page, 'fail', { path: 'getUserDataAndDocuments/both', httpStatus: 503 });
   await button(page, 'Send').click();
   await expect(page.getByText(/^We could not confirm whether this went through/)).toBeVisible();
+}
+
+test('a new message that cannot be confirmed says so and keeps the text; written again after discarding, it is stored once', async ({
+  page,
+}) => {
+  await sendUnconfirmed(page);
   await expect(page.getByText(OOPS)).toHaveCount(0);
   await expectNoAxeViolations(page);
   await button(page, 'Close').last().click();
@@ -123,11 +127,7 @@ test('a new message that cannot be confirmed says so and keeps the text; written
 test('a new message that cannot be confirmed, written again after a reload, is stored once', async ({
   page,
 }) => {
-  await newMessage(page, 'Rash on my arm', 'Since yesterday.');
-  await control(page, 'loseReply', { call: 'SendMessage', mode: '504' });
-  await control(page, 'fail', { path: 'getUserDataAndDocuments/both', httpStatus: 503 });
-  await button(page, 'Send').click();
-  await expect(page.getByText(/^We could not confirm whether this went through/)).toBeVisible();
+  await sendUnconfirmed(page);
 
   await page.reload();
   await signIn(page, { open: false, notice: 'ifShown' });

@@ -1,3 +1,5 @@
+import { createServer } from 'node:net';
+
 // The e2e export is built with VARDANA_E2E_PORT's address as its API host. That address is only a
 // mark to replace: the global setup (backends.ts) starts one stand-in per worker on a port the
 // system hands out, gives each a copy of the export that calls it, and tells the workers where
@@ -20,3 +22,19 @@ export function backendPort(parallelIndex: number): number {
 /** The stand-in of the worker running this file. */
 export const standInOrigin = (): string =>
   `http://127.0.0.1:${backendPort(Number(process.env.TEST_PARALLEL_INDEX ?? 0))}`;
+
+/** A port the system has just handed out and taken back: free unless someone grabs it at once. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
