@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ConsentView } from '@/components/ui/consent';
-import { HtmlLinkNavigatorProvider, type HtmlLinkNavigator } from '@/components/ui/html';
+import { HtmlLinkNavigatorProvider } from '@/components/ui/html';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import {
   Agreement,
@@ -11,6 +11,7 @@ import {
   VCAgreements,
 } from '@/repositories/app_info/models/Agreement';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
+import { fakeLinkNavigator } from '@/components/ui/html/testing/fakeLinkNavigator';
 
 // The links' targets are given by a provider here; the session's gate (and the stores behind
 // it) has no part in these tests.
@@ -53,11 +54,7 @@ const VC = {
 
 function renderConsent(pending: PendingAgreements, { mustAgree = false, isForChild = false } = {}) {
   const onContinue = jest.fn();
-  const navigator = {
-    push: jest.fn(),
-    pushDependingOnAgreements: jest.fn(),
-    launchOutside: jest.fn(),
-  } satisfies HtmlLinkNavigator;
+  const navigator = fakeLinkNavigator();
   render(
     <HtmlLinkNavigatorProvider navigator={navigator}>
       <ConsentView

@@ -1,13 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  HtmlLinkNavigatorProvider,
-  VDHtml,
-  type HtmlLinkNavigator,
-  type VDHtmlProps,
-} from '@/components/ui/html';
+import { HtmlLinkNavigatorProvider, VDHtml, type VDHtmlProps } from '@/components/ui/html';
 import { setColorScheme } from '@/components/ui/testing/colorScheme';
+import { fakeLinkNavigator } from '@/components/ui/html/testing/fakeLinkNavigator';
 
 // The links' targets are given by a provider here; the session's gate (and the stores behind
 // it) has no part in these tests.
@@ -32,11 +28,7 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme');
 jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 
 function renderHtml(html: string, variant: VDHtmlProps['variant'] = 'general') {
-  const navigator = {
-    push: jest.fn(),
-    pushDependingOnAgreements: jest.fn(),
-    launchOutside: jest.fn(),
-  } satisfies HtmlLinkNavigator;
+  const navigator = fakeLinkNavigator();
   render(
     <HtmlLinkNavigatorProvider navigator={navigator}>
       <VDHtml html={html} variant={variant} />
@@ -319,11 +311,7 @@ describe('documents the renderer cannot take as they are', () => {
       ErrorLogger: { shared: { log: jest.Mock } };
     };
     ErrorLogger.shared.log.mockClear();
-    const navigator = {
-      push: jest.fn(),
-      pushDependingOnAgreements: jest.fn(),
-      launchOutside: jest.fn(),
-    } satisfies HtmlLinkNavigator;
+    const navigator = fakeLinkNavigator();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
       <HtmlLinkNavigatorProvider navigator={navigator}>
@@ -368,11 +356,7 @@ describe('long texts', () => {
 });
 
 test('a text drawn in one colour scheme is drawn again in the other', () => {
-  const navigator = {
-    push: jest.fn(),
-    pushDependingOnAgreements: jest.fn(),
-    launchOutside: jest.fn(),
-  };
+  const navigator = fakeLinkNavigator();
   const view = () => (
     <HtmlLinkNavigatorProvider navigator={navigator}>
       <VDHtml html="<p>Plain words</p>" />

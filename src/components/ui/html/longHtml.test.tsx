@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { HtmlLinkNavigatorProvider, VDHtml, type HtmlLinkNavigator } from '@/components/ui/html';
 
 import { BLOCKS_PER_PIECE, CHARS_PER_CHUNK } from './htmlBlocks';
+import { fakeLinkNavigator } from '@/components/ui/html/testing/fakeLinkNavigator';
 
 // The browser's way with long texts, as its adapters give it: one click handler for all links,
 // which finds the pressed link by its mark, and a watcher that says which parts are near.
@@ -31,11 +32,7 @@ jest.mock('@/components/context/agreementsGate', () => ({
 jest.mock('react-native/Libraries/Utilities/useColorScheme');
 
 function renderHtml(html: string) {
-  const navigator = {
-    push: jest.fn(),
-    pushDependingOnAgreements: jest.fn(),
-    launchOutside: jest.fn(),
-  } satisfies HtmlLinkNavigator;
+  const navigator = fakeLinkNavigator();
   render(
     <HtmlLinkNavigatorProvider navigator={navigator}>
       <VDHtml html={html} />

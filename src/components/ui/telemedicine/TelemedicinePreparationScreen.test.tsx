@@ -12,6 +12,7 @@ import { AppInfoBloc } from '@/session/AppInfoBloc';
 
 import { stepImageOf, stepSemanticsLabel, TelemedicineItem } from './TelemedicineItem';
 import { TelemedicinePreparationScreen } from './TelemedicinePreparationScreen';
+import { fakeLinkNavigator } from '@/components/ui/html/testing/fakeLinkNavigator';
 
 jest.mock(
   '@/platform/accessibility',
@@ -29,11 +30,7 @@ const steps = (count: number) =>
     StepInstruction({ name: `Step ${i + 1}`, description: `About ${i + 1}` }),
   );
 
-const NO_LINKS = {
-  push: jest.fn(),
-  pushDependingOnAgreements: jest.fn(),
-  launchOutside: jest.fn(),
-};
+const NO_LINKS = fakeLinkNavigator();
 
 function openPage({ faqs = FAQS, stepCount = 5, isChild = false } = {}) {
   const appInfo = {

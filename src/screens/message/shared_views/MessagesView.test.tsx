@@ -8,6 +8,7 @@ import { Message } from '@/models/Correspondence';
 import { calendar } from '@/platform/calendar';
 
 import { MessagesView } from './MessagesView';
+import { fakeLinkNavigator } from '@/components/ui/html/testing/fakeLinkNavigator';
 
 jest.mock('@/components/context/agreementsGate', () => ({
   usePushDependingOnAgreementsConfirmation: jest.fn(),
@@ -44,7 +45,7 @@ const html = {
   appointmentDate: APPOINTMENT,
 };
 
-const links = { push: jest.fn(), pushDependingOnAgreements: jest.fn(), launchOutside: jest.fn() };
+const links = fakeLinkNavigator();
 
 async function show(messages: Message[]) {
   renderWithDateFormats(
