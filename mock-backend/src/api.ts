@@ -31,7 +31,7 @@ export type CallDef<B> = {
   method: Method;
   path: string;
   auth: AuthKind;
-  body?: z.ZodType<B>;
+  body?: z.SchemaType<B>;
   handle(ctx: CallContext, body: B): Reply | Promise<Reply>;
 };
 
@@ -46,7 +46,7 @@ export function defineCall<B = undefined>(def: CallDef<B>): CallDef<B> {
   return def;
 }
 
-function describeIssues(error: z.ZodError): string {
+function describeIssues(error: z.SchemaError): string {
   return error.issues
     .map((issue) => `${issue.path.length ? issue.path.join('.') : '(body)'}: ${issue.message}`)
     .join('; ');
