@@ -4,12 +4,13 @@ import { z } from '@/services/decoding';
 import type { Controls } from './control';
 import { failed, ok, Status, type ErrorObject } from './envelope';
 import type { LostReplies } from './loseReply';
+import type { Method } from './method';
 import type { BackendSettings } from './settings';
 import type { BackendState } from './state';
 
 export const API_PREFIX = 'elvarin/prod/v4.1.7/AppsAPIService.svc';
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type { Method };
 export type AuthKind = 'none' | 'customer' | 'user';
 
 export type CallContext = {
