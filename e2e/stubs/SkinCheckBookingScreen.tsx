@@ -48,7 +48,12 @@ export function SkinCheckBookingScreen() {
       <Pressable
         accessibilityRole="button"
         onPress={() =>
-          void bloc.submitNewRequest(form, [photo(1), photo(2), photo(3)], undefined, '')
+          void bloc.submitNewRequest({
+            photos: [photo(1), photo(2), photo(3)],
+            kvnr: undefined,
+            note: '',
+            form,
+          })
         }
       >
         <Text style={{ color: '#1a1a1a', fontFamily: 'ElvarinSans' }}>Send the request</Text>

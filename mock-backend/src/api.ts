@@ -4,12 +4,13 @@ import { z } from '@/services/decoding';
 import type { Controls } from './control';
 import { failed, ok, Status, type ErrorObject } from './envelope';
 import type { LostReplies } from './loseReply';
+import type { Method } from './method';
 import type { BackendSettings } from './settings';
 import type { BackendState } from './state';
 
 export const API_PREFIX = 'elvarin/prod/v4.1.7/AppsAPIService.svc';
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type { Method };
 export type AuthKind = 'none' | 'customer' | 'user';
 
 export type CallContext = {
@@ -31,7 +32,7 @@ export type CallDef<B> = {
   method: Method;
   path: string;
   auth: AuthKind;
-  body?: z.ZodType<B>;
+  body?: z.SchemaType<B>;
   handle(ctx: CallContext, body: B): Reply | Promise<Reply>;
 };
 
@@ -46,7 +47,7 @@ export function defineCall<B = undefined>(def: CallDef<B>): CallDef<B> {
   return def;
 }
 
-function describeIssues(error: z.ZodError): string {
+function describeIssues(error: z.SchemaError): string {
   return error.issues
     .map((issue) => `${issue.path.length ? issue.path.join('.') : '(body)'}: ${issue.message}`)
     .join('; ');

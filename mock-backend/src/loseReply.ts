@@ -1,6 +1,6 @@
 import { z } from '@/services/decoding';
 
-import type { Method } from './api';
+import type { Method } from './method';
 
 /*
  * Lost replies: the call reaches the backend and is handled as always (state changes), but its

@@ -1,10 +1,10 @@
-import type { ZodError } from '@/services/decoding';
+import type { SchemaError } from '@/services/decoding';
 
 import { VDError } from './VDError';
 
 /** A readable text of any caught value, for debug logs. */
 export function describe(value: unknown): string {
-  if (isZodError(value)) return describeZodError(value);
+  if (isSchemaError(value)) return describeSchemaError(value);
   if (value instanceof Error) {
     if (value instanceof VDError) return value.toString();
     return value.message === '' ? value.name : `${value.name}: ${value.message}`;
@@ -26,7 +26,7 @@ export function describe(value: unknown): string {
 }
 
 /** Names every failing field by its path, so a wrong reply shape can be found in the log. */
-export function describeZodError(error: ZodError): string {
+export function describeSchemaError(error: SchemaError): string {
   const issues = error.issues.map((issue) => {
     const path = issue.path.map((p) => (typeof p === 'number' ? `[${p}]` : String(p))).join('.');
     return `${path === '' ? '(root)' : path.replace(/\.\[/g, '[')}: ${issue.message}`;
@@ -36,14 +36,14 @@ export function describeZodError(error: ZodError): string {
 
 /** A decoding failure of a value of the wrong shape, as opposed to any other failure. */
 export function isTypeFailure(error: unknown): boolean {
-  return isZodError(error) || error instanceof TypeError;
+  return isSchemaError(error) || error instanceof TypeError;
 }
 
 /**
  * A schema library's failure, told by its name and its issues rather than by its class: this
  * module is on the start's path, the schema library is not.
  */
-function isZodError(value: unknown): value is ZodError {
+function isSchemaError(value: unknown): value is SchemaError {
   return (
     value instanceof Error &&
     value.name === 'ZodError' &&

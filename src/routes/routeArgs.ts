@@ -12,7 +12,7 @@ import type { VCSessionInfo } from '@/repositories/video_consultation/models/VCS
 import type { VCSummary } from '@/repositories/video_consultation/models/VCSummary';
 
 import { argsRecord, type ArgsRecord } from './argsRecord';
-import type { AppRoute } from './routes';
+import type { AppRoute } from './routeTypes';
 
 /*
  * One record per screen with parameters: the screen's parameters in their declared order. `key`

@@ -1,5 +1,5 @@
 import { RouteNotFoundError } from './routeErrors';
-import type { RouteName } from './routes';
+import type { RouteName } from './routeTypes';
 
 /*
  * The route tree of the app as plain data: every navigator, the routes it knows in declaration

@@ -69,7 +69,7 @@ const AppointmentRecord = z.strictObject({
   improperDates: z.array(wireDate),
   notification: z.string().optional(),
   notificationType: z.enum(['info', 'warning', 'confirmation', 'error']).optional(),
-}) satisfies z.ZodType<ApiAppointmentJson>;
+}) satisfies z.SchemaType<ApiAppointmentJson>;
 
 const SendBody = z.strictObject({ appointmentObject: AppointmentRecord });
 const DeleteBody = z.strictObject({

@@ -177,7 +177,7 @@ const Symptoms = z.strictObject({
 });
 
 /** Keys in the order the provider reads them. */
-function keysInOrder<T extends z.ZodType>(order: readonly string[], schema: T) {
+function keysInOrder<T extends z.SchemaType>(order: readonly string[], schema: T) {
   return z
     .unknown()
     .superRefine((value, ctx) => {

@@ -141,12 +141,12 @@ describe('sendRequest', () => {
       photo('other.jpg', jpeg(10)),
     ];
 
-    const sent = await repository().sendRequest(
+    const sent = await repository().sendRequest({
       photos,
-      undefined,
-      'Itches at night',
-      await newCaseForm(),
-    );
+      kvnr: undefined,
+      note: 'Itches at night',
+      form: await newCaseForm(),
+    });
 
     expect(sent.medicalCaseId).toBeUndefined();
     expect(sent.status).toBe('pending');
@@ -165,7 +165,12 @@ describe('sendRequest', () => {
 
   test("a child's request goes out under the child's insurance number", async () => {
     const photos = [1, 2, 3].map((n) => photo(`p${n}.jpg`, jpeg(16)));
-    const sent = await repository().sendRequest(photos, 'K987654321', '', await newCaseForm());
+    const sent = await repository().sendRequest({
+      photos,
+      kvnr: 'K987654321',
+      note: '',
+      form: await newCaseForm(),
+    });
     expect(sent.userName).toBe('Mia Weber');
     expect(skinCheckStore(state()).cases.get(newCases()[0])?.kvnr).toBe('K987654321');
   });
@@ -174,7 +179,12 @@ describe('sendRequest', () => {
     skinCheckStore(state()).nextNewCaseReport = 'report-missing.pdf';
     const photos = [1, 2, 3].map((n) => photo(`p${n}.jpg`, jpeg(16)));
 
-    const sent = await repository().sendRequest(photos, undefined, '', await newCaseForm());
+    const sent = await repository().sendRequest({
+      photos,
+      kvnr: undefined,
+      note: '',
+      form: await newCaseForm(),
+    });
 
     expect(sent.reports).toEqual([]);
     expect(newCases()).toHaveLength(1);
@@ -187,7 +197,9 @@ describe('sendRequest', () => {
       answers: [...form.answers, answer('q-invented', ['x'])],
     });
     const photos = [1, 2, 3].map((n) => photo(`p${n}.jpg`, jpeg(16)));
-    await expect(repository().sendRequest(photos, undefined, '', withStray)).resolves.toBeDefined();
+    await expect(
+      repository().sendRequest({ photos, kvnr: undefined, note: '', form: withStray }),
+    ).resolves.toBeDefined();
   });
 });
 
@@ -216,7 +228,12 @@ describe('a new case whose reply is lost is settled by the cases the backend hol
   ])('%s: %s; a retry leaves exactly one case', async (_name, outcome, arrange) => {
     await arrange();
     const repo = repository();
-    const sending = repo.sendRequest(photos(), undefined, '', await newCaseForm());
+    const sending = repo.sendRequest({
+      photos: photos(),
+      kvnr: undefined,
+      note: '',
+      form: await newCaseForm(),
+    });
     if (outcome === 'sent') {
       const sent = await sending;
       expect(sent.medicalCaseId).toBe(newCases()[0]);
@@ -224,7 +241,12 @@ describe('a new case whose reply is lost is settled by the cases the backend hol
     } else {
       await expect(sending).rejects.toBeDefined();
       expect(newCases()).toEqual([]);
-      await repo.sendRequest(photos(), undefined, '', await newCaseForm());
+      await repo.sendRequest({
+        photos: photos(),
+        kvnr: undefined,
+        note: '',
+        form: await newCaseForm(),
+      });
     }
     expect(newCases()).toHaveLength(1);
   });
@@ -247,9 +269,11 @@ describe('a new case whose reply is lost is settled by the cases the backend hol
     try {
       const repo = repository();
       const form = await newCaseForm();
-      await expect(repo.sendRequest(photos(), undefined, '', form)).rejects.toBeDefined();
+      await expect(
+        repo.sendRequest({ photos: photos(), kvnr: undefined, note: '', form }),
+      ).rejects.toBeDefined();
       expect(newCases()).toHaveLength(1);
-      const sent = await repo.sendRequest(photos(), undefined, '', form);
+      const sent = await repo.sendRequest({ photos: photos(), kvnr: undefined, note: '', form });
       expect(sent.medicalCaseId).toBe(newCases()[0]);
     } finally {
       spy.mockRestore();
@@ -401,7 +425,9 @@ describe('an unsettled case belongs to its request; the snapshot before it is no
     const listing = failListings([2]);
     let failure: unknown;
     try {
-      failure = await repo.sendRequest(photos('mia'), 'K987654321', 'Mole', form).catch((e) => e);
+      failure = await repo
+        .sendRequest({ photos: photos('mia'), kvnr: 'K987654321', note: 'Mole', form })
+        .catch((e) => e);
     } finally {
       listing.mockRestore();
     }
@@ -411,7 +437,12 @@ describe('an unsettled case belongs to its request; the snapshot before it is no
     const other = SkinCheckQuestionnaireForm.copyWith(form, {
       answers: [answer('q-reason', ['Something else'], 'a scar'), ...form.answers.slice(1)],
     });
-    const sent = await repo.sendRequest(photos('anna'), undefined, 'Spot', other);
+    const sent = await repo.sendRequest({
+      photos: photos('anna'),
+      kvnr: undefined,
+      note: 'Spot',
+      form: other,
+    });
 
     expect(sent.userName).not.toBe('Mia Weber');
     expect(newCases()).toHaveLength(2);
@@ -427,7 +458,12 @@ describe('an unsettled case belongs to its request; the snapshot before it is no
   ])('a case sent while the documents list fails is sent once: %s', async (_name, lose) => {
     await control('fail', { path: 'getUserDataAndDocuments/both', httpStatus: 503 });
     if (lose) await control('loseReply', { call: 'medical_cases', mode: 'drop', method: 'POST' });
-    const sent = await repository().sendRequest(photos('p'), undefined, '', await newCaseForm());
+    const sent = await repository().sendRequest({
+      photos: photos('p'),
+      kvnr: undefined,
+      note: '',
+      form: await newCaseForm(),
+    });
     expect(newCases()).toHaveLength(1);
     if (lose) expect(sent.medicalCaseId).toBe(newCases()[0]);
     expect((await standIn.requests())['dermanostic/medical_cases']).toBe(1);

@@ -32,7 +32,13 @@ describe('repository requests', () => {
   test.each([
     [
       'sendRequest',
-      () => repository.sendRequest([image, undefined, image], undefined, 'n', form),
+      () =>
+        repository.sendRequest({
+          photos: [image, undefined, image],
+          kvnr: undefined,
+          note: 'n',
+          form,
+        }),
       120000,
     ],
     ['updateImages', () => repository.updateImages([image], 'm/1'), 120000],

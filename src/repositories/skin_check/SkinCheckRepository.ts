@@ -1,5 +1,6 @@
 import { replyWasLost, VDUnconfirmedError, VDUnexpectedNullError } from '@/errors';
 import type { Attachment } from '@/models/Attachment';
+import type { NewSkinCheckRequest } from '@/models/skin_check/NewSkinCheckRequest';
 import type { SkinCheck } from '@/models/skin_check/SkinCheck';
 import type { SkinCheckQuestionnaireForm } from '@/models/skin_check/SkinCheckForm';
 import type { SkinCheckQuestions } from '@/models/skin_check/SkinCheckQuestions';
@@ -122,12 +123,7 @@ export class SkinCheckRepository {
    * (the person, the note, the answers, the photos): only the same case sent again looks for it
    * first, and any other case is sent as itself.
    */
-  async sendRequest(
-    photos: readonly (Attachment | undefined)[],
-    kvnr: string | undefined,
-    note: string,
-    form: SkinCheckQuestionnaireForm,
-  ): Promise<SkinCheck> {
+  async sendRequest({ photos, kvnr, note, form }: NewSkinCheckRequest): Promise<SkinCheck> {
     const body = ApiSendSkinCheckReq.toJson(
       ApiSendSkinCheckReq({
         kvnr: kvnr ?? '',

@@ -17,7 +17,7 @@ export const ToUppercaseTextInputFormatter: TextInputFormatter = (_old, value) =
 
 /** Keeps only the characters that match `allowed` (one character at a time). */
 export function allowCharactersFormatter(allowed: RegExp): TextInputFormatter {
-  return (old, value) => {
+  return (_old, value) => {
     const kept = [...value.text].filter((c) => allowed.test(c)).join('');
     if (kept === value.text) return value;
     // Dropped characters shift the caret; where it was becomes the end of what is kept.

@@ -79,7 +79,11 @@ function setUp(reply: () => Promise<SkinCheck>) {
 }
 
 test.each([
-  ['submitNewRequest', (b: SkinCheckBloc) => b.submitNewRequest(form, [], undefined, 'n'), true],
+  [
+    'submitNewRequest',
+    (b: SkinCheckBloc) => b.submitNewRequest({ photos: [], kvnr: undefined, note: 'n', form }),
+    true,
+  ],
   ['reSubmitImageRequest', (b: SkinCheckBloc) => b.reSubmitImageRequest([], 'm1'), false],
   ['reSubmitSymptomRequest', (b: SkinCheckBloc) => b.reSubmitSymptomRequest(form, 'm1'), false],
 ] as const)(
@@ -100,9 +104,14 @@ test.each([
 
 test('the sends hand their arguments on in the repository order', async () => {
   const { bloc, repository } = setUp(async () => skinCheck('open'));
-  await bloc.submitNewRequest(form, [undefined], 'K1', 'note');
+  await bloc.submitNewRequest({ photos: [undefined], kvnr: 'K1', note: 'note', form });
   await bloc.reSubmitSymptomRequest(form, 'm2');
-  expect(repository.sendRequest).toHaveBeenCalledWith([undefined], 'K1', 'note', form);
+  expect(repository.sendRequest).toHaveBeenCalledWith({
+    photos: [undefined],
+    kvnr: 'K1',
+    note: 'note',
+    form,
+  });
   expect(repository.updateSymptoms).toHaveBeenCalledWith('m2', form);
 });
 
@@ -117,13 +126,13 @@ test('a failing send keeps the page and stores the error; the next send clears i
     if (fail) throw failure;
     return skinCheck('waitingForAnswer');
   });
-  await bloc.submitNewRequest(form, [], undefined, '');
+  await bloc.submitNewRequest({ photos: [], kvnr: undefined, note: '', form });
   expect(bloc.state.data.kind).toBe('booking');
   expect([bloc.state.isLoading, bloc.state.error]).toEqual([false, failure]);
   expect(session.refreshDocs).not.toHaveBeenCalled();
 
   fail = false;
-  await bloc.submitNewRequest(form, [], undefined, '');
+  await bloc.submitNewRequest({ photos: [], kvnr: undefined, note: '', form });
   expect([bloc.state.data.kind, bloc.state.error]).toEqual(['waitingForAnswers', undefined]);
 });
 

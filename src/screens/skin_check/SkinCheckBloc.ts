@@ -1,5 +1,6 @@
 import { Cubit, executeSafely, VDGroupState } from '@/bloc';
 import type { Attachment } from '@/models/Attachment';
+import type { NewSkinCheckRequest } from '@/models/skin_check/NewSkinCheckRequest';
 import type { SkinCheck } from '@/models/skin_check/SkinCheck';
 import type { SkinCheckQuestionnaireForm } from '@/models/skin_check/SkinCheckForm';
 import { appRepositories } from '@/repositories/appRepositories';
@@ -54,13 +55,8 @@ export class SkinCheckBloc extends Cubit<VDGroupState<SkinCheckState>> {
     super(new VDGroupState(initialSkinCheckState(medicalCaseId)));
   }
 
-  submitNewRequest(
-    form: SkinCheckQuestionnaireForm,
-    photos: readonly (Attachment | undefined)[],
-    kvnr: string | undefined,
-    note: string,
-  ): Promise<void> {
-    return this.send(() => this.repository.sendRequest(photos, kvnr, note, form), true);
+  submitNewRequest(request: NewSkinCheckRequest): Promise<void> {
+    return this.send(() => this.repository.sendRequest(request), true);
   }
 
   reSubmitImageRequest(photos: readonly Attachment[], medicalCaseId: string): Promise<void> {

@@ -180,7 +180,9 @@ jest.mock('@/screens/skin_check/booking/SkinCheckBookingScreen', () => {
           <Text accessibilityRole="header">SkinCheckBookingScreen</Text>
           <Pressable
             accessibilityRole="button"
-            onPress={() => void bloc.submitNewRequest(form, [], undefined, '')}
+            onPress={() =>
+              void bloc.submitNewRequest({ photos: [], kvnr: undefined, note: '', form })
+            }
           >
             <Text>Send</Text>
           </Pressable>

@@ -93,7 +93,9 @@ jest.mock('@/screens/skin_check/booking/SkinCheckBookingScreen', () => {
       return (
         <Pressable
           accessibilityRole="button"
-          onPress={() => void bloc.submitNewRequest(form, [], undefined, '')}
+          onPress={() =>
+            void bloc.submitNewRequest({ photos: [], kvnr: undefined, note: '', form })
+          }
         >
           <Text>Send the new request</Text>
         </Pressable>

@@ -1,2 +1,2 @@
 export * as z from './schema';
-export { ZodError, type ZodIssue } from './schema';
+export { SchemaError, type SchemaIssue } from './schema';

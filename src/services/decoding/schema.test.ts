@@ -1,4 +1,4 @@
-import { z, ZodError, type ZodIssue } from '@/services/decoding';
+import { z, SchemaError, type SchemaIssue } from '@/services/decoding';
 
 const Address = z.strictObject({ street: z.string(), zip: z.string().regex(/^\d{5}$/) });
 const Person = z.object({
@@ -18,7 +18,7 @@ const valid = {
   phones: [{ number: '030 1' }],
 };
 
-function issuesOf(schema: z.ZodType, input: unknown): Pick<ZodIssue, 'code' | 'path'>[] {
+function issuesOf(schema: z.SchemaType, input: unknown): Pick<SchemaIssue, 'code' | 'path'>[] {
   const result = schema.safeParse(input);
   if (result.success) throw new Error('expected a failure');
   return result.error.issues.map(({ code, path }) => ({ code, path }));
@@ -29,7 +29,7 @@ describe('objects', () => {
     expect(Person.parse({ ...valid, extra: 1 })).toEqual({ ...valid, name: 'Ada' });
   });
 
-  test.each<[string, unknown, Pick<ZodIssue, 'code' | 'path'>[]]>([
+  test.each<[string, unknown, Pick<SchemaIssue, 'code' | 'path'>[]]>([
     ['a wrong type', { ...valid, age: '36' }, [{ code: 'invalid_type', path: ['age'] }]],
     ['a missing key', { ...valid, name: undefined }, [{ code: 'invalid_type', path: ['name'] }]],
     [
@@ -146,7 +146,7 @@ describe('transforms, refinements, fallbacks', () => {
     return n * 2;
   });
 
-  test.each<[string, z.ZodType, unknown, unknown]>([
+  test.each<[string, z.SchemaType, unknown, unknown]>([
     ['a transform', Doubled, 2, 4],
     ['a fallback for a wrong value', z.number().catch(-1), 'x', -1],
     ['a fallback for an absent key', z.object({ n: z.number().catch(-1) }), {}, { n: -1 }],
@@ -194,7 +194,7 @@ describe('transforms, refinements, fallbacks', () => {
 });
 
 describe('strings and numbers', () => {
-  test.each<[string, z.ZodType, unknown, boolean]>([
+  test.each<[string, z.SchemaType, unknown, boolean]>([
     ['a prefix', z.string().startsWith('ab'), 'abc', true],
     ['a missing prefix', z.string().startsWith('ab'), 'cab', false],
     ['a suffix', z.string().endsWith('.pdf'), 'a.pdf', true],
@@ -236,9 +236,9 @@ describe('failures', () => {
         return error;
       }
     })();
-    expect(failure).toBeInstanceOf(ZodError);
+    expect(failure).toBeInstanceOf(SchemaError);
     expect(failure).toMatchObject({ name: 'ZodError' });
-    expect((failure as ZodError).message).toBe(
+    expect((failure as SchemaError).message).toBe(
       'age: Invalid input: expected number, received string; phones[0].number: Invalid input: expected string, received number',
     );
   });

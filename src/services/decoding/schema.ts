@@ -22,7 +22,7 @@ export type IssueCode =
   | 'invalid_key'
   | 'custom';
 
-export interface ZodIssue {
+export interface SchemaIssue {
   readonly code: IssueCode;
   readonly path: PathKey[];
   readonly message: string;
@@ -32,7 +32,7 @@ export interface ZodIssue {
   /** The keys nobody listed, for `unrecognized_keys`. */
   readonly keys?: readonly string[];
   /** Each alternative's own issues, for `invalid_union`. */
-  readonly errors?: readonly (readonly ZodIssue[])[];
+  readonly errors?: readonly (readonly SchemaIssue[])[];
 }
 
 /** What a transform or refinement may report. */
@@ -45,10 +45,10 @@ export interface IssueInput {
 }
 
 /** A decoding failure: every issue, each naming its field's path. */
-export class ZodError extends Error {
-  readonly issues: ZodIssue[];
+export class SchemaError extends Error {
+  readonly issues: SchemaIssue[];
 
-  constructor(issues: ZodIssue[]) {
+  constructor(issues: SchemaIssue[]) {
     super(issues.map(issueText).join('; '));
     // Kept under this name: logs and their readers know a shape failure by it.
     this.name = 'ZodError';
@@ -56,7 +56,7 @@ export class ZodError extends Error {
   }
 }
 
-function issueText(issue: ZodIssue): string {
+function issueText(issue: SchemaIssue): string {
   const path = issue.path
     .map((p) => (typeof p === 'number' ? `[${p}]` : p))
     .join('.')
@@ -66,13 +66,13 @@ function issueText(issue: ZodIssue): string {
 
 export type SafeParseResult<T> =
   | { success: true; data: T; error?: undefined }
-  | { success: false; data?: undefined; error: ZodError };
+  | { success: false; data?: undefined; error: SchemaError };
 
 /** Returned by a transform that has reported an issue: the value is never used. */
 export const NEVER = Object.freeze({ failed: true }) as never;
 
 interface Run {
-  issues: ZodIssue[];
+  issues: SchemaIssue[];
   path: PathKey[];
 }
 
@@ -99,7 +99,7 @@ function typeName(value: unknown): string {
   return typeof value;
 }
 
-function push(run: Run, issue: Omit<ZodIssue, 'path'> & { path?: PathKey[] }): void {
+function push(run: Run, issue: Omit<SchemaIssue, 'path'> & { path?: PathKey[] }): void {
   run.issues.push({ ...issue, path: [...run.path, ...(issue.path ?? [])] });
 }
 
@@ -120,7 +120,7 @@ type Check<T> = (value: T, run: Run) => T;
 
 type OptionalFlag = 'optional' | 'required';
 
-export abstract class ZodType<
+export abstract class SchemaType<
   Output = unknown,
   Input = unknown,
   OptIn extends OptionalFlag = OptionalFlag,
@@ -134,7 +134,7 @@ export abstract class ZodType<
   readonly '~optin'!: OptIn;
   readonly '~optout'!: OptOut;
 
-  // Unknown-typed so that a schema of any output stays a `ZodType` of wider output.
+  // Unknown-typed so that a schema of any output stays a `SchemaType` of wider output.
   protected checks: readonly Check<unknown>[] = [];
 
   /** Decodes `input` with its own rules only, reporting into `run`. */
@@ -152,7 +152,7 @@ export abstract class ZodType<
   safeParse(data: unknown): SafeParseResult<Output> {
     const run: Run = { issues: [], path: [] };
     const value = this._run(data, run);
-    if (run.issues.length > 0) return { success: false, error: new ZodError(run.issues) };
+    if (run.issues.length > 0) return { success: false, error: new SchemaError(run.issues) };
     return { success: true, data: value as Output };
   }
 
@@ -191,39 +191,41 @@ export abstract class ZodType<
     });
   }
 
-  optional(): ZodOptional<this> {
-    return new ZodOptional(this);
+  optional(): SchemaOptional<this> {
+    return new SchemaOptional(this);
   }
 
-  nullable(): ZodNullable<this> {
-    return new ZodNullable(this);
+  nullable(): SchemaNullable<this> {
+    return new SchemaNullable(this);
   }
 
-  nullish(): ZodOptional<ZodNullable<this>> {
-    return new ZodOptional(new ZodNullable(this));
+  nullish(): SchemaOptional<SchemaNullable<this>> {
+    return new SchemaOptional(new SchemaNullable(this));
   }
 
-  array(): ZodArray<this> {
-    return new ZodArray(this);
+  array(): SchemaArray<this> {
+    return new SchemaArray(this);
   }
 
   /** On any failure (the key's absence included), `value` instead. */
-  catch(value: Output | ((ctx: { error: ZodError; input: unknown }) => Output)): ZodCatch<this> {
-    return new ZodCatch(this, value);
+  catch(
+    value: Output | ((ctx: { error: SchemaError; input: unknown }) => Output),
+  ): SchemaCatch<this> {
+    return new SchemaCatch(this, value);
   }
 
   transform<N>(
     map: (value: Output, ctx: RefinementCtx<Output>) => N,
-  ): ZodPipe<this, ZodTransform<N, Output>> {
-    return new ZodPipe(this, new ZodTransform(map));
+  ): SchemaPipe<this, SchemaTransform<N, Output>> {
+    return new SchemaPipe(this, new SchemaTransform(map));
   }
 
-  pipe<T extends ZodType>(next: T): ZodPipe<this, T> {
-    return new ZodPipe(this, next);
+  pipe<T extends SchemaType>(next: T): SchemaPipe<this, T> {
+    return new SchemaPipe(this, next);
   }
 
-  or<T extends ZodType>(other: T): ZodUnion<[this, T]> {
-    return new ZodUnion([this, other]);
+  or<T extends SchemaType>(other: T): SchemaUnion<[this, T]> {
+    return new SchemaUnion([this, other]);
   }
 }
 
@@ -240,10 +242,10 @@ function contextOf<T>(value: T, run: Run): RefinementCtx<T> {
   };
 }
 
-export type output<T extends ZodType> = T['_output'];
-export type input<T extends ZodType> = T['_input'];
+export type output<T extends SchemaType> = T['_output'];
+export type input<T extends SchemaType> = T['_input'];
 export type { output as infer };
-export type ZodTypeAny = ZodType<unknown, unknown>;
+export type SchemaTypeAny = SchemaType<unknown, unknown>;
 
 // ---- primitives ----
 
@@ -261,13 +263,13 @@ function isUrl(text: string): boolean {
   }
 }
 
-export class ZodString extends ZodType<string, string> {
+export class SchemaString extends SchemaType<string, string> {
   protected decode(input: unknown, run: Run): unknown {
     if (typeof input !== 'string') invalidType(run, 'string', input);
     return input;
   }
 
-  private test(accept: (text: string) => boolean, issue: Omit<ZodIssue, 'path'>): this {
+  private test(accept: (text: string) => boolean, issue: Omit<SchemaIssue, 'path'>): this {
     return this.with((text, run) => {
       if (!accept(text)) push(run, { ...issue, input: text });
       return text;
@@ -351,13 +353,13 @@ export class ZodString extends ZodType<string, string> {
   }
 }
 
-export class ZodNumber extends ZodType<number, number> {
+export class SchemaNumber extends SchemaType<number, number> {
   protected decode(input: unknown, run: Run): unknown {
     if (typeof input !== 'number' || !Number.isFinite(input)) invalidType(run, 'number', input);
     return input;
   }
 
-  private test(accept: (n: number) => boolean, issue: Omit<ZodIssue, 'path'>): this {
+  private test(accept: (n: number) => boolean, issue: Omit<SchemaIssue, 'path'>): this {
     return this.with((n, run) => {
       if (!accept(n)) push(run, { ...issue, input: n });
       return n;
@@ -405,14 +407,14 @@ export class ZodNumber extends ZodType<number, number> {
   }
 }
 
-export class ZodBoolean extends ZodType<boolean, boolean> {
+export class SchemaBoolean extends SchemaType<boolean, boolean> {
   protected decode(input: unknown, run: Run): unknown {
     if (typeof input !== 'boolean') invalidType(run, 'boolean', input);
     return input;
   }
 }
 
-export class ZodUnknown extends ZodType<unknown, unknown> {
+export class SchemaUnknown extends SchemaType<unknown, unknown> {
   protected decode(input: unknown): unknown {
     return input;
   }
@@ -420,7 +422,7 @@ export class ZodUnknown extends ZodType<unknown, unknown> {
 
 type Primitive = string | number | boolean | null | undefined;
 
-export class ZodLiteral<T extends Primitive> extends ZodType<T, T> {
+export class SchemaLiteral<T extends Primitive> extends SchemaType<T, T> {
   constructor(readonly values: readonly T[]) {
     super();
   }
@@ -447,7 +449,7 @@ export class ZodLiteral<T extends Primitive> extends ZodType<T, T> {
 type EnumLike = Readonly<Record<string, string | number>>;
 type EnumValues = readonly [string, ...string[]] | readonly string[];
 
-export class ZodEnum<T extends string | number> extends ZodType<T, T> {
+export class SchemaEnum<T extends string | number> extends SchemaType<T, T> {
   readonly options: readonly T[];
   /** Each value under its own name, as `Schema.enum.value`. */
   readonly enum: { readonly [K in T & PropertyKey]: K };
@@ -472,7 +474,7 @@ export class ZodEnum<T extends string | number> extends ZodType<T, T> {
 
 // ---- wrappers ----
 
-export class ZodOptional<T extends ZodType> extends ZodType<
+export class SchemaOptional<T extends SchemaType> extends SchemaType<
   output<T> | undefined,
   input<T> | undefined,
   'optional',
@@ -491,7 +493,7 @@ export class ZodOptional<T extends ZodType> extends ZodType<
   }
 }
 
-export class ZodNullable<T extends ZodType> extends ZodType<
+export class SchemaNullable<T extends SchemaType> extends SchemaType<
   output<T> | null,
   input<T> | null,
   T['~optin'],
@@ -510,7 +512,7 @@ export class ZodNullable<T extends ZodType> extends ZodType<
   }
 }
 
-export class ZodCatch<T extends ZodType> extends ZodType<
+export class SchemaCatch<T extends SchemaType> extends SchemaType<
   output<T>,
   input<T>,
   'optional',
@@ -519,7 +521,7 @@ export class ZodCatch<T extends ZodType> extends ZodType<
   constructor(
     readonly inner: T,
     private readonly fallback:
-      output<T> | ((ctx: { error: ZodError; input: unknown }) => output<T>),
+      output<T> | ((ctx: { error: SchemaError; input: unknown }) => output<T>),
   ) {
     super();
   }
@@ -529,15 +531,15 @@ export class ZodCatch<T extends ZodType> extends ZodType<
     const value = this.inner._run(input, own);
     if (own.issues.length === 0) return value;
     return typeof this.fallback === 'function'
-      ? (this.fallback as (ctx: { error: ZodError; input: unknown }) => output<T>)({
-          error: new ZodError(own.issues),
+      ? (this.fallback as (ctx: { error: SchemaError; input: unknown }) => output<T>)({
+          error: new SchemaError(own.issues),
           input,
         })
       : this.fallback;
   }
 }
 
-export class ZodTransform<O, I> extends ZodType<O, I> {
+export class SchemaTransform<O, I> extends SchemaType<O, I> {
   // Unknown-typed for the same reason as `checks`.
   private readonly map: (value: unknown, ctx: RefinementCtx<unknown>) => unknown;
 
@@ -552,7 +554,7 @@ export class ZodTransform<O, I> extends ZodType<O, I> {
 }
 
 /** `from`, then `to` on its value; `to` never sees a value that failed. */
-export class ZodPipe<A extends ZodType, B extends ZodType> extends ZodType<
+export class SchemaPipe<A extends SchemaType, B extends SchemaType> extends SchemaType<
   output<B>,
   input<A>,
   A['~optin'],
@@ -572,7 +574,7 @@ export class ZodPipe<A extends ZodType, B extends ZodType> extends ZodType<
   }
 }
 
-export class ZodUnion<T extends readonly ZodType[]> extends ZodType<
+export class SchemaUnion<T extends readonly SchemaType[]> extends SchemaType<
   output<T[number]>,
   input<T[number]>
 > {
@@ -581,7 +583,7 @@ export class ZodUnion<T extends readonly ZodType[]> extends ZodType<
   }
 
   protected decode(input: unknown, run: Run): unknown {
-    const failures: ZodIssue[][] = [];
+    const failures: SchemaIssue[][] = [];
     for (const option of this.options) {
       const own: Run = { issues: [], path: run.path };
       const value = option._run(input, own);
@@ -595,7 +597,7 @@ export class ZodUnion<T extends readonly ZodType[]> extends ZodType<
 
 // ---- containers ----
 
-export class ZodArray<T extends ZodType> extends ZodType<output<T>[], input<T>[]> {
+export class SchemaArray<T extends SchemaType> extends SchemaType<output<T>[], input<T>[]> {
   constructor(readonly element: T) {
     super();
   }
@@ -646,14 +648,14 @@ export class ZodArray<T extends ZodType> extends ZodType<output<T>[], input<T>[]
   }
 }
 
-export type ZodRawShape = { readonly [key: string]: ZodType };
+export type SchemaRawShape = { readonly [key: string]: SchemaType };
 
 type Flat<T> = { [K in keyof T]: T[K] } & {};
-type OptionalKeys<S extends ZodRawShape, F extends '~optin' | '~optout'> = {
+type OptionalKeys<S extends SchemaRawShape, F extends '~optin' | '~optout'> = {
   [K in keyof S]: S[K][F] extends 'optional' ? K : never;
 }[keyof S];
 type ShapeOf<
-  S extends ZodRawShape,
+  S extends SchemaRawShape,
   F extends '~optin' | '~optout',
   V extends '_output' | '_input',
 > = Flat<
@@ -661,8 +663,8 @@ type ShapeOf<
     [K in OptionalKeys<S, F>]?: S[K][V];
   }
 >;
-export type ObjectOutput<S extends ZodRawShape> = ShapeOf<S, '~optout', '_output'>;
-export type ObjectInput<S extends ZodRawShape> = ShapeOf<S, '~optin', '_input'>;
+export type ObjectOutput<S extends SchemaRawShape> = ShapeOf<S, '~optout', '_output'>;
+export type ObjectInput<S extends SchemaRawShape> = ShapeOf<S, '~optin', '_input'>;
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -680,10 +682,10 @@ function setOwn(target: Record<string, unknown>, key: string, value: unknown): v
   });
 }
 
-export class ZodObject<
-  S extends ZodRawShape = ZodRawShape,
+export class SchemaObject<
+  S extends SchemaRawShape = SchemaRawShape,
   Strict extends boolean = boolean,
-> extends ZodType<ObjectOutput<S>, ObjectInput<S>> {
+> extends SchemaType<ObjectOutput<S>, ObjectInput<S>> {
   constructor(
     readonly shape: S,
     private readonly strict: Strict,
@@ -722,41 +724,41 @@ export class ZodObject<
     return result;
   }
 
-  extend<E extends ZodRawShape>(extra: E): ZodObject<Flat<Omit<S, keyof E> & E>, Strict> {
-    return new ZodObject({ ...this.shape, ...extra } as Flat<Omit<S, keyof E> & E>, this.strict);
+  extend<E extends SchemaRawShape>(extra: E): SchemaObject<Flat<Omit<S, keyof E> & E>, Strict> {
+    return new SchemaObject({ ...this.shape, ...extra } as Flat<Omit<S, keyof E> & E>, this.strict);
   }
 
   pick<M extends { readonly [K in keyof S]?: true }>(
     mask: M,
-  ): ZodObject<Flat<Pick<S, Extract<keyof S, keyof M>>>, Strict> {
+  ): SchemaObject<Flat<Pick<S, Extract<keyof S, keyof M>>>, Strict> {
     const shape = Object.fromEntries(
       Object.keys(mask)
         .filter((key) => own(this.shape, key))
         .map((key) => [key, this.shape[key]]),
     );
-    return new ZodObject(shape as Flat<Pick<S, Extract<keyof S, keyof M>>>, this.strict);
+    return new SchemaObject(shape as Flat<Pick<S, Extract<keyof S, keyof M>>>, this.strict);
   }
 
   omit<M extends { readonly [K in keyof S]?: true }>(
     mask: M,
-  ): ZodObject<Flat<Omit<S, keyof M>>, Strict> {
+  ): SchemaObject<Flat<Omit<S, keyof M>>, Strict> {
     const shape = Object.fromEntries(
       Object.keys(this.shape)
         .filter((key) => !own(mask, key))
         .map((key) => [key, this.shape[key]]),
     );
-    return new ZodObject(shape as Flat<Omit<S, keyof M>>, this.strict);
+    return new SchemaObject(shape as Flat<Omit<S, keyof M>>, this.strict);
   }
 
-  keyof(): ZodEnum<Extract<keyof S, string>> {
+  keyof(): SchemaEnum<Extract<keyof S, string>> {
     return enumOf(Object.keys(this.shape) as Extract<keyof S, string>[]);
   }
 }
 
-export class ZodRecord<K extends ZodType<string, unknown>, V extends ZodType> extends ZodType<
-  Record<output<K>, output<V>>,
-  Record<input<K> & PropertyKey, input<V>>
-> {
+export class SchemaRecord<
+  K extends SchemaType<string, unknown>,
+  V extends SchemaType,
+> extends SchemaType<Record<output<K>, output<V>>, Record<input<K> & PropertyKey, input<V>>> {
   constructor(
     readonly keySchema: K,
     readonly valueSchema: V,
@@ -795,80 +797,82 @@ export class ZodRecord<K extends ZodType<string, unknown>, V extends ZodType> ex
 
 // ---- builders ----
 
-export function string(): ZodString {
-  return new ZodString();
+export function string(): SchemaString {
+  return new SchemaString();
 }
 
-export function url(message?: Message): ZodString {
-  return new ZodString().url(message);
+export function url(message?: Message): SchemaString {
+  return new SchemaString().url(message);
 }
 
-export function uuid(message?: Message): ZodString {
-  return new ZodString().uuid(message);
+export function uuid(message?: Message): SchemaString {
+  return new SchemaString().uuid(message);
 }
 
-export function number(): ZodNumber {
-  return new ZodNumber();
+export function number(): SchemaNumber {
+  return new SchemaNumber();
 }
 
-export function int(): ZodNumber {
-  return new ZodNumber().int();
+export function int(): SchemaNumber {
+  return new SchemaNumber().int();
 }
 
-export function boolean(): ZodBoolean {
-  return new ZodBoolean();
+export function boolean(): SchemaBoolean {
+  return new SchemaBoolean();
 }
 
-export function unknown(): ZodUnknown {
-  return new ZodUnknown();
+export function unknown(): SchemaUnknown {
+  return new SchemaUnknown();
 }
 
-export function literal<const T extends Primitive>(value: T | readonly T[]): ZodLiteral<T> {
-  return new ZodLiteral(Array.isArray(value) ? (value as readonly T[]) : [value as T]);
+export function literal<const T extends Primitive>(value: T | readonly T[]): SchemaLiteral<T> {
+  return new SchemaLiteral(Array.isArray(value) ? (value as readonly T[]) : [value as T]);
 }
 
-function enumOf<T extends string | number>(values: readonly T[]): ZodEnum<T> {
+function enumOf<T extends string | number>(values: readonly T[]): SchemaEnum<T> {
   const table = Object.fromEntries(values.map((v) => [v, v])) as {
     readonly [K in T & PropertyKey]: K;
   };
-  return new ZodEnum(values, table);
+  return new SchemaEnum(values, table);
 }
 
 /** One of listed texts, or one of the values of an enumeration object. */
-function enumBuilder<const T extends EnumValues>(values: T): ZodEnum<T[number]>;
-function enumBuilder<const T extends EnumLike>(table: T): ZodEnum<T[keyof T]>;
-function enumBuilder(values: EnumValues | EnumLike): ZodEnum<string | number> {
+function enumBuilder<const T extends EnumValues>(values: T): SchemaEnum<T[number]>;
+function enumBuilder<const T extends EnumLike>(table: T): SchemaEnum<T[keyof T]>;
+function enumBuilder(values: EnumValues | EnumLike): SchemaEnum<string | number> {
   return enumOf(Array.isArray(values) ? values : Object.values(values));
 }
 export { enumBuilder as enum };
 
-export function optional<T extends ZodType>(schema: T): ZodOptional<T> {
-  return new ZodOptional(schema);
+export function optional<T extends SchemaType>(schema: T): SchemaOptional<T> {
+  return new SchemaOptional(schema);
 }
 
-export function nullable<T extends ZodType>(schema: T): ZodNullable<T> {
-  return new ZodNullable(schema);
+export function nullable<T extends SchemaType>(schema: T): SchemaNullable<T> {
+  return new SchemaNullable(schema);
 }
 
-export function array<T extends ZodType>(element: T): ZodArray<T> {
-  return new ZodArray(element);
+export function array<T extends SchemaType>(element: T): SchemaArray<T> {
+  return new SchemaArray(element);
 }
 
-export function object<S extends ZodRawShape>(shape: S): ZodObject<S, false> {
-  return new ZodObject(shape, false);
+export function object<S extends SchemaRawShape>(shape: S): SchemaObject<S, false> {
+  return new SchemaObject(shape, false);
 }
 
-export function strictObject<S extends ZodRawShape>(shape: S): ZodObject<S, true> {
-  return new ZodObject(shape, true);
+export function strictObject<S extends SchemaRawShape>(shape: S): SchemaObject<S, true> {
+  return new SchemaObject(shape, true);
 }
 
-export function union<const T extends readonly [ZodType, ...ZodType[]]>(options: T): ZodUnion<T> {
-  return new ZodUnion(options);
+export function union<const T extends readonly [SchemaType, ...SchemaType[]]>(
+  options: T,
+): SchemaUnion<T> {
+  return new SchemaUnion(options);
 }
 
-export function record<K extends ZodType<string, unknown>, V extends ZodType>(
+export function record<K extends SchemaType<string, unknown>, V extends SchemaType>(
   keys: K,
   values: V,
-): ZodRecord<K, V> {
-  return new ZodRecord(keys, values);
+): SchemaRecord<K, V> {
+  return new SchemaRecord(keys, values);
 }

@@ -2,7 +2,7 @@ import { z } from '@/services/decoding';
 
 import {
   describeError,
-  describeZodError,
+  describeSchemaError,
   isVDError,
   ServerDecodeError,
   ServerErrorLog,
@@ -20,7 +20,7 @@ export type JsonObject = Record<string, unknown>;
  * Turns a reply body into the caller's record: a decoding schema (the usual form of an
  * `Api...Res`) or a function of the body.
  */
-export type Decoder<T> = z.ZodType<T> | ((body: JsonObject) => T);
+export type Decoder<T> = z.SchemaType<T> | ((body: JsonObject) => T);
 
 export const ApiType = { appsApi: 'appsApi', external: 'external' } as const;
 export type ApiType = (typeof ApiType)[keyof typeof ApiType];
@@ -59,7 +59,7 @@ export function statusErrorMessage(status: number): string | undefined {
   }
 }
 
-function isZodSchema<T>(decoder: Decoder<T>): decoder is z.ZodType<T> {
+function isSchema<T>(decoder: Decoder<T>): decoder is z.SchemaType<T> {
   return typeof decoder === 'object' && decoder !== null && 'safeParse' in decoder;
 }
 
@@ -73,10 +73,10 @@ export function decodeJson<T>(
   body: JsonObject,
   mapFailure: (text: string, failure: unknown) => Error,
 ): T {
-  if (isZodSchema(decoder)) {
+  if (isSchema(decoder)) {
     const result = decoder.safeParse(body);
     if (result.success) return result.data;
-    throw mapFailure(describeZodError(result.error), result.error);
+    throw mapFailure(describeSchemaError(result.error), result.error);
   }
   try {
     return decoder(body);
@@ -160,7 +160,7 @@ export class ServerResponseHandler<T> {
     if (this.apiType === ApiType.appsApi) {
       const envelope = ServerResponse.safeParse(body);
       if (!envelope.success) {
-        throw new ServerDecodeError(replyLog(request, reply, describeZodError(envelope.error)));
+        throw new ServerDecodeError(replyLog(request, reply, describeSchemaError(envelope.error)));
       }
       const { errorObject } = envelope.data;
       if (!errorObject.isSuccess) {

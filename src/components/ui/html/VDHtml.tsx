@@ -6,12 +6,9 @@ import { DarkModeColor, VDFixedColors, VDFontFamilies, toCss, useIsLightMode } f
 import { decodeHtmlEntities } from './htmlEntities';
 import { loadedHtmlView, loadHtmlView, type HtmlViewModule } from './htmlViewLoader';
 import { WithHtmlLinkNavigator } from './HtmlLinkNavigator';
+import type { VDHtmlProps } from './htmlViewProps';
 
-export interface VDHtmlProps {
-  html: string;
-  /** The skin check's notes about documents use their own lists. */
-  variant?: 'general' | 'skinCheck';
-}
+export type { VDHtmlProps };
 
 /**
  * A server HTML text, drawn with the app's own views (no markup reaches a web page). The

@@ -19,7 +19,7 @@ import { isFollowableLink } from './htmlLinks';
 import { LinkPressArea, useLinkPressProps } from './linkPresses';
 import { childElements, splitHtmlText, textOf, type HtmlNode, type HtmlTextRun } from './htmlText';
 import { HtmlTreeBuilder, plainTextOfHtml } from './htmlTree';
-import type { VDHtmlProps } from './VDHtml';
+import type { VDHtmlProps } from './htmlViewProps';
 import { VDRichText, VDRichTextComponent } from './VDRichText';
 
 /** Runs with their actions: a link run taps through the app's link action. */

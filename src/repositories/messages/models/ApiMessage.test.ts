@@ -1,4 +1,4 @@
-import { ZodError } from '@/services/decoding';
+import { SchemaError } from '@/services/decoding';
 
 import { Correspondence, Message } from '@/models/Correspondence';
 import { MessageForm } from '@/models/MessageForm';
@@ -101,7 +101,7 @@ describe('keys left out and dates', () => {
   test.each([['10.11.2026 12:00'], ['2026-11-10T12:00:00.000'], [null]])(
     'a message date %p fails the whole reply',
     (messageDate) => {
-      expect(() => decodeOne(wire({ messageDate }))).toThrow(ZodError);
+      expect(() => decodeOne(wire({ messageDate }))).toThrow(SchemaError);
     },
   );
 });

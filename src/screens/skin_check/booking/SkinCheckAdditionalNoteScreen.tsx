@@ -34,13 +34,7 @@ export function SkinCheckAdditionalNoteScreen() {
   const sending = useBlocState(host).isLoading;
 
   const send = () => {
-    const record = booking.booking;
-    void host.submitNewRequest(
-      record.skinCheckForm.skinCheckQuestionnaireForm,
-      record.skinCheckForm.attachments.map((slot) => slot.attachment),
-      record.selectedChild?.insuranceNumber,
-      note.trim(),
-    );
+    void host.submitNewRequest(booking.newRequest(note));
   };
 
   return (

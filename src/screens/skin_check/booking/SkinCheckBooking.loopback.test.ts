@@ -81,12 +81,12 @@ test('the answers the questionnaire leaves, with a conditional and an extra text
   booking.updateSkinCheckForm(questionnaire.state.data.skinCheckQuestionnaireForm);
 
   const photos = ['o', 'd', 'x'].map((n) => photo(`${n}.jpg`));
-  const sent = await repository().sendRequest(
+  const sent = await repository().sendRequest({
     photos,
-    mia.insuranceNumber,
-    'note',
-    booking.booking.skinCheckForm.skinCheckQuestionnaireForm,
-  );
+    kvnr: mia.insuranceNumber,
+    note: 'note',
+    form: booking.booking.skinCheckForm.skinCheckQuestionnaireForm,
+  });
   expect(sent.status).toBe('pending');
   const { lastRequest } = (await standIn.running.control('skin-check')) as {
     lastRequest: { symptoms: unknown[] };

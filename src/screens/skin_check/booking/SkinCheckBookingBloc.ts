@@ -1,6 +1,7 @@
 import { Cubit, executeSafely, VDGroupState, VDStateData } from '@/bloc';
 import { ServerMessageError } from '@/errors';
 import type { Attachment } from '@/models/Attachment';
+import type { NewSkinCheckRequest } from '@/models/skin_check/NewSkinCheckRequest';
 import {
   SkinCheckAnswer,
   SkinCheckForm,
@@ -75,6 +76,17 @@ export class SkinCheckBookingBloc extends Cubit<SkinCheckBookingBlocState> {
 
   get booking(): SkinCheckBookingState {
     return this.state.data.state;
+  }
+
+  /** The new case from what the pages collected and the note, without its surrounding space. */
+  newRequest(note: string): NewSkinCheckRequest {
+    const { skinCheckForm, selectedChild } = this.booking;
+    return {
+      photos: skinCheckForm.attachments.map((slot) => slot.attachment),
+      kvnr: selectedChild?.insuranceNumber,
+      note: note.trim(),
+      form: skinCheckForm.skinCheckQuestionnaireForm,
+    };
   }
 
   /** A copy of the group state with the record changed: loading kept, any failure cleared. */

@@ -18,16 +18,16 @@ export const optionalText = z
   .transform((v) => v ?? undefined);
 
 /** A JSON array of one record, handed out read-only. */
-export function wireList<T extends z.ZodType>(item: T) {
+export function wireList<T extends z.SchemaType>(item: T) {
   return z.array(item).transform((items) => Object.freeze(items) as readonly z.output<T>[]);
 }
 
 /** A record with a debug text over its keys in declaration order. */
-export function wireRecord<S extends z.ZodRawShape>(name: string, shape: S) {
-  const keys = Object.keys(shape) as (keyof z.output<z.ZodObject<S>> & string)[];
+export function wireRecord<S extends z.SchemaRawShape>(name: string, shape: S) {
+  const keys = Object.keys(shape) as (keyof z.output<z.SchemaObject<S>> & string)[];
   return z
     .object(shape)
-    .transform((fields) => valueRecord(name, fields as z.output<z.ZodObject<S>>, keys));
+    .transform((fields) => valueRecord(name, fields as z.output<z.SchemaObject<S>>, keys));
 }
 
 type ArgumentIssueParams = { wireEnumValue: unknown; supportedValues: readonly unknown[] };
@@ -45,7 +45,7 @@ export function wireEnum<M extends string>(table: Readonly<Record<M, string | nu
 }
 
 function enumOver<I, M extends string>(
-  input: z.ZodType<I>,
+  input: z.SchemaType<I>,
   table: Readonly<Record<M, string | number>>,
 ) {
   const entries = Object.entries(table) as [M, string | number][];
@@ -95,10 +95,10 @@ function pathText(path: readonly PropertyKey[]): string {
 /**
  * The reply decoder handed to the request layer. Decoding reads top-down, so the first failure
  * in reply order decides: an unsupported enumeration value is thrown as `VDArgumentError`, which
- * passes through the request layer unchanged; any type failure is thrown as the `ZodError`,
+ * passes through the request layer unchanged; any type failure is thrown as the `SchemaError`,
  * which the request layer turns into `ServerDecodeError` naming the field.
  */
-export function wireDecoder<T extends z.ZodType>(schema: T): (body: unknown) => z.output<T> {
+export function wireDecoder<T extends z.SchemaType>(schema: T): (body: unknown) => z.output<T> {
   return (body) => {
     const result = schema.safeParse(body);
     if (result.success) return result.data;

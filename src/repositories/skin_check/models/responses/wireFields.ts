@@ -18,11 +18,11 @@ export const optionalTexts = wireList(z.string())
  * `fields` maps each field, in declaration order, to its JSON key and schema. Keys nobody lists
  * are dropped.
  */
-export function renamedRecord<F extends Record<string, readonly [string, z.ZodType]>>(
+export function renamedRecord<F extends Record<string, readonly [string, z.SchemaType]>>(
   name: string,
   fields: F,
 ) {
-  const entries = Object.entries(fields) as [keyof F & string, readonly [string, z.ZodType]][];
+  const entries = Object.entries(fields) as [keyof F & string, readonly [string, z.SchemaType]][];
   const shape = Object.fromEntries(entries.map(([, [key, schema]]) => [key, schema]));
   return z.object(shape).transform((wire) => {
     const record = Object.fromEntries(
