@@ -8,7 +8,8 @@
 // server holds from before the export, so no other program can answer in its place. Every load
 // has a new browser context with the cache off; the time is taken inside the page, on the first
 // animation frame that meets the moment's condition, and the bytes are what the page had
-// fetched by that frame.
+// fetched by that frame. A returning user's home is a reload in a context that was used once
+// before, so it is set beside the blank app reloaded in the same way, not beside its first load.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -218,6 +219,10 @@ const PROBE = `(() => {
 })();`;
 
 type Mode = 'login' | 'blank' | 'home';
+/** A load of a turn: a probe's mode, and for the blank app also its reload in a used context. */
+type Load = Mode | 'blankReload';
+
+const modeOf = (load: Load): Mode => (load === 'blankReload' ? 'blank' : load);
 
 async function newPage(browser: Browser, throttle: number): Promise<[BrowserContext, Page]> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -252,16 +257,19 @@ async function probe(page: Page, mode: Mode): Promise<Probe> {
   return result;
 }
 
-async function loadOnce(browser: Browser, url: string, mode: Mode, throttle: number) {
-  const [context, page] = await newPage(browser, mode === 'home' ? 1 : throttle);
+async function loadOnce(browser: Browser, url: string, load: Load, throttle: number) {
+  const mode = modeOf(load);
+  const reloaded = load === 'home' || load === 'blankReload';
+  const [context, page] = await newPage(browser, reloaded ? 1 : throttle);
   try {
     await page.addInitScript(`window.__benchMode = ${JSON.stringify(mode)};`);
     await page.addInitScript(PROBE);
-    if (mode === 'home') {
-      // Signed in once, untimed and at full speed: the context keeps what a returning user's
-      // browser keeps; then the reload is timed, slowed down as asked.
+    if (reloaded) {
+      // Loaded once, untimed and at full speed (the app signed in): the context keeps what a
+      // returning user's browser keeps; then the reload is timed, slowed down as asked. The
+      // blank app goes through the same steps, so both sides pay the same for a used context.
       await page.goto(`${url}/`, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-      await probe(page, 'home');
+      await probe(page, mode);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
       await page.reload({ waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
@@ -286,11 +294,19 @@ function line(name: string, values: number[], digits = 1): string {
   return `${name} min ${min.toFixed(digits)} median ${median.toFixed(digits)} max ${max.toFixed(digits)}`;
 }
 
-/** The median of the ratios of the loads made in the same turn. */
-const pairedRatio = (top: number[], bottom: number[]) =>
-  stats(top.map((value, i) => value / bottom[i])).median;
+/** The ratios of the loads made in the same turn. */
+const pairedRatios = (top: number[], bottom: number[]) => top.map((value, i) => value / bottom[i]);
 
-type Run = { login: Probe; blank: Probe; home: Probe };
+/** A ratio's line: its median first, then how far the turns lie apart (max - min). */
+function ratioLine(name: string, ratios: number[], suffix = ''): string {
+  const { min, median, max } = stats(ratios);
+  return (
+    `${name} ${median.toFixed(2)} (min ${min.toFixed(2)} max ${max.toFixed(2)}` +
+    ` spread ${(max - min).toFixed(2)})${suffix}`
+  );
+}
+
+type Run = Record<Load, Probe>;
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
@@ -327,15 +343,15 @@ async function main(): Promise<void> {
         await loadOnce(browser, baseline.url, 'blank', throttle);
         for (let i = 0; i < RUNS; i++) {
           // The order turns each time, so a slow spell of the machine hits every side.
-          const order: Mode[] = (['login', 'blank', 'home'] as Mode[]).map(
+          const order: Load[] = (['login', 'blank', 'home', 'blankReload'] as Load[]).map(
             (_, k, all) => all[(k + i) % all.length],
           );
           const run = {} as Run;
-          for (const mode of order) {
-            run[mode] = await loadOnce(
+          for (const load of order) {
+            run[load] = await loadOnce(
               browser,
-              mode === 'blank' ? baseline.url : app.url,
-              mode,
+              modeOf(load) === 'blank' ? baseline.url : app.url,
+              load,
               throttle,
             );
           }
@@ -355,11 +371,13 @@ async function main(): Promise<void> {
       const spinner = runs.map((r) => r.login.spinner!);
       const blank = runs.map((r) => r.blank.blank!);
       const home = runs.map((r) => r.home.home!);
+      const blankReload = runs.map((r) => r.blankReload.blank!);
       const kB = (values: number[]) => values.map((v) => v / 1024);
       for (const [name, moments] of [
         ['app_login_usable', login],
         ['app_home_usable', home],
         ['blank_first_screen', blank],
+        ['blank_reload_screen', blankReload],
       ] as const) {
         console.log(
           line(
@@ -385,21 +403,22 @@ async function main(): Promise<void> {
         ),
       );
       const ms = (moments: Moment[]) => moments.map((m) => m.ms);
-      const loginRatio = pairedRatio(ms(login), ms(blank));
-      const homeRatio = pairedRatio(ms(home), ms(blank));
-      const jsRatio = pairedRatio(
+      const loginRatios = pairedRatios(ms(login), ms(blank));
+      // Reload against reload: both sides in a context used once before.
+      const homeRatios = pairedRatios(ms(home), ms(blankReload));
+      const jsRatios = pairedRatios(
         login.map((m) => m.jsServed),
         blank.map((m) => m.jsServed),
       );
-      console.log(`${tag} login_ratio ${loginRatio.toFixed(2)}`);
-      console.log(`${tag} home_ratio ${homeRatio.toFixed(2)}`);
-      console.log(`${tag} login_js_served_ratio ${jsRatio.toFixed(2)}`);
+      console.log(ratioLine(`${tag} login_ratio`, loginRatios));
+      console.log(ratioLine(`${tag} home_ratio`, homeRatios));
+      console.log(ratioLine(`${tag} login_js_served_ratio`, jsRatios));
       console.log(
-        `${tag} spinner_ratio ${pairedRatio(ms(spinner), ms(blank)).toFixed(2)} (secondary)`,
+        ratioLine(`${tag} spinner_ratio`, pairedRatios(ms(spinner), ms(blank)), ' (secondary)'),
       );
-      summary.login.push(loginRatio);
-      summary.home.push(homeRatio);
-      summary.js.push(jsRatio);
+      summary.login.push(stats(loginRatios).median);
+      summary.home.push(stats(homeRatios).median);
+      summary.js.push(stats(jsRatios).median);
     }
     // The summary is the worse of the throttles.
     console.log(`login_ratio ${Math.max(...summary.login).toFixed(2)}`);
