@@ -126,8 +126,11 @@ for (const scheme of ['light', 'dark'] as const) {
         return '';
       });
       expect(background).not.toBe('');
-      // A quarter arc, 4 wide, on a box of 100: a few per cent of the box, never none.
-      expect(await shareApartFrom(page, loader, background)).toBeGreaterThan(0.02);
+      // A quarter arc, 4 wide, on a box of 100: a few per cent of the box, never none. The
+      // splash may draw its loader anew while the shot is taken: then it is taken again.
+      await expect(async () => {
+        expect(await shareApartFrom(page, loader, background)).toBeGreaterThan(0.02);
+      }).toPass();
       await expectNoAxeViolations(page);
     });
   });
