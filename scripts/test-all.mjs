@@ -17,6 +17,8 @@ const steps = [
     'npx',
     ['depcruise', 'mock-backend/src', '--config', 'mock-backend/.dependency-cruiser.cjs'],
   ],
+  // Exports no other module uses: local ones to unmark, dead ones to delete.
+  ['dead-exports', 'node', ['scripts/deadExports.mjs']],
   // The native libraries at the versions this Expo SDK was built and tested with.
   ['expo-versions', 'npx', ['expo', 'install', '--check']],
   [

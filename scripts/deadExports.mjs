@@ -1,0 +1,353 @@
+// Exports no other module uses: an export only its own file uses should be local, and one
+// nothing uses at all is dead code. Imports are followed through barrels and namespaces with the
+// TypeScript checker; a use from a test counts, since a test is a real user of what it reaches.
+// Files that tools load from outside (the app's entry, configs, the browser tests' pages, the
+// benches, the stand-in's entry) are used by definition and are not looked at.
+import { relative, resolve } from 'node:path';
+
+import ts from 'typescript';
+
+const root = resolve(process.argv[2] ?? '.');
+
+// Loaded by tools rather than imported: their exports are used from outside the program.
+const entries = [
+  /^index\.ts$/,
+  /^app\.config\.ts$/,
+  /\.config\.ts$/,
+  /^e2e\/stubs\//, // stand in for a screen of the same path in the browser tests' builds
+  /^e2e\/backends\.ts$/, // the browser tests' and benches' global set-up
+  /^bench\/[^/]+\.ts$/,
+  /^mock-backend\/src\/main\.ts$/,
+  /^scripts\/[^/]+\.ts$/,
+  /\.d\.ts$/,
+];
+
+// TEMPORARY, to empty: findings in modules under rework on other branches, where the exports
+// are settled by that rework. A key is `file:export`.
+const allowed = new Set([
+  'src/components/ui/buttons/attachment/AttachmentButton.tsx:AttachmentButtonProps',
+  'src/components/ui/buttons/attachment/AttachmentDownloadButton.tsx:AttachmentDownloadButtonProps',
+  'src/components/ui/buttons/attachment/AttachmentLoaderButton.tsx:AttachmentLoaderButtonProps',
+  'src/components/ui/buttons/attachment/AttachmentPickerButton.tsx:AttachmentPickerButtonProps',
+  'src/components/ui/buttons/attachment/attachmentLabel.ts:labelExtension',
+  'src/components/ui/chat/ChatMessageView.tsx:ChatMessageViewProps',
+  'src/components/ui/chat/ChatMessageView.tsx:TAIL_HEIGHT',
+  'src/components/ui/chat/ChatMessageView.tsx:TAIL_WIDTH',
+  'src/components/ui/chat/ChatView.tsx:ChatViewProps',
+  'src/components/ui/chat/ChatView.tsx:INSERT_FADE_MS',
+  'src/components/ui/chat/chatLabels.ts:AT_BOTTOM_TOLERANCE',
+  'src/components/ui/chat/chatLabels.ts:fileContentLabel',
+  'src/components/ui/chat/chatLabels.ts:fileExtension',
+  'src/components/ui/chat/chatLabels.ts:messageContentLabel',
+  'src/components/ui/chat/chatLabels.ts:senderLabel',
+  'src/components/ui/chat/chatRowHeights.ts:ChatRowShape',
+  'src/components/ui/chat/index.ts:fileExtension',
+  'src/components/ui/chat/index.ts:messageContentLabel',
+  'src/repositories/appRepositories.ts:AppRepositories',
+  'src/screens/auth/AuthBloc.ts:AuthDeps',
+  'src/screens/biometrics/BiometricsBloc.ts:BiometricsDependencies',
+  'src/screens/biometrics/BiometricsBloc.ts:BiometricsState',
+  'src/screens/chat/live/ChatLiveState.ts:ChatLiveDone',
+  'src/screens/chat/live/ChatLiveState.ts:ChatLiveReceivedMessages',
+  'src/screens/chat/live/ChatLiveState.ts:ChatLiveSendingMessage',
+  'src/screens/chat/viewer/ChatViewerBloc.ts:ChatViewerDeleteResult',
+  'src/screens/children/AddChildBloc.ts:AddChildDependencies',
+  'src/screens/consent/ConsentBloc.ts:ConsentState',
+  'src/screens/home/components/services/services_appointment/booking/schedule/ScheduleAppointmentBloc.ts:POSITION_TIME_LIMIT_MS',
+  'src/screens/home/components/start/StartBloc.ts:startStateOf',
+  'src/screens/home/profile/ProfileBloc.ts:ProfileDependencies',
+  'src/screens/home/profile/ProfileBloc.ts:ProfileEvent',
+  'src/screens/login/loginAddresses.ts:APP_STORE_PREFIXES',
+  'src/screens/login/loginAddresses.ts:LoginNavigation',
+  'src/screens/login/loginAddresses.ts:ParsedAddress',
+  'src/screens/skin_check/booking/SkinCheckBookingBloc.ts:MIN_PHOTO_SLOTS',
+  'src/screens/skin_check/booking/SkinCheckBookingBloc.ts:NOT_IN_PORTAVIA_STATUS',
+  'src/screens/skin_check/booking/SkinCheckBookingBloc.ts:canAddOptionalImageWith',
+  'src/screens/skin_check/booking/SkinCheckBookingBloc.ts:canContinueWith',
+  'src/screens/skin_check/booking/SkinCheckBookingBloc.ts:resetSlots',
+  'src/screens/skin_check/booking/SkinCheckBookingBloc.ts:slotsWithout',
+  'src/screens/skin_check/questionnaires/SkinCheckQuestionnairesBloc.ts:nestedMCQList',
+  'src/screens/skin_check/reply/SkinCheckReplyAnswerBloc.ts:SkinCheckReplyAnswerEvent',
+  'src/screens/skin_check/reply/SkinCheckReplyAnswerBloc.ts:SkinCheckReplyAnswerState',
+  'src/screens/skin_check/reply/SkinCheckReplyImageBloc.ts:REPLY_IMAGE_LIMIT',
+  'src/screens/skin_check/reply/SkinCheckReplyImageBloc.ts:SkinCheckReplyImageEvent',
+  'src/screens/skin_check/reply/SkinCheckReplyImageBloc.ts:SkinCheckReplyImageState',
+  'src/screens/skin_check/result/SkinCheckResultBloc.ts:SkinCheckResultState',
+  'src/screens/skin_check/result/SkinCheckSummaryLoaderBloc.ts:SkinCheckCaseLoader',
+  'src/screens/splash/SplashBloc.ts:SplashData',
+  'src/screens/splash/preCacheImages.ts:defaultImageWarmers',
+  'src/screens/video_consultation/VCBookingBloc.ts:VCBookingEvent',
+  'src/screens/video_consultation/VCTriageBloc.ts:BROWSER_COOKIE',
+  'src/screens/video_consultation/VCTriageBloc.ts:LANGUAGE_COOKIE',
+  'src/screens/video_consultation/VCTriageBloc.ts:THEME_COOKIE',
+  'src/screens/video_consultation/summary/VCSummaryBlocs.ts:VCSummaryContentState',
+  'src/screens/video_consultation/summary/VCSummaryBlocs.ts:VCSummaryEvent',
+  'src/screens/video_consultation/summary/VCSummaryBlocs.ts:VCSummaryState',
+  'src/screens/video_consultation/webview/VCWebviewBloc.ts:VCWebviewBlocDependencies',
+  'src/screens/video_consultation/webview/VCWebviewBloc.ts:VCWebviewEvent',
+  'src/screens/video_consultation/webview/VCWebviewBloc.ts:VCWebviewState',
+  'src/screens/video_consultation/webview/VCWebviewBloc.ts:VCWebviewVolume',
+  'src/session/DocumentsRefresher.ts:DocumentsRefreshLog',
+  'src/session/HomeBloc.ts:HomeComponent',
+  'src/session/UserSessionBloc.ts:UserSessionSources',
+]);
+
+const isEntry = (file) => entries.some((pattern) => pattern.test(file));
+
+const configPath = ts.findConfigFile(root, ts.sys.fileExists, 'tsconfig.json');
+const parsed = ts.getParsedCommandLineOfConfigFile(
+  configPath,
+  {},
+  {
+    ...ts.sys,
+    onUnRecoverableConfigFileDiagnostic: (diagnostic) => {
+      throw new Error(ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n'));
+    },
+  },
+);
+const program = ts.createProgram({
+  rootNames: parsed.fileNames,
+  options: { ...parsed.options, noEmit: true },
+});
+const checker = program.getTypeChecker();
+
+const own = program
+  .getSourceFiles()
+  .filter((file) => !program.isSourceFileFromExternalLibrary(file))
+  .filter((file) => !file.fileName.includes('/node_modules/'));
+const nameOf = (file) => relative(root, file.fileName);
+
+// Declarations some other file reaches, directly or through a re-export.
+const used = new Set();
+const markSymbol = (symbol) => {
+  const seen = new Set();
+  while (symbol && !seen.has(symbol)) {
+    seen.add(symbol);
+    for (const declaration of symbol.declarations ?? []) used.add(declaration);
+    if (!(symbol.flags & ts.SymbolFlags.Alias)) break;
+    symbol = checker.getImmediateAliasedSymbol(symbol);
+  }
+};
+const markModule = (moduleSymbol) => {
+  if (!moduleSymbol) return;
+  for (const symbol of checker.getExportsOfModule(moduleSymbol)) markSymbol(symbol);
+};
+const moduleOfPath = (specifier, file) => {
+  const resolved = ts.resolveModuleName(
+    specifier,
+    file.fileName,
+    program.getCompilerOptions(),
+    ts.sys,
+  ).resolvedModule;
+  const target = resolved && program.getSourceFile(resolved.resolvedFileName);
+  return target && checker.getSymbolAtLocation(target);
+};
+// What an identifier stands for once its imports are followed to the end.
+const finalSymbol = (symbol) =>
+  symbol && symbol.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(symbol) : symbol;
+const isModule = (symbol) =>
+  !!symbol &&
+  !!(symbol.flags & ts.SymbolFlags.ValueModule) &&
+  (symbol.declarations ?? []).some(ts.isSourceFile);
+// `require('…')` and jest's: the names read off the result, or the whole module.
+const requireCall = (node) =>
+  ts.isCallExpression(node) &&
+  node.arguments.length >= 1 &&
+  ts.isStringLiteralLike(node.arguments[0]) &&
+  ((ts.isIdentifier(node.expression) && node.expression.text === 'require') ||
+    (ts.isPropertyAccessExpression(node.expression) &&
+      ts.isIdentifier(node.expression.expression) &&
+      node.expression.expression.text === 'jest' &&
+      ['requireActual', 'requireMock'].includes(node.expression.name.text)));
+const outerOf = (node) => {
+  let outer = node.parent;
+  while (outer && (ts.isAsExpression(outer) || ts.isParenthesizedExpression(outer)))
+    outer = outer.parent;
+  return outer;
+};
+const markRequired = (call, file) => {
+  const moduleSymbol = moduleOfPath(call.arguments[0].text, file);
+  if (!moduleSymbol) return;
+  const outer = outerOf(call);
+  const exportsByName = new Map(
+    checker.getExportsOfModule(moduleSymbol).map((symbol) => [symbol.escapedName, symbol]),
+  );
+  if (ts.isPropertyAccessExpression(outer)) {
+    markSymbol(exportsByName.get(outer.name.escapedText));
+  } else if (ts.isVariableDeclaration(outer) && ts.isObjectBindingPattern(outer.name)) {
+    for (const element of outer.name.elements) {
+      const key = element.propertyName ?? element.name;
+      if (element.dotDotDotToken || !ts.isIdentifier(key)) return markModule(moduleSymbol);
+      markSymbol(exportsByName.get(key.escapedText));
+    }
+  } else {
+    markModule(moduleSymbol);
+  }
+};
+
+for (const file of own) {
+  // Only a name the file imports can stand for a namespace of another module.
+  const imported = new Set();
+  for (const statement of file.statements) {
+    const clause = ts.isImportDeclaration(statement) ? statement.importClause : undefined;
+    if (clause?.name) imported.add(clause.name.escapedText);
+    const bindings = clause?.namedBindings;
+    if (bindings && ts.isNamespaceImport(bindings)) imported.add(bindings.name.escapedText);
+    else if (bindings)
+      for (const element of bindings.elements) imported.add(element.name.escapedText);
+  }
+  const visit = (node) => {
+    if (ts.isImportSpecifier(node) || ts.isImportClause(node)) {
+      if (node.name) markSymbol(checker.getSymbolAtLocation(node.name));
+    } else if (ts.isImportEqualsDeclaration(node)) {
+      markSymbol(checker.getSymbolAtLocation(node.name));
+    } else if (ts.isImportTypeNode(node)) {
+      const moduleSymbol =
+        ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)
+          ? moduleOfPath(node.argument.literal.text, file)
+          : undefined;
+      if (node.qualifier) {
+        let first = node.qualifier;
+        while (ts.isQualifiedName(first)) first = first.left;
+        const name = first.escapedText;
+        markSymbol(
+          moduleSymbol &&
+            checker.getExportsOfModule(moduleSymbol).find((s) => s.escapedName === name),
+        );
+      } else {
+        markModule(moduleSymbol);
+      }
+    } else if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments.length >= 1 &&
+      ts.isStringLiteralLike(node.arguments[0])
+    ) {
+      markModule(moduleOfPath(node.arguments[0].text, file));
+    } else if (requireCall(node)) {
+      markRequired(node, file);
+    } else if (
+      ts.isIdentifier(node) &&
+      imported.has(node.escapedText) &&
+      !ts.isImportSpecifier(node.parent)
+    ) {
+      // A namespace (`import * as x`, `export * as x`): the names read off it, or all of it.
+      const parent = node.parent;
+      const readsName =
+        (ts.isPropertyAccessExpression(parent) && parent.name === node) ||
+        (ts.isQualifiedName(parent) && parent.right === node);
+      if (!readsName && !ts.isNamespaceImport(parent)) {
+        const symbol = checker.getSymbolAtLocation(node);
+        if (symbol && symbol.flags & ts.SymbolFlags.Alias) {
+          const target = finalSymbol(symbol);
+          if (isModule(target)) {
+            const reader = ts.isPropertyAccessExpression(parent)
+              ? parent.name
+              : ts.isQualifiedName(parent)
+                ? parent.right
+                : undefined;
+            if (reader) {
+              markSymbol(symbol);
+              markSymbol(
+                checker
+                  .getExportsOfModule(target)
+                  .find((s) => s.escapedName === reader.escapedText),
+              );
+            } else {
+              markModule(target);
+            }
+          }
+        }
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+}
+
+// An identifier of the file itself, other than the declaration's own name, that means it.
+const usedInOwnFile = (file, localName, declarations) => {
+  let found = false;
+  const visit = (node) => {
+    if (found) return;
+    if (ts.isIdentifier(node) && node.escapedText === localName) {
+      const isOwnName = declarations.some((declaration) => declaration.name === node);
+      if (!isOwnName && !ts.isExportSpecifier(node.parent)) {
+        const symbol = checker.getSymbolAtLocation(node);
+        const meant = symbol && (checker.getExportSymbolOfSymbol(symbol) ?? symbol);
+        if (
+          meant &&
+          (meant.declarations ?? []).some((declaration) => declarations.includes(declaration))
+        )
+          found = true;
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return found;
+};
+
+// A platform's variant (`x.web.ts` beside `x.ts`) is what the bundler takes in place of the
+// module for that platform, so its exports are used as far as the module's are.
+const variantPattern = /\.(web|native|ios|android)(\.tsx?)$/;
+const exportsOf = (file) => checker.getSymbolAtLocation(file)?.exports;
+const baseOf = (file) => {
+  const stem = file.fileName.replace(variantPattern, '');
+  if (stem === file.fileName) return undefined;
+  return program.getSourceFile(`${stem}.ts`) ?? program.getSourceFile(`${stem}.tsx`);
+};
+const isUsed = (file, name, declarations) => {
+  if (declarations.some((d) => used.has(d))) return true;
+  const base = baseOf(file);
+  const twin = base && exportsOf(base)?.get(name);
+  return !!twin && isUsed(base, name, twin.declarations ?? []);
+};
+
+const findings = [];
+for (const file of own) {
+  const fileName = nameOf(file);
+  if (isEntry(fileName)) continue;
+  const moduleSymbol = checker.getSymbolAtLocation(file);
+  if (!moduleSymbol?.exports) continue;
+  moduleSymbol.exports.forEach((symbol, name) => {
+    if (name === ts.InternalSymbolName.ExportStar) return;
+    const declarations = (symbol.declarations ?? []).filter((d) => d.getSourceFile() === file);
+    if (!declarations.length || isUsed(file, name, declarations)) return;
+    // A re-export nobody takes from here is only noise in the barrel; a local one is the export.
+    const reexport = declarations.every(
+      (d) =>
+        (ts.isExportSpecifier(d) && d.parent.parent.moduleSpecifier) || ts.isNamespaceExport(d),
+    );
+    const line = file.getLineAndCharacterOfPosition(declarations[0].getStart()).line + 1;
+    let local = false;
+    if (!reexport) {
+      const target = finalSymbol(symbol);
+      const targetDeclarations = (target?.declarations ?? []).filter(
+        (d) => d.getSourceFile() === file,
+      );
+      const localName = ts.isExportSpecifier(declarations[0])
+        ? (declarations[0].propertyName ?? declarations[0].name).escapedText
+        : name;
+      local =
+        name !== 'default' &&
+        targetDeclarations.length > 0 &&
+        usedInOwnFile(file, localName, targetDeclarations);
+    }
+    findings.push({
+      key: `${fileName}:${name}`,
+      text: `${fileName}:${line}: ${name} — ${local ? 'used only in its own file' : reexport ? 're-exported, never imported from here' : 'used nowhere'}`,
+    });
+  });
+}
+
+findings.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+const reported = findings.filter((finding) => !allowed.has(finding.key));
+const stale = [...allowed].filter((key) => !findings.some((finding) => finding.key === key));
+for (const finding of reported) console.log(finding.text);
+for (const key of stale) console.log(`${key} — allowed, but no longer found: take it off the list`);
+if (reported.length || stale.length) {
+  console.log(`\n${reported.length} exports no other module uses.`);
+  process.exit(1);
+}
+console.log(`No export is unused elsewhere (${own.length} files).`);
