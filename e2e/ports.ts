@@ -12,7 +12,7 @@ export const WEB_ROOT = 'dist-e2e';
 /** Set by the global setup: the ports of the workers' stand-ins, in worker order. */
 export const BACKENDS_SETTING = 'VARDANA_E2E_BACKENDS';
 
-export function backendPort(parallelIndex: number): number {
+function backendPort(parallelIndex: number): number {
   const ports = (process.env[BACKENDS_SETTING] ?? '').split(',').filter(Boolean).map(Number);
   // The runner reads its config once before the global setup has run; only the workers, which
   // start after it, use the address.

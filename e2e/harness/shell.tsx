@@ -21,7 +21,7 @@ import { VDThemeProvider } from '@/themes/useVDTheme';
 
 import { HarnessNavigation } from './scaffold';
 
-export type SessionShellProps = Readonly<{
+type SessionShellProps = Readonly<{
   appInfoBloc: AppInfoBloc;
   session: UserSessionBloc;
   user: User;

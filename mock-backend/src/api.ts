@@ -10,8 +10,7 @@ import type { BackendState } from './state';
 
 export const API_PREFIX = 'elvarin/prod/v4.1.7/AppsAPIService.svc';
 
-export type { Method };
-export type AuthKind = 'none' | 'customer' | 'user';
+type AuthKind = 'none' | 'customer' | 'user';
 
 export type CallContext = {
   state: BackendState;
@@ -92,7 +91,7 @@ const GATEWAY_PAGE =
   '<!doctype html><html lang="en"><title>Bad gateway</title><h1>The service is unavailable</h1></html>';
 
 /** Closes the connection without a reply, as a server does that dies while it works. */
-export function dropConnection(c: Context): Response {
+function dropConnection(c: Context): Response {
   const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming;
   incoming?.socket?.destroy();
   // Never reaches the client: the socket is gone.

@@ -53,7 +53,7 @@ const calls: CallDef<any>[] = [
   ...reportProblemCalls,
 ];
 
-export type AppOptions = {
+type AppOptions = {
   // The web export to serve on the same origin; omitted in tests that only speak to the API.
   webRoot?: string;
   settings?: BackendSettings;

@@ -1,5 +1,5 @@
 // Behaviours that tests arm before a call: the next call (or calls) of a path fails, or waits.
-export type Fault =
+type Fault =
   | { kind: 'envelope'; errorStatus: number; errorDescription: string }
   | { kind: 'http'; httpStatus: number }
   // What a gateway in front of the backend answers: an HTML page instead of the envelope.

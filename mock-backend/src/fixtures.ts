@@ -29,7 +29,7 @@ export type FixtureChild = {
  * A co-insured person the backend knows but who is nobody's child in the app yet: registering
  * succeeds with exactly these data, unless `refusal` names the status the backend answers with.
  */
-export type FixtureCandidate = {
+type FixtureCandidate = {
   insuranceNumber: string;
   name: string;
   /** yyyy-MM-dd */

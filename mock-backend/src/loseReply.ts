@@ -36,7 +36,7 @@ import type { Method } from './method';
  * nothing and let a test pass for the wrong reason.
  */
 
-export type LossMode = 'drop' | '504';
+type LossMode = 'drop' | '504';
 
 export type RouteRef = { method: Method; path: string };
 

@@ -1,6 +1,6 @@
 // The development stream of push messages: the web build has no messaging service, so the
 // stand-in hands the messages that tests send through its controls to every open page.
-export type DevPushMessage = {
+type DevPushMessage = {
   data: Record<string, unknown>;
   title?: string;
 };

@@ -6,7 +6,7 @@ import { makeFixtures, type Fixtures } from './fixtures';
 type IssuedToken = { expiresAt: number };
 type RefreshGrant = { deviceId: string };
 
-export type TokenKind = 'customer' | 'user';
+type TokenKind = 'customer' | 'user';
 
 const newToken = (prefix: string) => `${prefix}_${randomBytes(16).toString('hex')}`;
 

@@ -46,7 +46,7 @@ const compressible = new Set([
 // Exported files whose names carry a hash of their content: a new build gives them new names.
 const hashedName = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
-export type Encoding = 'br' | 'gzip' | 'identity';
+type Encoding = 'br' | 'gzip' | 'identity';
 
 /**
  * The encoding to send for an Accept-Encoding header: brotli before gzip, each only when the

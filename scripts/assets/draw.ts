@@ -74,7 +74,7 @@ export type Draw = (p: Palette) => string;
 
 const n = (v: number) => (Math.round(v * 10) / 10).toString();
 
-export const stroke = (p: Palette, color = p.ink, width = 3) =>
+const stroke = (p: Palette, color = p.ink, width = 3) =>
   `stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
 
 export function svg(width: number, height: number, body: string): string {
@@ -99,7 +99,7 @@ export const circle = (
 export const dot = (cx: number, cy: number, r: number, fill = 'black') =>
   `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" fill="${fill}"/>`;
 
-export const rect = (
+const rect = (
   p: Palette,
   x: number,
   y: number,
@@ -416,15 +416,6 @@ export function pill(p: Palette, cx: number, cy: number, s: number): string {
     `<path d="M${n(cx)} ${n(cy - s * 0.4)}V${n(cy + s * 0.4)}" transform="rotate(-35 ${n(cx)} ${n(cy)})" ${stroke(p, p.ink, 2)}/>`,
   );
 }
-
-export const badge = (
-  p: Palette,
-  cx: number,
-  cy: number,
-  r: number,
-  inner: string,
-  fill = p.accent,
-) => group(circle(p, cx, cy, r, fill, fill, 2), inner);
 
 export const text = (
   x: number,

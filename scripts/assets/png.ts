@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
 /** Writes an RGBA image as a PNG (colour type 6, no interlace) with node's zlib. */
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
   const raw = Buffer.alloc((width * 4 + 1) * height);
   for (let y = 0; y < height; y++) {
     raw[y * (width * 4 + 1)] = 0; // filter: none
@@ -49,7 +49,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 type Rgba = readonly [number, number, number, number];
-export type Shader = (x: number, y: number) => Rgba | null;
+type Shader = (x: number, y: number) => Rgba | null;
 
 /** Paints layers of shaders, later ones on top, with 2×2 supersampling for smooth edges. */
 export function paint(

@@ -3,7 +3,7 @@ import { type HasValueEquality, valueEquals } from './valueEquals';
 /** One of loading, data or error, for a screen that loads one value. */
 export type VDUnionState<T> = VDUnionLoadingState | VDUnionDataState<T> | VDUnionErrorState;
 
-export class VDUnionLoadingState implements HasValueEquality {
+class VDUnionLoadingState implements HasValueEquality {
   readonly kind = 'loading' as const;
   readonly isLoading = true;
   equals(other: unknown): boolean {
@@ -11,7 +11,7 @@ export class VDUnionLoadingState implements HasValueEquality {
   }
 }
 
-export class VDUnionDataState<T> implements HasValueEquality {
+class VDUnionDataState<T> implements HasValueEquality {
   readonly kind = 'data' as const;
   readonly isLoading = false;
   constructor(readonly data: T) {
@@ -22,7 +22,7 @@ export class VDUnionDataState<T> implements HasValueEquality {
   }
 }
 
-export class VDUnionErrorState implements HasValueEquality {
+class VDUnionErrorState implements HasValueEquality {
   readonly kind = 'error' as const;
   readonly isLoading = false;
   constructor(readonly error: unknown) {

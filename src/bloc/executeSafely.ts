@@ -2,7 +2,7 @@ import type { Cubit } from './Cubit';
 import { VDGroupState } from './VDGroupState';
 import { VDUnionState } from './VDUnionState';
 
-export type ErrorHandler = (error: unknown, stack: string | undefined) => void;
+type ErrorHandler = (error: unknown, stack: string | undefined) => void;
 
 /**
  * Runs a bloc's asynchronous work so that nothing it throws escapes. A failure is always reported

@@ -75,7 +75,7 @@ const table = [
   ['doctorImage', 'doctor_image.png', false, true],
 ] as const;
 
-export type VDImageName = (typeof table)[number][0];
+type VDImageName = (typeof table)[number][0];
 
 /** All members in index order. */
 export const VDImages: readonly VDImageEntry[] = Object.freeze(
@@ -89,9 +89,9 @@ export const VDImage = Object.freeze(
   Object.fromEntries(VDImages.map((e) => [e.name, e])) as Record<VDImageName, VDImageEntry>,
 );
 
-export const SVG_DIR = 'assets/svgs/';
-export const SVG_DARK_DIR = 'assets/svgs/dark/';
-export const PNG_DIR = 'assets/png/';
+const SVG_DIR = 'assets/svgs/';
+const SVG_DARK_DIR = 'assets/svgs/dark/';
+const PNG_DIR = 'assets/png/';
 
 /**
  * The asset path of an image: its bitmap or light drawing, or, outside light mode, its dark

@@ -34,11 +34,6 @@ export function describeSchemaError(error: SchemaError): string {
   return `ZodError: ${issues.join('; ')}`;
 }
 
-/** A decoding failure of a value of the wrong shape, as opposed to any other failure. */
-export function isTypeFailure(error: unknown): boolean {
-  return isSchemaError(error) || error instanceof TypeError;
-}
-
 /**
  * A schema library's failure, told by its name and its issues rather than by its class: this
  * module is on the start's path, the schema library is not.

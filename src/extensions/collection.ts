@@ -47,12 +47,6 @@ export const VDList = {
   },
 };
 
-export const VDMap = {
-  mapToList<K, V, R>(map: ReadonlyMap<K, V>, transform: (key: K, value: V) => R): R[] {
-    return Array.from(map, ([key, value]) => transform(key, value));
-  },
-};
-
 export const VDStringIterable = {
   /** Trims each item (an absent one counts as empty), drops the empty ones, joins the rest. */
   removeEmptyItemsAndJoin(items: Iterable<string | null | undefined>, separator: string): string {

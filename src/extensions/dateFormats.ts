@@ -5,12 +5,12 @@ import type { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats
 // splash's path, which reads the build context but writes no dates.
 
 /** Writes dates in one pattern, in the language the catalogue answered in when it was made. */
-export interface VDDateFormatter {
+interface VDDateFormatter {
   readonly pattern: string;
   format(date: Date): string;
 }
 
-export function dateFormatter(pattern: string): VDDateFormatter {
+function dateFormatter(pattern: string): VDDateFormatter {
   const language = currentDateLanguage();
   return Object.freeze({ pattern, format: (date: Date) => formatDate(date, pattern, language) });
 }

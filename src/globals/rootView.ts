@@ -8,7 +8,7 @@ import type { Language } from '@/models/Language';
  * (with the language it runs in and the key that makes a new run replace the old one), or the
  * failure notice when a step the app cannot run without failed.
  */
-export type RootViewState =
+type RootViewState =
   | Readonly<{ phase: 'starting' }>
   | Readonly<{ phase: 'running'; language: Language | undefined; key: string }>
   | Readonly<{ phase: 'failed' }>;

@@ -1,7 +1,7 @@
 import { ErrorLogger } from '@/services/ErrorLogger';
 
 /** React Native's handler of uncaught errors (the global `ErrorUtils`). */
-export interface GlobalErrorUtils {
+interface GlobalErrorUtils {
   getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
 }
@@ -13,7 +13,7 @@ export type RejectionTrackerOptions = {
 };
 
 /** Hermes' hook for rejected promises that nobody handles. */
-export interface PromiseRejectionTracker {
+interface PromiseRejectionTracker {
   enablePromiseRejectionTracker?(options: RejectionTrackerOptions): void;
 }
 
@@ -30,7 +30,7 @@ export interface GuardHost {
   window?: GuardWindow;
 }
 
-export interface RunGuardOptions {
+interface RunGuardOptions {
   logger?: Pick<ErrorLogger, 'log'>;
   host?: GuardHost;
   /**

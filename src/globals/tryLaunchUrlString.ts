@@ -5,7 +5,7 @@ import { launcher } from '@/platform/launcher';
  * address (the browser for web pages), so both modes behave alike today; callers still say which
  * they mean.
  */
-export type LaunchMode = 'platformDefault' | 'externalApplication';
+type LaunchMode = 'platformDefault' | 'externalApplication';
 
 export type UrlOpener = (address: string) => Promise<boolean>;
 

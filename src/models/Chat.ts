@@ -34,9 +34,9 @@ export function ChatStatus(fields: ChatStatus): ChatStatus {
 }
 ChatStatus.equals = (a: ChatStatus, b: ChatStatus): boolean => dequal(a, b);
 
-export type ChatAvailabilityOpen = Readonly<{ kind: 'open'; openingHours: string }>;
+type ChatAvailabilityOpen = Readonly<{ kind: 'open'; openingHours: string }>;
 /** `message` is the server's text shown in place of the opening-hours heading. */
-export type ChatAvailabilityClosed = Readonly<{
+type ChatAvailabilityClosed = Readonly<{
   kind: 'closed';
   message: string;
   openingHours: string;

@@ -25,13 +25,11 @@ type Common = {
   messageId?: string;
 };
 
-export type ChatTextMessage = Readonly<Common & { kind: 'text'; text: string }>;
+type ChatTextMessage = Readonly<Common & { kind: 'text'; text: string }>;
 /** A file the user sent in this chat, bytes in memory. */
-export type ChatAttachmentMessage = Readonly<
-  Common & { kind: 'attachment'; attachment: Attachment }
->;
+type ChatAttachmentMessage = Readonly<Common & { kind: 'attachment'; attachment: Attachment }>;
 /** A file of a saved chat; its bytes are downloaded when opened. */
-export type ChatAttachmentMetadataMessage = Readonly<
+type ChatAttachmentMetadataMessage = Readonly<
   Common & { kind: 'attachmentMetadata'; attachmentMetadata: AttachmentMetadata }
 >;
 

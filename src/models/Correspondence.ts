@@ -42,7 +42,7 @@ export type UserMessage = Readonly<
 >;
 
 /** A message of the medical team. */
-export type DoctorMessage = Readonly<MessageFields & { kind: 'doctor'; isRead: boolean }>;
+type DoctorMessage = Readonly<MessageFields & { kind: 'doctor'; isRead: boolean }>;
 
 /** One written message. */
 export type Message = UserMessage | DoctorMessage;

@@ -1,6 +1,6 @@
 import { VDUnexpectedNullError } from '@/errors';
 
-export type LanguageName = 'english' | 'german';
+type LanguageName = 'english' | 'german';
 
 /** A UI language. `id` is what the backend receives and what the app stores. */
 export type Language = Readonly<{ name: LanguageName; id: number; languageCode: string }>;

@@ -3,11 +3,11 @@ import { dequal } from 'dequal';
 import type { Correspondence, UserMessage } from './Correspondence';
 import { valueRecord } from './debugText';
 
-export type MessageEditorTypeFresh = Readonly<{ kind: 'fresh' }>;
+type MessageEditorTypeFresh = Readonly<{ kind: 'fresh' }>;
 /** A stored draft opened again. */
-export type MessageEditorTypeDraft = Readonly<{ kind: 'draft'; userMessage: UserMessage }>;
+type MessageEditorTypeDraft = Readonly<{ kind: 'draft'; userMessage: UserMessage }>;
 /** An answer within that thread. */
-export type MessageEditorTypeReply = Readonly<{ kind: 'reply'; correspondence: Correspondence }>;
+type MessageEditorTypeReply = Readonly<{ kind: 'reply'; correspondence: Correspondence }>;
 
 /** What the message editor is opened for. */
 export type MessageEditorType =

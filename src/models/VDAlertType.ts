@@ -1,4 +1,2 @@
-/** The alert kinds, in order; their icons are the `VDImage` members alertInfo … alertError. */
-export const VDAlertTypes = ['info', 'warning', 'confirmation', 'error'] as const;
-
-export type VDAlertType = (typeof VDAlertTypes)[number];
+/** The alert kinds; their icons are the `VDImage` members alertInfo … alertError. */
+export type VDAlertType = 'info' | 'warning' | 'confirmation' | 'error';

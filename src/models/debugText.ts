@@ -22,7 +22,7 @@ export function textOf(value: unknown): string {
 }
 
 /** "Name(a: 1, b: null)": the fields in the given order. */
-export function debugText(name: string, fields: readonly (readonly [string, unknown])[]): string {
+function debugText(name: string, fields: readonly (readonly [string, unknown])[]): string {
   return `${name}(${fields.map(([k, v]) => `${k}: ${textOf(v)}`).join(', ')})`;
 }
 

@@ -1,7 +1,7 @@
 type Handler = () => void;
 
 /** The browser's stand-in for the phone's return from a native activity, sent by the tests. */
-export const ACTIVITY_RESULT_EVENT = 'vardana_activity_result';
+const ACTIVITY_RESULT_EVENT = 'vardana_activity_result';
 
 let handler: Handler | undefined;
 let listening = false;

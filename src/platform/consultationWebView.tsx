@@ -15,7 +15,7 @@ import {
   type ConsultationWebViewProps,
 } from './webViewShared';
 
-export type { ConsultationWebViewHandle, ConsultationWebViewProps } from './webViewShared';
+export type { ConsultationWebViewHandle } from './webViewShared';
 
 const originOf = (address: string): string | undefined => {
   try {

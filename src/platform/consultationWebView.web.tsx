@@ -9,7 +9,7 @@ import {
   type ConsultationWebViewProps,
 } from './webViewShared';
 
-export type { ConsultationWebViewHandle, ConsultationWebViewProps } from './webViewShared';
+export type { ConsultationWebViewHandle } from './webViewShared';
 
 type PageWindow = Window & { vardanaApp?: unknown; eval(script: string): unknown };
 
@@ -44,7 +44,7 @@ function ownOrigin(win: Window): string | undefined {
 const MAX_FRAME_DEPTH = 32;
 
 /** Whether `win` is `page` or a frame nested in it, at any depth. */
-export function isWithin(page: Window, win: Window): boolean {
+function isWithin(page: Window, win: Window): boolean {
   let current = win;
   for (let depth = 0; depth <= MAX_FRAME_DEPTH; depth += 1) {
     if (current === page) return true;

@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-export { VerticalDrag, type VerticalDragProps } from './verticalDrag';
+export { VerticalDrag } from './verticalDrag';
 
 /**
  * Touch gestures beyond taps and scrolling. The rest of the app reaches the gesture library
@@ -14,11 +14,6 @@ export function GestureRoot({ children }: { children: ReactNode }) {
 }
 
 /** The phones have the gesture code with the rest of the app: nothing to fetch. */
-export function preloadGestures(): Promise<void> {
-  return Promise.resolve();
-}
-
-/** The same: nothing to fetch. */
 export function preloadGesturesWhenIdle(): void {}
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

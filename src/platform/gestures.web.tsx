@@ -3,8 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { VerticalDragProps } from './verticalDrag';
 
-export type { VerticalDragProps } from './verticalDrag';
-
 /**
  * The browser's twin: the gesture library is a large piece of code that neither the first
  * frame nor the login page uses. It comes in its own piece, fetched when the first drag needs
@@ -19,7 +17,7 @@ let drag: ComponentType<VerticalDragProps> | undefined;
 let loading: Promise<void> | undefined;
 
 /** Fetches the gesture code once; a failed fetch is tried again on the next call. */
-export function preloadGestures(): Promise<void> {
+function preloadGestures(): Promise<void> {
   loading ??= import('./verticalDrag').then(
     (module) => {
       drag = module.VerticalDrag;

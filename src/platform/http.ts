@@ -21,7 +21,7 @@ export interface HttpReply {
 }
 
 /** What went wrong on the way, as far as the transport can tell. */
-export type HttpFailureKind =
+type HttpFailureKind =
   | 'connectTimeout'
   | 'sendTimeout'
   | 'receiveTimeout'

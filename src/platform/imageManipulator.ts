@@ -2,8 +2,6 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { ImageRecompressError } from './imageManipulatorTypes';
 
-export { ImageRecompressError } from './imageManipulatorTypes';
-
 export const imageManipulator = {
   /**
    * Writes the image at `uri` again as JPEG at `quality` (0 to 100), all else at the

@@ -1,10 +1,10 @@
 import {
-  ImageRecompressError,
   RecompressWorker,
   WORKER_SCRIPT,
   type WorkerReply,
   type WorkerRequest,
 } from './imageManipulator.web';
+import { ImageRecompressError } from './imageManipulatorTypes';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

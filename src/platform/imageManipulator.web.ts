@@ -1,10 +1,8 @@
 import type { imageManipulator as nativeImageManipulator } from './imageManipulator';
 import { ImageRecompressError, type RecompressFailure } from './imageManipulatorTypes';
 
-export { ImageRecompressError } from './imageManipulatorTypes';
-
 /** How long the worker keeps a decoded picture for the next, lower quality of the same image. */
-export const HOLD_DECODED_MS = 5000;
+const HOLD_DECODED_MS = 5000;
 
 /**
  * The worker that decodes and encodes pictures, so that the page stays responsive while a large

@@ -31,7 +31,7 @@ export function applyMask(text: string, mask: string): string {
   return masked;
 }
 
-export type MaskedTextInputProps = Omit<TextInputProps, 'onChangeText'> & {
+type MaskedTextInputProps = Omit<TextInputProps, 'onChangeText'> & {
   mask: string;
   onChangeText?: (masked: string) => void;
 };

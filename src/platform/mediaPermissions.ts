@@ -1,7 +1,7 @@
 import { ErrorLogger } from '@/services/ErrorLogger';
 
 /** What the user allowed; a request that failed counts as refused. */
-export type MediaPermissions = Readonly<{ camera: boolean; microphone: boolean }>;
+type MediaPermissions = Readonly<{ camera: boolean; microphone: boolean }>;
 
 type CameraModule = typeof import('expo-camera');
 let cameraModule: CameraModule | undefined;

@@ -1,5 +1,5 @@
 /** What the user allowed; a request that failed counts as refused. */
-export type MediaPermissions = Readonly<{ camera: boolean; microphone: boolean }>;
+type MediaPermissions = Readonly<{ camera: boolean; microphone: boolean }>;
 
 /**
  * The browser asks the user itself when a page wants the camera or microphone, and only for the

@@ -13,10 +13,10 @@ import {
   type WebViewCookieStore,
 } from './webViewCookieTypes';
 
-export type { WebViewCookie, WebViewCookieStore } from './webViewCookieTypes';
+export type { WebViewCookieStore } from './webViewCookieTypes';
 
 /** Messages of the cookie script start with this, so that the page's own are told apart. */
-export const COOKIE_MESSAGE_PREFIX = 'vardana-cookies:';
+const COOKIE_MESSAGE_PREFIX = 'vardana-cookies:';
 
 const pending = new Map<string, Map<string, string>>();
 const reported = new Map<string, string>();

@@ -9,9 +9,7 @@ import {
   type WebViewCookieStore,
 } from './webViewCookieTypes';
 
-export type { WebViewCookie, WebViewCookieStore } from './webViewCookieTypes';
-
-export const COOKIE_MESSAGE_PREFIX = 'vardana-cookies:';
+export type { WebViewCookieStore } from './webViewCookieTypes';
 
 /** Only cookies of the app's own origin can be reached from here. */
 function reachable(url: string): boolean {

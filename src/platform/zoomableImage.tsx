@@ -5,8 +5,6 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { pictureStyles, useFittedPicture } from './zoomableImageShared';
 import { clampZoom, type ZoomableImageProps } from './zoomableImageTypes';
 
-export type { ZoomableImageProps } from './zoomableImageTypes';
-
 /**
  * A picture that starts fitted to its area, aligned to the top centre, and zooms by pinching
  * (never smaller than fitted, no upper limit) and moves by dragging; no rotation.

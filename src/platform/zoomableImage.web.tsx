@@ -4,8 +4,6 @@ import { Image, View } from 'react-native';
 import { pictureStyles, useFittedPicture } from './zoomableImageShared';
 import { clampZoom, type ZoomableImageProps } from './zoomableImageTypes';
 
-export type { ZoomableImageProps } from './zoomableImageTypes';
-
 type Transform = Readonly<{ zoom: number; x: number; y: number }>;
 const FITTED: Transform = { zoom: 1, x: 0, y: 0 };
 

@@ -7,7 +7,7 @@ export type UnsettledCodec<T> = Readonly<{
 }>;
 
 /** Where the records of one kind are kept beyond memory, as long as the session lasts. */
-export type UnsettledKeeping<T> = Readonly<{
+type UnsettledKeeping<T> = Readonly<{
   /** Names the kind among the session's records. */
   name: string;
   store: SessionRecords;

@@ -22,7 +22,7 @@ type ParamList = { [K in RouteName]: PageParams | undefined };
 const Stack = createNativeStackNavigator<ParamList>();
 
 /** The page options of the table as stack options; durations stay the platform's. */
-export function stackOptions(options: readonly PageOption[]): NativeStackNavigationOptions {
+function stackOptions(options: readonly PageOption[]): NativeStackNavigationOptions {
   return {
     headerShown: false,
     ...(options.includes('fade') ? { animation: 'fade' as const } : {}),

@@ -1,7 +1,7 @@
 import { textOf } from '@/models/debugText';
 
 /** Carries the record's name on every argument record, so a page can tell records apart. */
-export const argsRecordName: unique symbol = Symbol('argsRecordName');
+const argsRecordName: unique symbol = Symbol('argsRecordName');
 
 /** An argument record: the fields of its screen plus the record's name. No value equality. */
 export type ArgsRecord<Name extends string, Fields extends object> = Readonly<Fields> & {

@@ -3,7 +3,7 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 type AnyScreen = ComponentType<any>;
 
 /** A screen of its own piece of code, and the way to fetch that piece ahead of its showing. */
-export type LazyScreen = AnyScreen & { preload: () => Promise<AnyScreen> };
+type LazyScreen = AnyScreen & { preload: () => Promise<AnyScreen> };
 
 /**
  * A screen whose code is fetched and evaluated when it is first shown. Only the splash is part of

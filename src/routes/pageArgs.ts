@@ -2,7 +2,7 @@ import { argsRecordNameOf } from './argsRecord';
 import { RouteArgsError } from './routeErrors';
 import { routeArgsRules, type RouteName } from './routes';
 
-export type PageArgs =
+type PageArgs =
   Readonly<{ ok: true; args: unknown }> | Readonly<{ ok: false; error: RouteArgsError }>;
 
 /**

@@ -1,4 +1,3 @@
-import { RouteNotFoundError } from './routeErrors';
 import type { RouteName } from './routeTypes';
 
 /*
@@ -23,7 +22,7 @@ export type NavigatorId =
   | 'skinCheck'
   | 'skinCheckBooking';
 
-export type RouteEntryDef = Readonly<{
+type RouteEntryDef = Readonly<{
   path: string;
   route: RouteName;
   options?: readonly PageOption[];
@@ -202,7 +201,7 @@ const navigatorDefs = {
 export type RoutesOf<N extends NavigatorId> = (typeof navigatorDefs)[N][number]['route'];
 
 /** Every navigator, the root first, each before the navigators it hosts. */
-export const navigatorIds = Object.keys(navigatorDefs) as readonly NavigatorId[];
+const navigatorIds = Object.keys(navigatorDefs) as readonly NavigatorId[];
 
 /** One route as one navigator knows it. */
 export type RouteTableEntry = Readonly<{
@@ -262,33 +261,8 @@ export const routeTable: readonly RouteTableEntry[] = Object.freeze(
   navigatorIds.flatMap((id) => navigators[id].entries),
 );
 
-/** The navigator hosted by `route`'s page when it is shown in `navigator`. */
-export function hostedNavigator(navigator: NavigatorId, route: RouteName): NavigatorId | undefined {
-  return navigators[navigator].entries.find((e) => e.route === route)?.hosts;
-}
-
 export function navigatorKnows(navigator: NavigatorId, route: RouteName): boolean {
   return navigators[navigator].entries.some((e) => e.route === route);
-}
-
-/** From the root down to `navigator`. */
-export function navigatorPath(navigator: NavigatorId): readonly NavigatorId[] {
-  const path: NavigatorId[] = [];
-  for (let id: NavigatorId | undefined = navigator; id; id = navigators[id].parent?.navigator) {
-    path.unshift(id);
-  }
-  return path;
-}
-
-/**
- * Where a push of `route` lands: the first navigator of `chain` (the mounted navigators, nearest
- * first) that knows it. A route that none of them knows is a programming fault, never a silent
- * no-op.
- */
-export function resolvePush(chain: readonly NavigatorId[], route: RouteName): NavigatorId {
-  const found = chain.find((id) => navigatorKnows(id, route));
-  if (found === undefined) throw new RouteNotFoundError(route, chain);
-  return found;
 }
 
 export function isNavigatorId(value: unknown): value is NavigatorId {

@@ -12,10 +12,10 @@ import {
   VideoConsultationScreenRouteArgs,
 } from './routeArgs';
 
-export type { AppRoute, RouteArgsByName, RouteName } from './routeTypes';
+export type { AppRoute, RouteName } from './routeTypes';
 
 /** How a page gets its record: none, a required one, or defaults for a missing one. */
-export type ArgsRule =
+type ArgsRule =
   | Readonly<{ kind: 'none' }>
   | Readonly<{ kind: 'required'; record: string }>
   | Readonly<{ kind: 'defaulted'; record: string; defaults: () => unknown }>;
@@ -104,9 +104,6 @@ export const routeArgsRules: Readonly<Record<RouteName, ArgsRule>> = {
 };
 
 export const routeNames = Object.keys(routeArgsRules) as readonly RouteName[];
-
-/** The screen behind a route: its name without the "Route" suffix. */
-export const screenNameOf = (route: RouteName): string => route.replace(/Route$/, '');
 
 function route<N extends RouteName>(
   name: N,

@@ -53,7 +53,7 @@ export function screensToPreload(): RouteName[] {
 }
 
 /** Resolves when the app has nothing else to do (or soon, where there is no idle callback). */
-export function nextIdle(): Promise<void> {
+function nextIdle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
     else setTimeout(resolve, 200);

@@ -26,7 +26,7 @@ function consentOf(stored: number | undefined): ConsentStatus {
 }
 
 /** What a failed prompt means for the user. */
-export function biometricErrorOf(error: unknown): unknown {
+function biometricErrorOf(error: unknown): unknown {
   if (!(error instanceof BiometricPlatformFailure)) return error;
   switch (error.code) {
     case BiometricFailureCode.lockedOut:

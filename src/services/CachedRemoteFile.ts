@@ -12,9 +12,9 @@ import { ErrorLogger } from '@/services/ErrorLogger';
 import { indexOf, isStale, type CachedRemoteFileIndex } from './CachedRemoteFileIndex';
 
 /** How long the reply's head may take; reading the body has no limit of its own. */
-export const HEAD_TIME_LIMIT_MS = 30000;
+const HEAD_TIME_LIMIT_MS = 30000;
 
-export interface CachedRemoteFileOptions {
+interface CachedRemoteFileOptions {
   readonly store?: FileCacheStore;
   readonly fetch?: PlainFetch;
   readonly headTimeLimitMs?: number;

@@ -5,12 +5,12 @@ import { ErrorLogger } from '@/services/ErrorLogger';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** A file stored longer ago than this counts as missing and is fetched again. */
-export const MAX_FILE_AGE_MS = 30 * DAY_MS;
+const MAX_FILE_AGE_MS = 30 * DAY_MS;
 /** The most files kept; the least recently used go first. */
 export const MAX_FILES = 200;
 
 /** When a file was stored and when it was last handed out, in milliseconds of the clock. */
-export interface FileTimes {
+interface FileTimes {
   readonly storedAt: number;
   readonly usedAt: number;
 }

@@ -49,7 +49,7 @@ function offsetMinutes(zone: string): number {
 }
 
 /** What an `AppInfoBloc`'s data offers the parser: the configuration with its date formats. */
-export type ConfigurationHolder = Readonly<{ appInfo: Readonly<{ datesFormats: VDDateFormats }> }>;
+type ConfigurationHolder = Readonly<{ appInfo: Readonly<{ datesFormats: VDDateFormats }> }>;
 
 /**
  * Turns server texts whose dates are written as "{{formatName,isoDate}}" into date templates.

@@ -13,7 +13,7 @@ export interface Logger {
 }
 
 /** The details the UI framework reports for an error it caught while rendering. */
-export interface FrameworkErrorDetails {
+interface FrameworkErrorDetails {
   readonly exception: unknown;
   readonly context?: string;
   readonly stack?: string;
@@ -96,7 +96,7 @@ const QUERY_SECRET = /([?&#](?:code|token|refreshToken|silent_token)=)[^&#\s"']*
  * which are masked when they are built, but replies, headers and addresses that reach the log
  * inside the text of some other failure.
  */
-export function maskSecrets(text: string): string {
+function maskSecrets(text: string): string {
   return withoutPersonalTexts(text)
     .replace(JSON_SECRET, `$1"${MASK}"`)
     .replace(JSON_PERSONAL(), `$1"${MASK}"`)

@@ -1,6 +1,6 @@
 import { tryLaunchUrlString, type UrlOpener } from '@/globals/tryLaunchUrlString';
 
-export const EMERGENCY_NUMBER = '112';
+const EMERGENCY_NUMBER = '112';
 
 /** Phone calls outside the app. */
 export const ExternalLauncher = {

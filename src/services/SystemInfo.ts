@@ -1,11 +1,11 @@
 import { VDLateInitializationError, VDUnexpectedNullError } from '@/errors';
-import { deviceInfo, platform, type VDPlatform } from '@/platform/deviceInfo';
+import { deviceInfo, platform } from '@/platform/deviceInfo';
 import { random } from '@/platform/random';
 import { ErrorLogger } from '@/services/ErrorLogger';
 
 import { PersistenceManager } from './PersistenceManager';
 
-export { platform, type VDPlatform };
+export { platform };
 
 /** The app and device facts of the run, gathered once at start. */
 export type SystemInfo = Readonly<{

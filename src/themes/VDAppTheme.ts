@@ -17,7 +17,7 @@ import {
 } from '@/themes/VDColorsThemes';
 
 /** A disabled control shows its colours at this opacity. */
-export const DISABLED_OPACITY = 0.4;
+const DISABLED_OPACITY = 0.4;
 
 /** Full opacity while enabled, 40 % while disabled. */
 export function tweekAccordingToEnablement(color: Color, enabled: boolean): Color {
@@ -36,14 +36,14 @@ export interface VDInputBorder {
   readonly labelGap: number;
 }
 
-export const inputBorderTemplate: VDInputBorder = Object.freeze({
+const inputBorderTemplate: VDInputBorder = Object.freeze({
   borderWidth: 2,
   borderRadius: 8,
   borderColor: 0xff000000,
   labelGap: 4,
 });
 
-export function copyWithColor(border: VDInputBorder, borderColor: Color): VDInputBorder {
+function copyWithColor(border: VDInputBorder, borderColor: Color): VDInputBorder {
   return { ...border, borderColor };
 }
 
@@ -200,7 +200,7 @@ export const VDShadows = {
   }),
 };
 
-export interface VDBorderSide {
+interface VDBorderSide {
   readonly width: number;
   readonly color: Color;
 }

@@ -4,7 +4,7 @@ import { VDColors, VDFixedColors } from '@/themes/colors/VDColors';
 const { grey, green, red, yellow, pink } = VDColors;
 const { black, white, transparent, black54, black12, white12 } = VDFixedColors;
 
-export type SeparatorColor = (args: { readonly background: Color }) => Color;
+type SeparatorColor = (args: { readonly background: Color }) => Color;
 
 export interface VDGeneralColorsTheme {
   readonly kind: 'general';

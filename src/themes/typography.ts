@@ -11,10 +11,10 @@ export const VDFontFamilies = Object.freeze({
   700: 'ElvarinSans-Bold',
 });
 
-export type VDFontWeight = keyof typeof VDFontFamilies;
+type VDFontWeight = keyof typeof VDFontFamilies;
 
 export const VD_FONT_FAMILY = VDFontFamilies[400];
-export const VD_LETTER_SPACING = 0.12;
+const VD_LETTER_SPACING = 0.12;
 export const VD_LINE_HEIGHT_FACTOR = 1.521;
 
 /** The base text style at a size: the app font, its letter spacing and its line height factor. */

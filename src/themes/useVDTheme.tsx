@@ -14,7 +14,7 @@ export function useIsLightMode(): boolean {
 // One instance per mode, so that components can memoise on the theme's identity.
 const cache: { light?: VDAppTheme; dark?: VDAppTheme } = {};
 
-export function cachedTheme(isLight: boolean): VDAppTheme {
+function cachedTheme(isLight: boolean): VDAppTheme {
   const key = isLight ? 'light' : 'dark';
   return (cache[key] ??= getTheme(isLight));
 }

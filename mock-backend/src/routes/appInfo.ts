@@ -595,7 +595,7 @@ export function servicesReply(
   };
 }
 
-export function callCenterReply(): z.input<typeof ApiGetCallCenterResSchema> {
+function callCenterReply(): z.input<typeof ApiGetCallCenterResSchema> {
   return {
     list: [
       {
@@ -615,7 +615,7 @@ export function callCenterReply(): z.input<typeof ApiGetCallCenterResSchema> {
   };
 }
 
-export function imprintReply(): z.input<typeof ApiGetImprintResSchema> {
+function imprintReply(): z.input<typeof ApiGetImprintResSchema> {
   return {
     imprintObject: {
       text: '<h2>Imprint</h2><p>ELVARIN Krankenkasse, Musterstraße 1, 10115 Berlin</p><p>Represented by the board.</p>',

@@ -80,7 +80,7 @@ const coordinate = z.string().regex(/^-?\d+(\.\d+)?(e-?\d+)?$/, 'not a number te
 const GeoCodeBody = z.strictObject({ latitude: coordinate, longitude: coordinate });
 
 /** An entry of the documents list that stands for an appointment request. */
-export type AppointmentDocument = {
+type AppointmentDocument = {
   id: string;
   title: string;
   createDate: string;
@@ -89,7 +89,7 @@ export type AppointmentDocument = {
 type Stored = { record: ApiAppointmentJson; document: AppointmentDocument };
 
 /** A request body the stand-in accepted, in order of arrival, for tests to read back. */
-export type ReceivedAppointmentCall = { path: string; body: unknown };
+type ReceivedAppointmentCall = { path: string; body: unknown };
 
 type Store = {
   requests: Map<string, Stored>;
@@ -165,7 +165,7 @@ const ONE_PIXEL_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 /** Where the stand-in's geocoding finds an address: the centre of Berlin. */
-export const GEOCODED_POSITION = { latitude: '52.52', longitude: '13.405' } as const;
+const GEOCODED_POSITION = { latitude: '52.52', longitude: '13.405' } as const;
 
 function base(
   fixtures: Fixtures,

@@ -57,7 +57,7 @@ label { display: block; margin: 12px 0; }
 </style>`;
 export const LOGIN_CALLBACK_PATH = '/openid/callback';
 
-export function apiUser(user: FixtureUser) {
+function apiUser(user: FixtureUser) {
   return {
     activationCode: '',
     age: user.age,

@@ -15,9 +15,9 @@ import { FIXTURE_IMAGES } from './fixtureFiles';
  */
 
 /** How long a state poll is held, which paces the app's polling. */
-export const CHAT_STATE_HOLD_MS = 500;
+const CHAT_STATE_HOLD_MS = 500;
 /** How long the agent types before answering. */
-export const AGENT_TYPING_MS = 800;
+const AGENT_TYPING_MS = 800;
 export const CHAT_GREETING = 'Welcome to the live chat. A member of the medical team is with you.';
 export const AGENT_NAME = 'Dr. Lena Hoffmann';
 export const agentAnswer = (text: string) => `Thank you for your message: "${text}".`;
@@ -46,7 +46,7 @@ type Conversation = {
   loggedOut: boolean;
 };
 
-export type SavedChat = {
+type SavedChat = {
   chatId: number;
   agentName: string;
   saveDate: string;
@@ -228,7 +228,7 @@ function hoursReply(now: Date) {
 }
 
 /** Ends every running conversation, as the service does when the agent closes the chat. */
-export function endChats(
+function endChats(
   state: BackendState,
   end: { endReason: string; expireMessage: string },
   alsoLater: boolean,

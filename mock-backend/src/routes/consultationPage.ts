@@ -3,9 +3,9 @@ import type { Hono } from 'hono';
 import { makePdf } from './pdf';
 
 /** Where the stand-in serves a consultation's page, on its own origin. */
-export const CONSULTATION_PAGE_PATH = '/consultation/room';
+const CONSULTATION_PAGE_PATH = '/consultation/room';
 /** The only other page the consultation may open, on the same origin. */
-export const DERMA_UPLOAD_PATH = '/derma/upload';
+const DERMA_UPLOAD_PATH = '/derma/upload';
 
 /** A consultation's page address without its origin; the reply puts the caller's origin first. */
 export function consultationPagePath(appointmentId: string): string {

@@ -117,7 +117,7 @@ export function manyDocuments({
  * The documents list as the app gets it: the initial entries, then every area's own, in the
  * session's language.
  */
-export function listedDocuments(
+function listedDocuments(
   state: BackendState,
   language: DocumentLanguage = 'en',
 ): {

@@ -12,7 +12,7 @@ import { serviceSwitchesOf } from './serviceSwitches';
 type ServicesReply = z.input<typeof ApiGetServicesResSchema>;
 
 /** Where the stand-in serves the partner platform's registration, on its own origin. */
-export const REGISTRATION_PAGE_PATH = '/klenico/register';
+const REGISTRATION_PAGE_PATH = '/klenico/register';
 
 type MentalHealthStandIn = {
   /** The mental-health lists carry two steps instead of three, the skin check's too. */
@@ -26,7 +26,7 @@ type MentalHealthStandIn = {
 // Kept beside the shared state and made anew with the fixtures, so a reset brings it back too.
 const states = new WeakMap<object, MentalHealthStandIn>();
 
-export function mentalHealthStateOf(state: BackendState): MentalHealthStandIn {
+function mentalHealthStateOf(state: BackendState): MentalHealthStandIn {
   let mh = states.get(state.fixtures);
   if (mh === undefined) {
     mh = { shortLists: false, noTopics: false, issued: [] };
@@ -79,7 +79,7 @@ export function withMentalHealthListOptions(
 }
 
 // The eligibility answer is one of the service switches ("services").
-export const MentalHealthControlBody = z.strictObject({
+const MentalHealthControlBody = z.strictObject({
   shortLists: z.boolean().optional(),
   noTopics: z.boolean().optional(),
 });

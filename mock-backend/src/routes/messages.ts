@@ -200,17 +200,17 @@ export function messageStore(state: BackendState): MessageStore {
 }
 
 /** The thread a test fills with one long message of the medical team. */
-export const LONG_THREAD_ID = '8899';
+const LONG_THREAD_ID = '8899';
 
 /** What the long message holds: its paragraphs, a link in each, one run without a blank. */
-export type LongThreadText = Readonly<{
+type LongThreadText = Readonly<{
   paragraphs: number;
   links?: boolean;
   unbrokenRun?: number;
 }>;
 
 /** The long message's HTML: numbered paragraphs, the unbroken run (if any) a paragraph after the first. */
-export function longThreadHtml({ paragraphs, links = false, unbrokenRun }: LongThreadText): string {
+function longThreadHtml({ paragraphs, links = false, unbrokenRun }: LongThreadText): string {
   const paragraph = (n: number) => {
     const next = links
       ? `<a href="https://elvarin.example/findings/${n}">what to do next</a>`

@@ -23,7 +23,7 @@ const ReportBody = z.strictObject({
   ]),
 });
 
-export type ReceivedReport = z.output<typeof ReportBody>;
+type ReceivedReport = z.output<typeof ReportBody>;
 
 // Made anew with the fixtures, so a reset forgets the reports too.
 const reports = new WeakMap<object, ReceivedReport[]>();

@@ -18,7 +18,7 @@ import { answerMismatch, keepNewCaseRequest } from './skinCheckBooking';
 // The teledermatology calls, strict the way the provider's server is: every key of a body is
 // required, ids must be ones this server handed out, photos must be real base64.
 
-export const REPORT_FILES_PATH = '/dermanostic-files/reports';
+const REPORT_FILES_PATH = '/dermanostic-files/reports';
 
 /** An insurance number the insurer's membership system does not know. */
 export const NON_MEMBER_KVNR = 'K555555555';

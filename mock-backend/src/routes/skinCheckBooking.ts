@@ -98,7 +98,7 @@ export function answerMismatch(
 }
 
 /** The last new case as it arrived, the photos by name, type and size. */
-export type NewCaseRequest = {
+type NewCaseRequest = {
   kvnr: string;
   notes: string;
   symptoms: SentSymptom[];
@@ -154,7 +154,7 @@ function addTurnedAwayChildren(state: BackendState): void {
   }
 }
 
-export const SkinCheckControlBody = z.strictObject({
+const SkinCheckControlBody = z.strictObject({
   addTurnedAway: z.boolean().optional(),
 });
 

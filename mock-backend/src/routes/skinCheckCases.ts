@@ -40,14 +40,14 @@ export function countMark(state: BackendState, caseId: string): void {
 }
 
 /** How often each case's report was marked as seen. */
-export function markCountsOf(state: BackendState): Record<string, number> {
+function markCountsOf(state: BackendState): Record<string, number> {
   return Object.fromEntries(marksOf(state));
 }
 
 // The answers each case got, in arrival order, extra texts included.
 const answerLogs = new WeakMap<object, { caseId: string; answers: ReceivedAnswer[] }[]>();
 
-export type ReceivedAnswer = { anamnesisId: string; answer: string[]; additional?: string };
+type ReceivedAnswer = { anamnesisId: string; answer: string[]; additional?: string };
 
 function answersOf(state: BackendState) {
   let log = answerLogs.get(state.fixtures);

@@ -25,7 +25,7 @@ type Eligibility = { isDermotology: boolean; suitable: boolean; timeToTreatCode?
  * The initial triage results, one per branch of the app's decision; the tokens can be handed to the
  * calls as they stand. "smass-no-slots" is bookable but its appointment session has no slot.
  */
-export const initialTriages: Readonly<Record<string, Eligibility>> = {
+const initialTriages: Readonly<Record<string, Eligibility>> = {
   'smass-emergency': { isDermotology: false, suitable: true, timeToTreatCode: 'EMERGENCY' },
   'smass-unsuitable': { isDermotology: false, suitable: false, timeToTreatCode: 'WITHIN_DAYS' },
   'smass-today': { isDermotology: false, suitable: true, timeToTreatCode: 'TODAY' },
@@ -38,7 +38,7 @@ export const initialTriages: Readonly<Record<string, Eligibility>> = {
 /** A triage opened through the app ends, until a triage page says otherwise, bookable today. */
 const NEW_TRIAGE_RESULT: Eligibility = initialTriages['smass-today'];
 
-export const TRIAGE_PAGE_PATH = '/smass/triage';
+const TRIAGE_PAGE_PATH = '/smass/triage';
 
 type Slot = ApiBookingSlot;
 type Session = { id: string; triageToken: string; kvnr: string; slots: Slot[] };
@@ -46,10 +46,10 @@ type Appointment = { treatment: Treatment; files: Map<string, DocumentFile> };
 type DocumentFile = { name: string; type: string; bytes: Uint8Array };
 
 /** Which slots an appointment session offers: the initial ones, none, or none for today. */
-export type SlotsMode = 'initial' | 'none' | 'noneToday';
+type SlotsMode = 'initial' | 'none' | 'noneToday';
 
 /** A document of the current documents list that a booking adds. */
-export type CurrentDocument = {
+type CurrentDocument = {
   type: 'remoteTreatment';
   id: string;
   title: string;
@@ -135,7 +135,7 @@ function slotStart(s: Slot): Date {
 }
 
 /** The slots a session offers in each mode. */
-export function slotsFor(mode: SlotsMode, now: Date): Slot[] {
+function slotsFor(mode: SlotsMode, now: Date): Slot[] {
   if (mode === 'none') return [];
   const slots = initialSlots(now);
   if (mode === 'initial') return slots;
@@ -497,7 +497,7 @@ export const videoConsultationCalls = [
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The outcomes a user can pick on the stand-in's triage page, with what the triage then says. */
-export const triageOutcomes: Readonly<Record<string, { label: string; result: Eligibility }>> = {
+const triageOutcomes: Readonly<Record<string, { label: string; result: Eligibility }>> = {
   today: { label: 'Consultation today', result: initialTriages['smass-today'] },
   later: { label: 'Consultation within days', result: initialTriages['smass-later'] },
   dermatology: { label: 'Skin complaint', result: initialTriages['smass-dermatology'] },

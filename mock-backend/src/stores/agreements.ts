@@ -6,7 +6,7 @@ import type { BackendState } from '../state';
 // The agreements as the backend keeps them: the configuration's, the consent's and the
 // children's calls read them, the consent calls change them.
 
-export type AgreementEntry = {
+type AgreementEntry = {
   dataProtectId: string;
   protectionDataType: number;
   isDataProtectAgreed: boolean;
@@ -25,7 +25,7 @@ const entry = (
  * `pendingTypes`. A pending video-consultation data protection is a changed document, the other
  * pending kinds were never agreed.
  */
-export function initialAgreements(pendingTypes: readonly number[] = [4]): AgreementEntry[] {
+function initialAgreements(pendingTypes: readonly number[] = [4]): AgreementEntry[] {
   const e = (id: string, type: number) =>
     pendingTypes.includes(type) ? entry(id, type, false, type === 4) : entry(id, type);
   return [

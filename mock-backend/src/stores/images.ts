@@ -6,7 +6,7 @@ import { FIXTURE_IMAGES } from '../routes/fixtureFiles';
 // The files the attachment calls keep by id, which the chat's calls read and add to as well.
 
 /** A file as the backend keeps it. */
-export type StoredImage = {
+type StoredImage = {
   correspondenceId: string;
   imageName: string;
   imageType: string;
@@ -15,7 +15,7 @@ export type StoredImage = {
   insDate: string;
 };
 
-export type ImageStore = { images: Map<string, StoredImage>; counter: number };
+type ImageStore = { images: Map<string, StoredImage>; counter: number };
 
 // Kept beside the shared state and made anew with the fixtures, so a reset brings it back too.
 const stores = new WeakMap<object, ImageStore>();

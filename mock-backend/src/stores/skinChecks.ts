@@ -34,7 +34,7 @@ export type StoredCase = {
 
 export type ReceivedImage = { imageName: string; mimeType: string; bytes: Buffer };
 
-export type SkinCheckStore = {
+type SkinCheckStore = {
   cases: Map<string, StoredCase>;
   /** Every photo the server took, in arrival order, by case id. */
   receivedImages: { caseId: string; images: ReceivedImage[] }[];

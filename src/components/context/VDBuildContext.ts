@@ -18,16 +18,8 @@ import {
   setSemanticsFocus,
   type FocusTarget,
 } from '@/components/semantics/screenReader';
-import {
-  themeExtension,
-  useIsLightMode,
-  useVDTheme,
-  type VDColorsThemeKind,
-  type VDElevationColorsTheme,
-  type VDGeneralColorsTheme,
-} from '@/themes';
+import { themeExtension, useIsLightMode, useVDTheme, type VDColorsThemeKind } from '@/themes';
 
-export { useBloc } from '@/bloc';
 export { useIsAccessible, setSemanticsFocus } from '@/components/semantics/screenReader';
 export { useIsLightMode } from '@/themes';
 
@@ -38,7 +30,7 @@ export { useIsLightMode } from '@/themes';
  * The date formats of the configuration come from `dateNumericFormat(useAppInfo().datesFormats)`
  * and its two siblings below.
  */
-export function useAppInfoState(): AppInfoState {
+function useAppInfoState(): AppInfoState {
   return useBlocState(useBloc(AppInfoBloc)).data;
 }
 
@@ -58,14 +50,6 @@ export function useThemeExtension<K extends VDColorsThemeKind>(kind: K) {
   return themeExtension(useVDTheme(), kind);
 }
 
-export function useGeneralColors(): VDGeneralColorsTheme {
-  return useThemeExtension('general');
-}
-
-export function useElevationColors(): VDElevationColorsTheme {
-  return useThemeExtension('elevation');
-}
-
 /** The asset path of an image for the device's brightness: its dark drawing where it has one. */
 export function useImagePath(image: VDImageEntry): string {
   return imagePath(image, useIsLightMode());
@@ -77,7 +61,7 @@ export function useImagePath(image: VDImageEntry): string {
 export const AppLocaleContext = createContext<AppLocale | undefined>(undefined);
 
 /** The root view's locale, or outside one, the catalogue's current locale (English before any). */
-export function useAppLocale(): AppLocale {
+function useAppLocale(): AppLocale {
   return useContext(AppLocaleContext) ?? localeFromTag(catalogueLocale() ?? 'en');
 }
 
@@ -87,7 +71,7 @@ export function useCurrentLanguage(): Language {
 }
 
 /** How a date is typed in a language: "#" stands for one digit. */
-export function dateEntryMask(language: Language): string {
+function dateEntryMask(language: Language): string {
   return language === Language.german ? '##.##.####' : '##-##-####';
 }
 

@@ -13,7 +13,7 @@ import { UserSessionBloc, type UserSessionState } from '@/session/UserSessionBlo
 import { ErrorLogger } from '@/services/ErrorLogger';
 
 /** What the gate needs of the screen it runs from. */
-export type AgreementsGateDependencies = Readonly<{
+type AgreementsGateDependencies = Readonly<{
   session: Pick<UserSessionBloc, 'state' | 'refreshPendingAgreements' | 'refreshChildren'>;
   setLoader(loading: boolean): void;
   /** Pushes on the navigator nearest to the caller; the pushed page is not waited for. */

@@ -4,7 +4,7 @@ import { VDUnexpectedNullError } from '@/errors';
 import type { DocumentsRefresher } from '@/session/DocumentsRefresher';
 
 /** The home shell's tabs the summary leads to. */
-export type SummaryHomeComponent = 'start' | 'treatments';
+type SummaryHomeComponent = 'start' | 'treatments';
 
 /**
  * What the summary asks of the signed-in home shell above it: select a tab, start a new booking

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 
 import { announce, isScreenReaderOn, useIsAccessible } from '@/components/semantics/screenReader';
 
-export interface PeriodicAnnouncementProps {
+interface PeriodicAnnouncementProps {
   children: ReactNode;
   message: string;
   /** Whole seconds between repetitions; the app uses 3. */

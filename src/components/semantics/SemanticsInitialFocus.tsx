@@ -2,14 +2,14 @@ import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 
 import { setSemanticsFocus } from '@/components/semantics/screenReader';
 
-export interface SemanticsInitialFocusProps<T> {
+interface SemanticsInitialFocusProps<T> {
   /** Milliseconds after the first frame; 400 unless told otherwise. */
   delay?: number;
   /** Put the ref on the view that is to receive the focus. */
   builder: (ref: RefObject<T | null>) => ReactNode;
 }
 
-export const INITIAL_FOCUS_DELAY_MS = 400;
+const INITIAL_FOCUS_DELAY_MS = 400;
 
 /**
  * Moves the screen reader's focus to one view shortly after it is first shown: once per mount,

@@ -3,7 +3,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 import type { DateString } from '@/models/date_string/DateString';
 import { getDisplayForm, getSpokenForm } from '@/models/date_string/dateStringForms';
 
-export interface DateTextProps {
+interface DateTextProps {
   dateString: DateString;
   style?: StyleProp<TextStyle>;
   textAlign?: TextStyle['textAlign'];

@@ -5,7 +5,7 @@ import { toCss, type Color } from '@/themes/colors/color';
 import { themeExtension } from '@/themes/VDAppTheme';
 import { useVDTheme } from '@/themes/useVDTheme';
 
-export interface ElevatedDualColorViewProps {
+interface ElevatedDualColorViewProps {
   topColor: Color;
   top: ReactNode;
   bottom: ReactNode;

@@ -8,7 +8,7 @@ import { platform } from '@/services/SystemInfo';
 import { DarkModeColor, toCss, useVDTheme, VDFixedColors, vdTextStyle } from '@/themes';
 
 /** What a bar button does; `content` is the wrapped view, for moving the reader's focus there. */
-export type KeyboardActionContext = { content: { readonly current: View | null } };
+type KeyboardActionContext = { content: { readonly current: View | null } };
 
 /**
  * One button of the bar above the iOS keyboard, shown while the field whose

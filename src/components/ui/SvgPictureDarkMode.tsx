@@ -14,9 +14,9 @@ export function darkModeSvgText(svg: string, isLightMode: boolean): string {
 }
 
 /** A size both the box and the drawing understand. */
-export type PictureSize = number | `${number}%`;
+type PictureSize = number | `${number}%`;
 
-export interface SvgPictureProps {
+interface SvgPictureProps {
   /** The full asset path of an SVG, as `imagePath` gives it. */
   assetPath: string;
   width?: PictureSize;

@@ -48,7 +48,7 @@ export function vdIconForCodePoint(codePoint: number): VDIconName | undefined {
   return byCodePoint.get(codePoint);
 }
 
-export interface VDIconProps {
+interface VDIconProps {
   name: VDIconName;
   /** Default 24, the ambient icon size. */
   size?: number;

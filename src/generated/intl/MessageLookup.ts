@@ -7,7 +7,7 @@
 
 export type MessageArgument = string | number;
 
-export type Message = string | ((args: readonly MessageArgument[]) => string);
+type Message = string | ((args: readonly MessageArgument[]) => string);
 
 const PLACEHOLDER = /\{([A-Za-z][A-Za-z0-9]*)\}/g;
 

@@ -87,12 +87,12 @@ function spokenTime(item: DateStringItem, language: DateLanguage): string {
 }
 
 /** Weekday and year are spoken exactly when the display shows them; the month always in full. */
-export function spokenDatePattern(displayPattern: string): string {
+function spokenDatePattern(displayPattern: string): string {
   const day = displayPattern.includes('E') ? 'EEEE d MMMM' : 'd MMMM';
   return displayPattern.includes('y') ? `${day} y` : day;
 }
 
-export function getDisplayFormOfItem(
+function getDisplayFormOfItem(
   item: DateStringItem,
   language: DateLanguage = currentDateLanguage(),
 ): string {

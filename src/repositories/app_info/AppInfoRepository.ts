@@ -23,7 +23,7 @@ export interface HelpScreenChoiceStore {
   setShowVCHelpScreen(value: boolean): Promise<void>;
 }
 
-export type AppInfoRepositoryDependencies = Readonly<{
+type AppInfoRepositoryDependencies = Readonly<{
   api: ApiClient;
   /** The configuration is loaded before any sign-in, under the customer token. */
   tokens: UserTokenCaller & CustomerTokenCaller;

@@ -19,7 +19,7 @@ import { ApiSendAppointmentReq, ApiSendAppointmentRes } from './models/ApiSendAp
 import type { Appointment } from './models/Appointment';
 import type { AppointmentForm } from './models/AppointmentForm';
 
-export type AppointmentRepositoryDependencies = SignedInBackend &
+type AppointmentRepositoryDependencies = SignedInBackend &
   Readonly<{
     /** The signed-in user the requests are sent for. */
     user: User;

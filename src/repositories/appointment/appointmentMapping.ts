@@ -78,7 +78,7 @@ export function createAppointment(
 }
 
 /** The first speciality with that id, or none. */
-export function getDoctorProfession(
+function getDoctorProfession(
   professions: readonly DoctorProfession[],
   id: string,
 ): DoctorProfession | undefined {
@@ -86,7 +86,7 @@ export function getDoctorProfession(
 }
 
 /** The doctor of the "appointmentDoctor…" keys; the whole name counts as the last name. */
-export function toDoctorInfo(api: ApiAppointment): DoctorInfo {
+function toDoctorInfo(api: ApiAppointment): DoctorInfo {
   return DoctorInfo({
     lastName: api.appointmentDoctorName,
     phoneNumber: api.appointmentDoctorPhone,
@@ -100,10 +100,7 @@ export function toDoctorInfo(api: ApiAppointment): DoctorInfo {
 }
 
 /** A move-up request always names its doctor, whatever its by-doctor flag says. */
-export function getDoctorType(
-  api: ApiAppointment,
-  professions: readonly DoctorProfession[],
-): DoctorType {
+function getDoctorType(api: ApiAppointment, professions: readonly DoctorProfession[]): DoctorType {
   if (api.isAppointmentByCertainDoctor || api.isAppointmentMoveForward) {
     return DoctorType.specific(toDoctorInfo(api));
   }
@@ -115,7 +112,7 @@ export function getDoctorType(
 }
 
 /** The stored referral, under a new id of its own; none unless both referral flags are set. */
-export function getReferral(
+function getReferral(
   api: ApiAppointment,
   newId: () => string = random.uuid,
 ): Attachment | undefined {

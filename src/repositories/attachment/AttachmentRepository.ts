@@ -49,7 +49,7 @@ export function toAttachment(image: ApiImage, data?: Uint8Array): Attachment {
   });
 }
 
-export type AttachmentRepositoryDependencies = SignedInBackend & Readonly<{ now?: () => Date }>;
+type AttachmentRepositoryDependencies = SignedInBackend & Readonly<{ now?: () => Date }>;
 
 /** Files of chats and messages at the backend. Stateless; failures reach the caller. */
 export class AttachmentRepository {

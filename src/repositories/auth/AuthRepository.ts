@@ -30,7 +30,7 @@ import { ApiLoginReq } from './models/requests/ApiLoginReq';
 import { ApiGetAuthInfoRes } from './models/responses/ApiGetAuthInfoRes';
 import { ApiUserBlockedRes } from './models/responses/ApiUserBlockedRes';
 
-export type SessionSubscription = Readonly<{ cancel: () => void }>;
+type SessionSubscription = Readonly<{ cancel: () => void }>;
 
 /** A view of the session stream: a listener sees only what is emitted after it subscribed. */
 export interface UserSessionStream {
@@ -71,13 +71,13 @@ class SessionBroadcast {
 }
 
 /** What the sign-in needs of the configuration: the pending agreements and the salutations. */
-export interface SignInConfiguration {
+interface SignInConfiguration {
   /** Salutation texts by id; filled by the configuration load, read when a user is built. */
   readonly salutations: ReadonlyMap<number, string> | undefined;
   getPendingAgreements(): Promise<PendingAgreements>;
 }
 
-export type AuthRepositoryDependencies = Readonly<{
+type AuthRepositoryDependencies = Readonly<{
   api: ApiClient;
   tokens: SessionTokens;
   device: SignInDevice;

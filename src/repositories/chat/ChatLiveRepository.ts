@@ -9,7 +9,7 @@ import {
   ApiSaveChatReq,
 } from './models/chatWire';
 
-export type ChatLiveRepositoryDependencies = SignedInBackend &
+type ChatLiveRepositoryDependencies = SignedInBackend &
   Readonly<{
     /** The conversation's guid, from the chat's login. */
     guid: string;

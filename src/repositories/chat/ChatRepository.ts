@@ -10,7 +10,7 @@ import {
   ApiGetChatsRes,
 } from './models/chatWire';
 
-export type ChatRepositoryDependencies = SignedInBackend;
+type ChatRepositoryDependencies = SignedInBackend;
 
 /** Whether the live chat is open, and the saved chats. Stateless. */
 export class ChatRepository {

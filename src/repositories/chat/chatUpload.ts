@@ -33,7 +33,7 @@ export interface ChatAttachmentUploader {
   ): Promise<Attachment>;
 }
 
-export type ChatUploadRepositoryDependencies = SignedInBackend & Readonly<{ now?: () => Date }>;
+type ChatUploadRepositoryDependencies = SignedInBackend & Readonly<{ now?: () => Date }>;
 
 /**
  * The upload of a live chat's file: the server's id, name and kind with the local bytes (the

@@ -9,7 +9,7 @@ import { ApiAddChildRes, ApiGetChildrenRes, type ApiChild } from './models/respo
  * The child's participation declaration fills the Special Care terms slot, so the consent form
  * shows it in the Special Care group.
  */
-export function toChild(api: ApiChild): Child {
+function toChild(api: ApiChild): Child {
   return Child({
     insuranceNumber: api.kvnr,
     name: api.name,
@@ -28,13 +28,13 @@ export function toChild(api: ApiChild): Child {
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
 /** A calendar day as the add request sends it: yyyy-MM-dd, from the local date. */
-export function wireDay(date: Date): string {
+function wireDay(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
 const FAMILY_MEMBER = 'remoteTreatment/familymember';
 
-export type ChildrenRepositoryDependencies = SignedInBackend;
+type ChildrenRepositoryDependencies = SignedInBackend;
 
 /** The co-insured children of the signed-in user: list, register, remove. Failures reach the caller. */
 export class ChildrenRepository {

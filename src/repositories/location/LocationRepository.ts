@@ -4,7 +4,7 @@ import { Method, type SignedInBackend } from '@/services/server';
 
 import { ApiGeoCodeReq, ApiGeoCodeRes } from './models/ApiGetAddress';
 
-export type LocationRepositoryDependencies = SignedInBackend;
+type LocationRepositoryDependencies = SignedInBackend;
 
 /** The postal address of a device position, through the backend's reverse geocoding. */
 export class LocationRepository {

@@ -3,16 +3,14 @@ import { z } from '@/services/decoding';
 import { Method, type SignedInBackend } from '@/services/server';
 
 /** The reply of "mentalHealthCheck/eligible". */
-export const ApiMentalHealthCheckEligibilityRes = z.object({ isEligible: z.boolean() });
-export type ApiMentalHealthCheckEligibilityRes = z.output<
-  typeof ApiMentalHealthCheckEligibilityRes
->;
+const ApiMentalHealthCheckEligibilityRes = z.object({ isEligible: z.boolean() });
+type ApiMentalHealthCheckEligibilityRes = z.output<typeof ApiMentalHealthCheckEligibilityRes>;
 
 /** The reply of "mentalHealthCheck/createUrl": the user's personal registration address. */
-export const ApiKlenicoUrlRes = z.object({ url: z.string() });
-export type ApiKlenicoUrlRes = z.output<typeof ApiKlenicoUrlRes>;
+const ApiKlenicoUrlRes = z.object({ url: z.string() });
+type ApiKlenicoUrlRes = z.output<typeof ApiKlenicoUrlRes>;
 
-export type MentalHealthRepositoryDependencies = SignedInBackend;
+type MentalHealthRepositoryDependencies = SignedInBackend;
 
 /** The backend side of the mental-health check. */
 export class MentalHealthRepository {

@@ -20,7 +20,7 @@ export type DraftStore = Readonly<{
   deleteApiMessage(messageId: string): Promise<void>;
 }>;
 
-export type MessagesRepositoryDependencies = SignedInBackend &
+type MessagesRepositoryDependencies = SignedInBackend &
   Readonly<{
     drafts: DraftStore;
     now?: () => Date;

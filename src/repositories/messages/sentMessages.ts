@@ -25,7 +25,7 @@ const SAME_MOMENT_MS = 1000;
 const LIST_WINDOW_MS = 10 * 60 * 1000;
 
 /** Whether the message is the one the attempt stored. */
-export function isFromAttempt(message: Message, attempt: SendAttempt): message is UserMessage {
+function isFromAttempt(message: Message, attempt: SendAttempt): message is UserMessage {
   return (
     message.kind === 'user' &&
     message.subject === attempt.subject &&
@@ -34,7 +34,7 @@ export function isFromAttempt(message: Message, attempt: SendAttempt): message i
   );
 }
 
-export type SentMessagesDependencies = Readonly<{
+type SentMessagesDependencies = Readonly<{
   documents: () => Promise<UserDocuments>;
   thread: (id: string) => Promise<Correspondence>;
 }>;

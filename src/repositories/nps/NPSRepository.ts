@@ -2,7 +2,7 @@ import { Method, type SignedInBackend } from '@/services/server';
 
 import { ApiGetNPSStatusRes } from './models/responses/ApiGetNPSStatusRes';
 
-export type NPSRepositoryDependencies = SignedInBackend;
+type NPSRepositoryDependencies = SignedInBackend;
 
 /** The satisfaction survey: whether to offer it, and that it was offered. Failures reach the caller. */
 export class NPSRepository {

@@ -3,7 +3,7 @@ import { Method, type SignedInBackend } from '@/services/server';
 
 import { ApiReportErrorReq } from './models/ApiReportErrorReq';
 
-export type ReportErrorRepositoryDependencies = SignedInBackend;
+type ReportErrorRepositoryDependencies = SignedInBackend;
 
 /**
  * Sends a problem report to the service team. Stateless. The backend offers no way to read

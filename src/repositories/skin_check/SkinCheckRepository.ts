@@ -38,9 +38,9 @@ import {
 } from './skinCheckMapping';
 
 /** Photos travel as base64 inside the body, so these two calls get a longer limit. */
-export const PHOTO_TIME_LIMIT_MS = 120000;
+const PHOTO_TIME_LIMIT_MS = 120000;
 
-export type SkinCheckRepositoryDependencies = SignedInBackend &
+type SkinCheckRepositoryDependencies = SignedInBackend &
   Readonly<{
     /** The device's file cache when not given. */
     reports?: ReportSource;
@@ -52,7 +52,7 @@ export type SkinCheckRepositoryDependencies = SignedInBackend &
   }>;
 
 /** A new case whose outcome is not known: the cases held before it, when they could be read. */
-export type UnsettledCase = Readonly<{ before: ReadonlySet<string> | undefined; startedAt: Date }>;
+type UnsettledCase = Readonly<{ before: ReadonlySet<string> | undefined; startedAt: Date }>;
 
 /** An unsettled case as text: the ids held before it and its moment, nothing it said. */
 export const unsettledCaseCodec: UnsettledCodec<UnsettledCase> = {

@@ -28,7 +28,7 @@ import type {
 } from './models/responses/ApiSkinCheckAttributes';
 
 /** The name of a report whose address yields no usable file name. */
-export const DEFAULT_REPORT_NAME = 'report.pdf';
+const DEFAULT_REPORT_NAME = 'report.pdf';
 
 /** What fetches a report's bytes by its address. */
 export interface ReportSource {
@@ -36,7 +36,7 @@ export interface ReportSource {
 }
 
 /** How a case conversion treats a report that cannot be fetched. */
-export type ReportFailure = 'fail' | 'omit';
+type ReportFailure = 'fail' | 'omit';
 
 /** What a case conversion needs besides the reply: the report's bytes, its id, a log. */
 export type ConversionDeps = Readonly<{
@@ -123,10 +123,7 @@ export function toAnswer(
 }
 
 /** One question; none for an item without position. */
-export function toQuestion(
-  id: string,
-  attributes: ApiSkinCheckAttributes,
-): SkinCheckQuestion | undefined {
+function toQuestion(id: string, attributes: ApiSkinCheckAttributes): SkinCheckQuestion | undefined {
   const questionType = SkinCheckQuestionType.fromQuestionTypeString(attributes.questionType);
   const answers = toAnswer(questionType, attributes.answers ?? []);
   if (attributes.position === undefined) return undefined;
@@ -147,7 +144,7 @@ export function toQuestion(
 type QuestionItem = Readonly<{ id: string; attributes: ApiSkinCheckAttributes }>;
 
 /** The items that give a question, converted; the others dropped. */
-export function toQuestions(items: readonly QuestionItem[]): SkinCheckQuestion[] {
+function toQuestions(items: readonly QuestionItem[]): SkinCheckQuestion[] {
   return items
     .map((item) => toQuestion(item.id, item.attributes))
     .filter((q): q is SkinCheckQuestion => q !== undefined);
@@ -191,7 +188,7 @@ export function reportFileName(address: string): string {
 }
 
 /** The report as a document entry: none without an attachment. */
-export function toUserDocuments(
+function toUserDocuments(
   attachment: Attachment | undefined,
   dateTime: Date,
   isNew: boolean,

@@ -103,7 +103,7 @@ function decodeDraft(stored: StoredApiMessageJson) {
 
 export type DraftsSource = () => Promise<readonly StoredApiMessageJson[]>;
 
-export type DocsRepositoryDependencies = SignedInBackend &
+type DocsRepositoryDependencies = SignedInBackend &
   Readonly<{
     /** The unsent message drafts kept on the device. */
     drafts: DraftsSource;

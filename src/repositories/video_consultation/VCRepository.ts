@@ -39,7 +39,7 @@ import { toRemoteTreatmentAttachment, toVCSummary } from './vcMapping';
 const EMERGENCY = 'EMERGENCY';
 const TODAY = 'TODAY';
 
-export type VCRepositoryDependencies = SignedInBackend &
+type VCRepositoryDependencies = SignedInBackend &
   Readonly<{
     /** The triage's end address, a build setting; the build's own when not given. */
     triageCallbackUrl?: () => string;

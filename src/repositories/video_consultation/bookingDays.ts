@@ -4,9 +4,9 @@ import { VCBookingDay, VCBookingSlot } from './models/VCBookingState';
 import type { ApiBookingSlot } from './models/responses/ApiBookingSlot';
 
 /** Slots are offered up to this far ahead of now: five times 24 hours, not five calendar days. */
-export const BOOKING_HORIZON_MS = 432_000 * 1000;
+const BOOKING_HORIZON_MS = 432_000 * 1000;
 /** With the first-day limit, this many slots of the first day show before "Later". */
-export const FIRST_DAY_VISIBLE_SLOTS = 4;
+const FIRST_DAY_VISIBLE_SLOTS = 4;
 
 const DAY_PATTERN = 'dd.MM.yyyy';
 const DAY = /^(\d{2})\.(\d{2})\.(\d{4})$/;
@@ -42,7 +42,7 @@ function localTime(day: { year: number; month: number; day: number }, hour: numb
 }
 
 /** The slot on its local day, from and to on the full hour; shown. */
-export function toBookingSlot(slot: ApiBookingSlot): VCBookingSlot {
+function toBookingSlot(slot: ApiBookingSlot): VCBookingSlot {
   const day = parseDay(slot.availabilityDate);
   return VCBookingSlot({
     displayString: slot.aviabilityHour,

@@ -19,7 +19,7 @@ import type {
  */
 
 /** The summary right after a booking: not finished, no documents, no sick-note texts. */
-export function toVCSummaryFromBooking(reply: ApiVCSummary): VCSummary {
+function toVCSummaryFromBooking(reply: ApiVCSummary): VCSummary {
   return VCSummary({
     id: reply.appointmentId,
     type: VCAppointmentType.fromText(reply.appointmentTypeVP),
@@ -35,7 +35,7 @@ export function toVCSummaryFromBooking(reply: ApiVCSummary): VCSummary {
 }
 
 /** A consultation's entry in its summary's documents list, fetched when opened. */
-export function toUserDocument(document: ApiRemoteTreatmentDocument): UserDocument {
+function toUserDocument(document: ApiRemoteTreatmentDocument): UserDocument {
   return UserDocument({
     id: document.uuid,
     type: UserDocumentType.vcDocument(),
@@ -48,7 +48,7 @@ export function toUserDocument(document: ApiRemoteTreatmentDocument): UserDocume
 }
 
 /** A loaded consultation, with its documents in reply order. */
-export function toVCSummaryFromTreatment(treatment: ApiRemoteTreatment): VCSummary {
+function toVCSummaryFromTreatment(treatment: ApiRemoteTreatment): VCSummary {
   return VCSummary({
     id: treatment.appointmentId,
     type: VCAppointmentType.fromText(treatment.appointmentTypeVP),

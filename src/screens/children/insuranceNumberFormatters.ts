@@ -1,5 +1,5 @@
 /** A text field's value and its selection, as a formatter sees them. */
-export type TextEditingValue = Readonly<{
+type TextEditingValue = Readonly<{
   text: string;
   selection?: Readonly<{ start: number; end: number }>;
 }>;
@@ -16,7 +16,7 @@ export const ToUppercaseTextInputFormatter: TextInputFormatter = (_old, value) =
 });
 
 /** Keeps only the characters that match `allowed` (one character at a time). */
-export function allowCharactersFormatter(allowed: RegExp): TextInputFormatter {
+function allowCharactersFormatter(allowed: RegExp): TextInputFormatter {
   return (_old, value) => {
     const kept = [...value.text].filter((c) => allowed.test(c)).join('');
     if (kept === value.text) return value;

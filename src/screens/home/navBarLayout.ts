@@ -3,7 +3,7 @@ export function navBarButtonWidth(labelWidths: readonly number[]): number {
   return Math.max(0, ...labelWidths) + 4;
 }
 
-export type NavBarLayout = Readonly<{
+type NavBarLayout = Readonly<{
   /** The tab indices of each row, top to bottom. */
   rows: readonly (readonly number[])[];
   /** All five in one row, at both edges with equal gaps; otherwise every row is centred. */

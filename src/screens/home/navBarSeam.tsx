@@ -6,7 +6,7 @@ import { Path } from '@/platform/svg';
  * from (0, -height) to (width, height) leaves inside the strip. Drawn as that shape alone, so
  * the ellipse's upper half never paints above the strip.
  */
-export function navBarSeamPath(width: number, height: number): string {
+function navBarSeamPath(width: number, height: number): string {
   return `M0 0 A${width / 2} ${height} 0 0 0 ${width} 0 V${height} H0 Z`;
 }
 

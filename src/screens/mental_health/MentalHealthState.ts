@@ -1,9 +1,9 @@
 import { VDGroupState, VDStateData } from '@/bloc';
 import { valueRecord } from '@/models/debugText';
 
-export type MentalHealthState = Readonly<{ bookingurl: string }>;
+type MentalHealthState = Readonly<{ bookingurl: string }>;
 
-export function MentalHealthState(fields: MentalHealthState): MentalHealthState {
+function MentalHealthState(fields: MentalHealthState): MentalHealthState {
   return valueRecord('MentalHealthState', { ...fields });
 }
 

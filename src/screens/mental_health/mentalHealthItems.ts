@@ -3,7 +3,7 @@ import { imagePath, VDImage, type VDImageEntry } from '@/consts/VDImage';
 import type { StepInstruction } from '@/repositories/app_info/models/StepInstruction';
 
 /** An illustrated item of an explanation page; its texts are the configured step at its place. */
-export type MentalHealthItem = VDInstructionItem<readonly StepInstruction[]> &
+type MentalHealthItem = VDInstructionItem<readonly StepInstruction[]> &
   Readonly<{ name: string; image: VDImageEntry }>;
 
 function items(entries: readonly (readonly [string, VDImageEntry])[]): readonly MentalHealthItem[] {

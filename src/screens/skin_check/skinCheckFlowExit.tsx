@@ -32,7 +32,7 @@ export function useLeaveSkinCheckFlow(): () => void {
 }
 
 /** The switch of a guarded page: open for its own next pop, or armed again. */
-export class SkinCheckPopGuardHandle {
+class SkinCheckPopGuardHandle {
   private open = false;
   constructor(private readonly flow: FlowLeaving | null) {}
   /** Lets the page's own next pop through. */

@@ -30,7 +30,7 @@ export function dayDisplayText(date: Date, now: Date = new Date()): string {
 }
 
 /** What an answer to the warning about a later day leads to. */
-export type NotTodayOutcome = 'book' | 'chooseAgain' | 'goHome' | 'nothing';
+type NotTodayOutcome = 'book' | 'chooseAgain' | 'goHome' | 'nothing';
 
 /** `answer`: true for "Continue anyways", false for the other button, none when dismissed. */
 export function notTodayOutcome(

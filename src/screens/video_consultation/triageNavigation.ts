@@ -1,7 +1,7 @@
 import type { VideoConsultationType } from '@/repositories/video_consultation/models/VideoConsultationType';
 
 /** What a navigation of the triage web view leads to. */
-export type TriageNavigation =
+type TriageNavigation =
   /** The triage web application went back to its home page: the triage is over, unfinished. */
   | 'endTriage'
   /** The callback address: the assessment is done. */
@@ -21,7 +21,7 @@ function parsed(address: string): URL | undefined {
  * addresses, origin first and then the path at a segment boundary: a text prefix would take
  * "https://cb.example.evil.test" or "/callbackX" for the callback.
  */
-export function isCallbackAddress(address: string, redirectBaseUrl: string): boolean {
+function isCallbackAddress(address: string, redirectBaseUrl: string): boolean {
   if (redirectBaseUrl === '') return false;
   const target = parsed(address);
   const callback = parsed(redirectBaseUrl);

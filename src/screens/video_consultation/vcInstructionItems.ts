@@ -3,7 +3,7 @@ import { imagePath, VDImage, type VDImageEntry } from '@/consts/VDImage';
 import type { StepInstruction } from '@/repositories/app_info/models/StepInstruction';
 
 /** An illustrated item whose texts are the configured step at its position. */
-export type VCInstructionItem = VDInstructionItem<readonly StepInstruction[]> & {
+type VCInstructionItem = VDInstructionItem<readonly StepInstruction[]> & {
   readonly name: string;
 };
 

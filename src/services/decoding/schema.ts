@@ -8,9 +8,9 @@
  * (`optional`, `nullish`, `catch`, `unknown`).
  */
 
-export type PathKey = string | number;
+type PathKey = string | number;
 
-export type IssueCode =
+type IssueCode =
   | 'invalid_type'
   | 'too_small'
   | 'too_big'
@@ -36,7 +36,7 @@ export interface SchemaIssue {
 }
 
 /** What a transform or refinement may report. */
-export interface IssueInput {
+interface IssueInput {
   code?: IssueCode;
   message?: string;
   params?: Record<string, unknown>;
@@ -64,7 +64,7 @@ function issueText(issue: SchemaIssue): string {
   return `${path === '' ? '(root)' : path}: ${issue.message}`;
 }
 
-export type SafeParseResult<T> =
+type SafeParseResult<T> =
   | { success: true; data: T; error?: undefined }
   | { success: false; data?: undefined; error: SchemaError };
 
@@ -76,7 +76,7 @@ interface Run {
   path: PathKey[];
 }
 
-export interface RefinementCtx<T = unknown> {
+interface RefinementCtx<T = unknown> {
   readonly value: T;
   addIssue(issue: IssueInput): void;
 }
@@ -245,7 +245,6 @@ function contextOf<T>(value: T, run: Run): RefinementCtx<T> {
 export type output<T extends SchemaType> = T['_output'];
 export type input<T extends SchemaType> = T['_input'];
 export type { output as infer };
-export type SchemaTypeAny = SchemaType<unknown, unknown>;
 
 // ---- primitives ----
 
@@ -263,7 +262,7 @@ function isUrl(text: string): boolean {
   }
 }
 
-export class SchemaString extends SchemaType<string, string> {
+class SchemaString extends SchemaType<string, string> {
   protected decode(input: unknown, run: Run): unknown {
     if (typeof input !== 'string') invalidType(run, 'string', input);
     return input;
@@ -353,7 +352,7 @@ export class SchemaString extends SchemaType<string, string> {
   }
 }
 
-export class SchemaNumber extends SchemaType<number, number> {
+class SchemaNumber extends SchemaType<number, number> {
   protected decode(input: unknown, run: Run): unknown {
     if (typeof input !== 'number' || !Number.isFinite(input)) invalidType(run, 'number', input);
     return input;
@@ -407,14 +406,14 @@ export class SchemaNumber extends SchemaType<number, number> {
   }
 }
 
-export class SchemaBoolean extends SchemaType<boolean, boolean> {
+class SchemaBoolean extends SchemaType<boolean, boolean> {
   protected decode(input: unknown, run: Run): unknown {
     if (typeof input !== 'boolean') invalidType(run, 'boolean', input);
     return input;
   }
 }
 
-export class SchemaUnknown extends SchemaType<unknown, unknown> {
+class SchemaUnknown extends SchemaType<unknown, unknown> {
   protected decode(input: unknown): unknown {
     return input;
   }
@@ -422,7 +421,7 @@ export class SchemaUnknown extends SchemaType<unknown, unknown> {
 
 type Primitive = string | number | boolean | null | undefined;
 
-export class SchemaLiteral<T extends Primitive> extends SchemaType<T, T> {
+class SchemaLiteral<T extends Primitive> extends SchemaType<T, T> {
   constructor(readonly values: readonly T[]) {
     super();
   }
@@ -449,7 +448,7 @@ export class SchemaLiteral<T extends Primitive> extends SchemaType<T, T> {
 type EnumLike = Readonly<Record<string, string | number>>;
 type EnumValues = readonly [string, ...string[]] | readonly string[];
 
-export class SchemaEnum<T extends string | number> extends SchemaType<T, T> {
+class SchemaEnum<T extends string | number> extends SchemaType<T, T> {
   readonly options: readonly T[];
   /** Each value under its own name, as `Schema.enum.value`. */
   readonly enum: { readonly [K in T & PropertyKey]: K };
@@ -474,7 +473,7 @@ export class SchemaEnum<T extends string | number> extends SchemaType<T, T> {
 
 // ---- wrappers ----
 
-export class SchemaOptional<T extends SchemaType> extends SchemaType<
+class SchemaOptional<T extends SchemaType> extends SchemaType<
   output<T> | undefined,
   input<T> | undefined,
   'optional',
@@ -493,7 +492,7 @@ export class SchemaOptional<T extends SchemaType> extends SchemaType<
   }
 }
 
-export class SchemaNullable<T extends SchemaType> extends SchemaType<
+class SchemaNullable<T extends SchemaType> extends SchemaType<
   output<T> | null,
   input<T> | null,
   T['~optin'],
@@ -512,7 +511,7 @@ export class SchemaNullable<T extends SchemaType> extends SchemaType<
   }
 }
 
-export class SchemaCatch<T extends SchemaType> extends SchemaType<
+class SchemaCatch<T extends SchemaType> extends SchemaType<
   output<T>,
   input<T>,
   'optional',
@@ -539,7 +538,7 @@ export class SchemaCatch<T extends SchemaType> extends SchemaType<
   }
 }
 
-export class SchemaTransform<O, I> extends SchemaType<O, I> {
+class SchemaTransform<O, I> extends SchemaType<O, I> {
   // Unknown-typed for the same reason as `checks`.
   private readonly map: (value: unknown, ctx: RefinementCtx<unknown>) => unknown;
 
@@ -554,7 +553,7 @@ export class SchemaTransform<O, I> extends SchemaType<O, I> {
 }
 
 /** `from`, then `to` on its value; `to` never sees a value that failed. */
-export class SchemaPipe<A extends SchemaType, B extends SchemaType> extends SchemaType<
+class SchemaPipe<A extends SchemaType, B extends SchemaType> extends SchemaType<
   output<B>,
   input<A>,
   A['~optin'],
@@ -574,7 +573,7 @@ export class SchemaPipe<A extends SchemaType, B extends SchemaType> extends Sche
   }
 }
 
-export class SchemaUnion<T extends readonly SchemaType[]> extends SchemaType<
+class SchemaUnion<T extends readonly SchemaType[]> extends SchemaType<
   output<T[number]>,
   input<T[number]>
 > {
@@ -597,7 +596,7 @@ export class SchemaUnion<T extends readonly SchemaType[]> extends SchemaType<
 
 // ---- containers ----
 
-export class SchemaArray<T extends SchemaType> extends SchemaType<output<T>[], input<T>[]> {
+class SchemaArray<T extends SchemaType> extends SchemaType<output<T>[], input<T>[]> {
   constructor(readonly element: T) {
     super();
   }
@@ -663,8 +662,8 @@ type ShapeOf<
     [K in OptionalKeys<S, F>]?: S[K][V];
   }
 >;
-export type ObjectOutput<S extends SchemaRawShape> = ShapeOf<S, '~optout', '_output'>;
-export type ObjectInput<S extends SchemaRawShape> = ShapeOf<S, '~optin', '_input'>;
+type ObjectOutput<S extends SchemaRawShape> = ShapeOf<S, '~optout', '_output'>;
+type ObjectInput<S extends SchemaRawShape> = ShapeOf<S, '~optin', '_input'>;
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -755,10 +754,10 @@ export class SchemaObject<
   }
 }
 
-export class SchemaRecord<
-  K extends SchemaType<string, unknown>,
-  V extends SchemaType,
-> extends SchemaType<Record<output<K>, output<V>>, Record<input<K> & PropertyKey, input<V>>> {
+class SchemaRecord<K extends SchemaType<string, unknown>, V extends SchemaType> extends SchemaType<
+  Record<output<K>, output<V>>,
+  Record<input<K> & PropertyKey, input<V>>
+> {
   constructor(
     readonly keySchema: K,
     readonly valueSchema: V,
@@ -805,16 +804,8 @@ export function url(message?: Message): SchemaString {
   return new SchemaString().url(message);
 }
 
-export function uuid(message?: Message): SchemaString {
-  return new SchemaString().uuid(message);
-}
-
 export function number(): SchemaNumber {
   return new SchemaNumber();
-}
-
-export function int(): SchemaNumber {
-  return new SchemaNumber().int();
 }
 
 export function boolean(): SchemaBoolean {
@@ -843,14 +834,6 @@ function enumBuilder(values: EnumValues | EnumLike): SchemaEnum<string | number>
   return enumOf(Array.isArray(values) ? values : Object.values(values));
 }
 export { enumBuilder as enum };
-
-export function optional<T extends SchemaType>(schema: T): SchemaOptional<T> {
-  return new SchemaOptional(schema);
-}
-
-export function nullable<T extends SchemaType>(schema: T): SchemaNullable<T> {
-  return new SchemaNullable(schema);
-}
 
 export function array<T extends SchemaType>(element: T): SchemaArray<T> {
   return new SchemaArray(element);

@@ -4,10 +4,10 @@
  */
 export type Color = number;
 
-export const alphaOf = (c: Color): number => (c >>> 24) & 0xff;
-export const redOf = (c: Color): number => (c >>> 16) & 0xff;
-export const greenOf = (c: Color): number => (c >>> 8) & 0xff;
-export const blueOf = (c: Color): number => c & 0xff;
+const alphaOf = (c: Color): number => (c >>> 24) & 0xff;
+const redOf = (c: Color): number => (c >>> 16) & 0xff;
+const greenOf = (c: Color): number => (c >>> 8) & 0xff;
+const blueOf = (c: Color): number => c & 0xff;
 
 const clampByte = (v: number): number => (v < 0 ? 0 : v > 255 ? 255 : v);
 

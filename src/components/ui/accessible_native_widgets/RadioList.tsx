@@ -8,9 +8,7 @@ import { joinLabel, useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
 import { toCss, vdTextStyle } from '@/themes';
 
-export type { RadioListItem } from '@/components/ui/lists/VDRadioListTile';
-
-export interface RadioListProps<T> {
+interface RadioListProps<T> {
   title?: string;
   items: readonly RadioListItem<T>[];
   groupValue?: T;

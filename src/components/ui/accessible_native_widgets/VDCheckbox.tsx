@@ -20,11 +20,11 @@ import {
 } from '@/themes';
 
 /** The box at a text scale of 1, before the checkbox's own growth of 4/3. */
-export const CHECKBOX_BOX_SIZE = 18;
-export const CHECKBOX_GROWTH = 4 / 3;
+const CHECKBOX_BOX_SIZE = 18;
+const CHECKBOX_GROWTH = 4 / 3;
 
 /** The box alone, grown with 4/3 of the text scale; the row around it takes the taps. */
-export function VDCheckbox({ value, enabled = true }: { value: boolean; enabled?: boolean }) {
+function VDCheckbox({ value, enabled = true }: { value: boolean; enabled?: boolean }) {
   const { isLight } = useThemeColors();
   const size = CHECKBOX_BOX_SIZE * CHECKBOX_GROWTH * useTextScaleFactor();
   const green = DarkModeMaterialColor.maybeDark(VDColors.green, isLight);
@@ -63,7 +63,7 @@ export function VDCheckbox({ value, enabled = true }: { value: boolean; enabled?
   );
 }
 
-export interface TitledCheckboxProps {
+interface TitledCheckboxProps {
   title: string;
   value: boolean;
   enabled?: boolean;
@@ -105,7 +105,7 @@ export function TitledCheckbox({ title, value, enabled = true, onChanged }: Titl
 
 TitledCheckbox.buildSemanticsLabel = buildCheckboxSemanticsLabel;
 
-export interface VDCheckboxListTileProps {
+interface VDCheckboxListTileProps {
   title: string;
   value: boolean;
   checkboxLeading?: boolean;

@@ -10,7 +10,7 @@ import { toCss, useVDTheme, VDFixedColors } from '@/themes';
 
 export type TabBarComponent = Readonly<{ title: string; builder: () => ReactNode }>;
 
-export interface VDTabBarViewProps {
+interface VDTabBarViewProps {
   components: readonly TabBarComponent[];
   selectedIndex: number;
   onTap: (index: number) => void;

@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { FadeSwitcher } from '@/components/ui/animations/FadeSwitcher';
 
-export interface AnimatedAppearanceProps {
+interface AnimatedAppearanceProps {
   show: boolean;
   /** Milliseconds; the app uses 120. */
   duration?: number;

@@ -6,7 +6,7 @@ import { FadeSwitcher } from '@/components/ui/animations/FadeSwitcher';
 
 const FADE_MS = 200;
 
-export type Padding = Pick<
+type Padding = Pick<
   ViewStyle,
   | 'padding'
   | 'paddingHorizontal'
@@ -17,7 +17,7 @@ export type Padding = Pick<
   | 'paddingRight'
 >;
 
-export interface AnimatedFadeProps {
+interface AnimatedFadeProps {
   show: boolean;
   children: ReactNode;
   /** Shown while `show` is false; default an empty 0 × 0 box. */
@@ -42,7 +42,7 @@ export function AnimatedFade({ show, children, hiddenChild, padding }: AnimatedF
   );
 }
 
-export interface AnimatedFadeForNullProps<T> {
+interface AnimatedFadeForNullProps<T> {
   value: T | null | undefined;
   builder: (value: T) => ReactNode;
   padding?: Padding;

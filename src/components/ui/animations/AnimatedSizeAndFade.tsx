@@ -4,7 +4,7 @@ import { StyleSheet, View, type EasingFunction } from 'react-native';
 import { VDCurves } from '@/components/ui/animations/curves';
 import { FadeSwitcher, type SizeAlignment } from '@/components/ui/animations/FadeSwitcher';
 
-export interface AnimatedSizeAndFadeProps {
+interface AnimatedSizeAndFadeProps {
   children: ReactNode;
   show: boolean;
   /** Milliseconds; default 200. */

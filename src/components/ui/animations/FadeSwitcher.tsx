@@ -14,13 +14,13 @@ import { VDCurves } from '@/components/ui/animations/curves';
 
 export type SizeAlignment = 'topCenter' | 'center' | 'bottomCenter';
 
-export interface SizeAnimation {
+interface SizeAnimation {
   duration: number;
   curve: EasingFunction;
   alignment: SizeAlignment;
 }
 
-export interface FadeSwitcherProps {
+interface FadeSwitcherProps {
   /** A new key fades the old content out and the new content in. */
   contentKey: string;
   children: ReactNode;

@@ -6,11 +6,11 @@ import { Insets } from '@/components/ui/insets';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { toCss, tweekAccordingToEnablement, type Color } from '@/themes';
 
-export type ButtonInteractionState = 'pressed' | 'hovered' | 'focused' | 'disabled';
+type ButtonInteractionState = 'pressed' | 'hovered' | 'focused' | 'disabled';
 
 export type Size = Readonly<{ width: number; height: number }>;
 
-export interface VDCustomButtonProps {
+interface VDCustomButtonProps {
   backgroundColor?: Color;
   disabledBackgroundColor?: Color;
   /** Handed to a child given as a function; while disabled the child gets none. */

@@ -9,7 +9,7 @@ import { S } from '@/generated/l10n';
 import { useTextScaleFactor } from '@/platform/textScale';
 import { popIfPossible, type NavigatorHandle } from '@/routes/navigation';
 
-export interface VDDualButtonProps {
+interface VDDualButtonProps {
   primaryText: string;
   /** Goes back one page unless given. */
   onBack?: () => void;
@@ -19,7 +19,7 @@ export interface VDDualButtonProps {
 }
 
 /** Above this text scale the pair stacks, continue first. */
-export const DUAL_BUTTON_STACK_SCALE = 1.3;
+const DUAL_BUTTON_STACK_SCALE = 1.3;
 
 /** Back and continue at the bottom of a flow page. */
 export function VDDualButton({

@@ -6,7 +6,7 @@ import { SvgPicture, SvgPictureDarkMode } from '@/components/ui/SvgPictureDarkMo
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { DarkModeMaterialColor, VDColors, toCss, vdTextStyle } from '@/themes';
 
-export interface VDImageButtonProps {
+interface VDImageButtonProps {
   /** Asset path of an SVG. */
   imagePath: string;
   title: string;

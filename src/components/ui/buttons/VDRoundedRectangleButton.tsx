@@ -6,7 +6,7 @@ import type { Insets } from '@/components/ui/insets';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDShadows, useVDTheme, type Color } from '@/themes';
 
-export interface VDRoundedRectangleButtonProps {
+interface VDRoundedRectangleButtonProps {
   color?: Color;
   maximumSize?: Size;
   padding?: Insets;

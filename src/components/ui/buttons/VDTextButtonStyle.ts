@@ -12,17 +12,9 @@ import {
   type VDTextButtonColorsTheme,
 } from '@/themes';
 
-/** The text button styles, in their fixed order. */
-export const VDTextButtonStyles = [
-  'filled',
-  'outlined',
-  'clear',
-  'underlined',
-  'externalLink',
-] as const;
-export type VDTextButtonStyle = (typeof VDTextButtonStyles)[number];
+export type VDTextButtonStyle = 'filled' | 'outlined' | 'clear' | 'underlined' | 'externalLink';
 
-export type ButtonColors = Readonly<{
+type ButtonColors = Readonly<{
   general: VDGeneralColorsTheme;
   textButton: VDTextButtonColorsTheme;
 }>;

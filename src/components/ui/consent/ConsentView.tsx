@@ -34,7 +34,7 @@ import {
   type ConsentTicks,
 } from './consentRule';
 
-export interface ConsentViewProps {
+interface ConsentViewProps {
   pendingAgreements: PendingAgreements;
   /** The video-consultation group must be ticked too, even while special care is pending. */
   mustAgreeToVCAgreements: boolean;

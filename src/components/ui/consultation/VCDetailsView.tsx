@@ -22,21 +22,21 @@ import {
   vdTextStyle,
 } from '@/themes';
 
-export interface VCDetailsViewProps {
+interface VCDetailsViewProps {
   summary: VCSummary;
   /** Given only while the consultation can still be cancelled. */
   onCancel?: () => void;
 }
 
 /** "Your video consultation with" or, for a child, "The video consultation for Mia with". */
-export function consultationTitle(summary: VCSummary): string {
+function consultationTitle(summary: VCSummary): string {
   return summary.type === 'child'
     ? S.current.vcDetails_childAppointmentWith(summary.patientName)
     : S.current.vcDetails_yourAppointmentWith;
 }
 
 /** The date above "at" and the time. */
-export function consultationDate(summary: VCSummary, formats: VDDateFormats): DateString {
+function consultationDate(summary: VCSummary, formats: VDDateFormats): DateString {
   return DateString(`${DATE_SLOT}\n${S.current.at} ${DATE_SLOT}`, [
     DateStringItem(formats.dateNumeric, summary.begin),
     DateStringItem(formats.time0WithUnit, summary.begin),
@@ -44,7 +44,7 @@ export function consultationDate(summary: VCSummary, formats: VDDateFormats): Da
 }
 
 /** Puts the consultation into the user's calendar; a failure is only logged. */
-export function addConsultationToCalendar(summary: VCSummary): void {
+function addConsultationToCalendar(summary: VCSummary): void {
   calendar
     .addEvent({
       title: S.current.vcDetails_calendarEventTitle(summary.doctorName),

@@ -46,7 +46,7 @@ import {
   type Selection,
 } from '@/components/ui/date_range_picker/rangeLogic';
 
-export type CalendarDateRangePickerProps = Readonly<{
+type CalendarDateRangePickerProps = Readonly<{
   initialStart?: Date;
   initialEnd?: Date;
   bounds: Bounds;

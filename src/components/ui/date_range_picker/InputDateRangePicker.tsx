@@ -19,7 +19,7 @@ import { MaskedTextInput } from '@/platform/maskInput';
 
 export type InputDateRangePickerHandle = Readonly<{ validate: () => boolean }>;
 
-export type InputDateRangePickerProps = Readonly<{
+type InputDateRangePickerProps = Readonly<{
   initialStart?: Date;
   initialEnd?: Date;
   bounds: Bounds;

@@ -20,7 +20,7 @@ export const midnight = (date: Date): Date =>
   new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
 /** Counted in calendar days, so a clock change neither adds nor loses one. */
-export const addDays = (date: Date, days: number): Date =>
+const addDays = (date: Date, days: number): Date =>
   new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 
 export const isSameDay = (a: Date | undefined, b: Date | undefined): boolean =>
@@ -36,7 +36,7 @@ export function parseTypedDate(text: string, pattern: string): Date | undefined 
 }
 
 /** The error of one field: none when the date is there and within the bounds. */
-export function validateDate(date: Date | undefined, bounds: Bounds): string | undefined {
+function validateDate(date: Date | undefined, bounds: Bounds): string | undefined {
   if (date === undefined) return pickerTexts.invalidFormat();
   if (!isWithin(date, bounds)) return pickerTexts.outOfRange();
   return undefined;

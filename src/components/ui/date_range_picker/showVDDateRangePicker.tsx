@@ -9,10 +9,7 @@ import { S } from '@/generated/l10n';
 import type { DateRange } from '@/repositories/appointment/models/DateRange';
 import type { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
 
-export type DateRangePickerOptions = Omit<
-  VDDateRangePickerDialogProps,
-  'onClose' | 'currentDate'
-> & {
+type DateRangePickerOptions = Omit<VDDateRangePickerDialogProps, 'onClose' | 'currentDate'> & {
   currentDate?: Date;
 };
 

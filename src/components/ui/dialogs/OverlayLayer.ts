@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { rememberFocus } from '@/components/semantics/focusReturn';
 
 /** Where an overlay's surface sits: alerts at the top, sheets at the bottom. */
-export type OverlayPlacement = 'top' | 'bottom';
+type OverlayPlacement = 'top' | 'bottom';
 
-export type OverlayRequest = Readonly<{
+type OverlayRequest = Readonly<{
   placement: OverlayPlacement;
   /** Decided once, when the overlay opens; a later change of the screen reader keeps it. */
   barrierDismissible: boolean;

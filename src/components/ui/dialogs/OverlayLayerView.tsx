@@ -78,7 +78,7 @@ export const OVERLAY_TRANSITION_MS = 200;
 export const SHEET_HEIGHT_FACTOR = 9 / 16;
 
 /** Below this downward speed a released drag closes the sheet only past half its height. */
-export const SHEET_FLING_VELOCITY = 700;
+const SHEET_FLING_VELOCITY = 700;
 
 /** Whether a sheet dragged down by `dy` and let go at `velocityY` closes, or springs back. */
 export function dragClosesSheet(dy: number, velocityY: number, sheetHeight: number): boolean {

@@ -7,7 +7,7 @@ import { useThemeColors } from '@/components/ui/useThemeColors';
 import { IconGlyph, type IconGlyphName } from '@/platform/fonts';
 import { toCss, type Color } from '@/themes';
 
-export interface IconButtonProps {
+interface IconButtonProps {
   /** What a screen reader says for the button. */
   label: string;
   hint?: string;

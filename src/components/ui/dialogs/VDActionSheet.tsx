@@ -12,7 +12,7 @@ import { VDShadows, useVDTheme, vdTextStyle } from '@/themes';
 
 export type VDActionSheetAction<T> = Readonly<{ title: string; icon: VDIconName; value: T }>;
 
-export interface VDActionSheetProps<T> {
+interface VDActionSheetProps<T> {
   title: string;
   actions: readonly VDActionSheetAction<T>[];
   onSelect: (value: T) => void;

@@ -21,7 +21,7 @@ export type VDAlertLink = Readonly<{
   closesAlert: boolean;
 }>;
 
-export interface VDAlertProps {
+interface VDAlertProps {
   kind: VDAlertType;
   title?: string;
   message: string;

@@ -12,7 +12,7 @@ import { useTextScaleFactor } from '@/platform/textScale';
 import { toCss, vdTextStyle } from '@/themes';
 
 /** A text that does not fit ends in an ellipsis on its first line, or shows in full. */
-export type TextOverflowMode = 'ellipsis' | 'visible';
+type TextOverflowMode = 'ellipsis' | 'visible';
 
 const lines = (overflow: TextOverflowMode) =>
   overflow === 'ellipsis'
@@ -29,7 +29,7 @@ function KindIcon({ kind, width }: { kind: VDAlertType; width: number }) {
   );
 }
 
-export interface VDCompactAlertProps {
+interface VDCompactAlertProps {
   kind: VDAlertType;
   text: DateString;
   overflow?: TextOverflowMode;
@@ -83,7 +83,7 @@ export function VDStatus({ kind, text }: { kind: VDAlertType; text: DateString }
   );
 }
 
-export interface VdAlertBoxProps {
+interface VdAlertBoxProps {
   /** Its one user passes `error`; the box always draws the error look. */
   kind: VDAlertType;
   body: DateString;

@@ -19,7 +19,7 @@ import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
 import { toCss, vdTextStyle } from '@/themes';
 
-export interface VDDialogProps {
+interface VDDialogProps {
   title: string;
   body?: string;
   yesText?: string;

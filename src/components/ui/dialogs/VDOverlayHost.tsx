@@ -68,10 +68,7 @@ export function closeTopOverlay(
  * Escape closes the alert on top, else the dialog or sheet opened last, as its close button
  * would; an overlay without one (a sheet that asks for a choice) stays.
  */
-export function escapeTopOverlay(
-  alerts: OverlayLayer,
-  dialogLayers: Iterable<OverlayLayer>,
-): boolean {
+function escapeTopOverlay(alerts: OverlayLayer, dialogLayers: Iterable<OverlayLayer>): boolean {
   const top = topOverlay(alerts, dialogLayers);
   if (top === undefined || top.escapable !== true) return false;
   top.close(undefined);

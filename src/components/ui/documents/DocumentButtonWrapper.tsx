@@ -13,7 +13,7 @@ import {
 } from './documentRoutes';
 import { useDocumentSeenMarker } from './DocumentSeenMarker';
 
-export interface DocumentButtonWrapperProps {
+interface DocumentButtonWrapperProps {
   document: UserDocument;
   /** The document is listed in the archive. */
   archive?: boolean;

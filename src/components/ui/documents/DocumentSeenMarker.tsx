@@ -6,7 +6,7 @@ import type { UserDocument } from '@/models/UserDocument';
  * Clears a document's new mark on the backend and reloads the documents. The session bloc does
  * this; the session shell provides it here. It reports its own failures and never throws.
  */
-export interface DocumentSeenMarker {
+interface DocumentSeenMarker {
   markDocumentAsOld(document: UserDocument): unknown;
 }
 

@@ -6,7 +6,7 @@ import { themeExtension, toCss, useVDTheme, vdTextStyle } from '@/themes';
 
 import { truncatedSubtitleLabel } from './documentTexts';
 
-export interface UserDocumentSubtitleProps {
+interface UserDocumentSubtitleProps {
   document: UserDocument;
   maxLines?: number;
   /** Told the spoken form whenever it changes; none means the whole subtitle is read. */

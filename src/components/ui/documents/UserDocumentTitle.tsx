@@ -8,7 +8,7 @@ import { useDateStringParser } from './DateFormatsContext';
 import { documentTitleText } from './documentTexts';
 import { NewDocumentIndicator } from './NewDocumentIndicator';
 
-export interface UserDocumentTitleProps {
+interface UserDocumentTitleProps {
   document: UserDocument;
   maxLines?: number;
   newPrefix?: boolean;

@@ -95,7 +95,7 @@ function cellsOf(heights: RowHeights<UserDocument>, listItems: boolean) {
 type ViewProps = React.ComponentProps<typeof View>;
 
 /** The first or the last row of a list. */
-export type ListEdge = 'first' | 'last';
+type ListEdge = 'first' | 'last';
 
 type EdgeKey = Readonly<{
   key: string;

@@ -4,7 +4,7 @@ import type { VDInputDecoration } from '@/components/ui/fields/VDInputDecoration
 import { useDateEntryMask, type FocusNode } from '@/components/context/VDBuildContext';
 import type { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
 
-export type DateTextFieldProps = Readonly<{
+type DateTextFieldProps = Readonly<{
   initialDate?: Date;
   onChanged: (date: Date | undefined) => void;
   decoration: VDInputDecoration;

@@ -7,7 +7,7 @@ import { getSpokenFormOfItem } from '@/models/date_string/dateStringForms';
 import type { VDInputDecoration } from '@/components/ui/fields/VDInputDecoration';
 
 /** Label, hint, the value in words and the role word, joined by ", "; absent parts left out. */
-export function dateTimeFieldLabel(decoration: VDInputDecoration, item?: DateStringItem): string {
+function dateTimeFieldLabel(decoration: VDInputDecoration, item?: DateStringItem): string {
   return [
     decoration.label,
     decoration.hint,

@@ -5,7 +5,7 @@ import { S } from '@/generated/l10n';
 import { DarkModeMaterialColor, VDColors, toCss, useVDTheme } from '@/themes';
 import { vdFont } from '@/themes/typography';
 
-export type HintWidgetProps = Readonly<{
+type HintWidgetProps = Readonly<{
   children: ReactNode;
   /** Default: "*required". */
   hintText?: string;

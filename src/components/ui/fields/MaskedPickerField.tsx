@@ -22,7 +22,7 @@ import { PlatformPicker } from '@/platform/dateTimePicker';
 import { applyMask, MaskedTextInput } from '@/platform/maskInput';
 import { DarkModeMaterialColor, VDColors, toCss, useVDTheme } from '@/themes';
 
-export type MaskedPickerFieldProps = Readonly<{
+type MaskedPickerFieldProps = Readonly<{
   mode: 'date' | 'time';
   /** The configuration's format the field reads, writes and speaks. */
   format: VDDateFormat;

@@ -11,9 +11,9 @@ import { S } from '@/generated/l10n';
 import { VDInputBorders, useVDTheme } from '@/themes';
 
 /** The text and its setter, for a caller that owns the field's content. */
-export type PhoneFieldController = Readonly<{ text: string; setText: (text: string) => void }>;
+type PhoneFieldController = Readonly<{ text: string; setText: (text: string) => void }>;
 
-export type PhoneTextFieldProps = Readonly<{
+type PhoneTextFieldProps = Readonly<{
   initialText?: string;
   /** When given, the field shows and changes its text and `initialText` is not applied. */
   controller?: PhoneFieldController;

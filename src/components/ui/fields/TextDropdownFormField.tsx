@@ -36,7 +36,7 @@ export type TextDropdownItem<T> = Readonly<{
   semanticsText?: string;
 }>;
 
-export type TextDropdownFormFieldProps<T> = Readonly<{
+type TextDropdownFormFieldProps<T> = Readonly<{
   items: readonly TextDropdownItem<T>[];
   /** The entry whose value equals it is shown as chosen. */
   value?: T;
@@ -55,7 +55,7 @@ const MENU_OFFSET = 48;
 const FOCUS_BACK_MS = 400;
 
 /** The closed field's words: role, label, selection, state. */
-export function dropdownFieldLabel<T>(label: string | undefined, selected?: TextDropdownItem<T>) {
+function dropdownFieldLabel<T>(label: string | undefined, selected?: TextDropdownItem<T>) {
   return [
     S.current.textDropdown_semantics_role,
     label,
@@ -69,7 +69,7 @@ export function dropdownFieldLabel<T>(label: string | undefined, selected?: Text
 }
 
 /** What the screen reader hears when the menu opens. */
-export function dropdownMenuLabel(groupLabel: string | undefined, count: number): string {
+function dropdownMenuLabel(groupLabel: string | undefined, count: number): string {
   return [
     S.current.textDropdown_semantics_role,
     S.current.textDropdown_semantics_expanded,
@@ -187,14 +187,7 @@ const SURFACE_SIDE = 16;
 const SURFACE_TOP = 24;
 
 /** The open menu, over the field; taps beside it land on the host's barrier and close it. */
-export function DropdownMenu<T>({
-  items,
-  value,
-  anchor,
-  label,
-  onSelect,
-  onDismiss,
-}: MenuProps<T>) {
+function DropdownMenu<T>({ items, value, anchor, label, onSelect, onDismiss }: MenuProps<T>) {
   const theme = useVDTheme();
   const insets = useSafeInsets();
   const { height } = useWindowDimensions();

@@ -11,7 +11,7 @@ import type { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats
 let sharedTimeMask: string | undefined;
 const timeMask = (): string => (sharedTimeMask ??= S.current.timeInputFormatter);
 
-export type TimeTextFieldProps = Readonly<{
+type TimeTextFieldProps = Readonly<{
   onChanged: (time: Date | undefined) => void;
   decoration: VDInputDecoration;
   /** The configuration's date formats; the field reads and writes its `time0` pattern. */

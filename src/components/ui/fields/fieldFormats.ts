@@ -7,7 +7,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { currentDateLanguage, formatDate } from '@/models/date_string/dateStringForms';
 
 /** Where a parsed time has no date of its own, it lies on this day, as the configured parser has it. */
-export const PARSER_DEFAULT_DATE = new Date(1970, 0, 1);
+const PARSER_DEFAULT_DATE = new Date(1970, 0, 1);
 
 const locale = () => (currentDateLanguage() === 'de' ? de : enUS);
 

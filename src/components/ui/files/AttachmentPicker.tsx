@@ -8,7 +8,7 @@ import type { Attachment } from '@/models/Attachment';
 import type { PickerDevice, PickerUi } from '@/services/attachmentPicking';
 import { ErrorLogger } from '@/services/ErrorLogger';
 
-export interface AttachmentPickerState {
+interface AttachmentPickerState {
   /**
    * Lets the user choose camera, gallery or (when `showUploadFile`, the default) a file; gives
    * the attachment, or none when cancelled or nothing usable was picked.

@@ -10,9 +10,7 @@ import { platform, type VDPlatform } from '@/platform/deviceInfo';
 
 import { mimeTextOf, safeFileName } from '@/services/fileNames';
 
-export type { ShareAnchor };
-
-export { isPng, mimeTextOf, safeFileName } from '@/services/fileNames';
+export { mimeTextOf, safeFileName } from '@/services/fileNames';
 
 const extensionsByMime: Readonly<Record<string, string>> = {
   'image/jpeg': 'jpg',
@@ -39,7 +37,7 @@ export type FileSaverDevice = Readonly<{
   download(safeName: string, mimeType: string, bytes: Uint8Array): void;
 }>;
 
-export const deviceFileSaving: FileSaverDevice = {
+const deviceFileSaving: FileSaverDevice = {
   platform,
   savesByDownload: fileSystem.savesByDownload,
   writeShareFile: (name, bytes) => fileSystem.writeShareFile(name, bytes),
@@ -50,7 +48,7 @@ export const deviceFileSaving: FileSaverDevice = {
   download: (name, mimeType, bytes) => fileSystem.download(name, mimeType, bytes),
 };
 
-export type FileSaverUi = Readonly<{
+type FileSaverUi = Readonly<{
   /** Shows the confirmation alert; not awaited. */
   showConfirmation(message: string): void;
   /** The rectangle of the view that asked, for the share sheet on a tablet. */
@@ -90,8 +88,6 @@ export async function saveAttachment(
     ui.showConfirmation(S.current.attachmentScreen_downloadConfirmation(saved.fileName));
   }
 }
-
-export const FileSaver = { save: saveAttachment };
 
 function measure(view: View): Promise<ShareAnchor | undefined> {
   return new Promise((resolve) => {

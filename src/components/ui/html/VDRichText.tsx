@@ -41,13 +41,13 @@ export function VDRichTextComponent(
 }
 
 /** What a screen reader says for one run: its text, the link words, then its position. */
-export function richTextRunLabel(component: VDRichTextComponent): string {
+function richTextRunLabel(component: VDRichTextComponent): string {
   const link = component.isExternalLink ? S.current.externalLink_semanticLabel : '';
   return `${component.text}. ${link}, ${component.itemCountSemanticLabel ?? ''}`;
 }
 
 /** The style unchanged when enabled, else with its colour at 40 % (no colour stays none). */
-export function copyWithEnabled(style: TextStyle, enabled: boolean, color?: Color): TextStyle {
+function copyWithEnabled(style: TextStyle, enabled: boolean, color?: Color): TextStyle {
   if (enabled || color === undefined) return style;
   return { ...style, color: toCss(withOpacity(color, 0.4)) };
 }
@@ -55,7 +55,7 @@ export function copyWithEnabled(style: TextStyle, enabled: boolean, color?: Colo
 const LINE_HEIGHT_FACTOR = 1.52125;
 const EXTERNAL_LINK_ICON_SIZE = 20;
 
-export interface VDRichTextProps {
+interface VDRichTextProps {
   components: readonly VDRichTextComponent[];
   enabled?: boolean;
   fontSize: number;

@@ -145,8 +145,8 @@ const fontSizeOf = (style: TextStyle): number => style.fontSize ?? 16;
  * Inline content in the making: strings are kept apart until the whole run is known, so that
  * blanks collapse across element boundaries and the run's last blank can be dropped.
  */
-export type Piece = string | ReactNode | Span;
-export type Span = { span: true; style?: TextStyle; pieces: Piece[] };
+type Piece = string | ReactNode | Span;
+type Span = { span: true; style?: TextStyle; pieces: Piece[] };
 type Collapse = { lastSpace: boolean; last?: { pieces: Piece[]; index: number } };
 
 const isSpan = (piece: Piece): piece is Span =>
@@ -293,7 +293,7 @@ function cutAt(text: string, room: number, limit: number): number {
  * (between words where one is near), a styled span longer than a chunk is cut into spans of the
  * same style, an element drawn by a build operation of its own stays whole.
  */
-export function splitPieces(pieces: readonly Piece[], limit: number = CHARS_PER_CHUNK): Piece[][] {
+function splitPieces(pieces: readonly Piece[], limit: number = CHARS_PER_CHUNK): Piece[][] {
   const chunks: Piece[][] = [[]];
   let room = limit;
   const add = (piece: Piece, size: number) => {

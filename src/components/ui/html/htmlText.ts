@@ -41,7 +41,7 @@ function markupOf(node: HtmlNode): string {
 }
 
 /** The markup of a node's children. */
-export function innerMarkupOf(node: HtmlNode): string {
+function innerMarkupOf(node: HtmlNode): string {
   return collapse((node.children ?? []).map(markupOf).join(''));
 }
 
@@ -53,7 +53,7 @@ export type HtmlTextRun = Readonly<{
   itemCountSemanticLabel?: string;
 }>;
 
-export interface SplitOptions {
+interface SplitOptions {
   /** Shown before the first run with one blank ("•", "2."); none outside lists. */
   prefix?: string;
   /** The spoken position of a list item; none outside lists. */

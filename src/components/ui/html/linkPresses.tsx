@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { delegatesPresses, pressMarkProps, pressedMarkOf } from '@/platform/pressMarks';
 
 /** The link actions of one text, by the mark each link carries while it is drawn. */
-export class LinkPresses {
+class LinkPresses {
   private readonly actions = new Map<string, () => void>();
 
   set(mark: string, action: () => void): void {

@@ -16,7 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-export interface PageScrollerProps {
+interface PageScrollerProps {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   refreshControl?: ReactElement<RefreshControlProps>;

@@ -5,7 +5,7 @@ import { useThemeColors } from '@/components/ui/useThemeColors';
 import { Ellipse, Svg } from '@/platform/svg';
 import { toCss, type Color } from '@/themes';
 
-export interface RoundedSeparatorProps {
+interface RoundedSeparatorProps {
   /** List width divided by the height of the ellipse (the screens use 20 and 16.36…). */
   ratio: number;
   curveColor?: Color;

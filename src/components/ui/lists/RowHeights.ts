@@ -1,5 +1,5 @@
 /** Where a row stands in a list and how tall it is, as a virtualised list asks for it. */
-export type RowLayout = Readonly<{ length: number; offset: number; index: number }>;
+type RowLayout = Readonly<{ length: number; offset: number; index: number }>;
 
 /**
  * The rows' places for a virtualised list, so that it need not draw every row before the last to

@@ -6,7 +6,7 @@ import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
 import { toCss, type Color } from '@/themes';
 
-export interface VDListViewProps {
+interface VDListViewProps {
   children: ReactNode;
   scrollable?: boolean;
   /** The first part of the list's label. */
@@ -56,7 +56,7 @@ export function VDListView({
   return <View {...container}>{named}</View>;
 }
 
-export interface SeparatedUnscrollableListProps extends VDListViewProps {
+interface SeparatedUnscrollableListProps extends VDListViewProps {
   separatorAfterLast?: boolean;
   showSeparators?: boolean;
   separatorColor?: Color;
@@ -90,27 +90,5 @@ export function SeparatedUnscrollableList({
         </View>
       ))}
     </VDListView>
-  );
-}
-
-export interface SeparatedUnscrollableListBuilderProps {
-  itemCount: number;
-  itemBuilder: (index: number) => ReactNode;
-}
-
-/** Built rows, each with a separator below, the last included; no container of its own. */
-export function SeparatedUnscrollableListBuilder({
-  itemCount,
-  itemBuilder,
-}: SeparatedUnscrollableListBuilderProps) {
-  return (
-    <View>
-      {Array.from({ length: itemCount }, (_, i) => (
-        <View key={i}>
-          {itemBuilder(i)}
-          <ListSeparator />
-        </View>
-      ))}
-    </View>
   );
 }

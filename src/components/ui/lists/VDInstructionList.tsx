@@ -13,7 +13,7 @@ export interface VDInstructionItem<Texts> {
   getBodyText(texts: Texts): string;
 }
 
-export interface VDInstructionListProps<Texts, Item extends VDInstructionItem<Texts>> {
+interface VDInstructionListProps<Texts, Item extends VDInstructionItem<Texts>> {
   listLabel: string;
   items: readonly Item[];
   texts: Texts;

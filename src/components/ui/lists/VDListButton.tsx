@@ -6,7 +6,7 @@ import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon, type VDIconName } from '@/components/ui/VDIcon';
 import { toCss, vdTextStyle, type Color } from '@/themes';
 
-export interface VDListButtonProps {
+interface VDListButtonProps {
   title: string;
   onTap?: () => void;
   leadingIcon?: VDIconName;

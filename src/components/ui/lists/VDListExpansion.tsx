@@ -20,9 +20,9 @@ import { VDIcon } from '@/components/ui/VDIcon';
 import { S } from '@/generated/l10n';
 import { DarkModeColor, VDFixedColors, toCss, vdTextStyle } from '@/themes';
 
-export const EXPANSION_MS = 200;
+const EXPANSION_MS = 200;
 
-export interface AccessibleExpansionTileProps {
+interface AccessibleExpansionTileProps {
   title: string;
   /** Spoken only, never shown. */
   subtitle?: string;
@@ -34,7 +34,7 @@ export interface AccessibleExpansionTileProps {
 }
 
 /** "Title, Button, subtitle, Collapsed" / "…, Expanded". */
-export function expansionHeaderLabel(title: string, expanded: boolean, subtitle?: string): string {
+function expansionHeaderLabel(title: string, expanded: boolean, subtitle?: string): string {
   return joinLabel(
     title,
     S.current.button,
@@ -46,7 +46,7 @@ export function expansionHeaderLabel(title: string, expanded: boolean, subtitle?
 }
 
 /** A header that opens and closes its content and tells a screen reader which it is. */
-export function AccessibleExpansionTile({
+function AccessibleExpansionTile({
   title,
   subtitle,
   alignItems = 'center',
@@ -118,7 +118,7 @@ export function AccessibleExpansionTile({
   );
 }
 
-export interface VDListExpansionProps {
+interface VDListExpansionProps {
   title: string;
   content: ReactNode;
   tilePadding?: Insets;
@@ -128,7 +128,7 @@ export interface VDListExpansionProps {
 }
 
 /** Wait before the screen reader is sent into newly opened content (then 1 s more). */
-export const EXPANSION_FOCUS_DELAY_MS = 200;
+const EXPANSION_FOCUS_DELAY_MS = 200;
 
 /** An expandable section of a list; opening it sends the screen reader into its content. */
 export function VDListExpansion({

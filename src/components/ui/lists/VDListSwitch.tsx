@@ -4,7 +4,7 @@ import { spaceKeyPresses } from '@/components/ui/keyboard';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { toCss, tweekAccordingToEnablement, vdTextStyle, VDFixedColors } from '@/themes';
 
-export interface VDListSwitchProps {
+interface VDListSwitchProps {
   title: string;
   value: boolean;
   onChanged: (value: boolean) => void;

@@ -13,7 +13,7 @@ import { toCss, vdTextStyle, type Color } from '@/themes';
 
 export type RadioListItem<T> = Readonly<{ value: T; title: string }>;
 
-export interface VDRadioListTileProps<T> {
+interface VDRadioListTileProps<T> {
   item: RadioListItem<T>;
   groupValue: T | undefined;
   onChanged: (value: T) => void;
@@ -25,15 +25,7 @@ export interface VDRadioListTileProps<T> {
 const RADIO_SIZE = 20;
 
 /** The round mark of a radio row, grown with the text size. It takes no taps of its own. */
-export function VDRadio({
-  selected,
-  scale,
-  color,
-}: {
-  selected: boolean;
-  scale: number;
-  color: Color;
-}) {
+function VDRadio({ selected, scale, color }: { selected: boolean; scale: number; color: Color }) {
   const size = RADIO_SIZE * scale;
   return (
     <View

@@ -6,7 +6,7 @@ import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
 import { toCss, type Color } from '@/themes';
 
-export interface CircularLoaderProps {
+interface CircularLoaderProps {
   /** The moving arc; the theme's loader colour unless given. */
   color?: Color;
   /** 100 for page and blocking loaders, 40 on the splash screen, 20 in small buttons. */

@@ -15,10 +15,10 @@ import { tempFiles } from '@/platform/tempFiles';
 import { toCss, vdTextStyle } from '@/themes';
 
 /** The page shown (from 1) and the number of pages. */
-export type VDPDFDocumentInfo = Readonly<{ current: number; total: number }>;
+type VDPDFDocumentInfo = Readonly<{ current: number; total: number }>;
 
 /** The document could not be written for the PDF view, or the view could not open it. */
-export class PDFContentError extends VDUnknownAlertError {
+class PDFContentError extends VDUnknownAlertError {
   override name = 'PDFContentError';
   constructor(readonly failure: unknown) {
     super(describeError(failure));
@@ -31,7 +31,7 @@ export class PDFContentError extends VDUnknownAlertError {
 const FALLBACK_NAME = 'document.pdf';
 
 /** The attachment's name without any folder parts, so the file stays in the temporary folder. */
-export function tempFileNameOf(name: string): string {
+function tempFileNameOf(name: string): string {
   const last = name.split(/[/\\]/).pop() ?? '';
   return last === '' || last === '.' || last === '..' ? FALLBACK_NAME : last;
 }

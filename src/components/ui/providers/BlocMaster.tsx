@@ -5,7 +5,7 @@ import { BlocProvider, useBloc, useBlocState, type Cubit } from '@/bloc';
 type BlocClass<B> = abstract new (...args: any[]) => B;
 type AnyCubit = Cubit<any>;
 /** The state type of a bloc. */
-export type StateOf<B> = B extends Cubit<infer S> ? S : never;
+type StateOf<B> = B extends Cubit<infer S> ? S : never;
 
 export interface VDBlocConsumerProps<S> {
   /** Builds the view from the current state; every emitted state rebuilds. */
@@ -16,10 +16,7 @@ export interface VDBlocConsumerProps<S> {
   listenWhen?: (previous: S, current: S) => boolean;
 }
 
-export interface BlocMasterProps<
-  B extends AnyCubit,
-  S = StateOf<B>,
-> extends VDBlocConsumerProps<S> {
+interface BlocMasterProps<B extends AnyCubit, S = StateOf<B>> extends VDBlocConsumerProps<S> {
   /** Makes the screen's bloc, once, when the master is first built. */
   create: () => B;
 }

@@ -28,7 +28,7 @@ function afterFrame(order: number, run: () => void) {
   });
 }
 
-export interface VDGroupStateBuilderProps<T> {
+interface VDGroupStateBuilderProps<T> {
   state: VDGroupState<T>;
   builder: (data: T) => ReactNode;
 }

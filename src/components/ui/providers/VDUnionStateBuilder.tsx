@@ -8,7 +8,7 @@ import { ServerMessageError, isReportable, userMessageOf } from '@/errors';
 import { S } from '@/generated/l10n';
 import { toCss, vdTextStyle } from '@/themes';
 
-export interface VDUnionStateBuilderProps<T> {
+interface VDUnionStateBuilderProps<T> {
   state: VDUnionState<T>;
   builder: (data: T) => ReactNode;
   /** Shown centred while loading. */

@@ -5,7 +5,7 @@ import { SvgXml } from '@/platform/svg';
 import { toCss, type Color } from '@/themes';
 
 /** The outline of a block whose bottom edge bulges 20 below its corners at the middle. */
-export const BottomRoundedClipper = {
+const BottomRoundedClipper = {
   getClip(width: number, height: number): string {
     return `M0 0 L0 ${height - 20} Q${width / 2} ${height} ${width} ${height - 20} L${width} 0 Z`;
   },

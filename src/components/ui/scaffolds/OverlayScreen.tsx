@@ -12,7 +12,7 @@ import { useThemeColors } from '@/components/ui/useThemeColors';
 import { useVDTheme } from '@/themes/useVDTheme';
 import { toCss, vdTextStyle, type Color } from '@/themes';
 
-export interface OverlayScreenProps {
+interface OverlayScreenProps {
   title?: string;
   titlePadding?: Insets;
   /** Default: the theme's scaffold background. */

@@ -9,7 +9,7 @@ import { headingProps } from '@/components/ui/heading';
  * Makes `title` the place of the focus whenever its page comes to the front: when it opens and
  * when the page above it closes (outside a navigator, once, when it is shown).
  */
-export function useTitleFocus(title: RefObject<unknown>): void {
+function useTitleFocus(title: RefObject<unknown>): void {
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     let cancel = () => {};

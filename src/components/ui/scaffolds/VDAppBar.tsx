@@ -12,7 +12,7 @@ import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
 import { toCss, vdTextStyle } from '@/themes';
 
-export interface VDAppBarProps {
+interface VDAppBarProps {
   title?: string;
   /** The page's scroll offset; without it the title never shows. */
   scrollOffset?: number;
@@ -23,7 +23,7 @@ export interface VDAppBarProps {
 }
 
 /** Whether the bar shows its title at this offset: only beyond a known threshold. */
-export function appBarTitleShown(scrollOffset: number | undefined, threshold: number | undefined) {
+function appBarTitleShown(scrollOffset: number | undefined, threshold: number | undefined) {
   return scrollOffset !== undefined && threshold !== undefined && scrollOffset > threshold;
 }
 

@@ -17,7 +17,7 @@ import { VDIcon } from '@/components/ui/VDIcon';
 import { S } from '@/generated/l10n';
 import { toCss, vdTextStyle } from '@/themes';
 
-export interface VDDashBoardScrollScreenProps {
+interface VDDashBoardScrollScreenProps {
   /** Asset path of an SVG. */
   illustration: string;
   children: ReactNode;
@@ -28,7 +28,7 @@ export interface VDDashBoardScrollScreenProps {
   name: string;
 }
 
-export const DASHBOARD_BAR_OFFSET = 112;
+const DASHBOARD_BAR_OFFSET = 112;
 
 /** The start tab's bar: shown only beyond 112 of scrolling, fading in up to there. */
 export function dashBoardBar(offset: number): { shown: boolean; opacity: number } {
@@ -41,7 +41,7 @@ export function dashBoardBar(offset: number): { shown: boolean; opacity: number 
 const useNativeDriver = Platform.OS !== 'web';
 
 /** What the notification button says: where it leads and, when known, how much is new there. */
-export function notificationButtonLabel(newDocumentsCount: number | undefined): string {
+function notificationButtonLabel(newDocumentsCount: number | undefined): string {
   return newDocumentsCount === undefined
     ? S.current.start_notificationButton_semantics
     : S.current.start_notificationButton_semanticsNew(newDocumentsCount);

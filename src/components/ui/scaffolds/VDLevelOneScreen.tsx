@@ -10,7 +10,7 @@ import { SvgPictureDarkMode } from '@/components/ui/SvgPictureDarkMode';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { toCss, vdTextStyle } from '@/themes';
 
-export interface VDLevelOneScreenProps {
+interface VDLevelOneScreenProps {
   title: string;
   subtitle?: string;
   /** Asset path of an SVG. */

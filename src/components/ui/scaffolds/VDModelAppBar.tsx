@@ -17,7 +17,7 @@ import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
 import { toCss, vdTextStyle } from '@/themes';
 
-export interface VDModelAppBarProps {
+interface VDModelAppBarProps {
   title: string;
   /** Runs on Close; without it the page closes if it can. */
   onClose?: () => void;

@@ -6,7 +6,7 @@ import { VDModelAppBar } from '@/components/ui/scaffolds/VDModelAppBar';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { DarkModeMaterialColor, VDColors, toCss, vdTextStyle, type Color } from '@/themes';
 
-export interface VDModelScreenProps {
+interface VDModelScreenProps {
   largeTitle?: string;
   appBarTitle: string;
   subtitle?: string;

@@ -6,7 +6,7 @@ import { VDAppBar } from '@/components/ui/scaffolds/VDAppBar';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { toCss, vdTextStyle, type Color } from '@/themes';
 
-export interface VDScrollScreenProps {
+interface VDScrollScreenProps {
   title: string;
   subtitle?: string;
   onBack?: () => void;
@@ -18,7 +18,7 @@ export interface VDScrollScreenProps {
 }
 
 /** How far the page scrolls before the bar shows the title: the title block's height less 15. */
-export const titleThresholdOf = (titleBlockHeight: number): number => titleBlockHeight - 15;
+const titleThresholdOf = (titleBlockHeight: number): number => titleBlockHeight - 15;
 
 /** A page reached by going forward, with a way back and a large title. */
 export function VDScrollScreen({

@@ -96,7 +96,7 @@ export function useBarElevation(scrolledUnder: boolean, resting = 0): ViewStyle 
  * A bar reaches up under the status bar in its own colour and keeps its 56 of content below
  * it, so that no button or title lies under the system's clock and icons.
  */
-export function statusBarInset(top: number): ViewStyle {
+function statusBarInset(top: number): ViewStyle {
   return { height: APP_BAR_HEIGHT + top, paddingTop: top };
 }
 

@@ -13,7 +13,7 @@ export const TelemedicineItem = { skinCheck: 'skinCheck' } as const satisfies Re
 >;
 
 /** What the preparation page shows for an offer. */
-export type TelemedicineItemContent = Readonly<{
+type TelemedicineItemContent = Readonly<{
   image: VDImageEntry;
   pageTitle: () => string;
   title: () => string;

@@ -24,7 +24,7 @@ import {
   type TelemedicineItem,
 } from './TelemedicineItem';
 
-export interface TelemedicinePreparationScreenProps {
+interface TelemedicinePreparationScreenProps {
   /** A co-insured child is the patient. */
   isChild: boolean;
   item: TelemedicineItem;

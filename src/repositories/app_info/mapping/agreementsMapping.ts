@@ -42,11 +42,6 @@ function agreementOf(item: ApiAgreement, deps: AgreementDeps, bytes?: Uint8Array
   return Agreement({ id: item.dataProtectId, agreementData: content });
 }
 
-/** A "url" document whose address ends in ".pdf" (case-sensitive) is downloaded; HTML otherwise. */
-export async function toAgreement(item: ApiAgreement, deps: AgreementDeps): Promise<Agreement> {
-  return agreementOf(item, deps, isPdf(item) ? await deps.downloadFile(item.text) : undefined);
-}
-
 /** The order in which the documents are converted, and so the order their failures rank in. */
 const conversionOrder = [
   'appDataProtection',

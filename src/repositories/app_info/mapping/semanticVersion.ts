@@ -5,7 +5,7 @@ import { VDFormatError } from '@/errors';
  * order in one point: the build part takes part in the order, and a version without one is lower
  * than the same version with one.
  */
-export type SemanticVersion = Readonly<{
+type SemanticVersion = Readonly<{
   major: string;
   minor: string;
   patch: string;

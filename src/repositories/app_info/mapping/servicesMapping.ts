@@ -129,7 +129,7 @@ export function extractElvarinInformation(
 }
 
 /** The booking id of a consultation type; "" when the list has none for it. */
-export function getBookingId(
+function getBookingId(
   treatments: readonly ApiRemoteTreatmentUuid[],
   type: VideoConsultationType,
 ): string {
@@ -175,7 +175,7 @@ export function extractInternetConnectionTypes(res: ApiGetServicesRes): string[]
   return res.listInternetConnectionTypes.map((entry) => entry.text);
 }
 
-export function toVDDateFormat(item: ApiDateFormat): VDDateFormat {
+function toVDDateFormat(item: ApiDateFormat): VDDateFormat {
   return VDDateFormat(item.name, item.format);
 }
 
@@ -219,7 +219,7 @@ const appServiceOf: Readonly<Record<ApiAvailableServices, AvailableServices | un
 };
 
 /** The app's service of a service code; the codes the app does not offer fail. */
-export function mapApiToAvailableService(item: ApiServicesItem): AvailableServices {
+function mapApiToAvailableService(item: ApiServicesItem): AvailableServices {
   const service = appServiceOf[item.text];
   if (service === undefined) {
     throw new VDApiToModelConversionError(ApiAvailableServices.jsonValue(item.text));

@@ -7,7 +7,7 @@ import { ServerUnavailable, ServerUnavailableInfoText } from '../models/ServerUn
 import { compareSemanticVersions, parseSemanticVersion } from './semanticVersion';
 
 /** This app's entry in the tenant status file. */
-export const TENANT_ID = 'elvarin';
+const TENANT_ID = 'elvarin';
 
 /**
  * The notice of this app's tenant: the forced update when the app's own version is lower than

@@ -1,9 +1,9 @@
 import type { Attachment } from '@/models/Attachment';
 import { valueRecord } from '@/models/debugText';
 
-export type AgreementPDFType = Readonly<{ kind: 'pdf'; attachment: Attachment }>;
-export type AgreementHtmlType = Readonly<{ kind: 'html'; htmlText: string }>;
-export type AgreementExternalUrlType = Readonly<{ kind: 'url'; externalUrl: string }>;
+type AgreementPDFType = Readonly<{ kind: 'pdf'; attachment: Attachment }>;
+type AgreementHtmlType = Readonly<{ kind: 'html'; htmlText: string }>;
+type AgreementExternalUrlType = Readonly<{ kind: 'url'; externalUrl: string }>;
 
 /** The content of an agreement document. */
 export type AgreementType = AgreementPDFType | AgreementHtmlType | AgreementExternalUrlType;

@@ -10,13 +10,6 @@ export const AvailableServices = [
 
 export type AvailableServices = (typeof AvailableServices)[number];
 
-/** The services that the start tab may show as popular. */
-export const popularServiceCandidates: readonly AvailableServices[] = [
-  'videoConsultation',
-  'skinCheck',
-  'appointment',
-];
-
 /** Sorts services into their declaration order, keeping duplicates. */
 export function inServiceOrder(services: readonly AvailableServices[]): AvailableServices[] {
   return [...services].sort((a, b) => AvailableServices.indexOf(a) - AvailableServices.indexOf(b));

@@ -2,7 +2,7 @@ import { VDDateFormat } from '@/models/date_string/VDDateFormat';
 import { valueRecord } from '@/models/debugText';
 
 /** A named date pattern of the configuration: the UI kit's `VDDateFormat`. */
-export type NamedDateFormat = VDDateFormat;
+type NamedDateFormat = VDDateFormat;
 
 /** The eight names, in declaration order. */
 export const dateFormatNames = [

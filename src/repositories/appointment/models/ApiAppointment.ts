@@ -153,7 +153,7 @@ const optionalAppointmentDate = z
     text == null ? undefined : (NullableDateTimeConverter.fromJson(text) ?? undefined),
   );
 
-export const ApiAppointmentSchema = wireRecord('ApiAppointment', {
+const ApiAppointmentSchema = wireRecord('ApiAppointment', {
   appointmentId: z.string(),
   status: wireInt,
   isAppointmentMoveForward: z.boolean(),

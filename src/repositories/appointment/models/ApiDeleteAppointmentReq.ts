@@ -1,7 +1,7 @@
 /** The request to cancel, by its id. */
-export type ApiDeleteAppointmentObject = Readonly<{ appointmentId: string }>;
+type ApiDeleteAppointmentObject = Readonly<{ appointmentId: string }>;
 
-export const ApiDeleteAppointmentObject = {
+const ApiDeleteAppointmentObject = {
   toJson: (object: ApiDeleteAppointmentObject) => ({ appointmentId: object.appointmentId }),
 };
 

@@ -4,7 +4,7 @@ import { wireDecoder } from '@/repositories/app_info/models/responses/wireDecodi
 
 import { ApiAppointmentListSchema } from './ApiAppointment';
 
-export const ApiGetAppointmentsResSchema = ApiAppointmentListSchema('ApiGetAppointmentsRes');
+const ApiGetAppointmentsResSchema = ApiAppointmentListSchema('ApiGetAppointmentsRes');
 /** The reply of "GetAppointments/{id}": the request with that id. */
 export type ApiGetAppointmentsRes = z.output<typeof ApiGetAppointmentsResSchema>;
 export const ApiGetAppointmentsRes = { fromJson: wireDecoder(ApiGetAppointmentsResSchema) };

@@ -17,7 +17,7 @@ export const ApiSendAppointmentReq = {
   }),
 };
 
-export const ApiSendAppointmentResSchema = ApiAppointmentListSchema('ApiSendAppointmentRes');
+const ApiSendAppointmentResSchema = ApiAppointmentListSchema('ApiSendAppointmentRes');
 /** The reply of "SendAppointment": the stored request. */
 export type ApiSendAppointmentRes = z.output<typeof ApiSendAppointmentResSchema>;
 export const ApiSendAppointmentRes = { fromJson: wireDecoder(ApiSendAppointmentResSchema) };

@@ -13,7 +13,7 @@ const optionalWireDate = z
   );
 
 /** One file on the wire, both ways. */
-export const ApiImageSchema = wireRecord('ApiImage', {
+const ApiImageSchema = wireRecord('ApiImage', {
   correspondenceId: z.string(),
   imageId: z.string(),
   imageName: z.string(),

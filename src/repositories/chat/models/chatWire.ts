@@ -52,15 +52,14 @@ export function ApiDeleteChatReq(fields: ApiDeleteChatReq): ApiDeleteChatReq {
 }
 ApiDeleteChatReq.toJson = (r: ApiDeleteChatReq) => ({ chatId: r.chatId });
 
-export const apiChatAgentStateTexts = {
+const apiChatAgentStateTexts = {
   active: 'Active',
   inactive: 'Inactive',
   composing: 'Composing',
   none: 'None',
 } as const;
-export type ApiChatAgentState = keyof typeof apiChatAgentStateTexts;
 
-export const apiChatMessageTypeTexts = {
+const apiChatMessageTypeTexts = {
   system: 'SYSTEM',
   user: 'CLIENT',
   agent: 'AGENT',
@@ -73,7 +72,7 @@ const textOrEmpty = z
   .nullish()
   .transform((v) => v ?? '');
 
-export const ApiGetChatAvailabilityResSchema = wireRecord('ApiGetChatAvailabilityRes', {
+const ApiGetChatAvailabilityResSchema = wireRecord('ApiGetChatAvailabilityRes', {
   responseState: z.string(),
 });
 export type ApiGetChatAvailabilityRes = z.output<typeof ApiGetChatAvailabilityResSchema>;
@@ -81,7 +80,7 @@ export const ApiGetChatAvailabilityRes = {
   fromJson: wireDecoder(ApiGetChatAvailabilityResSchema),
 };
 
-export const ApiChatHoursSchema = wireRecord('ApiChatHours', {
+const ApiChatHoursSchema = wireRecord('ApiChatHours', {
   beginDate: wireIsoDateTime,
   endDate: wireIsoDateTime,
   serviceUser: z.string(),
@@ -90,20 +89,19 @@ export const ApiChatHoursSchema = wireRecord('ApiChatHours', {
   additionalInformation: z.string(),
   openingTimeText: z.string(),
 });
-export type ApiChatHours = z.output<typeof ApiChatHoursSchema>;
 
-export const ApiGetChatHoursResSchema = wireRecord('ApiGetChatHoursRes', {
+const ApiGetChatHoursResSchema = wireRecord('ApiGetChatHoursRes', {
   preText: z.string(),
   chatAvailabilities: wireList(ApiChatHoursSchema),
 });
 export type ApiGetChatHoursRes = z.output<typeof ApiGetChatHoursResSchema>;
 export const ApiGetChatHoursRes = { fromJson: wireDecoder(ApiGetChatHoursResSchema) };
 
-export const ApiChatLoginResSchema = wireRecord('ApiChatLoginRes', { chatId: z.string() });
+const ApiChatLoginResSchema = wireRecord('ApiChatLoginRes', { chatId: z.string() });
 export type ApiChatLoginRes = z.output<typeof ApiChatLoginResSchema>;
 export const ApiChatLoginRes = { fromJson: wireDecoder(ApiChatLoginResSchema) };
 
-export const ApiChatStateMessageSchema = wireRecord('ApiChatStateMessage', {
+const ApiChatStateMessageSchema = wireRecord('ApiChatStateMessage', {
   messageType: wireEnum(apiChatMessageTypeTexts),
   messageId: z.string(),
   messageDate: wireIsoDateTime,
@@ -113,9 +111,8 @@ export const ApiChatStateMessageSchema = wireRecord('ApiChatStateMessage', {
   imageName: textOrEmpty,
   mimeType: textOrEmpty,
 });
-export type ApiChatStateMessage = z.output<typeof ApiChatStateMessageSchema>;
 
-export const ApiGetChatStateResSchema = wireRecord('ApiGetChatStateRes', {
+const ApiGetChatStateResSchema = wireRecord('ApiGetChatStateRes', {
   agentState: wireEnum(apiChatAgentStateTexts),
   agentStateMessage: z.string(),
   chatExpired: z.boolean(),
@@ -132,7 +129,7 @@ export const ApiGetChatStateResSchema = wireRecord('ApiGetChatStateRes', {
 export type ApiGetChatStateRes = z.output<typeof ApiGetChatStateResSchema>;
 export const ApiGetChatStateRes = { fromJson: wireDecoder(ApiGetChatStateResSchema) };
 
-export const ApiChatMessageSchema = wireRecord('ApiChatMessage', {
+const ApiChatMessageSchema = wireRecord('ApiChatMessage', {
   imageAsBase64String: z.string(),
   imageId: z.string(),
   imageName: z.string(),
@@ -143,7 +140,7 @@ export const ApiChatMessageSchema = wireRecord('ApiChatMessage', {
 });
 export type ApiChatMessage = z.output<typeof ApiChatMessageSchema>;
 
-export const ApiChatSchema = wireRecord('ApiChat', {
+const ApiChatSchema = wireRecord('ApiChat', {
   agentName: z.string(),
   chatId: wireInt,
   saveDate: wireIsoDateTime,
@@ -151,7 +148,7 @@ export const ApiChatSchema = wireRecord('ApiChat', {
 });
 export type ApiChat = z.output<typeof ApiChatSchema>;
 
-export const ApiGetChatsResSchema = wireRecord('ApiGetChatsRes', {
+const ApiGetChatsResSchema = wireRecord('ApiGetChatsRes', {
   chats: wireList(ApiChatSchema),
 });
 export type ApiGetChatsRes = z.output<typeof ApiGetChatsResSchema>;

@@ -11,7 +11,7 @@ export const ApiGeoCodeReq = {
 };
 
 /** A geocoded address; two JSON keys differ from the field names. */
-export const GeoObjectSchema = z
+const GeoObjectSchema = z
   .object({
     city: z.string(),
     country: z.string(),
@@ -28,9 +28,8 @@ export const GeoObjectSchema = z
       houseNumber: json.street_number,
     }),
   );
-export type GeoObject = z.output<typeof GeoObjectSchema>;
 
-export const ApiGeoCodeResSchema = wireRecord('ApiGeoCodeRes', {
+const ApiGeoCodeResSchema = wireRecord('ApiGeoCodeRes', {
   /** Absent or null when nothing was found. */
   geoAddress: GeoObjectSchema.nullish().transform((v) => v ?? undefined),
 });

@@ -94,7 +94,7 @@ ApiMessage.toJson = (message: ApiMessage): Record<string, unknown> => ({
 });
 
 /** The messages of a thread, also the stored form of the drafts: {"list": [...]}. */
-export const ApiGetMessagesResSchema = wireRecord('ApiGetMessagesRes', {
+const ApiGetMessagesResSchema = wireRecord('ApiGetMessagesRes', {
   list: wireList(ApiMessageSchema),
 });
 export type ApiGetMessagesRes = z.output<typeof ApiGetMessagesResSchema>;

@@ -27,6 +27,3 @@ export const ApiRemoteTreatmentType = {
   fromVideoConsultationType: (type: VideoConsultationType): ApiRemoteTreatmentType =>
     fromConsultationType[type],
 };
-
-/** `ApiRemoteTreatmentTypeAux.jsonValue`, under the name other code looks for. */
-export const ApiRemoteTreatmentTypeAux = { jsonValue: ApiRemoteTreatmentType.jsonValue };

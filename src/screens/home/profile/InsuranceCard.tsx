@@ -18,7 +18,7 @@ const GREY = '#6D6D6D';
 const GREEN = '#69A500';
 
 /** The card's height: it grows with the text so the details keep fitting. */
-export const insuranceCardHeight = (textScale: number): number => 204 + (textScale - 1) * 32;
+const insuranceCardHeight = (textScale: number): number => 204 + (textScale - 1) * 32;
 
 /** The signed-in user's health card: name and insurance number, read character by character. */
 export function InsuranceCard() {
@@ -77,7 +77,7 @@ export function InsuranceCard() {
 }
 
 /** The number's characters one by one, so that it is spelled out, not read as a word. */
-export const insuranceNumberSpoken = (number: string): string => [...number].join(' ');
+const insuranceNumberSpoken = (number: string): string => [...number].join(' ');
 
 /** One of the personal details: its own node, read with its hint. */
 function CardDetail({

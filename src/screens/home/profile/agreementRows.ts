@@ -11,7 +11,7 @@ import { AttachmentScreenRouteArgs, HTMLViewerRouteArgs } from '@/routes/routeAr
 import { AttachmentScreenRoute, HTMLViewerRoute } from '@/routes/routes';
 
 /** One row of the agreements page: its label and the document it opens. */
-export type AgreementButton = Readonly<{ title: string; agreement: Agreement }>;
+type AgreementButton = Readonly<{ title: string; agreement: Agreement }>;
 export type AgreementSection = Readonly<{ title: string; rows: readonly AgreementButton[] }>;
 
 /**

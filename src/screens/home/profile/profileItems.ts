@@ -2,7 +2,7 @@ import { S } from '@/generated/l10n';
 
 /** The two settings entries, in their order. */
 export const settingsSectionItems = ['language', 'biometric'] as const;
-export type SettingsSectionItem = (typeof settingsSectionItems)[number];
+type SettingsSectionItem = (typeof settingsSectionItems)[number];
 
 /** The other entries, in their order; `rating` and `reportAccessibility` open outside the app. */
 export const miscellaneousSectionItems = [

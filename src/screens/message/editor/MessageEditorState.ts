@@ -100,7 +100,7 @@ MessageEditorState.didChange = (state: MessageEditorState): boolean =>
   state.attachments.length > 0 || MessageForm.didChange(state.messageForm);
 
 /** What leaving the editor asks, in order. */
-export type MessageEditorExitQuestions = Readonly<{
+type MessageEditorExitQuestions = Readonly<{
   /** Whether to discard the message: asked whenever something changed. */
   askDiscard: boolean;
   /** After yes to discarding: whether to keep the text as a draft. Files are never kept. */
@@ -131,7 +131,7 @@ export const MessageEditorDoneMessage = {
   },
 };
 
-export type MessageEditorDone = Readonly<{
+type MessageEditorDone = Readonly<{
   kind: 'done';
   message?: MessageEditorDoneMessage;
   /** The page's result: true after a message was sent. */
@@ -139,7 +139,7 @@ export type MessageEditorDone = Readonly<{
 }>;
 
 /** The message was sent, yet a file did not reach it; the ids are the sent message's. */
-export type MessageEditorUploadFailed = Readonly<{
+type MessageEditorUploadFailed = Readonly<{
   kind: 'uploadFailed';
   messageId: string;
   correspondenceId: string;

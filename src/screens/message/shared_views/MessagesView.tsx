@@ -25,7 +25,7 @@ import {
   messageText,
 } from './messageParts';
 
-export interface MessagesViewProps {
+interface MessagesViewProps {
   /** In list order: threads come newest first. */
   messages: readonly Message[];
   /**

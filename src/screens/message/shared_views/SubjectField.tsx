@@ -5,7 +5,7 @@ import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
 import { toCss, useVDTheme, vdTextStyle } from '@/themes';
 
-export interface SubjectFieldProps {
+interface SubjectFieldProps {
   /** The text the field starts with; it then holds what is typed itself. */
   initialValue: string;
   editable: boolean;

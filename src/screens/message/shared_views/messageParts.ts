@@ -6,7 +6,7 @@ import type { CalendarEvent } from '@/platform/calendarTypes';
 import type { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
 
 /** How a message's text is shown: the plain body, or the two HTML parts around the appointment. */
-export type MessageText =
+type MessageText =
   | Readonly<{ kind: 'plain'; body: string }>
   | Readonly<{ kind: 'html'; body1: string; appointmentDate?: Date; body2: string }>;
 
@@ -50,7 +50,7 @@ export function appointmentInfoDateString(
 }
 
 /** An appointment named in a message takes an hour in the calendar. */
-export const APPOINTMENT_DURATION_MS = 3600 * 1000;
+const APPOINTMENT_DURATION_MS = 3600 * 1000;
 
 export function appointmentCalendarEvent(appointmentDate: Date, doctorName: string): CalendarEvent {
   return {

@@ -27,13 +27,13 @@ import { toCss, vdTextStyle } from '@/themes';
 import { nestedEntry } from './SkinCheckQuestionnairesBloc';
 
 /** The engine's operations a page calls; the page keeps nothing of its own. */
-export type SkinCheckAnswerCallbacks = Readonly<{
+type SkinCheckAnswerCallbacks = Readonly<{
   addAdditionalText: (questionId: string, text: string, isFreeText: boolean) => void;
   updateSingleChoiceAnswer: (questionId: string, value: string, canContinue: boolean) => void;
   updateMultipleChoiceAnswer: (questionId: string, value: string, selected: boolean) => void;
 }>;
 
-export type SkinCheckQuestionAnswerProps = SkinCheckAnswerCallbacks &
+type SkinCheckQuestionAnswerProps = SkinCheckAnswerCallbacks &
   Readonly<{
     question: SkinCheckQuestion;
     answer: SkinCheckAnswer;

@@ -34,7 +34,7 @@ import { useSummaryHome } from '@/components/context/summaryHome';
 import { VCSummaryBloc, VCSummaryContentBloc } from './VCSummaryBlocs';
 
 /** The notice of a cancelled consultation, by who cancelled it. */
-export function alertBody(cancelledBy: VCAppointmentCancelledBy): string {
+function alertBody(cancelledBy: VCAppointmentCancelledBy): string {
   return cancelledBy === 'patient'
     ? S.current.vc_cancelled_by_patient_alert_body
     : S.current.vc_cancelled_by_doctor_alert_body;
@@ -268,7 +268,7 @@ function CancelledBody({
 }
 
 /** Asks before cancelling; yes cancels through the frame's cubit. */
-export function useCancelAction(): (bloc: VCSummaryBloc) => void {
+function useCancelAction(): (bloc: VCSummaryBloc) => void {
   const overlays = useVDOverlayContext();
   return (bloc) => {
     void showVDDialog(overlays, S.current.vcSummary_cancelAppointment_title, {

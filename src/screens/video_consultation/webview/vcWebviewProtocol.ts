@@ -11,7 +11,7 @@ export const FILE_DOWNLOAD_ARRAY = 'file_download_array';
 /** The text the page sends to be closed. */
 export const CLOSE_IFRAME = 'closeIFrame';
 /** The only path of another page the consultation may open, on its own origin. */
-export const DERMA_UPLOAD_PATH = '/derma/upload';
+const DERMA_UPLOAD_PATH = '/derma/upload';
 
 /**
  * The consultation address with the UI language as one more query parameter, whether or not the
@@ -23,16 +23,6 @@ export function consultationAddress(url: string, languageCode: string): string {
   const fragment = hash === -1 ? '' : url.slice(hash);
   const joiner = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
   return `${base}${joiner}lang=${encodeURIComponent(languageCode)}${fragment}`;
-}
-
-/** Scheme, host and port of an address; none when it cannot be parsed or has no host. */
-export function originOf(address: string): string | undefined {
-  try {
-    const url = new URL(address);
-    return url.host === '' ? undefined : `${url.protocol}//${url.host}`;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -82,13 +72,13 @@ const MessageSchema = z.object({
 });
 
 /** One file of a download message. */
-export type VCWebviewAttachment = Readonly<{
+type VCWebviewAttachment = Readonly<{
   fileData: string;
   fileDataString: string;
   fileName: string;
 }>;
 
-export function VCWebviewAttachment(fields: VCWebviewAttachment): VCWebviewAttachment {
+function VCWebviewAttachment(fields: VCWebviewAttachment): VCWebviewAttachment {
   return valueRecord('VCWebviewAttachment', { ...fields }, [
     'fileData',
     'fileDataString',

@@ -2,13 +2,13 @@ import { z } from '@/services/decoding';
 
 import { wireDecoder, wireList, wireRecord } from './wireDecoding';
 
-export const ApiCallCenterNumbers = wireRecord('ApiCallCenterNumbers', {
+const ApiCallCenterNumbers = wireRecord('ApiCallCenterNumbers', {
   inboundNumber: z.string(),
   inboundNumberAbroad: z.string(),
   inboundNumberAbroadRemoteTreatment: z.string(),
   inboundNumberRemoteTreatment: z.string(),
 });
-export type ApiCallCenterNumbers = z.output<typeof ApiCallCenterNumbers>;
+type ApiCallCenterNumbers = z.output<typeof ApiCallCenterNumbers>;
 
 /** The reply of "GetCallCenterPhoneNumber"; only the first entry is used. */
 export const ApiGetCallCenterResSchema = wireRecord('ApiGetCallCenterRes', {

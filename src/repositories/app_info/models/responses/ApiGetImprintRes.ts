@@ -2,7 +2,7 @@ import { z } from '@/services/decoding';
 
 import { wireDecoder, wireRecord } from './wireDecoding';
 
-export const ApiImprint = wireRecord('ApiImprint', { text: z.string() });
+const ApiImprint = wireRecord('ApiImprint', { text: z.string() });
 
 /** The reply of "GetImprint"; the text is HTML. */
 export const ApiGetImprintResSchema = wireRecord('ApiGetImprintRes', { imprintObject: ApiImprint });

@@ -4,7 +4,7 @@ import { apiAgreementTypeNumbers } from './ApiAgreementType';
 import { wireDecoder, wireIntEnum, wireList, wireRecord } from './wireDecoding';
 
 /** One agreement entry of the consent calls, read from the reply. */
-export const ApiAgreementConfirmationSchema = wireRecord('ApiAgreementConfirmation', {
+const ApiAgreementConfirmationSchema = wireRecord('ApiAgreementConfirmation', {
   dataProtectId: z.string(),
   protectionDataType: wireIntEnum(apiAgreementTypeNumbers),
   isDataProtectAgreed: z.boolean(),
@@ -12,7 +12,7 @@ export const ApiAgreementConfirmationSchema = wireRecord('ApiAgreementConfirmati
 });
 
 /** The reply of both consent calls: the person's agreements and their state. */
-export const ApiGetPendingAgreementsResSchema = wireRecord('ApiGetPendingAgreementsRes', {
+const ApiGetPendingAgreementsResSchema = wireRecord('ApiGetPendingAgreementsRes', {
   videoConsultationProtectionDataObjects: wireList(ApiAgreementConfirmationSchema),
 });
 export type ApiGetPendingAgreementsRes = z.output<typeof ApiGetPendingAgreementsResSchema>;

@@ -7,7 +7,7 @@ import { optionalText, wireDecoder, wireEnum, wireInt, wireList, wireRecord } fr
 // marked optional; lists the app never reads are still type-checked, so a malformed reply is
 // refused as a whole rather than half used.
 
-export const ApiInsuranceService = wireRecord('ApiInsuranceService', {
+const ApiInsuranceService = wireRecord('ApiInsuranceService', {
   insuranceId: z.string(),
   insuranceServiceId: z.string(),
   isDeactivate: z.boolean(),
@@ -15,7 +15,7 @@ export const ApiInsuranceService = wireRecord('ApiInsuranceService', {
   verifyStatusId: z.string(),
   webServiceVersion: z.string(),
 });
-export type ApiInsuranceService = z.output<typeof ApiInsuranceService>;
+type ApiInsuranceService = z.output<typeof ApiInsuranceService>;
 
 export const ApiSalutation = wireRecord('ApiSalutation', {
   salutationId: z.string(),
@@ -23,36 +23,36 @@ export const ApiSalutation = wireRecord('ApiSalutation', {
 });
 export type ApiSalutation = z.output<typeof ApiSalutation>;
 
-export const ApiPhysicianGroup = wireRecord('ApiPhysicianGroup', {
+const ApiPhysicianGroup = wireRecord('ApiPhysicianGroup', {
   insuranceId: z.string(),
   physicianGroupId: z.string(),
   text: z.string(),
 });
 
-export const ApiFocusOfSpeciality = wireRecord('ApiFocusOfSpeciality', {
+const ApiFocusOfSpeciality = wireRecord('ApiFocusOfSpeciality', {
   focusOfSpecialityId: z.string(),
   globalMessageKey: z.string(),
   physicianGroupId: z.string(),
   text: z.string(),
 });
-export type ApiFocusOfSpeciality = z.output<typeof ApiFocusOfSpeciality>;
+type ApiFocusOfSpeciality = z.output<typeof ApiFocusOfSpeciality>;
 
-export const ApiGlobalMessage = wireRecord('ApiGlobalMessage', {
+const ApiGlobalMessage = wireRecord('ApiGlobalMessage', {
   key: z.string(),
   keyValue: z.string(),
 });
-export type ApiGlobalMessage = z.output<typeof ApiGlobalMessage>;
+type ApiGlobalMessage = z.output<typeof ApiGlobalMessage>;
 
-export const ApiStartMessageActionParams = wireRecord('ApiStartMessageActionParams', {
+const ApiStartMessageActionParams = wireRecord('ApiStartMessageActionParams', {
   url: optionalText,
 });
 
-export const ApiStartMessageAction = wireRecord('ApiStartMessageAction', {
+const ApiStartMessageAction = wireRecord('ApiStartMessageAction', {
   actionCode: wireInt,
   actionParams: wireList(ApiStartMessageActionParams),
 });
 
-export const ApiElvarinUrls = wireRecord('ApiElvarinUrls', {
+const ApiElvarinUrls = wireRecord('ApiElvarinUrls', {
   manageAccount: optionalText,
   accessibility: optionalText,
   reportError: optionalText,
@@ -62,9 +62,9 @@ export const ApiElvarinUrls = wireRecord('ApiElvarinUrls', {
   reportingAccessibilityIssues: optionalText,
   skinCancerInformation: optionalText,
 });
-export type ApiElvarinUrls = z.output<typeof ApiElvarinUrls>;
+type ApiElvarinUrls = z.output<typeof ApiElvarinUrls>;
 
-export const ApiConfiguration = wireRecord('ApiConfiguration', {
+const ApiConfiguration = wireRecord('ApiConfiguration', {
   isCallBackPhoneVisible: z.boolean(),
   isCallBackVideoVisible: z.boolean(),
   isInsuranceSubNumber1Available: z.boolean(),
@@ -76,9 +76,9 @@ export const ApiConfiguration = wireRecord('ApiConfiguration', {
   elvarinUrls: ApiElvarinUrls.nullish().transform((v) => v ?? undefined),
   authUrls: wireList(z.string()),
 });
-export type ApiConfiguration = z.output<typeof ApiConfiguration>;
+type ApiConfiguration = z.output<typeof ApiConfiguration>;
 
-export const ApiCallbackServiceTimes = wireRecord('ApiCallbackServiceTimes', {
+const ApiCallbackServiceTimes = wireRecord('ApiCallbackServiceTimes', {
   beginDate: z.string(),
   beginTime: z.string(),
   endDate: z.string(),
@@ -86,37 +86,37 @@ export const ApiCallbackServiceTimes = wireRecord('ApiCallbackServiceTimes', {
   openingTimeText: z.string(),
 });
 
-export const ApiChecklist = wireRecord('ApiChecklist', { name: z.string(), partId: wireInt });
+const ApiChecklist = wireRecord('ApiChecklist', { name: z.string(), partId: wireInt });
 
-export const ApiChecklistTopic = wireRecord('ApiChecklistTopic', {
+const ApiChecklistTopic = wireRecord('ApiChecklistTopic', {
   name: z.string(),
   partId: wireInt,
   topicId: wireInt,
 });
 
-export const ApiChecklistTopicInfo = wireRecord('ApiChecklistTopicInfo', {
+const ApiChecklistTopicInfo = wireRecord('ApiChecklistTopicInfo', {
   info: z.string(),
   infoId: wireInt,
   partId: wireInt,
   topicId: wireInt,
 });
 
-export const ApiInformationSection = wireRecord('ApiInformationSection', {
+const ApiInformationSection = wireRecord('ApiInformationSection', {
   availableOnlyForLoggedInUser: z.boolean(),
   idParentSection: z.string(),
   idSection: z.string(),
   title: z.string(),
 });
-export type ApiInformationSection = z.output<typeof ApiInformationSection>;
+type ApiInformationSection = z.output<typeof ApiInformationSection>;
 
-export const ApiInformationSectionItem = wireRecord('ApiInformationSectionItem', {
+const ApiInformationSectionItem = wireRecord('ApiInformationSectionItem', {
   data: z.string(),
   idSection: z.string(),
   idSectionItem: z.string(),
   name: z.string(),
   type: z.string(),
 });
-export type ApiInformationSectionItem = z.output<typeof ApiInformationSectionItem>;
+type ApiInformationSectionItem = z.output<typeof ApiInformationSectionItem>;
 
 export const ApiRemoteTreatmentUuid = wireRecord('ApiRemoteTreatmentUuid', {
   appointmentType: z.string(),
@@ -138,24 +138,24 @@ export const ApiVCStepItem = wireRecord('ApiVCStepItem', {
 });
 export type ApiVCStepItem = z.output<typeof ApiVCStepItem>;
 
-export const ApiVCSymptomItem = wireRecord('ApiVCSymptomItem', {
+const ApiVCSymptomItem = wireRecord('ApiVCSymptomItem', {
   idSymptom: wireInt,
   name: z.string(),
 });
 
-export const ApiVCSymptomGroupItem = wireRecord('ApiVCSymptomGroupItem', {
+const ApiVCSymptomGroupItem = wireRecord('ApiVCSymptomGroupItem', {
   idSymptomGroup: wireInt,
   name: z.string(),
   sypmtoms: wireList(ApiVCSymptomItem),
 });
-export type ApiVCSymptomGroupItem = z.output<typeof ApiVCSymptomGroupItem>;
+type ApiVCSymptomGroupItem = z.output<typeof ApiVCSymptomGroupItem>;
 
-export const ApiSecondOpinionTopic = wireRecord('ApiSecondOpinionTopic', {
+const ApiSecondOpinionTopic = wireRecord('ApiSecondOpinionTopic', {
   title: z.string(),
   description: z.string(),
 });
 
-export const ApiInternetConnectionTypes = wireRecord('ApiInternetConnectionTypes', {
+const ApiInternetConnectionTypes = wireRecord('ApiInternetConnectionTypes', {
   text: z.string(),
 });
 

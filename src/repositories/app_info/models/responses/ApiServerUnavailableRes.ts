@@ -8,7 +8,7 @@ import { wireList, wireRecord } from './wireDecoding';
 // The tenant status file at the root of the API host. Its keys are snake case; the fields keep
 // the app's names.
 
-export const RedirectUrlRes = z
+const RedirectUrlRes = z
   .object({ apple_store: z.string(), google_play: z.string() })
   .transform((r) =>
     valueRecord('RedirectUrlRes', { appStore: r.apple_store, playStore: r.google_play }),
@@ -16,10 +16,10 @@ export const RedirectUrlRes = z
 
 const LocalizedText = (name: string) => wireRecord(name, { de: z.string(), en: z.string() });
 
-export const TimeBombTextRes = LocalizedText('TimeBombTextRes');
-export const BackendUnavailableTextRes = LocalizedText('BackendUnavailableTextRes');
+const TimeBombTextRes = LocalizedText('TimeBombTextRes');
+const BackendUnavailableTextRes = LocalizedText('BackendUnavailableTextRes');
 
-export const TenantConfigRes = z
+const TenantConfigRes = z
   .object({
     tenant: z.string(),
     current_version: z.string(),
@@ -36,9 +36,9 @@ export const TenantConfigRes = z
       unavailableText: t.backend_unavailable_text,
     }),
   );
-export type TenantConfigRes = z.output<typeof TenantConfigRes>;
+type TenantConfigRes = z.output<typeof TenantConfigRes>;
 
-export const ApiServerUnavailableResSchema = wireRecord('ApiServerUnavailableRes', {
+const ApiServerUnavailableResSchema = wireRecord('ApiServerUnavailableRes', {
   tenants: wireList(TenantConfigRes),
 });
 export type ApiServerUnavailableRes = z.output<typeof ApiServerUnavailableResSchema>;

@@ -7,14 +7,13 @@ import {
 } from '@/repositories/app_info/models/responses/wireDecoding';
 
 /** An agreement still to be confirmed on a child's behalf. */
-export const ApiChildAgreementSchema = wireRecord('ApiChildAgreement', { id: z.string() });
-export type ApiChildAgreement = z.output<typeof ApiChildAgreementSchema>;
+const ApiChildAgreementSchema = wireRecord('ApiChildAgreement', { id: z.string() });
 
 // Absent and null both mean nothing is pending for that agreement.
 const optionalAgreement = ApiChildAgreementSchema.nullish().transform((v) => v ?? undefined);
 
 /** A co-insured child on the wire. */
-export const ApiChildSchema = wireRecord('ApiChild', {
+const ApiChildSchema = wireRecord('ApiChild', {
   kvnr: z.string(),
   name: z.string(),
   birthDate: z.string(),
@@ -28,13 +27,13 @@ export const ApiChildSchema = wireRecord('ApiChild', {
 export type ApiChild = z.output<typeof ApiChildSchema>;
 
 /** The reply of the children list, in the backend's order. */
-export const ApiGetChildrenResSchema = wireRecord('ApiGetChildrenRes', {
+const ApiGetChildrenResSchema = wireRecord('ApiGetChildrenRes', {
   list: wireList(ApiChildSchema),
 });
 export type ApiGetChildrenRes = z.output<typeof ApiGetChildrenResSchema>;
 export const ApiGetChildrenRes = { fromJson: wireDecoder(ApiGetChildrenResSchema) };
 
 /** The reply of the add request: the child just registered. */
-export const ApiAddChildResSchema = wireRecord('ApiAddChildRes', { familyMember: ApiChildSchema });
+const ApiAddChildResSchema = wireRecord('ApiAddChildRes', { familyMember: ApiChildSchema });
 export type ApiAddChildRes = z.output<typeof ApiAddChildResSchema>;
 export const ApiAddChildRes = { fromJson: wireDecoder(ApiAddChildResSchema) };

@@ -3,7 +3,7 @@ import { z } from '@/services/decoding';
 import { wireDecoder, wireRecord } from '@/repositories/app_info/models/responses/wireDecoding';
 
 /** Whether the satisfaction survey is to be offered now. */
-export const ApiGetNPSStatusResSchema = wireRecord('ApiGetNPSStatusRes', {
+const ApiGetNPSStatusResSchema = wireRecord('ApiGetNPSStatusRes', {
   isNeedShowNetPromoterScore: z.boolean(),
 });
 export type ApiGetNPSStatusRes = z.output<typeof ApiGetNPSStatusResSchema>;

@@ -13,13 +13,13 @@ import { ApiSkinCheckAttributes } from './ApiSkinCheckAttributes';
 import { renamedRecord } from './wireFields';
 
 /** A note about the case's documents; `type` "html" marks HTML. */
-export const ApiNoteAboutDocuments = wireRecord('ApiNoteAboutDocuments', {
+const ApiNoteAboutDocuments = wireRecord('ApiNoteAboutDocuments', {
   text: z.string(),
   type: z.string(),
 });
-export type ApiNoteAboutDocuments = z.output<typeof ApiNoteAboutDocuments>;
+type ApiNoteAboutDocuments = z.output<typeof ApiNoteAboutDocuments>;
 
-export const ApiGetMedicalCaseAttributes = renamedRecord('ApiGetMedicalCaseAttributes', {
+const ApiGetMedicalCaseAttributes = renamedRecord('ApiGetMedicalCaseAttributes', {
   /** Local time in the strict API format. */
   createdAt: ['created_at', wireDate],
   /** ISO 8601: local without a zone designator, that instant with one. */
@@ -38,21 +38,21 @@ export const ApiGetMedicalCaseAttributes = renamedRecord('ApiGetMedicalCaseAttri
     ApiNoteAboutDocuments.nullish().transform((v) => v ?? undefined),
   ],
 } as const);
-export type ApiGetMedicalCaseAttributes = z.output<typeof ApiGetMedicalCaseAttributes>;
+type ApiGetMedicalCaseAttributes = z.output<typeof ApiGetMedicalCaseAttributes>;
 
-export const ApiGetMedicalCaseData = wireRecord('ApiGetMedicalCaseData', {
+const ApiGetMedicalCaseData = wireRecord('ApiGetMedicalCaseData', {
   attributes: ApiGetMedicalCaseAttributes,
   diagnosis: z.string(),
   therapy: z.string(),
 });
-export type ApiGetMedicalCaseData = z.output<typeof ApiGetMedicalCaseData>;
+type ApiGetMedicalCaseData = z.output<typeof ApiGetMedicalCaseData>;
 
 /** One item attached to a case; only "symptom" items are questions. */
-export const ApiGetMedicalCaseIncluded = wireRecord('ApiGetMedicalCaseIncluded', {
+const ApiGetMedicalCaseIncluded = wireRecord('ApiGetMedicalCaseIncluded', {
   attributes: ApiSkinCheckAttributes,
   type: z.string(),
 });
-export type ApiGetMedicalCaseIncluded = z.output<typeof ApiGetMedicalCaseIncluded>;
+type ApiGetMedicalCaseIncluded = z.output<typeof ApiGetMedicalCaseIncluded>;
 
 /** A case, as creating, loading and updating one return it. */
 export const ApiGetMedicalCaseRes = wireRecord('ApiGetMedicalCaseRes', {

@@ -5,11 +5,11 @@ import { wireList, wireRecord } from '@/repositories/app_info/models/responses/w
 import { ApiSkinCheckAttributes } from './ApiSkinCheckAttributes';
 
 /** One question of a new case's questionnaire. */
-export const ApiSkinCheckQuestionnaires = wireRecord('ApiSkinCheckQuestionnaires', {
+const ApiSkinCheckQuestionnaires = wireRecord('ApiSkinCheckQuestionnaires', {
   id: z.string(),
   attributes: ApiSkinCheckAttributes,
 });
-export type ApiSkinCheckQuestionnaires = z.output<typeof ApiSkinCheckQuestionnaires>;
+type ApiSkinCheckQuestionnaires = z.output<typeof ApiSkinCheckQuestionnaires>;
 
 /** The reply of "dermanostic/medical_cases/new". */
 export const ApiGetQuestionnairesRes = wireRecord('ApiGetQuestionnairesRes', {

@@ -19,11 +19,11 @@ export const APISkinCheckAnswer = renamedRecord('APISkinCheckAnswer', {
 export type APISkinCheckAnswer = z.output<typeof APISkinCheckAnswer>;
 
 /** What switches a conditional question on. */
-export const ApiSkinCheckConditions = renamedRecord('ApiSkinCheckConditions', {
+const ApiSkinCheckConditions = renamedRecord('ApiSkinCheckConditions', {
   anyGiven: ['any_given', optionalTexts],
   id: ['dependent_id', z.string()],
 } as const);
-export type ApiSkinCheckConditions = z.output<typeof ApiSkinCheckConditions>;
+type ApiSkinCheckConditions = z.output<typeof ApiSkinCheckConditions>;
 
 /** One question, in the questionnaire of a new case and among a case's items. */
 export const ApiSkinCheckAttributes = renamedRecord('ApiSkinCheckAttributes', {

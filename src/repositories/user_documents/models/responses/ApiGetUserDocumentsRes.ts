@@ -29,7 +29,7 @@ const optionalDocumentType = z
     return hit?.[0];
   });
 
-export const ApiUserDocumentSchema = wireRecord('ApiUserDocument', {
+const ApiUserDocumentSchema = wireRecord('ApiUserDocument', {
   type: optionalDocumentType,
   title: z.string(),
   subtitle: z.string(),
@@ -50,7 +50,7 @@ const optionalDocuments = wireList(ApiUserDocumentSchema)
   .transform((v) => v ?? undefined);
 
 /** The reply of the documents list: the current and the archived entries. */
-export const ApiGetUserDocumentsResSchema = wireRecord('ApiGetUserDocumentsRes', {
+const ApiGetUserDocumentsResSchema = wireRecord('ApiGetUserDocumentsRes', {
   current: optionalDocuments,
   archive: optionalDocuments,
 });

@@ -16,7 +16,7 @@ import { ApiBookingSlotSchema } from './ApiBookingSlot';
  * are ISO 8601: with a zone designator that instant, without one local time.
  */
 
-export const ApiGetTriageInfoResSchema = wireRecord('ApiGetTriageInfoRes', {
+const ApiGetTriageInfoResSchema = wireRecord('ApiGetTriageInfoRes', {
   assessmentToken: z.string(),
   /** The triage web application for this user. */
   url: z.string(),
@@ -24,7 +24,7 @@ export const ApiGetTriageInfoResSchema = wireRecord('ApiGetTriageInfoRes', {
 export type ApiGetTriageInfoRes = z.output<typeof ApiGetTriageInfoResSchema>;
 export const ApiGetTriageInfoRes = { fromJson: wireDecoder(ApiGetTriageInfoResSchema) };
 
-export const ApiGetVCEligibilityResSchema = wireRecord('ApiGetVCEligibilityRes', {
+const ApiGetVCEligibilityResSchema = wireRecord('ApiGetVCEligibilityRes', {
   /** The triage points to a skin complaint (the backend's spelling). */
   isDermotology: z.boolean(),
   suitable: z.boolean(),
@@ -34,7 +34,7 @@ export const ApiGetVCEligibilityResSchema = wireRecord('ApiGetVCEligibilityRes',
 export type ApiGetVCEligibilityRes = z.output<typeof ApiGetVCEligibilityResSchema>;
 export const ApiGetVCEligibilityRes = { fromJson: wireDecoder(ApiGetVCEligibilityResSchema) };
 
-export const ApiGetBookingInfoResSchema = wireRecord('ApiGetBookingInfoRes', {
+const ApiGetBookingInfoResSchema = wireRecord('ApiGetBookingInfoRes', {
   availabilityTime: wireList(ApiBookingSlotSchema),
   sessionId: z.string(),
 });
@@ -42,7 +42,7 @@ export type ApiGetBookingInfoRes = z.output<typeof ApiGetBookingInfoResSchema>;
 export const ApiGetBookingInfoRes = { fromJson: wireDecoder(ApiGetBookingInfoResSchema) };
 
 /** Decoded and not used. */
-export const ApiVCSummaryNoteSchema = wireRecord('ApiVCSummaryNote', {
+const ApiVCSummaryNoteSchema = wireRecord('ApiVCSummaryNote', {
   firstSentence: z.string(),
   secondSentenceList: wireList(z.string()),
 });
@@ -63,15 +63,14 @@ export type ApiVCSummary = z.output<typeof ApiVCSummarySchema>;
 export const ApiVCSummary = { fromJson: wireDecoder(ApiVCSummarySchema) };
 
 /** Who cancelled a consultation, by the backend's texts. */
-export const apiVCAppointmentCancelledByTexts = {
+const apiVCAppointmentCancelledByTexts = {
   patient: 'cancelled_by_patient',
   doctor: 'cancelled_by_doctor',
   agent: 'cancelled_by_agent',
   doctorUnavailable: 'doctor_unavailable',
 } as const;
-export type ApiVCAppointmentCancelledBy = keyof typeof apiVCAppointmentCancelledByTexts;
 
-export const ApiRemoteTreatmentDocumentSchema = wireRecord('ApiRemoteTreatmentDocument', {
+const ApiRemoteTreatmentDocumentSchema = wireRecord('ApiRemoteTreatmentDocument', {
   dateTimeAdded: wireIsoDateTime,
   fileDataName: z.string(),
   fileDataType: z.string(),
@@ -104,7 +103,7 @@ export const ApiRemoteTreatmentSchema = wireRecord('ApiRemoteTreatment', {
 });
 export type ApiRemoteTreatment = z.output<typeof ApiRemoteTreatmentSchema>;
 
-export const ApiGetRemoteTreatmentsResSchema = wireRecord('ApiGetRemoteTreatmentsRes', {
+const ApiGetRemoteTreatmentsResSchema = wireRecord('ApiGetRemoteTreatmentsRes', {
   list: wireList(ApiRemoteTreatmentSchema),
 });
 export type ApiGetRemoteTreatmentsRes = z.output<typeof ApiGetRemoteTreatmentsResSchema>;
@@ -112,16 +111,15 @@ export const ApiGetRemoteTreatmentsRes = {
   fromJson: wireDecoder(ApiGetRemoteTreatmentsResSchema),
 };
 
-export const ApiRemoteTreatmentDocumentResSchema = wireRecord('ApiRemoteTreatmentDocumentRes', {
+const ApiRemoteTreatmentDocumentResSchema = wireRecord('ApiRemoteTreatmentDocumentRes', {
   fileDataName: z.string(),
   fileDataType: z.string(),
   /** The file, standard base64. */
   fileDataBase64: z.string(),
   uuid: z.string(),
 });
-export type ApiRemoteTreatmentDocumentRes = z.output<typeof ApiRemoteTreatmentDocumentResSchema>;
 
-export const ApiDownloadRemoteTreatmentDocumentResSchema = wireRecord(
+const ApiDownloadRemoteTreatmentDocumentResSchema = wireRecord(
   'ApiDownloadRemoteTreatmentDocumentRes',
   { documents: wireList(ApiRemoteTreatmentDocumentResSchema) },
 );

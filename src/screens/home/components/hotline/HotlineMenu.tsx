@@ -26,8 +26,8 @@ import { ExternalLauncher } from '@/services/ExternalLauncher';
 import { toCss, VDFixedColors, vdTextStyle } from '@/themes';
 
 /** The sheet's entries, in this order. */
-export const hotlineMenuItems = ['call', 'chat', 'message'] as const;
-export type HotlineMenuItem = (typeof hotlineMenuItems)[number];
+const hotlineMenuItems = ['call', 'chat', 'message'] as const;
+type HotlineMenuItem = (typeof hotlineMenuItems)[number];
 
 const itemIcons: Readonly<Record<HotlineMenuItem, VDIconName>> = {
   call: 'call',
@@ -35,7 +35,7 @@ const itemIcons: Readonly<Record<HotlineMenuItem, VDIconName>> = {
   message: 'message',
 };
 
-export function hotlineMenuItemLabel(item: HotlineMenuItem): string {
+function hotlineMenuItemLabel(item: HotlineMenuItem): string {
   switch (item) {
     case 'call':
       return S.current.hotlineMenu_buttonCall;

@@ -40,14 +40,14 @@ import { toCss, vdTextStyle } from '@/themes';
 import { StartBloc, type StartState } from './StartBloc';
 
 /** Height of the band in the header's colour that the cards overlap. */
-export const START_BAND_HEIGHT = 84;
+const START_BAND_HEIGHT = 84;
 /** How far the cards' section rises above the content part's top. */
 const CARDS_RISE = 88;
 /**
  * The room between the greeting and "Current information", as above the page's other sections:
  * rising by the full rise over the band, the title would sit right under the greeting.
  */
-export const CURRENT_INFO_TOP_GAP = 24;
+const CURRENT_INFO_TOP_GAP = 24;
 /** How much lower than the full rise the section stands, so that it keeps that room. */
 const CURRENT_INFO_LOWERED = CURRENT_INFO_TOP_GAP - (START_BAND_HEIGHT - CARDS_RISE);
 

@@ -22,7 +22,7 @@ import { toCss } from '@/themes';
 import { TreatmentsBloc, TreatmentsComponent, type TreatmentsState } from './TreatmentsBloc';
 
 /** Tab name, the list's name for a screen reader, and whether the list is the archive. */
-export function treatmentsTab(component: TreatmentsComponent): {
+function treatmentsTab(component: TreatmentsComponent): {
   title: string;
   listLabel: string;
   archive: boolean;

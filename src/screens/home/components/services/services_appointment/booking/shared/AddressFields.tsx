@@ -7,10 +7,10 @@ import {
 } from '@/components/ui/fields/VDFramedTextField';
 import { S } from '@/generated/l10n';
 
-export type AddressFieldKey = 'street' | 'houseNumber' | 'zip' | 'city';
+type AddressFieldKey = 'street' | 'houseNumber' | 'zip' | 'city';
 
 /** How one of the fields is bound to its page's texts. */
-export type AddressFieldBinding = Pick<
+type AddressFieldBinding = Pick<
   VDFramedTextFieldProps,
   'text' | 'initialText' | 'onChanged' | 'autoCapitalize'
 >;

@@ -11,7 +11,7 @@ import { AttachmentScreenRouteArgs } from '@/routes/routeArgs';
 import { AttachmentScreenRoute } from '@/routes/routes';
 import { DarkModeMaterialColor, VDColors, toCss, vdTextStyle, type Color } from '@/themes';
 
-export type AttachmentCardProps = Readonly<{
+type AttachmentCardProps = Readonly<{
   /** Default: white, or its dark-mode counterpart. */
   color?: Color;
   title: string;

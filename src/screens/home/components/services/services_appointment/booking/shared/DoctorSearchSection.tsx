@@ -13,7 +13,7 @@ import { DoctorAddressScreenRoute } from '@/routes/routes';
 
 import { DoctorDetails } from './doctorDetails';
 
-export type DoctorSearchSectionProps = Readonly<{
+type DoctorSearchSectionProps = Readonly<{
   doctorInfo: DoctorInfo;
   onChanged: (doctorInfo: DoctorInfo) => void;
 }>;

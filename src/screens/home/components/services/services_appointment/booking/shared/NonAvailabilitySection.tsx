@@ -21,7 +21,7 @@ import { DarkModeMaterialColor, VDColors, toCss, vdTextStyle } from '@/themes';
 /** After the picker closes the screen reader returns to the add button. */
 const FOCUS_BACK_MS = 400;
 
-export type NonAvailabilitySectionProps = Readonly<{
+type NonAvailabilitySectionProps = Readonly<{
   /** In the form's order. */
   ranges: readonly DateRange[];
   /** Gets the whole new list. */

@@ -14,7 +14,7 @@ import { DarkModeMaterialColor, VDColors, toCss, vdFont, vdTextStyle, type Color
 
 import { AttachmentCard } from './AttachmentCard';
 
-export type ReferralSectionProps = Readonly<{
+type ReferralSectionProps = Readonly<{
   hasReferral: boolean;
   /** The card's background; its default when absent. */
   cardColor?: Color;

@@ -7,7 +7,7 @@ import { S } from '@/generated/l10n';
 import type { Child } from '@/repositories/children/models/Child';
 import { DarkModeMaterialColor, VDColors, toCss, vdTextStyle } from '@/themes';
 
-export type UserSelectionSectionProps = Readonly<{
+type UserSelectionSectionProps = Readonly<{
   /** The chosen child's insurance number; none chooses the user. */
   childInsuranceNumber?: string;
   /** Gets the chosen child, or none for the user. */

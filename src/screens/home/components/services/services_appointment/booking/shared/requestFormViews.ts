@@ -9,7 +9,7 @@ import { AppointmentRadius, appointmentRadii } from '@/repositories/appointment/
 export type { Address, AppointmentRadius, DoctorProfession };
 
 /** The item text of a radius: its kilometres, the widest one as "more than". */
-export function radiusText(radius: AppointmentRadius): string {
+function radiusText(radius: AppointmentRadius): string {
   const km = Number(AppointmentRadius[radius]);
   return radius === 'fifty'
     ? S.current.appointment_radiusMoreThanXKilometers(km)
