@@ -1,4 +1,4 @@
-import type { RouteName } from './routeTypes';
+import type { RouteName } from './routeArgs';
 
 /*
  * The route tree of the app as plain data: every navigator, the routes it knows in declaration

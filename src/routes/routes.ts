@@ -1,7 +1,6 @@
 import { textOf } from '@/models/debugText';
 
 import type { RoutesOf } from './router';
-import type { AppRoute, RouteArgsByName, RouteName } from './routeTypes';
 import {
   AppointmentScreenRouteArgs,
   AuthScreenRouteArgs,
@@ -10,9 +9,12 @@ import {
   SkinCheckScreenRouteArgs,
   UserSessionScreenRouteArgs,
   VideoConsultationScreenRouteArgs,
+  type AppRoute,
+  type RouteArgsByName,
+  type RouteName,
 } from './routeArgs';
 
-export type { AppRoute, RouteName } from './routeTypes';
+export type { AppRoute, RouteName } from './routeArgs';
 
 /** How a page gets its record: none, a required one, or defaults for a missing one. */
 type ArgsRule =
