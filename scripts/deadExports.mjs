@@ -3,28 +3,31 @@
 // TypeScript checker; a use from a test counts, since a test is a real user of what it reaches.
 // Files that tools load from outside (the app's entry, configs, the browser tests' pages, the
 // benches, the stand-in's entry) are used by definition and are not looked at.
-import { relative, resolve } from 'node:path';
+import { dirname, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import ts from 'typescript';
 
-const root = resolve(process.argv[2] ?? '.');
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+// Another folder is checked as a project of its own (the check's own test does so).
+const root = resolve(process.argv[2] ?? projectRoot);
 
 // Loaded by tools rather than imported: their exports are used from outside the program.
 const entries = [
   /^index\.ts$/,
-  /^app\.config\.ts$/,
   /\.config\.ts$/,
   /^e2e\/stubs\//, // stand in for a screen of the same path in the browser tests' builds
   /^e2e\/backends\.ts$/, // the browser tests' and benches' global set-up
-  /^bench\/[^/]+\.ts$/,
+  /^bench\/(startup|scale)\.ts$/,
+  /^bench\/pages\//,
   /^mock-backend\/src\/main\.ts$/,
-  /^scripts\/[^/]+\.ts$/,
+  /^scripts\/(checkExportSettings|checkNative|generate-l10n|generateAssets|generateIconFont|generateWebFonts)\.ts$/,
   /\.d\.ts$/,
 ];
 
 // TEMPORARY, to empty: findings in modules under rework on other branches, where the exports
 // are settled by that rework. A key is `file:export`.
-const allowed = new Set([
+const allowance = [
   'src/components/ui/buttons/attachment/AttachmentButton.tsx:AttachmentButtonProps',
   'src/components/ui/buttons/attachment/AttachmentDownloadButton.tsx:AttachmentDownloadButtonProps',
   'src/components/ui/buttons/attachment/AttachmentLoaderButton.tsx:AttachmentLoaderButtonProps',
@@ -90,7 +93,8 @@ const allowed = new Set([
   'src/session/DocumentsRefresher.ts:DocumentsRefreshLog',
   'src/session/HomeBloc.ts:HomeComponent',
   'src/session/UserSessionBloc.ts:UserSessionSources',
-]);
+];
+const allowed = new Set(root === projectRoot ? allowance : []);
 
 const isEntry = (file) => entries.some((pattern) => pattern.test(file));
 
@@ -105,10 +109,16 @@ const parsed = ts.getParsedCommandLineOfConfigFile(
     },
   },
 );
-const program = ts.createProgram({
-  rootNames: parsed.fileNames,
-  options: { ...parsed.options, noEmit: true },
-});
+// Only the project's own modules matter: the libraries' declarations are left empty and the
+// standard library out, which spares reading most of what a type check reads.
+const options = { ...parsed.options, noEmit: true, noLib: true, types: [] };
+const host = ts.createCompilerHost(options);
+const readSourceFile = host.getSourceFile;
+host.getSourceFile = (fileName, languageVersion, ...rest) =>
+  fileName.includes('/node_modules/')
+    ? ts.createSourceFile(fileName, '', languageVersion)
+    : readSourceFile(fileName, languageVersion, ...rest);
+const program = ts.createProgram({ rootNames: parsed.fileNames, options, host });
 const checker = program.getTypeChecker();
 
 const own = program
@@ -336,12 +346,21 @@ for (const file of own) {
     }
     findings.push({
       key: `${fileName}:${name}`,
+      fileName,
+      line,
       text: `${fileName}:${line}: ${name} — ${local ? 'used only in its own file' : reexport ? 're-exported, never imported from here' : 'used nowhere'}`,
     });
   });
 }
 
-findings.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+// In file and line order, the same on every machine.
+findings.sort((a, b) =>
+  a.fileName !== b.fileName
+    ? a.fileName < b.fileName
+      ? -1
+      : 1
+    : a.line - b.line || (a.key < b.key ? -1 : 1),
+);
 const reported = findings.filter((finding) => !allowed.has(finding.key));
 const stale = [...allowed].filter((key) => !findings.some((finding) => finding.key === key));
 for (const finding of reported) console.log(finding.text);

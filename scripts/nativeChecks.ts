@@ -13,7 +13,7 @@ const permissionTags = (manifest: string) =>
 const nameOf = (tag: string) => /android:name="([^"]+)"/.exec(tag)?.[1];
 
 /** The permissions a manifest declares, and those it removes from the merged manifest. */
-export function manifestPermissions(manifest: string): { declared: string[]; removed: string[] } {
+function manifestPermissions(manifest: string): { declared: string[]; removed: string[] } {
   const declared: string[] = [];
   const removed: string[] = [];
   for (const tag of permissionTags(manifest)) {
@@ -59,7 +59,7 @@ export function checkAndroid(
 }
 
 /** The purpose texts of an Info.plist: each key ending in "UsageDescription" with its string. */
-export function plistPurposes(plist: string): Record<string, string> {
+function plistPurposes(plist: string): Record<string, string> {
   const out: Record<string, string> = {};
   for (const match of plist.matchAll(
     /<key>(\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g,
@@ -70,7 +70,7 @@ export function plistPurposes(plist: string): Record<string, string> {
 }
 
 /** The entries of an InfoPlist.strings file ("Key" = "text";). */
-export function stringsEntries(strings: string): Record<string, string> {
+function stringsEntries(strings: string): Record<string, string> {
   const out: Record<string, string> = {};
   for (const match of strings.matchAll(/^\s*"?(\w+)"?\s*=\s*"((?:[^"\\]|\\.)*)"\s*;/gm)) {
     out[match[1]] = match[2].replace(/\\(.)/g, '$1');

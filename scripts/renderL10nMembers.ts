@@ -7,7 +7,7 @@
  * filled with those arguments, so it can never drift from the table.
  */
 
-export type ArgumentType = 'int' | 'text';
+type ArgumentType = 'int' | 'text';
 
 export type MemberList = Readonly<{
   /** Keys carried in both tables that no code reads: they get no member. */
@@ -16,7 +16,7 @@ export type MemberList = Readonly<{
   arguments: Readonly<Record<string, Readonly<Record<string, string>>>>;
 }>;
 
-export class L10nGenerationError extends Error {
+class L10nGenerationError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'L10nGenerationError';
