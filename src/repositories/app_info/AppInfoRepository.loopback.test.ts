@@ -3,7 +3,7 @@
  * backend over a real socket. Only the device-side adapters are replaced.
  */
 import { ServerMessageError } from '@/errors';
-import { buildSignIn, type SignIn } from '@/repositories/buildSignIn';
+import { buildSignIn, type SignIn } from '@/root/buildSignIn';
 import { VideoConsultationType } from '@/repositories/video_consultation/models/VideoConsultationType';
 import { PersistenceManager } from '@/services/PersistenceManager';
 import { ApiClient } from '@/services/server';

@@ -14,7 +14,7 @@ import type { UserSession } from '@/models/UserSession';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { createHttpClient, type HttpClient } from '@/platform/http';
 import { ErrorLogger } from '@/services/ErrorLogger';
-import { buildSignIn, type SignIn } from '@/repositories/buildSignIn';
+import { buildSignIn, type SignIn } from '@/root/buildSignIn';
 import { ApiClient, backendPathPrefix } from '@/services/server';
 import { signInDevice } from '@/services/server/signInDevice';
 import { withStandInBackend } from '@/services/testing/standInBackend';
