@@ -1,7 +1,6 @@
 import { VDLateInitializationError } from '@/errors';
 import type { SignedInScope, SignedOutScope } from '@/session/scopes';
 import { logError } from '@/services/ErrorLogger';
-import { PersistenceManager } from '@/services/PersistenceManager';
 
 import type { SignInParts } from './signInParts';
 
@@ -34,7 +33,6 @@ export function rootScope(): RootScope {
   };
   built = {
     logger: { log: logError },
-    preferences: PersistenceManager,
     loadSignIn() {
       loading ??= import('./signInParts').then(
         ({ buildSignInParts }) => (parts ??= buildSignInParts()),
@@ -48,6 +46,9 @@ export function rootScope(): RootScope {
     },
     get signIn() {
       return loaded('the sign-in').signIn;
+    },
+    get preferences() {
+      return loaded('the stored preferences').preferences;
     },
     get biometrics() {
       return loaded('the biometric guard').biometrics;

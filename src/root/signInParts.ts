@@ -11,6 +11,7 @@ export type SignInParts = Readonly<{
   api: ApiClient;
   device: SignInDevice;
   biometrics: BiometricsManager;
+  preferences: typeof PersistenceManager;
 }>;
 
 /** The backend side of the sign-in, wired once: its own piece of code, loaded after the first frame. */
@@ -22,5 +23,6 @@ export function buildSignInParts(): SignInParts {
     api,
     device,
     biometrics: new BiometricsManager(),
+    preferences: PersistenceManager,
   };
 }

@@ -15,15 +15,15 @@ export type ErrorLog = Readonly<{ log(error: unknown, stack?: string): void }>;
  */
 export type SignedOutScope = Readonly<{
   logger: ErrorLog;
-  preferences: typeof PersistenceManager;
   /**
-   * Loads the backend side of the sign-in, once; the splash waits for it, so every page after
-   * the splash can read `signIn` and `biometrics` at once.
+   * Loads the backend side of the sign-in and the device's stores, once; the splash waits for
+   * it, so every page after the splash can read the members below at once.
    */
   loadSignIn(): Promise<SignIn>;
-  /** The sign-in's repositories on the run's one set of tokens; fails before `loadSignIn`. */
+  /** The sign-in's repositories on the run's one set of tokens; fail before `loadSignIn`. */
   signIn: SignIn;
   biometrics: BiometricsManager;
+  preferences: typeof PersistenceManager;
 }>;
 
 /**

@@ -13,6 +13,7 @@ import { withStandInBackend } from '@/services/testing/standInBackend';
 import type { AppInfoRepository } from './AppInfoRepository';
 import { AgreementType } from './models/Agreement';
 import { PendingAgreements } from './models/PendingAgreements';
+import { loopbackApi } from '@/services/server/testing/loopbackApi';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 jest.mock('@/services/SystemInfo', () =>
@@ -50,7 +51,7 @@ let run: SignIn;
 
 beforeEach(() => {
   run = buildSignIn({
-    api: ApiClient.shared,
+    api: loopbackApi(),
     device: signInDevice(),
     helpScreenChoice: PersistenceManager,
   });
