@@ -68,6 +68,15 @@ module.exports = {
       to: { path: '^src/(components/(ui|semantics|context)|screens/.+Screen)' },
     },
     {
+      name: 'scopes-built-at-the-root',
+      comment:
+        'The composition root (src/root/) builds the scopes; the screens, the session, the kit ' +
+        'and the state framework are handed them and may know only its types.',
+      severity: 'error',
+      from: { path: '^src/(screens|session|components|bloc)/' },
+      to: { path: '^src/root/', dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'repositories-through-the-request-layer',
       comment:
         'Repositories reach the backend only through the request layer, never HTTP directly.',

@@ -9,8 +9,10 @@ import { appLocales, resolveAppLocale } from '@/globals/appLocale';
 import { GestureRoot } from '@/platform/gestures';
 import { localization, useDeviceLocaleTags } from '@/platform/localization';
 import { systemUi } from '@/platform/systemUi';
+import { rootScope } from '@/root/rootScope';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { preloadScreens } from '@/routes/screens';
+import { SignedOutScopeProvider } from '@/session/scopes';
 import { themeExtension, toCss, type VDAppTheme } from '@/themes';
 import { VDThemeProvider, useVDTheme } from '@/themes/useVDTheme';
 
@@ -79,7 +81,9 @@ export function VardanaApp({ language }: { language: Language | undefined }) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noMetrics}>
         <AppLocaleContext.Provider value={locale}>
           <VDThemeProvider>
-            <ThemedRouter />
+            <SignedOutScopeProvider scope={rootScope()}>
+              <ThemedRouter />
+            </SignedOutScopeProvider>
           </VDThemeProvider>
         </AppLocaleContext.Provider>
       </SafeAreaProvider>

@@ -1,31 +1,18 @@
-import type { AppRepositories } from './buildAppRepositories';
-import { signInParts } from './signInRepositories';
+import type { AppRepositories } from '@/root/buildAppRepositories';
+import { rootScope } from '@/root/rootScope';
+import type { SignInParts } from '@/root/signInParts';
 
-export type { AppRepositories } from './buildAppRepositories';
+export type { AppRepositories } from '@/root/buildAppRepositories';
 
-let built: AppRepositories | undefined;
-
-/**
- * The app's repositories, built on first use and then the same for the whole run: one set of
- * tokens, one request layer. The building code and the device modules it needs are loaded only
- * then, so that a module which merely may reach a repository does not pull them in.
- */
+/** The signed-in repositories of the run's one scope, for code not yet handed its scope. */
 export function appRepositories(): AppRepositories {
-  if (built === undefined) {
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const { buildAppRepositories } =
-      require('./buildAppRepositories') as typeof import('./buildAppRepositories');
-    const { PersistenceManager } =
-      require('@/services/PersistenceManager') as typeof import('@/services/PersistenceManager');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    const { signIn, api, device } = signInParts();
-    built = buildAppRepositories({
-      api,
-      device,
-      drafts: PersistenceManager,
-      helpScreenChoice: PersistenceManager,
-      signIn,
-    });
-  }
-  return built;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const parts = () =>
+    (require('@/root/signInParts') as typeof import('@/root/signInParts')).buildSignInParts();
+  const { buildSignedInScope } =
+    require('@/root/signedInScope') as typeof import('@/root/signedInScope');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const scope = rootScope();
+  scope.partsNow(parts);
+  return scope.signedIn((p: SignInParts) => buildSignedInScope(p)).repositories;
 }

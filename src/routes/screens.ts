@@ -91,10 +91,8 @@ export const screens: Readonly<Record<RouteName, ComponentType<any>>> = {
   SplashScreenRoute: SplashScreen,
   AuthScreenRoute: lazyScreen(() => import('@/screens/auth/AuthScreen'), 'AuthScreen'),
   LoginScreenRoute: lazyScreen(() => import('@/screens/login/LoginScreen'), 'LoginScreen'),
-  UserSessionScreenRoute: lazyScreen(
-    () => import('@/screens/user_session/UserSessionScreen'),
-    'UserSessionScreen',
-  ),
+  // The signed-in session comes with its scope, which only it builds.
+  UserSessionScreenRoute: lazyScreen(() => import('@/root/SignedInShell'), 'SignedInShell'),
   HomeScreenRoute: lazyScreen(() => import('@/screens/home/HomeScreen'), 'HomeScreen'),
   BiometricsScreenRoute: lazyScreen(
     () => import('@/screens/biometrics/BiometricsScreen'),

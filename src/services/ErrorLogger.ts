@@ -182,3 +182,11 @@ export class ErrorLogger {
     }
   }
 }
+
+/**
+ * Logs to the run's logger: for code outside any screen (the run guard, the start-up, the
+ * platform's adapters and the repositories); screens and blocs get theirs from their scope.
+ */
+export function logError(error: unknown, stack?: string): void {
+  ErrorLogger.shared.log(error, stack);
+}

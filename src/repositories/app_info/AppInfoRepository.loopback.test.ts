@@ -3,7 +3,7 @@
  * backend over a real socket. Only the device-side adapters are replaced.
  */
 import { ServerMessageError } from '@/errors';
-import { buildSignIn, type SignIn } from '@/repositories/buildSignIn';
+import { buildSignIn, type SignIn } from '@/root/buildSignIn';
 import { VideoConsultationType } from '@/repositories/video_consultation/models/VideoConsultationType';
 import { PersistenceManager } from '@/services/PersistenceManager';
 import { ApiClient } from '@/services/server';
@@ -13,6 +13,7 @@ import { withStandInBackend } from '@/services/testing/standInBackend';
 import type { AppInfoRepository } from './AppInfoRepository';
 import { AgreementType } from './models/Agreement';
 import { PendingAgreements } from './models/PendingAgreements';
+import { loopbackApi } from '@/services/server/testing/loopbackApi';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 jest.mock('@/services/SystemInfo', () =>
@@ -50,7 +51,7 @@ let run: SignIn;
 
 beforeEach(() => {
   run = buildSignIn({
-    api: ApiClient.shared,
+    api: loopbackApi(),
     device: signInDevice(),
     helpScreenChoice: PersistenceManager,
   });

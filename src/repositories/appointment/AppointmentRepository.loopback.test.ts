@@ -25,6 +25,7 @@ import { Address } from './models/Address';
 import { AppointmentForm } from './models/AppointmentForm';
 import { DateRange } from './models/DateRange';
 import { pdfReferral, professions, testUser } from './testing/appointmentFixtures';
+import { loopbackApi } from '@/services/server/testing/loopbackApi';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 jest.mock('@/platform/random', () => ({
@@ -40,7 +41,7 @@ const caller = (): UserTokenCaller => {
 };
 const repository = () =>
   new AppointmentRepository({
-    api: ApiClient.shared,
+    api: loopbackApi(),
     tokens: caller(),
     user: testUser,
     doctorProfessions: professions,
@@ -200,7 +201,7 @@ describe('an unsettled request belongs to its request, for the whole session', (
   };
   const sessionRepository = (unsettled: UnsettledSends<Date>) =>
     new AppointmentRepository({
-      api: ApiClient.shared,
+      api: loopbackApi(),
       tokens: caller(),
       user: testUser,
       doctorProfessions: professions,
@@ -226,7 +227,7 @@ describe('an unsettled request belongs to its request, for the whole session', (
   });
 
   test('a copy the transport sent again on its own is taken back after the answer', async () => {
-    const api = ApiClient.shared;
+    const api = loopbackApi();
     const spy = jest.spyOn(api, 'call').mockImplementation(async function (this: ApiClient, call) {
       // A connection that closed before the answer: the platform posts the same bytes again.
       if (call.path === 'SendAppointment') await ApiClient.prototype.call.call(this, call);
@@ -255,14 +256,14 @@ describe('an unsettled request belongs to its request, for the whole session', (
 describe('getGeoLocation', () => {
   test('52.52 and 13.405 go as those texts and give the address found there', async () => {
     const sent: unknown[] = [];
-    const api = ApiClient.shared;
+    const api = loopbackApi();
     const spy = jest.spyOn(api, 'call').mockImplementation(function (this: ApiClient, call) {
       sent.push(call.body);
       return ApiClient.prototype.call.call(this, call);
     });
     try {
       const address = await new LocationRepository({
-        api: ApiClient.shared,
+        api: loopbackApi(),
         tokens: caller(),
       }).getGeoLocation(52.52, 13.405);
       expect(address).toEqual(
@@ -276,10 +277,7 @@ describe('getGeoLocation', () => {
 
   test('a position without an address fails', async () => {
     await expect(
-      new LocationRepository({ api: ApiClient.shared, tokens: caller() }).getGeoLocation(
-        48.1,
-        11.6,
-      ),
+      new LocationRepository({ api: loopbackApi(), tokens: caller() }).getGeoLocation(48.1, 11.6),
     ).rejects.toEqual(new VDUnexpectedNullError());
   });
 });

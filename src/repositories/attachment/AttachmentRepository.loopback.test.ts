@@ -9,6 +9,7 @@ import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { AttachmentRepository, type AttachmentRepositoryDestination } from './AttachmentRepository';
+import { loopbackApi } from '@/services/server/testing/loopbackApi';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 
@@ -17,7 +18,7 @@ const standIn = withStandInBackend();
 const repository = () => {
   const token = standIn.running.backend.state.issueToken('user');
   return new AttachmentRepository({
-    api: ApiClient.shared,
+    api: loopbackApi(),
     tokens: { callWithUserToken: (request) => request(token) },
   });
 };

@@ -14,13 +14,14 @@ import type { UserSession } from '@/models/UserSession';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { createHttpClient, type HttpClient } from '@/platform/http';
 import { ErrorLogger } from '@/services/ErrorLogger';
-import { buildSignIn, type SignIn } from '@/repositories/buildSignIn';
+import { buildSignIn, type SignIn } from '@/root/buildSignIn';
 import { ApiClient, backendPathPrefix } from '@/services/server';
 import { signInDevice } from '@/services/server/signInDevice';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import type { AuthRepository } from './AuthRepository';
 import { ApiUserBlockedRes } from './models/responses/ApiUserBlockedRes';
+import { loopbackApi } from '@/services/server/testing/loopbackApi';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 jest.mock('@/services/SystemInfo', () =>
@@ -84,7 +85,7 @@ function apiWithTimeLimit(ms: number): ApiClient {
 }
 
 /** The sign-in on the app's own device parts; the help page's choice is never read. */
-function signIn(api: ApiClient = ApiClient.shared): SignIn {
+function signIn(api: ApiClient = loopbackApi()): SignIn {
   const built = buildSignIn({
     api,
     device: signInDevice(),
@@ -187,7 +188,7 @@ test('a repeated call that fails again reaches the caller unchanged', async () =
         errorDescription: 'Token still not accepted',
       });
     }
-    return ApiClient.shared.call({
+    return loopbackApi().call({
       method: 'POST',
       path: 'user/is_blocked',
       decoder: ApiUserBlockedRes,

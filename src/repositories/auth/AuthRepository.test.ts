@@ -11,7 +11,7 @@ import {
 import { S } from '@/generated/l10n';
 import type { UserSession } from '@/models/UserSession';
 import { HttpFailure, type HttpClient, type HttpReply, type HttpRequest } from '@/platform/http';
-import { buildSignIn } from '@/repositories/buildSignIn';
+import { buildSignIn } from '@/root/buildSignIn';
 import { ApiClient } from '@/services/server';
 import { signInDevice } from '@/services/server/signInDevice';
 

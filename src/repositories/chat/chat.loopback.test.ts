@@ -17,6 +17,7 @@ import {
 import { ChatLiveRepository } from './ChatLiveRepository';
 import { ChatRepository } from './ChatRepository';
 import { ChatUploadRepository } from './chatUpload';
+import { loopbackApi } from '@/services/server/testing/loopbackApi';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 
@@ -28,9 +29,9 @@ function auth() {
   const token = standIn.running.backend.state.issueToken('user');
   return { callWithUserToken: <T>(request: (token: string) => Promise<T>) => request(token) };
 }
-const chats = () => new ChatRepository({ api: ApiClient.shared, tokens: auth() });
+const chats = () => new ChatRepository({ api: loopbackApi(), tokens: auth() });
 const live = (guid = GUID, username = USER) =>
-  new ChatLiveRepository({ api: ApiClient.shared, guid: guid, username: username, tokens: auth() });
+  new ChatLiveRepository({ api: loopbackApi(), guid: guid, username: username, tokens: auth() });
 const control = (body: object) => standIn.running.control('chat', body);
 const photo = Attachment({
   metadata: AttachmentMetadata({ id: 'local-1', name: 'rash.jpg', type: 'image' }),
@@ -77,7 +78,7 @@ describe('a conversation', () => {
     ]);
 
     const uploaded = await new ChatUploadRepository({
-      api: ApiClient.shared,
+      api: loopbackApi(),
       tokens: auth(),
     }).upload(photo, chatId, USER, GUID);
     expect(uploaded.metadata).toMatchObject({ name: 'rash.jpg', type: 'image' });
@@ -89,7 +90,7 @@ describe('a conversation', () => {
       fullData: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]),
     });
     const uploadedPng = await new ChatUploadRepository({
-      api: ApiClient.shared,
+      api: loopbackApi(),
       tokens: auth(),
     }).upload(png, chatId, USER, GUID);
     expect(uploadedPng.metadata).toMatchObject({ name: 'rash.png', type: 'image' });
@@ -139,7 +140,7 @@ describe('refused', () => {
     [
       'uploading into an unknown chat',
       () =>
-        new ChatUploadRepository({ api: ApiClient.shared, tokens: auth() }).upload(
+        new ChatUploadRepository({ api: loopbackApi(), tokens: auth() }).upload(
           photo,
           '999',
           USER,

@@ -15,6 +15,7 @@ import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { ChatRepository } from './ChatRepository';
+import { loopbackApi } from '@/services/server/testing/loopbackApi';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 
@@ -25,10 +26,10 @@ function auth() {
   const token = standIn.running.backend.state.issueToken('user');
   return { callWithUserToken: <T>(request: (token: string) => Promise<T>) => request(token) };
 }
-const chats = () => new ChatRepository({ api: ApiClient.shared, tokens: auth() });
+const chats = () => new ChatRepository({ api: loopbackApi(), tokens: auth() });
 const chatRows = async () => {
   const docs = await new DocsRepository({
-    api: ApiClient.shared,
+    api: loopbackApi(),
     tokens: auth(),
     drafts: async () => [],
   }).getDocuments();
@@ -59,7 +60,7 @@ test('the initial chat: texts of the three senders in order, then an image and a
   expect(chat.messages[0].date).toEqual(new Date(2026, 9, 2, 18, 30));
 
   const files = chat.messages.flatMap((m) => (m.kind === 'attachmentMetadata' ? [m] : []));
-  const downloads = new AttachmentRepository({ api: ApiClient.shared, tokens: auth() });
+  const downloads = new AttachmentRepository({ api: loopbackApi(), tokens: auth() });
   for (const { attachmentMetadata } of files) {
     const attachment = await downloads.download(attachmentMetadata.id);
     expect(attachment.metadata).toEqual(attachmentMetadata);

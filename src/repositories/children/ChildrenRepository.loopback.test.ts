@@ -6,6 +6,7 @@ import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { ChildrenRepository } from './ChildrenRepository';
+import { loopbackApi } from '@/services/server/testing/loopbackApi';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 // The sign-in is handed in; only what its module loads needs a stand-in here.
@@ -15,7 +16,7 @@ const standIn = withStandInBackend();
 const signedIn = () => {
   const token = standIn.running.backend.state.issueToken('user');
   return new ChildrenRepository({
-    api: ApiClient.shared,
+    api: loopbackApi(),
     tokens: { callWithUserToken: (request) => request(token) },
   });
 };

@@ -12,6 +12,7 @@ import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { MessagesRepository } from './MessagesRepository';
+import { loopbackApi } from '@/services/server/testing/loopbackApi';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
@@ -48,7 +49,7 @@ const form = (subject: string, body: string) =>
 describe('getCorrespondence', () => {
   test('a thread comes newest first, with its HTML parts and dates', async () => {
     const thread = await new MessagesRepository({
-      api: ApiClient.shared,
+      api: loopbackApi(),
       tokens: auth(),
       drafts: memoryDrafts(),
     }).getCorrespondence(FIXTURE_THREADS.full);
@@ -72,7 +73,7 @@ describe('getCorrespondence', () => {
   test('an id with a slash stays one segment of the address', async () => {
     await expect(
       new MessagesRepository({
-        api: ApiClient.shared,
+        api: loopbackApi(),
         tokens: auth(),
         drafts: memoryDrafts(),
       }).getCorrespondence(`${FIXTURE_THREADS.full}/../x`),
@@ -83,7 +84,7 @@ describe('getCorrespondence', () => {
 
   test('an empty thread fails with its id', async () => {
     const failure = new MessagesRepository({
-      api: ApiClient.shared,
+      api: loopbackApi(),
       tokens: auth(),
       drafts: memoryDrafts(),
     }).getCorrespondence(FIXTURE_THREADS.empty);
@@ -98,7 +99,7 @@ describe('send', () => {
     ['a reply joins its thread', FIXTURE_THREADS.full],
   ])('%s', async (_name, threadId) => {
     const sent = await new MessagesRepository({
-      api: ApiClient.shared,
+      api: loopbackApi(),
       tokens: auth(),
       drafts: memoryDrafts(),
     }).send(threadId, form('Hello', 'Text'));
@@ -112,7 +113,7 @@ describe('send', () => {
     await standIn.running.control('fail', { path: 'SendMessage', errorStatus: 50 });
     await expect(
       new MessagesRepository({
-        api: ApiClient.shared,
+        api: loopbackApi(),
         tokens: auth(),
         drafts: memoryDrafts(),
       }).send(undefined, form('S', 'B')),
@@ -123,11 +124,11 @@ describe('send', () => {
 test("a new message's uploaded files come back with its thread, in order", async () => {
   const a = auth();
   const sent = await new MessagesRepository({
-    api: ApiClient.shared,
+    api: loopbackApi(),
     tokens: a,
     drafts: memoryDrafts(),
   }).send(undefined, form('Photos', 'Two'));
-  const files = new AttachmentRepository({ api: ApiClient.shared, tokens: a });
+  const files = new AttachmentRepository({ api: loopbackApi(), tokens: a });
   for (const name of ['one.jpg', 'two.jpg']) {
     const photo = Attachment({
       metadata: AttachmentMetadata({ id: name, name, type: 'image' }),
@@ -136,7 +137,7 @@ test("a new message's uploaded files come back with its thread, in order", async
     await files.upload(photo, 'message', sent.id);
   }
   const thread = await new MessagesRepository({
-    api: ApiClient.shared,
+    api: loopbackApi(),
     tokens: a,
     drafts: memoryDrafts(),
   }).getCorrespondence(sent.correspondenceId);
@@ -151,7 +152,7 @@ describe('delete', () => {
   test('a thread id that is not a number sends nothing', async () => {
     await expect(
       new MessagesRepository({
-        api: ApiClient.shared,
+        api: loopbackApi(),
         tokens: auth(),
         drafts: memoryDrafts(),
       }).delete('abc'),
@@ -162,19 +163,19 @@ describe('delete', () => {
   test('a thread is deleted and leaves the documents list', async () => {
     const a = auth();
     await new MessagesRepository({
-      api: ApiClient.shared,
+      api: loopbackApi(),
       tokens: a,
       drafts: memoryDrafts(),
     }).delete(FIXTURE_THREADS.full);
     const docs = await new DocsRepository({
-      api: ApiClient.shared,
+      api: loopbackApi(),
       tokens: a,
       drafts: async () => [],
     }).getDocuments();
     expect(docs.current.map((d) => d.id)).not.toContain(FIXTURE_THREADS.full);
     await expect(
       new MessagesRepository({
-        api: ApiClient.shared,
+        api: loopbackApi(),
         tokens: a,
         drafts: memoryDrafts(),
       }).getCorrespondence(FIXTURE_THREADS.full),
@@ -186,11 +187,11 @@ describe('drafts', () => {
   test('a saved draft leads the current documents, and saving it again replaces it', async () => {
     const drafts = memoryDrafts();
     const a = auth();
-    const messages = new MessagesRepository({ api: ApiClient.shared, tokens: a, drafts });
+    const messages = new MessagesRepository({ api: loopbackApi(), tokens: a, drafts });
     await messages.saveDraft(form('First', 'one'), 'd-1');
     await messages.saveDraft(form('Second', 'two'), 'd-1');
     const docs = await new DocsRepository({
-      api: ApiClient.shared,
+      api: loopbackApi(),
       tokens: a,
       drafts: async () => drafts.list,
     }).getDocuments();

@@ -4,6 +4,7 @@ import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { NPSRepository } from './NPSRepository';
+import { loopbackApi } from '@/services/server/testing/loopbackApi';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 
@@ -12,7 +13,7 @@ const standIn = withStandInBackend();
 const repository = () => {
   const token = standIn.running.backend.state.issueToken('user');
   return new NPSRepository({
-    api: ApiClient.shared,
+    api: loopbackApi(),
     tokens: { callWithUserToken: (request) => request(token) },
   });
 };

@@ -13,6 +13,7 @@ import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { ReportErrorRepository } from './ReportErrorRepository';
+import { loopbackApi } from '@/services/server/testing/loopbackApi';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 const mockOffline = { now: false };
@@ -23,7 +24,7 @@ const standIn = withStandInBackend();
 function repository() {
   const token = standIn.running.backend.state.issueToken('user');
   return new ReportErrorRepository({
-    api: ApiClient.shared,
+    api: loopbackApi(),
     tokens: { callWithUserToken: <T>(request: (token: string) => Promise<T>) => request(token) },
   });
 }
@@ -109,7 +110,7 @@ test('a renewal of the token that times out sent no report: not unconfirmed', as
     new ServerErrorLog({ request: { method: 'GET', uri: 'lttoken', headers: {} } }),
   );
   const failing = new ReportErrorRepository({
-    api: ApiClient.shared,
+    api: loopbackApi(),
     tokens: { callWithUserToken: async () => Promise.reject(timeout) },
   });
   await expect(

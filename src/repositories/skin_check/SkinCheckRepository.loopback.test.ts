@@ -22,6 +22,7 @@ import type { UserTokenCaller } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { SkinCheckRepository } from './SkinCheckRepository';
+import { loopbackApi } from '@/services/server/testing/loopbackApi';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 jest.mock('@/platform/random', () => ({
@@ -66,7 +67,7 @@ function repository(): SkinCheckRepository {
   const token = state().issueToken('user');
   const auth: UserTokenCaller = { callWithUserToken: (request) => request(token) };
   return new SkinCheckRepository({
-    api: ApiClient.shared,
+    api: loopbackApi(),
     tokens: auth,
     logError: (error) => logged.push(error),
   });
@@ -254,7 +255,7 @@ describe('a new case whose reply is lost is settled by the cases the backend hol
   test('a case that cannot be settled at once is settled by the retry, not sent again', async () => {
     await control('loseReply', { call: 'medical_cases', mode: 'drop', method: 'POST' });
     // The documents list fails once, right after the lost send: the case stays unknown.
-    const api = ApiClient.shared;
+    const api = loopbackApi();
     let listings = 0;
     const spy = jest.spyOn(api, 'call').mockImplementation(function (this: ApiClient, call) {
       if (call.path === 'getUserDataAndDocuments/both' && ++listings === 2) {
@@ -473,7 +474,7 @@ describe('an unsettled case belongs to its request; the snapshot before it is no
 /** Fails the documents list on the calls of these numbers (one for the first). */
 function failListings(numbers: readonly number[]) {
   let listings = 0;
-  return jest.spyOn(ApiClient.shared, 'call').mockImplementation(function (this: ApiClient, call) {
+  return jest.spyOn(loopbackApi(), 'call').mockImplementation(function (this: ApiClient, call) {
     if (call.path === 'getUserDataAndDocuments/both' && numbers.includes(++listings)) {
       return Promise.reject(
         new ServerGeneralError(

@@ -8,6 +8,7 @@ import { withStandInBackend } from '@/services/testing/standInBackend';
 import { chatStateOf } from '../../../mock-backend/src/routes/chat';
 
 import { DocsRepository } from './DocsRepository';
+import { loopbackApi } from '@/services/server/testing/loopbackApi';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
@@ -31,7 +32,7 @@ const storedDraft = (id: string, subject: string, saved: string): StoredApiMessa
 const repository = (drafts: StoredApiMessageJson[] = []) => {
   const token = standIn.running.backend.state.issueToken('user');
   return new DocsRepository({
-    api: ApiClient.shared,
+    api: loopbackApi(),
     tokens: { callWithUserToken: (request) => request(token) },
     drafts: async () => drafts,
   });

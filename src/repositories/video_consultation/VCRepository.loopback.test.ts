@@ -14,6 +14,7 @@ import { VCBookingDay, type VCBookingSlot, type VCBookingState } from './models/
 import type { VCSessionInfo } from './models/VCSessionInfo';
 import type { VideoConsultationType } from './models/VideoConsultationType';
 import { VCRepository } from './VCRepository';
+import { loopbackApi } from '@/services/server/testing/loopbackApi';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 // The user token comes straight from the stand-in (below); the sign-in and its device storage
@@ -39,7 +40,7 @@ const vcInfo = {
 function repository(): VCRepository {
   const token = standIn.running.backend.state.issueToken('user');
   return new VCRepository({
-    api: ApiClient.shared,
+    api: loopbackApi(),
     tokens: { callWithUserToken: (request) => request(token) },
   });
 }

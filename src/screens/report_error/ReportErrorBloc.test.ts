@@ -4,12 +4,10 @@ import { ServerErrorLog } from '@/services/server';
 import { ReportErrorBloc } from './ReportErrorBloc';
 import { ReportErrorState } from './ReportErrorState';
 
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
-
 const day = new Date(2026, 10, 3);
 
 function filledBloc(report: jest.Mock) {
-  const bloc = new ReportErrorBloc({ report });
+  const bloc = new ReportErrorBloc({ report }, { log: jest.fn() });
   bloc.onDescriptionChange('The app closes');
   bloc.onConnectionTypeChange('<1 Mbit/s');
   bloc.onDateChange(day);

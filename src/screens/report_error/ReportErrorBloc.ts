@@ -1,8 +1,7 @@
 import { Cubit, executeSafely, VDGroupState, VDStateData } from '@/bloc';
 import { VDUnconfirmedError } from '@/errors';
-import { appRepositories } from '@/repositories/appRepositories';
-import { ErrorLogger } from '@/services/ErrorLogger';
 import type { ReportErrorRepository } from '@/repositories/report_error/ReportErrorRepository';
+import type { ErrorLog } from '@/session/scopes';
 
 import { ReportErrorEvent, ReportErrorState } from './ReportErrorState';
 
@@ -11,8 +10,8 @@ export type ReportErrorData = VDStateData<ReportErrorState, ReportErrorEvent>;
 /** The problem-report form and its sending. */
 export class ReportErrorBloc extends Cubit<VDGroupState<ReportErrorData>> {
   constructor(
-    private readonly repository: Pick<ReportErrorRepository, 'report'> = appRepositories()
-      .reportError,
+    private readonly repository: Pick<ReportErrorRepository, 'report'>,
+    private readonly logger: ErrorLog,
   ) {
     super(new VDGroupState(new VDStateData(ReportErrorState())));
   }
@@ -54,7 +53,7 @@ export class ReportErrorBloc extends Cubit<VDGroupState<ReportErrorData>> {
       } catch (error) {
         if (!(error instanceof VDUnconfirmedError)) throw error;
         // Not shown as a failure, yet the lost reply belongs in the development log.
-        ErrorLogger.shared.log(error.cause);
+        this.logger.log(error.cause);
         event = ReportErrorEvent.showUnconfirmedMessage();
       }
       this.emit(

@@ -9,6 +9,7 @@ import { S } from '@/generated/l10n';
 import { Language } from '@/models/Language';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { TestScopes } from '@/session/testing/TestScopes';
 
 import { connectionTypeSemanticsLabel } from './connectionTypeLabels';
 import { ReportErrorScreen } from './ReportErrorScreen';
@@ -24,11 +25,6 @@ jest.mock('@/routes/navigation', () => ({
   useAppNavigation: () => mockNavigation,
 }));
 const mockReport = jest.fn();
-jest.mock('@/repositories/report_error/ReportErrorRepository', () => ({
-  ReportErrorRepository: class {
-    report = mockReport;
-  },
-}));
 
 const TYPES = ['<1 Mbit/s', '1-10 Mbit/s', '>10 Mbit/s'];
 
@@ -38,14 +34,16 @@ function show() {
     datesFormats: germanDateFormats,
   } as unknown as AppInfo;
   render(
-    <VDOverlayHost>
-      <BlockingLoader>
-        <BlocMaster<AppInfoBloc>
-          create={() => new AppInfoBloc(appInfo, Language.english)}
-          builder={() => <ReportErrorScreen />}
-        />
-      </BlockingLoader>
-    </VDOverlayHost>,
+    <TestScopes repositories={{ reportError: { report: mockReport } }}>
+      <VDOverlayHost>
+        <BlockingLoader>
+          <BlocMaster<AppInfoBloc>
+            create={() => new AppInfoBloc(appInfo, Language.english)}
+            builder={() => <ReportErrorScreen />}
+          />
+        </BlockingLoader>
+      </VDOverlayHost>
+    </TestScopes>,
   );
 }
 

@@ -16,7 +16,7 @@ import { useThemeColors } from '@/components/ui/useThemeColors';
 import { addPostFrameCallback, useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { useSignedOutScope } from '@/session/scopes';
 import { toCss, VDInputBorders, useVDTheme, vdTextStyle } from '@/themes';
 
 import { ReportErrorBloc, type ReportErrorData } from './ReportErrorBloc';
@@ -31,15 +31,14 @@ const LINE_HEIGHT = 24;
 export function ReportErrorScreen() {
   const navigation = useAppNavigation();
   const overlays = useVDOverlayContext();
+  const { logger } = useSignedOutScope();
 
   const listener = (state: VDGroupState<ReportErrorData>) => {
     const closeSaying = (text: string) =>
       // After the build that takes the loader away, which the page leaving would skip.
       addPostFrameCallback(() => {
         navigation.popIfPossible();
-        showVDAlert(text, overlays, 'info').catch((error: unknown) =>
-          ErrorLogger.shared.log(error),
-        );
+        showVDAlert(text, overlays, 'info').catch((error: unknown) => logger.log(error));
       });
     for (const event of state.data.events) {
       switch (event.kind) {
@@ -50,7 +49,7 @@ export function ReportErrorScreen() {
           // The page and the form stay: whether to send the report again is the user's choice.
           addPostFrameCallback(() => {
             showVDAlert(S.current.profile_reportError_unconfirmedMessage, overlays, 'info').catch(
-              (error: unknown) => ErrorLogger.shared.log(error),
+              (error: unknown) => logger.log(error),
             );
           });
           break;
@@ -64,7 +63,9 @@ export function ReportErrorScreen() {
 
   return (
     <BlocMaster<ReportErrorBloc>
-      create={() => new ReportErrorBloc()}
+      create={({ signedIn, signedOut }) =>
+        new ReportErrorBloc(signedIn.repositories.reportError, signedOut.logger)
+      }
       listener={listener}
       builder={(state) => (
         <VDGroupStateBuilder

@@ -684,7 +684,7 @@ describe('the shared client', () => {
   test('refuses an insecure API host setting', () => {
     setEnvironment(Environment.prod);
     overrideEnvForTests({ apiHost: 'http://api.vardana.test' });
-    expect(() => ApiClient.shared).toThrow(VDInvalidRequestError);
+    expect(() => ApiClient.fromSettings()).toThrow(VDInvalidRequestError);
   });
 
   test('made deferred, it reads the settings at its first call and refuses an insecure host there', async () => {

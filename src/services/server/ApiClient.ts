@@ -90,15 +90,13 @@ function privateValuesOf(call: ApiCall<unknown>): string[] {
 
 /** The one gateway to the app backend. */
 export class ApiClient {
-  private static instance: ApiClient | undefined;
-
-  static get shared(): ApiClient {
-    ApiClient.instance ??= new ApiClient(ApiClient.buildConfig());
-    return ApiClient.instance;
+  /** The app's client on the build settings as they stand now; refuses an insecure host. */
+  static fromSettings(): ApiClient {
+    return new ApiClient(ApiClient.buildConfig());
   }
 
   /**
-   * The app's client as `shared` makes it, but reading the build settings at its first call:
+   * The app's client as `fromSettings` makes it, but reading the build settings at its first call:
    * what holds it may be made before the settings are in place.
    */
   static deferred(): ApiClient {

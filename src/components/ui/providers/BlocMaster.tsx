@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { BlocProvider, useBloc, useBlocState, type Cubit } from '@/bloc';
+import { useScopes, type Scopes } from '@/session/scopes';
 
 type BlocClass<B> = abstract new (...args: any[]) => B;
 type AnyCubit = Cubit<any>;
@@ -17,8 +18,11 @@ export interface VDBlocConsumerProps<S> {
 }
 
 interface BlocMasterProps<B extends AnyCubit, S = StateOf<B>> extends VDBlocConsumerProps<S> {
-  /** Makes the screen's bloc, once, when the master is first built. */
-  create: () => B;
+  /**
+   * Makes the screen's bloc, once, when the master is first built, from the scopes above it:
+   * the line shows everything the bloc is given.
+   */
+  create: (scopes: Scopes) => B;
 }
 
 /**
@@ -29,7 +33,8 @@ export function BlocMaster<B extends AnyCubit, S = StateOf<B>>({
   create,
   ...consumer
 }: BlocMasterProps<B, S>) {
-  const [bloc] = useState(create);
+  const scopes = useScopes();
+  const [bloc] = useState(() => create(scopes));
   useCloseOnUnmount(bloc);
   return (
     <BlocProvider bloc={bloc}>

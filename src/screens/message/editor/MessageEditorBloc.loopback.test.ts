@@ -25,6 +25,7 @@ import { CorrespondenceBloc } from '../correspondence/CorrespondenceBloc';
 import { CorrespondenceEvent } from '../correspondence/CorrespondenceState';
 import { MessageEditorBloc } from './MessageEditorBloc';
 import { MessageEditorEvent } from './MessageEditorState';
+import { loopbackApi } from '@/services/server/testing/loopbackApi';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 jest.mock('@/platform/random', () => jest.requireActual('@/services/testing/fakes').nodeRandom());
@@ -66,7 +67,7 @@ function editor(
   const token = standIn.running.backend.state.issueToken('user');
   const auth = { callWithUserToken: <T>(request: (t: string) => Promise<T>) => request(token) };
   const messages = new MessagesRepository({
-    api: ApiClient.shared,
+    api: loopbackApi(),
     tokens: auth,
     drafts: noDrafts,
   });
@@ -76,11 +77,11 @@ function editor(
     { refreshDocs: () => undefined },
     {
       messages,
-      attachments: new AttachmentRepository({ api: ApiClient.shared, tokens: auth }),
+      attachments: new AttachmentRepository({ api: loopbackApi(), tokens: auth }),
       readBack: new SentMessages({
         documents: () =>
           new DocsRepository({
-            api: ApiClient.shared,
+            api: loopbackApi(),
             tokens: auth,
             drafts: async () => [],
           }).getDocuments(),
@@ -189,7 +190,7 @@ test('a new thread the platform posted twice, answered: the copy is taken back',
   // by the network stack after its connection broke.
   const token = standIn.running.backend.state.issueToken('user');
   await new MessagesRepository({
-    api: ApiClient.shared,
+    api: loopbackApi(),
     tokens: { callWithUserToken: <T>(request: (t: string) => Promise<T>) => request(token) },
     drafts: noDrafts,
   }).send(undefined, bloc.state.data.state.messageForm, moment);
@@ -261,7 +262,7 @@ describe('DeleteMessages from the thread page', () => {
     const token = standIn.running.backend.state.issueToken('user');
     const auth = { callWithUserToken: <T>(request: (t: string) => Promise<T>) => request(token) };
     const messages = new MessagesRepository({
-      api: ApiClient.shared,
+      api: loopbackApi(),
       tokens: auth,
       drafts: noDrafts,
     });
@@ -272,7 +273,7 @@ describe('DeleteMessages from the thread page', () => {
       new SentMessages({
         documents: () =>
           new DocsRepository({
-            api: ApiClient.shared,
+            api: loopbackApi(),
             tokens: auth,
             drafts: async () => [],
           }).getDocuments(),

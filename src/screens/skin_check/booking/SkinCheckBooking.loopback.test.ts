@@ -14,6 +14,7 @@ import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { SkinCheckQuestionnairesBloc } from '../questionnaires/SkinCheckQuestionnairesBloc';
 import { SkinCheckBookingBloc } from './SkinCheckBookingBloc';
+import { loopbackApi } from '@/services/server/testing/loopbackApi';
 
 jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 jest.mock('@/platform/random', () => ({
@@ -35,7 +36,7 @@ function repository(): SkinCheckRepository {
   const token = standIn.running.backend.state.issueToken('user');
   const auth: UserTokenCaller = { callWithUserToken: (request) => request(token) };
   return new SkinCheckRepository({
-    api: ApiClient.shared,
+    api: loopbackApi(),
     tokens: auth,
     logError: () => undefined,
   });
