@@ -24,7 +24,7 @@ import type { ApiClient, SignInDevice } from '@/services/server';
 import { buildSignIn, type SignIn } from './buildSignIn';
 
 /** What the repositories are built from: the request layer, the device, the device's stores. */
-export type AppRepositoryParts = Readonly<{
+type AppRepositoryParts = Readonly<{
   api: ApiClient;
   device: SignInDevice;
   drafts: DraftStore & { getApiMessages: DraftsSource };

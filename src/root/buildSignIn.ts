@@ -6,7 +6,7 @@ import { AuthRepository } from '@/repositories/auth/AuthRepository';
 import { MentalHealthRepository } from '@/repositories/mental_health/MentalHealthRepository';
 import { SessionTokens, type ApiClient, type SignInDevice } from '@/services/server';
 
-export type SignInParts = Readonly<{
+type SignInParts = Readonly<{
   api: ApiClient;
   device: SignInDevice;
   helpScreenChoice: HelpScreenChoiceStore;

@@ -4,7 +4,7 @@ import { logError } from '@/services/ErrorLogger';
 
 import type { SignInParts } from './signInParts';
 
-export type RootScope = SignedOutScope & {
+type RootScope = SignedOutScope & {
   /** The parts the signed-in repositories are built on, once the sign-in is loaded. */
   readonly parts: SignInParts;
   /** The parts, built now with `build` where the sign-in is not loaded yet. */

@@ -49,7 +49,7 @@ export interface ApiCallWithoutResponse {
   readonly logPath?: string;
 }
 
-export interface ApiClientConfig {
+interface ApiClientConfig {
   readonly http: HttpClient;
   /** The API host setting: "https://host[:port]", or plain http for a loopback host. */
   readonly apiHost: string;

@@ -18,7 +18,7 @@ export function setEnvironment(value: Environment): void {
   current = value;
 }
 
-export function environment(): Environment {
+function environment(): Environment {
   if (current === undefined) {
     throw new VDLateInitializationError('The build environment has not been set yet');
   }

@@ -13,13 +13,13 @@ import { ErrorLogger } from '@/services/ErrorLogger';
 
 import { ApiType, ServerResponseHandler, type Decoder } from './ServerResponseHandler';
 
-export const DEFAULT_TIME_LIMIT_MS = 20000;
+const DEFAULT_TIME_LIMIT_MS = 20000;
 
 export type ReplyHeaders = Readonly<Record<string, readonly string[]>>;
 /** Sees the reply's headers before it is judged; work it starts is not waited for. */
 export type ResponseHeadersHandler = (headers: ReplyHeaders) => void | Promise<void>;
 
-export interface CallUriArgs<T> {
+interface CallUriArgs<T> {
   readonly method: HttpMethod;
   readonly uri: string;
   /** The address as failure logs show it; the sent address when not given. */
@@ -50,7 +50,7 @@ function failureLog(request: ServerErrorRequestLog, failure: HttpFailure): Serve
 }
 
 /** Maps a transport failure to the server error the rest of the app understands. */
-export function errorOfFailure(request: ServerErrorRequestLog, failure: HttpFailure): Error {
+function errorOfFailure(request: ServerErrorRequestLog, failure: HttpFailure): Error {
   const log = failureLog(request, failure);
   switch (failure.kind) {
     case 'connectTimeout':

@@ -86,7 +86,7 @@ const SECRET_QUERY = /([?&#](?:code|token|refreshToken|silent_token)=)[^&#\s"']*
  * thousands of levels deep would otherwise overflow the serialiser and turn a server error into
  * an engine failure.
  */
-export const MAX_LOGGED_DEPTH = 32;
+const MAX_LOGGED_DEPTH = 32;
 /** Longest text kept per value; base64 images of several megabytes must not pile up in logs. */
 export const MAX_LOGGED_TEXT = 2000;
 export const TOO_DEEP = '(nested too deeply to log)';
@@ -111,7 +111,7 @@ export interface ServerErrorRequestLog {
   readonly privateValues?: readonly string[];
 }
 
-export interface ServerErrorResponseLog {
+interface ServerErrorResponseLog {
   readonly statusCode?: number;
   readonly body?: unknown;
 }
@@ -137,7 +137,7 @@ function loggedText(text: string): string {
  * The copy of a body a log keeps: plain JSON data (records may carry their own `toJSON`), the
  * secret keys masked wherever they sit, long texts shortened and deep nesting cut off.
  */
-export function logCopy(value: unknown, depth = 0): JsonValue {
+function logCopy(value: unknown, depth = 0): JsonValue {
   if (typeof value === 'string') return loggedText(value);
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (value === null || typeof value === 'boolean') return value;

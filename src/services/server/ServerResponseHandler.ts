@@ -14,7 +14,7 @@ import {
 import { S } from '@/generated/l10n';
 import type { HttpReply } from '@/platform/http';
 
-export type JsonObject = Record<string, unknown>;
+type JsonObject = Record<string, unknown>;
 
 /**
  * Turns a reply body into the caller's record: a decoding schema (the usual form of an
@@ -26,15 +26,15 @@ export const ApiType = { appsApi: 'appsApi', external: 'external' } as const;
 export type ApiType = (typeof ApiType)[keyof typeof ApiType];
 
 /** The envelope every app-API reply carries at its top level. */
-export const ServerResponseError = z.object({
+const ServerResponseError = z.object({
   errorDescription: z.string(),
   errorStatus: z.number().transform((n) => Math.trunc(n)),
   isSuccess: z.boolean(),
 });
-export type ServerResponseError = z.infer<typeof ServerResponseError>;
+type ServerResponseError = z.infer<typeof ServerResponseError>;
 
-export const ServerResponse = z.object({ errorObject: ServerResponseError });
-export type ServerResponse = z.infer<typeof ServerResponse>;
+const ServerResponse = z.object({ errorObject: ServerResponseError });
+type ServerResponse = z.infer<typeof ServerResponse>;
 
 /** The user text of a backend error status, or none when the server's own text is to be shown. */
 export function statusErrorMessage(status: number): string | undefined {
@@ -68,7 +68,7 @@ function isSchema<T>(decoder: Decoder<T>): decoder is z.SchemaType<T> {
  * of a hand-written decoder) becomes what `mapFailure` makes of its text, so a bad reply can
  * never escape as a bare exception.
  */
-export function decodeJson<T>(
+function decodeJson<T>(
   decoder: Decoder<T>,
   body: JsonObject,
   mapFailure: (text: string, failure: unknown) => Error,
@@ -104,7 +104,7 @@ function isJsonObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-export function replyLog(
+function replyLog(
   request: ServerErrorRequestLog,
   reply: HttpReply,
   extraInfo?: string,

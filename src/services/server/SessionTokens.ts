@@ -7,7 +7,7 @@ import { ApiLoginRes } from './models/ApiLoginRes';
 import type { ReplyHeaders } from './ServerCaller';
 
 /** One backend request, given the token to send. */
-export type TokenRequest<T> = (token: string) => Promise<T>;
+type TokenRequest<T> = (token: string) => Promise<T>;
 
 /** What the repositories of the signed-in areas need: calls under the user token. */
 export interface UserTokenCaller {
@@ -43,7 +43,7 @@ export interface SignInDevice {
   deleteRefreshToken(): Promise<void>;
 }
 
-export type SessionTokensDependencies = Readonly<{
+type SessionTokensDependencies = Readonly<{
   api: ApiClient;
   device: SignInDevice;
 }>;

@@ -3,7 +3,7 @@ import { z } from '@/services/decoding';
 import { VDDateFormatError } from '@/errors';
 
 /** The backend's date text: local time, no zone. */
-export const WIRE_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss.SSS';
+const WIRE_DATE_PATTERN = 'yyyy-MM-dd HH:mm:ss.SSS';
 
 const WIRE_DATE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})$/;
 
