@@ -8,7 +8,7 @@ import { installRunGuard } from '@/globals/runGuard';
 import { StartFailureView, StartingView } from '@/globals/StartViews';
 import type { StartAdapters, StartUpError } from '@/globals/startUp';
 import { localization } from '@/platform/localization';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { logError } from '@/services/ErrorLogger';
 import { resolveAppLocale } from '@/globals/appLocale';
 import { lazyScreen } from '@/routes/lazyScreen';
 
@@ -47,7 +47,7 @@ export function appEntry(
         (error: unknown) => {
           // The cause carries the stack that tells where the start broke.
           const cause = isStartUpError(error) ? error.cause : error;
-          ErrorLogger.shared.log(error, cause instanceof Error ? cause.stack : undefined);
+          logError(error, cause instanceof Error ? cause.stack : undefined);
           S.load(resolveAppLocale(undefined, localization.deviceLocaleTags()));
           rootView.fail();
         },

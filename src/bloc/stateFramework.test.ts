@@ -1,3 +1,5 @@
+import { ErrorLogger } from '@/services/ErrorLogger';
+
 import { Cubit } from './Cubit';
 import { executeSafely } from './executeSafely';
 import { VDBlocObserver } from './VDBlocObserver';
@@ -5,10 +7,7 @@ import { VDGroupState } from './VDGroupState';
 import { VDStateData } from './VDStateData';
 import { VDUnionState } from './VDUnionState';
 
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
-const { ErrorLogger } = jest.requireMock('@/services/ErrorLogger') as {
-  ErrorLogger: { shared: { log: jest.Mock } };
-};
+const log = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => undefined);
 
 function recorded<S>(bloc: Cubit<S>): S[] {
   const seen: S[] = [];
@@ -22,7 +21,7 @@ beforeAll(() => {
 afterAll(() => {
   Cubit.observer = undefined;
 });
-beforeEach(() => ErrorLogger.shared.log.mockClear());
+beforeEach(() => log.mockClear());
 
 describe('Cubit', () => {
   test('skips a state equal to the current one', () => {
@@ -152,7 +151,7 @@ describe('executeSafely', () => {
       expect((emitted[i] as { equals(o: unknown): boolean }).equals(state)).toBe(true),
     );
     const failed = result === undefined;
-    expect(ErrorLogger.shared.log.mock.calls).toEqual(failed ? [[failure, failure.stack]] : []);
+    expect(log.mock.calls).toEqual(failed ? [[failure, failure.stack]] : []);
     expect(handler.mock.calls).toEqual(withHandler && failed ? [[failure, failure.stack]] : []);
   });
 });

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { logFrameworkError, type ErrorLogger } from '@/services/ErrorLogger';
 
 type Props = {
   children?: ReactNode;
@@ -21,7 +21,7 @@ export class FrameworkErrorBoundary extends Component<Props, { failed: boolean }
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const logger = this.props.logger ?? ErrorLogger.shared;
+    const logger = this.props.logger ?? { logFrameworkError };
     logger.logFrameworkError({
       exception: error,
       context: info.componentStack ?? undefined,

@@ -1,4 +1,4 @@
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { logError, type ErrorLogger } from '@/services/ErrorLogger';
 
 /** React Native's handler of uncaught errors (the global `ErrorUtils`). */
 interface GlobalErrorUtils {
@@ -70,7 +70,7 @@ const stackOf = (error: unknown): string | undefined =>
  * removes the guard again (tests and a second install use it).
  */
 export function installRunGuard(options: RunGuardOptions = {}): () => void {
-  const logger = options.logger ?? ErrorLogger.shared;
+  const logger = options.logger ?? { log: logError };
   const host = options.host ?? currentHost();
   const keepPrevious = options.keepPreviousHandler ?? isDevelopmentBuild();
   const undo: (() => void)[] = [];

@@ -4,7 +4,7 @@ import { FontLoadError, loadAppFonts } from '@/platform/fonts';
 import { initializePush, requestPushPermission } from '@/platform/push';
 import { systemUi } from '@/platform/systemUi';
 import { Cryptor } from '@/services/Cryptor';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { logError, type ErrorLogger } from '@/services/ErrorLogger';
 import { PersistenceManager } from '@/services/PersistenceManager';
 import { SystemInfo } from '@/services/SystemInfo';
 
@@ -88,7 +88,7 @@ const stackOf = (error: unknown): string | undefined =>
  */
 export async function initialise(
   adapters: StartAdapters = defaultStartAdapters,
-  logger: Pick<ErrorLogger, 'log'> = ErrorLogger.shared,
+  logger: Pick<ErrorLogger, 'log'> = { log: logError },
 ): Promise<Language | undefined> {
   async function step<T>(name: StartStepName, run: () => Promise<T> | T, fallback: T): Promise<T> {
     try {

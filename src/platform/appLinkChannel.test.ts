@@ -1,6 +1,8 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
+import { ErrorLogger } from '@/services/ErrorLogger';
+
 import appConfig from '../../app.config';
 import { appLinkChannel, INSURER_APP } from './appLinkChannel';
 
@@ -8,11 +10,14 @@ import { appLinkChannel, INSURER_APP } from './appLinkChannel';
 const { addInsurerAppQueries } = require('../../plugins/withInsurerAppQueries');
 
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 
 let os: string = 'ios';
 beforeAll(() => {
   Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
+});
+// The failures some cases cause are logged; the log stays quiet here.
+beforeEach(() => {
+  jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();

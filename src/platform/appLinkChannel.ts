@@ -1,7 +1,7 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { logError } from '@/services/ErrorLogger';
 
 import insurerApp from '../../config/insurer-app.json';
 
@@ -48,7 +48,7 @@ export const appLinkChannel = {
       return await Linking.canOpenURL(`${INSURER_APP.scheme}://`);
     } catch (error) {
       // A system that cannot tell leaves the web login, which always works.
-      ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
+      logError(error, error instanceof Error ? error.stack : undefined);
       return false;
     }
   },

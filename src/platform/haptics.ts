@@ -1,14 +1,14 @@
 import * as Haptics from 'expo-haptics';
 import { Platform } from 'react-native';
 
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { logError } from '@/services/ErrorLogger';
 
 /** The short vibration of a calendar tap: Android gives one, iOS does not. */
 export const haptics = {
   tap(): void {
     if (Platform.OS !== 'android') return;
     Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch((error: unknown) =>
-      ErrorLogger.shared.log(error),
+      logError(error),
     );
   },
 };

@@ -1,4 +1,4 @@
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { logError } from '@/services/ErrorLogger';
 
 /** What the user allowed; a request that failed counts as refused. */
 type MediaPermissions = Readonly<{ camera: boolean; microphone: boolean }>;
@@ -17,7 +17,7 @@ async function granted(request: () => Promise<{ granted: boolean }>): Promise<bo
   try {
     return (await request()).granted;
   } catch (error) {
-    ErrorLogger.shared.log(error);
+    logError(error);
     return false;
   }
 }

@@ -1,6 +1,6 @@
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { logError } from '@/services/ErrorLogger';
 
 const chime: number = require('../../assets/audio/chat_new_message.wav');
 
@@ -19,7 +19,7 @@ export const sound = {
       });
       played.play();
     } catch (error) {
-      ErrorLogger.shared.log(error);
+      logError(error);
       player?.remove();
     }
   },

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { logError } from '@/services/ErrorLogger';
 
 const chime: number = require('../../assets/audio/chat_new_message.wav');
 
@@ -14,7 +14,7 @@ export const sound = {
       // A browser that allows no sound before a user gesture refuses quietly.
       element.play().catch(() => release());
     } catch (error) {
-      ErrorLogger.shared.log(error);
+      logError(error);
     }
   },
 };

@@ -1,11 +1,10 @@
 import { render } from '@testing-library/react-native';
 
+import { ErrorLogger } from '@/services/ErrorLogger';
+
 import { VDWebView } from './webView';
 
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
-const { ErrorLogger } = jest.requireMock('@/services/ErrorLogger') as {
-  ErrorLogger: { shared: { log: jest.Mock } };
-};
+const log = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => undefined);
 
 type NativeProps = {
   source: { uri?: string; html?: string };
@@ -29,7 +28,7 @@ function renderWebView(initialUrl: string, onShouldStartLoad = jest.fn(() => tru
   return { native: mockNative.props!, onShouldStartLoad };
 }
 
-beforeEach(() => ErrorLogger.shared.log.mockClear());
+beforeEach(() => log.mockClear());
 
 describe('the login web view loads https pages only', () => {
   test.each([
@@ -43,7 +42,7 @@ describe('the login web view loads https pages only', () => {
     expect(native.onShouldStartLoadWithRequest({ url })).toBe(asked);
     expect(onShouldStartLoad).toHaveBeenCalledTimes(asked ? 1 : 0);
     // A refused address is logged.
-    expect(ErrorLogger.shared.log).toHaveBeenCalledTimes(asked ? 0 : 1);
+    expect(log).toHaveBeenCalledTimes(asked ? 0 : 1);
   });
 
   test.each([

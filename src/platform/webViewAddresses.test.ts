@@ -1,9 +1,8 @@
+import { ErrorLogger } from '@/services/ErrorLogger';
+
 import { isLoadableInWebView, logRefusedWebViewAddress } from './webViewAddresses';
 
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
-const { ErrorLogger } = jest.requireMock('@/services/ErrorLogger') as {
-  ErrorLogger: { shared: { log: jest.Mock } };
-};
+const log = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => undefined);
 
 describe('what the in-app web view may load', () => {
   test.each<[string, boolean, boolean]>([
@@ -34,7 +33,7 @@ describe('what the in-app web view may load', () => {
 
 test('a refused address is logged by scheme and host only', () => {
   logRefusedWebViewAddress('http://login.elvarin.example/cb?code=secret-code');
-  const logged = String(ErrorLogger.shared.log.mock.calls[0][0].message);
+  const logged = String((log.mock.calls[0][0] as Error).message);
   expect(logged).toContain('http://login.elvarin.example');
   expect(logged).not.toContain('secret-code');
 });

@@ -1,5 +1,5 @@
 import { VDInvalidRequestError } from '@/errors';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { logError } from '@/services/ErrorLogger';
 
 const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])$/;
 
@@ -31,9 +31,7 @@ export function isLoadableInWebView(address: string, allowLoopbackHttp: boolean)
 export function logRefusedWebViewAddress(address: string): void {
   const parts = schemeAndHost(address);
   const shown = parts === undefined ? 'an unparsable address' : `${parts.scheme}://${parts.host}`;
-  ErrorLogger.shared.log(
-    new VDInvalidRequestError(`The web view refused to load ${shown} (not https)`),
-  );
+  logError(new VDInvalidRequestError(`The web view refused to load ${shown} (not https)`));
 }
 
 /**

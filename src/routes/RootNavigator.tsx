@@ -7,7 +7,7 @@ import { dequal } from 'dequal';
 import { Suspense, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
 import { Covered } from '@/components/ui/dialogs/OverlayLayerView';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { useScopes } from '@/session/scopes';
 
 import { completePage, pageParams, type PageParams } from './navigation';
 import { HostedNavigatorContext } from './NestedRouter';
@@ -60,9 +60,11 @@ function Page({ entry, routeKey, params, navigation }: PageProps) {
   const args = params?.args;
   const resolved = useMemo(() => resolvePageArgs(entry.route, args), [entry.route, args]);
   const error = resolved.ok ? undefined : resolved.error;
+  // The log is looked up only for a page whose arguments did not fit.
+  const scopes = useScopes();
   useEffect(() => {
-    if (error) ErrorLogger.shared.log(error);
-  }, [error]);
+    if (error) scopes.signedOut.logger.log(error);
+  }, [error, scopes]);
   if (!resolved.ok) return null;
 
   const Screen = screens[entry.route];

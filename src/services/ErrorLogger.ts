@@ -190,3 +190,8 @@ export class ErrorLogger {
 export function logError(error: unknown, stack?: string): void {
   ErrorLogger.shared.log(error, stack);
 }
+
+/** Hands a failure the UI framework caught while building views to the run's logger. */
+export function logFrameworkError(details: FrameworkErrorDetails): void {
+  ErrorLogger.shared.logFrameworkError(details);
+}

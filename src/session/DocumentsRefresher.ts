@@ -1,4 +1,4 @@
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { logError } from '@/services/ErrorLogger';
 
 /**
  * The reload of the session's documents list, as a page that changed what the list holds (a
@@ -11,7 +11,7 @@ export interface DocumentsRefresher {
 /** Where a failed reload is written; the app's logger unless a caller hands its own. */
 export type DocumentsRefreshLog = (error: unknown, stack: string | undefined) => void;
 
-const appLog: DocumentsRefreshLog = (error, stack) => ErrorLogger.shared.log(error, stack);
+const appLog: DocumentsRefreshLog = (error, stack) => logError(error, stack);
 
 /**
  * Starts the reload and returns at once: the page goes on without waiting, and the list shows

@@ -4,11 +4,11 @@ import { VDNotification } from '@/models/VDNotification';
 import { VDPushNotification } from '@/models/VDPushNotification';
 import { appBadge } from '@/platform/badge';
 import { push, type ForegroundPushMessage, type PushSubscription } from '@/platform/push';
-import { appRepositories } from '@/repositories/appRepositories';
 import type { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import type { Child } from '@/repositories/children/models/Child';
 import { NPS_PUSH_TYPE, PushNotificationRes } from '@/repositories/nps/models/PushNotificationRes';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import type { AppRepositories } from '@/root/buildAppRepositories';
+import type { ErrorLog } from '@/session/scopes';
 
 /** What the signed-in session holds for the pages below its shell. */
 export type UserSessionState = Readonly<{
@@ -37,7 +37,7 @@ export function UserSessionState(pendingAgreements: PendingAgreements): UserSess
   };
 }
 
-/** The backend and device work of the session; the clock and the error log have defaults. */
+/** The backend and device work of the session, its clock and its error log. */
 export type UserSessionDependencies = Readonly<{
   getPendingAgreements: () => Promise<PendingAgreements>;
   getChildren: () => Promise<readonly Child[]>;
@@ -48,8 +48,8 @@ export type UserSessionDependencies = Readonly<{
   confirmNPSShown: () => Promise<void>;
   /** The number on the app's icon. */
   setBadgeCount: (count: number) => Promise<void>;
-  now?: () => Date;
-  logError?: (error: unknown) => void;
+  now: () => Date;
+  logError: (error: unknown) => void;
 }>;
 
 /** What the session listens to while it lives. */
@@ -74,20 +74,27 @@ export function countNewDocuments(documents: UserDocuments): number {
  * fields never overwrite each other.
  */
 export class UserSessionBloc extends Cubit<UserSessionState> {
-  private readonly deps: UserSessionDependencies;
   private readonly subscriptions: { cancel: () => void }[] = [];
 
-  constructor(pendingAgreements: PendingAgreements, deps: UserSessionDependencies) {
+  constructor(
+    pendingAgreements: PendingAgreements,
+    private readonly deps: UserSessionDependencies,
+  ) {
     super(UserSessionState(pendingAgreements));
-    this.deps = { ...deps, logError: deps.logError ?? ((error) => ErrorLogger.shared.log(error)) };
   }
 
-  /** The session of the signed-in user, with the app's repositories, badge and push messages. */
+  /** The session of the signed-in user, with the given repositories, the badge and push messages. */
   static create(
+    {
+      docs,
+      nps,
+      children,
+      appInfo,
+    }: Pick<AppRepositories, 'docs' | 'nps' | 'children' | 'appInfo'>,
+    logger: ErrorLog,
     appInfoStates: UserSessionSources['appInfoStates'],
     pendingAgreements: PendingAgreements,
   ): UserSessionBloc {
-    const { docs, nps, children, appInfo } = appRepositories();
     const bloc = new UserSessionBloc(pendingAgreements, {
       getPendingAgreements: () => appInfo.getPendingAgreements(),
       getChildren: () => children.getChildren(),
@@ -97,6 +104,8 @@ export class UserSessionBloc extends Cubit<UserSessionState> {
       shouldShowNPS: () => nps.shouldShowNPS(),
       confirmNPSShown: () => nps.confirmNPSShown(),
       setBadgeCount: (count) => appBadge.set(count),
+      now: () => new Date(),
+      logError: (error) => logger.log(error),
     });
     bloc.start({
       appInfoStates,
@@ -127,11 +136,11 @@ export class UserSessionBloc extends Cubit<UserSessionState> {
   }
 
   private get now(): Date {
-    return this.deps.now?.() ?? new Date();
+    return this.deps.now();
   }
 
   private log(error: unknown): void {
-    this.deps.logError?.(error);
+    this.deps.logError(error);
   }
 
   private patch(changes: Partial<UserSessionState>): void {

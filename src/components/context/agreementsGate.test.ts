@@ -9,8 +9,6 @@ import { sessionDependencies } from '@/session/testing/sessionDependencies';
 
 import { pushDependingOnAgreementsConfirmation } from './agreementsGate';
 
-jest.mock('@/repositories/app_info/AppInfoRepository', () => ({ AppInfoRepository: class {} }));
-
 const userPending = PendingAgreements({ vcDataProtectionId: 'u-dp' });
 const childPending = PendingAgreements({ dermanosticAGBId: 'c-agb' });
 const child = (pendingAgreements: PendingAgreements, insuranceNumber = 'K1') =>

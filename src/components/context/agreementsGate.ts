@@ -9,8 +9,8 @@ import type { Child } from '@/repositories/children/models/Child';
 import { useAppNavigation } from '@/routes/navigation';
 import { ConsentScreenRouteArgs } from '@/routes/routeArgs';
 import { ConsentScreenRoute, type AppRoute } from '@/routes/routes';
+import { useScopes } from '@/session/scopes';
 import { UserSessionBloc, type UserSessionState } from '@/session/UserSessionBloc';
-import { ErrorLogger } from '@/services/ErrorLogger';
 
 /** What the gate needs of the screen it runs from. */
 type AgreementsGateDependencies = Readonly<{
@@ -120,6 +120,8 @@ export function usePushDependingOnAgreementsConfirmation(): (
   const loader = useBlockingLoader();
   const overlays = useVDOverlayContext();
   const navigation = useAppNavigation();
+  // The log is looked up when a failure is to be written, not for every page that holds a gate.
+  const scopes = useScopes();
   return useCallback(
     (route: AppRoute, child?: Child) =>
       pushDependingOnAgreementsConfirmation(
@@ -133,11 +135,11 @@ export function usePushDependingOnAgreementsConfirmation(): (
           showError: (message) => {
             void showVDAlert(message, overlays, 'error');
           },
-          logError: (error) => ErrorLogger.shared.log(error),
+          logError: (error) => scopes.signedOut.logger.log(error),
         },
         route,
         child,
       ),
-    [session, loader, overlays, navigation],
+    [session, loader, overlays, navigation, scopes],
   );
 }

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { accessibility } from '@/platform/accessibility';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { logError } from '@/services/ErrorLogger';
 
 /**
  * Whether a screen reader is on, kept for the whole app: one subscription to the device, started
@@ -21,9 +21,7 @@ function start() {
   if (started) return;
   started = true;
   accessibility.onScreenReaderChanged(set);
-  accessibility
-    .isScreenReaderEnabled()
-    .then(set, (error: unknown) => ErrorLogger.shared.log(error));
+  accessibility.isScreenReaderEnabled().then(set, (error: unknown) => logError(error));
 }
 
 function subscribe(listener: () => void): () => void {

@@ -8,7 +8,7 @@ import { S, catalogueLocale } from '@/generated/l10n';
 import { DASH_SLOT, DATE_SLOT, RANGE_SLOT, type DateString } from '@/models/date_string/DateString';
 import type { DateStringItem } from '@/models/date_string/DateStringItem';
 import { VDDateFormat } from '@/models/date_string/VDDateFormat';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { logError } from '@/services/ErrorLogger';
 
 /** The languages dates are written and spoken in. */
 export type DateLanguage = 'en' | 'de';
@@ -36,7 +36,7 @@ export function formatDate(date: Date, pattern: string, language: DateLanguage):
   try {
     return formatDateFns(date, pattern, options);
   } catch {
-    ErrorLogger.shared.log(new VDFormatError(pattern, 'a date pattern'));
+    logError(new VDFormatError(pattern, 'a date pattern'));
     return formatDateFns(date, 'P', options);
   }
 }

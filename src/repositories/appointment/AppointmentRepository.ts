@@ -8,7 +8,7 @@ import type { User } from '@/models/User';
 import type { DoctorProfession } from '@/repositories/app_info/models/DoctorProfession';
 import { heldDocumentIds } from '@/repositories/user_documents/heldDocuments';
 import { requestKey, UnsettledSends } from '@/repositories/unsettledSends';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { logError } from '@/services/ErrorLogger';
 import { Method, pathSegment, type SignedInBackend } from '@/services/server';
 
 import { createAppointment, toAppointment } from './appointmentMapping';
@@ -46,7 +46,7 @@ export class AppointmentRepository {
   }
 
   private logError(error: unknown): void {
-    (this.deps.logError ?? ((e: unknown) => ErrorLogger.shared.log(e)))(error);
+    (this.deps.logError ?? logError)(error);
   }
 
   async sendAppointment(form: AppointmentForm, isMoveForward: boolean): Promise<Appointment> {

@@ -15,7 +15,7 @@ import { User } from '@/models/User';
 import { UserSession } from '@/models/UserSession';
 import type { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { Address } from '@/repositories/appointment/models/Address';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { logError } from '@/services/ErrorLogger';
 import { Method, type ApiClient } from '@/services/server';
 import { ApiLoginRes } from '@/services/server/models/ApiLoginRes';
 import type { ApiUser } from '@/services/server/models/ApiUser';
@@ -195,7 +195,7 @@ export class AuthRepository {
         }),
       );
     } catch (error) {
-      ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
+      logError(error, error instanceof Error ? error.stack : undefined);
     }
     tokens.forget();
     try {
@@ -203,7 +203,7 @@ export class AuthRepository {
         await device.deleteRefreshToken();
       }
     } catch (error) {
-      ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
+      logError(error, error instanceof Error ? error.stack : undefined);
     }
     forgetPersonalTexts();
     this.sessions.add(UserSession.signedOut());
@@ -233,7 +233,7 @@ export class AuthRepository {
       return await this.deps.mentalHealth.isEligible();
     } catch (error) {
       if (error instanceof VDIgnoreError) throw error;
-      ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
+      logError(error, error instanceof Error ? error.stack : undefined);
       return false;
     }
   }

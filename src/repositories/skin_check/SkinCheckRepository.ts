@@ -13,7 +13,7 @@ import {
 } from '@/repositories/unsettledSends';
 import { heldDocumentIds, heldDocuments } from '@/repositories/user_documents/heldDocuments';
 import { CachedRemoteFile } from '@/services/CachedRemoteFile';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { logError } from '@/services/ErrorLogger';
 import { Method, pathSegment, type SignedInBackend } from '@/services/server';
 
 import {
@@ -96,8 +96,7 @@ export class SkinCheckRepository {
       newId: this.deps.newId ?? random.uuid,
       logError:
         this.deps.logError ??
-        ((error) =>
-          ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined)),
+        ((error) => logError(error, error instanceof Error ? error.stack : undefined)),
     };
   }
 

@@ -2,9 +2,8 @@ import { dequal } from 'dequal';
 
 import { Cubit, executeSafely, VDGroupState } from '@/bloc';
 import { valueRecord } from '@/models/debugText';
-import { signInRepositories } from '@/repositories/signInRepositories';
 import type { AuthRepository } from '@/repositories/auth/AuthRepository';
-import { BiometricsManager } from '@/services/BiometricsManager';
+import type { BiometricsManager } from '@/services/BiometricsManager';
 
 /** `done`: the user agreed and everything is stored. */
 export type BiometricsState = Readonly<{ done: boolean }>;
@@ -22,14 +21,8 @@ export type BiometricsDependencies = Readonly<{
 
 /** Turns biometric login on after a successful check and a renewal that tells the backend. */
 export class BiometricsBloc extends Cubit<VDGroupState<BiometricsState>> {
-  private readonly deps: BiometricsDependencies;
-
-  constructor(deps?: Partial<BiometricsDependencies>) {
+  constructor(private readonly deps: BiometricsDependencies) {
     super(new VDGroupState(BiometricsState(false)));
-    this.deps = {
-      manager: deps?.manager ?? BiometricsManager.shared,
-      auth: deps?.auth ?? signInRepositories().auth,
-    };
   }
 
   /** Without usable biometrics nothing happens; a failed check stores nothing. */

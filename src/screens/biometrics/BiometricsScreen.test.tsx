@@ -8,6 +8,9 @@ import { S } from '@/generated/l10n';
 import { ConsentScreenRoute, HomeScreenRoute, type AppRoute } from '@/routes/routes';
 import { BiometricsScreenRouteArgs, ConsentScreenRouteArgs } from '@/routes/routeArgs';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
+import type { AuthRepository } from '@/repositories/auth/AuthRepository';
+import type { BiometricsManager } from '@/services/BiometricsManager';
+import { TestScopes } from '@/session/testing/TestScopes';
 
 import { BiometricsScreen } from './BiometricsScreen';
 
@@ -16,22 +19,11 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 const mockManager = {
   authenticateIfPossible: jest.fn(),
   setBiometricsConsent: jest.fn(() => Promise.resolve()),
 };
-jest.mock('@/services/BiometricsManager', () => ({
-  BiometricsManager: {
-    get shared() {
-      return mockManager;
-    },
-  },
-}));
 const mockSilentLogin = jest.fn((_options: unknown) => Promise.resolve({}));
-jest.mock('@/repositories/signInRepositories', () => ({
-  signInRepositories: () => ({ auth: { silentLogin: (o: unknown) => mockSilentLogin(o) } }),
-}));
 const mockNavigation = { replace: jest.fn(), popIfPossible: jest.fn(), push: jest.fn() };
 jest.mock('@/routes/navigation', () => ({ useAppNavigation: () => mockNavigation }));
 const mockSetOptions = jest.fn();
@@ -64,11 +56,18 @@ function renderOffer(nextRoute?: AppRoute) {
   });
   const props = BiometricsScreenRouteArgs({ nextRoute });
   render(
-    <VDOverlayHost>
-      <BlockingLoader>
-        <BiometricsScreen {...props} />
-      </BlockingLoader>
-    </VDOverlayHost>,
+    <TestScopes
+      signedOut={{ biometrics: mockManager as unknown as BiometricsManager }}
+      signIn={{
+        auth: { silentLogin: mockSilentLogin as unknown as AuthRepository['silentLogin'] },
+      }}
+    >
+      <VDOverlayHost>
+        <BlockingLoader>
+          <BiometricsScreen {...props} />
+        </BlockingLoader>
+      </VDOverlayHost>
+    </TestScopes>,
   );
 }
 

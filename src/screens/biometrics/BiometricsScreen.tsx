@@ -55,7 +55,9 @@ export function BiometricsScreen({ nextRoute }: ScreenProps<BiometricsScreenRout
 
   return (
     <BlocMaster<BiometricsBloc>
-      create={() => new BiometricsBloc()}
+      create={({ signedOut }) =>
+        new BiometricsBloc({ manager: signedOut.biometrics, auth: signedOut.signIn.auth })
+      }
       listenWhen={(_previous, current) => current.data.done}
       // After the build that turns the blocking loader off, which this page leaving would skip.
       listener={() => addPostFrameCallback(() => handleDone(true))}

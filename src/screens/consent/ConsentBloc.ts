@@ -2,7 +2,6 @@ import { dequal } from 'dequal';
 
 import { Cubit, executeSafely, VDGroupState } from '@/bloc';
 import { valueRecord } from '@/models/debugText';
-import { signInRepositories } from '@/repositories/signInRepositories';
 import type { AppInfoRepository } from '@/repositories/app_info/AppInfoRepository';
 import type { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import type { UserSessionBloc } from '@/session/UserSessionBloc';
@@ -24,7 +23,7 @@ export class ConsentBloc extends Cubit<VDGroupState<ConsentState>> {
   constructor(
     private readonly childInsuranceNumber: string | undefined,
     private readonly userSessionBloc: Session,
-    private readonly repository: Confirm = signInRepositories().appInfo,
+    private readonly repository: Confirm,
   ) {
     super(new VDGroupState(ConsentState(false)));
   }

@@ -21,6 +21,8 @@ import { HomeScreenRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
+import { TestScopes } from '@/session/testing/TestScopes';
+import type { PersistenceManager } from '@/services/PersistenceManager';
 import { ServerErrorLog } from '@/services/server';
 
 import { ConsentScreen } from './ConsentScreen';
@@ -30,20 +32,11 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 jest.mock('@/components/context/agreementsGate', () => ({
   usePushDependingOnAgreementsConfirmation: jest.fn(),
 }));
 const mockConfirm = jest.fn();
-jest.mock('@/repositories/app_info/AppInfoRepository', () => ({
-  AppInfoRepository: jest.fn().mockImplementation(() => ({
-    confirmAgreements: (...args: unknown[]) => mockConfirm(...args),
-  })),
-}));
 const mockOptOut = jest.fn(() => Promise.resolve());
-jest.mock('@/services/PersistenceManager', () => ({
-  PersistenceManager: { setDidOptOutFromConsentScreen: () => mockOptOut() },
-}));
 const mockNavigation = { replace: jest.fn(), popIfPossible: jest.fn(), push: jest.fn() };
 jest.mock('@/routes/navigation', () => ({ useAppNavigation: () => mockNavigation }));
 
@@ -85,19 +78,25 @@ function renderPage(args: Partial<Parameters<typeof ConsentScreenRouteArgs>[0]> 
     nextRoute: HomeScreenRoute(),
     ...args,
   });
+  const preferences = { setDidOptOutFromConsentScreen: () => mockOptOut() };
   render(
-    <VDOverlayHost>
-      <BlockingLoader>
-        <BlocMaster<AppInfoBloc>
-          create={() => new AppInfoBloc(appInfo, Language.english)}
-          builder={() => (
-            <BlocProvider bloc={session}>
-              <ConsentScreen {...props} />
-            </BlocProvider>
-          )}
-        />
-      </BlockingLoader>
-    </VDOverlayHost>,
+    <TestScopes
+      signedOut={{ preferences: preferences as unknown as typeof PersistenceManager }}
+      signIn={{ appInfo: { confirmAgreements: mockConfirm } }}
+    >
+      <VDOverlayHost>
+        <BlockingLoader>
+          <BlocMaster<AppInfoBloc>
+            create={() => new AppInfoBloc(appInfo, Language.english)}
+            builder={() => (
+              <BlocProvider bloc={session}>
+                <ConsentScreen {...props} />
+              </BlocProvider>
+            )}
+          />
+        </BlockingLoader>
+      </VDOverlayHost>
+    </TestScopes>,
   );
   return { session, refreshPending, refreshChildren };
 }

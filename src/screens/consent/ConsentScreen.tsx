@@ -11,8 +11,8 @@ import { addPostFrameCallback, useAppInfo } from '@/components/context/VDBuildCo
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import type { ConsentScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
+import { useSignedOutScope } from '@/session/scopes';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
-import { PersistenceManager } from '@/services/PersistenceManager';
 import { toCss, useVDTheme } from '@/themes';
 import { storePreference } from '@/services/preferenceWrites';
 
@@ -34,6 +34,7 @@ export function ConsentScreen({
   const overlays = useVDOverlayContext();
   const insets = useSafeInsets();
   const theme = useVDTheme();
+  const { preferences } = useSignedOutScope();
 
   const done = () => {
     if (nextRoute !== undefined) navigation.replace(nextRoute);
@@ -49,13 +50,15 @@ export function ConsentScreen({
     );
     if (answer === undefined) return;
     // "Ask at service start": the session start no longer opens this page.
-    if (answer === false) await storePreference(PersistenceManager.setDidOptOutFromConsentScreen);
+    if (answer === false) await storePreference(preferences.setDidOptOutFromConsentScreen);
     done();
   };
 
   return (
     <BlocMaster<ConsentBloc>
-      create={() => new ConsentBloc(childInsuranceNumber, session)}
+      create={({ signedOut }) =>
+        new ConsentBloc(childInsuranceNumber, session, signedOut.signIn.appInfo)
+      }
       listenWhen={(_previous, current) => current.data.done}
       // After the build that turns the blocking loader off, which this page leaving would skip.
       listener={() => addPostFrameCallback(done)}

@@ -5,11 +5,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
+import { rootScope } from '@/root/rootScope';
 import { RootNavigator } from '@/routes/RootNavigator';
 import * as A from '@/routes/routeArgs';
 import { AuthScreenRoute, SkinCheckScreenRoute, UserSessionScreenRoute } from '@/routes/routes';
 import { fixtures } from '@/routes/testing/routeFixtures';
 import { preloadScreens } from '@/routes/screens';
+import { TestScopes } from '@/session/testing/TestScopes';
 
 jest.mock(
   '@/platform/accessibility',
@@ -234,7 +236,8 @@ jest.mock('@/screens/skin_check/booking/SkinCheckPreparationScreen', () => {
 });
 
 // Every screen's code is compiled once before the tests, so that no test's time goes into it.
-beforeAll(() => preloadScreens(), 120_000);
+// The signed-in shell builds its repositories on the sign-in the splash loads in the app.
+beforeAll(() => Promise.all([preloadScreens(), rootScope().loadSignIn()]), 120_000);
 
 beforeEach(() => {
   mockLaunched.length = 0;
@@ -243,9 +246,11 @@ beforeEach(() => {
 
 async function openSkinCheck(medicalCaseId?: string) {
   render(
-    <VDOverlayHost>
-      <RootNavigator />
-    </VDOverlayHost>,
+    <TestScopes>
+      <VDOverlayHost>
+        <RootNavigator />
+      </VDOverlayHost>
+    </TestScopes>,
   );
   // The splash pushes the whole signed-in tree with the skin check on top.
   mockNext.route = AuthScreenRoute(

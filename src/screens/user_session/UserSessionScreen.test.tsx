@@ -23,6 +23,7 @@ import { AppInfoBloc } from '@/session/AppInfoBloc';
 
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
+import { TestScopes } from '@/session/testing/TestScopes';
 import { UserSessionScreen } from './UserSessionScreen';
 
 jest.mock(
@@ -30,7 +31,6 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 jest.mock('@/globals/tryLaunchUrlString', () => ({
   tryLaunchUrlString: jest.fn(() => Promise.resolve(true)),
 }));
@@ -84,16 +84,18 @@ function renderShell(preloading: ScreenPreloading = { inTurn: async () => undefi
     pendingAgreements: PendingAgreements.none,
   });
   const view = render(
-    <ScreenPreloadingContext.Provider value={preloading}>
-      <VDOverlayHost>
-        <BlockingLoader>
-          <BlocMaster<AppInfoBloc>
-            create={() => new AppInfoBloc(appInfo, Language.english)}
-            builder={() => <UserSessionScreen {...props} />}
-          />
-        </BlockingLoader>
-      </VDOverlayHost>
-    </ScreenPreloadingContext.Provider>,
+    <TestScopes>
+      <ScreenPreloadingContext.Provider value={preloading}>
+        <VDOverlayHost>
+          <BlockingLoader>
+            <BlocMaster<AppInfoBloc>
+              create={() => new AppInfoBloc(appInfo, Language.english)}
+              builder={() => <UserSessionScreen {...props} />}
+            />
+          </BlockingLoader>
+        </VDOverlayHost>
+      </ScreenPreloadingContext.Provider>
+    </TestScopes>,
   );
   return { session, refreshDocs, confirmNPSShown, view };
 }

@@ -38,7 +38,14 @@ export function UserSessionScreen({
   const appInfoBloc = useBloc(AppInfoBloc);
   return (
     <BlocMaster<UserSessionBloc>
-      create={() => UserSessionBloc.create(appInfoBloc, pendingAgreements)}
+      create={({ signedIn, signedOut }) =>
+        UserSessionBloc.create(
+          signedIn.repositories,
+          signedOut.logger,
+          appInfoBloc,
+          pendingAgreements,
+        )
+      }
       builder={() => <SessionShell user={user} />}
     />
   );

@@ -8,7 +8,8 @@ const missing = (name: string) => async (): Promise<never> => {
 
 /**
  * The sources of a session made for a test: the given ones; of the others, the survey is never
- * offered, the badge is not drawn, and any other fails as missing.
+ * offered, the badge is not drawn, the clock is the machine's, nothing is logged, and any other
+ * fails as missing.
  */
 export function sessionDependencies(
   given: Partial<UserSessionDependencies> = {},
@@ -22,6 +23,8 @@ export function sessionDependencies(
     shouldShowNPS: async () => false,
     confirmNPSShown: missing('the survey'),
     setBadgeCount: async () => undefined,
+    now: () => new Date(),
+    logError: () => undefined,
     ...given,
   };
 }

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { useScopes, type ErrorLog } from '@/session/scopes';
 
 interface Props {
   /** Shown instead of the rendered document when rendering it failed. */
@@ -13,7 +13,15 @@ interface Props {
  * Keeps a failure to render one server text inside its own view: the failure is logged and the
  * view shows the fallback, while the rest of the screen and the app carry on.
  */
-export class HtmlRenderBoundary extends Component<Props, { failed: boolean }> {
+export function HtmlRenderBoundary(props: Props) {
+  const scopes = useScopes();
+  // The log is looked up only when something failed: a text drawn without a failure needs none.
+  return (
+    <RenderBoundary {...props} log={(error, stack) => scopes.signedOut.logger.log(error, stack)} />
+  );
+}
+
+class RenderBoundary extends Component<Props & { log: ErrorLog['log'] }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -21,7 +29,7 @@ export class HtmlRenderBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown): void {
-    ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
+    this.props.log(error, error instanceof Error ? error.stack : undefined);
   }
 
   override render(): ReactNode {
@@ -29,7 +37,7 @@ export class HtmlRenderBoundary extends Component<Props, { failed: boolean }> {
     try {
       return this.props.fallback();
     } catch (error) {
-      ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
+      this.props.log(error, error instanceof Error ? error.stack : undefined);
       return <Text />;
     }
   }

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { HtmlLinkNavigatorProvider, VDHtml, type VDHtmlProps } from '@/components/ui/html';
 import { setColorScheme } from '@/components/ui/testing/colorScheme';
 import { fakeLinkNavigator } from '@/components/ui/html/testing/fakeLinkNavigator';
+import { TestScopes } from '@/session/testing/TestScopes';
 
 // The links' targets are given by a provider here; the session's gate (and the stores behind
 // it) has no part in these tests.
@@ -25,7 +26,6 @@ jest.mock('@/components/ui/html/htmlTree', () => {
   return { ...actual, HtmlTreeBuilder: FaultyBuilder };
 });
 jest.mock('react-native/Libraries/Utilities/useColorScheme');
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 
 function renderHtml(html: string, variant: VDHtmlProps['variant'] = 'general') {
   const navigator = fakeLinkNavigator();
@@ -307,21 +307,20 @@ describe('documents the renderer cannot take as they are', () => {
   });
 
   test('a render failure stays in its own view, which shows the plain text', () => {
-    const { ErrorLogger } = jest.requireMock('@/services/ErrorLogger') as {
-      ErrorLogger: { shared: { log: jest.Mock } };
-    };
-    ErrorLogger.shared.log.mockClear();
+    const log = jest.fn();
     const navigator = fakeLinkNavigator();
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
-      <HtmlLinkNavigatorProvider navigator={navigator}>
-        <VDHtml html={`<p>Broken <b>${RENDER_FAULT}</b> text</p>`} />
-        <VDHtml html="<p>The other text</p>" />
-      </HtmlLinkNavigatorProvider>,
+      <TestScopes signedOut={{ logger: { log } }}>
+        <HtmlLinkNavigatorProvider navigator={navigator}>
+          <VDHtml html={`<p>Broken <b>${RENDER_FAULT}</b> text</p>`} />
+          <VDHtml html="<p>The other text</p>" />
+        </HtmlLinkNavigatorProvider>
+      </TestScopes>,
     );
     expect(screen.getByText(`Broken ${RENDER_FAULT} text`)).toBeOnTheScreen();
     expect(screen.getByText('The other text')).toBeOnTheScreen();
-    expect(ErrorLogger.shared.log).toHaveBeenCalled();
+    expect(log).toHaveBeenCalled();
     jest.mocked(console.error).mockRestore();
   });
 });

@@ -5,15 +5,15 @@ import { OverlayContext } from '@/components/ui/dialogs/overlayContext';
 import { showVDAlert } from '@/components/ui/dialogs/showDialogs';
 import { useBlockingLoader } from '@/components/ui/loaders/BlockingLoader';
 import { VDUnexpectedNullError, isReportable, userMessageOf } from '@/errors';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { useScopes, type ErrorLog } from '@/session/scopes';
 
 // The after-frame work of all group builders of one commit, run in the order they were built
 // (React runs a child's effects before its parent's, a frame's callbacks run in build order).
 let builds = 0;
-let pending: { order: number; run: () => void }[] = [];
+let pending: { order: number; run: () => void; log: ErrorLog['log'] }[] = [];
 
-function afterFrame(order: number, run: () => void) {
-  pending.push({ order, run });
+function afterFrame(order: number, log: ErrorLog['log'], run: () => void) {
+  pending.push({ order, run, log });
   if (pending.length > 1) return;
   void Promise.resolve().then(() => {
     const due = pending.sort((a, b) => a.order - b.order);
@@ -22,7 +22,11 @@ function afterFrame(order: number, run: () => void) {
       try {
         task.run();
       } catch (error) {
-        ErrorLogger.shared.log(error);
+        try {
+          task.log(error);
+        } catch {
+          // a log that cannot be written must not keep the other builders' work from running
+        }
       }
     }
   });
@@ -42,6 +46,9 @@ interface VDGroupStateBuilderProps<T> {
 export function VDGroupStateBuilder<T>({ state, builder }: VDGroupStateBuilderProps<T>) {
   const overlays = useContext(OverlayContext);
   const loader = useBlockingLoader();
+  // Read only when a failure is to be logged: a builder that never fails needs no log above it.
+  const scopes = useScopes();
+  const log = (error: unknown) => scopes.signedOut.logger.log(error);
   const order = ++builds;
   // Development mode runs a mounted effect twice for one build; each build counts once.
   const handled = useRef(0);
@@ -51,13 +58,13 @@ export function VDGroupStateBuilder<T>({ state, builder }: VDGroupStateBuilderPr
     handled.current = order;
     const { error, isLoading } = state;
     if (error !== undefined && isReportable(error)) {
-      afterFrame(order, () => {
+      afterFrame(order, log, () => {
         const context = overlays;
         if (context === null) throw new VDUnexpectedNullError('no VDOverlayHost above this view');
         void showVDAlert(userMessageOf(error), context, 'error');
       });
     }
-    afterFrame(order, () => loader.setLoader(isLoading));
+    afterFrame(order, log, () => loader.setLoader(isLoading));
   });
 
   return <>{builder(state.data)}</>;
