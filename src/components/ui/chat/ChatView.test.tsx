@@ -1,15 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Pressable } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithDateFormats as render } from '@/components/ui/testing/dateFormats';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import { ChatMessage, type ChatMessageSendingPhase } from '@/models/ChatMessage';
-import { ErrorLogger } from '@/services/ErrorLogger';
 
 import { ChatAttachmentViewsContext, type ChatAttachmentViews } from './ChatAttachmentViews';
-import { ChatView, type ChatViewHandle } from './ChatView';
+import { ChatView } from './ChatView';
 
 // The icon font loads itself after the first frame; the glyphs carry no words anyway.
 jest.mock('@/platform/fonts', () => ({ IconGlyph: () => null }));
@@ -35,17 +33,34 @@ const file = (id: string, name: string) =>
     }),
   });
 
-/** A list 500 high showing content 1000 high, scrolled to `offset`. */
+/**
+ * A list 500 high showing content 1000 high, scrolled to `offset`; `add` and `setPhase` give the
+ * view its messages anew, as its host does.
+ */
 function renderLiveChat(offset: number, contentHeight = 1000) {
-  const ref = createRef<ChatViewHandle>();
   const onSend = jest.fn();
-  render(<ChatView ref={ref} composerEnabled timeOnly onSend={onSend} />);
+  const onResend = jest.fn();
+  let messages: readonly ChatMessage[] = [];
+  const ui = () => (
+    <ChatView messages={messages} composerEnabled timeOnly onSend={onSend} onResend={onResend} />
+  );
+  const view = render(ui());
   const list = screen.getByTestId('chat-messages');
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } });
   fireEvent(list, 'contentSizeChange', 390, contentHeight);
   scrollTo(offset, contentHeight);
   scrollToEnd.mockClear();
-  return { ref, list, onSend };
+  const add = (...added: ChatMessage[]) => {
+    messages = [...messages, ...added];
+    view.rerender(ui());
+  };
+  const setPhase = (index: number, phase: ChatMessageSendingPhase) => {
+    const next = [...messages];
+    next[index] = ChatMessage.withSendingPhase(next[index], phase);
+    messages = next;
+    view.rerender(ui());
+  };
+  return { list, onSend, onResend, add, setPhase };
 }
 
 function scrollTo(offset: number, contentHeight: number) {
@@ -72,10 +87,8 @@ describe('following the end of the conversation', () => {
   ])(
     '%s (offset %d, content %d), a new message: follows %s',
     (_case, offset, contentHeight, follows) => {
-      const { ref, list } = renderLiveChat(offset, contentHeight);
-      act(() => {
-        ref.current!.add(text('Hello'));
-      });
+      const { add, list } = renderLiveChat(offset, contentHeight);
+      add(text('Hello'));
       // The scroll waits for the new bubble to be laid out.
       expect(scrollToEnd).not.toHaveBeenCalled();
       fireEvent(list, 'contentSizeChange', 390, contentHeight + 100);
@@ -89,19 +102,15 @@ describe('following the end of the conversation', () => {
     ['one message, a short way down: glides', 100, true],
     ['a burst, many screens down: jumps, drawing no row on the way', 50_000, false],
   ])('%s', (_case, grown, animated) => {
-    const { ref, list } = renderLiveChat(500);
-    act(() => {
-      ref.current!.add(text('Hello'));
-    });
+    const { add, list } = renderLiveChat(500);
+    add(text('Hello'));
     fireEvent(list, 'contentSizeChange', 390, 1000 + grown);
     expect(scrollToEnd).toHaveBeenCalledWith({ offset: 500 + grown, animated });
   });
 
   test('scrolling back to the end by hand hides the scroll-down button', () => {
-    const { ref, list } = renderLiveChat(300);
-    act(() => {
-      ref.current!.add(text('Hello'));
-    });
+    const { add, list } = renderLiveChat(300);
+    add(text('Hello'));
     fireEvent(list, 'contentSizeChange', 390, 1100);
     scrollTo(450, 1100);
     expect(scrollButton()).not.toBeNull();
@@ -111,10 +120,8 @@ describe('following the end of the conversation', () => {
   });
 
   test('the scroll-down button keeps going down while the content grows, then stops', () => {
-    const { ref, list } = renderLiveChat(300);
-    act(() => {
-      ref.current!.add(text('Hello'));
-    });
+    const { add, list } = renderLiveChat(300);
+    add(text('Hello'));
     fireEvent(list, 'contentSizeChange', 390, 1100);
 
     fireEvent.press(scrollButton()!);
@@ -129,10 +136,8 @@ describe('following the end of the conversation', () => {
   });
 
   test('the scroll-down button is kept from the screen reader and from Tab', () => {
-    const { ref } = renderLiveChat(300);
-    act(() => {
-      ref.current!.add(text('Hello'));
-    });
+    const { add } = renderLiveChat(300);
+    add(text('Hello'));
     expect(scrollButton()).not.toBeNull();
     expect(screen.queryByTestId('chat-scroll-down')).toBeNull();
     // The browser's pressables are Tab stops unless their index says otherwise.
@@ -147,32 +152,29 @@ describe('sending phases', () => {
   test.each<[ChatMessageSendingPhase]>([['done'], ['error']])(
     'a message added as sending shows %s once its send completes that way',
     (outcome) => {
-      const { ref } = renderLiveChat(500);
-      let index = -1;
-      act(() => {
-        ref.current!.add(text('first'));
-        index = ref.current!.add(ChatMessage.withSendingPhase(text('second'), 'sending'));
-      });
-      expect(index).toBe(1);
+      const { add, setPhase } = renderLiveChat(500);
+      add(text('first'), ChatMessage.withSendingPhase(text('second'), 'sending'));
       expect(phaseShown('sending')).toBe(true);
 
-      act(() => ref.current!.setMessageSendingPhase(index, outcome));
+      setPhase(1, outcome);
       expect(phaseShown('sending')).toBe(false);
       expect(phaseShown(outcome)).toBe(true);
       expect(screen.getAllByTestId('chat-message')).toHaveLength(2);
     },
   );
 
-  test('a phase for a message that is not there is logged and changes nothing', () => {
-    const log = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => {});
-    const { ref } = renderLiveChat(500);
-    act(() => {
-      ref.current!.add(text('only'));
-    });
-    act(() => ref.current!.setMessageSendingPhase(3, 'done'));
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(phaseShown('done')).toBe(false);
-    log.mockRestore();
+  test('a new phase is no new message: a reader scrolled up is offered no way down', () => {
+    const { add, setPhase, list } = renderLiveChat(300);
+    add(ChatMessage.withSendingPhase(text('mine'), 'sending'));
+    fireEvent.press(scrollButton()!);
+    scrollTo(600, 1100);
+    scrollTo(300, 1100);
+    scrollToEnd.mockClear();
+
+    setPhase(0, 'done');
+    fireEvent(list, 'contentSizeChange', 390, 1100);
+    expect(scrollButton()).toBeNull();
+    expect(scrollToEnd).not.toHaveBeenCalled();
   });
 });
 
@@ -181,7 +183,7 @@ describe('a message that was not sent', () => {
 
   test('says so to the eye and in its label, and offers to send it again', () => {
     const onResend = jest.fn();
-    render(<ChatView listOnly timeOnly initialMessages={[failed]} onResend={onResend} />);
+    render(<ChatView listOnly timeOnly messages={[failed]} onResend={onResend} />);
     expect(screen.getByTestId('chat-message').props.accessibilityLabel).toBe(
       'Hello, at fourteen zero five, Sent by yourself, Not sent',
     );
@@ -195,17 +197,14 @@ describe('a message that was not sent', () => {
     ['a file', [ChatMessage.withSendingPhase(file('a', 'x.pdf'), 'error')], jest.fn()],
     ['a message on its way', [ChatMessage.withSendingPhase(text('Hi'), 'sending')], jest.fn()],
   ])('%s: no "Send again"', (_case, messages, onResend) => {
-    render(<ChatView listOnly initialMessages={messages} onResend={onResend} />);
+    render(<ChatView listOnly messages={messages} onResend={onResend} />);
     expect(screen.queryByRole('button', { name: 'Send again' })).toBeNull();
   });
 
   test('sent again and sent, it reads as any sent message', () => {
-    const { ref } = renderLiveChat(500);
-    let index = -1;
-    act(() => {
-      index = ref.current!.add(failed);
-    });
-    act(() => ref.current!.setMessageSendingPhase(index, 'done'));
+    const { add, setPhase } = renderLiveChat(500);
+    add(failed);
+    setPhase(0, 'done');
     expect(screen.getByTestId('chat-message').props.accessibilityLabel).toBe(
       'Hello, at fourteen zero five, Sent by yourself',
     );
@@ -228,44 +227,53 @@ describe('what a change draws', () => {
     return { drawn, views };
   }
 
-  test('a new message and a keystroke leave the messages shown undrawn', () => {
+  test('a new message, a new phase and a keystroke leave the other messages undrawn', () => {
     const { drawn, views } = countingViews();
-    const ref = createRef<ChatViewHandle>();
-    render(
+    const ui = (messages: readonly ChatMessage[]) => (
       <ChatAttachmentViewsContext.Provider value={views}>
-        <ChatView ref={ref} composerEnabled initialMessages={[file('a', 'scan.pdf')]} />
-      </ChatAttachmentViewsContext.Provider>,
+        <ChatView composerEnabled messages={messages} />
+      </ChatAttachmentViewsContext.Provider>
     );
+    const scan = file('a', 'scan.pdf');
+    const sending = ChatMessage.withSendingPhase(text('Hello'), 'sending');
+    const view = render(ui([scan]));
     expect(drawn).toHaveBeenCalledTimes(1);
-    act(() => {
-      ref.current!.add(text('Hello', 'agent'));
-    });
+    view.rerender(ui([scan, sending]));
+    view.rerender(ui([scan, ChatMessage.withSendingPhase(sending, 'done')]));
     fireEvent.changeText(screen.getByLabelText('Please enter your message here.'), 'H');
     expect(drawn).toHaveBeenCalledTimes(1);
   });
 
-  test('a message whose id is shown already is not added again', () => {
-    const { ref } = renderLiveChat(500);
+  test('a message whose id is shown already is not shown again', () => {
+    const { add, setPhase, onResend } = renderLiveChat(500);
     const withId = (id: string, t: string) =>
       ChatMessage.text({ date: at, sender: 'agent', text: t, messageId: id });
-    let indices: number[] = [];
-    act(() => {
-      indices = [
-        ref.current!.add(withId('m-1', 'one')),
-        ref.current!.add(withId('m-2', 'two')),
-        ref.current!.add(withId('m-1', 'one')),
-        // The user's own messages have no id: equal texts are two messages.
-        ref.current!.add(text('same')),
-        ref.current!.add(text('same')),
-      ];
-    });
-    expect(indices).toEqual([0, 1, 0, 2, 3]);
+    add(withId('m-1', 'one'), withId('m-2', 'two'));
+    add(
+      withId('m-1', 'one'),
+      // The user's own messages have no id: equal texts are two messages.
+      text('same'),
+      text('same'),
+    );
     expect(screen.getAllByTestId('chat-message').map((m) => m.props.accessibilityLabel)).toEqual([
       'one, at fourteen zero five, Sent by the Vardana',
       'two, at fourteen zero five, Sent by the Vardana',
       'same, at fourteen zero five, Sent by yourself',
       'same, at fourteen zero five, Sent by yourself',
     ]);
+    // A tap tells the message's own place in the list, the one not shown counted.
+    setPhase(4, 'error');
+    fireEvent.press(screen.getByRole('button', { name: 'Send again' }));
+    expect(onResend).toHaveBeenCalledWith(4, ChatMessage.withSendingPhase(text('same'), 'error'));
+  });
+
+  test('a list that is not the last one grown is shown as a new conversation', () => {
+    const ui = (messages: readonly ChatMessage[]) => <ChatView listOnly messages={messages} />;
+    const view = render(ui([text('one'), file('a', 'a.pdf')]));
+    view.rerender(ui([file('b', 'b.pdf')]));
+    const labels = screen.getAllByTestId('chat-message').map(spokenLabel);
+    expect(labels).toHaveLength(1);
+    expect(labels[0]).toMatch(/^Sent file \(pdf\) 1, /);
   });
 });
 
@@ -330,7 +338,7 @@ describe('what a screen reader reads', () => {
     };
     render(
       <ChatAttachmentViewsContext.Provider value={views}>
-        <ChatView listOnly timeOnly initialMessages={[file('a', 'scan.pdf')]} />
+        <ChatView listOnly timeOnly messages={[file('a', 'scan.pdf')]} />
       </ChatAttachmentViewsContext.Provider>,
     );
     const button = screen.getByRole('button', {
@@ -350,12 +358,7 @@ describe('what a screen reader reads', () => {
     render(
       <ChatView
         listOnly
-        initialMessages={[
-          file('a', 'scan.pdf'),
-          text('See'),
-          file('b', 'x.y.JPG'),
-          file('c', 'README'),
-        ]}
+        messages={[file('a', 'scan.pdf'), text('See'), file('b', 'x.y.JPG'), file('c', 'README')]}
       />,
     );
     const labels = screen.getAllByTestId('chat-message').map(spokenLabel);
@@ -370,7 +373,7 @@ describe('what a screen reader reads', () => {
     ['agent', 'Sent by the Vardana'],
     ['system', 'Sent by the Vardana'],
   ] as const)('a message of the %s ends with "%s"', (sender, spoken) => {
-    render(<ChatView listOnly initialMessages={[text('Hi', sender)]} />);
+    render(<ChatView listOnly messages={[text('Hi', sender)]} />);
     expect(screen.getByTestId('chat-message').props.accessibilityLabel).toMatch(
       new RegExp(`, ${spoken}$`),
     );
@@ -385,13 +388,13 @@ describe('what a screen reader reads', () => {
       'Hi, 5 January 2026\nfourteen zero five, Sent by yourself',
     ],
   ])('%s shows its time its own way', (_case, timeOnly, shown, spoken) => {
-    render(<ChatView listOnly timeOnly={timeOnly} initialMessages={[text('Hi')]} />);
+    render(<ChatView listOnly timeOnly={timeOnly} messages={[text('Hi')]} />);
     expect(screen.getByText(shown, { ...hidden, exact: true })).toBeTruthy();
     expect(screen.getByTestId('chat-message').props.accessibilityLabel).toBe(spoken);
   });
 
   test('the list-only view has no composer, no agent state and no scroll-down button', () => {
-    render(<ChatView listOnly agentStateText="Agent is typing" initialMessages={[text('Hi')]} />);
+    render(<ChatView listOnly agentStateText="Agent is typing" messages={[text('Hi')]} />);
     expect(screen.queryByRole('button', { name: 'Send message' })).toBeNull();
     expect(screen.queryByText('Agent is typing', hidden)).toBeNull();
     expect(scrollButton()).toBeNull();

@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -25,11 +16,9 @@ import {
 
 import { VDCustomButton } from '@/components/ui/buttons/VDCustomButton';
 import { useThemeColors } from '@/components/ui/useThemeColors';
-import { VDUnexpectedNullError } from '@/errors';
 import { S } from '@/generated/l10n';
 import type { Attachment } from '@/models/Attachment';
-import { ChatMessage, type ChatMessageSendingPhase } from '@/models/ChatMessage';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import type { ChatMessage } from '@/models/ChatMessage';
 import {
   DarkModeColor,
   DarkModeMaterialColor,
@@ -49,25 +38,22 @@ import { ChatRows, isAtBottom, maxScrollExtent, type ChatRow } from './chatLabel
 import { ChatRowHeights } from './chatRowHeights';
 import { ToolkitIcon } from './ToolkitIcon';
 
-/** What the host of a live chat does with the view. */
-export interface ChatViewHandle {
-  /**
-   * Appends a message; gives its index for later phase changes. A message whose server id is
-   * shown already is not added again: its index is given.
-   */
-  add(message: ChatMessage): number;
-  setMessageSendingPhase(index: number, phase: ChatMessageSendingPhase): void;
-}
-
 export interface ChatViewProps {
   /** The messages alone: no composer, no agent state, no scroll-down button. */
   listOnly?: boolean;
-  /** Copied once when the view starts; later changes are not shown. */
-  initialMessages?: readonly ChatMessage[];
+  /**
+   * The conversation, each message in its sending phase. A list that grows at its end, or whose
+   * messages change their phases, keeps what is shown: the new messages fade in, a changed one
+   * is drawn again in its place. A message whose server id is shown already is not shown again.
+   */
+  messages?: readonly ChatMessage[];
   /** Gets the composer's text exactly as typed. */
   onSend?: (text: string) => void;
   onAttachment?: (attachment: Attachment) => void;
-  /** A message of the user's that was not sent: the tap on its "Send again". */
+  /**
+   * A message of the user's that was not sent: the tap on its "Send again", with the message's
+   * place in `messages`.
+   */
   onResend?: (index: number, message: ChatMessage) => void;
   /** The list's background; the general background unless given. */
   backgroundColor?: Color;
@@ -77,8 +63,9 @@ export interface ChatViewProps {
   agentStateText?: string;
   /** Message times show the time of day alone. */
   timeOnly?: boolean;
-  ref?: Ref<ChatViewHandle>;
 }
+
+const NO_MESSAGES: readonly ChatMessage[] = Object.freeze([]);
 
 export const INSERT_FADE_MS = 200;
 /** A bubble takes this share of the list's width at most. */
@@ -115,6 +102,7 @@ function FadeIn({
 
 type RowProps = {
   row: ChatRow;
+  /** The row's place in the list. */
   index: number;
   bubbleWidth: number;
   timeOnly: boolean;
@@ -162,7 +150,7 @@ const MessageRow = memo(function MessageRow({
           onResend={
             onResend === undefined || message.kind !== 'text'
               ? undefined
-              : () => onResend(index, message)
+              : () => onResend(row.messageIndex, message)
           }
         />
       </View>
@@ -253,7 +241,7 @@ const GLIDE_SCREENS = 2;
  */
 export function ChatView({
   listOnly = false,
-  initialMessages = [],
+  messages = NO_MESSAGES,
   onSend,
   onAttachment,
   onResend,
@@ -262,7 +250,6 @@ export function ChatView({
   agentWriting = false,
   agentStateText,
   timeOnly = false,
-  ref,
 }: ChatViewProps) {
   const theme = useVDTheme();
   const general = themeExtension(theme, 'general');
@@ -272,9 +259,8 @@ export function ChatView({
   const background = backgroundColor ?? general.background;
   const window = useWindowDimensions();
 
-  // The store of rows is made once and changed in place; `rows` is its latest snapshot.
-  const [store] = useState(() => ChatRows.of(initialMessages));
-  const [rows, setRows] = useState<readonly ChatRow[]>(() => store.rows);
+  // The store of rows is made once and brought to each new list of messages in place.
+  const [store] = useState(() => ChatRows.of(messages));
   const [showScrollButton, setShowScrollButton] = useState(false);
   const [listWidth, setListWidth] = useState(window.width);
 
@@ -293,6 +279,15 @@ export function ChatView({
    * conversation at once instead of drawing every row on the way there.
    */
   const [heights] = useState(() => new ChatRowHeights(LIST_PADDING));
+  // Before the list is drawn, which asks the heights where its rows stand. Asked again for the
+  // same list, the store tells the change it made, and does nothing.
+  const shown = useMemo(() => {
+    const change = store.sync(messages);
+    if (change.reset) heights.clear();
+    for (const { row, index } of change.replaced) heights.forget(row, index);
+    return { rows: store.rows, change };
+  }, [store, heights, messages]);
+  const rows = shown.rows;
 
   const atBottom = () =>
     isAtBottom(maxScrollExtent(contentHeight.current, viewportHeight.current), offset.current);
@@ -322,37 +317,12 @@ export function ChatView({
     listRef.current?.scrollToOffset({ offset: end, animated: animated && !far });
   };
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      add(message) {
-        const list = store;
-        const shown = list.indexOfServerId(message.messageId);
-        if (shown !== undefined) return shown;
-        // Asked before the new bubble is laid out: was the reader at the end, or on the way there?
-        const wasAtBottom = atBottom() || chasing.current;
-        const index = list.append(message);
-        // Read when the list is drawn: the rows of a burst are copied once, not once a message.
-        setRows(() => list.rows);
-        if (wasAtBottom) followPending.current = true;
-        else setShowScrollButton(true);
-        return index;
-      },
-      setMessageSendingPhase(index, phase) {
-        const list = store;
-        const old = list.at(index);
-        if (old === undefined) {
-          ErrorLogger.shared.log(new VDUnexpectedNullError(`no chat message at index ${index}`));
-          return;
-        }
-        list.replace(index, ChatMessage.withSendingPhase(old.message, phase));
-        heights.forget(old, index);
-        setRows(() => list.rows);
-      },
-    }),
-    // The handle reads refs and the store only, so one instance serves the whole life of the view.
-    [store, heights],
-  );
+  // Asked before the new bubbles are laid out: was the reader at the end, or on the way there?
+  useLayoutEffect(() => {
+    if (shown.change.appended === 0) return;
+    if (atBottom() || chasing.current) followPending.current = true;
+    else setShowScrollButton(true);
+  }, [shown]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;

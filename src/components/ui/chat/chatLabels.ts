@@ -1,3 +1,5 @@
+import { dequal } from 'dequal';
+
 import { joinLabel } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
 import { ChatMessage } from '@/models/ChatMessage';
@@ -64,16 +66,37 @@ export function fileContentLabel(name: string, number: number): string {
 export type ChatRow = Readonly<{
   key: string;
   message: ChatMessage;
+  /** The message's place in the list the rows were made from. */
+  messageIndex: number;
   contentLabel: string;
   /** Added while the chat is open, so it fades in. */
   animate: boolean;
 }>;
 
+/** What bringing the rows to a new list of messages did to them. */
+export type ChatRowsChange = Readonly<{
+  /** Rows put at the end. */
+  appended: number;
+  /** Rows whose message changed in place, as they were before, with their row index. */
+  replaced: readonly Readonly<{ row: ChatRow; index: number }>[];
+  /** The list was not the old one grown or with new phases: every row was made anew. */
+  reset: boolean;
+}>;
+
+const NO_CHANGE: ChatRowsChange = Object.freeze({ appended: 0, replaced: [], reset: false });
+
+/** The same message, its sending phase aside. */
+function samePhaseAside(a: ChatMessage, b: ChatMessage): boolean {
+  const { sendingPhase: _a, ...restA } = a;
+  const { sendingPhase: _b, ...restB } = b;
+  return dequal(restA, restB);
+}
+
 /**
- * The rows of a chat, appended to one by one. A file's number depends only on the files before
- * it, so each row's label is worked out once, when it is added; a row keeps its key for life, so
- * a list redraws only the rows that changed. Server ids are remembered: a message delivered
- * twice is shown once.
+ * The rows of a chat, made from its list of messages and brought to each later list. A file's
+ * number depends only on the files before it, so each row's label is worked out once, when it is
+ * added; a row keeps its key for life, so a list redraws only the rows that changed. Server ids
+ * are remembered: a message delivered twice is shown once.
  */
 export class ChatRows {
   /** Grows in place; `rows` hands out a frozen copy, made once per change when it is asked for. */
@@ -82,13 +105,15 @@ export class ChatRows {
   private readonly fileCounts = { attachment: 0, attachmentMetadata: 0 };
   private readonly byServerId = new Map<string, number>();
   private localKeys = 0;
+  /** The messages the rows stand for. */
+  private source: readonly ChatMessage[] = [];
+  /** The row of each message of `source`; none for one shown already. */
+  private rowOf: (number | undefined)[] = [];
+  private lastChange: ChatRowsChange = NO_CHANGE;
 
   static of(messages: readonly ChatMessage[]): ChatRows {
     const rows = new ChatRows();
-    for (const message of messages) {
-      if (rows.indexOfServerId(message.messageId) !== undefined) continue;
-      rows.list.push(rows.rowFor(message, rows.list.length, false));
-    }
+    rows.fill(messages);
     return rows;
   }
 
@@ -109,27 +134,75 @@ export class ChatRows {
     return this.list[index];
   }
 
-  indexOfServerId(id: string | undefined): number | undefined {
-    return id === undefined ? undefined : this.byServerId.get(id);
+  /**
+   * Brings the rows to `messages`. A list that is the last one grown at its end, or with other
+   * sending phases, keeps its rows: the new messages are appended and fade in, a message in
+   * another phase takes its row's place. Any other list is taken as a new conversation. Asked
+   * again with the same list, it tells the same change.
+   */
+  sync(messages: readonly ChatMessage[]): ChatRowsChange {
+    if (messages === this.source) return this.lastChange;
+    const before = this.source;
+    if (messages.length < before.length) return this.reset(messages);
+    const replaced: { row: ChatRow; index: number }[] = [];
+    for (let i = 0; i < before.length; i++) {
+      const old = before[i];
+      const now = messages[i];
+      if (old === now) continue;
+      if (!samePhaseAside(old, now)) return this.reset(messages);
+      const index = this.rowOf[i];
+      const row = index === undefined ? undefined : this.list[index];
+      if (
+        index === undefined ||
+        row === undefined ||
+        row.message.sendingPhase === now.sendingPhase
+      ) {
+        continue;
+      }
+      replaced.push({ row, index });
+      this.list[index] = Object.freeze({ ...row, message: now });
+    }
+    const length = this.list.length;
+    for (let i = before.length; i < messages.length; i++) this.add(messages[i], i, true);
+    if (replaced.length > 0 || this.list.length > length) this.snapshot = undefined;
+    this.source = messages;
+    this.lastChange = Object.freeze({
+      appended: this.list.length - length,
+      replaced,
+      reset: false,
+    });
+    return this.lastChange;
   }
 
-  /** Gives the new row's index. */
-  append(message: ChatMessage): number {
-    const index = this.list.length;
-    this.list.push(this.rowFor(message, index, true));
+  private reset(messages: readonly ChatMessage[]): ChatRowsChange {
+    this.list.length = 0;
+    this.fileCounts.attachment = 0;
+    this.fileCounts.attachmentMetadata = 0;
+    this.byServerId.clear();
+    this.rowOf = [];
+    this.fill(messages);
+    this.lastChange = Object.freeze({ appended: 0, replaced: [], reset: true });
+    return this.lastChange;
+  }
+
+  private fill(messages: readonly ChatMessage[]): void {
+    messages.forEach((message, i) => this.add(message, i, false));
+    this.source = messages;
     this.snapshot = undefined;
-    return index;
   }
 
-  /** The same row with another state of its message (a sending phase); key and label stay. */
-  replace(index: number, message: ChatMessage): void {
-    const old = this.list[index];
-    if (old === undefined) return;
-    this.list[index] = Object.freeze({ ...old, message });
-    this.snapshot = undefined;
+  private add(message: ChatMessage, messageIndex: number, animate: boolean): void {
+    const shown =
+      message.messageId === undefined ? undefined : this.byServerId.get(message.messageId);
+    if (shown !== undefined) {
+      this.rowOf[messageIndex] = undefined;
+      return;
+    }
+    this.rowOf[messageIndex] = this.list.length;
+    this.list.push(this.rowFor(message, messageIndex, animate));
   }
 
-  private rowFor(message: ChatMessage, index: number, animate: boolean): ChatRow {
+  private rowFor(message: ChatMessage, messageIndex: number, animate: boolean): ChatRow {
     let contentLabel: string;
     switch (message.kind) {
       case 'text':
@@ -155,12 +228,13 @@ export class ChatRows {
     const id = message.messageId;
     let key: string;
     if (id === undefined) {
+      // Counted on across a new conversation too: a key never stands for two messages.
       key = `local:${++this.localKeys}`;
     } else {
       key = `server:${id}`;
-      this.byServerId.set(id, index);
+      this.byServerId.set(id, this.list.length);
     }
-    return Object.freeze({ key, message, contentLabel, animate });
+    return Object.freeze({ key, message, messageIndex, contentLabel, animate });
   }
 }
 

@@ -61,6 +61,12 @@ export class ChatRowHeights extends RowHeights<ChatRow> {
     this.shape = shape;
     this.reestimate((row) => estimateRowHeight(row, shape));
   }
+
+  /** Rows of another conversation: nothing measured holds. */
+  clear(): void {
+    const shape = this.shape;
+    this.reestimate((row) => estimateRowHeight(row, shape));
+  }
 }
 
 const keyOf = (row: ChatRow) => row.key;

@@ -1,4 +1,4 @@
-import { ServerErrorLog, ServerMessageError } from '@/errors';
+import { ServerErrorLog, ServerMessageError, VDUnexpectedNullError } from '@/errors';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import { ChatStatus } from '@/models/Chat';
 import { ChatMessage } from '@/models/ChatMessage';
@@ -68,7 +68,9 @@ function fakeSetup(polls: Step[], options: { login?: Promise<string> } = {}) {
   const bloc = new ChatLiveBloc('guid-1', 'anna', session, { live, uploader, log, now: () => NOW });
   const events: ChatLiveEvent[][] = [];
   bloc.subscribe((s) => events.push([...s.data.events]));
-  return { bloc, calls, live, uploader, session, log, events, answerPoll };
+  /** The sending phase of each message the chat shows. */
+  const phases = () => bloc.state.data.state.messages.map((m) => m.sendingPhase);
+  return { bloc, calls, live, uploader, session, log, events, answerPoll, phases };
 }
 
 const flush = async () => {
@@ -106,6 +108,7 @@ describe('polling', () => {
       [{ kind: 'receivedMessages', messages: [] }],
     ]);
     expect(bloc.state.data.events).toEqual([]);
+    expect(bloc.state.data.state.messages).toEqual(three);
   });
 
   test('failed polls wait 1 s, then 2 s, and an answer resets the wait', async () => {
@@ -158,52 +161,46 @@ describe('polling', () => {
 });
 
 describe('sending', () => {
-  test('a text shows at once as sending, then its completer resolves', async () => {
-    const { bloc, events } = fakeSetup([status(true)]);
+  test('a text shows at once as sending, then as sent', async () => {
+    const { bloc, phases } = fakeSetup([status(true, [agent('hi')])]);
     await flush();
     const sent = bloc.onSend('hello');
-    const event = events.flat().find((e) => e.kind === 'sendingMessage');
-    expect(event).toMatchObject({
-      message: ChatMessage.text({
+    expect(bloc.state.data.state.messages).toEqual([
+      agent('hi'),
+      ChatMessage.text({
         date: NOW,
         sender: 'user',
         sendingPhase: 'sending',
         text: 'hello',
       }),
-    });
+    ]);
     expect(bloc.state.data.state.showSaveDialogOnExit).toBe(true);
     await sent;
-    await expect(
-      event?.kind === 'sendingMessage' && event.completer.promise,
-    ).resolves.toBeUndefined();
+    expect(phases()).toEqual([undefined, 'done']);
   });
 
   const own = (...ownTexts: string[]) =>
     ChatStatus({ isOn: true, isAgentWriting: false, newMessages: [], ownTexts });
 
   test.each([
-    ['the chat does not hold it', 'rejects', own()],
-    ['the chat holds it: the reply was lost', 'resolves', own('hello')],
-    ['the chat holds another text only', 'rejects', own('other')],
+    ['the chat does not hold it', 'error', own()],
+    ['the chat holds it: the reply was lost', 'done', own('hello')],
+    ['the chat holds another text only', 'error', own('other')],
   ] as const)(
-    'a failed send waits for a poll begun after it; %s: its completer %s',
+    'a failed send waits for a poll begun after it; %s: it shows as %s',
     async (_case, outcome, readBack) => {
-      const { bloc, live, log, events, answerPoll } = fakeSetup([status(true)]);
+      const { bloc, live, log, answerPoll, phases } = fakeSetup([status(true)]);
       (live.sendMessage as jest.Mock).mockRejectedValueOnce(new Error('lost'));
       await flush();
       const sent = bloc.onSend('hello');
       // The poll on its way began before the failure: it settles nothing.
       await answerPoll(own());
-      expect(events.flat().filter((e) => e.kind === 'sendingMessage')).toHaveLength(1);
+      expect(phases()).toEqual(['sending']);
       await answerPoll(readBack);
       await sent;
-      const event = events.flat().find((e) => e.kind === 'sendingMessage');
-      const completion = event?.kind === 'sendingMessage' && event.completer.promise;
-      if (outcome === 'rejects') {
-        await expect(completion).rejects.toThrow('lost');
-        expect(log).toHaveBeenCalled();
-      } else {
-        await expect(completion).resolves.toBeUndefined();
+      expect(phases()).toEqual([outcome]);
+      if (outcome === 'error') {
+        expect(log).toHaveBeenCalledWith(new Error('lost'), expect.any(String));
       }
       expect(bloc.state.error).toBeUndefined();
       expect(live.sendMessage).toHaveBeenCalledTimes(1);
@@ -211,7 +208,7 @@ describe('sending', () => {
   );
 
   test('a text the chat got from an earlier send is not counted for a failed one', async () => {
-    const { bloc, live, events, answerPoll } = fakeSetup([status(true)]);
+    const { bloc, live, answerPoll, phases } = fakeSetup([status(true)]);
     await flush();
     await bloc.onSend('hello');
     await answerPoll(own('hello'));
@@ -220,8 +217,7 @@ describe('sending', () => {
     await answerPoll(own());
     await answerPoll(own());
     await second;
-    const failed = events.flat().filter((e) => e.kind === 'sendingMessage')[1];
-    await expect(failed?.kind === 'sendingMessage' && failed.completer.promise).rejects.toThrow();
+    expect(phases()).toEqual(['done', 'error']);
   });
 
   test.each([
@@ -259,11 +255,54 @@ describe('sending', () => {
     expect(live.sendMessage).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['read back, not held: posted once more, and sent', true, 'done', 2],
+    ['no poll answering: nothing posted, not sent', false, 'error', 1],
+  ] as const)(
+    '"Send again" under a text not sent: sending until settled; %s',
+    async (_case, pollAnswers, outcome, posts) => {
+      const { bloc, live, answerPoll, phases } = fakeSetup([status(true)]);
+      (live.sendMessage as jest.Mock).mockRejectedValueOnce(new Error('lost'));
+      await flush();
+      const first = bloc.onSend('hello');
+      await answerPoll(own());
+      await answerPoll(own());
+      await first;
+      expect(phases()).toEqual(['error']);
+
+      const again = bloc.onResend(0);
+      expect(phases()).toEqual(['sending']);
+      // A second tap while it is on its way does nothing.
+      await bloc.onResend(0);
+      if (pollAnswers) {
+        await answerPoll(own());
+        await answerPoll(own());
+      } else {
+        await flush();
+        jest.advanceTimersByTime(READ_BACK_TIMEOUT_MS);
+      }
+      await again;
+      expect(phases()).toEqual([outcome]);
+      expect(live.sendMessage).toHaveBeenCalledTimes(posts);
+    },
+  );
+
+  test('"Send again" for a message that is not there is logged and changes nothing', async () => {
+    const { bloc, live, log } = fakeSetup([status(true, [agent('hi')])]);
+    await flush();
+    const before = bloc.state;
+    await bloc.onResend(3);
+    expect(log).toHaveBeenCalledWith(expect.any(VDUnexpectedNullError), undefined);
+    expect(bloc.state).toBe(before);
+    expect(live.sendMessage).not.toHaveBeenCalled();
+  });
+
   test('a file picked before the login answered makes no message and no upload', async () => {
     const { bloc, uploader, events } = fakeSetup([], { login: new Promise(() => undefined) });
     await bloc.onAttachment(photo);
     expect(uploader.upload).not.toHaveBeenCalled();
     expect(events.flat()).toEqual([]);
+    expect(bloc.state.data.state.messages).toEqual([]);
   });
 
   test.each([
@@ -280,14 +319,12 @@ describe('sending', () => {
     ],
     ['a lost connection: not sent, nothing more to say', new Error('offline'), false],
   ])('%s', async (_name, failure, shown) => {
-    const { bloc, uploader, events, answerPoll } = fakeSetup([status(true)]);
+    const { bloc, uploader, log, answerPoll, phases } = fakeSetup([status(true)]);
     await flush();
     uploader.upload.mockRejectedValueOnce(failure);
     await bloc.onAttachment(photo);
-    const event = events.flat().find((e) => e.kind === 'sendingMessage');
-    await expect(
-      event?.kind === 'sendingMessage' ? event.completer.promise : undefined,
-    ).rejects.toBe(failure);
+    expect(phases()).toEqual(['error']);
+    expect(log).toHaveBeenCalledWith(failure, failure.stack);
     expect(bloc.state.error).toBe(shown ? failure : undefined);
     // Told once: the next state of the chat no longer carries it.
     await answerPoll(status(true));

@@ -1,8 +1,8 @@
 import { Cubit, VDGroupState, VDStateData, executeSafely } from '@/bloc';
-import { ServerMessageError } from '@/errors';
+import { ServerMessageError, VDUnexpectedNullError } from '@/errors';
 import type { Attachment } from '@/models/Attachment';
 import type { ChatStatus } from '@/models/Chat';
-import { ChatMessage } from '@/models/ChatMessage';
+import { ChatMessage, type ChatMessageSendingPhase } from '@/models/ChatMessage';
 import { appRepositories } from '@/repositories/appRepositories';
 import type { ChatLiveRepository } from '@/repositories/chat/ChatLiveRepository';
 import type { ChatAttachmentUploader } from '@/repositories/chat/chatUpload';
@@ -12,7 +12,7 @@ import {
   type DocumentsRefresher,
 } from '@/session/DocumentsRefresher';
 
-import { ChatLiveEvent, ChatLiveState, Completer } from './ChatLiveState';
+import { ChatLiveEvent, ChatLiveState } from './ChatLiveState';
 
 export type ChatLiveData = VDStateData<ChatLiveState, ChatLiveEvent>;
 
@@ -71,6 +71,8 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
   private readonly ownAccounted = new Map<string, number>();
   /** Texts being sent again: a second tap while one is on its way does nothing. */
   private readonly resending = new Set<string>();
+  /** The places of the messages being sent again from their "Send again". */
+  private readonly resendingAt = new Set<number>();
 
   constructor(
     guid: string,
@@ -206,13 +208,42 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
 
   private onFetchedChatStatus(status: ChatStatus): void {
     for (const text of status.ownTexts ?? []) this.count(this.ownDelivered, text, 1);
+    const messages = this.chat.messages;
     const next = ChatLiveState.copyWith(this.chat, {
       isOn: status.isOn,
       isAgentWriting: status.isAgentWriting,
       agentStateMessage: status.agentStateMessage,
       expirationMessage: status.expirationMessage,
+      messages:
+        status.newMessages.length === 0
+          ? messages
+          : Object.freeze([...messages, ...status.newMessages]),
     });
     this.emitEvent(next, ChatLiveEvent.receivedMessages(status.newMessages));
+  }
+
+  /** Puts a message at the end of the conversation; gives its place. */
+  private append(message: ChatMessage, changes: Partial<ChatLiveState> = {}): number {
+    const messages = this.chat.messages;
+    this.emitData(
+      ChatLiveState.copyWith(this.chat, {
+        ...changes,
+        messages: Object.freeze([...messages, message]),
+      }),
+    );
+    return messages.length;
+  }
+
+  private setSendingPhase(index: number, phase: ChatMessageSendingPhase): void {
+    const messages = this.chat.messages;
+    const old = messages[index];
+    if (old === undefined) {
+      this.log(new VDUnexpectedNullError(`no chat message at index ${index}`), undefined);
+      return;
+    }
+    const next = [...messages];
+    next[index] = ChatMessage.withSendingPhase(old, phase);
+    this.emitData(ChatLiveState.copyWith(this.chat, { messages: Object.freeze(next) }));
   }
 
   /** `sayWhy`: a refusal of the backend is also shown, with its reason, over the page. */
@@ -221,18 +252,16 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
     work: () => Promise<unknown>,
     sayWhy = false,
   ): Promise<void> {
-    const completer = Completer();
-    const next = ChatLiveState.copyWith(this.chat, { showSaveDialogOnExit: true });
-    this.emitEvent(next, ChatLiveEvent.sendingMessage(message, completer));
+    const index = this.append(message, { showSaveDialogOnExit: true });
     return executeSafely(
       this,
       async () => {
         await work();
-        completer.complete();
+        this.setSendingPhase(index, 'done');
       },
       (error, stack) => {
         this.log(error, stack);
-        completer.completeError(error);
+        this.setSendingPhase(index, 'error');
         if (sayWhy && error instanceof ServerMessageError) {
           this.toldRefusal = error;
           this.emit(this.state.copyWith({ error }));
@@ -279,6 +308,30 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
     } finally {
       this.resending.delete(text);
     }
+  }
+
+  /**
+   * The tap on "Send again" under the message at `index`: it shows as sending until `resend`
+   * settles it. A second tap on the same message while it is on its way does nothing.
+   */
+  onResend(index: number): Promise<void> {
+    const message = this.chat.messages[index];
+    if (message === undefined) {
+      this.log(new VDUnexpectedNullError(`no chat message at index ${index}`), undefined);
+      return Promise.resolve();
+    }
+    if (message.kind !== 'text' || this.resendingAt.has(index)) return Promise.resolve();
+    this.resendingAt.add(index);
+    this.setSendingPhase(index, 'sending');
+    return this.resend(message.text)
+      .then(
+        (sent) => this.setSendingPhase(index, sent ? 'done' : 'error'),
+        (error: unknown) => {
+          this.log(error, error instanceof Error ? error.stack : undefined);
+          this.setSendingPhase(index, 'error');
+        },
+      )
+      .finally(() => this.resendingAt.delete(index));
   }
 
   /** Before the login has answered there is no chat to send into: the file is dropped. */

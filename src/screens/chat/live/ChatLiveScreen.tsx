@@ -19,7 +19,6 @@ import {
   type ChatAttachmentButtonProps,
   type ChatAttachmentPickerProps,
   type ChatAttachmentViews,
-  type ChatViewHandle,
 } from '@/components/ui/chat';
 import { showVDAlert, showVDDialog, useVDOverlayContext } from '@/components/ui/dialogs';
 import { useBlockingLoader } from '@/components/ui/loaders';
@@ -27,7 +26,6 @@ import { BlocMaster, VDGroupStateBuilder, useUser } from '@/components/ui/provid
 import { OverlayScreen } from '@/components/ui/scaffolds/OverlayScreen';
 import { useThemeColors } from '@/components/ui/useThemeColors';
 import { S } from '@/generated/l10n';
-import type { ChatMessage } from '@/models/ChatMessage';
 import { random } from '@/platform/random';
 import { sound } from '@/platform/sound';
 import { useAppNavigation } from '@/routes/navigation';
@@ -58,7 +56,6 @@ function ChatPickerButton({ enabled, onPicked }: ChatAttachmentPickerProps) {
 export function ChatLiveScreen() {
   const user = useUser();
   const session = useBloc(UserSessionBloc);
-  const chatView = useRef<ChatViewHandle>(null);
   const overlays = useVDOverlayContext();
   const navigation = useAppNavigation();
   const mayLeave = useRef(false);
@@ -76,20 +73,8 @@ export function ChatLiveScreen() {
   const onEvent = async (event: ChatLiveEvent) => {
     switch (event.kind) {
       case 'receivedMessages':
-        for (const message of event.messages) chatView.current?.add(message);
         if (event.messages.length > 0) sound.playNewChatMessage();
         return;
-      case 'sendingMessage': {
-        const view = chatView.current;
-        if (view === null) return;
-        const index = view.add(event.message);
-        const ok = await event.completer.promise.then(
-          () => true,
-          () => false,
-        );
-        chatView.current?.setMessageSendingPhase(index, ok ? 'done' : 'error');
-        return;
-      }
       case 'done':
         if (event.showSavedMessage) {
           await showVDAlert(S.current.chatLive_savedAlert_body, overlays, 'confirmation');
@@ -121,7 +106,7 @@ export function ChatLiveScreen() {
           state={state}
           builder={(data) => (
             <ChatAttachmentViewsContext.Provider value={views}>
-              <LivePage data={data} chatView={chatView} mayLeave={mayLeave} />
+              <LivePage data={data} mayLeave={mayLeave} />
             </ChatAttachmentViewsContext.Provider>
           )}
         />
@@ -130,41 +115,15 @@ export function ChatLiveScreen() {
   );
 }
 
-function LivePage({
-  data,
-  chatView,
-  mayLeave,
-}: {
-  data: ChatLiveData;
-  chatView: RefObject<ChatViewHandle | null>;
-  mayLeave: RefObject<boolean>;
-}) {
+function LivePage({ data, mayLeave }: { data: ChatLiveData; mayLeave: RefObject<boolean> }) {
   const bloc = useBloc(ChatLiveBloc);
   const overlays = useVDOverlayContext();
   const navigation = useNavigation();
   const chat = data.state;
   const asking = useRef(false);
-  const resending = useRef(new Set<number>());
 
   // Stable, so that the rows of the list are not drawn again for it.
-  const onResend = useCallback(
-    (index: number, message: ChatMessage) => {
-      if (message.kind !== 'text' || resending.current.has(index)) return;
-      resending.current.add(index);
-      chatView.current?.setMessageSendingPhase(index, 'sending');
-      bloc
-        .resend(message.text)
-        .then(
-          (sent) => chatView.current?.setMessageSendingPhase(index, sent ? 'done' : 'error'),
-          (error: unknown) => {
-            ErrorLogger.shared.log(error);
-            chatView.current?.setMessageSendingPhase(index, 'error');
-          },
-        )
-        .finally(() => resending.current.delete(index));
-    },
-    [bloc, chatView],
-  );
+  const onResend = useCallback((index: number) => void bloc.onResend(index), [bloc]);
 
   const onWillPop = async () => {
     if (asking.current) return;
@@ -205,7 +164,7 @@ function LivePage({
       <View style={styles.column}>
         <ExpiryNotice message={chat.expirationMessage} />
         <ChatView
-          ref={chatView}
+          messages={chat.messages}
           onSend={(text) => void bloc.onSend(text)}
           onAttachment={(attachment) => void bloc.onAttachment(attachment)}
           onResend={chat.isOn ? onResend : undefined}

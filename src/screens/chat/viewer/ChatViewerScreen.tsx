@@ -123,7 +123,7 @@ function SavedChat({ data }: { data: ChatViewerData }) {
   return (
     <View style={styles.fill}>
       <ChatAttachmentViewsContext.Provider value={views}>
-        <ChatView listOnly initialMessages={data.state.chat.messages} />
+        <ChatView listOnly messages={data.state.chat.messages} />
       </ChatAttachmentViewsContext.Provider>
     </View>
   );
