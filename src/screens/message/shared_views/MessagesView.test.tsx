@@ -6,6 +6,7 @@ import { S } from '@/generated/l10n';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import { Message } from '@/models/Correspondence';
 import { calendar } from '@/platform/calendar';
+import { TestScopes } from '@/session/testing/TestScopes';
 
 import { MessagesView } from './MessagesView';
 import { fakeLinkNavigator } from '@/components/ui/html/testing/fakeLinkNavigator';
@@ -49,9 +50,11 @@ const links = fakeLinkNavigator();
 
 async function show(messages: Message[]) {
   renderWithDateFormats(
-    <HtmlLinkNavigatorProvider navigator={links}>
-      <MessagesView messages={messages} scrollable={false} />
-    </HtmlLinkNavigatorProvider>,
+    <TestScopes>
+      <HtmlLinkNavigatorProvider navigator={links}>
+        <MessagesView messages={messages} scrollable={false} />
+      </HtmlLinkNavigatorProvider>
+    </TestScopes>,
   );
   await act(async () => {});
 }
