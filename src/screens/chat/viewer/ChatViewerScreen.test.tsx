@@ -12,6 +12,7 @@ import { ChatMessage } from '@/models/ChatMessage';
 import { ChatViewerScreenRouteArgs } from '@/routes/routeArgs';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
+import { TestScopes } from '@/session/testing/TestScopes';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 
 import { ChatViewerScreen } from './ChatViewerScreen';
@@ -31,12 +32,6 @@ jest.mock('@/routes/navigation', () => ({
   useAppNavigation: () => mockNavigation,
 }));
 const mockChats = { getChat: jest.fn(), delete: jest.fn() };
-jest.mock('@/repositories/chat/ChatRepository', () => ({
-  ChatRepository: class {
-    getChat = mockChats.getChat;
-    delete = mockChats.delete;
-  },
-}));
 const mockDownload = jest.fn();
 jest.mock('@/repositories/attachment/AttachmentRepository', () => ({
   AttachmentRepository: class {
@@ -75,13 +70,15 @@ function show() {
   );
   const refreshDocs = jest.spyOn(session, 'refreshDocs').mockResolvedValue(undefined);
   render(
-    <VDOverlayHost>
-      <BlockingLoader>
-        <BlocProvider bloc={session}>
-          <ChatViewerScreen {...ChatViewerScreenRouteArgs({ chatId: '12' })} />
-        </BlocProvider>
-      </BlockingLoader>
-    </VDOverlayHost>,
+    <TestScopes repositories={{ chats: mockChats }}>
+      <VDOverlayHost>
+        <BlockingLoader>
+          <BlocProvider bloc={session}>
+            <ChatViewerScreen {...ChatViewerScreenRouteArgs({ chatId: '12' })} />
+          </BlocProvider>
+        </BlockingLoader>
+      </VDOverlayHost>
+    </TestScopes>,
   );
   return { refreshDocs };
 }
