@@ -33,11 +33,6 @@ jest.mock('@/routes/navigation', () => ({
 }));
 const mockChats = { getChat: jest.fn(), delete: jest.fn() };
 const mockDownload = jest.fn();
-jest.mock('@/repositories/attachment/AttachmentRepository', () => ({
-  AttachmentRepository: class {
-    download = mockDownload;
-  },
-}));
 
 const hidden = { includeHiddenElements: true };
 const at = (day: number, hour: number, minute: number) => new Date(2026, 9, day, hour, minute);
@@ -70,7 +65,7 @@ function show() {
   );
   const refreshDocs = jest.spyOn(session, 'refreshDocs').mockResolvedValue(undefined);
   render(
-    <TestScopes repositories={{ chats: mockChats }}>
+    <TestScopes repositories={{ chats: mockChats, attachments: { download: mockDownload } }}>
       <VDOverlayHost>
         <BlockingLoader>
           <BlocProvider bloc={session}>

@@ -21,11 +21,6 @@ const mockDownload = jest.fn(async (id: string) =>
     fullData: new Uint8Array([0x25, 0x50]),
   }),
 );
-jest.mock('@/repositories/attachment/AttachmentRepository', () => ({
-  AttachmentRepository: class {
-    download = mockDownload;
-  },
-}));
 jest.mock('@/routes/navigation', () => ({
   ...jest.requireActual('@/routes/navigation'),
   useAppNavigation: () => ({ push: jest.fn(), popIfPossible: jest.fn() }),
@@ -50,7 +45,7 @@ const links = fakeLinkNavigator();
 
 async function show(messages: Message[]) {
   renderWithDateFormats(
-    <TestScopes>
+    <TestScopes repositories={{ attachments: { download: mockDownload } }}>
       <HtmlLinkNavigatorProvider navigator={links}>
         <MessagesView messages={messages} scrollable={false} />
       </HtmlLinkNavigatorProvider>
