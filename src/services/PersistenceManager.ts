@@ -108,7 +108,7 @@ async function bindUnboundValues(): Promise<boolean> {
     if (stored == null || !Cryptor.isUnbound(stored)) continue;
     let text: string;
     try {
-      text = Cryptor.shared.decryptUnbound(stored);
+      text = await Cryptor.shared.decryptUnbound(stored);
     } catch (error) {
       // Without the key nothing can be told: the value stays for a later run.
       if (error instanceof CryptorNotInitializedError) throw error;
@@ -117,7 +117,7 @@ async function bindUnboundValues(): Promise<boolean> {
       await preferences.remove(key);
       continue;
     }
-    await preferences.write(key, Cryptor.shared.encrypt(text, key));
+    await preferences.write(key, await Cryptor.shared.encrypt(text, key));
   }
   await preferences.write(PreferenceKeys.securedValuesBound, '1');
   return true;
@@ -127,7 +127,7 @@ async function writeSecured(key: string, value: unknown): Promise<void> {
   await bindSecuredValues();
   try {
     const json = JSON.stringify(value);
-    await preferences.write(key, Cryptor.shared.encrypt(json, key));
+    await preferences.write(key, await Cryptor.shared.encrypt(json, key));
   } catch (error) {
     throw new PersistenceManagerError(error);
   }
@@ -156,7 +156,7 @@ async function readSecured<T>(key: string, decoder: Decoder<T>): Promise<T> {
     throw new PersistenceManagerError('the stored value waits to be bound to its entry');
   }
   try {
-    const json: unknown = JSON.parse(Cryptor.shared.decrypt(stored, key));
+    const json: unknown = JSON.parse(await Cryptor.shared.decrypt(stored, key));
     const result = decoder.safeParse(json);
     if (!result.success) throw new VDDecodeTypeError(result.error);
     return result.data;
