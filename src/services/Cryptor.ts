@@ -34,13 +34,6 @@ const BOUND_PREFIX = 'v2.';
  * alone as associated data; they are read only to be written again in the bound form.
  */
 export class Cryptor {
-  private static instance: Cryptor | undefined;
-
-  static get shared(): Cryptor {
-    Cryptor.instance ??= new Cryptor();
-    return Cryptor.instance;
-  }
-
   private key: Uint8Array | undefined;
   private installSalt: Uint8Array | undefined;
 

@@ -28,6 +28,14 @@ const { ErrorLogger } = jest.requireMock('@/services/ErrorLogger') as {
   ErrorLogger: { shared: { log: jest.Mock } };
 };
 
+// Fixtures are sealed with the install's key, read from the store by a cipher of the test's own.
+let sealing = new Cryptor();
+async function initKey(): Promise<void> {
+  await PersistenceManager.initEncryption();
+  sealing = new Cryptor();
+  await sealing.init();
+}
+
 const draft = (id: string, subject = 'subject'): StoredApiMessageJson => ({
   correspondenceId: id,
   subject,
@@ -38,7 +46,7 @@ beforeEach(async () => {
   secureStore.entries.clear();
   secureStore.read.mockClear();
   ErrorLogger.shared.log.mockClear();
-  await Cryptor.shared.init();
+  await initKey();
 });
 
 describe('stored key names', () => {
@@ -95,7 +103,7 @@ describe('secured values', () => {
   test('a text is encrypted in its JSON form, quotes included', async () => {
     await PersistenceManager.setDeviceId('abc');
     const stored = preferences.entries.get(PreferenceKeys.deviceId)!;
-    expect(await Cryptor.shared.decrypt(stored, PreferenceKeys.deviceId)).toBe('"abc"');
+    expect(await sealing.decrypt(stored, PreferenceKeys.deviceId)).toBe('"abc"');
   });
 
   test('absent values read as none, or as the empty drafts list', async () => {
@@ -109,7 +117,7 @@ describe('secured values', () => {
     await PersistenceManager.setRefreshToken('old');
     await PersistenceManager.setApiMessage(draft('1'));
     secureStore.entries.clear();
-    await Cryptor.shared.init();
+    await initKey();
     expect(await PersistenceManager.getRefreshToken()).toBeUndefined();
     await expect(PersistenceManager.getApiMessages()).rejects.toBeInstanceOf(
       PersistenceManagerError,
@@ -127,7 +135,7 @@ describe('secured values', () => {
   test('without encryption a write of the device id fails and the refresh token write is only logged', async () => {
     secureStore.entries.clear();
     secureStore.write.mockRejectedValueOnce(new Error('locked'));
-    await Cryptor.shared.init();
+    await initKey();
     const failure = await PersistenceManager.setDeviceId('d').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(PersistenceManagerError);
     expect((failure as PersistenceManagerError).failure).toBeInstanceOf(CryptorNotInitializedError);
@@ -143,7 +151,7 @@ describe('secured values', () => {
     await PersistenceManager.setApiMessage(draft('1'));
     const before = new Map(preferences.entries);
     secureStore.read.mockRejectedValueOnce(new Error('keychain locked'));
-    await Cryptor.shared.init();
+    await initKey();
 
     // Nothing can be read or written in this run, and nothing is reset either.
     expect(await PersistenceManager.getRefreshToken()).toBeUndefined();
@@ -155,7 +163,7 @@ describe('secured values', () => {
     expect(preferences.entries).toEqual(before);
 
     // The next start reads the same key and every value.
-    await Cryptor.shared.init();
+    await initKey();
     expect(await PersistenceManager.getRefreshToken()).toBe('t');
     expect(await PersistenceManager.getApiMessages()).toEqual([draft('1')]);
   });
@@ -197,7 +205,7 @@ describe('a secured value that can no longer be read', () => {
     const sealed = await cipher.seal(key, nonce, associated, cipher.utf8ToBytes(json));
     return `v2.${Buffer.concat([nonce, sealed]).toString('base64')}`;
   };
-  const sealedDrafts = (json: string) => Cryptor.shared.encrypt(json, PreferenceKeys.apiMessages);
+  const sealedDrafts = (json: string) => sealing.encrypt(json, PreferenceKeys.apiMessages);
 
   test.each<[string, () => Promise<string>]>([
     ['a truncated value', async () => (await sealedDrafts('{"list": []}')).slice(0, 24)],
@@ -257,7 +265,7 @@ describe('a secured value that can no longer be read', () => {
     },
   );
 
-  const sealedToken = (json: string) => Cryptor.shared.encrypt(json, PreferenceKeys.refreshToken);
+  const sealedToken = (json: string) => sealing.encrypt(json, PreferenceKeys.refreshToken);
   test.each<[string, () => Promise<string>]>([
     ['a truncated value', async () => (await sealedToken('"token"')).slice(0, 24)],
     [
@@ -266,7 +274,7 @@ describe('a secured value that can no longer be read', () => {
     ],
     [
       'a value sealed for another entry',
-      () => Cryptor.shared.encrypt('"token"', PreferenceKeys.deviceId),
+      () => sealing.encrypt('"token"', PreferenceKeys.deviceId),
     ],
     ['a number instead of a text', () => sealedToken('5')],
   ])('the refresh token: %s reads as none and is reset', async (_name, stored) => {
@@ -335,13 +343,13 @@ describe('values bound to their entry', () => {
     const old = await unbound('"old-token"');
     preferences.entries.set(PreferenceKeys.refreshToken, old);
     secureStore.read.mockRejectedValueOnce(new Error('keychain locked'));
-    await Cryptor.shared.init();
+    await initKey();
 
     expect(await PersistenceManager.getRefreshToken()).toBeUndefined();
     expect(stored(PreferenceKeys.refreshToken)).toBe(old);
     expect(preferences.entries.has(PreferenceKeys.securedValuesBound)).toBe(false);
 
-    await Cryptor.shared.init();
+    await initKey();
     expect(await PersistenceManager.getRefreshToken()).toBe('old-token');
     expect(stored(PreferenceKeys.securedValuesBound)).toBe('1');
   });
@@ -356,7 +364,7 @@ describe('stored texts', () => {
     ['an object', '{"token":"abc"}', undefined],
   ])('a refresh token and a device id stored as %s (%s)', async (_, json, expected) => {
     for (const key of [PreferenceKeys.refreshToken, PreferenceKeys.deviceId]) {
-      preferences.entries.set(key, await Cryptor.shared.encrypt(json, key));
+      preferences.entries.set(key, await sealing.encrypt(json, key));
     }
     expect(await PersistenceManager.getRefreshToken()).toBe(expected);
     expect(await PersistenceManager.getDeviceId()).toBe(expected);
