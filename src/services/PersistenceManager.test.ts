@@ -272,10 +272,7 @@ describe('a secured value that can no longer be read', () => {
       'a value written under another key',
       () => underAnotherKey('"token"', PreferenceKeys.refreshToken),
     ],
-    [
-      'a value sealed for another entry',
-      () => sealing.encrypt('"token"', PreferenceKeys.deviceId),
-    ],
+    ['a value sealed for another entry', () => sealing.encrypt('"token"', PreferenceKeys.deviceId)],
     ['a number instead of a text', () => sealedToken('5')],
   ])('the refresh token: %s reads as none and is reset', async (_name, stored) => {
     preferences.entries.set(PreferenceKeys.refreshToken, await stored());

@@ -6,7 +6,7 @@ import { ServerMessageError } from '@/errors';
 import { buildSignIn, type SignIn } from '@/root/buildSignIn';
 import { VideoConsultationType } from '@/repositories/video_consultation/models/VideoConsultationType';
 import { PersistenceManager } from '@/services/PersistenceManager';
-import { ApiClient } from '@/services/server';
+
 import { signInDevice } from '@/services/server/signInDevice';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
