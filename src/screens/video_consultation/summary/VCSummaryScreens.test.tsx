@@ -25,6 +25,7 @@ import { pushOverHome } from '@/routes/testing/sessionRouter';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
+import { TestScopes } from '@/session/testing/TestScopes';
 
 import { SummaryHomeContext, type SummaryHome } from '@/components/context/summaryHome';
 
@@ -37,16 +38,13 @@ jest.mock('@/screens/home/HomeScreen', () => {
     },
   };
 });
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 const mockScale = { value: 1 };
 jest.mock('@/platform/textScale', () => ({ useTextScaleFactor: () => mockScale.value }));
 const mockLoaded: { summary?: VCSummary } = {};
-jest.mock('@/repositories/video_consultation/VCRepository', () => ({
-  VCRepository: class {
-    getVCSummary = async () => mockLoaded.summary;
-    cancelVC = async () => undefined;
-  },
-}));
+const summaryCalls = {
+  getVCSummary: async () => mockLoaded.summary!,
+  cancelVC: async () => undefined,
+};
 // The consultation pages show which of them was opened.
 jest.mock('@/screens/video_consultation/VCWebviewScreen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -105,23 +103,25 @@ async function open(route: AppRoute) {
   );
   const appInfo = { datesFormats } as unknown as AppInfo;
   render(
-    <VDOverlayHost>
-      <BlockingLoader>
-        <BlocProvider bloc={new AppInfoBloc(appInfo, Language.english)}>
-          <DateFormatsProvider>
-            <BlocProvider bloc={session}>
-              <UserProvider user={fixtures.user}>
-                <SummaryHomeContext.Provider value={home}>
-                  <NavigationContainer ref={navigation}>
-                    <NavigatorView id="userSession" />
-                  </NavigationContainer>
-                </SummaryHomeContext.Provider>
-              </UserProvider>
-            </BlocProvider>
-          </DateFormatsProvider>
-        </BlocProvider>
-      </BlockingLoader>
-    </VDOverlayHost>,
+    <TestScopes repositories={{ vc: summaryCalls }}>
+      <VDOverlayHost>
+        <BlockingLoader>
+          <BlocProvider bloc={new AppInfoBloc(appInfo, Language.english)}>
+            <DateFormatsProvider>
+              <BlocProvider bloc={session}>
+                <UserProvider user={fixtures.user}>
+                  <SummaryHomeContext.Provider value={home}>
+                    <NavigationContainer ref={navigation}>
+                      <NavigatorView id="userSession" />
+                    </NavigationContainer>
+                  </SummaryHomeContext.Provider>
+                </UserProvider>
+              </BlocProvider>
+            </DateFormatsProvider>
+          </BlocProvider>
+        </BlockingLoader>
+      </VDOverlayHost>
+    </TestScopes>,
   );
   await pushOverHome(navigation, route);
   return home;
