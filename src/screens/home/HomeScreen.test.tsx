@@ -16,6 +16,7 @@ import { fixtures } from '@/routes/testing/routeFixtures';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
+import { TestScopes } from '@/session/testing/TestScopes';
 
 import { HomeBloc } from '@/session/HomeBloc';
 import { HomeScreen } from './HomeScreen';
@@ -33,7 +34,6 @@ jest.mock('@/screens/home/profile/ProfileScreen', () => ({
     return <Text accessibilityRole="header">ProfileScreen</Text>;
   },
 }));
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 const mockNavigation = { replace: jest.fn(), popIfPossible: jest.fn(), push: jest.fn() };
 jest.mock('@/routes/navigation', () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock('@/components/context/agreementsGate', () => ({
@@ -70,24 +70,26 @@ function renderHome(documents: UserSessionBloc['state']['documents']) {
   const home = new HomeBloc(false);
   renderWithDateFormats(
     // The pages not built yet read the navigator's theme.
-    <ThemeProvider value={DefaultTheme}>
-      <VDOverlayHost>
-        <BlockingLoader>
-          <BlocMaster<AppInfoBloc>
-            create={() => new AppInfoBloc(appInfo, Language.english)}
-            builder={() => (
-              <UserProvider user={fixtures.user}>
-                <BlocProvider bloc={session}>
-                  <BlocProvider bloc={home}>
-                    <HomeScreen {...HomeScreenRouteArgs()} />
+    <TestScopes>
+      <ThemeProvider value={DefaultTheme}>
+        <VDOverlayHost>
+          <BlockingLoader>
+            <BlocMaster<AppInfoBloc>
+              create={() => new AppInfoBloc(appInfo, Language.english)}
+              builder={() => (
+                <UserProvider user={fixtures.user}>
+                  <BlocProvider bloc={session}>
+                    <BlocProvider bloc={home}>
+                      <HomeScreen {...HomeScreenRouteArgs()} />
+                    </BlocProvider>
                   </BlocProvider>
-                </BlocProvider>
-              </UserProvider>
-            )}
-          />
-        </BlockingLoader>
-      </VDOverlayHost>
-    </ThemeProvider>,
+                </UserProvider>
+              )}
+            />
+          </BlockingLoader>
+        </VDOverlayHost>
+      </ThemeProvider>
+    </TestScopes>,
   );
   layOut(390);
   return { session, home };
