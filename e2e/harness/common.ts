@@ -19,6 +19,7 @@ import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
 
 import { HarnessScaffold } from './scaffold';
+import { HarnessScopes } from './scopes';
 
 // What the harness pages share: their start, their configuration and their sign-in.
 
@@ -31,10 +32,11 @@ export function searchParam(name: string): string {
 
 /**
  * Shows `root` as the page's whole content, on the app's theme and background, light or dark as
- * the browser's scheme is, as the app's pages stand on its scaffold.
+ * the browser's scheme is, as the app's pages stand on its scaffold, below the run's scopes.
  */
 export function mount(name: string, root: ComponentType): void {
-  const Page = () => createElement(HarnessScaffold, null, createElement(root));
+  const Page = () =>
+    createElement(HarnessScopes, null, createElement(HarnessScaffold, null, createElement(root)));
   AppRegistry.registerComponent(name, () => Page);
   AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
 }

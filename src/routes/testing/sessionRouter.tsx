@@ -15,6 +15,7 @@ import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreeme
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
+import { TestScopes, type TestScopeParts } from '@/session/testing/TestScopes';
 
 import { pageParams } from '../navigation';
 import { NavigatorView } from '../RootNavigator';
@@ -35,7 +36,8 @@ export async function pushOverHome(navigation: SessionNavigation, route: AppRout
 
 /**
  * The session's real router as the signed-in shell holds it, under the app's configuration
- * `appInfo`, the session's bloc and the fixture user, with `route` pushed over the home page.
+ * `appInfo`, the session's bloc, the fixture user and the scopes made of the test's fakes
+ * `scopes`, with `route` pushed over the home page.
  */
 export async function openInSession(
   route: AppRoute,
@@ -45,23 +47,26 @@ export async function openInSession(
       PendingAgreements({}),
       sessionDependencies({ getChildren: async () => [] }),
     ),
-  }: { appInfo: AppInfo; session?: UserSessionBloc },
+    scopes = {},
+  }: { appInfo: AppInfo; session?: UserSessionBloc; scopes?: TestScopeParts },
 ): Promise<SessionNavigation> {
   const navigation = createNavigationContainerRef();
   render(
-    <VDOverlayHost>
-      <BlockingLoader>
-        <BlocProvider bloc={new AppInfoBloc(appInfo, Language.english)}>
-          <BlocProvider bloc={session}>
-            <UserProvider user={fixtures.user}>
-              <NavigationContainer ref={navigation}>
-                <NavigatorView id="userSession" />
-              </NavigationContainer>
-            </UserProvider>
+    <TestScopes {...scopes}>
+      <VDOverlayHost>
+        <BlockingLoader>
+          <BlocProvider bloc={new AppInfoBloc(appInfo, Language.english)}>
+            <BlocProvider bloc={session}>
+              <UserProvider user={fixtures.user}>
+                <NavigationContainer ref={navigation}>
+                  <NavigatorView id="userSession" />
+                </NavigationContainer>
+              </UserProvider>
+            </BlocProvider>
           </BlocProvider>
-        </BlocProvider>
-      </BlockingLoader>
-    </VDOverlayHost>,
+        </BlockingLoader>
+      </VDOverlayHost>
+    </TestScopes>,
   );
   await pushOverHome(navigation, route);
   return navigation;

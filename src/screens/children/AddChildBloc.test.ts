@@ -14,8 +14,6 @@ import {
   ToUppercaseTextInputFormatter,
 } from './insuranceNumberFormatters';
 
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
-
 const born = new Date(2018, 5, 15);
 const child = (insuranceNumber: string, pending = PendingAgreements.none) =>
   Child({

@@ -1,6 +1,5 @@
 import { Cubit, executeSafely, VDGroupState } from '@/bloc';
 import { ChildAlreadyExistsError } from '@/errors';
-import { appRepositories } from '@/repositories/appRepositories';
 import type { AppInfoRepository } from '@/repositories/app_info/AppInfoRepository';
 import type { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import type { ChildrenRepository } from '@/repositories/children/ChildrenRepository';
@@ -21,18 +20,13 @@ export type AddChildDependencies = Readonly<{
 
 /** Registers a co-insured child from the form and confirms its pending agreements. */
 export class AddChildBloc extends Cubit<VDGroupState<AddChildState>> {
-  private readonly deps: AddChildDependencies;
   private clearTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly userSessionBloc: Session,
-    deps?: Partial<AddChildDependencies>,
+    private readonly deps: AddChildDependencies,
   ) {
     super(new VDGroupState(AddChildState()));
-    this.deps = {
-      children: deps?.children ?? appRepositories().children,
-      appInfo: deps?.appInfo ?? appRepositories().appInfo,
-    };
   }
 
   /** One field replaced; a registered child is dropped, so "Check data" comes back. */

@@ -45,7 +45,12 @@ export function AddChildScreen() {
   const navigation = useAppNavigation();
   return (
     <BlocMaster<AddChildBloc>
-      create={() => new AddChildBloc(session)}
+      create={({ signedIn }) =>
+        new AddChildBloc(session, {
+          children: signedIn.repositories.children,
+          appInfo: signedIn.repositories.appInfo,
+        })
+      }
       listenWhen={(_previous, current) => current.data.done}
       // After the build that turns the blocking loader off, which this page leaving would skip.
       listener={() => addPostFrameCallback(() => navigation.popIfPossible())}

@@ -16,6 +16,7 @@ import { fixtures } from '@/routes/testing/routeFixtures';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
+import { TestScopes } from '@/session/testing/TestScopes';
 
 import { HomeBloc } from '@/session/HomeBloc';
 import { TestScopes } from '@/session/testing/TestScopes';
@@ -34,7 +35,6 @@ jest.mock('@/screens/home/profile/ProfileScreen', () => ({
     return <Text accessibilityRole="header">ProfileScreen</Text>;
   },
 }));
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 const mockNavigation = { replace: jest.fn(), popIfPossible: jest.fn(), push: jest.fn() };
 jest.mock('@/routes/navigation', () => ({ useAppNavigation: () => mockNavigation }));
 jest.mock('@/components/context/agreementsGate', () => ({

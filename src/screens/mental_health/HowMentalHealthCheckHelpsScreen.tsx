@@ -8,7 +8,7 @@ import { useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import { HowMentalHealthCheckWorksScreenRoute } from '@/routes/routes';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { useSignedOutScope } from '@/session/scopes';
 
 import { MentalHealthBloc } from './MentalHealthBloc';
 import { HowMentalHealthCheckHelpsScreenItems, shownMentalHealthItems } from './mentalHealthItems';
@@ -17,6 +17,7 @@ import { HowMentalHealthCheckHelpsScreenItems, shownMentalHealthItems } from './
 export function HowMentalHealthCheckHelpsScreen() {
   const bloc = useBloc(MentalHealthBloc);
   const navigation = useAppNavigation();
+  const { logger } = useSignedOutScope();
   const steps = useAppInfo().mentalHealthCheckInfo.howMentalHealthCheckCanHelp;
   return (
     <VDModelScreen
@@ -38,7 +39,7 @@ export function HowMentalHealthCheckHelpsScreen() {
           onPressed={() =>
             void navigation
               .push(HowMentalHealthCheckWorksScreenRoute())
-              .catch((error: unknown) => ErrorLogger.shared.log(error))
+              .catch((error: unknown) => logger.log(error))
           }
         />
       </View>

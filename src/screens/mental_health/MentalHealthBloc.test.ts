@@ -3,8 +3,6 @@ import { VDUnexpectedNullError } from '@/errors';
 import { MentalHealthBloc } from './MentalHealthBloc';
 import type { MentalHealthEvent } from './MentalHealthState';
 
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
-
 type Seen = { isLoading: boolean; error: unknown; events: readonly MentalHealthEvent[] };
 
 function makeBloc(getRegistrationUrl: () => Promise<string>) {

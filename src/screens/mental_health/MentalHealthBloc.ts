@@ -1,5 +1,4 @@
 import { Cubit, executeSafely, VDGroupState } from '@/bloc';
-import { signInRepositories } from '@/repositories/signInRepositories';
 import type { MentalHealthRepository } from '@/repositories/mental_health/MentalHealthRepository';
 
 import {
@@ -12,7 +11,7 @@ type RegistrationSource = Pick<MentalHealthRepository, 'getRegistrationUrl'>;
 
 /** The mental-health flow: fetches the registration address and tells the host what to open. */
 export class MentalHealthBloc extends Cubit<VDGroupState<MentalHealthData>> {
-  constructor(private readonly repository: RegistrationSource = signInRepositories().mentalHealth) {
+  constructor(private readonly repository: RegistrationSource) {
     super(initialMentalHealthState());
   }
 

@@ -18,7 +18,6 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 jest.mock('@/screens/home/HomeScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return {
@@ -39,11 +38,7 @@ jest.mock('@/platform/webView', () => {
   };
 });
 const mockRegistration = { next: jest.fn<Promise<string>, []>() };
-jest.mock('@/repositories/mental_health/MentalHealthRepository', () => ({
-  MentalHealthRepository: function MentalHealthRepository() {
-    return { getRegistrationUrl: () => mockRegistration.next() };
-  },
-}));
+const mentalHealth = { getRegistrationUrl: () => mockRegistration.next() };
 
 const steps = (prefix: string, count: number) =>
   Array.from({ length: count }, (_, i) =>
@@ -57,7 +52,10 @@ async function openFlow({ helps = 3, works = 3 } = {}) {
       howItWorks: steps('Work', works),
     }),
   } as unknown as AppInfo;
-  const navigation = await openInSession(MentalHealthCheckScreenRoute(), { appInfo });
+  const navigation = await openInSession(MentalHealthCheckScreenRoute(), {
+    appInfo,
+    scopes: { signIn: { mentalHealth } },
+  });
   return { navigation };
 }
 

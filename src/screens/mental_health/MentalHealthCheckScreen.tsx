@@ -6,8 +6,8 @@ import { KlenicoRegistrationScreenRouteArgs } from '@/routes/routeArgs';
 import { useAppNavigation, pageParams } from '@/routes/navigation';
 import { NestedRouter } from '@/routes/NestedRouter';
 import { KlenicoRegistrationScreenRoute, type AppRoute } from '@/routes/routes';
-import { ErrorLogger } from '@/services/ErrorLogger';
 import { VDUnexpectedNullError } from '@/errors';
+import { useSignedOutScope } from '@/session/scopes';
 
 import { MentalHealthBloc } from './MentalHealthBloc';
 import type { MentalHealthEvent } from './MentalHealthState';
@@ -35,6 +35,7 @@ export function MentalHealthCheckScreen() {
   const navigation = useAppNavigation();
   const host = useNavigation() as unknown as HostNavigation;
   const hostKey = useRoute().key;
+  const { logger } = useSignedOutScope();
 
   const handle = (event: MentalHealthEvent) => {
     switch (event.kind) {
@@ -59,13 +60,13 @@ export function MentalHealthCheckScreen() {
 
   return (
     <BlocMaster<MentalHealthBloc>
-      create={() => new MentalHealthBloc()}
+      create={({ signedOut }) => new MentalHealthBloc(signedOut.signIn.mentalHealth)}
       listener={(state) => {
         for (const event of state.data.events) {
           try {
             handle(event);
           } catch (error) {
-            ErrorLogger.shared.log(error);
+            logger.log(error);
           }
         }
       }}

@@ -15,8 +15,8 @@ import { MessageEditorType } from '@/models/MessageEditorType';
 import { MessageEditorScreenRouteArgs } from '@/routes/routeArgs';
 import { useAppNavigation } from '@/routes/navigation';
 import { MessageEditorScreenRoute } from '@/routes/routes';
-import { ErrorLogger } from '@/services/ErrorLogger';
 import { ExternalLauncher } from '@/services/ExternalLauncher';
+import { useSignedOutScope } from '@/session/scopes';
 import { toCss, vdTextStyle } from '@/themes';
 
 /**
@@ -26,6 +26,7 @@ import { toCss, vdTextStyle } from '@/themes';
 export function SecondOpinionScreen() {
   const appInfo = useAppInfo();
   const navigation = useAppNavigation();
+  const { logger } = useSignedOutScope();
   const picture = useImagePath(VDImage.secondOpinion);
   const { general } = useThemeColors();
   const insets = useSafeInsets();
@@ -39,7 +40,7 @@ export function SecondOpinionScreen() {
           MessageEditorScreenRouteArgs({ messageEditorType: MessageEditorType.fresh() }),
         ),
       )
-      .catch((error: unknown) => ErrorLogger.shared.log(error));
+      .catch((error: unknown) => logger.log(error));
 
   return (
     <VDModelScreen

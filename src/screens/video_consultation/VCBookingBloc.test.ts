@@ -8,8 +8,6 @@ import type { VCSummary } from '@/repositories/video_consultation/models/VCSumma
 
 import { VCBookingBloc, VCBookingLoaderBloc, type VCBookingDeps } from './VCBookingBloc';
 
-jest.mock('@/repositories/video_consultation/VCRepository', () => ({ VCRepository: class {} }));
-
 const NOW = new Date(2026, 4, 6, 10, 30);
 const today = new Date(2026, 4, 6);
 const tomorrow = new Date(2026, 4, 7);

@@ -6,11 +6,9 @@ import {
   VCBookingSlot,
   VCBookingState,
 } from '@/repositories/video_consultation/models/VCBookingState';
-import { appRepositories } from '@/repositories/appRepositories';
 import type { VCSessionInfo } from '@/repositories/video_consultation/models/VCSessionInfo';
 import type { VCSummary } from '@/repositories/video_consultation/models/VCSummary';
 import type { VCRepository } from '@/repositories/video_consultation/VCRepository';
-import { ErrorLogger } from '@/services/ErrorLogger';
 import {
   refreshDocumentsInBackground,
   type DocumentsRefresher,
@@ -50,12 +48,6 @@ export interface VCBookingDeps {
   log(error: unknown): void;
 }
 
-const defaultDeps = (given: Partial<VCBookingDeps>): VCBookingDeps => ({
-  repository: given.repository ?? appRepositories().vc,
-  now: () => new Date(),
-  log: (error) => ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined),
-});
-
 /** Loads the free slots of the triage's appointment session once, when the page opens. */
 export class VCBookingLoaderBloc extends Cubit<VDUnionState<VCBookingState>> {
   readonly loaded: Promise<void>;
@@ -64,14 +56,17 @@ export class VCBookingLoaderBloc extends Cubit<VDUnionState<VCBookingState>> {
     sessionInfo: VCSessionInfo,
     childInsuranceNumber: string | undefined,
     sickNoteNeeded: boolean,
-    deps: Partial<Pick<VCBookingDeps, 'repository'>> = {},
+    { repository }: Pick<VCBookingDeps, 'repository'>,
   ) {
     super(VDUnionState.loading());
-    const repo = deps.repository ?? appRepositories().vc;
     // With a sick note or a consultation due today, the first day shows only its first slots.
     const limitFirstDay = sickNoteNeeded || sessionInfo.isToday;
     this.loaded = executeSafely(this, async () => {
-      const state = await repo.getBookingInfo(childInsuranceNumber, limitFirstDay, sessionInfo);
+      const state = await repository.getBookingInfo(
+        childInsuranceNumber,
+        limitFirstDay,
+        sessionInfo,
+      );
       this.emit(VDUnionState.data(state));
     }).then(() => undefined);
   }
@@ -79,16 +74,13 @@ export class VCBookingLoaderBloc extends Cubit<VDUnionState<VCBookingState>> {
 
 /** The choice of day and slot, and the booking. */
 export class VCBookingBloc extends Cubit<VCBookingBlocState> {
-  private readonly deps: VCBookingDeps;
-
   constructor(
     state: VCBookingState,
     private readonly documents: DocumentsRefresher,
     private readonly sessionInfo: VCSessionInfo,
-    deps: Partial<VCBookingDeps> = {},
+    private readonly deps: VCBookingDeps,
   ) {
     super(new VDGroupState(new VDStateData<VCBookingState, VCBookingEvent>(state)));
-    this.deps = { ...defaultDeps(deps), ...deps };
   }
 
   private get booking(): VCBookingState {

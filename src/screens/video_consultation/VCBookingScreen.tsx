@@ -29,6 +29,7 @@ import {
 import { VCSummaryScreenRoute, VCUnavailableScreenRoute } from '@/routes/routes';
 import { usePopGuard, usePopGuardHandle } from '@/routes/usePopGuard';
 import { DateStringParser } from '@/services/DateStringParser';
+import { useScopes } from '@/session/scopes';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { useTextScaleFactor } from '@/platform/textScale';
 import { VDColors, toCss, vdTextStyle } from '@/themes';
@@ -80,7 +81,11 @@ export function VCBookingScreen({
     <VDScrollScreen title={S.current.vcBooking_title}>
       <SafeAreaView edges={['left', 'right', 'bottom']}>
         <BlocMaster<VCBookingLoaderBloc, VDUnionState<VCBookingState>>
-          create={() => new VCBookingLoaderBloc(sessionInfo, childInsuranceNumber, sickNoteNeeded)}
+          create={({ signedIn }) =>
+            new VCBookingLoaderBloc(sessionInfo, childInsuranceNumber, sickNoteNeeded, {
+              repository: signedIn.repositories.vc,
+            })
+          }
           builder={(state) => (
             <VDUnionStateBuilder
               state={state}
@@ -117,6 +122,7 @@ function BookingChoice({
   const loader = useBlockingLoader();
   // The documents reload belongs to the session.
   const session = useBloc(UserSessionBloc);
+  const scopes = useScopes();
 
   // Nothing to book: the notice takes the page's place once the empty page has been drawn.
   const empty =
@@ -139,7 +145,15 @@ function BookingChoice({
   }, [empty, navigation, release]);
 
   // Made once, from the loaded state; the warning's answer books through it.
-  const [bloc] = useState(() => new VCBookingBloc(loaded, session, sessionInfo));
+  const [bloc] = useState(
+    () =>
+      new VCBookingBloc(loaded, session, sessionInfo, {
+        repository: scopes.signedIn.repositories.vc,
+        now: () => new Date(),
+        log: (error) =>
+          scopes.signedOut.logger.log(error, error instanceof Error ? error.stack : undefined),
+      }),
+  );
 
   return (
     <BlocMaster<VCBookingBloc, VCBookingBlocState>

@@ -8,6 +8,7 @@ import { VDUnionStateBuilder } from '@/components/ui/providers/VDUnionStateBuild
 import { S } from '@/generated/l10n';
 import type { ScreenProps, VCSummaryLoaderScreenRouteArgs } from '@/routes/routeArgs';
 import { useAppNavigation } from '@/routes/navigation';
+import { useSignedInScope } from '@/session/scopes';
 
 import { useSummaryHome } from '@/components/context/summaryHome';
 import { VCSummaryLoaderBloc } from './summary/VCSummaryBlocs';
@@ -19,7 +20,11 @@ export function VCSummaryLoaderScreen({
   continueToTreatments,
   showBookingButton,
 }: ScreenProps<VCSummaryLoaderScreenRouteArgs>) {
-  const loader = useMemo(() => new VCSummaryLoaderBloc(vcId), [vcId]);
+  const { repositories } = useSignedInScope();
+  const loader = useMemo(
+    () => new VCSummaryLoaderBloc(vcId, repositories.vc),
+    [vcId, repositories],
+  );
   useEffect(() => () => void loader.close(), [loader]);
   const state = useBlocState(loader);
   const navigation = useAppNavigation();

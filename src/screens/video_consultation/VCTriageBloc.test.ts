@@ -8,10 +8,6 @@ import { VCTriageInfo } from '@/repositories/video_consultation/models/VCTriageI
 
 import { VCTriageBloc, type VCTriageDeps } from './VCTriageBloc';
 
-jest.mock('@/repositories/video_consultation/VCRepository', () => ({ VCRepository: class {} }));
-jest.mock('@/platform/localization', () => ({ localization: { deviceLocaleTags: () => [] } }));
-jest.mock('@/platform/webViewCookies', () => ({ webViewCookies: {} }));
-
 const NOW = Date.UTC(2026, 4, 6, 10);
 const DAY = 86_400_000;
 const PAGE = 'https://triage.example/voucher?token=t1';

@@ -2,12 +2,9 @@ import { Cubit, executeSafely, VDStateData, VDUnionState } from '@/bloc';
 import { VDInvalidRequestError } from '@/errors';
 import type { Language } from '@/models/Language';
 import type { User } from '@/models/User';
-import { localization } from '@/platform/localization';
-import { webViewCookies, type WebViewCookieStore } from '@/platform/webViewCookies';
-import { appRepositories } from '@/repositories/appRepositories';
+import type { WebViewCookieStore } from '@/platform/webViewCookieTypes';
 import type { VideoConsultationInfo } from '@/repositories/app_info/models/VideoConsultationInfo';
 import type { VCRepository } from '@/repositories/video_consultation/VCRepository';
-import { PersistenceManager } from '@/services/PersistenceManager';
 import { storePreference } from '@/services/preferenceWrites';
 
 import { consultationType } from './triageNavigation';
@@ -38,14 +35,6 @@ export interface VCTriageDeps {
   now(): number;
 }
 
-const defaultDeps = (given: Partial<VCTriageDeps>): VCTriageDeps => ({
-  repository: given.repository ?? appRepositories().vc,
-  cookies: webViewCookies,
-  preferences: PersistenceManager,
-  deviceLocales: () => localization.deviceLocaleTags(),
-  now: () => Date.now(),
-});
-
 /** The address the cookies are for, read strictly: a start with a broken address fails. */
 function strictAddress(address: string): string {
   try {
@@ -60,7 +49,6 @@ function strictAddress(address: string): string {
  * when the web application reaches the callback address asks what follows.
  */
 export class VCTriageBloc extends Cubit<VCTriageBlocState> {
-  private readonly deps: VCTriageDeps;
   /** Settles when the start has run; for tests. */
   readonly started: Promise<void>;
 
@@ -69,10 +57,9 @@ export class VCTriageBloc extends Cubit<VCTriageBlocState> {
     private readonly videoConsultationInfo: VideoConsultationInfo,
     private readonly childInsuranceNumber: string | undefined,
     private readonly sickNoteNeeded: boolean,
-    deps: Partial<VCTriageDeps> = {},
+    private readonly deps: VCTriageDeps,
   ) {
     super(VDUnionState.loading());
-    this.deps = { ...defaultDeps(deps), ...deps };
     this.started = this.init();
   }
 

@@ -11,18 +11,16 @@ import { openInSession } from '@/routes/testing/sessionRouter';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { preloadScreens } from '@/routes/screens';
+import type { PersistenceManager } from '@/services/PersistenceManager';
 
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 jest.mock('@/env/Env', () => ({
   Env: { smassHomeUrls: ['https://triage.example/', 'https://triage.example/#/'] },
 }));
-jest.mock('@/services/PersistenceManager', () => ({
-  PersistenceManager: {
-    getCurrentLanguage: async () => undefined,
-    getSmassBrowserCookie: async () => undefined,
-    setSmassBrowserCookie: async () => {},
-  },
-}));
+const preferences: Partial<typeof PersistenceManager> = {
+  getCurrentLanguage: async () => undefined,
+  getSmassBrowserCookie: async () => undefined,
+  setSmassBrowserCookie: async () => {},
+};
 jest.mock('@/platform/webViewCookies', () => ({
   webViewCookies: { get: async () => undefined, set: async () => {}, delete: async () => {} },
 }));
@@ -30,12 +28,6 @@ const mockRepository = {
   getTriageInfo: jest.fn(),
   getVCPostTriageAction: jest.fn(),
 };
-jest.mock('@/repositories/video_consultation/VCRepository', () => ({
-  VCRepository: class {
-    getTriageInfo = (...args: unknown[]) => mockRepository.getTriageInfo(...args);
-    getVCPostTriageAction = (...args: unknown[]) => mockRepository.getVCPostTriageAction(...args);
-  },
-}));
 // The web view is the platform's: here it hands over the hooks the page gives it.
 const mockWebView: {
   onShouldStartLoad?: (url: string) => boolean;
@@ -80,7 +72,14 @@ async function openTriage() {
     VCTriageScreenRoute(
       VCTriageScreenRouteArgs({ sickNoteNeeded: false, isFromCancelledAppointment: true }),
     ),
-    { appInfo, session: new UserSessionBloc(PendingAgreements({}), sessionDependencies()) },
+    {
+      appInfo,
+      session: new UserSessionBloc(PendingAgreements({}), sessionDependencies()),
+      scopes: {
+        signedOut: { preferences: preferences as typeof PersistenceManager },
+        repositories: { vc: mockRepository },
+      },
+    },
   );
 }
 

@@ -13,7 +13,9 @@ import { useThemeColors } from '@/components/ui/useThemeColors';
 import { Env } from '@/env/Env';
 import { useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
+import { localization } from '@/platform/localization';
 import { VDWebView } from '@/platform/webView';
+import { webViewCookies } from '@/platform/webViewCookies';
 import { useAppNavigation } from '@/routes/navigation';
 import {
   VCBookingScreenRouteArgs,
@@ -121,12 +123,19 @@ export function VCTriageScreen({
       />
       <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
         <BlocMaster<VCTriageBloc, VCTriageBlocState>
-          create={() =>
+          create={({ signedIn, signedOut }) =>
             new VCTriageBloc(
               user,
               appInfo.videoConsultationInfo,
               childInsuranceNumber,
               sickNoteNeeded,
+              {
+                repository: signedIn.repositories.vc,
+                cookies: webViewCookies,
+                preferences: signedOut.preferences,
+                deviceLocales: () => localization.deviceLocaleTags(),
+                now: () => Date.now(),
+              },
             )
           }
           listener={(state) => {

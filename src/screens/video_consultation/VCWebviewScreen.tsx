@@ -17,7 +17,9 @@ import { requestCameraAndMicrophone } from '@/platform/mediaPermissions';
 import type { ScreenProps, VCWebviewScreenRouteArgs } from '@/routes/routeArgs';
 import { useAppNavigation } from '@/routes/navigation';
 import { useFileSaver } from '@/components/ui/files/FileSaver';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { getMediaVolume, setMediaVolume } from '@/platform/mediaVolume';
+import { random } from '@/platform/random';
+import { useSignedOutScope } from '@/session/scopes';
 
 import { VCWebviewBloc } from './webview/VCWebviewBloc';
 import { isAllowedNavigation } from './webview/vcWebviewProtocol';
@@ -27,8 +29,14 @@ type LeavingNavigation = { dispatch(action: object): void };
 /** The consultation page, full screen; leaving it is asked first. */
 export function VCWebviewScreen({ vcSummary }: ScreenProps<VCWebviewScreenRouteArgs>) {
   const language = useCurrentLanguage();
+  const { logger } = useSignedOutScope();
   const bloc = useMemo(
-    () => new VCWebviewBloc(vcSummary.url, language.languageCode),
+    () =>
+      new VCWebviewBloc(vcSummary.url, language.languageCode, {
+        volume: { get: getMediaVolume, set: setMediaVolume },
+        newId: () => random.uuid(),
+        logError: (error) => logger.log(error),
+      }),
     // The address is built once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -43,6 +51,7 @@ export function VCWebviewScreen({ vcSummary }: ScreenProps<VCWebviewScreenRouteA
 
 function VCWebviewContent({ bloc }: { bloc: VCWebviewBloc }) {
   const state = useBlocState(bloc);
+  const { logger } = useSignedOutScope();
   const overlays = useVDOverlayContext();
   const navigation = useAppNavigation();
   const leaving = useNavigation() as unknown as LeavingNavigation;
@@ -88,14 +97,14 @@ function VCWebviewContent({ bloc }: { bloc: VCWebviewBloc }) {
       if (!open.current || view.current === null) return;
       void view.current
         .evaluate(bloc.state.data.state.serverCommunicationJs)
-        .catch((error: unknown) => ErrorLogger.shared.log(error))
+        .catch((error: unknown) => logger.log(error))
         .then(() => void bloc.setVolume());
     });
     return () => {
       open.current = false;
       remove();
     };
-  }, [bloc]);
+  }, [bloc, logger]);
 
   // The volume is saved when a native activity comes to the front.
   useEffect(() => {
@@ -115,9 +124,9 @@ function VCWebviewContent({ bloc }: { bloc: VCWebviewBloc }) {
     handled.current = data;
     for (const event of data.events) {
       if (event.kind === 'closeWebview') navigation.popIfPossible();
-      else void saveFile(event.attachment).catch((error: unknown) => ErrorLogger.shared.log(error));
+      else void saveFile(event.attachment).catch((error: unknown) => logger.log(error));
     }
-  }, [state, navigation, saveFile]);
+  }, [state, navigation, saveFile, logger]);
 
   const url = state.data.state.url;
   return (

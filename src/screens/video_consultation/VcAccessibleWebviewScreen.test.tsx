@@ -8,6 +8,7 @@ import { NavigatorView } from '@/routes/RootNavigator';
 import { VcAccessibleWebviewScreenRouteArgs } from '@/routes/routeArgs';
 import { VcAccessibleWebviewScreenRoute } from '@/routes/routes';
 import { pushOverHome } from '@/routes/testing/sessionRouter';
+import { TestScopes } from '@/session/testing/TestScopes';
 
 // The home page as a page of its name only: these tests are about what lies above it.
 jest.mock('@/screens/home/HomeScreen', () => {
@@ -18,7 +19,6 @@ jest.mock('@/screens/home/HomeScreen', () => {
     },
   };
 });
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 // The consultation page shows the summary it was opened for.
 jest.mock('@/screens/video_consultation/VCWebviewScreen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -45,11 +45,13 @@ const summary = VCSummary({
 test('the text-zoom notice is replaced by the consultation page of the same summary', async () => {
   const navigation = createNavigationContainerRef();
   render(
-    <VDOverlayHost>
-      <NavigationContainer ref={navigation}>
-        <NavigatorView id="userSession" />
-      </NavigationContainer>
-    </VDOverlayHost>,
+    <TestScopes>
+      <VDOverlayHost>
+        <NavigationContainer ref={navigation}>
+          <NavigatorView id="userSession" />
+        </NavigationContainer>
+      </VDOverlayHost>
+    </TestScopes>,
   );
   await pushOverHome(
     navigation,

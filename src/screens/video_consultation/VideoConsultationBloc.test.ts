@@ -5,8 +5,6 @@ import { ErrorLogger } from '@/services/ErrorLogger';
 
 import { VideoConsultationBloc } from './VideoConsultationBloc';
 
-jest.mock('@/repositories/app_info/AppInfoRepository', () => ({ AppInfoRepository: class {} }));
-
 const store = (read: () => Promise<boolean>) => ({
   getHideVCScreen: read,
   setShowVCHelpScreen: jest.fn(async (_value: boolean) => {}),

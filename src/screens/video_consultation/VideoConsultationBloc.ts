@@ -1,5 +1,4 @@
 import { Cubit, executeSafely } from '@/bloc';
-import { appRepositories } from '@/repositories/appRepositories';
 import type { Child } from '@/repositories/children/models/Child';
 import type { AppInfoRepository } from '@/repositories/app_info/AppInfoRepository';
 import { storePreference } from '@/services/preferenceWrites';
@@ -13,7 +12,7 @@ export class VideoConsultationBloc extends Cubit<VideoConsultationState> {
   private readonly store: HelpScreenStore;
 
   /** `hideVCHelpScreen`: the configuration's flag, until the stored one has been read. */
-  constructor(hideVCHelpScreen: boolean, store: HelpScreenStore = appRepositories().appInfo) {
+  constructor(hideVCHelpScreen: boolean, store: HelpScreenStore) {
     super(VideoConsultationState.initial(hideVCHelpScreen));
     this.store = store;
     void this.init();

@@ -20,17 +20,14 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 // The stored "hideVCHelpScreen_v1", in memory.
 const mockStored: { hide?: boolean } = {};
-jest.mock('@/services/PersistenceManager', () => ({
-  PersistenceManager: {
-    getShowVCHelpScreen: async () => mockStored.hide ?? false,
-    setShowVCHelpScreen: async (value: boolean) => {
-      mockStored.hide = value;
-    },
+const helpScreenChoice = {
+  getHideVCScreen: async () => mockStored.hide ?? false,
+  setShowVCHelpScreen: async (value: boolean) => {
+    mockStored.hide = value;
   },
-}));
+};
 // The home page as a page of its name only: these tests are about what lies above it.
 jest.mock('@/screens/home/HomeScreen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -100,11 +97,15 @@ async function openFlow({
     vcInfo: { vcHelp: steps(helpSteps), vcExplained: steps(explainedSteps) },
     videoConsultationInfo: { hideVCHelpScreen: configHides },
   } as unknown as AppInfo;
-  const session = new UserSessionBloc(PendingAgreements({}), sessionDependencies({ getChildren }));
+  const session = new UserSessionBloc(
+    PendingAgreements({}),
+    sessionDependencies({ getChildren, logError: () => undefined }),
+  );
   const refresh = jest.spyOn(session, 'refreshChildren');
   await openInSession(VideoConsultationScreenRoute(VideoConsultationScreenRouteArgs()), {
     appInfo,
     session,
+    scopes: { repositories: { appInfo: helpScreenChoice } },
   });
   return { session, refresh };
 }

@@ -17,7 +17,12 @@ export function VideoConsultationScreen(_props: ScreenProps<VideoConsultationScr
   const navigation = useAppNavigation();
   return (
     <BlocMaster<VideoConsultationBloc, VideoConsultationState>
-      create={() => new VideoConsultationBloc(appInfo.videoConsultationInfo.hideVCHelpScreen)}
+      create={({ signedIn }) =>
+        new VideoConsultationBloc(
+          appInfo.videoConsultationInfo.hideVCHelpScreen,
+          signedIn.repositories.appInfo,
+        )
+      }
       listener={(state) => {
         if (state.isFinished) navigation.popIfPossible();
       }}

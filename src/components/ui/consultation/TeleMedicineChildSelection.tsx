@@ -10,8 +10,8 @@ import { useImagePath } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import { ChildrenScreenRoute } from '@/routes/routes';
+import { useSignedOutScope } from '@/session/scopes';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
-import { ErrorLogger } from '@/services/ErrorLogger';
 import { toCss } from '@/themes';
 
 import { ChildSelectionDropdown, type ChildSelectionDropdownProps } from './ChildSelectionDropdown';
@@ -23,6 +23,7 @@ export function TeleMedicineChildSelection(props: ChildSelectionDropdownProps) {
   const loader = useBlockingLoader();
   const navigation = useAppNavigation();
   const picture = useImagePath(VDImage.userSelection);
+  const { logger } = useSignedOutScope();
 
   const addChild = async () => {
     loader.setLoader(true);
@@ -32,7 +33,7 @@ export function TeleMedicineChildSelection(props: ChildSelectionDropdownProps) {
     } finally {
       loader.setLoader(false);
     }
-    navigation.push(ChildrenScreenRoute()).catch((error: unknown) => ErrorLogger.shared.log(error));
+    navigation.push(ChildrenScreenRoute()).catch((error: unknown) => logger.log(error));
   };
 
   return (
@@ -46,7 +47,7 @@ export function TeleMedicineChildSelection(props: ChildSelectionDropdownProps) {
             style="clear"
             text={S.current.add_kid}
             onPressed={() => {
-              addChild().catch((error: unknown) => ErrorLogger.shared.log(error));
+              addChild().catch((error: unknown) => logger.log(error));
             }}
           />
         </View>

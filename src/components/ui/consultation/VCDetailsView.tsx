@@ -12,7 +12,7 @@ import { DateStringItem } from '@/models/date_string/DateStringItem';
 import { calendar } from '@/platform/calendar';
 import type { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
 import type { VCSummary } from '@/repositories/video_consultation/models/VCSummary';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { useSignedOutScope, type ErrorLog } from '@/session/scopes';
 import {
   DarkModeColor,
   DarkModeMaterialColor,
@@ -44,7 +44,7 @@ function consultationDate(summary: VCSummary, formats: VDDateFormats): DateStrin
 }
 
 /** Puts the consultation into the user's calendar; a failure is only logged. */
-function addConsultationToCalendar(summary: VCSummary): void {
+function addConsultationToCalendar(summary: VCSummary, logger: ErrorLog): void {
   calendar
     .addEvent({
       title: S.current.vcDetails_calendarEventTitle(summary.doctorName),
@@ -52,13 +52,14 @@ function addConsultationToCalendar(summary: VCSummary): void {
       end: new Date(summary.begin.getTime() + summary.duration),
       allDay: false,
     })
-    .catch((error: unknown) => ErrorLogger.shared.log(error));
+    .catch((error: unknown) => logger.log(error));
 }
 
 /** The card of a booked or finished video consultation: with whom, when, and what can be done. */
 export function VCDetailsView({ summary, onCancel }: VCDetailsViewProps) {
   const { isLight } = useThemeColors();
   const formats = useConfiguredDateFormats();
+  const { logger } = useSignedOutScope();
   const grey = DarkModeMaterialColor.maybeDark(VDColors.grey, isLight);
   const green = DarkModeMaterialColor.maybeDark(VDColors.green, isLight);
   const white = DarkModeColor.maybeDark(VDFixedColors.white, isLight);
@@ -99,7 +100,7 @@ export function VCDetailsView({ summary, onCancel }: VCDetailsViewProps) {
               <VDTextButton
                 style="clear"
                 text={S.current.vcDetails_addToCalendar}
-                onPressed={() => addConsultationToCalendar(summary)}
+                onPressed={() => addConsultationToCalendar(summary, logger)}
               />
               {onCancel !== undefined && (
                 <VDTextButton

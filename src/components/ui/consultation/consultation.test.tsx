@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
-import { renderWithDateFormats as render } from '@/components/ui/testing/dateFormats';
+import { renderWithDateFormats } from '@/components/ui/testing/dateFormats';
 import { BlocProvider, VDUnionState } from '@/bloc';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
@@ -15,15 +16,14 @@ import {
 import { fixtures } from '@/routes/testing/routeFixtures';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import type { ErrorLog } from '@/session/scopes';
+import { TestScopes } from '@/session/testing/TestScopes';
 import { VDColors, toCss } from '@/themes';
 
 import { ChildSelectionDropdown } from './ChildSelectionDropdown';
 import { TeleMedicineChildSelection } from './TeleMedicineChildSelection';
 import { VCDetailsView } from './VCDetailsView';
 
-// The session bloc's own repository is never reached here.
-jest.mock('@/repositories/app_info/AppInfoRepository', () => ({ AppInfoRepository: class {} }));
 jest.mock('@/platform/calendar', () => ({ calendar: { addEvent: jest.fn() } }));
 const mockPush = jest.fn();
 jest.mock('@/routes/navigation', () => ({ useAppNavigation: () => ({ push: mockPush }) }));
@@ -34,6 +34,10 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
+
+/** `ui` below the date formats and a log that is silent unless given. */
+const render = (ui: ReactElement, log: ErrorLog['log'] = () => undefined) =>
+  renderWithDateFormats(<TestScopes signedOut={{ logger: { log } }}>{ui}</TestScopes>);
 
 const addEvent = jest.mocked(calendar.addEvent);
 // The native methods every mocked host view shares; the test renderer lays nothing out.
@@ -116,13 +120,12 @@ describe('VCDetailsView', () => {
   });
 
   test('a calendar that refuses the event is logged, not thrown', async () => {
-    const log = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => {});
+    const log = jest.fn();
     const refusal = new Error('no calendar app');
     addEvent.mockRejectedValue(refusal);
-    render(<VCDetailsView summary={summary()} />);
+    render(<VCDetailsView summary={summary()} />, log);
     await act(async () => fireEvent.press(calendarButton()!));
     expect(log).toHaveBeenCalledWith(refusal);
-    log.mockRestore();
   });
 });
 

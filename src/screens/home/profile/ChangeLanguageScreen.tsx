@@ -10,7 +10,7 @@ import { S } from '@/generated/l10n';
 import { restartApp } from '@/globals/rootView';
 import { Language } from '@/models/Language';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
-import { PersistenceManager } from '@/services/PersistenceManager';
+import { useSignedOutScope, type SignedOutScope } from '@/session/scopes';
 import { storePreference } from '@/services/preferenceWrites';
 
 const languageTitle = (language: Language): string =>
@@ -20,9 +20,12 @@ const languageTitle = (language: Language): string =>
  * Stores the chosen language and starts the app anew in it, at the splash screen: every page is
  * built again, so none keeps texts of the old language.
  */
-export async function changeLanguage(language: Language): Promise<void> {
+export async function changeLanguage(
+  language: Language,
+  preferences: Pick<SignedOutScope['preferences'], 'setCurrentLanguage'>,
+): Promise<void> {
   // Not stored, the choice still holds for this run.
-  await storePreference(() => PersistenceManager.setCurrentLanguage(language));
+  await storePreference(() => preferences.setCurrentLanguage(language));
   S.load({ languageCode: language.languageCode });
   restartApp(language);
 }
@@ -31,10 +34,11 @@ export async function changeLanguage(language: Language): Promise<void> {
 export function ChangeLanguageScreen() {
   const state = useBlocState(useBloc(AppInfoBloc));
   const overlays = useVDOverlayContext();
+  const { preferences } = useSignedOutScope();
 
   const choose = async (language: Language) => {
     if (!(await showVDDialog(overlays, S.current.languages_changeDialog))) return;
-    await changeLanguage(language);
+    await changeLanguage(language, preferences);
   };
 
   return (

@@ -8,9 +8,6 @@ import {
   settingsSectionItems,
 } from './profileItems';
 
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
-jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: {} }));
-
 function setup(
   options: { enabled?: boolean; agreed?: boolean; renewal?: () => Promise<never> } = {},
 ) {

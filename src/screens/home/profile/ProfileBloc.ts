@@ -2,9 +2,8 @@ import { dequal } from 'dequal';
 
 import { Cubit, executeSafely, VDGroupState, VDStateData } from '@/bloc';
 import { valueRecord } from '@/models/debugText';
-import { appRepositories } from '@/repositories/appRepositories';
 import type { AuthRepository } from '@/repositories/auth/AuthRepository';
-import { BiometricsManager } from '@/services/BiometricsManager';
+import type { BiometricsManager } from '@/services/BiometricsManager';
 
 export type ProfileState = Readonly<{
   /** The device can use biometrics; enables the switch. */
@@ -52,16 +51,11 @@ type State = VDGroupState<VDStateData<ProfileState, ProfileEvent>>;
 
 /** The biometric-unlock switch and the logout of the profile tab. */
 export class ProfileBloc extends Cubit<State> {
-  private readonly deps: ProfileDependencies;
   /** The initial read; tests wait for it. */
   readonly ready: Promise<void>;
 
-  constructor(deps?: Partial<ProfileDependencies>) {
+  constructor(private readonly deps: ProfileDependencies) {
     super(new VDGroupState(new VDStateData<ProfileState, ProfileEvent>(ProfileState())));
-    this.deps = {
-      manager: deps?.manager ?? BiometricsManager.shared,
-      auth: deps?.auth ?? appRepositories().auth,
-    };
     this.ready = this.init();
   }
 

@@ -11,7 +11,9 @@ import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreeme
 import { fixtures } from '@/routes/testing/routeFixtures';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
+import type { BiometricsManager } from '@/services/BiometricsManager';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
+import { TestScopes } from '@/session/testing/TestScopes';
 
 import { ProfileScreen } from './ProfileScreen';
 
@@ -20,20 +22,15 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 const mockBiometrics = { enabled: false, agreed: true };
-jest.mock('@/services/BiometricsManager', () => ({
-  BiometricsManager: {
-    shared: {
-      canAuthenticateWithBiometrics: async () => mockBiometrics.enabled,
-      isBiometricsConsentAgreed: async () => mockBiometrics.agreed,
-      setBiometricsConsent: async () => undefined,
-    },
-  },
-}));
-jest.mock('@/repositories/appRepositories', () => ({
-  appRepositories: () => ({ auth: { silentLogin: jest.fn(), logout: jest.fn() } }),
-}));
+const biometrics: Pick<
+  BiometricsManager,
+  'canAuthenticateWithBiometrics' | 'isBiometricsConsentAgreed' | 'setBiometricsConsent'
+> = {
+  canAuthenticateWithBiometrics: async () => mockBiometrics.enabled,
+  isBiometricsConsentAgreed: async () => mockBiometrics.agreed,
+  setBiometricsConsent: async () => undefined,
+};
 const mockNavigation = { replace: jest.fn(), popIfPossible: jest.fn(), push: jest.fn() };
 jest.mock('@/routes/navigation', () => ({ useAppNavigation: () => mockNavigation }));
 
@@ -51,20 +48,25 @@ async function renderProfile() {
     }),
   );
   render(
-    <VDOverlayHost>
-      <BlockingLoader>
-        <BlocMaster<AppInfoBloc>
-          create={() => new AppInfoBloc(appInfo, Language.english)}
-          builder={() => (
-            <BlocProvider bloc={session}>
-              <UserProvider user={User({ ...fixtures.user, insuranceNumber: 'A12' })}>
-                <ProfileScreen />
-              </UserProvider>
-            </BlocProvider>
-          )}
-        />
-      </BlockingLoader>
-    </VDOverlayHost>,
+    <TestScopes
+      signedOut={{ biometrics: biometrics as BiometricsManager }}
+      repositories={{ auth: { silentLogin: jest.fn(), logout: jest.fn() } }}
+    >
+      <VDOverlayHost>
+        <BlockingLoader>
+          <BlocMaster<AppInfoBloc>
+            create={() => new AppInfoBloc(appInfo, Language.english)}
+            builder={() => (
+              <BlocProvider bloc={session}>
+                <UserProvider user={User({ ...fixtures.user, insuranceNumber: 'A12' })}>
+                  <ProfileScreen />
+                </UserProvider>
+              </BlocProvider>
+            )}
+          />
+        </BlockingLoader>
+      </VDOverlayHost>
+    </TestScopes>,
   );
   await act(async () => undefined);
 }

@@ -46,7 +46,9 @@ export function ProfileScreen() {
   return (
     <VDLevelOneScreen title={S.current.profile_title} illustration={illustration} roundedBottom>
       <BlocMaster<ProfileBloc>
-        create={() => new ProfileBloc()}
+        create={({ signedIn, signedOut }) =>
+          new ProfileBloc({ manager: signedOut.biometrics, auth: signedIn.repositories.auth })
+        }
         listener={(state) => {
           for (const event of state.data.events) {
             void navigation.push(BiometricsScreenRoute()).then((agreed) => {

@@ -34,7 +34,12 @@ describe('cancelling', () => {
   it('cancels the page id, reloads the documents and ends with "done"', async () => {
     const cancelVC = jest.fn(() => Promise.resolve());
     const refreshDocs = jest.fn(() => Promise.resolve());
-    const bloc = new VCSummaryBloc('vc-1', { refreshDocs }, { cancelVC, getVCSummary: jest.fn() });
+    const bloc = new VCSummaryBloc(
+      'vc-1',
+      { refreshDocs },
+      { cancelVC, getVCSummary: jest.fn() },
+      { log: jest.fn() },
+    );
     const loading: boolean[] = [];
     bloc.subscribe((s) => loading.push(s.isLoading));
     await bloc.onCancel();
@@ -54,6 +59,7 @@ describe('cancelling', () => {
         cancelVC: () => Promise.reject(failure),
         getVCSummary: jest.fn(),
       },
+      { log: jest.fn() },
     );
     await bloc.onCancel();
     expect(bloc.state.isLoading).toBe(false);

@@ -1,13 +1,13 @@
 import { Cubit, VDGroupState, VDStateData, VDUnionState, executeSafely } from '@/bloc';
 import { valueRecord } from '@/models/debugText';
 import { UserDocument } from '@/models/UserDocument';
-import { appRepositories } from '@/repositories/appRepositories';
 import type { VCRepository } from '@/repositories/video_consultation/VCRepository';
 import { VCSummary } from '@/repositories/video_consultation/models/VCSummary';
 import {
   refreshDocumentsInBackground,
   type DocumentsRefresher,
 } from '@/session/DocumentsRefresher';
+import type { ErrorLog } from '@/session/scopes';
 
 type SummaryCalls = Pick<VCRepository, 'cancelVC' | 'getVCSummary'>;
 
@@ -26,7 +26,8 @@ export class VCSummaryBloc extends Cubit<VDGroupState<SummaryData>> {
   constructor(
     appointmentID: string,
     private readonly documents: DocumentsRefresher,
-    private readonly repository: SummaryCalls = appRepositories().vc,
+    private readonly repository: SummaryCalls,
+    private readonly logger: ErrorLog,
   ) {
     super(new VDGroupState(new VDStateData(VCSummaryState({ appointmentID }))));
   }
@@ -36,7 +37,7 @@ export class VCSummaryBloc extends Cubit<VDGroupState<SummaryData>> {
     return executeSafely(this, async () => {
       this.emit(this.state.copyWith({ isLoading: true }));
       await this.repository.cancelVC(this.state.data.state.appointmentID);
-      refreshDocumentsInBackground(this.documents);
+      refreshDocumentsInBackground(this.documents, (error, stack) => this.logger.log(error, stack));
       this.emit(
         this.state.copyWith({
           isLoading: false,
@@ -72,7 +73,7 @@ export class VCSummaryContentBloc extends Cubit<VCSummaryContentState> {
 export class VCSummaryLoaderBloc extends Cubit<VDUnionState<VCSummary>> {
   constructor(
     private readonly vcId: string,
-    private readonly repository: SummaryCalls = appRepositories().vc,
+    private readonly repository: SummaryCalls,
   ) {
     super(VDUnionState.loading());
     void this.init();

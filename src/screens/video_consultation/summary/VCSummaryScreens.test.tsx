@@ -38,16 +38,13 @@ jest.mock('@/screens/home/HomeScreen', () => {
     },
   };
 });
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 const mockScale = { value: 1 };
 jest.mock('@/platform/textScale', () => ({ useTextScaleFactor: () => mockScale.value }));
 const mockLoaded: { summary?: VCSummary } = {};
-jest.mock('@/repositories/video_consultation/VCRepository', () => ({
-  VCRepository: class {
-    getVCSummary = async () => mockLoaded.summary;
-    cancelVC = async () => undefined;
-  },
-}));
+const summaryCalls = {
+  getVCSummary: async () => mockLoaded.summary!,
+  cancelVC: async () => undefined,
+};
 // The consultation pages show which of them was opened.
 jest.mock('@/screens/video_consultation/VCWebviewScreen', () => {
   const { Text } = jest.requireActual('react-native');
@@ -106,7 +103,7 @@ async function open(route: AppRoute) {
   );
   const appInfo = { datesFormats } as unknown as AppInfo;
   render(
-    <TestScopes>
+    <TestScopes repositories={{ vc: summaryCalls }}>
       <VDOverlayHost>
         <BlockingLoader>
           <BlocProvider bloc={new AppInfoBloc(appInfo, Language.english)}>

@@ -28,6 +28,7 @@ import type {
 import { VCWebviewScreenRouteArgs, VcAccessibleWebviewScreenRouteArgs } from '@/routes/routeArgs';
 import { useAppNavigation } from '@/routes/navigation';
 import { VCWebviewScreenRoute, VcAccessibleWebviewScreenRoute } from '@/routes/routes';
+import { useSignedInScope, useSignedOutScope } from '@/session/scopes';
 import { toCss, vdTextStyle } from '@/themes';
 
 import { useSummaryHome } from '@/components/context/summaryHome';
@@ -53,8 +54,10 @@ export function VCSummaryScreenWrapper({
   children: ReactNode;
 }) {
   const home = useSummaryHome();
+  const { repositories } = useSignedInScope();
+  const { logger } = useSignedOutScope();
   const bloc = useMemo(
-    () => new VCSummaryBloc(vcId, home),
+    () => new VCSummaryBloc(vcId, home, repositories.vc, logger),
     // One cubit for the page's id.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [vcId],

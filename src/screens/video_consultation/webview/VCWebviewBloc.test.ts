@@ -110,6 +110,7 @@ describe('volume', () => {
     const logged: unknown[] = [];
     const bloc = new VCWebviewBloc('https://c.example/r', 'de', {
       volume: { get: () => Promise.reject(new Error('no audio service')), set: jest.fn() },
+      newId: () => 'id-1',
       logError: (error) => logged.push(error),
     });
     await bloc.getVolume();

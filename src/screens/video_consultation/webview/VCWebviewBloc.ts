@@ -2,9 +2,6 @@ import { VDUnexpectedNullError } from '@/errors';
 import { Cubit, VDGroupState, VDStateData } from '@/bloc';
 import type { Attachment } from '@/models/Attachment';
 import { valueRecord } from '@/models/debugText';
-import { getMediaVolume, setMediaVolume } from '@/platform/mediaVolume';
-import { random } from '@/platform/random';
-import { ErrorLogger } from '@/services/ErrorLogger';
 
 import {
   CLOSE_IFRAME,
@@ -48,20 +45,12 @@ export type VCWebviewBlocDependencies = Readonly<{
   logError: (error: unknown) => void;
 }>;
 
-const defaults: VCWebviewBlocDependencies = {
-  volume: { get: getMediaVolume, set: setMediaVolume },
-  newId: () => random.uuid(),
-  logError: (error) => ErrorLogger.shared.log(error),
-};
-
 /** The consultation page: its address, the saved media volume and the page's requests. */
 export class VCWebviewBloc extends Cubit<VDGroupState<Data>> {
-  private readonly deps: VCWebviewBlocDependencies;
-
   constructor(
     summaryUrl: string,
     languageCode: string,
-    deps: Partial<VCWebviewBlocDependencies> = {},
+    private readonly deps: VCWebviewBlocDependencies,
   ) {
     super(
       new VDGroupState(
@@ -74,7 +63,6 @@ export class VCWebviewBloc extends Cubit<VDGroupState<Data>> {
         ),
       ),
     );
-    this.deps = { ...defaults, ...deps };
     void this.getVolume();
   }
 

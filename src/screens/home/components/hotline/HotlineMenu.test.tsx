@@ -7,6 +7,7 @@ import { Language } from '@/models/Language';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import type { AppRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { TestScopes } from '@/session/testing/TestScopes';
 
 import { HotlineMenu } from './HotlineMenu';
 
@@ -15,7 +16,6 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 
 // What happened, in order: dialled addresses, the sheet closing, pages pushed.
 const mockSteps: string[] = [];
@@ -46,12 +46,14 @@ const appInfo = {
 function renderMenu() {
   const close = jest.fn(() => mockSteps.push('close'));
   render(
-    <VDOverlayHost>
-      <BlocMaster<AppInfoBloc>
-        create={() => new AppInfoBloc(appInfo, Language.english)}
-        builder={() => <HotlineMenu close={close} />}
-      />
-    </VDOverlayHost>,
+    <TestScopes>
+      <VDOverlayHost>
+        <BlocMaster<AppInfoBloc>
+          create={() => new AppInfoBloc(appInfo, Language.english)}
+          builder={() => <HotlineMenu close={close} />}
+        />
+      </VDOverlayHost>
+    </TestScopes>,
   );
   return close;
 }

@@ -21,7 +21,7 @@ import { useAppNavigation, type AppNavigation } from '@/routes/navigation';
 import { MessageEditorScreenRouteArgs } from '@/routes/routeArgs';
 import { ChatIntroScreenRoute, MessageEditorScreenRoute } from '@/routes/routes';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { useSignedOutScope, type ErrorLog } from '@/session/scopes';
 import { ExternalLauncher } from '@/services/ExternalLauncher';
 import { toCss, VDFixedColors, vdTextStyle } from '@/themes';
 
@@ -55,14 +55,18 @@ type ItemContext = Readonly<{
   appInfo: () => AppInfo;
   navigation: AppNavigation;
   close: () => void;
+  logger: ErrorLog;
 }>;
 
 /**
  * The call leaves the sheet open, so the user comes back to it after the call. Chat and message
  * close it before their page opens, so that back from there returns to the page under it.
  */
-function onTapItem(item: HotlineMenuItem, { appInfo, navigation, close }: ItemContext): void {
-  const log = (error: unknown) => ErrorLogger.shared.log(error);
+function onTapItem(
+  item: HotlineMenuItem,
+  { appInfo, navigation, close, logger }: ItemContext,
+): void {
+  const log = (error: unknown) => logger.log(error);
   switch (item) {
     case 'call':
       void ExternalLauncher.makePhoneCall(appInfo().callCenter.generalAbroad);
@@ -99,8 +103,9 @@ export function HotlineMenu({ close }: HotlineMenuProps) {
   const appInfoNow = useAppInfo();
   const insets = useSafeInsets();
   const titleId = useId();
+  const { logger } = useSignedOutScope();
   const sheet = elevation.surfaceLevel5;
-  const context: ItemContext = { appInfo: () => appInfoNow, navigation, close };
+  const context: ItemContext = { appInfo: () => appInfoNow, navigation, close, logger };
 
   return (
     <View

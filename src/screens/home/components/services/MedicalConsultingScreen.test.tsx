@@ -7,6 +7,7 @@ import { Language } from '@/models/Language';
 import { MessageEditorType } from '@/models/MessageEditorType';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { TestScopes } from '@/session/testing/TestScopes';
 import { ExternalLauncher } from '@/services/ExternalLauncher';
 
 import { MedicalConsultingScreen } from './MedicalConsultingScreen';
@@ -27,12 +28,14 @@ function show() {
     callCenter: { general: '0800 1234567', generalAbroad: '+49 30 1234567' },
   } as unknown as AppInfo;
   render(
-    <VDOverlayHost>
-      <BlocMaster<AppInfoBloc>
-        create={() => new AppInfoBloc(appInfo, Language.english)}
-        builder={() => <MedicalConsultingScreen />}
-      />
-    </VDOverlayHost>,
+    <TestScopes>
+      <VDOverlayHost>
+        <BlocMaster<AppInfoBloc>
+          create={() => new AppInfoBloc(appInfo, Language.english)}
+          builder={() => <MedicalConsultingScreen />}
+        />
+      </VDOverlayHost>
+    </TestScopes>,
   );
 }
 

@@ -12,7 +12,7 @@ import { MessageEditorType } from '@/models/MessageEditorType';
 import { useAppNavigation } from '@/routes/navigation';
 import { MessageEditorScreenRouteArgs } from '@/routes/routeArgs';
 import { ChatIntroScreenRoute, MessageEditorScreenRoute } from '@/routes/routes';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { useSignedOutScope } from '@/session/scopes';
 import { ExternalLauncher } from '@/services/ExternalLauncher';
 import { toCss, vdTextStyle } from '@/themes';
 
@@ -24,7 +24,8 @@ export function MedicalConsultingScreen() {
   const picture = useImagePath(VDImage.medicalConsulting);
   const surface = { backgroundColor: toCss(general.background) };
   const color = toCss(general.text);
-  const log = (error: unknown) => ErrorLogger.shared.log(error);
+  const { logger } = useSignedOutScope();
+  const log = (error: unknown) => logger.log(error);
   const s = S.current;
 
   return (

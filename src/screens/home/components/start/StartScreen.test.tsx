@@ -27,7 +27,6 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 const mockGate = jest.fn();
 jest.mock('@/components/context/agreementsGate', () => ({
   usePushDependingOnAgreementsConfirmation: () => mockGate,

@@ -22,7 +22,6 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 const mockNavigation = { push: jest.fn((_route: AppRoute) => Promise.resolve()) };
 jest.mock('@/routes/navigation', () => ({ useAppNavigation: () => mockNavigation }));
 
@@ -54,6 +53,7 @@ function renderTreatments(documents: UserSessionBloc['state']['documents']) {
     sessionDependencies({
       getPendingAgreements: async () => PendingAgreements.none,
       getDocuments,
+      logError: () => undefined,
     }),
   );
   session.emit({ ...session.state, documents });

@@ -2,7 +2,6 @@ import { ServerMessageError, ServerErrorLog } from '@/errors';
 import { Appointment, DoctorType } from '@/repositories/appointment/models/Appointment';
 import { AppointmentForm } from '@/repositories/appointment/models/AppointmentForm';
 import { professions, testUser } from '@/repositories/appointment/testing/appointmentFixtures';
-import { ErrorLogger } from '@/services/ErrorLogger';
 
 import { AppointmentBloc } from './AppointmentBloc';
 import { AppointmentState } from './AppointmentState';
@@ -33,12 +32,12 @@ function setup(appointmentId?: string, fail = false) {
       if (fail) throw refused;
     }),
   };
+  const log = jest.fn();
   const bloc = new AppointmentBloc({
     appointmentId,
-    doctorProfessions: professions,
-    user: testUser,
     documents: { refreshDocs },
     repository,
+    logger: { log },
   });
   const states: { loading: boolean; kind: string; events: number; error: unknown }[] = [];
   bloc.subscribe((s) =>
@@ -49,7 +48,7 @@ function setup(appointmentId?: string, fail = false) {
       error: s.error,
     }),
   );
-  return { bloc, repository, refreshDocs, states };
+  return { bloc, repository, refreshDocs, states, log };
 }
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -126,13 +125,11 @@ describe('delete', () => {
 });
 
 test('a failing reload of the documents is logged, the summary still shows', async () => {
-  const { bloc, refreshDocs } = setup();
-  const logged = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => {});
+  const { bloc, refreshDocs, log: logged } = setup();
   refreshDocs.mockRejectedValueOnce(new Error('offline'));
   bloc.submit(form, false);
   await settle();
   expect(bloc.state.data.state.kind).toBe('summary');
   expect(bloc.state.error).toBeUndefined();
   expect(logged).toHaveBeenCalledWith(new Error('offline'), expect.any(String));
-  logged.mockRestore();
 });

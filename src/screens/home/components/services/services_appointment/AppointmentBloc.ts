@@ -1,13 +1,11 @@
 import { Cubit, executeSafely, VDGroupState, VDStateData } from '@/bloc';
-import type { User } from '@/models/User';
-import { appRepositories } from '@/repositories/appRepositories';
-import type { DoctorProfession } from '@/repositories/app_info/models/DoctorProfession';
 import type { AppointmentRepository } from '@/repositories/appointment/AppointmentRepository';
 import type { AppointmentForm } from '@/repositories/appointment/models/AppointmentForm';
 import {
   refreshDocumentsInBackground,
   type DocumentsRefresher,
 } from '@/session/DocumentsRefresher';
+import type { ErrorLog } from '@/session/scopes';
 
 import { AppointmentEvent, AppointmentState } from './AppointmentState';
 
@@ -22,11 +20,12 @@ export class AppointmentBloc extends Cubit<AppointmentBlocState> {
   constructor(
     options: Readonly<{
       appointmentId?: string;
-      doctorProfessions: readonly DoctorProfession[];
-      user: User;
       /** Asked to reload the documents list after a send or a cancel. */
       documents: DocumentsRefresher;
-      repository?: Repository;
+      /** The user's requests, with the configuration's professions. */
+      repository: Repository;
+      /** Where a failed reload of the documents is written. */
+      logger: ErrorLog;
     }>,
   ) {
     super(
@@ -38,19 +37,24 @@ export class AppointmentBloc extends Cubit<AppointmentBlocState> {
         ),
       ),
     );
-    this.repository =
-      options.repository ?? appRepositories().appointments(options.user, options.doctorProfessions);
+    this.repository = options.repository;
     this.documents = options.documents;
+    this.logger = options.logger;
   }
 
   private readonly documents: DocumentsRefresher;
+  private readonly logger: ErrorLog;
+
+  private refreshDocuments(): void {
+    refreshDocumentsInBackground(this.documents, (error, stack) => this.logger.log(error, stack));
+  }
 
   /** Sends the request; the outcome arrives as the summary or as a stored error. */
   submit(form: AppointmentForm, isMoveForward: boolean): void {
     void executeSafely(this, async () => {
       this.emit(this.state.copyWith({ isLoading: true }));
       const appointment = await this.repository.sendAppointment(form, isMoveForward);
-      refreshDocumentsInBackground(this.documents);
+      this.refreshDocuments();
       this.emit(
         this.state.copyWith({
           isLoading: false,
@@ -71,7 +75,7 @@ export class AppointmentBloc extends Cubit<AppointmentBlocState> {
     void executeSafely(this, async () => {
       this.emit(this.state.copyWith({ isLoading: true }));
       await this.repository.delete(id);
-      refreshDocumentsInBackground(this.documents);
+      this.refreshDocuments();
       this.emit(
         this.state.copyWith({
           isLoading: false,

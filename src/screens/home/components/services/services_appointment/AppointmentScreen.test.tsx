@@ -9,12 +9,14 @@ import { ServerErrorLog, ServerMessageError } from '@/errors';
 import { Language } from '@/models/Language';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
+import type { AppointmentRepository } from '@/repositories/appointment/AppointmentRepository';
 import { Appointment, DoctorType } from '@/repositories/appointment/models/Appointment';
 import { professions, testUser } from '@/repositories/appointment/testing/appointmentFixtures';
 import { NavigatorView } from '@/routes/RootNavigator';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
+import { TestScopes } from '@/session/testing/TestScopes';
 import { preloadScreens } from '@/routes/screens';
 
 jest.mock(
@@ -24,9 +26,8 @@ jest.mock(
 );
 
 const mockRepository = { sendAppointment: jest.fn(), delete: jest.fn(), getAppointment: jest.fn() };
-jest.mock('@/repositories/appointment/AppointmentRepository', () => ({
-  AppointmentRepository: jest.fn(() => mockRepository),
-}));
+const appointments = () =>
+  mockRepository as Partial<AppointmentRepository> as AppointmentRepository;
 
 // Home opens the service; the flow pages stand in for the two that act on the service's bloc.
 jest.mock('@/screens/home/HomeScreen', () => {
@@ -118,19 +119,21 @@ function App() {
     }),
   );
   return (
-    <VDOverlayHost>
-      <BlockingLoader>
-        <UserProvider user={testUser}>
-          <BlocProvider bloc={appInfo}>
-            <BlocProvider bloc={session}>
-              <NavigationContainer>
-                <NavigatorView id="userSession" />
-              </NavigationContainer>
+    <TestScopes repositories={{ appointments }}>
+      <VDOverlayHost>
+        <BlockingLoader>
+          <UserProvider user={testUser}>
+            <BlocProvider bloc={appInfo}>
+              <BlocProvider bloc={session}>
+                <NavigationContainer>
+                  <NavigatorView id="userSession" />
+                </NavigationContainer>
+              </BlocProvider>
             </BlocProvider>
-          </BlocProvider>
-        </UserProvider>
-      </BlockingLoader>
-    </VDOverlayHost>
+          </UserProvider>
+        </BlockingLoader>
+      </VDOverlayHost>
+    </TestScopes>
   );
 }
 

@@ -58,13 +58,13 @@ export function AppointmentScreen({ appointmentId }: ScreenProps<AppointmentScre
   const overlays = useVDOverlayContext();
   return (
     <BlocMaster<AppointmentBloc, AppointmentBlocState>
-      create={() =>
+      create={({ signedIn, signedOut }) =>
         new AppointmentBloc({
           appointmentId,
-          doctorProfessions: appInfo.doctorProfessions,
-          user,
           // The session owns the documents list.
           documents: session,
+          repository: signedIn.repositories.appointments(user, appInfo.doctorProfessions),
+          logger: signedOut.logger,
         })
       }
       listener={(state) => {

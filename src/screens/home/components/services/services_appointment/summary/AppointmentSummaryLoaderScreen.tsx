@@ -16,10 +16,9 @@ export function AppointmentSummaryLoaderScreen({
   const appInfo = useAppInfo();
   return (
     <BlocMaster<AppointmentSummaryLoaderBloc>
-      create={() =>
+      create={({ signedIn }) =>
         new AppointmentSummaryLoaderBloc(appointmentId, {
-          user,
-          doctorProfessions: appInfo.doctorProfessions,
+          repository: signedIn.repositories.appointments(user, appInfo.doctorProfessions),
         })
       }
       builder={(state) =>

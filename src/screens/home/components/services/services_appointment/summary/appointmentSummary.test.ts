@@ -52,8 +52,6 @@ test.each<[AppointmentStatus, boolean, boolean]>([
 describe('the loader', () => {
   const settle = () => new Promise((resolve) => setImmediate(resolve));
   const options = (getAppointment: (id: string) => Promise<Appointment>) => ({
-    user: testUser,
-    doctorProfessions: professions,
     repository: { getAppointment: jest.fn(getAppointment) },
   });
 

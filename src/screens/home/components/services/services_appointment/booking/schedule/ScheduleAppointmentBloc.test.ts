@@ -21,7 +21,7 @@ import {
   testUser,
 } from '@/repositories/appointment/testing/appointmentFixtures';
 
-import { ScheduleAppointmentBloc } from './ScheduleAppointmentBloc';
+import { POSITION_TIME_LIMIT_MS, ScheduleAppointmentBloc } from './ScheduleAppointmentBloc';
 
 const located = Address({
   street: 'Alexanderplatz',
@@ -49,6 +49,7 @@ function setup(device: Device = {}, geocode = jest.fn(async () => located)) {
   const bloc = new ScheduleAppointmentBloc(testUser, {
     location,
     locationRepository: { getGeoLocation: geocode },
+    positionTimeLimitMs: POSITION_TIME_LIMIT_MS,
   });
   return { bloc, location, geocode };
 }

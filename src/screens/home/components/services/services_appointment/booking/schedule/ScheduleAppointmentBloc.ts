@@ -6,12 +6,10 @@ import {
 } from '@/errors';
 import type { User } from '@/models/User';
 import {
-  location as deviceLocation,
   PositionUnavailableError,
   type DevicePosition,
   type LocationAdapter,
 } from '@/platform/location';
-import { appRepositories } from '@/repositories/appRepositories';
 import type { DoctorProfession } from '@/repositories/app_info/models/DoctorProfession';
 import type { Address } from '@/repositories/appointment/models/Address';
 import type { AppointmentRadius } from '@/repositories/appointment/models/Appointment';
@@ -54,10 +52,10 @@ export class ScheduleAppointmentBloc extends RequestFormBloc<ScheduleAppointment
   constructor(
     user: User,
     options: Readonly<{
-      locationRepository?: Geocoder;
-      location?: LocationAdapter;
-      positionTimeLimitMs?: number;
-    }> = {},
+      locationRepository: Geocoder;
+      location: LocationAdapter;
+      positionTimeLimitMs: number;
+    }>,
   ) {
     super(
       new VDGroupState(
@@ -69,9 +67,9 @@ export class ScheduleAppointmentBloc extends RequestFormBloc<ScheduleAppointment
         ),
       ),
     );
-    this.locationRepository = options.locationRepository ?? appRepositories().location;
-    this.location = options.location ?? deviceLocation;
-    this.positionTimeLimitMs = options.positionTimeLimitMs ?? POSITION_TIME_LIMIT_MS;
+    this.locationRepository = options.locationRepository;
+    this.location = options.location;
+    this.positionTimeLimitMs = options.positionTimeLimitMs;
   }
 
   get form(): AppointmentForm {

@@ -1,8 +1,9 @@
 import { BlocMaster } from '@/components/ui/providers/BlocMaster';
 import { useUser } from '@/components/ui/providers/UserProvider';
+import { location } from '@/platform/location';
 import { NestedRouter } from '@/routes/NestedRouter';
 
-import { ScheduleAppointmentBloc } from './ScheduleAppointmentBloc';
+import { POSITION_TIME_LIMIT_MS, ScheduleAppointmentBloc } from './ScheduleAppointmentBloc';
 
 /**
  * The arrange flow: one form across its first page, second page and address page, which all
@@ -12,7 +13,13 @@ export function ScheduleAppointmentScreen() {
   const user = useUser();
   return (
     <BlocMaster<ScheduleAppointmentBloc>
-      create={() => new ScheduleAppointmentBloc(user)}
+      create={({ signedIn }) =>
+        new ScheduleAppointmentBloc(user, {
+          locationRepository: signedIn.repositories.location,
+          location,
+          positionTimeLimitMs: POSITION_TIME_LIMIT_MS,
+        })
+      }
       builder={() => <NestedRouter />}
     />
   );

@@ -1,7 +1,4 @@
 import { Cubit, executeSafely, VDUnionState } from '@/bloc';
-import type { User } from '@/models/User';
-import { appRepositories } from '@/repositories/appRepositories';
-import type { DoctorProfession } from '@/repositories/app_info/models/DoctorProfession';
 import type { AppointmentRepository } from '@/repositories/appointment/AppointmentRepository';
 import type { Appointment } from '@/repositories/appointment/models/Appointment';
 
@@ -14,14 +11,12 @@ export class AppointmentSummaryLoaderBloc extends Cubit<VDUnionState<Appointment
   constructor(
     private readonly appointmentId: string,
     options: Readonly<{
-      user: User;
-      doctorProfessions: readonly DoctorProfession[];
-      repository?: Loader;
+      /** The user's requests, with the configuration's professions. */
+      repository: Loader;
     }>,
   ) {
     super(VDUnionState.loading());
-    this.repository =
-      options.repository ?? appRepositories().appointments(options.user, options.doctorProfessions);
+    this.repository = options.repository;
     void this.load();
   }
 
