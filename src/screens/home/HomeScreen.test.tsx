@@ -17,9 +17,7 @@ import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { TestScopes } from '@/session/testing/TestScopes';
-
 import { HomeBloc } from '@/session/HomeBloc';
-import { TestScopes } from '@/session/testing/TestScopes';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock(
