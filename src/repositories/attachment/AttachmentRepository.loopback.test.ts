@@ -5,7 +5,6 @@ import { openConversation } from '../../../mock-backend/src/routes/chat';
 
 import { ServerMessageError } from '@/errors';
 import { Attachment, AttachmentMetadata, type AttachmentMimeType } from '@/models/Attachment';
-import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { AttachmentRepository, type AttachmentRepositoryDestination } from './AttachmentRepository';

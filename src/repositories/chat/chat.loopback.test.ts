@@ -4,7 +4,6 @@
  */
 import { ServerMessageError, VDUnexpectedNullError } from '@/errors';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
-import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import {

@@ -11,7 +11,6 @@ import {
 import { ServerMessageError } from '@/errors';
 import { AttachmentRepository } from '@/repositories/attachment/AttachmentRepository';
 import { DocsRepository } from '@/repositories/user_documents/DocsRepository';
-import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { ChatRepository } from './ChatRepository';

@@ -2,7 +2,6 @@
 import { ServerDecodeError, ServerMessageError, userMessageOf } from '@/errors';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { S } from '@/generated/l10n';
-import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { ChildrenRepository } from './ChildrenRepository';

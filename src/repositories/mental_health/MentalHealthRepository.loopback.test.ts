@@ -1,6 +1,5 @@
 /** The mental-health check's two calls against the stand-in backend over a real socket. */
 import { ServerGeneralError, ServerMessageError } from '@/errors';
-import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { MentalHealthRepository } from './MentalHealthRepository';

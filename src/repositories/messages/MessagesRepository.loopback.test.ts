@@ -8,7 +8,6 @@ import { MessageForm } from '@/models/MessageForm';
 import { AttachmentRepository } from '@/repositories/attachment/AttachmentRepository';
 import { DocsRepository } from '@/repositories/user_documents/DocsRepository';
 import type { StoredApiMessageJson } from '@/services/PersistenceManager';
-import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { MessagesRepository } from './MessagesRepository';

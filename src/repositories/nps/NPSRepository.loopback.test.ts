@@ -1,6 +1,5 @@
 /** The survey's two calls against the stand-in backend over a real socket. */
 import { ServerMessageError } from '@/errors';
-import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { NPSRepository } from './NPSRepository';

@@ -9,7 +9,6 @@ import {
   ServerRequestTimeoutError,
   VDUnconfirmedError,
 } from '@/errors';
-import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { ReportErrorRepository } from './ReportErrorRepository';

@@ -3,7 +3,6 @@ import { VDDecodeTypeError } from '@/errors';
 import { UserDocument, UserDocumentType } from '@/models/UserDocument';
 import { Message } from '@/models/Correspondence';
 import type { StoredApiMessageJson } from '@/services/PersistenceManager';
-import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 import { chatStateOf } from '../../../mock-backend/src/routes/chat';
 

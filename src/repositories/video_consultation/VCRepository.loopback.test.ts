@@ -4,7 +4,6 @@
  */
 import { ServerMessageError, VDUnconfirmedError, VDUnexpectedNullError } from '@/errors';
 import type { VideoConsultationInfo } from '@/repositories/app_info/models/VideoConsultationInfo';
-import { ApiClient } from '@/services/server';
 import { clockAt } from '@/services/testing/clockAt';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 

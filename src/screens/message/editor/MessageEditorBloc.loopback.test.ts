@@ -19,7 +19,6 @@ import { MessagesRepository } from '@/repositories/messages/MessagesRepository';
 import { SentMessages } from '@/repositories/messages/sentMessages';
 import { UnsettledSends } from '@/repositories/unsettledSends';
 import { DocsRepository } from '@/repositories/user_documents/DocsRepository';
-import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { CorrespondenceBloc } from '../correspondence/CorrespondenceBloc';

@@ -9,7 +9,6 @@ import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreeme
 import type { UserTokenCaller } from '@/services/server';
 import { Child } from '@/repositories/children/models/Child';
 import { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
-import { ApiClient } from '@/services/server';
 import { withStandInBackend } from '@/services/testing/standInBackend';
 
 import { SkinCheckQuestionnairesBloc } from '../questionnaires/SkinCheckQuestionnairesBloc';
