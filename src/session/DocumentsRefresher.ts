@@ -1,5 +1,3 @@
-import { logError } from '@/services/ErrorLogger';
-
 /**
  * The reload of the session's documents list, as a page that changed what the list holds (a
  * message sent, a chat saved, a booking made or cancelled) sees it. The signed-in session is one.
@@ -11,8 +9,6 @@ export interface DocumentsRefresher {
 /** Where a failed reload is written; the app's logger unless a caller hands its own. */
 export type DocumentsRefreshLog = (error: unknown, stack: string | undefined) => void;
 
-const appLog: DocumentsRefreshLog = (error, stack) => logError(error, stack);
-
 /**
  * Starts the reload and returns at once: the page goes on without waiting, and the list shows
  * its own loading and failure. A failure, thrown or rejected, is therefore only logged, never
@@ -20,7 +16,7 @@ const appLog: DocumentsRefreshLog = (error, stack) => logError(error, stack);
  */
 export function refreshDocumentsInBackground(
   documents: DocumentsRefresher,
-  log: DocumentsRefreshLog = appLog,
+  log: DocumentsRefreshLog,
 ): void {
   const report = (error: unknown) => log(error, error instanceof Error ? error.stack : undefined);
   try {

@@ -2,7 +2,6 @@ import { ServerMessageError, ServerErrorLog } from '@/errors';
 import { SkinCheck, SkinCheckStatus } from '@/models/skin_check/SkinCheck';
 import { SkinCheckQuestionnaireForm } from '@/models/skin_check/SkinCheckForm';
 import { SkinCheckQuestions } from '@/models/skin_check/SkinCheckQuestions';
-import { ErrorLogger } from '@/services/ErrorLogger';
 
 import {
   initialSkinCheckState,
@@ -71,7 +70,13 @@ function setUp(reply: () => Promise<SkinCheck>) {
     updateSymptoms: jest.fn(reply),
   } satisfies SkinCheckSender;
   const session = { refreshDocs: jest.fn() };
-  return { repository, session, bloc: new SkinCheckBloc(undefined, session, repository) };
+  const logger = { log: jest.fn() };
+  return {
+    repository,
+    session,
+    logger,
+    bloc: new SkinCheckBloc(undefined, session, repository, logger),
+  };
 }
 
 test.each([
@@ -133,13 +138,12 @@ test('a failing send keeps the page and stores the error; the next send clears i
 });
 
 test('a documents refresh that throws does not hold back the next page, and is logged', async () => {
-  const { bloc, session } = setUp(async () => skinCheck('open'));
-  const logged = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => {});
+  const { bloc, session, logger } = setUp(async () => skinCheck('open'));
+  const logged = logger.log;
   session.refreshDocs.mockImplementation(() => {
     throw new Error('offline');
   });
   await bloc.reSubmitImageRequest([], 'm1');
   expect([bloc.state.data.kind, bloc.state.error]).toEqual(['result', undefined]);
   expect(logged).toHaveBeenCalledWith(new Error('offline'), expect.any(String));
-  logged.mockRestore();
 });

@@ -4,6 +4,7 @@ import type { NewSkinCheckRequest } from '@/models/skin_check/NewSkinCheckReques
 import type { SkinCheck } from '@/models/skin_check/SkinCheck';
 import type { SkinCheckQuestionnaireForm } from '@/models/skin_check/SkinCheckForm';
 import type { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
+import type { ErrorLog } from '@/session/scopes';
 import {
   refreshDocumentsInBackground,
   type DocumentsRefresher,
@@ -50,6 +51,7 @@ export class SkinCheckBloc extends Cubit<VDGroupState<SkinCheckState>> {
     medicalCaseId: string | undefined,
     private readonly session: DocumentsRefresher,
     private readonly repository: SkinCheckSender,
+    private readonly logger: ErrorLog,
   ) {
     super(new VDGroupState(initialSkinCheckState(medicalCaseId)));
   }
@@ -90,7 +92,7 @@ export class SkinCheckBloc extends Cubit<VDGroupState<SkinCheckState>> {
 
   private refreshDocsAndUpdateState(skinCheck: SkinCheck, showContinueButton: boolean) {
     // The documents list follows on its own; the next page does not wait for it.
-    refreshDocumentsInBackground(this.session);
+    refreshDocumentsInBackground(this.session, (error, stack) => this.logger.log(error, stack));
     this.emit(
       this.state.copyWith({ isLoading: false, data: statusState(skinCheck, showContinueButton) }),
     );

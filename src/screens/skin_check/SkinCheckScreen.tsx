@@ -20,8 +20,8 @@ export function SkinCheckScreen({ medicalCaseId }: ScreenProps<SkinCheckScreenRo
   const session = useBloc(UserSessionBloc);
   return (
     <BlocMaster<SkinCheckBloc>
-      create={({ signedIn }) =>
-        new SkinCheckBloc(medicalCaseId, session, signedIn.repositories.skinCheck)
+      create={({ signedIn, signedOut }) =>
+        new SkinCheckBloc(medicalCaseId, session, signedIn.repositories.skinCheck, signedOut.logger)
       }
       builder={(state) => (
         <VDGroupStateBuilder state={state} builder={(data) => <SkinCheckRouter data={data} />} />

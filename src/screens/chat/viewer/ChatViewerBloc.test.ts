@@ -26,7 +26,7 @@ function deferred<T>() {
 function setUp(getChat: () => Promise<Chat>, del: () => Promise<void> = async () => undefined) {
   const refreshDocs = jest.fn(async () => undefined);
   const repository = { getChat: jest.fn(getChat), delete: jest.fn(del) };
-  const bloc = new ChatViewerBloc('12', { refreshDocs }, repository);
+  const bloc = new ChatViewerBloc('12', { refreshDocs }, repository, { log: jest.fn() });
   return { bloc, refreshDocs, repository };
 }
 

@@ -1,5 +1,6 @@
 import { Cubit, executeSafely, VDGroupState, VDStateData, VDUnionState } from '@/bloc';
 import type { ChatRepository } from '@/repositories/chat/ChatRepository';
+import type { ErrorLog } from '@/session/scopes';
 import {
   refreshDocumentsInBackground,
   type DocumentsRefresher,
@@ -21,6 +22,7 @@ export class ChatViewerBloc extends Cubit<ChatViewerBlocState> {
     private readonly chatId: string,
     private readonly userSessionBloc: DocumentsRefresher,
     private readonly repository: Pick<ChatRepository, 'getChat' | 'delete'>,
+    private readonly logger: ErrorLog,
   ) {
     super(new VDGroupState(VDUnionState.loading()));
     void this.init();
@@ -60,7 +62,9 @@ export class ChatViewerBloc extends Cubit<ChatViewerBlocState> {
       const result = await executeSafely(this, async (): Promise<ChatViewerDeleteResult> => {
         this.emit(this.state.copyWith({ isLoading: true }));
         await this.repository.delete(this.chatId);
-        refreshDocumentsInBackground(this.userSessionBloc);
+        refreshDocumentsInBackground(this.userSessionBloc, (error, stack) =>
+          this.logger.log(error, stack),
+        );
         const union = this.state.data;
         if (union.kind === 'data') {
           this.emit(

@@ -69,7 +69,9 @@ export function ChatViewerScreen({ chatId }: ScreenProps<ChatViewerScreenRouteAr
 
   return (
     <BlocMaster<ChatViewerBloc>
-      create={({ signedIn }) => new ChatViewerBloc(chatId, session, signedIn.repositories.chats)}
+      create={({ signedIn, signedOut }) =>
+        new ChatViewerBloc(chatId, session, signedIn.repositories.chats, signedOut.logger)
+      }
       listener={blocListener}
       builder={(state) => (
         <VDGroupStateBuilder

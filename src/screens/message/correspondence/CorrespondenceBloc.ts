@@ -52,7 +52,7 @@ export class CorrespondenceBloc extends Cubit<VDGroupState<CorrespondenceData>> 
         }
         if (stands) throw error;
       }
-      refreshDocumentsInBackground(this.session);
+      refreshDocumentsInBackground(this.session, (error, stack) => this.logger.log(error, stack));
       this.emit(
         this.state.copyWith({
           isLoading: false,

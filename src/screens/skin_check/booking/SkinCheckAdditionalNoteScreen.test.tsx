@@ -35,7 +35,7 @@ test('while the case is sent the veil covers the page, and a second tap sends no
     updateImages: jest.fn(),
     updateSymptoms: jest.fn(),
   };
-  const host = new SkinCheckBloc(undefined, { refreshDocs: () => {} }, sender);
+  const host = new SkinCheckBloc(undefined, { refreshDocs: () => {} }, sender, { log: jest.fn() });
   const booking = new SkinCheckBookingBloc({
     repository: {
       getQuestionnaires: async () => SkinCheckQuestions.empty,
