@@ -1,20 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useLatest } from './useLatest';
 import { PageFrame } from './webFrame';
+import { frameAddress, webViewPages } from './webViewPages.web';
 import { mayLoad, useFirstPage, type VDWebViewProps } from './webViewShared';
 
 export type { VDWebViewProps } from './webViewShared';
-
-/** The frame's address, or none when its page is not of the app's origin (it cannot be read). */
-function frameAddress(frame: HTMLIFrameElement | null): string | undefined {
-  try {
-    const href = frame?.contentWindow?.location.href;
-    return href === undefined || href === 'about:blank' ? undefined : href;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The web build's web view: a frame of a page on the app's own origin (the stand-in backend
@@ -32,11 +23,14 @@ export function VDWebView({
   onLoadStart,
   onLoadStop,
   mediaPage = false,
+  prepared = false,
 }: VDWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useLatest({ onShouldStartLoad, onLoadEnd, onLoadError, onLoadStart, onLoadStop });
   const loads = useRef(0);
   const start = useFirstPage(initialUrl);
+  // Taken once, with the first page: the frame is this view's from then on.
+  const [preparedPage] = useState(() => (prepared ? webViewPages.take(start) : undefined));
 
   const hasPage = start !== undefined;
   // The frame's first page starts loading with the frame.
@@ -72,6 +66,7 @@ export function VDWebView({
       // frame's own.
       onError={() => latest.current.onLoadError?.(frame.current?.src ?? start ?? '')}
       allow={mediaPage ? 'autoplay' : undefined}
+      prepared={preparedPage}
     />
   );
 }

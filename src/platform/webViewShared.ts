@@ -48,6 +48,11 @@ export interface VDWebViewProps {
    * shares the page's cookies (see webViewCookies.web.ts).
    */
   sharedCookies?: boolean;
+  /**
+   * Shows the page that `webViewPages.prepare` loaded for `initialUrl` out of sight, as it is,
+   * when there is one (the web build); otherwise, and on the phones, the page loads here.
+   */
+  prepared?: boolean;
 }
 
 export interface ConsultationWebViewProps {

@@ -116,6 +116,18 @@ describe('when it prompts', () => {
     expect(platform.authenticate).toHaveBeenCalledTimes(prompts ? 1 : 0);
   });
 
+  test.each([
+    ['an emulator', { physical: false }, false],
+    ['no stored refresh token', { refreshToken: false }, false],
+    ['consent undecided', { consent: null }, false],
+    ['everything in place', {}, true],
+  ])('whether a login would prompt, asked ahead: %s', async (_name, setup, wouldPrompt) => {
+    const { manager, platform } = device(setup);
+
+    await expect(manager.wouldPromptForLogin()).resolves.toBe(wouldPrompt);
+    expect(platform.authenticate).not.toHaveBeenCalled();
+  });
+
   test.each<[BiometricType[], string]>([
     [['face', 'fingerprint'], 'Please confirm your Face ID'],
     [['fingerprint'], 'Please confirm your fingerprint'],

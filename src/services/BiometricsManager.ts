@@ -87,17 +87,22 @@ export class BiometricsManager {
    * without prompting otherwise; the prompt's failures reach the caller as biometric errors.
    */
   async authenticateIfPossible(forLogin: boolean): Promise<boolean> {
+    const allowed = forLogin
+      ? await this.wouldPromptForLogin()
+      : await this.canAuthenticateWithBiometrics();
+    if (!allowed) return false;
+    await this.prompt();
+    return true;
+  }
+
+  /** Whether a login would prompt now (`authenticateIfPossible(true)`), asked without prompting. */
+  async wouldPromptForLogin(): Promise<boolean> {
     const [capable, hasRefreshToken, consent] = await Promise.all([
       this.canAuthenticateWithBiometrics(),
       PersistenceManager.hasRefreshToken(),
       this.consent(),
     ]);
-    const allowed = forLogin
-      ? capable && hasRefreshToken && consent === ConsentStatus.agreed
-      : capable;
-    if (!allowed) return false;
-    await this.prompt();
-    return true;
+    return capable && hasRefreshToken && consent === ConsentStatus.agreed;
   }
 
   private async consent(): Promise<ConsentStatus> {

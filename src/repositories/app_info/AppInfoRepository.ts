@@ -45,9 +45,10 @@ export class AppInfoRepository {
 
   /**
    * The whole configuration of the run. Also replaces the salutation table; the agreement PDFs
-   * come through the device's file cache.
+   * come through the device's file cache. `onCustomerToken` is told once the customer token of
+   * the run is there, while the configuration's requests are still under way.
    */
-  async getAppInfo(): Promise<AppInfo> {
+  async getAppInfo(options: { onCustomerToken?: () => void } = {}): Promise<AppInfo> {
     const { tokens } = this.deps;
     // Loaded on first use: whoever builds this repository must not pull the file cache and its
     // native modules in with it.
@@ -62,6 +63,7 @@ export class AppInfoRepository {
         this.salutations = table;
       },
       getHideVCScreen: () => this.getHideVCScreen(),
+      onCustomerToken: options.onCustomerToken,
     });
   }
 

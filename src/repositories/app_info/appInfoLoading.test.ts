@@ -84,4 +84,17 @@ describe('loading the configuration', () => {
     }
     expect(salutations()?.get(1)).toBe('Herr');
   });
+
+  test('tells once that the customer token is there, as the four requests are under way', async () => {
+    const { deps, seen, settled } = sources();
+    const told: [number, number][] = [];
+    // A refused token makes the token holder run the requests a second time.
+    deps.callWithCustomerToken = async (request) => {
+      await request('old-token').catch(() => undefined);
+      return request('customer-token');
+    };
+    deps.onCustomerToken = () => told.push([seen.length, settled()]);
+    await loadAppInfo(deps);
+    expect(told).toEqual([[4, 0]]);
+  });
 });

@@ -34,6 +34,11 @@ export interface AppInfoSources extends AgreementDeps {
   /** Replaces the salutation table the login reads. */
   storeSalutations(table: ReadonlyMap<number, string>): void;
   getHideVCScreen(): Promise<boolean>;
+  /**
+   * Told once, as the configuration's requests go out under the customer token: whatever else
+   * needs that token may start now without asking for one of its own.
+   */
+  onCustomerToken?: () => void;
 }
 
 /**
@@ -65,13 +70,21 @@ export async function loadAppInfo(sources: AppInfoSources): Promise<AppInfo> {
   const post = <T>(path: string, decoder: (body: unknown) => T, token: string, body?: unknown) =>
     api.call({ method: Method.post, path, decoder, token, body });
 
-  const [services, callCenter, imprint, agreements] = await sources.callWithCustomerToken((token) =>
-    allOrFirstFailure([
-      post('GetServices', ApiGetServicesRes.fromJson, token),
-      post('GetCallCenterPhoneNumber', ApiGetCallCenterRes.fromJson, token),
-      post('GetImprint', ApiGetImprintRes.fromJson, token),
-      post('GetProtectionData', ApiGetAgreementsRes.fromJson, token, {}),
-    ] as const),
+  let told = false;
+  const [services, callCenter, imprint, agreements] = await sources.callWithCustomerToken(
+    (token) => {
+      const requests = allOrFirstFailure([
+        post('GetServices', ApiGetServicesRes.fromJson, token),
+        post('GetCallCenterPhoneNumber', ApiGetCallCenterRes.fromJson, token),
+        post('GetImprint', ApiGetImprintRes.fromJson, token),
+        post('GetProtectionData', ApiGetAgreementsRes.fromJson, token, {}),
+      ] as const);
+      if (!told) {
+        told = true;
+        sources.onCustomerToken?.();
+      }
+      return requests;
+    },
   );
 
   const hideVCHelpScreen = await sources.getHideVCScreen();

@@ -2,6 +2,8 @@ import { BiometricsAuthFailedError, BiometricsExpiredError, VDDecodeTypeError } 
 import { AuthInfo } from '@/models/AuthInfo';
 import { ErrorLogger } from '@/services/ErrorLogger';
 
+import { webLoginPreparation } from '@/session/webLoginPreparation';
+
 import { LoginBloc, type LoginDeps } from './LoginBloc';
 import { LoginState } from './LoginState';
 
@@ -28,6 +30,8 @@ type Options = {
   login?: () => Promise<void>;
   noticeShown?: () => Promise<boolean>;
   storeNotice?: () => Promise<void>;
+  /** The web login is made ready (as behind the splash) before the page is built. */
+  prepared?: { wouldPrompt?: () => Promise<boolean> };
 };
 
 /** A login page whose services record the order they were used in. */
@@ -75,7 +79,23 @@ function loginBloc(options: Options = {}) {
         options.storeNotice ?? (() => Promise.resolve()),
       ),
     },
+    prepared: webLoginPreparation,
   };
+  if (options.prepared) {
+    webLoginPreparation.start({
+      ...deps,
+      biometrics: {
+        wouldPromptForLogin: record(
+          'wouldPrompt',
+          options.prepared.wouldPrompt ?? (() => Promise.resolve(false)),
+        ),
+      },
+      pages: {
+        prepare: (url) => void calls.push(`preparePage(${url})`),
+        discard: () => void calls.push('discardPage'),
+      },
+    });
+  }
   const bloc = new LoginBloc(deps);
   const kinds: string[] = [bloc.state.data.kind];
   bloc.subscribe((state) => {
@@ -175,6 +195,109 @@ describe('the roads into the app', () => {
     const { bloc } = loginBloc({ installed: () => Promise.resolve(true) });
     await bloc.ready;
     expect(bloc.state.data).toEqual(authInfo(true));
+  });
+});
+
+describe('the web login made ready behind the splash', () => {
+  afterEach(() => webLoginPreparation.discard());
+
+  // The page's own biometric check answers after the preparation has settled.
+  const lateCheck = () => flush().then(() => false);
+  const PREPARED_CALLS = [
+    'wouldPrompt',
+    'clearCookies',
+    'getAuthInfo',
+    'isAppInstalled',
+    `preparePage(${PAGE})`,
+  ];
+
+  test('ready: shown in the frame the loader would have had, its calls made once, in order', async () => {
+    const { bloc, calls, kinds } = loginBloc({ prepared: {}, prompt: lateCheck });
+    // What the next microtask sees after the loader was emitted: the view draws only that.
+    let afterLoading: string | undefined;
+    bloc.subscribe((state) => {
+      if (state.data.kind === 'loading')
+        queueMicrotask(() => (afterLoading = bloc.state.data.kind));
+    });
+    await bloc.ready;
+    // The page's own check (asked at once here) makes no call of the web login again.
+    expect(calls.filter((c) => c !== 'prompt(true)')).toEqual(PREPARED_CALLS);
+    expect(kinds).toEqual(['biometrics', 'loading', 'authInfo']);
+    expect(afterLoading).toBe('authInfo');
+    expect(bloc.state.data).toEqual(authInfo());
+  });
+
+  test('still on its way: the loader shows until it comes, and nothing is asked twice', async () => {
+    let answer: (info: AuthInfo) => void = () => undefined;
+    const { bloc, calls, kinds } = loginBloc({
+      prepared: {},
+      authInfo: () => new Promise((resolve) => (answer = resolve)),
+    });
+    await flush();
+    expect(bloc.state.data.kind).toBe('loading');
+    answer(AuthInfo({ webviewUrl: PAGE, redirectBaseUrl: REDIRECT }));
+    await bloc.ready;
+    expect(kinds).toEqual(['biometrics', 'loading', 'authInfo']);
+    expect(calls.filter((c) => c === 'getAuthInfo')).toHaveLength(1);
+  });
+
+  test.each([
+    ['ready before the page', lateCheck],
+    ['still on its way', undefined],
+  ])('a failed preparation, %s, ends in the error with its retry', async (_, prompt) => {
+    let failures = 1;
+    const { bloc, calls, kinds } = loginBloc({
+      prepared: {},
+      prompt,
+      authInfo: () =>
+        failures-- > 0
+          ? Promise.reject(new Error('offline'))
+          : Promise.resolve(AuthInfo({ webviewUrl: PAGE, redirectBaseUrl: REDIRECT })),
+    });
+    await bloc.ready;
+    expect(bloc.state.data.kind).toBe('loadingFailed');
+    expect(calls).not.toContain(`preparePage(${PAGE})`);
+
+    await bloc.retry();
+    expect(kinds).toEqual(['biometrics', 'loading', 'loadingFailed', 'loading', 'authInfo']);
+    expect(calls.slice(-3)).toEqual(['clearCookies', 'getAuthInfo', 'isAppInstalled']);
+  });
+
+  test('a login that would prompt is left to the page, which asks for everything itself', async () => {
+    const { bloc, calls } = loginBloc({
+      prepared: { wouldPrompt: () => Promise.resolve(true) },
+      prompt: lateCheck,
+    });
+    await bloc.ready;
+    expect(calls).toEqual([
+      'wouldPrompt',
+      'prompt(true)',
+      'clearCookies',
+      'getAuthInfo',
+      'isAppInstalled',
+    ]);
+    expect(bloc.state.data).toEqual(authInfo());
+  });
+
+  test('a biometric sign-in drops the page loaded out of sight', async () => {
+    const { bloc, calls } = loginBloc({
+      prepared: {},
+      prompt: () => flush().then(() => true),
+    });
+    await bloc.ready;
+    expect(calls.filter((c) => c !== 'prompt(true)')).toEqual([
+      ...PREPARED_CALLS,
+      'loginWithBiometrics',
+      'discardPage',
+    ]);
+  });
+
+  test('only the first login page takes it: a later one loads its own', async () => {
+    const first = loginBloc({ prepared: {}, prompt: lateCheck });
+    await first.bloc.ready;
+    const later = loginBloc();
+    await later.bloc.ready;
+    expect(later.calls).toEqual(['prompt(true)', 'clearCookies', 'getAuthInfo', 'isAppInstalled']);
   });
 });
 

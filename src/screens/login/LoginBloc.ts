@@ -8,6 +8,12 @@ import { BiometricsManager } from '@/services/BiometricsManager';
 import { ErrorLogger } from '@/services/ErrorLogger';
 import { PersistenceManager } from '@/services/PersistenceManager';
 import { storePreference } from '@/services/preferenceWrites';
+import {
+  fetchWebLogin,
+  webLoginPreparation,
+  type PreparedWebLogin,
+  type WebLoginInfo,
+} from '@/session/webLoginPreparation';
 
 import { appLinkToHttps, isLoginRedirect } from './loginAddresses';
 import { LoginState } from './LoginState';
@@ -30,6 +36,8 @@ export interface LoginDeps {
     isAppInstalled(): Promise<boolean>;
     openInInsurerApp(address: string): Promise<boolean>;
   };
+  /** The web login made ready behind the splash, if any; taken by the first load. */
+  prepared: { take(): PreparedWebLogin | undefined; discard(): void };
 }
 
 const defaultDeps = (given: Partial<LoginDeps>): LoginDeps => ({
@@ -39,6 +47,7 @@ const defaultDeps = (given: Partial<LoginDeps>): LoginDeps => ({
   cookies: webViewCookies,
   appLinks,
   appLinkChannel,
+  prepared: webLoginPreparation,
 });
 
 /**
@@ -84,7 +93,10 @@ export class LoginBloc extends Cubit<VDGroupState<LoginState>> {
         () => this.emit(this.state.copyWith({ isLoading: false })),
       );
     }
-    if (signedIn) return;
+    if (signedIn) {
+      this.deps.prepared.discard();
+      return;
+    }
     await this.loadWebLogin();
   }
 
@@ -95,23 +107,17 @@ export class LoginBloc extends Cubit<VDGroupState<LoginState>> {
    */
   private async loadWebLogin(): Promise<void> {
     this.loadingWebLogin = true;
+    const prepared = this.deps.prepared.take();
     await executeSafely(
       this,
       async () => {
+        const settled = prepared?.outcome();
         this.emit(this.state.copyWith({ data: LoginState.loading() }));
-        await this.deps.cookies.clearAll();
-        const info = await this.deps.auth.getAuthInfo();
-        const installed = await this.deps.appLinkChannel.isAppInstalled();
-        this.emit(
-          this.state.copyWith({
-            data: LoginState.authInfo({
-              webviewUrl: info.webviewUrl,
-              redirectBaseUrl: info.redirectBaseUrl,
-              showPreLoginNotification: false,
-              isElvarinAppInstalledInAndroid: installed,
-            }),
-          }),
-        );
+        // Ready behind the splash: the web login takes the loader's place in the same frame, so
+        // the loader is never drawn only to go at once.
+        if (settled?.kind === 'failed') throw settled.error;
+        const ready = settled?.kind === 'ready' ? settled.info : await prepared?.result;
+        this.showWebLogin(ready ?? (await fetchWebLogin(this.deps)));
       },
       (error) => {
         if (!this.isClosed)
@@ -119,6 +125,14 @@ export class LoginBloc extends Cubit<VDGroupState<LoginState>> {
       },
     );
     this.loadingWebLogin = false;
+  }
+
+  private showWebLogin(info: WebLoginInfo): void {
+    this.emit(
+      this.state.copyWith({
+        data: LoginState.authInfo({ ...info, showPreLoginNotification: false }),
+      }),
+    );
   }
 
   /** Loads the web login again after it failed; does nothing at any other time. */

@@ -134,6 +134,8 @@ function LoginWebView({ data }: { data: LoginAuthInfoState }) {
     <VDWebView
       initialUrl={parseAddress(address) === undefined ? undefined : address}
       title={LOGIN_PAGE_TITLE}
+      // The login page loaded behind the splash, if it was, is shown as it is.
+      prepared
       onShouldStartLoad={onShouldStartLoad}
       onLoadEnd={(url) => {
         if (url === data.webviewUrl) void bloc.onLoginWebPageFinishedLoading();

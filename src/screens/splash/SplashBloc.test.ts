@@ -41,8 +41,12 @@ function start(options: {
   /** One answer per start attempt; the last one repeats. */
   appInfo?: AppInfo | Error | readonly (AppInfo | Error)[];
   tenant?: ServerUnavailable | Error;
+  /** The configuration load tells when its customer token is there, before it answers. */
+  tellsToken?: boolean;
 }) {
   const calls: string[] = [];
+  // How many calls had been made each time the prepared login was dropped.
+  const discarded: number[] = [];
   const appInfoAnswers = ([] as (AppInfo | Error)[]).concat(options.appInfo ?? appInfo());
   const answer = <T>(value: T | Error): Promise<T> =>
     value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
@@ -55,8 +59,9 @@ function start(options: {
     },
     auth: { resetCustomerToken: () => void calls.push('resetCustomerToken') },
     appInfo: {
-      getAppInfo: () => {
+      getAppInfo: (hooks) => {
         calls.push('getAppInfo');
+        if (options.tellsToken) hooks?.onCustomerToken?.();
         return answer(appInfoAnswers.length > 1 ? appInfoAnswers.shift()! : appInfoAnswers[0]);
       },
       getTenantConfig: () => {
@@ -64,9 +69,13 @@ function start(options: {
         return answer(options.tenant ?? tenant);
       },
     },
+    login: {
+      prepare: () => void calls.push('prepareLogin'),
+      discard: () => void discarded.push(calls.length),
+    },
   };
   const bloc = new SplashBloc(deps);
-  return { bloc, calls };
+  return { bloc, calls, discarded };
 }
 
 const dataOf = (bloc: SplashBloc) => {
@@ -192,5 +201,28 @@ describe('failures of the start', () => {
     await bloc.ready;
     await bloc.retry();
     expect(calls.filter((c) => c === 'getAppInfo')).toHaveLength(1);
+  });
+});
+
+describe('the login made ready behind the splash', () => {
+  test('starts once the customer token is there, while the configuration still loads', async () => {
+    const { bloc, calls } = start({ tellsToken: true });
+    await bloc.ready;
+    expect(calls).toEqual(['isRooted', 'resetCustomerToken', 'getAppInfo', 'prepareLogin']);
+    expect(dataOf(bloc).events).toEqual([SplashEvent.done(appInfo())]);
+  });
+
+  test.each([
+    ['the tenant notice', new ServerGeneralError(log)],
+    ['the error with its retry', new ServerNoConnectionError(log)],
+  ])('a start that ends in %s drops it; the retry makes it anew', async (_, failure) => {
+    const { bloc, calls, discarded } = start({ appInfo: [failure, appInfo()], tellsToken: true });
+    await bloc.ready;
+    expect(calls.filter((c) => c === 'prepareLogin')).toHaveLength(1);
+    expect(discarded).toEqual([calls.indexOf('prepareLogin') + 1]);
+    await bloc.retry();
+    expect(calls.filter((c) => c === 'prepareLogin')).toHaveLength(2);
+    expect(discarded).toHaveLength(1);
+    expect(dataOf(bloc).events).toEqual([SplashEvent.done(appInfo())]);
   });
 });

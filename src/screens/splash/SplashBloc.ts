@@ -9,9 +9,17 @@ export type SplashData = VDStateData<SplashState, SplashEvent>;
 export type SplashBlocState = VDUnionState<SplashData>;
 
 export interface SplashDeps {
-  appInfo: { getAppInfo(): Promise<AppInfo>; getTenantConfig(): Promise<ServerUnavailable> };
+  appInfo: {
+    getAppInfo(options?: { onCustomerToken?: () => void }): Promise<AppInfo>;
+    getTenantConfig(): Promise<ServerUnavailable>;
+  };
   auth: { resetCustomerToken(): void };
   deviceIntegrity: { isRooted(): Promise<boolean> };
+  /**
+   * The login page's web login, made ready while the configuration loads, so that the login
+   * page shows it at once; dropped when the start fails.
+   */
+  login: { prepare(): void; discard(): void };
 }
 
 /** Settles once the frame being built now is on the screen. */
@@ -23,13 +31,17 @@ const afterNextFrame = (): Promise<void> =>
  * drawn its loader, not as part of the work that comes before its first frame.
  */
 async function withDefaults(given: Partial<SplashDeps>): Promise<SplashDeps> {
-  if (given.appInfo === undefined || given.auth === undefined) await afterNextFrame();
+  const needsDefaults =
+    given.appInfo === undefined || given.auth === undefined || given.login === undefined;
+  if (needsDefaults) await afterNextFrame();
   const repositories = async () =>
     (await import('@/repositories/signInRepositories')).signInRepositories();
   return {
     appInfo: given.appInfo ?? (await repositories()).appInfo,
     auth: given.auth ?? (await repositories()).auth,
     deviceIntegrity: given.deviceIntegrity ?? deviceIntegrity,
+    login:
+      given.login ?? (await import('./loginPreparation')).loginPreparation(await repositories()),
   };
 }
 
@@ -93,7 +105,8 @@ export class SplashBloc extends Cubit<SplashBlocState> {
     // Every start authenticates the app anew.
     const deps = await this.deps();
     deps.auth.resetCustomerToken();
-    const appInfo = await deps.appInfo.getAppInfo();
+    // The login page's calls go out under the same customer token, while these still run.
+    const appInfo = await deps.appInfo.getAppInfo({ onCustomerToken: () => deps.login.prepare() });
     const message = appInfo.startMessage;
     this.emitData(SplashState.plain(), [
       message === undefined
@@ -104,6 +117,7 @@ export class SplashBloc extends Cubit<SplashBlocState> {
   }
 
   private async onStartFailure(error: unknown): Promise<void> {
+    this.loaded?.login.discard();
     if (!isGeneralServerError(error)) {
       this.emit(VDUnionState.error(error));
       return;
