@@ -17,12 +17,13 @@ export type SignInParts = Readonly<{
 /** The backend side of the sign-in, wired once: its own piece of code, loaded after the first frame. */
 export function buildSignInParts(): SignInParts {
   const api = ApiClient.deferred();
-  const device = signInDevice();
+  const biometrics = new BiometricsManager();
+  const device = signInDevice(biometrics);
   return {
     signIn: buildSignIn({ api, device, helpScreenChoice: PersistenceManager }),
     api,
     device,
-    biometrics: new BiometricsManager(),
+    biometrics,
     preferences: PersistenceManager,
   };
 }

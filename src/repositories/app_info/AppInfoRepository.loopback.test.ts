@@ -19,9 +19,6 @@ jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 jest.mock('@/services/SystemInfo', () =>
   jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
 );
-jest.mock('@/services/BiometricsManager', () => ({
-  BiometricsManager: { shared: { isBiometricsConsentAgreed: async () => false } },
-}));
 jest.mock('@/services/PersistenceManager', () => ({
   PersistenceManager: { getShowVCHelpScreen: async () => true },
 }));
@@ -52,7 +49,7 @@ let run: SignIn;
 beforeEach(() => {
   run = buildSignIn({
     api: loopbackApi(),
-    device: signInDevice(),
+    device: signInDevice({ isBiometricsConsentAgreed: async () => false }),
     helpScreenChoice: PersistenceManager,
   });
   files.clear();

@@ -27,9 +27,6 @@ jest.mock('@/platform/appConfig', () => ({ readAppSettings: () => ({}) }));
 jest.mock('@/services/SystemInfo', () =>
   jest.requireActual('@/services/testing/fakes').fakeSystemInfoModule(),
 );
-jest.mock('@/services/BiometricsManager', () => ({
-  BiometricsManager: { shared: { isBiometricsConsentAgreed: async () => false } },
-}));
 jest.mock('@/services/PersistenceManager', () => {
   const stored = new Map<string, string>();
   return {
@@ -88,7 +85,7 @@ function apiWithTimeLimit(ms: number): ApiClient {
 function signIn(api: ApiClient = loopbackApi()): SignIn {
   const built = buildSignIn({
     api,
-    device: signInDevice(),
+    device: signInDevice({ isBiometricsConsentAgreed: async () => false }),
     helpScreenChoice: {
       getShowVCHelpScreen: async () => false,
       setShowVCHelpScreen: async () => undefined,

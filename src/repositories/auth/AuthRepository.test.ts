@@ -30,9 +30,6 @@ jest.mock('@/services/SystemInfo', () => ({
       `${info.appVersion} (${info.buildNumber})`,
   },
 }));
-jest.mock('@/services/BiometricsManager', () => ({
-  BiometricsManager: { shared: { isBiometricsConsentAgreed: jest.fn(async () => false) } },
-}));
 jest.mock('@/platform/push', () => ({ push: { deviceToken: jest.fn(async () => 'push-1') } }));
 jest.mock('@/services/PersistenceManager', () => {
   const stored = new Map<string, string>();
@@ -49,8 +46,7 @@ jest.mock('@/services/PersistenceManager', () => {
 const { stored } = jest.requireMock('@/services/PersistenceManager') as {
   stored: Map<string, string>;
 };
-const consent = jest.requireMock('@/services/BiometricsManager').BiometricsManager.shared
-  .isBiometricsConsentAgreed as jest.Mock;
+const consent = jest.fn(async () => false);
 const { push } = jest.requireMock('@/platform/push') as { push: { deviceToken: jest.Mock } };
 
 const PREFIX = 'api/prefix';
@@ -134,7 +130,7 @@ function fakeBackend(script: Record<string, Answer | Answer[]>) {
     },
   };
   const api = new ApiClient({ http, apiHost: 'https://api.example.org', pathPrefix: PREFIX });
-  const { auth, appInfo } = buildSignIn({ api, device: signInDevice(), helpScreenChoice });
+  const { auth, appInfo } = buildSignIn({ api, device: signInDevice({ isBiometricsConsentAgreed: consent }), helpScreenChoice });
   appInfo.salutations = new Map([[2, 'Frau']]);
   const sessions: UserSession[] = [];
   auth.user.listen((session) => sessions.push(session));

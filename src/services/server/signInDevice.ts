@@ -2,7 +2,7 @@ import { Env } from '@/env/Env';
 import { catalogueLocale, S, shortLocale } from '@/generated/l10n';
 import { Language } from '@/models/Language';
 import { push } from '@/platform/push';
-import { BiometricsManager } from '@/services/BiometricsManager';
+import type { BiometricsManager } from '@/services/BiometricsManager';
 import { ErrorLogger } from '@/services/ErrorLogger';
 import { PersistenceManager } from '@/services/PersistenceManager';
 import { SystemInfo } from '@/services/SystemInfo';
@@ -27,7 +27,9 @@ function catalogueLanguageName(): string {
 }
 
 /** This device as the sign-in sees it: the settings, its facts, its stores. */
-export function signInDevice(): SignInDevice {
+export function signInDevice(
+  biometrics: Pick<BiometricsManager, 'isBiometricsConsentAgreed'>,
+): SignInDevice {
   return {
     async customerCredentials() {
       const language = Language.fromLanguageCode(shortLocale(catalogueLanguageName()));
@@ -46,7 +48,7 @@ export function signInDevice(): SignInDevice {
     },
     deviceId: () => SystemInfo.shared.deviceId,
     appVersion: () => SystemInfo.shared.appVersion,
-    isBiometricsConsentAgreed: () => BiometricsManager.shared.isBiometricsConsentAgreed(),
+    isBiometricsConsentAgreed: () => biometrics.isBiometricsConsentAgreed(),
     getRefreshToken: () => PersistenceManager.getRefreshToken(),
     setRefreshToken: (token) => PersistenceManager.setRefreshToken(token),
     deleteRefreshToken: () => PersistenceManager.deleteRefreshToken(),
