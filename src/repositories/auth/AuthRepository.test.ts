@@ -130,7 +130,11 @@ function fakeBackend(script: Record<string, Answer | Answer[]>) {
     },
   };
   const api = new ApiClient({ http, apiHost: 'https://api.example.org', pathPrefix: PREFIX });
-  const { auth, appInfo } = buildSignIn({ api, device: signInDevice({ isBiometricsConsentAgreed: consent }), helpScreenChoice });
+  const { auth, appInfo } = buildSignIn({
+    api,
+    device: signInDevice({ isBiometricsConsentAgreed: consent }),
+    helpScreenChoice,
+  });
   appInfo.salutations = new Map([[2, 'Frau']]);
   const sessions: UserSession[] = [];
   auth.user.listen((session) => sessions.push(session));
