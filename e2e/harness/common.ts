@@ -60,7 +60,7 @@ export function configurationOf(fields: Partial<AppInfo>): AppInfo {
 
 /** Signs in through the stand-in's login page, as the login web view would. */
 export async function signInAtStandIn(): Promise<void> {
-  SystemInfo.shared = await SystemInfo.build();
+  await SystemInfo.load();
   const form = new URLSearchParams({
     redirect_uri: window.location.origin + '/openid/callback',
     username: 'anna.weber',

@@ -3,6 +3,14 @@ import { useMemo, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import { useThemeColors } from '@/components/ui/useThemeColors';
+import { rootScope } from '@/root/rootScope';
+import { buildSignedInScope } from '@/root/signedInScope';
+import { buildSignInParts } from '@/root/signInParts';
+import {
+  SignedInScopeProvider,
+  SignedOutScopeProvider,
+  type SignedInScope,
+} from '@/session/scopes';
 import { toCss, vdTextStyle } from '@/themes';
 import { VDThemeProvider, useVDTheme } from '@/themes/useVDTheme';
 import { navigationThemeOf } from '@/VardanaApp';
@@ -20,12 +28,26 @@ function Background({ children }: { children: ReactNode }) {
   );
 }
 
-/** The test page's root: the app's theme and its background. */
+// A test page has no splash to load the sign-in, nor a signed-in shell: the run's scope builds
+// its request layer on the first read of a repository, as the app's would after the sign-in.
+const signedIn: SignedInScope = {
+  get repositories() {
+    const root = rootScope();
+    root.partsNow(buildSignInParts);
+    return root.signedIn(buildSignedInScope).repositories;
+  },
+};
+
+/** The test page's root: the run's scopes, the app's theme and its background. */
 export function HarnessScaffold({ children }: { children: ReactNode }) {
   return (
-    <VDThemeProvider>
-      <Background>{children}</Background>
-    </VDThemeProvider>
+    <SignedOutScopeProvider scope={rootScope()}>
+      <SignedInScopeProvider scope={signedIn}>
+        <VDThemeProvider>
+          <Background>{children}</Background>
+        </VDThemeProvider>
+      </SignedInScopeProvider>
+    </SignedOutScopeProvider>
   );
 }
 

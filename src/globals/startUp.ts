@@ -3,7 +3,6 @@ import type { Language } from '@/models/Language';
 import { FontLoadError, loadAppFonts } from '@/platform/fonts';
 import { initializePush, requestPushPermission } from '@/platform/push';
 import { systemUi } from '@/platform/systemUi';
-import { Cryptor } from '@/services/Cryptor';
 import { logError, type ErrorLogger } from '@/services/ErrorLogger';
 import { PersistenceManager } from '@/services/PersistenceManager';
 import { SystemInfo } from '@/services/SystemInfo';
@@ -62,10 +61,8 @@ function withinTime<T>(work: Promise<T>, ms: number, onLate: () => unknown): Pro
 }
 
 export const defaultStartAdapters: StartAdapters = {
-  initCryptor: () => Cryptor.shared.init(),
-  buildSystemInfo: async () => {
-    SystemInfo.shared = await SystemInfo.build();
-  },
+  initCryptor: () => PersistenceManager.initEncryption(),
+  buildSystemInfo: () => SystemInfo.load(),
   setOverlayStyle: () => systemUi.setDarkOverlayStyle(),
   readStoredLanguage: () => PersistenceManager.getCurrentLanguage(),
   initPush: () => initializePush(),

@@ -123,3 +123,10 @@ test.each(['native', 'web', 'web without Cache Storage'] as const)(
     expect(await store.read(NAME_B)).toBeUndefined();
   },
 );
+
+test('web: files are named by the lower-case hex SHA-256 of their address', async () => {
+  const store = storeOf('web');
+  expect(await store.sha256Hex('abc')).toBe(
+    'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
+  );
+});

@@ -1,7 +1,9 @@
 import { fetch as expoFetch } from 'expo/fetch';
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { sha256Hex, type FileCacheStore, type PlainFetch } from './fileCacheShared';
+import * as Crypto from 'expo-crypto';
+
+import type { FileCacheStore, PlainFetch } from './fileCacheShared';
 
 export type { FileCacheStore, PlainFetch, PlainReply } from './fileCacheShared';
 
@@ -62,7 +64,7 @@ export const fileCache: FileCacheStore = {
     file.write(text);
   },
 
-  sha256Hex,
+  sha256Hex: (text) => Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, text),
 };
 
 // expo's fetch streams the reply natively and hands out its bytes unchanged.

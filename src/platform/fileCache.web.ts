@@ -1,4 +1,4 @@
-import { sha256Hex, type FileCacheStore, type PlainFetch } from './fileCacheShared';
+import type { FileCacheStore, PlainFetch } from './fileCacheShared';
 
 export type { FileCacheStore, PlainFetch, PlainReply } from './fileCacheShared';
 
@@ -7,6 +7,14 @@ const CACHE_NAME = 'vardana-remote-files';
 const FILES_PATH = '/__remote-files/';
 const INDEX_KEY = '/__remote-files-index';
 const keyOf = (name: string) => `${FILES_PATH}${name}`;
+
+/** The browser's own digest; like the store, it is there in secure contexts only. */
+async function sha256Hex(text: string): Promise<string> {
+  const subtle = globalThis.crypto?.subtle;
+  if (subtle === undefined) throw new Error('WebCrypto is only given to secure pages');
+  const digest = await subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
 
 /**
  * The browser's Cache Storage where the page may use it (secure contexts: https and loopback);

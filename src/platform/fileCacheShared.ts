@@ -1,5 +1,3 @@
-import * as Crypto from 'expo-crypto';
-
 // What the phones' cache directory and the web build's Cache Storage share: their contract and
 // the hash their callers name files by.
 
@@ -30,6 +28,3 @@ export interface FileCacheStore {
   /** The lower-case hexadecimal SHA-256 of a text. */
   sha256Hex(text: string): Promise<string>;
 }
-
-export const sha256Hex = (text: string): Promise<string> =>
-  Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, text);

@@ -22,7 +22,12 @@ export type SignIn = Readonly<{
 
 export function buildSignIn({ api, device, helpScreenChoice }: SignInParts): SignIn {
   const tokens = new SessionTokens({ api, device });
-  const appInfo = new AppInfoRepository({ api, tokens, helpScreenChoice });
+  const appInfo = new AppInfoRepository({
+    api,
+    tokens,
+    helpScreenChoice,
+    appVersion: () => device.appVersion(),
+  });
   const mentalHealth = new MentalHealthRepository({ api, tokens });
   const auth = new AuthRepository({ api, tokens, device, appInfo, mentalHealth });
   return { tokens, appInfo, mentalHealth, auth };

@@ -38,18 +38,33 @@ describe('Cryptor', () => {
   test('round trip of texts, including the empty one and non-ASCII', async () => {
     const cryptor = await started();
     for (const text of ['', '"refresh-token"', 'Grüße, 日本 🙂'.repeat(50)]) {
-      expect(cryptor.decrypt(cryptor.encrypt(text, ENTRY), ENTRY)).toBe(text);
+      expect(await cryptor.decrypt(await cryptor.encrypt(text, ENTRY), ENTRY)).toBe(text);
     }
   });
 
   test('a fresh nonce per value: the same text never gives the same cipher text', async () => {
     const cryptor = await started();
-    expect(cryptor.encrypt('same', ENTRY)).not.toBe(cryptor.encrypt('same', ENTRY));
+    expect(await cryptor.encrypt('same', ENTRY)).not.toBe(await cryptor.encrypt('same', ENTRY));
   });
 
   test('values survive a restart with the stored key', async () => {
-    const sealed = (await started()).encrypt('kept', ENTRY);
-    expect((await started()).decrypt(sealed, ENTRY)).toBe('kept');
+    const sealed = await (await started()).encrypt('kept', ENTRY);
+    expect(await (await started()).decrypt(sealed, ENTRY)).toBe('kept');
+  });
+
+  test('key material and values as an earlier release stored them read back', async () => {
+    // key 01…20, per-install value a0…af, nonce 10…1b
+    secureStore.entries.set(
+      SecureStoreKeys.encrypterKey,
+      'AQIDBAUGBwgJCgsMDQ4PEBESExQVFhcYGRobHB0eHyA=',
+    );
+    secureStore.entries.set(SecureStoreKeys.encrypterIV, 'oKGio6SlpqeoqaqrrK2urw==');
+    const cryptor = await started();
+    const bound = 'v2.EBESExQVFhcYGRobkKzI2ze4g8BmJPDwA6T0muCCVD1X40h53PqyzsjKRA==';
+    expect(await cryptor.decrypt(bound, ENTRY)).toBe('"Grüße-token"');
+    expect(await cryptor.decryptUnbound('EBESExQVFhcYGRobkITWfKlQd/FOgymfmSW8/tQfF50L')).toBe(
+      '"old"',
+    );
   });
 
   test('the first start writes a 32-byte key and a 16-byte per-install value', async () => {
@@ -74,16 +89,15 @@ describe('Cryptor', () => {
     ['the empty text', () => ''],
   ])('%s is detected as CryptorError', async (_name, tamper) => {
     const cryptor = await started();
-    expect(() => cryptor.decrypt(tamper(cryptor.encrypt('{"list":[]}', ENTRY)), ENTRY)).toThrow(
-      CryptorError,
-    );
+    const sealed = await cryptor.encrypt('{"list":[]}', ENTRY);
+    await expect(cryptor.decrypt(tamper(sealed), ENTRY)).rejects.toThrow(CryptorError);
   });
 
   test('a value written under another key is detected, not returned as garbage', async () => {
-    const sealed = (await started()).encrypt('secret', ENTRY);
+    const sealed = await (await started()).encrypt('secret', ENTRY);
     secureStore.entries.clear();
     const other = await started();
-    expect(() => other.decrypt(sealed, ENTRY)).toThrow(CryptorError);
+    await expect(other.decrypt(sealed, ENTRY)).rejects.toThrow(CryptorError);
   });
 
   test.each([
@@ -92,8 +106,8 @@ describe('Cryptor', () => {
     ['the empty name', ''],
   ])('a value copied to %s does not decrypt there', async (_name, otherEntry) => {
     const cryptor = await started();
-    const sealed = cryptor.encrypt('"refresh-token"', ENTRY);
-    expect(() => cryptor.decrypt(sealed, otherEntry)).toThrow(CryptorError);
+    const sealed = await cryptor.encrypt('"refresh-token"', ENTRY);
+    await expect(cryptor.decrypt(sealed, otherEntry)).rejects.toThrow(CryptorError);
   });
 
   test('a value of the unbound form is read only as such, and only once bound it reads as bound', async () => {
@@ -104,22 +118,23 @@ describe('Cryptor', () => {
     };
     // the form written before values were bound: the per-install value alone as associated data
     const nonce = new Uint8Array(12).fill(7);
-    const sealed = cipher.seal(material.key, nonce, material.salt, cipher.utf8ToBytes('"old"'));
+    const plain = cipher.utf8ToBytes('"old"');
+    const sealed = await cipher.seal(material.key, nonce, material.salt, plain);
     const unbound = bytesToBase64(new Uint8Array([...nonce, ...sealed]));
     expect(Cryptor.isUnbound(unbound)).toBe(true);
-    expect(() => cryptor.decrypt(unbound, ENTRY)).toThrow(CryptorError);
-    expect(cryptor.decryptUnbound(unbound)).toBe('"old"');
-    const bound = cryptor.encrypt(cryptor.decryptUnbound(unbound), ENTRY);
+    await expect(cryptor.decrypt(unbound, ENTRY)).rejects.toThrow(CryptorError);
+    expect(await cryptor.decryptUnbound(unbound)).toBe('"old"');
+    const bound = await cryptor.encrypt(await cryptor.decryptUnbound(unbound), ENTRY);
     expect(Cryptor.isUnbound(bound)).toBe(false);
-    expect(() => cryptor.decryptUnbound(bound)).toThrow(CryptorError);
-    expect(cryptor.decrypt(bound, ENTRY)).toBe('"old"');
+    await expect(cryptor.decryptUnbound(bound)).rejects.toThrow(CryptorError);
+    expect(await cryptor.decrypt(bound, ENTRY)).toBe('"old"');
   });
 
   test('the URL-safe alphabet without padding is accepted', async () => {
     const cryptor = await started();
-    const sealed = cryptor.encrypt('x', ENTRY);
+    const sealed = await cryptor.encrypt('x', ENTRY);
     const urlSafe = sealed.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-    expect(cryptor.decrypt(urlSafe, ENTRY)).toBe('x');
+    expect(await cryptor.decrypt(urlSafe, ENTRY)).toBe('x');
   });
 
   test('unreadable stored key material is replaced, the old entries removed and the failure logged', async () => {
@@ -129,7 +144,7 @@ describe('Cryptor', () => {
     expect(secureStore.remove).toHaveBeenCalledWith(SecureStoreKeys.encrypterKey);
     expect(secureStore.entries.get(SecureStoreKeys.encrypterKey)).not.toBe('***');
     expect(ErrorLogger.shared.log).toHaveBeenCalledTimes(1);
-    expect(cryptor.decrypt(cryptor.encrypt('ok', ENTRY), ENTRY)).toBe('ok');
+    expect(await cryptor.decrypt(await cryptor.encrypt('ok', ENTRY), ENTRY)).toBe('ok');
   });
 
   test.each([
@@ -138,7 +153,7 @@ describe('Cryptor', () => {
   ])(
     'a secure store that fails to read %s keeps the stored entries and turns encryption off for the run',
     async (_name, failingKey) => {
-      const sealed = (await started()).encrypt('kept', ENTRY);
+      const sealed = await (await started()).encrypt('kept', ENTRY);
       const before = new Map(secureStore.entries);
       ErrorLogger.shared.log.mockClear();
       secureStore.read.mockImplementation(async (key: string) => {
@@ -151,22 +166,22 @@ describe('Cryptor', () => {
       expect(secureStore.entries).toEqual(before);
       expect(secureStore.remove).not.toHaveBeenCalled();
       expect(ErrorLogger.shared.log).toHaveBeenCalledTimes(1);
-      expect(() => cryptor.encrypt('x', ENTRY)).toThrow(CryptorNotInitializedError);
-      expect(() => cryptor.decrypt(sealed, ENTRY)).toThrow(CryptorNotInitializedError);
+      await expect(cryptor.encrypt('x', ENTRY)).rejects.toThrow(CryptorNotInitializedError);
+      await expect(cryptor.decrypt(sealed, ENTRY)).rejects.toThrow(CryptorNotInitializedError);
 
       // The next start that can read the store finds the same key.
       secureStore.read.mockImplementation(
         async (key: string) => secureStore.entries.get(key) ?? null,
       );
-      expect((await started()).decrypt(sealed, ENTRY)).toBe('kept');
+      expect(await (await started()).decrypt(sealed, ENTRY)).toBe('kept');
     },
   );
 
   test('a key that cannot be stored leaves encryption off', async () => {
     secureStore.write.mockRejectedValueOnce(new Error('keychain full'));
     const cryptor = await started();
-    expect(() => cryptor.encrypt('x', ENTRY)).toThrow(CryptorNotInitializedError);
-    expect(() => cryptor.decrypt('AAAA', ENTRY)).toThrow(CryptorNotInitializedError);
+    await expect(cryptor.encrypt('x', ENTRY)).rejects.toThrow(CryptorNotInitializedError);
+    await expect(cryptor.decrypt('AAAA', ENTRY)).rejects.toThrow(CryptorNotInitializedError);
     expect(ErrorLogger.shared.log).toHaveBeenCalledTimes(1);
   });
 });

@@ -34,13 +34,6 @@ const BOUND_PREFIX = 'v2.';
  * alone as associated data; they are read only to be written again in the bound form.
  */
 export class Cryptor {
-  private static instance: Cryptor | undefined;
-
-  static get shared(): Cryptor {
-    Cryptor.instance ??= new Cryptor();
-    return Cryptor.instance;
-  }
-
   private key: Uint8Array | undefined;
   private installSalt: Uint8Array | undefined;
 
@@ -63,13 +56,13 @@ export class Cryptor {
   }
 
   /** `text` sealed for the entry `entryName` only. */
-  encrypt(text: string, entryName: string): string {
+  async encrypt(text: string, entryName: string): Promise<string> {
     const { key, installSalt } = this.material();
     try {
       const nonce = random.bytes(nonceLength);
       if (nonce.length !== nonceLength) throw new Error('random source gave a short nonce');
       const associated = boundData(installSalt, entryName);
-      const sealed = cipher.seal(key, nonce, associated, cipher.utf8ToBytes(text));
+      const sealed = await cipher.seal(key, nonce, associated, cipher.utf8ToBytes(text));
       const out = new Uint8Array(nonceLength + sealed.length);
       out.set(nonce, 0);
       out.set(sealed, nonceLength);
@@ -80,22 +73,22 @@ export class Cryptor {
   }
 
   /** The text of a value sealed for `entryName`; any other value fails. */
-  decrypt(stored: string, entryName: string): string {
+  async decrypt(stored: string, entryName: string): Promise<string> {
     const { key, installSalt } = this.material();
     try {
       if (Cryptor.isUnbound(stored)) throw new Error('the value is not bound to its entry');
-      return open(key, boundData(installSalt, entryName), stored.slice(BOUND_PREFIX.length));
+      return await open(key, boundData(installSalt, entryName), stored.slice(BOUND_PREFIX.length));
     } catch (error) {
       throw new CryptorError(error);
     }
   }
 
   /** The text of a value written before values were bound to their entry's name. */
-  decryptUnbound(stored: string): string {
+  async decryptUnbound(stored: string): Promise<string> {
     const { key, installSalt } = this.material();
     try {
       if (!Cryptor.isUnbound(stored)) throw new Error('the value is already bound');
-      return open(key, installSalt, stored);
+      return await open(key, installSalt, stored);
     } catch (error) {
       throw new CryptorError(error);
     }
@@ -173,11 +166,12 @@ function boundData(installSalt: Uint8Array, entryName: string): Uint8Array {
   return out;
 }
 
-function open(key: Uint8Array, associated: Uint8Array, base64: string): string {
+async function open(key: Uint8Array, associated: Uint8Array, base64: string): Promise<string> {
   const bytes = base64ToBytes(base64);
   if (bytes.length < nonceLength + tagLength) throw new Error('cipher text is too short');
   const nonce = bytes.subarray(0, nonceLength);
-  return cipher.bytesToUtf8(cipher.open(key, nonce, associated, bytes.subarray(nonceLength)));
+  const plain = await cipher.open(key, nonce, associated, bytes.subarray(nonceLength));
+  return cipher.bytesToUtf8(plain);
 }
 
 function stackOf(error: unknown): string | undefined {

@@ -28,6 +28,14 @@ const { ErrorLogger } = jest.requireMock('@/services/ErrorLogger') as {
   ErrorLogger: { shared: { log: jest.Mock } };
 };
 
+// Fixtures are sealed with the install's key, read from the store by a cipher of the test's own.
+let sealing = new Cryptor();
+async function initKey(): Promise<void> {
+  await PersistenceManager.initEncryption();
+  sealing = new Cryptor();
+  await sealing.init();
+}
+
 const draft = (id: string, subject = 'subject'): StoredApiMessageJson => ({
   correspondenceId: id,
   subject,
@@ -38,7 +46,7 @@ beforeEach(async () => {
   secureStore.entries.clear();
   secureStore.read.mockClear();
   ErrorLogger.shared.log.mockClear();
-  await Cryptor.shared.init();
+  await initKey();
 });
 
 describe('stored key names', () => {
@@ -95,7 +103,7 @@ describe('secured values', () => {
   test('a text is encrypted in its JSON form, quotes included', async () => {
     await PersistenceManager.setDeviceId('abc');
     const stored = preferences.entries.get(PreferenceKeys.deviceId)!;
-    expect(Cryptor.shared.decrypt(stored, PreferenceKeys.deviceId)).toBe('"abc"');
+    expect(await sealing.decrypt(stored, PreferenceKeys.deviceId)).toBe('"abc"');
   });
 
   test('absent values read as none, or as the empty drafts list', async () => {
@@ -109,7 +117,7 @@ describe('secured values', () => {
     await PersistenceManager.setRefreshToken('old');
     await PersistenceManager.setApiMessage(draft('1'));
     secureStore.entries.clear();
-    await Cryptor.shared.init();
+    await initKey();
     expect(await PersistenceManager.getRefreshToken()).toBeUndefined();
     await expect(PersistenceManager.getApiMessages()).rejects.toBeInstanceOf(
       PersistenceManagerError,
@@ -127,7 +135,7 @@ describe('secured values', () => {
   test('without encryption a write of the device id fails and the refresh token write is only logged', async () => {
     secureStore.entries.clear();
     secureStore.write.mockRejectedValueOnce(new Error('locked'));
-    await Cryptor.shared.init();
+    await initKey();
     const failure = await PersistenceManager.setDeviceId('d').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(PersistenceManagerError);
     expect((failure as PersistenceManagerError).failure).toBeInstanceOf(CryptorNotInitializedError);
@@ -143,7 +151,7 @@ describe('secured values', () => {
     await PersistenceManager.setApiMessage(draft('1'));
     const before = new Map(preferences.entries);
     secureStore.read.mockRejectedValueOnce(new Error('keychain locked'));
-    await Cryptor.shared.init();
+    await initKey();
 
     // Nothing can be read or written in this run, and nothing is reset either.
     expect(await PersistenceManager.getRefreshToken()).toBeUndefined();
@@ -155,7 +163,7 @@ describe('secured values', () => {
     expect(preferences.entries).toEqual(before);
 
     // The next start reads the same key and every value.
-    await Cryptor.shared.init();
+    await initKey();
     expect(await PersistenceManager.getRefreshToken()).toBe('t');
     expect(await PersistenceManager.getApiMessages()).toEqual([draft('1')]);
   });
@@ -190,18 +198,18 @@ describe('a secured value that can no longer be read', () => {
     bytes[bytes.length - 1] ^= 0x01;
     return `v2.${bytes.toString('base64')}`;
   };
-  const underAnotherKey = (json: string, entry: string) => {
+  const underAnotherKey = async (json: string, entry: string) => {
     const key = new Uint8Array(32).fill(7);
     const associated = new Uint8Array([...new Uint8Array(16).fill(9), ...Buffer.from(entry)]);
     const nonce = new Uint8Array(12).fill(1);
-    const sealed = cipher.seal(key, nonce, associated, cipher.utf8ToBytes(json));
+    const sealed = await cipher.seal(key, nonce, associated, cipher.utf8ToBytes(json));
     return `v2.${Buffer.concat([nonce, sealed]).toString('base64')}`;
   };
-  const sealedDrafts = (json: string) => Cryptor.shared.encrypt(json, PreferenceKeys.apiMessages);
+  const sealedDrafts = (json: string) => sealing.encrypt(json, PreferenceKeys.apiMessages);
 
-  test.each<[string, () => string]>([
-    ['a truncated value', () => sealedDrafts('{"list": []}').slice(0, 24)],
-    ['a flipped bit', () => flipLastByte(sealedDrafts('{"list": []}'))],
+  test.each<[string, () => Promise<string>]>([
+    ['a truncated value', async () => (await sealedDrafts('{"list": []}')).slice(0, 24)],
+    ['a flipped bit', async () => flipLastByte(await sealedDrafts('{"list": []}'))],
     [
       'a value written under another key',
       () => underAnotherKey('{"list": []}', PreferenceKeys.apiMessages),
@@ -215,7 +223,7 @@ describe('a secured value that can no longer be read', () => {
     async (_name, stored) => {
       await PersistenceManager.setRefreshToken('t');
       await PersistenceManager.setCurrentLanguage(Language.english);
-      preferences.entries.set(PreferenceKeys.apiMessages, stored());
+      preferences.entries.set(PreferenceKeys.apiMessages, await stored());
       ErrorLogger.shared.log.mockClear();
 
       const failure = await PersistenceManager.getApiMessages().catch((e: unknown) => e);
@@ -239,7 +247,7 @@ describe('a secured value that can no longer be read', () => {
     ],
     ['[]', '(root): expected an object, got array'],
   ])('drafts of the wrong shape %s: the failure names the field', async (json, message) => {
-    preferences.entries.set(PreferenceKeys.apiMessages, sealedDrafts(json));
+    preferences.entries.set(PreferenceKeys.apiMessages, await sealedDrafts(json));
     const failure = await PersistenceManager.getApiMessages().catch((e: unknown) => e);
     expect((failure as PersistenceManagerError).failure).toBeInstanceOf(VDDecodeTypeError);
     expect((failure as PersistenceManagerError).message).toContain(message);
@@ -251,26 +259,26 @@ describe('a secured value that can no longer be read', () => {
   ])(
     'drafts: %s over an unreadable list works and starts a new list',
     async (_name, update, expected) => {
-      preferences.entries.set(PreferenceKeys.apiMessages, sealedDrafts('{"list": 5}'));
+      preferences.entries.set(PreferenceKeys.apiMessages, await sealedDrafts('{"list": 5}'));
       await expect(update()).resolves.toBeUndefined();
       expect(await PersistenceManager.getApiMessages()).toEqual(expected);
     },
   );
 
-  const sealedToken = (json: string) => Cryptor.shared.encrypt(json, PreferenceKeys.refreshToken);
-  test.each<[string, () => string]>([
-    ['a truncated value', () => sealedToken('"token"').slice(0, 24)],
+  const sealedToken = (json: string) => sealing.encrypt(json, PreferenceKeys.refreshToken);
+  test.each<[string, () => Promise<string>]>([
+    ['a truncated value', async () => (await sealedToken('"token"')).slice(0, 24)],
     [
       'a value written under another key',
       () => underAnotherKey('"token"', PreferenceKeys.refreshToken),
     ],
     [
       'a value sealed for another entry',
-      () => Cryptor.shared.encrypt('"token"', PreferenceKeys.deviceId),
+      () => sealing.encrypt('"token"', PreferenceKeys.deviceId),
     ],
     ['a number instead of a text', () => sealedToken('5')],
   ])('the refresh token: %s reads as none and is reset', async (_name, stored) => {
-    preferences.entries.set(PreferenceKeys.refreshToken, stored());
+    preferences.entries.set(PreferenceKeys.refreshToken, await stored());
     expect(await PersistenceManager.getRefreshToken()).toBeUndefined();
     expect(preferences.entries.has(PreferenceKeys.refreshToken)).toBe(false);
     await PersistenceManager.setRefreshToken('new');
@@ -278,7 +286,7 @@ describe('a secured value that can no longer be read', () => {
   });
 
   test('a shape failure is reported as a decode type error inside the persistence error', async () => {
-    preferences.entries.set(PreferenceKeys.apiMessages, sealedDrafts('{"list": 5}'));
+    preferences.entries.set(PreferenceKeys.apiMessages, await sealedDrafts('{"list": 5}'));
     const failure = (await PersistenceManager.getApiMessages().catch(
       (e: unknown) => e,
     )) as PersistenceManagerError;
@@ -288,11 +296,11 @@ describe('a secured value that can no longer be read', () => {
 
 describe('values bound to their entry', () => {
   /** A value in the form written before values were bound: the install value alone as data. */
-  const unbound = (json: string) => {
+  const unbound = async (json: string) => {
     const key = base64ToBytes(secureStore.entries.get(SecureStoreKeys.encrypterKey)!);
     const salt = base64ToBytes(secureStore.entries.get(SecureStoreKeys.encrypterIV)!);
     const nonce = new Uint8Array(12).fill(3);
-    const sealed = cipher.seal(key, nonce, salt, cipher.utf8ToBytes(json));
+    const sealed = await cipher.seal(key, nonce, salt, cipher.utf8ToBytes(json));
     return Buffer.concat([nonce, sealed]).toString('base64');
   };
   const stored = (key: string) => preferences.entries.get(key)!;
@@ -309,10 +317,10 @@ describe('values bound to their entry', () => {
   });
 
   test('values of the old form are read once, written again bound, and then marked', async () => {
-    preferences.entries.set(PreferenceKeys.refreshToken, unbound('"old-token"'));
+    preferences.entries.set(PreferenceKeys.refreshToken, await unbound('"old-token"'));
     preferences.entries.set(
       PreferenceKeys.apiMessages,
-      unbound(JSON.stringify({ list: [draft('1')] })),
+      await unbound(JSON.stringify({ list: [draft('1')] })),
     );
     preferences.entries.set(PreferenceKeys.smassBrowserCookie, 'not a cipher text');
 
@@ -326,22 +334,22 @@ describe('values bound to their entry', () => {
     expect(stored(PreferenceKeys.securedValuesBound)).toBe('1');
 
     // once bound, a value of the old form copied in is refused like any foreign value
-    preferences.entries.set(PreferenceKeys.deviceId, unbound('"copied"'));
+    preferences.entries.set(PreferenceKeys.deviceId, await unbound('"copied"'));
     expect(await PersistenceManager.getDeviceId()).toBeUndefined();
     expect(preferences.entries.has(PreferenceKeys.deviceId)).toBe(false);
   });
 
   test('without the key in this run the old values wait untouched for the next run', async () => {
-    const old = unbound('"old-token"');
+    const old = await unbound('"old-token"');
     preferences.entries.set(PreferenceKeys.refreshToken, old);
     secureStore.read.mockRejectedValueOnce(new Error('keychain locked'));
-    await Cryptor.shared.init();
+    await initKey();
 
     expect(await PersistenceManager.getRefreshToken()).toBeUndefined();
     expect(stored(PreferenceKeys.refreshToken)).toBe(old);
     expect(preferences.entries.has(PreferenceKeys.securedValuesBound)).toBe(false);
 
-    await Cryptor.shared.init();
+    await initKey();
     expect(await PersistenceManager.getRefreshToken()).toBe('old-token');
     expect(stored(PreferenceKeys.securedValuesBound)).toBe('1');
   });
@@ -356,7 +364,7 @@ describe('stored texts', () => {
     ['an object', '{"token":"abc"}', undefined],
   ])('a refresh token and a device id stored as %s (%s)', async (_, json, expected) => {
     for (const key of [PreferenceKeys.refreshToken, PreferenceKeys.deviceId]) {
-      preferences.entries.set(key, Cryptor.shared.encrypt(json, key));
+      preferences.entries.set(key, await sealing.encrypt(json, key));
     }
     expect(await PersistenceManager.getRefreshToken()).toBe(expected);
     expect(await PersistenceManager.getDeviceId()).toBe(expected);

@@ -10,6 +10,9 @@ import { ErrorLogger } from '@/services/ErrorLogger';
 
 import { Cryptor } from './Cryptor';
 
+// The one key of this install seals every secured entry; the start-up loads it once.
+const cryptor = new Cryptor();
+
 /** Every preference the app keeps. Renaming one loses the stored value: add a new version. */
 export const PreferenceKeys = {
   refreshToken: 'refreshToken_v1',
@@ -108,7 +111,7 @@ async function bindUnboundValues(): Promise<boolean> {
     if (stored == null || !Cryptor.isUnbound(stored)) continue;
     let text: string;
     try {
-      text = Cryptor.shared.decryptUnbound(stored);
+      text = await cryptor.decryptUnbound(stored);
     } catch (error) {
       // Without the key nothing can be told: the value stays for a later run.
       if (error instanceof CryptorNotInitializedError) throw error;
@@ -117,7 +120,7 @@ async function bindUnboundValues(): Promise<boolean> {
       await preferences.remove(key);
       continue;
     }
-    await preferences.write(key, Cryptor.shared.encrypt(text, key));
+    await preferences.write(key, await cryptor.encrypt(text, key));
   }
   await preferences.write(PreferenceKeys.securedValuesBound, '1');
   return true;
@@ -127,7 +130,7 @@ async function writeSecured(key: string, value: unknown): Promise<void> {
   await bindSecuredValues();
   try {
     const json = JSON.stringify(value);
-    await preferences.write(key, Cryptor.shared.encrypt(json, key));
+    await preferences.write(key, await cryptor.encrypt(json, key));
   } catch (error) {
     throw new PersistenceManagerError(error);
   }
@@ -156,7 +159,7 @@ async function readSecured<T>(key: string, decoder: Decoder<T>): Promise<T> {
     throw new PersistenceManagerError('the stored value waits to be bound to its entry');
   }
   try {
-    const json: unknown = JSON.parse(Cryptor.shared.decrypt(stored, key));
+    const json: unknown = JSON.parse(await cryptor.decrypt(stored, key));
     const result = decoder.safeParse(json);
     if (!result.success) throw new VDDecodeTypeError(result.error);
     return result.data;
@@ -254,6 +257,9 @@ async function draftsForUpdate(): Promise<StoredApiMessageJson[]> {
 
 /** Everything the app keeps on the device between runs. */
 export const PersistenceManager = {
+  /** Loads the install's key, or makes one; never fails (at worst, encryption is off). */
+  initEncryption: (): Promise<void> => cryptor.init(),
+
   /** Sees every refresh-token write and delete asked for before it. */
   getRefreshToken: (): Promise<string | undefined> =>
     serialisedRefreshToken(() => orNone(readSecured(PreferenceKeys.refreshToken, storedText))),

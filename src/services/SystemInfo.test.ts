@@ -1,7 +1,6 @@
 import type { RawDeviceFacts } from '@/platform/deviceInfo';
 
-import { Cryptor } from './Cryptor';
-import { PreferenceKeys } from './PersistenceManager';
+import { PersistenceManager, PreferenceKeys } from './PersistenceManager';
 import { SystemInfo } from './SystemInfo';
 import { memoryStore } from './testing/fakes';
 
@@ -36,7 +35,7 @@ const facts: RawDeviceFacts = {
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 async function start(): Promise<SystemInfo> {
-  await Cryptor.shared.init();
+  await PersistenceManager.initEncryption();
   return SystemInfo.build();
 }
 

@@ -51,6 +51,11 @@ export const SystemInfo = {
     current = Object.freeze({ ...info });
   },
 
+  /** Reads the facts and sets them: the start-up's step, once per run. */
+  async load(): Promise<void> {
+    SystemInfo.shared = await SystemInfo.build();
+  },
+
   /** "4.1.7 (12)". */
   fullVersion: (info: SystemInfo): string => `${info.appVersion} (${info.buildNumber})`,
 

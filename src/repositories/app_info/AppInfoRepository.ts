@@ -7,7 +7,7 @@ import {
   type CustomerTokenCaller,
   type UserTokenCaller,
 } from '@/services/server';
-import { platform, SystemInfo } from '@/services/SystemInfo';
+import { platform } from '@/services/SystemInfo';
 
 import { loadAppInfo } from './appInfoLoading';
 import { toConfirmAgreementsReq, toPendingAgreements } from './mapping/pendingAgreementsMapping';
@@ -28,6 +28,8 @@ type AppInfoRepositoryDependencies = Readonly<{
   /** The configuration is loaded before any sign-in, under the customer token. */
   tokens: UserTokenCaller & CustomerTokenCaller;
   helpScreenChoice: HelpScreenChoiceStore;
+  /** The app's version, which the backend's update notice is compared with. */
+  appVersion: () => string;
 }>;
 
 // The reply-to-model rule lives with the other wire conversions; exported here for the callers
@@ -113,6 +115,6 @@ export class AppInfoRepository {
       path: 'prod/CurrentVersion.json',
       decoder: ApiServerUnavailableRes.fromJson,
     });
-    return toServerUnavailable(file, SystemInfo.shared.appVersion, platform);
+    return toServerUnavailable(file, this.deps.appVersion(), platform);
   }
 }

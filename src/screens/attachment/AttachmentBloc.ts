@@ -1,7 +1,6 @@
 import { Cubit, VDUnionState } from '@/bloc';
 import { VDUnexpectedNullError } from '@/errors';
 import { AttachmentType, type AttachmentDownloadType } from '@/models/Attachment';
-import { appRepositories } from '@/repositories/appRepositories';
 import type { VCRepository } from '@/repositories/video_consultation/VCRepository';
 
 import { AttachmentState } from './AttachmentState';
@@ -16,7 +15,7 @@ type DocumentFetcher = Pick<VCRepository, 'markDocumentAsOldAndGetDocument'>;
 export class AttachmentBloc extends Cubit<VDUnionState<AttachmentState>> {
   constructor(
     attachmentViewerType: AttachmentType,
-    private readonly repository: DocumentFetcher = appRepositories().vc,
+    private readonly repository: DocumentFetcher,
   ) {
     super(
       attachmentViewerType.kind === 'file'

@@ -12,7 +12,7 @@ import {
 } from '@/models/Attachment';
 import { UserDocumentType } from '@/models/UserDocument';
 import { AttachmentScreenRouteArgs } from '@/routes/routeArgs';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { TestScopes } from '@/session/testing/TestScopes';
 
 import { AttachmentScreen, UndisplayablePictureError } from './AttachmentScreen';
 
@@ -51,11 +51,6 @@ jest.mock('@/components/ui/pdf', () => {
   return { PDFContent: () => <MockText testID="pdf-pages">pages</MockText> };
 });
 const mockFetch = jest.fn();
-jest.mock('@/repositories/video_consultation/VCRepository', () => ({
-  VCRepository: class {
-    markDocumentAsOldAndGetDocument = mockFetch;
-  },
-}));
 
 const file = (type: AttachmentMimeType, name = 'scan.png') =>
   Attachment({
@@ -63,13 +58,18 @@ const file = (type: AttachmentMimeType, name = 'scan.png') =>
     fullData: new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
   });
 
-function show(attachmentViewerType: AttachmentType) {
+function show(attachmentViewerType: AttachmentType, log: jest.Mock = jest.fn()) {
   render(
-    <VDOverlayHost>
-      <BlockingLoader>
-        <AttachmentScreen {...AttachmentScreenRouteArgs({ attachmentViewerType })} />
-      </BlockingLoader>
-    </VDOverlayHost>,
+    <TestScopes
+      signedOut={{ logger: { log } }}
+      repositories={{ vc: { markDocumentAsOldAndGetDocument: mockFetch } }}
+    >
+      <VDOverlayHost>
+        <BlockingLoader>
+          <AttachmentScreen {...AttachmentScreenRouteArgs({ attachmentViewerType })} />
+        </BlockingLoader>
+      </VDOverlayHost>
+    </TestScopes>,
   );
 }
 
@@ -129,20 +129,20 @@ describe('a file at hand', () => {
 });
 
 test('a picture that cannot be read shows the error of a failed load, is logged, keeps its buttons', async () => {
-  const logged = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => undefined);
+  const logged = jest.fn();
   show(
     AttachmentType.file({
       attachment: file('image', 'broken.jpg'),
       canDownload: true,
       onTapDelete: jest.fn(),
     }),
+    logged,
   );
   await act(async () => {});
   expect(screen.getByText(S.current.error_general)).toBeTruthy();
   expect(screen.queryByTestId('picture')).toBeNull();
   expect(headerButtons()).toEqual(['Download Document', 'Delete attachment', 'Close']);
   expect(logged).toHaveBeenCalledWith(expect.any(UndisplayablePictureError));
-  logged.mockRestore();
 });
 
 describe('a consultation document', () => {

@@ -18,9 +18,9 @@ import type { AttachmentFileType } from '@/models/Attachment';
 import { ZoomableImage } from '@/platform/zoomableImage';
 import { useAppNavigation } from '@/routes/navigation';
 import type { AttachmentScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
-import { ErrorLogger } from '@/services/ErrorLogger';
 import { useFileSaver } from '@/components/ui/files/FileSaver';
 import { mimeTextOf } from '@/services/fileNames';
+import { useSignedOutScope } from '@/session/scopes';
 import { DarkModeColor, toCss, VDFixedColors } from '@/themes';
 
 import { AttachmentBloc } from './AttachmentBloc';
@@ -30,7 +30,7 @@ import type { AttachmentState } from './AttachmentState';
 export function AttachmentScreen({ attachmentViewerType }: ScreenProps<AttachmentScreenRouteArgs>) {
   return (
     <BlocMaster<AttachmentBloc>
-      create={() => new AttachmentBloc(attachmentViewerType)}
+      create={({ signedIn }) => new AttachmentBloc(attachmentViewerType, signedIn.repositories.vc)}
       builder={(state: VDUnionState<AttachmentState>) => {
         switch (state.kind) {
           case 'loading':
@@ -91,6 +91,7 @@ export class UndisplayablePictureError extends VDUnknownAlertError {
 function PictureView({ file }: { file: AttachmentFileType }) {
   const { isLight } = useThemeColors();
   const { attachment } = file;
+  const { logger } = useSignedOutScope();
   const uri = usePictureAddress(attachment);
   // Kept with the address it was for, so another picture in this view starts afresh.
   const [failed, setFailed] = useState<Readonly<{ uri: string; error: unknown }>>();
@@ -100,7 +101,7 @@ function PictureView({ file }: { file: AttachmentFileType }) {
   }
   const onError = () => {
     const error = new UndisplayablePictureError(mimeTextOf(attachment));
-    ErrorLogger.shared.log(error);
+    logger.log(error);
     setFailed({ uri, error });
   };
   return (
@@ -122,9 +123,10 @@ function DownloadButton({ file }: { file: AttachmentFileType }) {
   const save = useFileSaver();
   const overlays = useVDOverlayContext();
   const anchor = useRef<View>(null);
+  const { logger } = useSignedOutScope();
   const onPress = () => {
     save(file.attachment, anchor).catch((error: unknown) => {
-      ErrorLogger.shared.log(error);
+      logger.log(error);
       if (isReportable(error)) void showVDAlert(userMessageOf(error), overlays, 'error');
     });
   };

@@ -18,6 +18,7 @@ import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
 
 import { HomeBloc } from '@/session/HomeBloc';
+import { TestScopes } from '@/session/testing/TestScopes';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock(
@@ -70,24 +71,26 @@ function renderHome(documents: UserSessionBloc['state']['documents']) {
   const home = new HomeBloc(false);
   renderWithDateFormats(
     // The pages not built yet read the navigator's theme.
-    <ThemeProvider value={DefaultTheme}>
-      <VDOverlayHost>
-        <BlockingLoader>
-          <BlocMaster<AppInfoBloc>
-            create={() => new AppInfoBloc(appInfo, Language.english)}
-            builder={() => (
-              <UserProvider user={fixtures.user}>
-                <BlocProvider bloc={session}>
-                  <BlocProvider bloc={home}>
-                    <HomeScreen {...HomeScreenRouteArgs()} />
+    <TestScopes>
+      <ThemeProvider value={DefaultTheme}>
+        <VDOverlayHost>
+          <BlockingLoader>
+            <BlocMaster<AppInfoBloc>
+              create={() => new AppInfoBloc(appInfo, Language.english)}
+              builder={() => (
+                <UserProvider user={fixtures.user}>
+                  <BlocProvider bloc={session}>
+                    <BlocProvider bloc={home}>
+                      <HomeScreen {...HomeScreenRouteArgs()} />
+                    </BlocProvider>
                   </BlocProvider>
-                </BlocProvider>
-              </UserProvider>
-            )}
-          />
-        </BlockingLoader>
-      </VDOverlayHost>
-    </ThemeProvider>,
+                </UserProvider>
+              )}
+            />
+          </BlockingLoader>
+        </VDOverlayHost>
+      </ThemeProvider>
+    </TestScopes>,
   );
   layOut(390);
   return { session, home };

@@ -13,10 +13,6 @@ import {
 import { routeForSkinCheckState } from './skinCheckRoutes';
 import { SkinCheckState } from './SkinCheckState';
 
-jest.mock('@/repositories/skin_check/SkinCheckRepository', () => ({
-  SkinCheckRepository: jest.fn(),
-}));
-
 const skinCheck = (status: SkinCheckStatus) =>
   SkinCheck({
     status,

@@ -3,7 +3,6 @@ import type { Attachment } from '@/models/Attachment';
 import type { NewSkinCheckRequest } from '@/models/skin_check/NewSkinCheckRequest';
 import type { SkinCheck } from '@/models/skin_check/SkinCheck';
 import type { SkinCheckQuestionnaireForm } from '@/models/skin_check/SkinCheckForm';
-import { appRepositories } from '@/repositories/appRepositories';
 import type { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
 import {
   refreshDocumentsInBackground,
@@ -50,7 +49,7 @@ export class SkinCheckBloc extends Cubit<VDGroupState<SkinCheckState>> {
   constructor(
     medicalCaseId: string | undefined,
     private readonly session: DocumentsRefresher,
-    private readonly repository: SkinCheckSender = appRepositories().skinCheck,
+    private readonly repository: SkinCheckSender,
   ) {
     super(new VDGroupState(initialSkinCheckState(medicalCaseId)));
   }

@@ -20,7 +20,9 @@ export function SkinCheckScreen({ medicalCaseId }: ScreenProps<SkinCheckScreenRo
   const session = useBloc(UserSessionBloc);
   return (
     <BlocMaster<SkinCheckBloc>
-      create={() => new SkinCheckBloc(medicalCaseId, session)}
+      create={({ signedIn }) =>
+        new SkinCheckBloc(medicalCaseId, session, signedIn.repositories.skinCheck)
+      }
       builder={(state) => (
         <VDGroupStateBuilder state={state} builder={(data) => <SkinCheckRouter data={data} />} />
       )}

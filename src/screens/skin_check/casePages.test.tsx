@@ -15,7 +15,10 @@ import { S } from '@/generated/l10n';
 import type { Attachment } from '@/models/Attachment';
 import { Language } from '@/models/Language';
 import { VDDateFormat } from '@/models/date_string/VDDateFormat';
-import type { SkinCheck, SkinCheckStatus } from '@/models/skin_check/SkinCheck';
+import { ServerErrorLog, ServerMessageError } from '@/errors';
+import { SkinCheck, type SkinCheckStatus } from '@/models/skin_check/SkinCheck';
+import type { SkinCheckQuestionnaireForm } from '@/models/skin_check/SkinCheckForm';
+import { SkinCheckQuestions } from '@/models/skin_check/SkinCheckQuestions';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
@@ -29,10 +32,10 @@ import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { HomeBloc } from '@/session/HomeBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
+import { TestScopes } from '@/session/testing/TestScopes';
 import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import type { PickerDevice } from '@/services/attachmentPicking';
 
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 jest.mock('@/screens/home/HomeScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return {
@@ -115,63 +118,53 @@ const mockBackend = {
   marks: [] as string[],
   birthMarkLimitReached: false,
 };
-jest.mock('@/repositories/skin_check/SkinCheckRepository', () => {
-  const { SkinCheck: Case } = jest.requireActual('@/models/skin_check/SkinCheck');
-  const { SkinCheckQuestions: Questions } = jest.requireActual(
-    '@/models/skin_check/SkinCheckQuestions',
-  );
-  const { ServerMessageError: Failure, ServerErrorLog: Log } = jest.requireActual('@/errors');
-  const toCase = (id: string | undefined, fields: object) =>
-    Case({
-      questions: Questions.empty,
-      notificationType: 'info',
-      notification: 'Status notice',
-      reports: [],
-      diagnosis: '',
-      therapy: '',
-      userName: 'Anna Weber',
-      medicalCaseId: id,
-      ...fields,
+const toCase = (id: string | undefined, fields: Partial<SkinCheck> & { status: SkinCheckStatus }) =>
+  SkinCheck({
+    questions: SkinCheckQuestions.empty,
+    notificationType: 'info',
+    notification: 'Status notice',
+    reports: [],
+    diagnosis: '',
+    therapy: '',
+    userName: 'Anna Weber',
+    medicalCaseId: id,
+    ...fields,
+  });
+const skinCheckCalls = {
+  getMedicalCaseByID: async (id: string) => {
+    const found = mockBackend.cases.get(id);
+    if (found === undefined) {
+      throw new ServerMessageError(
+        new ServerErrorLog({
+          request: { method: 'GET', uri: 'https://api.example/x', headers: {} },
+        }),
+        `Unknown medical case "${id}"`,
+        1,
+      );
+    }
+    return toCase(id, found);
+  },
+  updateImages: async (photos: readonly Attachment[], id: string) => {
+    mockBackend.sentPhotos.push({ id, names: photos.map((p) => p.metadata.name) });
+    return toCase(id, { status: 'pending', notification: 'Your new photos have arrived.' });
+  },
+  updateSymptoms: async (id: string, form: SkinCheckQuestionnaireForm) => {
+    mockBackend.sentAnswers.push({
+      id,
+      answers: form.answers.map(({ id: q, answers, additional }) => ({
+        id: q,
+        answers: [...answers],
+        additional,
+      })),
     });
-  return {
-    SkinCheckRepository: class {
-      getMedicalCaseByID = async (id: string) => {
-        const found = mockBackend.cases.get(id);
-        if (found === undefined) {
-          throw new Failure(
-            new Log({ request: { method: 'GET', uri: 'https://api.example/x', headers: {} } }),
-            `Unknown medical case "${id}"`,
-            1,
-          );
-        }
-        return toCase(id, found);
-      };
-      updateImages = async (photos: Attachment[], id: string) => {
-        mockBackend.sentPhotos.push({ id, names: photos.map((p) => p.metadata.name) });
-        return toCase(id, { status: 'pending', notification: 'Your new photos have arrived.' });
-      };
-      updateSymptoms = async (
-        id: string,
-        form: { answers: { id: string; answers: string[]; additional: string }[] },
-      ) => {
-        mockBackend.sentAnswers.push({
-          id,
-          answers: form.answers.map(({ id: q, answers, additional }) => ({
-            id: q,
-            answers: [...answers],
-            additional,
-          })),
-        });
-        return toCase(id, { status: 'closed', notification: 'Your report is ready.' });
-      };
-      birthMarkEligibility = async () => mockBackend.birthMarkLimitReached;
-      sendRequest = async () => toCase(undefined, { status: 'pending' });
-      markDocumentAsOld = async (id: string) => {
-        mockBackend.marks.push(id);
-      };
-    },
-  };
-});
+    return toCase(id, { status: 'closed', notification: 'Your report is ready.' });
+  },
+  birthMarkEligibility: async () => mockBackend.birthMarkLimitReached,
+  sendRequest: async () => toCase(undefined, { status: 'pending' }),
+  markDocumentAsOld: async (id: string) => {
+    mockBackend.marks.push(id);
+  },
+};
 
 const f = (name: string, pattern: string) => VDDateFormat(name, pattern);
 const datesFormats = VDDateFormats({
@@ -305,25 +298,27 @@ async function open(medicalCaseId?: string) {
   const home = new HomeBloc(false);
   const appInfo = { datesFormats } as unknown as AppInfo;
   render(
-    <VDOverlayHost>
-      <BlockingLoader>
-        <AttachmentPicker device={pickerDevice}>
-          <BlocProvider bloc={new AppInfoBloc(appInfo, Language.english)}>
-            <DateFormatsProvider>
-              <BlocProvider bloc={session}>
-                <BlocProvider bloc={home}>
-                  <UserProvider user={fixtures.user}>
-                    <NavigationContainer ref={navigation}>
-                      <NavigatorView id="userSession" />
-                    </NavigationContainer>
-                  </UserProvider>
+    <TestScopes repositories={{ skinCheck: skinCheckCalls }}>
+      <VDOverlayHost>
+        <BlockingLoader>
+          <AttachmentPicker device={pickerDevice}>
+            <BlocProvider bloc={new AppInfoBloc(appInfo, Language.english)}>
+              <DateFormatsProvider>
+                <BlocProvider bloc={session}>
+                  <BlocProvider bloc={home}>
+                    <UserProvider user={fixtures.user}>
+                      <NavigationContainer ref={navigation}>
+                        <NavigatorView id="userSession" />
+                      </NavigationContainer>
+                    </UserProvider>
+                  </BlocProvider>
                 </BlocProvider>
-              </BlocProvider>
-            </DateFormatsProvider>
-          </BlocProvider>
-        </AttachmentPicker>
-      </BlockingLoader>
-    </VDOverlayHost>,
+              </DateFormatsProvider>
+            </BlocProvider>
+          </AttachmentPicker>
+        </BlockingLoader>
+      </VDOverlayHost>
+    </TestScopes>,
   );
   await pushOverHome(navigation, SkinCheckScreenRoute(SkinCheckScreenRouteArgs({ medicalCaseId })));
   lastNavigation = navigation;

@@ -28,6 +28,7 @@ const device: SignInDevice = {
     languageId: 2,
   }),
   deviceId: () => 'device-1',
+  appVersion: () => '4.1.7',
   isBiometricsConsentAgreed: async () => false,
   getRefreshToken: async () => 'r1',
   setRefreshToken: async () => undefined,

@@ -37,6 +37,8 @@ export interface SignInDevice {
   /** The body of "AuthenticateCustomer", with the device's facts of the moment. */
   customerCredentials(): Promise<ApiAuthenticateCustomerReq>;
   deviceId(): string;
+  /** "4.1.7": the version the backend's update notice is compared with. */
+  appVersion(): string;
   isBiometricsConsentAgreed(): Promise<boolean>;
   getRefreshToken(): Promise<string | undefined>;
   setRefreshToken(token: string): Promise<void>;

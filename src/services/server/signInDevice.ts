@@ -45,6 +45,7 @@ export function signInDevice(): SignInDevice {
       });
     },
     deviceId: () => SystemInfo.shared.deviceId,
+    appVersion: () => SystemInfo.shared.appVersion,
     isBiometricsConsentAgreed: () => BiometricsManager.shared.isBiometricsConsentAgreed(),
     getRefreshToken: () => PersistenceManager.getRefreshToken(),
     setRefreshToken: (token) => PersistenceManager.setRefreshToken(token),

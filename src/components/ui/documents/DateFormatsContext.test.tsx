@@ -15,7 +15,7 @@ import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { DateStringParser } from '@/services/DateStringParser';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { TestScopes } from '@/session/testing/TestScopes';
 
 const englishFormats = VDDateFormats({
   ...germanDateFormats,
@@ -62,10 +62,14 @@ describe('the configured date formats', () => {
 
   test('a released app logs the fault and still shows dates', () => {
     const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
-    const log = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => {});
+    const log = jest.fn();
     (globalThis as { __DEV__?: boolean }).__DEV__ = false;
     try {
-      render(<Probe />);
+      render(
+        <TestScopes signedOut={{ logger: { log } }}>
+          <Probe />
+        </TestScopes>,
+      );
     } finally {
       (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
     }

@@ -8,7 +8,7 @@ import {
 } from '@/repositories/app_info/models/VDDateFormats';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { DateStringParser } from '@/services/DateStringParser';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { useScopes } from '@/session/scopes';
 
 /**
  * The configuration's date formats as the views of documents, chats and consultations read them.
@@ -36,10 +36,12 @@ const releaseFallback: VDDateFormats = germanDateFormats;
  */
 export function useConfiguredDateFormats(): VDDateFormats {
   const formats = useContext(DateFormatsContext);
+  // Read only on the fault's way: every view with a date asks, and most never need the log.
+  const scopes = useScopes();
   if (formats !== undefined) return formats;
   const error = new VDUnexpectedNullError('no DateFormatsProvider above this view');
   if (isDevelopmentBuild()) throw error;
-  ErrorLogger.shared.log(error);
+  scopes.signedOut.logger.log(error);
   return releaseFallback;
 }
 

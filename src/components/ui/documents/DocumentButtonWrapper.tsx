@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { VDUnexpectedNullError } from '@/errors';
 import type { UserDocument } from '@/models/UserDocument';
 import { useAppNavigation } from '@/routes/navigation';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { useSignedOutScope } from '@/session/scopes';
 
 import {
   documentHint,
@@ -32,28 +32,27 @@ export function DocumentButtonWrapper({
 }: DocumentButtonWrapperProps) {
   const navigation = useAppNavigation();
   const marker = useDocumentSeenMarker();
+  const { logger } = useSignedOutScope();
   const open = () => {
     try {
       // Not awaited: the row only starts the screen; what it gives back is not used here.
       navigation
         .push(documentRoute(document, archive))
-        .catch((error: unknown) => ErrorLogger.shared.log(error));
+        .catch((error: unknown) => logger.log(error));
     } catch (error) {
       // No navigator knows the route: the document did not open, so it stays new.
-      ErrorLogger.shared.log(error);
+      logger.log(error);
       return;
     }
     if (!marksAsSeenOnOpen(document)) return;
     setTimeout(() => {
       if (marker === undefined) {
-        ErrorLogger.shared.log(
-          new VDUnexpectedNullError('no document marker above the documents list'),
-        );
+        logger.log(new VDUnexpectedNullError('no document marker above the documents list'));
         return;
       }
       Promise.resolve()
         .then(() => marker.markDocumentAsOld(document))
-        .catch((error: unknown) => ErrorLogger.shared.log(error));
+        .catch((error: unknown) => logger.log(error));
     }, MARK_AS_SEEN_DELAY_MS);
   };
 

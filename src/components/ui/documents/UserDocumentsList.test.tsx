@@ -7,7 +7,7 @@ import { MessageEditorType } from '@/models/MessageEditorType';
 import { UserDocument, UserDocumentType } from '@/models/UserDocument';
 import { VDNotification } from '@/models/VDNotification';
 import type { AppRoute } from '@/routes/routes';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { TestScopes } from '@/session/testing/TestScopes';
 
 import { DocumentSeenMarkerContext } from './DocumentSeenMarker';
 import { edgeOfKey, UserDocumentsList, type UserDocumentsListProps } from './UserDocumentsList';
@@ -51,11 +51,13 @@ const doc = (type: UserDocumentType, changes: Partial<UserDocument> = {}) =>
 
 const markDocumentAsOld = jest.fn();
 
-function renderList(props: UserDocumentsListProps) {
+function renderList(props: UserDocumentsListProps, log: jest.Mock = jest.fn()) {
   return render(
-    <DocumentSeenMarkerContext.Provider value={{ markDocumentAsOld }}>
-      <UserDocumentsList {...props} />
-    </DocumentSeenMarkerContext.Provider>,
+    <TestScopes signedOut={{ logger: { log } }}>
+      <DocumentSeenMarkerContext.Provider value={{ markDocumentAsOld }}>
+        <UserDocumentsList {...props} />
+      </DocumentSeenMarkerContext.Provider>
+    </TestScopes>,
   );
 }
 
@@ -196,28 +198,30 @@ describe('marking a new document as seen', () => {
   );
 
   test('a document that could not be opened stays new', async () => {
-    const log = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => {});
+    const log = jest.fn();
     mockPush.mockImplementation(() => {
       throw new Error('no navigator knows the route');
     });
-    renderList({ documents: [doc(UserDocumentType.chat(), { isNew: true })] });
+    renderList({ documents: [doc(UserDocumentType.chat(), { isNew: true })] }, log);
     fireEvent.press(row());
     act(() => jest.advanceTimersByTime(500));
     await flush();
     expect(markDocumentAsOld).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledTimes(1);
-    log.mockRestore();
   });
 
   test('without a marker the opening is logged, not broken', async () => {
-    const log = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => {});
-    render(<UserDocumentsList documents={[doc(UserDocumentType.chat(), { isNew: true })]} />);
+    const log = jest.fn();
+    render(
+      <TestScopes signedOut={{ logger: { log } }}>
+        <UserDocumentsList documents={[doc(UserDocumentType.chat(), { isNew: true })]} />
+      </TestScopes>,
+    );
     fireEvent.press(row());
     act(() => jest.advanceTimersByTime(200));
     await flush();
     expect(mockPush).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledTimes(1);
-    log.mockRestore();
   });
 });
 

@@ -5,6 +5,7 @@ import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
 import { S } from '@/generated/l10n';
 import type { Attachment } from '@/models/Attachment';
+import { TestScopes } from '@/session/testing/TestScopes';
 
 import { AttachmentPicker, useAttachmentPicker } from './AttachmentPicker';
 
@@ -12,7 +13,6 @@ import { AttachmentPicker, useAttachmentPicker } from './AttachmentPicker';
 jest.mock('@/services/attachmentPicking', () => {
   throw new Error('the piece did not arrive');
 });
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 
 test('picking without its code picks nothing and tells the user', async () => {
   let picked: Promise<Attachment | undefined> | undefined;
@@ -24,13 +24,15 @@ test('picking without its code picks nothing and tells the user', async () => {
     return null;
   }
   render(
-    <VDOverlayHost>
-      <BlockingLoader>
-        <AttachmentPicker>
-          <Picker />
-        </AttachmentPicker>
-      </BlockingLoader>
-    </VDOverlayHost>,
+    <TestScopes>
+      <VDOverlayHost>
+        <BlockingLoader>
+          <AttachmentPicker>
+            <Picker />
+          </AttachmentPicker>
+        </BlockingLoader>
+      </VDOverlayHost>
+    </TestScopes>,
   );
   await act(async () => {
     await expect(picked).resolves.toBeUndefined();

@@ -6,7 +6,7 @@ import { VDUnexpectedNullError } from '@/errors';
 import { S } from '@/generated/l10n';
 import type { Attachment } from '@/models/Attachment';
 import type { PickerDevice, PickerUi } from '@/services/attachmentPicking';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { useSignedOutScope } from '@/session/scopes';
 
 interface AttachmentPickerState {
   /**
@@ -55,6 +55,7 @@ export function useAttachmentPicker(): AttachmentPickerState {
   const { device } = picker;
   const overlays = useVDOverlayContext();
   const loader = useBlockingLoader();
+  const { logger } = useSignedOutScope();
   return useMemo(() => {
     const ui: PickerUi = {
       chooseSource: (title, choices) => showVDActionSheet(choices, overlays, true, title),
@@ -69,11 +70,11 @@ export function useAttachmentPicker(): AttachmentPickerState {
           (picking) => picking.pickAttachment(showUploadFile, ui, device ?? picking.devicePicking),
           (error: unknown) => {
             // The code could not be had (no connection): nothing was picked, and the user is told.
-            ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
+            logger.log(error, error instanceof Error ? error.stack : undefined);
             ui.showError(S.current.error_general);
             return undefined;
           },
         ),
     };
-  }, [device, overlays, loader]);
+  }, [device, overlays, loader, logger]);
 }

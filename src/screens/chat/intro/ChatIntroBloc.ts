@@ -3,7 +3,6 @@ import { dequal } from 'dequal';
 
 import type { ChatAvailability } from '@/models/Chat';
 import { valueRecord } from '@/models/debugText';
-import { appRepositories } from '@/repositories/appRepositories';
 import type { ChatRepository } from '@/repositories/chat/ChatRepository';
 
 export type ChatIntroState = Readonly<{
@@ -23,7 +22,7 @@ ChatIntroState.equals = (a: ChatIntroState, b: ChatIntroState): boolean => dequa
 
 /** Loads the availability once, at creation. */
 export class ChatIntroBloc extends Cubit<VDUnionState<ChatIntroState>> {
-  constructor(repository: Pick<ChatRepository, 'getChatAvailability'> = appRepositories().chats) {
+  constructor(repository: Pick<ChatRepository, 'getChatAvailability'>) {
     super(VDUnionState.loading());
     void executeSafely(this, async () => {
       const availability = await repository.getChatAvailability();

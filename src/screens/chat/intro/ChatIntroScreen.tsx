@@ -24,7 +24,7 @@ export function ChatIntroScreen() {
   return (
     <OverlayScreen title={S.current.chatIntro_title}>
       <BlocMaster<ChatIntroBloc>
-        create={() => new ChatIntroBloc()}
+        create={({ signedIn }) => new ChatIntroBloc(signedIn.repositories.chats)}
         builder={(state) => (
           <VDUnionStateBuilder
             state={state}

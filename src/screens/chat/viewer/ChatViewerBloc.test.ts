@@ -5,8 +5,6 @@ import { ChatMessage } from '@/models/ChatMessage';
 
 import { ChatViewerBloc } from './ChatViewerBloc';
 
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
-
 const chat = Chat({
   id: '12',
   agentName: 'Dr. Lena Hoffmann',

@@ -1,5 +1,4 @@
 import { Cubit, executeSafely, VDGroupState, VDStateData, VDUnionState } from '@/bloc';
-import { appRepositories } from '@/repositories/appRepositories';
 import type { ChatRepository } from '@/repositories/chat/ChatRepository';
 import {
   refreshDocumentsInBackground,
@@ -21,8 +20,7 @@ export class ChatViewerBloc extends Cubit<ChatViewerBlocState> {
   constructor(
     private readonly chatId: string,
     private readonly userSessionBloc: DocumentsRefresher,
-    private readonly repository: Pick<ChatRepository, 'getChat' | 'delete'> = appRepositories()
-      .chats,
+    private readonly repository: Pick<ChatRepository, 'getChat' | 'delete'>,
   ) {
     super(new VDGroupState(VDUnionState.loading()));
     void this.init();

@@ -12,6 +12,7 @@ import { ChatMessage } from '@/models/ChatMessage';
 import { ChatViewerScreenRouteArgs } from '@/routes/routeArgs';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
+import { TestScopes } from '@/session/testing/TestScopes';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 
 import { ChatViewerScreen } from './ChatViewerScreen';
@@ -31,18 +32,7 @@ jest.mock('@/routes/navigation', () => ({
   useAppNavigation: () => mockNavigation,
 }));
 const mockChats = { getChat: jest.fn(), delete: jest.fn() };
-jest.mock('@/repositories/chat/ChatRepository', () => ({
-  ChatRepository: class {
-    getChat = mockChats.getChat;
-    delete = mockChats.delete;
-  },
-}));
 const mockDownload = jest.fn();
-jest.mock('@/repositories/attachment/AttachmentRepository', () => ({
-  AttachmentRepository: class {
-    download = mockDownload;
-  },
-}));
 
 const hidden = { includeHiddenElements: true };
 const at = (day: number, hour: number, minute: number) => new Date(2026, 9, day, hour, minute);
@@ -75,13 +65,15 @@ function show() {
   );
   const refreshDocs = jest.spyOn(session, 'refreshDocs').mockResolvedValue(undefined);
   render(
-    <VDOverlayHost>
-      <BlockingLoader>
-        <BlocProvider bloc={session}>
-          <ChatViewerScreen {...ChatViewerScreenRouteArgs({ chatId: '12' })} />
-        </BlocProvider>
-      </BlockingLoader>
-    </VDOverlayHost>,
+    <TestScopes repositories={{ chats: mockChats, attachments: { download: mockDownload } }}>
+      <VDOverlayHost>
+        <BlockingLoader>
+          <BlocProvider bloc={session}>
+            <ChatViewerScreen {...ChatViewerScreenRouteArgs({ chatId: '12' })} />
+          </BlocProvider>
+        </BlockingLoader>
+      </VDOverlayHost>
+    </TestScopes>,
   );
   return { refreshDocs };
 }

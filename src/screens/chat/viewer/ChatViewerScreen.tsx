@@ -22,8 +22,8 @@ import { addPostFrameCallback } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import type { ChatViewerScreenRouteArgs, ScreenProps } from '@/routes/routeArgs';
+import { useSignedOutScope } from '@/session/scopes';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
-import { ErrorLogger } from '@/services/ErrorLogger';
 
 import { ChatViewerBloc } from './ChatViewerBloc';
 import type { ChatViewerBlocState, ChatViewerData } from './ChatViewerState';
@@ -69,7 +69,7 @@ export function ChatViewerScreen({ chatId }: ScreenProps<ChatViewerScreenRouteAr
 
   return (
     <BlocMaster<ChatViewerBloc>
-      create={() => new ChatViewerBloc(chatId, session)}
+      create={({ signedIn }) => new ChatViewerBloc(chatId, session, signedIn.repositories.chats)}
       listener={blocListener}
       builder={(state) => (
         <VDGroupStateBuilder
@@ -98,6 +98,7 @@ function DeleteButton({ onDeletedWithoutChat }: { onDeletedWithoutChat: () => vo
   const bloc = useBloc(ChatViewerBloc);
   const overlays = useVDOverlayContext();
   const { general } = useThemeColors();
+  const { logger } = useSignedOutScope();
   const onPress = async () => {
     if (!(await showVDDialog(overlays, S.current.deleteDialog_title))) return;
     if ((await bloc.delete()) === 'deletedWithoutChat') onDeletedWithoutChat();
@@ -106,7 +107,7 @@ function DeleteButton({ onDeletedWithoutChat }: { onDeletedWithoutChat: () => vo
     <IconButton
       label={S.current.chatViewer_deleteButton_semanticsLabel}
       onPress={() => {
-        onPress().catch((error: unknown) => ErrorLogger.shared.log(error));
+        onPress().catch((error: unknown) => logger.log(error));
       }}
     >
       <VDIcon name="delete" color={general.icon} />

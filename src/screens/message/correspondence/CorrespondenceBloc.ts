@@ -1,14 +1,13 @@
 import { Cubit, VDGroupState, VDStateData, executeSafely } from '@/bloc';
 import { mayHaveBeenCarriedOut, ServerMessageError, VDUnconfirmedError } from '@/errors';
 import { Correspondence } from '@/models/Correspondence';
-import { appRepositories } from '@/repositories/appRepositories';
 import type { MessagesRepository } from '@/repositories/messages/MessagesRepository';
-import { SentMessages } from '@/repositories/messages/sentMessages';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import type { SentMessages } from '@/repositories/messages/sentMessages';
 import {
   refreshDocumentsInBackground,
   type DocumentsRefresher,
 } from '@/session/DocumentsRefresher';
+import type { ErrorLog } from '@/session/scopes';
 
 import { CorrespondenceEvent, CorrespondenceState } from './CorrespondenceState';
 
@@ -17,19 +16,14 @@ export type CorrespondenceData = VDStateData<CorrespondenceState, Correspondence
 type DeleteCalls = Pick<MessagesRepository, 'delete'>;
 type ThreadListing = Pick<SentMessages, 'threadExists'>;
 
-const documentsListing = (): ThreadListing =>
-  new SentMessages({
-    documents: () => appRepositories().docs.getDocuments(),
-    thread: (id) => appRepositories().messages.getCorrespondence(id),
-  });
-
 /** One loaded thread and its deletion. */
 export class CorrespondenceBloc extends Cubit<VDGroupState<CorrespondenceData>> {
   constructor(
     readonly correspondence: Correspondence,
     private readonly session: DocumentsRefresher,
-    private readonly messages: DeleteCalls = appRepositories().messages,
-    private readonly listing: ThreadListing = documentsListing(),
+    private readonly messages: DeleteCalls,
+    private readonly listing: ThreadListing,
+    private readonly logger: ErrorLog,
   ) {
     super(new VDGroupState(new VDStateData(CorrespondenceState.empty())));
   }
@@ -51,7 +45,7 @@ export class CorrespondenceBloc extends Cubit<VDGroupState<CorrespondenceData>> 
         try {
           stands = await this.listing.threadExists(id);
         } catch (readError) {
-          ErrorLogger.shared.log(readError);
+          this.logger.log(readError);
           // Refused, the thread stands; with the answer lost, whether it went is not known.
           if (error instanceof ServerMessageError) throw error;
           throw new VDUnconfirmedError(error);

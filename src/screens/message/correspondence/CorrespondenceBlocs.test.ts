@@ -23,6 +23,7 @@ const common = { subject: 'Subject', body: 'Text', date: DATE, correspondenceId:
 const fromUser = (id: string) => Message.user({ ...common, id, attachmentsIds: [] });
 const fromDoctor = (id: string) => Message.doctor({ ...common, id, isRead: true });
 
+const silentLog = { log: () => undefined };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('loading a thread', () => {
@@ -61,9 +62,13 @@ describe('deleting a thread', () => {
   test('deletes by the newest message’s thread id, reloads the documents, then done', async () => {
     const calls: string[] = [];
     const session = { refreshDocs: jest.fn(() => void calls.push('refreshDocs')) };
-    const bloc = new CorrespondenceBloc(thread, session, {
-      delete: async (id) => void calls.push(`delete ${id}`),
-    });
+    const bloc = new CorrespondenceBloc(
+      thread,
+      session,
+      { delete: async (id) => void calls.push(`delete ${id}`) },
+      { threadExists: async () => true },
+      silentLog,
+    );
     const states: VDGroupState<unknown>[] = [];
     bloc.subscribe((s) => states.push(s));
     await bloc.onTapDelete();
@@ -81,6 +86,7 @@ describe('deleting a thread', () => {
       { delete: () => Promise.reject(failure) },
       // The thread still stands.
       { threadExists: async () => true },
+      silentLog,
     );
     await bloc.onTapDelete();
     expect(bloc.state).toMatchObject({ isLoading: false, error: failure });
@@ -115,6 +121,7 @@ describe('deleting a thread', () => {
       session,
       { delete: () => Promise.reject(failure) },
       { threadExists },
+      silentLog,
     );
     await bloc.onTapDelete();
     expect(threadExists).toHaveBeenCalledTimes(listed === undefined ? 0 : 1);

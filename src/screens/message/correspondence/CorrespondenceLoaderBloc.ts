@@ -1,5 +1,4 @@
 import { Cubit, VDUnionState, executeSafely } from '@/bloc';
-import { appRepositories } from '@/repositories/appRepositories';
 import type { MessagesRepository } from '@/repositories/messages/MessagesRepository';
 
 import { CorrespondenceLoaderState } from './CorrespondenceState';
@@ -10,7 +9,7 @@ type ThreadCalls = Pick<MessagesRepository, 'getCorrespondence'>;
 export class CorrespondenceLoaderBloc extends Cubit<VDUnionState<CorrespondenceLoaderState>> {
   constructor(
     private readonly correspondenceId: string,
-    private readonly messages: ThreadCalls = appRepositories().messages,
+    private readonly messages: ThreadCalls,
   ) {
     super(VDUnionState.loading());
     void this.load();

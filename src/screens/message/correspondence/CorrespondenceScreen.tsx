@@ -21,14 +21,13 @@ import {
 import { MessageEditorScreenRoute } from '@/routes/routes';
 import { MessagesView } from '@/screens/message/shared_views/MessagesView';
 import { MessageSeparator, SubjectField } from '@/screens/message/shared_views/SubjectField';
+import { sentMessagesOf } from '@/screens/message/shared_views/readBack';
+import { useSignedOutScope } from '@/session/scopes';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
-import { ErrorLogger } from '@/services/ErrorLogger';
 
 import { CorrespondenceBloc, type CorrespondenceData } from './CorrespondenceBloc';
 import { CorrespondenceLoaderBloc } from './CorrespondenceLoaderBloc';
 import type { CorrespondenceLoaderState } from './CorrespondenceState';
-
-const log = (error: unknown) => ErrorLogger.shared.log(error);
 
 /** One thread of written messages, loaded by the id of its document. */
 export function CorrespondenceScreen({
@@ -36,7 +35,9 @@ export function CorrespondenceScreen({
 }: ScreenProps<CorrespondenceScreenRouteArgs>) {
   return (
     <BlocMaster<CorrespondenceLoaderBloc>
-      create={() => new CorrespondenceLoaderBloc(correspondenceId)}
+      create={({ signedIn }) =>
+        new CorrespondenceLoaderBloc(correspondenceId, signedIn.repositories.messages)
+      }
       builder={(state: VDUnionState<CorrespondenceLoaderState>) =>
         state.kind === 'data' ? (
           <LoadedThread loaded={state.data} />
@@ -60,7 +61,15 @@ function LoadedThread({ loaded }: { loaded: CorrespondenceLoaderState }) {
   const loader = useBlockingLoader();
   return (
     <BlocMaster<CorrespondenceBloc>
-      create={() => new CorrespondenceBloc(loaded.correspondence, session)}
+      create={({ signedIn, signedOut }) =>
+        new CorrespondenceBloc(
+          loaded.correspondence,
+          session,
+          signedIn.repositories.messages,
+          sentMessagesOf(signedIn.repositories),
+          signedOut.logger,
+        )
+      }
       listener={(state: VDGroupState<CorrespondenceData>) => {
         if (state.data.events.some((e) => e.kind === 'done')) {
           // The page may leave before its builder has taken the veil away for the last state.
@@ -76,6 +85,8 @@ function LoadedThread({ loaded }: { loaded: CorrespondenceLoaderState }) {
 }
 
 function ThreadPage({ loaded }: { loaded: CorrespondenceLoaderState }) {
+  const { logger } = useSignedOutScope();
+  const log = (error: unknown) => logger.log(error);
   const bloc = useBloc(CorrespondenceBloc);
   const overlays = useVDOverlayContext();
   const navigation = useAppNavigation();

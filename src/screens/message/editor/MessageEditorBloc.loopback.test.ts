@@ -13,6 +13,7 @@ import { S } from '@/generated/l10n';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import { Correspondence, Message } from '@/models/Correspondence';
 import { MessageEditorType } from '@/models/MessageEditorType';
+import { random } from '@/platform/random';
 import { AttachmentRepository } from '@/repositories/attachment/AttachmentRepository';
 import { MessagesRepository } from '@/repositories/messages/MessagesRepository';
 import { SentMessages } from '@/repositories/messages/sentMessages';
@@ -89,7 +90,8 @@ function editor(
       }),
       log,
       unsettled,
-      ...(now ? { now } : {}),
+      newId: () => random.uuid(),
+      now: now ?? (() => new Date()),
     },
   );
   const events: MessageEditorEvent[] = [];
@@ -279,6 +281,7 @@ describe('DeleteMessages from the thread page', () => {
           }).getDocuments(),
         thread: (t) => messages.getCorrespondence(t),
       }),
+      { log: () => undefined },
     );
   }
   const stands = () =>

@@ -9,13 +9,10 @@ import {
 } from '@/errors';
 import type { MessageEditorType } from '@/models/MessageEditorType';
 import { MessageForm } from '@/models/MessageForm';
-import { random } from '@/platform/random';
-import { appRepositories } from '@/repositories/appRepositories';
 import type { AttachmentRepository } from '@/repositories/attachment/AttachmentRepository';
 import type { MessagesRepository } from '@/repositories/messages/MessagesRepository';
-import { SentMessages, type SendAttempt } from '@/repositories/messages/sentMessages';
+import type { SentMessages, SendAttempt } from '@/repositories/messages/sentMessages';
 import { requestKey, type UnsettledSends } from '@/repositories/unsettledSends';
-import { ErrorLogger } from '@/services/ErrorLogger';
 import {
   refreshDocumentsInBackground,
   type DocumentsRefresher,
@@ -83,22 +80,17 @@ export class MessageEditorBloc extends Cubit<VDGroupState<MessageEditorData>> {
   constructor(
     readonly type: MessageEditorType,
     session: DocumentsRefresher,
-    deps: Partial<MessageEditorBlocDependencies> = {},
+    deps: MessageEditorBlocDependencies,
   ) {
     super(new VDGroupState(new VDStateData(MessageEditorState.initial(type))));
     this.session = session;
-    this.messages = deps.messages ?? appRepositories().messages;
-    this.attachments = deps.attachments ?? appRepositories().attachments;
-    this.log = deps.log ?? ((error, stack) => ErrorLogger.shared.log(error, stack));
-    this.newId = deps.newId ?? (() => random.uuid());
-    this.now = deps.now ?? (() => new Date());
-    this.unsettled = deps.unsettled ?? appRepositories().unsettledMessages;
-    this.readBack =
-      deps.readBack ??
-      new SentMessages({
-        documents: () => appRepositories().docs.getDocuments(),
-        thread: (id) => appRepositories().messages.getCorrespondence(id),
-      });
+    this.messages = deps.messages;
+    this.attachments = deps.attachments;
+    this.log = deps.log;
+    this.newId = deps.newId;
+    this.now = deps.now;
+    this.unsettled = deps.unsettled;
+    this.readBack = deps.readBack;
   }
 
   private logError(error: unknown): void {

@@ -6,12 +6,15 @@ import { toolkitTexts } from '@/components/ui/dialogs/toolkitTexts';
 import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { BlockingLoader } from '@/components/ui/loaders/BlockingLoader';
 import { S } from '@/generated/l10n';
+import type { Attachment } from '@/models/Attachment';
 import { Message } from '@/models/Correspondence';
 import { MessageEditorType } from '@/models/MessageEditorType';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
+import { UnsettledSends } from '@/repositories/unsettledSends';
 import { MessageEditorScreenRouteArgs } from '@/routes/routeArgs';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
+import { TestScopes } from '@/session/testing/TestScopes';
 import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import { devicePicking, type PickerDevice } from '@/services/attachmentPicking';
 
@@ -33,25 +36,13 @@ jest.mock('@/routes/usePopGuard', () => ({
   usePopGuard: () => {},
 }));
 const mockSend = jest.fn();
-jest.mock('@/repositories/messages/MessagesRepository', () => ({
-  MessagesRepository: class {
-    send = mockSend;
-    saveDraft = jest.fn();
-    deleteDraft = jest.fn();
-    delete = jest.fn();
-  },
-}));
-// The documents list the editor reads back after a new thread: nothing else stands there.
-jest.mock('@/repositories/user_documents/DocsRepository', () => ({
-  DocsRepository: class {
-    getDocuments = jest.fn(async () => ({ current: [], archive: [] }));
-  },
-}));
-jest.mock('@/repositories/attachment/AttachmentRepository', () => ({
-  AttachmentRepository: class {
-    upload = jest.fn(async (a: unknown) => a);
-  },
-}));
+const repositories = () => ({
+  messages: { send: mockSend, saveDraft: jest.fn(), deleteDraft: jest.fn(), delete: jest.fn() },
+  // The documents list the editor reads back after a new thread: nothing else stands there.
+  docs: { getDocuments: jest.fn(async () => ({ current: [], archive: [] })) },
+  attachments: { upload: jest.fn(async (a: Attachment) => a) },
+  unsettledMessages: new UnsettledSends<Date>(),
+});
 
 const device: PickerDevice = {
   ...devicePicking,
@@ -70,17 +61,19 @@ function show() {
   const session = new UserSessionBloc(PendingAgreements({}), sessionDependencies());
   jest.spyOn(session, 'refreshDocs').mockResolvedValue();
   render(
-    <VDOverlayHost>
-      <BlockingLoader>
-        <AttachmentPicker device={device}>
-          <BlocProvider bloc={session}>
-            <MessageEditorScreen
-              {...MessageEditorScreenRouteArgs({ messageEditorType: MessageEditorType.fresh() })}
-            />
-          </BlocProvider>
-        </AttachmentPicker>
-      </BlockingLoader>
-    </VDOverlayHost>,
+    <TestScopes repositories={repositories()}>
+      <VDOverlayHost>
+        <BlockingLoader>
+          <AttachmentPicker device={device}>
+            <BlocProvider bloc={session}>
+              <MessageEditorScreen
+                {...MessageEditorScreenRouteArgs({ messageEditorType: MessageEditorType.fresh() })}
+              />
+            </BlocProvider>
+          </AttachmentPicker>
+        </BlockingLoader>
+      </VDOverlayHost>
+    </TestScopes>,
   );
   return session;
 }

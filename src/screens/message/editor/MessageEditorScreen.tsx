@@ -28,8 +28,10 @@ import type { MessageEditorScreenRouteArgs, ScreenProps } from '@/routes/routeAr
 import { usePopGuard, usePopGuardHandle, type PopGuardHandle } from '@/routes/usePopGuard';
 import { MessagesView } from '@/screens/message/shared_views/MessagesView';
 import { MessageSeparator, SubjectField } from '@/screens/message/shared_views/SubjectField';
+import { random } from '@/platform/random';
+import { sentMessagesOf } from '@/screens/message/shared_views/readBack';
+import { useSignedOutScope } from '@/session/scopes';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
-import { ErrorLogger } from '@/services/ErrorLogger';
 import { toCss, useVDTheme, vdTextStyle } from '@/themes';
 
 import { MessageEditorBloc, type MessageEditorData } from './MessageEditorBloc';
@@ -43,7 +45,11 @@ import {
 /** At most this many files go with one message. */
 export const MAX_ATTACHMENTS = 5;
 
-const log = (error: unknown) => ErrorLogger.shared.log(error);
+/** Logs the failure of a step nobody waits for: a dialog, a page change. */
+function useLog(): (error: unknown) => void {
+  const { logger } = useSignedOutScope();
+  return (error) => logger.log(error);
+}
 
 /** Writing a message to the medical team: a new one, a stored draft, or a reply in a thread. */
 export function MessageEditorScreen({
@@ -55,6 +61,7 @@ export function MessageEditorScreen({
   const loader = useBlockingLoader();
   const guard = usePopGuardHandle();
   const blocRef = useRef<MessageEditorBloc | null>(null);
+  const log = useLog();
 
   const onEvent = async (bloc: MessageEditorBloc, event: MessageEditorEvent) => {
     switch (event.kind) {
@@ -82,8 +89,17 @@ export function MessageEditorScreen({
 
   return (
     <BlocMaster<MessageEditorBloc>
-      create={() => {
-        const bloc = new MessageEditorBloc(messageEditorType, session);
+      create={({ signedIn, signedOut }) => {
+        const { repositories } = signedIn;
+        const bloc = new MessageEditorBloc(messageEditorType, session, {
+          messages: repositories.messages,
+          attachments: repositories.attachments,
+          readBack: sentMessagesOf(repositories),
+          log: (error, stack) => signedOut.logger.log(error, stack),
+          newId: () => random.uuid(),
+          now: () => new Date(),
+          unsettled: repositories.unsettledMessages,
+        });
         blocRef.current = bloc;
         return bloc;
       }}
@@ -133,6 +149,7 @@ async function onUploadFailed(
 }
 
 function EditorPage({ editor, guard }: { editor: MessageEditorState; guard: PopGuardHandle }) {
+  const log = useLog();
   const bloc = useBloc(MessageEditorBloc);
   const overlays = useVDOverlayContext();
   const navigation = useAppNavigation();
@@ -269,6 +286,7 @@ function EditorForm({ editor }: { editor: MessageEditorState }) {
 export const ATTACHMENT_FOCUS_DELAY_MS = 200 + DEFAULT_FOCUS_DELAY_MS;
 
 function BottomRow({ editor }: { editor: MessageEditorState }) {
+  const log = useLog();
   const bloc = useBloc(MessageEditorBloc);
   const overlays = useVDOverlayContext();
   const pickerRef = useRef<View>(null);

@@ -6,6 +6,7 @@ import { S } from '@/generated/l10n';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import { Message } from '@/models/Correspondence';
 import { calendar } from '@/platform/calendar';
+import { TestScopes } from '@/session/testing/TestScopes';
 
 import { MessagesView } from './MessagesView';
 import { fakeLinkNavigator } from '@/components/ui/html/testing/fakeLinkNavigator';
@@ -20,11 +21,6 @@ const mockDownload = jest.fn(async (id: string) =>
     fullData: new Uint8Array([0x25, 0x50]),
   }),
 );
-jest.mock('@/repositories/attachment/AttachmentRepository', () => ({
-  AttachmentRepository: class {
-    download = mockDownload;
-  },
-}));
 jest.mock('@/routes/navigation', () => ({
   ...jest.requireActual('@/routes/navigation'),
   useAppNavigation: () => ({ push: jest.fn(), popIfPossible: jest.fn() }),
@@ -49,9 +45,11 @@ const links = fakeLinkNavigator();
 
 async function show(messages: Message[]) {
   renderWithDateFormats(
-    <HtmlLinkNavigatorProvider navigator={links}>
-      <MessagesView messages={messages} scrollable={false} />
-    </HtmlLinkNavigatorProvider>,
+    <TestScopes repositories={{ attachments: { download: mockDownload } }}>
+      <HtmlLinkNavigatorProvider navigator={links}>
+        <MessagesView messages={messages} scrollable={false} />
+      </HtmlLinkNavigatorProvider>
+    </TestScopes>,
   );
   await act(async () => {});
 }

@@ -13,7 +13,7 @@ import { VDIcon } from '@/components/ui/VDIcon';
 import { S } from '@/generated/l10n';
 import type { Message } from '@/models/Correspondence';
 import { calendar } from '@/platform/calendar';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { useSignedOutScope } from '@/session/scopes';
 import { DarkModeMaterialColor, VDColors, toCss, vdTextStyle } from '@/themes';
 
 import {
@@ -105,6 +105,7 @@ function MessageItem({
 
 /** The appointment a message names; with a doctor's name it can go into the calendar. */
 function AppointmentCard({ date, doctorName }: { date: Date; doctorName?: string }) {
+  const { logger } = useSignedOutScope();
   const { general, isLight } = useThemeColors();
   const formats = useConfiguredDateFormats();
   const border = DarkModeMaterialColor.maybeDark(VDColors.grey, isLight)[300];
@@ -136,7 +137,7 @@ function AppointmentCard({ date, doctorName }: { date: Date; doctorName?: string
               // The system's form (or the browser's file) takes it from here; nothing comes back.
               calendar
                 .addEvent(appointmentCalendarEvent(date, doctorName))
-                .catch((error: unknown) => ErrorLogger.shared.log(error));
+                .catch((error: unknown) => logger.log(error));
             }}
           />
         </View>

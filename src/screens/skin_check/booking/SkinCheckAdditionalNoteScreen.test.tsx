@@ -24,9 +24,6 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
-jest.mock('@/repositories/skin_check/SkinCheckRepository', () => ({
-  SkinCheckRepository: jest.fn(),
-}));
 
 const Stack = createNativeStackNavigator();
 

@@ -14,10 +14,6 @@ import { Child } from '@/repositories/children/models/Child';
 import { SkinCheckBookingBloc, type SkinCheckBookingDeps } from './SkinCheckBookingBloc';
 import { SkinCheckBookingEvent } from './SkinCheckBookingState';
 
-jest.mock('@/repositories/skin_check/SkinCheckRepository', () => ({
-  SkinCheckRepository: jest.fn(),
-}));
-
 const log = new ServerErrorLog({
   request: { method: 'POST', uri: 'https://api.example/x', headers: {} },
 });

@@ -8,7 +8,6 @@ import {
   SkinCheckQuestionnaireForm,
 } from '@/models/skin_check/SkinCheckForm';
 import { SkinCheckImage, SkinCheckImageType } from '@/models/skin_check/SkinCheckImage';
-import { appRepositories } from '@/repositories/appRepositories';
 import type { Child } from '@/repositories/children/models/Child';
 import type { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
 
@@ -29,11 +28,6 @@ export type SkinCheckBookingDeps = Readonly<{
   repository: Pick<SkinCheckRepository, 'getQuestionnaires' | 'checkIfUserInPortavia'>;
   isUserBlocked(kvnr: string | undefined): Promise<boolean>;
 }>;
-
-const defaultDeps = (given: Partial<SkinCheckBookingDeps>): SkinCheckBookingDeps => ({
-  repository: given.repository ?? appRepositories().skinCheck,
-  isUserBlocked: (kvnr) => appRepositories().auth.isUserBlocked(kvnr),
-});
 
 /** Four empty slots: the three required photos and one optional. */
 export function resetSlots(): SkinCheckImage[] {
@@ -67,11 +61,8 @@ export function slotsWithout(slots: readonly SkinCheckImage[], index: number): S
  * may use it, the photos and the answers, and whether the user asked to cancel.
  */
 export class SkinCheckBookingBloc extends Cubit<SkinCheckBookingBlocState> {
-  private readonly deps: SkinCheckBookingDeps;
-
-  constructor(deps: Partial<SkinCheckBookingDeps> = {}) {
+  constructor(private readonly deps: SkinCheckBookingDeps) {
     super(new VDGroupState(new VDStateData(SkinCheckBookingState.initial())));
-    this.deps = { ...defaultDeps(deps), ...deps };
   }
 
   get booking(): SkinCheckBookingState {

@@ -7,6 +7,7 @@ import { showVDDialog } from '@/components/ui/dialogs/showDialogs';
 import { S } from '@/generated/l10n';
 import { useAppNavigation } from '@/routes/navigation';
 import { NestedRouter } from '@/routes/NestedRouter';
+import { useSignedInScope } from '@/session/scopes';
 
 import { SkinCheckFlowExit, useLeaveSkinCheckFlow } from '../skinCheckFlowExit';
 import { SkinCheckBookingBloc, type SkinCheckBookingBlocState } from './SkinCheckBookingBloc';
@@ -29,7 +30,15 @@ function BookingHost() {
   const leaveFlow = useLeaveSkinCheckFlow();
   // One question per Cancel: an emission while it is open asks nothing more.
   const asking = useRef(false);
-  const [bloc] = useState(() => new SkinCheckBookingBloc());
+  const { repositories } = useSignedInScope();
+  // Made here rather than in the master's create: the question's No hands its answer to it.
+  const [bloc] = useState(
+    () =>
+      new SkinCheckBookingBloc({
+        repository: repositories.skinCheck,
+        isUserBlocked: (kvnr) => repositories.auth.isUserBlocked(kvnr),
+      }),
+  );
 
   const askToLeave = async () => {
     asking.current = true;

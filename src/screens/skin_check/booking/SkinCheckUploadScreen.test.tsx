@@ -19,6 +19,7 @@ import { SkinCheckQuestions } from '@/models/skin_check/SkinCheckQuestions';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import { devicePicking, type PickerDevice } from '@/services/attachmentPicking';
+import { TestScopes } from '@/session/testing/TestScopes';
 
 import { SkinCheckBookingBloc } from './SkinCheckBookingBloc';
 import { slotSemanticsLabel, SkinCheckUploadScreen } from './SkinCheckUploadScreen';
@@ -28,9 +29,6 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
-jest.mock('@/repositories/skin_check/SkinCheckRepository', () => ({
-  SkinCheckRepository: jest.fn(),
-}));
 
 // Each pick gives the next name; none once `picks` runs out, as a closed picker does.
 const picks: string[] = [];
@@ -83,22 +81,24 @@ async function show() {
   await bloc.getQuestions();
   const appInfo = new AppInfoBloc({ elvarinUrls: {} } as never, Language.english);
   render(
-    <VDOverlayHost>
-      <BlockingLoader>
-        <BlocProvider bloc={appInfo}>
-          <AttachmentPicker device={device}>
-            <BlocProvider bloc={bloc}>
-              <NavigationContainer>
-                <Stack.Navigator id="skinCheckBooking" screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="Preparation" component={Preparation} />
-                  <Stack.Screen name="SkinCheckUploadScreenRoute" component={Upload} />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </BlocProvider>
-          </AttachmentPicker>
-        </BlocProvider>
-      </BlockingLoader>
-    </VDOverlayHost>,
+    <TestScopes>
+      <VDOverlayHost>
+        <BlockingLoader>
+          <BlocProvider bloc={appInfo}>
+            <AttachmentPicker device={device}>
+              <BlocProvider bloc={bloc}>
+                <NavigationContainer>
+                  <Stack.Navigator id="skinCheckBooking" screenOptions={{ headerShown: false }}>
+                    <Stack.Screen name="Preparation" component={Preparation} />
+                    <Stack.Screen name="SkinCheckUploadScreenRoute" component={Upload} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </BlocProvider>
+            </AttachmentPicker>
+          </BlocProvider>
+        </BlockingLoader>
+      </VDOverlayHost>
+    </TestScopes>,
   );
   fireEvent.press(screen.getByRole('button', { name: 'Preparation' }));
   return bloc;

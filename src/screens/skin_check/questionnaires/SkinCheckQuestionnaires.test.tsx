@@ -26,6 +26,7 @@ import {
 } from '@/models/skin_check/SkinCheckQuestions';
 import { Language } from '@/models/Language';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { TestScopes } from '@/session/testing/TestScopes';
 
 import {
   SkinCheckQuestionnaires,
@@ -37,9 +38,6 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
-jest.mock('@/repositories/skin_check/SkinCheckRepository', () => ({
-  SkinCheckRepository: jest.fn(),
-}));
 
 const q = (
   id: string,
@@ -104,40 +102,43 @@ function Before() {
   );
 }
 
-function show(overrides: Partial<SkinCheckQuestionnairesProps> = {}) {
+function show(
+  overrides: Partial<SkinCheckQuestionnairesProps> = {},
+  limit = { birthMarkEligibility: jest.fn(async () => false) },
+) {
   const calls = {
     finish: [] as SkinCheckQuestionnaireForm[],
     back: [] as SkinCheckQuestionnaireForm[],
     cancel: 0,
   };
-  const limit = { birthMarkEligibility: jest.fn(async () => false) };
   const props: SkinCheckQuestionnairesProps = {
     questions: three,
     onCancel: () => (calls.cancel += 1),
     onFinish: (form) => calls.finish.push(form),
     onBack: (form) => calls.back.push(form),
-    limitChecker: limit,
     ...overrides,
   };
   const appInfo = new AppInfoBloc({ elvarinUrls: {} } as never, Language.english);
   render(
-    <VDOverlayHost>
-      <BlockingLoader>
-        <BlocProvider bloc={appInfo}>
-          <NavigationContainer>
-            <Stack.Navigator id="skinCheckBooking" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Before" component={Before} />
-              <Stack.Screen name="SkinCheckQuestionnairesScreenRoute">
-                {() => <Probe {...props} />}
-              </Stack.Screen>
-              <Stack.Screen name="SkinCheckIneligibleScreenRoute">
-                {() => <Text accessibilityRole="header">Ineligible</Text>}
-              </Stack.Screen>
-            </Stack.Navigator>
-          </NavigationContainer>
-        </BlocProvider>
-      </BlockingLoader>
-    </VDOverlayHost>,
+    <TestScopes repositories={{ skinCheck: limit }}>
+      <VDOverlayHost>
+        <BlockingLoader>
+          <BlocProvider bloc={appInfo}>
+            <NavigationContainer>
+              <Stack.Navigator id="skinCheckBooking" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Before" component={Before} />
+                <Stack.Screen name="SkinCheckQuestionnairesScreenRoute">
+                  {() => <Probe {...props} />}
+                </Stack.Screen>
+                <Stack.Screen name="SkinCheckIneligibleScreenRoute">
+                  {() => <Text accessibilityRole="header">Ineligible</Text>}
+                </Stack.Screen>
+              </Stack.Navigator>
+            </NavigationContainer>
+          </BlocProvider>
+        </BlockingLoader>
+      </VDOverlayHost>
+    </TestScopes>,
   );
   fireEvent.press(screen.getByRole('button', { name: 'Open' }));
   return { calls, limit };
@@ -239,7 +240,7 @@ test('back steps through the pages; on the first page the host gets the form', a
 
 test('the birth-mark limit reached opens the ineligible page once and goes no further', async () => {
   const limit = { birthMarkEligibility: jest.fn(async () => true) };
-  const { calls } = show({ limitChecker: limit });
+  const { calls } = show({}, limit);
   fireEvent.press(screen.getByRole('radio', { name: /Birthmark/ }));
   await press('Next');
   await waitFor(() => expect(screen.getByRole('header', { name: 'Ineligible' })).toBeTruthy());

@@ -15,13 +15,12 @@ import type { SkinCheckQuestions } from '@/models/skin_check/SkinCheckQuestions'
 import type { Child } from '@/repositories/children/models/Child';
 import { useAppNavigation } from '@/routes/navigation';
 import { SkinCheckIneligibleScreenRoute } from '@/routes/routes';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { useSignedOutScope } from '@/session/scopes';
 
 import { useSkinCheckPopGuard } from '../skinCheckFlowExit';
 import { SkinCheckQuestionAnswer } from './SkinCheckQuestionAnswer';
 import {
   SkinCheckQuestionnairesBloc,
-  type BirthMarkLimitChecker,
   type SkinCheckQuestionnairesBlocState,
 } from './SkinCheckQuestionnairesBloc';
 
@@ -43,8 +42,6 @@ export interface SkinCheckQuestionnairesProps {
   header?: ReactNode;
   /** The co-insured child the answers are for; none for the signed-in user. */
   selectedChild?: Child;
-  /** Where the birth-mark limit is asked; the skin-check backend unless given. */
-  limitChecker?: BirthMarkLimitChecker;
 }
 
 /**
@@ -55,14 +52,15 @@ export interface SkinCheckQuestionnairesProps {
 export function SkinCheckQuestionnaires(props: SkinCheckQuestionnairesProps) {
   const navigation = useAppNavigation();
   const ineligibleShown = useRef(false);
+  const { logger } = useSignedOutScope();
   return (
     <BlocMaster<SkinCheckQuestionnairesBloc, SkinCheckQuestionnairesBlocState>
-      create={() =>
+      create={({ signedIn }) =>
         new SkinCheckQuestionnairesBloc(
           props.selectedChild,
           props.initialForm,
           props.questions,
-          props.limitChecker,
+          signedIn.repositories.skinCheck,
         )
       }
       listener={(state) => {
@@ -72,7 +70,7 @@ export function SkinCheckQuestionnaires(props: SkinCheckQuestionnairesProps) {
           void navigation.push(SkinCheckIneligibleScreenRoute());
         } catch (error) {
           // A host whose routers do not hold the page: the flow stops here all the same.
-          ErrorLogger.shared.log(error);
+          logger.log(error);
         }
       }}
       builder={(state) => (

@@ -20,10 +20,6 @@ import {
   type BirthMarkLimitChecker,
 } from './SkinCheckQuestionnairesBloc';
 
-jest.mock('@/repositories/skin_check/SkinCheckRepository', () => ({
-  SkinCheckRepository: jest.fn(),
-}));
-
 const scq = (value: string) => SkinCheckAnswerType.singleChoice(SkinCheckSCQAnswer({ value }));
 const mcq = (value: string, children?: string[]) =>
   SkinCheckAnswerType.multipleChoice(SkinCheckMCQAnswer({ value, children }));

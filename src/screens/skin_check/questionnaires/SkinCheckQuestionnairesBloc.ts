@@ -5,7 +5,6 @@ import {
   SkinCheckSortByPosition,
   type SkinCheckQuestions,
 } from '@/models/skin_check/SkinCheckQuestions';
-import { appRepositories } from '@/repositories/appRepositories';
 import type { Child } from '@/repositories/children/models/Child';
 import type { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
 
@@ -62,7 +61,7 @@ export class SkinCheckQuestionnairesBloc extends Cubit<SkinCheckQuestionnairesBl
     selectedChild: Child | undefined,
     initialForm: SkinCheckQuestionnaireForm | undefined,
     questions: SkinCheckQuestions,
-    private readonly repository: BirthMarkLimitChecker = appRepositories().skinCheck,
+    private readonly repository: BirthMarkLimitChecker,
   ) {
     super(new VDGroupState(initialQuestionnairesState(selectedChild, initialForm, questions)));
   }

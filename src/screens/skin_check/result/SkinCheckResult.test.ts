@@ -9,10 +9,6 @@ import { SkinCheckExt } from './SkinCheckExt';
 import { SkinCheckResultBloc, type SkinCheckReportMarker } from './SkinCheckResultBloc';
 import { SkinCheckSummaryLoaderBloc } from './SkinCheckSummaryLoaderBloc';
 
-jest.mock('@/repositories/skin_check/SkinCheckRepository', () => ({
-  SkinCheckRepository: jest.fn(),
-}));
-
 const report = (id: string, isNew: boolean) =>
   UserDocument({
     id,

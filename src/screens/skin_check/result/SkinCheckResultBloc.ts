@@ -2,7 +2,6 @@ import { Cubit, executeSafely } from '@/bloc';
 import { valueRecord } from '@/models/debugText';
 import { SkinCheck } from '@/models/skin_check/SkinCheck';
 import { UserDocument } from '@/models/UserDocument';
-import { appRepositories } from '@/repositories/appRepositories';
 import type { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
 
 /** The case as the result page holds it; only its reports ever change. */
@@ -24,7 +23,7 @@ export type SkinCheckReportMarker = Pick<SkinCheckRepository, 'markDocumentAsOld
 export class SkinCheckResultBloc extends Cubit<SkinCheckResultState> {
   constructor(
     skinCheck: SkinCheck,
-    private readonly repository: SkinCheckReportMarker = appRepositories().skinCheck,
+    private readonly repository: SkinCheckReportMarker,
   ) {
     super(SkinCheckResultState({ skinCheck }));
   }

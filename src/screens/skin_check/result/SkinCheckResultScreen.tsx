@@ -34,7 +34,7 @@ export function SkinCheckResultScreen({
 }: ScreenProps<SkinCheckResultScreenRouteArgs>) {
   return (
     <BlocMaster<SkinCheckResultBloc>
-      create={() => new SkinCheckResultBloc(skinCheck)}
+      create={({ signedIn }) => new SkinCheckResultBloc(skinCheck, signedIn.repositories.skinCheck)}
       builder={(state) => (
         <ResultPage
           skinCheck={state.skinCheck}

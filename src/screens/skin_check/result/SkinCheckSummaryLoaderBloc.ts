@@ -1,6 +1,5 @@
 import { Cubit, executeSafely, VDUnionState } from '@/bloc';
 import type { SkinCheck } from '@/models/skin_check/SkinCheck';
-import { appRepositories } from '@/repositories/appRepositories';
 import type { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
 
 /** The one call the loader makes. */
@@ -10,7 +9,7 @@ export type SkinCheckCaseLoader = Pick<SkinCheckRepository, 'getMedicalCaseByID'
 export class SkinCheckSummaryLoaderBloc extends Cubit<VDUnionState<SkinCheck>> {
   constructor(
     medicalCaseID: string,
-    private readonly repository: SkinCheckCaseLoader = appRepositories().skinCheck,
+    private readonly repository: SkinCheckCaseLoader,
   ) {
     super(VDUnionState.loading());
     void this.fetchAppointmentAndInit(medicalCaseID);

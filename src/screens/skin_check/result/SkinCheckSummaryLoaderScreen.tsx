@@ -28,7 +28,9 @@ export function SkinCheckSummaryLoaderScreen({
 }: ScreenProps<SkinCheckSummaryLoaderScreenRouteArgs>) {
   return (
     <BlocMaster<SkinCheckSummaryLoaderBloc>
-      create={() => new SkinCheckSummaryLoaderBloc(medicalCaseID)}
+      create={({ signedIn }) =>
+        new SkinCheckSummaryLoaderBloc(medicalCaseID, signedIn.repositories.skinCheck)
+      }
       builder={(state) =>
         state.kind === 'data' ? <CasePage skinCheck={state.data} /> : <LoaderPage state={state} />
       }

@@ -25,6 +25,7 @@ import { pushOverHome } from '@/routes/testing/sessionRouter';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
+import { TestScopes } from '@/session/testing/TestScopes';
 
 import { SummaryHomeContext, type SummaryHome } from '@/components/context/summaryHome';
 
@@ -105,23 +106,25 @@ async function open(route: AppRoute) {
   );
   const appInfo = { datesFormats } as unknown as AppInfo;
   render(
-    <VDOverlayHost>
-      <BlockingLoader>
-        <BlocProvider bloc={new AppInfoBloc(appInfo, Language.english)}>
-          <DateFormatsProvider>
-            <BlocProvider bloc={session}>
-              <UserProvider user={fixtures.user}>
-                <SummaryHomeContext.Provider value={home}>
-                  <NavigationContainer ref={navigation}>
-                    <NavigatorView id="userSession" />
-                  </NavigationContainer>
-                </SummaryHomeContext.Provider>
-              </UserProvider>
-            </BlocProvider>
-          </DateFormatsProvider>
-        </BlocProvider>
-      </BlockingLoader>
-    </VDOverlayHost>,
+    <TestScopes>
+      <VDOverlayHost>
+        <BlockingLoader>
+          <BlocProvider bloc={new AppInfoBloc(appInfo, Language.english)}>
+            <DateFormatsProvider>
+              <BlocProvider bloc={session}>
+                <UserProvider user={fixtures.user}>
+                  <SummaryHomeContext.Provider value={home}>
+                    <NavigationContainer ref={navigation}>
+                      <NavigatorView id="userSession" />
+                    </NavigationContainer>
+                  </SummaryHomeContext.Provider>
+                </UserProvider>
+              </BlocProvider>
+            </DateFormatsProvider>
+          </BlocProvider>
+        </BlockingLoader>
+      </VDOverlayHost>
+    </TestScopes>,
   );
   await pushOverHome(navigation, route);
   return home;

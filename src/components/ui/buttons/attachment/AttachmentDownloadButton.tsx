@@ -11,11 +11,10 @@ import { useThemeColors } from '@/components/ui/useThemeColors';
 import { VDIcon } from '@/components/ui/VDIcon';
 import { isReportable, userMessageOf } from '@/errors';
 import { AttachmentType, type Attachment } from '@/models/Attachment';
-import { appRepositories } from '@/repositories/appRepositories';
 import { useAppNavigation } from '@/routes/navigation';
 import { AttachmentScreenRouteArgs } from '@/routes/routeArgs';
 import { AttachmentScreenRoute } from '@/routes/routes';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { useSignedInScope, useSignedOutScope } from '@/session/scopes';
 import { VDFixedColors } from '@/themes';
 
 export interface AttachmentDownloadButtonProps {
@@ -24,12 +23,7 @@ export interface AttachmentDownloadButtonProps {
   height?: number;
   padding?: Insets;
   semanticsLabel?: string;
-  /** Loads an attachment by its id; the backend's file download when not given. */
-  download?: (attachmentId: string) => Promise<Attachment>;
 }
-
-const downloadAttachment = (attachmentId: string) =>
-  appRepositories().attachments.download(attachmentId);
 
 /**
  * A file known only by its id: nothing is downloaded until it is tapped; then it opens in the
@@ -42,8 +36,9 @@ export function AttachmentDownloadButton({
   height,
   padding = Insets.zero,
   semanticsLabel,
-  download = downloadAttachment,
 }: AttachmentDownloadButtonProps) {
+  const { attachments } = useSignedInScope().repositories;
+  const { logger } = useSignedOutScope();
   const { general } = useThemeColors();
   const grey = useFrameGrey();
   const navigation = useAppNavigation();
@@ -71,10 +66,10 @@ export function AttachmentDownloadButton({
     if (attachment === null) {
       setLoading(true);
       try {
-        attachment = await download(attachmentId);
+        attachment = await attachments.download(attachmentId);
         loaded.current = attachment;
       } catch (error) {
-        ErrorLogger.shared.log(error);
+        logger.log(error);
         if (isReportable(error)) await showVDAlert(userMessageOf(error), overlays, 'error');
         return;
       } finally {
@@ -94,7 +89,7 @@ export function AttachmentDownloadButton({
         tapTargetSize="shrinkWrap"
         accessibilityLabel={semanticsLabel}
         onPressed={() => {
-          onPressed().catch((error: unknown) => ErrorLogger.shared.log(error));
+          onPressed().catch((error: unknown) => logger.log(error));
         }}
       >
         <View testID="attachment-download" style={styles.centre}>

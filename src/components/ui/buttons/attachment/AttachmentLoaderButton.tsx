@@ -11,8 +11,7 @@ import { Insets } from '@/components/ui/insets';
 import { CircularLoader } from '@/components/ui/loaders/CircularLoader';
 import type { Attachment } from '@/models/Attachment';
 import { IconGlyph } from '@/platform/fonts';
-import { appRepositories } from '@/repositories/appRepositories';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { useSignedInScope, useSignedOutScope } from '@/session/scopes';
 import { toCss, type Color } from '@/themes';
 
 export interface AttachmentLoaderButtonProps {
@@ -23,12 +22,7 @@ export interface AttachmentLoaderButtonProps {
   height?: number;
   loaderColor?: Color;
   padding?: Insets;
-  /** Loads an attachment by its id; the backend's file download when not given. */
-  download?: (attachmentId: string) => Promise<Attachment>;
 }
-
-const downloadAttachment = (attachmentId: string) =>
-  appRepositories().attachments.download(attachmentId);
 
 type Loading =
   | Readonly<{ kind: 'loading' }>
@@ -47,8 +41,9 @@ export function AttachmentLoaderButton({
   height,
   loaderColor,
   padding = Insets.zero,
-  download = downloadAttachment,
 }: AttachmentLoaderButtonProps) {
+  const { attachments } = useSignedInScope().repositories;
+  const { logger } = useSignedOutScope();
   const grey = useFrameGrey();
   const [loading, setLoading] = useState<Loading>({ kind: 'loading' });
   // Kept on the element, so a rebuild or a remounted effect reuses the same download.
@@ -56,8 +51,8 @@ export function AttachmentLoaderButton({
 
   useEffect(() => {
     let mounted = true;
-    started.current ??= download(attachmentId).catch((error: unknown) => {
-      ErrorLogger.shared.log(error);
+    started.current ??= attachments.download(attachmentId).catch((error: unknown) => {
+      logger.log(error);
       throw error;
     });
     started.current.then(

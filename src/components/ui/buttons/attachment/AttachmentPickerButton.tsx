@@ -9,7 +9,7 @@ import { resetFocus } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import type { Attachment } from '@/models/Attachment';
 import { useAttachmentPicker } from '@/components/ui/files/AttachmentPicker';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { useSignedOutScope } from '@/session/scopes';
 
 export interface AttachmentPickerButtonProps {
   /** When false the button is dimmed and a tap only closes the keyboard. */
@@ -41,6 +41,7 @@ export function AttachmentPickerButton({
 }: AttachmentPickerButtonProps) {
   const { general } = useThemeColors();
   const picker = useAttachmentPicker();
+  const { logger } = useSignedOutScope();
   const explains = !enabled && unavailableReason !== undefined;
 
   const onPressed = async () => {
@@ -65,7 +66,7 @@ export function AttachmentPickerButton({
           ? undefined
           : () => {
               // The system's document picker can fail on its own; nothing is left to show then.
-              onPressed().catch((error: unknown) => ErrorLogger.shared.log(error));
+              onPressed().catch((error: unknown) => logger.log(error));
             }
       }
     >

@@ -9,6 +9,7 @@ import { S } from '@/generated/l10n';
 import { Attachment, AttachmentMetadata } from '@/models/Attachment';
 import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import { devicePicking, type PickerDevice } from '@/services/attachmentPicking';
+import { TestScopes } from '@/session/testing/TestScopes';
 
 import { AttachmentLoaderButton } from './AttachmentLoaderButton';
 import { AttachmentPickerButton } from './AttachmentPickerButton';
@@ -36,13 +37,21 @@ const device: PickerDevice = {
   logError: () => {},
 };
 
-function Host({ children }: { children: ReactNode }) {
+function Host({
+  children,
+  download = jest.fn(),
+}: {
+  children: ReactNode;
+  download?: (attachmentId: string) => Promise<Attachment>;
+}) {
   return (
-    <VDOverlayHost>
-      <BlockingLoader>
-        <AttachmentPicker device={device}>{children}</AttachmentPicker>
-      </BlockingLoader>
-    </VDOverlayHost>
+    <TestScopes repositories={{ attachments: { download } }}>
+      <VDOverlayHost>
+        <BlockingLoader>
+          <AttachmentPicker device={device}>{children}</AttachmentPicker>
+        </BlockingLoader>
+      </VDOverlayHost>
+    </TestScopes>
   );
 }
 
@@ -112,14 +121,8 @@ describe('AttachmentLoaderButton', () => {
   test('a failed download shows the broken mark, and a rebuild does not download again', async () => {
     const download = jest.fn(() => Promise.reject(new Error('offline')));
     const view = (
-      <Host>
-        <AttachmentLoaderButton
-          attachmentId="a1"
-          index={2}
-          width={80}
-          height={80}
-          download={download}
-        />
+      <Host download={download}>
+        <AttachmentLoaderButton attachmentId="a1" index={2} width={80} height={80} />
       </Host>
     );
     render(view);

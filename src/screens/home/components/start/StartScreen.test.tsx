@@ -18,6 +18,7 @@ import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { HomeBloc } from '@/session/HomeBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
+import { TestScopes } from '@/session/testing/TestScopes';
 
 import { startSpacerHeight, StartScreen } from './StartScreen';
 
@@ -70,20 +71,22 @@ function renderStart(
   const home = new HomeBloc(false);
   const marker = { markDocumentAsOld: jest.fn() };
   renderWithDateFormats(
-    <BlocMaster<AppInfoBloc>
-      create={() => new AppInfoBloc(appInfo, Language.english)}
-      builder={() => (
-        <UserProvider user={fixtures.user}>
-          <BlocProvider bloc={session}>
-            <BlocProvider bloc={home}>
-              <DocumentSeenMarkerContext.Provider value={marker}>
-                <StartScreen />
-              </DocumentSeenMarkerContext.Provider>
+    <TestScopes>
+      <BlocMaster<AppInfoBloc>
+        create={() => new AppInfoBloc(appInfo, Language.english)}
+        builder={() => (
+          <UserProvider user={fixtures.user}>
+            <BlocProvider bloc={session}>
+              <BlocProvider bloc={home}>
+                <DocumentSeenMarkerContext.Provider value={marker}>
+                  <StartScreen />
+                </DocumentSeenMarkerContext.Provider>
+              </BlocProvider>
             </BlocProvider>
-          </BlocProvider>
-        </UserProvider>
-      )}
-    />,
+          </UserProvider>
+        )}
+      />
+    </TestScopes>,
   );
   return { session, home, marker };
 }

@@ -13,6 +13,7 @@ import type { AppRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
+import { TestScopes } from '@/session/testing/TestScopes';
 
 import { TreatmentsScreen } from './TreatmentsScreen';
 
@@ -57,14 +58,16 @@ function renderTreatments(documents: UserSessionBloc['state']['documents']) {
   );
   session.emit({ ...session.state, documents });
   renderWithDateFormats(
-    <BlocMaster<AppInfoBloc>
-      create={() => new AppInfoBloc({} as unknown as AppInfo, Language.english)}
-      builder={() => (
-        <BlocProvider bloc={session}>
-          <TreatmentsScreen />
-        </BlocProvider>
-      )}
-    />,
+    <TestScopes>
+      <BlocMaster<AppInfoBloc>
+        create={() => new AppInfoBloc({} as unknown as AppInfo, Language.english)}
+        builder={() => (
+          <BlocProvider bloc={session}>
+            <TreatmentsScreen />
+          </BlocProvider>
+        )}
+      />
+    </TestScopes>,
   );
   return {
     session,
