@@ -249,8 +249,9 @@ async function chatCase(browser: Browser, backend: RunningBackend, count: number
 }
 
 /**
- * `count` messages arriving in one poll of a live chat that shows none yet: from the poll's reply
- * in the page to the frame in which the newest message is inside the page's view.
+ * `count` messages arriving in one poll of a live chat that shows none yet: from the page's
+ * receipt of the poll reply that carries them to the frame in which the newest message is inside
+ * the page's view.
  */
 async function burstCase(browser: Browser, backend: RunningBackend, count: number) {
   await backend.control('reset');
@@ -277,15 +278,26 @@ async function burstCase(browser: Browser, backend: RunningBackend, count: numbe
     const inViewAt = await page.evaluate(
       () => (window as unknown as { benchInView: Promise<number> }).benchInView,
     );
-    const replyAt = await page.evaluate((after) => {
-      const polls = performance
-        .getEntriesByType('resource')
-        .filter(
+    // The stand-in holds each poll and reads the conversation only when it answers, so the first
+    // reply after the start may have been written before the messages were added; the clock
+    // starts at the reply that carries them, the one poll reply of the case that is not empty.
+    const replyAt = await page.evaluate(
+      ({ after, before }) => {
+        const replies = (
+          performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+        ).filter(
           (e) =>
-            e.name.includes('getChatState') && (e as PerformanceResourceTiming).responseEnd > after,
-        ) as PerformanceResourceTiming[];
-      return polls[0]?.responseEnd ?? after;
-    }, sentAt);
+            e.name.includes('getChatState') && e.responseEnd > after && e.responseEnd <= before,
+        );
+        let carrying: PerformanceResourceTiming | undefined;
+        for (const reply of replies) {
+          if (reply.encodedBodySize > (carrying?.encodedBodySize ?? 0)) carrying = reply;
+        }
+        return carrying?.responseEnd;
+      },
+      { after: sentAt, before: inViewAt },
+    );
+    if (replyAt === undefined) throw new Error('no poll reply with the messages was seen');
     await settle(page);
     return { ms: inViewAt - replyAt, longestTask: await longest(page) };
   });

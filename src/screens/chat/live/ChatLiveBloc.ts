@@ -3,10 +3,8 @@ import { ServerMessageError, VDUnexpectedNullError } from '@/errors';
 import type { Attachment } from '@/models/Attachment';
 import type { ChatStatus } from '@/models/Chat';
 import { ChatMessage, type ChatMessageSendingPhase } from '@/models/ChatMessage';
-import { appRepositories } from '@/repositories/appRepositories';
 import type { ChatLiveRepository } from '@/repositories/chat/ChatLiveRepository';
 import type { ChatAttachmentUploader } from '@/repositories/chat/chatUpload';
-import { ErrorLogger } from '@/services/ErrorLogger';
 import {
   refreshDocumentsInBackground,
   type DocumentsRefresher,
@@ -78,16 +76,16 @@ export class ChatLiveBloc extends Cubit<VDGroupState<ChatLiveData>> {
     guid: string,
     username: string,
     session: DocumentsRefresher,
-    deps: Partial<ChatLiveBlocDependencies> = {},
+    deps: ChatLiveBlocDependencies,
   ) {
     super(new VDGroupState(new VDStateData(ChatLiveState.initial())));
     this.guid = guid;
     this.username = username;
     this.session = session;
-    this.live = deps.live ?? appRepositories().chatLive(guid, username);
-    this.uploader = deps.uploader ?? appRepositories().chatUpload;
-    this.log = deps.log ?? ((error, stack) => ErrorLogger.shared.log(error, stack));
-    this.now = deps.now ?? (() => new Date());
+    this.live = deps.live;
+    this.uploader = deps.uploader;
+    this.log = deps.log;
+    this.now = deps.now;
     void this.init();
   }
 

@@ -30,7 +30,7 @@ import { random } from '@/platform/random';
 import { sound } from '@/platform/sound';
 import { useAppNavigation } from '@/routes/navigation';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { useSignedOutScope } from '@/session/scopes';
 import { toCss, vdTextStyle } from '@/themes';
 
 import { ChatLiveBloc, type ChatLiveData } from './ChatLiveBloc';
@@ -56,6 +56,7 @@ function ChatPickerButton({ enabled, onPicked }: ChatAttachmentPickerProps) {
 export function ChatLiveScreen() {
   const user = useUser();
   const session = useBloc(UserSessionBloc);
+  const { logger } = useSignedOutScope();
   const overlays = useVDOverlayContext();
   const navigation = useAppNavigation();
   const mayLeave = useRef(false);
@@ -93,13 +94,21 @@ export function ChatLiveScreen() {
 
   const blocListener = (state: VDGroupState<ChatLiveData>) => {
     for (const event of state.data.events) {
-      onEvent(event).catch((error: unknown) => ErrorLogger.shared.log(error));
+      onEvent(event).catch((error: unknown) => logger.log(error));
     }
   };
 
   return (
     <BlocMaster<ChatLiveBloc>
-      create={() => new ChatLiveBloc(random.uuid(), user.userName, session)}
+      create={({ signedIn, signedOut }) => {
+        const guid = random.uuid();
+        return new ChatLiveBloc(guid, user.userName, session, {
+          live: signedIn.repositories.chatLive(guid, user.userName),
+          uploader: signedIn.repositories.chatUpload,
+          log: (error, stack) => signedOut.logger.log(error, stack),
+          now: () => new Date(),
+        });
+      }}
       listener={blocListener}
       builder={(state) => (
         <VDGroupStateBuilder
@@ -117,6 +126,7 @@ export function ChatLiveScreen() {
 
 function LivePage({ data, mayLeave }: { data: ChatLiveData; mayLeave: RefObject<boolean> }) {
   const bloc = useBloc(ChatLiveBloc);
+  const { logger } = useSignedOutScope();
   const overlays = useVDOverlayContext();
   const navigation = useNavigation();
   const chat = data.state;
@@ -151,15 +161,15 @@ function LivePage({ data, mayLeave }: { data: ChatLiveData; mayLeave: RefObject<
       navigation.addListener('beforeRemove', (event) => {
         if (mayLeave.current) return;
         event.preventDefault();
-        guard.current().catch((error: unknown) => ErrorLogger.shared.log(error));
+        guard.current().catch((error: unknown) => logger.log(error));
       }),
-    [navigation, mayLeave],
+    [navigation, mayLeave, logger],
   );
 
   return (
     <OverlayScreen
       title={S.current.chatLive_title}
-      onClose={() => guard.current().catch((error: unknown) => ErrorLogger.shared.log(error))}
+      onClose={() => guard.current().catch((error: unknown) => logger.log(error))}
     >
       <View style={styles.column}>
         <ExpiryNotice message={chat.expirationMessage} />
