@@ -13,8 +13,8 @@
 //
 // With BENCH_LIGHTHOUSE=1 Lighthouse then scores the login page and the blank app for
 // performance, in turns, BENCH_LIGHTHOUSE_RUNS times each (3 unless set), in its default mobile
-// set-up (a phone's screen, its CPU slowed four times, a slow 4G line simulated), in a Chromium
-// of its own whose debugging port the browser chose. Lighthouse is installed by hand for it.
+// set-up (a phone's screen, its CPU slowed four times, a slow 4G line simulated), each run in a
+// Chromium of its own whose debugging port the browser chose. Lighthouse is installed by hand.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -373,6 +373,30 @@ async function loadLighthouse(): Promise<Lighthouse> {
   }
 }
 
+/** One Lighthouse run in a Chromium of its own: a second run in the same browser sees no paint. */
+async function lighthouseRun(
+  lighthouse: Lighthouse,
+  executablePath: string,
+  url: string,
+  work: string,
+): Promise<LighthouseResult | undefined> {
+  const profile = mkdtempSync(join(work, 'lighthouse-'));
+  const { child, port } = await debuggableChromium(executablePath, profile);
+  try {
+    return await lighthouse(url, {
+      port,
+      onlyCategories: ['performance'],
+      logLevel: 'error',
+      output: 'json',
+    });
+  } finally {
+    // Chromium writes its profile until it has gone; the folder is removed after that.
+    const gone = new Promise((resolve) => child.once('exit', resolve));
+    if (child.exitCode === null && child.kill()) await gone;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+  }
+}
+
 /**
  * Lighthouse's performance scores (0 to 100) of each page, the pages taken in turns. A run that
  * ends without a score (on a busy machine Lighthouse now and then sees no first paint) is run
@@ -384,39 +408,26 @@ async function lighthouseScores(
   work: string,
 ): Promise<{ scores: Record<'login' | 'blank', number[]>; repeated: number }> {
   const lighthouse = await loadLighthouse();
-  const { child, port } = await debuggableChromium(
-    executablePath,
-    mkdtempSync(join(work, 'lighthouse-')),
-  );
   const scores = { login: [] as number[], blank: [] as number[] };
   let repeated = 0;
-  try {
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-      for (const side of i % 2 === 0
-        ? (['login', 'blank'] as const)
-        : (['blank', 'login'] as const)) {
-        for (let attempt = 0; ; attempt++) {
-          const result = await lighthouse(pages[side], {
-            port,
-            onlyCategories: ['performance'],
-            logLevel: 'error',
-            output: 'json',
-          });
-          const score = result?.lhr.categories.performance?.score;
-          if (typeof score === 'number') {
-            scores[side].push(score * 100);
-            break;
-          }
-          const why = result?.lhr.runtimeError?.message ?? 'no result';
-          if (attempt === 2) {
-            throw new Error(`Lighthouse gave the ${side} page no performance score: ${why}`);
-          }
-          repeated += 1;
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    for (const side of i % 2 === 0
+      ? (['login', 'blank'] as const)
+      : (['blank', 'login'] as const)) {
+      for (let attempt = 0; ; attempt++) {
+        const result = await lighthouseRun(lighthouse, executablePath, pages[side], work);
+        const score = result?.lhr.categories.performance?.score;
+        if (typeof score === 'number') {
+          scores[side].push(score * 100);
+          break;
         }
+        const why = result?.lhr.runtimeError?.message ?? 'no result';
+        if (attempt === 2) {
+          throw new Error(`Lighthouse gave the ${side} page no performance score: ${why}`);
+        }
+        repeated += 1;
       }
     }
-  } finally {
-    child.kill();
   }
   return { scores, repeated };
 }
