@@ -27,30 +27,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // The bundler keeps whatever a module imports, used or not: the date library's entry and
-    // locale list would bring every function and every language into the app.
-    files: ['src/**'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'date-fns',
-              message: "Import each function from its own module: 'date-fns/format'.",
-              allowTypeImports: true,
-            },
-            {
-              name: 'date-fns/locale',
-              message: "Import each locale from its own module: 'date-fns/locale/de'.",
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
     // The community's accessibility rules for React Native: roles, states, values and live
     // regions that the phones understand, pressables with a role, no pressable in a pressable,
     // and photos kept from the phones' colour inversion. Its rule that asks a hint beside every

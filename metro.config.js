@@ -27,10 +27,16 @@ const harnessStubs = new Map(
 // The HTML parser's entity tables: see the module that stands in for them.
 const htmlParserDecodeStub = path.join(__dirname, 'scripts', 'htmlParserWithoutEntityTables.js');
 const htmlParserPath = path.join('node_modules', 'htmlparser2', '');
+// The PDF view's file package: see the module that stands in for it.
+const pdfViewFiles = path.join(__dirname, 'src', 'platform', 'pdfViewFiles.ts');
+const pdfViewPath = path.join('node_modules', 'react-native-pdf', '');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'entities/lib/decode' && context.originModulePath.includes(htmlParserPath)) {
     return { type: 'sourceFile', filePath: htmlParserDecodeStub };
+  }
+  if (moduleName === 'react-native-blob-util' && context.originModulePath.includes(pdfViewPath)) {
+    return { type: 'sourceFile', filePath: pdfViewFiles };
   }
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   const stub = resolved.type === 'sourceFile' ? harnessStubs.get(resolved.filePath) : undefined;

@@ -10,8 +10,13 @@
 // animation frame that meets the moment's condition, and the bytes are what the page had
 // fetched by that frame. A returning user's home is a reload in a context that was used once
 // before, so it is set beside the blank app reloaded in the same way, not beside its first load.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+//
+// With BENCH_LIGHTHOUSE=1 Lighthouse then scores the login page and the blank app for
+// performance, in turns, BENCH_LIGHTHOUSE_RUNS times each (3 unless set), in its default mobile
+// set-up (a phone's screen, its CPU slowed four times, a slow 4G line simulated), each run in a
+// Chromium of its own whose debugging port the browser chose. Lighthouse is installed by hand.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,6 +30,7 @@ import { createApp } from '../mock-backend/src/app';
 import { writeBlankProject } from './blankApp';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const THROTTLES = [1, 4] as const;
 const LOAD_TIMEOUT_MS = 60_000;
 
@@ -308,6 +314,124 @@ function ratioLine(name: string, ratios: number[], suffix = ''): string {
 
 type Run = Record<Load, Probe>;
 
+/** Chromium listening for a debugger on a port it chose itself (it writes the port down). */
+async function debuggableChromium(
+  executablePath: string,
+  profile: string,
+): Promise<{ child: ChildProcess; port: number }> {
+  const args = [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    `--user-data-dir=${profile}`,
+    '--remote-debugging-port=0',
+    'about:blank',
+  ];
+  // Chromium will not start as root inside its sandbox.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const child = spawn(executablePath, args, { stdio: 'ignore' });
+  const portFile = join(profile, 'DevToolsActivePort');
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline && child.exitCode === null) {
+    const port = existsSync(portFile) ? Number(readFileSync(portFile, 'utf8').split('\n')[0]) : 0;
+    if (port > 0) return { child, port };
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill();
+  throw new Error('Chromium did not open a debugging port for Lighthouse');
+}
+
+type LighthouseResult = {
+  lhr: {
+    categories: Record<string, { score: number | null } | undefined>;
+    runtimeError?: { code: string; message: string };
+  };
+};
+type Lighthouse = (
+  url: string,
+  flags: { port: number; onlyCategories: string[]; logLevel: string; output: string },
+) => Promise<LighthouseResult | undefined>;
+
+/**
+ * Lighthouse is not among the project's packages: with its own dependencies it makes every clean
+ * install about 20 s longer, and one of them names another by a moving tag, which fails a clean
+ * install from the lock file whenever that package publishes. It is installed by hand for this
+ * step.
+ */
+async function loadLighthouse(): Promise<Lighthouse> {
+  const name = 'lighthouse';
+  try {
+    return ((await import(name)) as { default: Lighthouse }).default;
+  } catch {
+    throw new Error(
+      'BENCH_LIGHTHOUSE=1 needs Lighthouse: npm install --no-save lighthouse@12.8.2 ' +
+        '(12.8 is the last line that runs on Node 20)',
+    );
+  }
+}
+
+/** One Lighthouse run in a Chromium of its own: a second run in the same browser sees no paint. */
+async function lighthouseRun(
+  lighthouse: Lighthouse,
+  executablePath: string,
+  url: string,
+  work: string,
+): Promise<LighthouseResult | undefined> {
+  const profile = mkdtempSync(join(work, 'lighthouse-'));
+  const { child, port } = await debuggableChromium(executablePath, profile);
+  try {
+    return await lighthouse(url, {
+      port,
+      onlyCategories: ['performance'],
+      logLevel: 'error',
+      output: 'json',
+    });
+  } finally {
+    // Chromium writes its profile until it has gone; the folder is removed after that.
+    const gone = new Promise((resolve) => child.once('exit', resolve));
+    if (child.exitCode === null && child.kill()) await gone;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+  }
+}
+
+/**
+ * Lighthouse's performance scores (0 to 100) of each page, the pages taken in turns. A run that
+ * ends without a score (on a busy machine Lighthouse now and then sees no first paint) is run
+ * again, up to twice; how many were is printed.
+ */
+async function lighthouseScores(
+  executablePath: string,
+  pages: Record<'login' | 'blank', string>,
+  work: string,
+): Promise<{ scores: Record<'login' | 'blank', number[]>; repeated: number }> {
+  const lighthouse = await loadLighthouse();
+  const scores = { login: [] as number[], blank: [] as number[] };
+  let repeated = 0;
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    for (const side of i % 2 === 0
+      ? (['login', 'blank'] as const)
+      : (['blank', 'login'] as const)) {
+      for (let attempt = 0; ; attempt++) {
+        const result = await lighthouseRun(lighthouse, executablePath, pages[side], work);
+        const score = result?.lhr.categories.performance?.score;
+        if (typeof score === 'number') {
+          scores[side].push(score * 100);
+          break;
+        }
+        const why = result?.lhr.runtimeError?.message ?? 'no result';
+        if (attempt === 2) {
+          throw new Error(`Lighthouse gave the ${side} page no performance score: ${why}`);
+        }
+        repeated += 1;
+      }
+    }
+  }
+  return { scores, repeated };
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   // Outside the repository, so Expo takes the blank app for a project of its own.
@@ -424,6 +548,18 @@ async function main(): Promise<void> {
     console.log(`login_ratio ${Math.max(...summary.login).toFixed(2)}`);
     console.log(`home_ratio ${Math.max(...summary.home).toFixed(2)}`);
     console.log(`login_js_served_ratio ${Math.max(...summary.js).toFixed(2)}`);
+
+    if (process.env.BENCH_LIGHTHOUSE === '1') {
+      // A new user's first load of the app ends on the login page.
+      const { scores, repeated } = await lighthouseScores(
+        executablePath,
+        { login: app.url, blank: baseline.url },
+        work,
+      );
+      console.log(`lighthouse runs ${LIGHTHOUSE_RUNS} per page (mobile), ${repeated} run again`);
+      console.log(line('lighthouse_login_performance', scores.login, 0));
+      console.log(line('lighthouse_blank_performance', scores.blank, 0));
+    }
   } finally {
     for (const server of servers) server.close();
     rmSync(work, { recursive: true, force: true });

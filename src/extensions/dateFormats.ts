@@ -1,7 +1,7 @@
 import { currentDateLanguage, formatDate } from '@/models/date_string/dateStringForms';
 import type { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
 
-// The date formatters in a module of their own: the date library they bring stays off the
+// The date formatters in a module of their own: the pattern code they bring stays off the
 // splash's path, which reads the build context but writes no dates.
 
 /** Writes dates in one pattern, in the language the catalogue answered in when it was made. */

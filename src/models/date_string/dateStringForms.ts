@@ -1,10 +1,6 @@
-import { format as formatDateFns } from 'date-fns/format';
-import type { Locale } from 'date-fns/locale';
-import { de } from 'date-fns/locale/de';
-import { enUS } from 'date-fns/locale/en-US';
-
 import { NumberTooLargeError, VDFormatError } from '@/errors';
 import { S, catalogueLocale } from '@/generated/l10n';
+import { formatPattern, shortDatePattern } from '@/models/date_string/datePattern';
 import { DASH_SLOT, DATE_SLOT, RANGE_SLOT, type DateString } from '@/models/date_string/DateString';
 import type { DateStringItem } from '@/models/date_string/DateStringItem';
 import { VDDateFormat } from '@/models/date_string/VDDateFormat';
@@ -18,26 +14,19 @@ export function currentDateLanguage(): DateLanguage {
   return (catalogueLocale() ?? 'en').toLowerCase().startsWith('de') ? 'de' : 'en';
 }
 
-const locales: Readonly<Record<DateLanguage, Locale>> = { en: enUS, de };
-
 /**
  * A date in a Unicode pattern of the configuration, in local time. Day-of-year ("D") and
- * week-year ("Y") letters mean what they mean in the pattern syntax; date-fns only wants to be
- * told that they are intended. A pattern it cannot read is logged and the date written in the
- * language's short form instead, so a bad configuration never breaks a screen.
+ * week-year ("Y") letters mean what they mean in the pattern syntax. A pattern that cannot be
+ * read is logged and the date written in the language's short form instead, so a bad
+ * configuration never breaks a screen.
  */
 export function formatDate(date: Date, pattern: string, language: DateLanguage): string {
   if (Number.isNaN(date.getTime())) return '';
-  const options = {
-    locale: locales[language],
-    useAdditionalDayOfYearTokens: true,
-    useAdditionalWeekYearTokens: true,
-  };
   try {
-    return formatDateFns(date, pattern, options);
+    return formatPattern(date, pattern, language);
   } catch {
     logError(new VDFormatError(pattern, 'a date pattern'));
-    return formatDateFns(date, 'P', options);
+    return formatPattern(date, shortDatePattern(language), language);
   }
 }
 

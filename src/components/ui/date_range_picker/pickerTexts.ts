@@ -1,7 +1,4 @@
-import { format as formatDateFns } from 'date-fns/format';
-import { de } from 'date-fns/locale/de';
-import { enUS } from 'date-fns/locale/en-US';
-
+import { formatPattern } from '@/models/date_string/datePattern';
 import { currentDateLanguage, type DateLanguage } from '@/models/date_string/dateStringForms';
 
 // The platform UI kits' own words for their date-range picker; the app's catalogue carries none
@@ -43,12 +40,10 @@ const patterns = {
   monthYear: { en: 'MMMM y', de: 'MMMM y' },
 } satisfies Record<string, Record<DateLanguage, string>>;
 
-const locales = { en: enUS, de } as const;
-
 /** A date in one of the toolkit's named forms, in the current language. */
 export function toolkitDate(date: Date, form: keyof typeof patterns): string {
   const language = currentDateLanguage();
-  return formatDateFns(date, patterns[form][language], { locale: locales[language] });
+  return formatPattern(date, patterns[form][language], language);
 }
 
 /** 0 for Sunday, 1 for Monday: where the language's week begins. */
@@ -60,6 +55,6 @@ export function narrowWeekdays(): string[] {
   const first = firstDayOfWeek();
   // 4 January 1970 was a Sunday.
   return Array.from({ length: 7 }, (_, i) =>
-    formatDateFns(new Date(1970, 0, 4 + ((first + i) % 7)), 'EEEEE', { locale: locales[language] }),
+    formatPattern(new Date(1970, 0, 4 + ((first + i) % 7)), 'EEEEE', language),
   );
 }

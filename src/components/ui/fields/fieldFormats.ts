@@ -1,15 +1,8 @@
-import { format as formatDateFns } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
-import { de } from 'date-fns/locale/de';
-import { enUS } from 'date-fns/locale/en-US';
-
+import { formatPattern, parsePattern } from '@/models/date_string/datePattern';
 import { currentDateLanguage, formatDate } from '@/models/date_string/dateStringForms';
 
 /** Where a parsed time has no date of its own, it lies on this day, as the configured parser has it. */
 const PARSER_DEFAULT_DATE = new Date(1970, 0, 1);
-
-const locale = () => (currentDateLanguage() === 'de' ? de : enUS);
 
 /**
  * The text read with the pattern, or none. Strict: the whole text must match and the numbers
@@ -22,15 +15,11 @@ export function parseStrict(
   referenceDate: Date = PARSER_DEFAULT_DATE,
 ): Date | undefined {
   if (text.length === 0) return undefined;
-  let date: Date;
+  const language = currentDateLanguage();
+  const date = parsePattern(text, pattern, language, referenceDate);
+  if (date === undefined || Number.isNaN(date.getTime())) return undefined;
   try {
-    date = parse(text, pattern, referenceDate, { locale: locale() });
-  } catch {
-    return undefined;
-  }
-  if (!isValid(date)) return undefined;
-  try {
-    if (formatDateFns(date, pattern, { locale: locale() }) !== text) return undefined;
+    if (formatPattern(date, pattern, language) !== text) return undefined;
   } catch {
     return undefined;
   }
