@@ -25,76 +25,6 @@ const entries = [
   /\.d\.ts$/,
 ];
 
-// TEMPORARY, to empty: findings in modules under rework on other branches, where the exports
-// are settled by that rework. A key is `file:export`.
-const allowance = [
-  'src/components/ui/buttons/attachment/AttachmentButton.tsx:AttachmentButtonProps',
-  'src/components/ui/buttons/attachment/AttachmentDownloadButton.tsx:AttachmentDownloadButtonProps',
-  'src/components/ui/buttons/attachment/AttachmentLoaderButton.tsx:AttachmentLoaderButtonProps',
-  'src/components/ui/buttons/attachment/AttachmentPickerButton.tsx:AttachmentPickerButtonProps',
-  'src/components/ui/buttons/attachment/attachmentLabel.ts:labelExtension',
-  'src/components/ui/chat/ChatMessageView.tsx:ChatMessageViewProps',
-  'src/components/ui/chat/ChatMessageView.tsx:TAIL_HEIGHT',
-  'src/components/ui/chat/ChatMessageView.tsx:TAIL_WIDTH',
-  'src/components/ui/chat/ChatView.tsx:ChatViewProps',
-  'src/components/ui/chat/ChatView.tsx:INSERT_FADE_MS',
-  'src/components/ui/chat/chatLabels.ts:AT_BOTTOM_TOLERANCE',
-  'src/components/ui/chat/chatLabels.ts:fileContentLabel',
-  'src/components/ui/chat/chatLabels.ts:fileExtension',
-  'src/components/ui/chat/chatLabels.ts:messageContentLabel',
-  'src/components/ui/chat/chatLabels.ts:senderLabel',
-  'src/components/ui/chat/chatRowHeights.ts:ChatRowShape',
-  'src/components/ui/chat/index.ts:fileExtension',
-  'src/components/ui/chat/index.ts:messageContentLabel',
-  'src/repositories/appRepositories.ts:AppRepositories',
-  'src/screens/auth/AuthBloc.ts:AuthDeps',
-  'src/screens/biometrics/BiometricsBloc.ts:BiometricsDependencies',
-  'src/screens/biometrics/BiometricsBloc.ts:BiometricsState',
-  'src/screens/chat/live/ChatLiveState.ts:ChatLiveDone',
-  'src/screens/chat/live/ChatLiveState.ts:ChatLiveReceivedMessages',
-  'src/screens/chat/live/ChatLiveState.ts:ChatLiveSendingMessage',
-  'src/screens/chat/viewer/ChatViewerBloc.ts:ChatViewerDeleteResult',
-  'src/screens/children/AddChildBloc.ts:AddChildDependencies',
-  'src/screens/consent/ConsentBloc.ts:ConsentState',
-  'src/screens/home/components/services/services_appointment/booking/schedule/ScheduleAppointmentBloc.ts:POSITION_TIME_LIMIT_MS',
-  'src/screens/home/components/start/StartBloc.ts:startStateOf',
-  'src/screens/home/profile/ProfileBloc.ts:ProfileDependencies',
-  'src/screens/home/profile/ProfileBloc.ts:ProfileEvent',
-  'src/screens/login/loginAddresses.ts:APP_STORE_PREFIXES',
-  'src/screens/login/loginAddresses.ts:LoginNavigation',
-  'src/screens/login/loginAddresses.ts:ParsedAddress',
-  'src/screens/skin_check/booking/SkinCheckBookingBloc.ts:MIN_PHOTO_SLOTS',
-  'src/screens/skin_check/booking/SkinCheckBookingBloc.ts:NOT_IN_PORTAVIA_STATUS',
-  'src/screens/skin_check/booking/SkinCheckBookingBloc.ts:canAddOptionalImageWith',
-  'src/screens/skin_check/booking/SkinCheckBookingBloc.ts:canContinueWith',
-  'src/screens/skin_check/booking/SkinCheckBookingBloc.ts:resetSlots',
-  'src/screens/skin_check/booking/SkinCheckBookingBloc.ts:slotsWithout',
-  'src/screens/skin_check/questionnaires/SkinCheckQuestionnairesBloc.ts:nestedMCQList',
-  'src/screens/skin_check/reply/SkinCheckReplyAnswerBloc.ts:SkinCheckReplyAnswerEvent',
-  'src/screens/skin_check/reply/SkinCheckReplyAnswerBloc.ts:SkinCheckReplyAnswerState',
-  'src/screens/skin_check/reply/SkinCheckReplyImageBloc.ts:REPLY_IMAGE_LIMIT',
-  'src/screens/skin_check/reply/SkinCheckReplyImageBloc.ts:SkinCheckReplyImageEvent',
-  'src/screens/skin_check/reply/SkinCheckReplyImageBloc.ts:SkinCheckReplyImageState',
-  'src/screens/skin_check/result/SkinCheckResultBloc.ts:SkinCheckResultState',
-  'src/screens/skin_check/result/SkinCheckSummaryLoaderBloc.ts:SkinCheckCaseLoader',
-  'src/screens/splash/SplashBloc.ts:SplashData',
-  'src/screens/splash/preCacheImages.ts:defaultImageWarmers',
-  'src/screens/video_consultation/VCBookingBloc.ts:VCBookingEvent',
-  'src/screens/video_consultation/VCTriageBloc.ts:BROWSER_COOKIE',
-  'src/screens/video_consultation/VCTriageBloc.ts:LANGUAGE_COOKIE',
-  'src/screens/video_consultation/VCTriageBloc.ts:THEME_COOKIE',
-  'src/screens/video_consultation/summary/VCSummaryBlocs.ts:VCSummaryContentState',
-  'src/screens/video_consultation/summary/VCSummaryBlocs.ts:VCSummaryEvent',
-  'src/screens/video_consultation/summary/VCSummaryBlocs.ts:VCSummaryState',
-  'src/screens/video_consultation/webview/VCWebviewBloc.ts:VCWebviewBlocDependencies',
-  'src/screens/video_consultation/webview/VCWebviewBloc.ts:VCWebviewEvent',
-  'src/screens/video_consultation/webview/VCWebviewBloc.ts:VCWebviewState',
-  'src/screens/video_consultation/webview/VCWebviewBloc.ts:VCWebviewVolume',
-  'src/session/DocumentsRefresher.ts:DocumentsRefreshLog',
-  'src/session/HomeBloc.ts:HomeComponent',
-  'src/session/UserSessionBloc.ts:UserSessionSources',
-];
-const allowed = new Set(root === projectRoot ? allowance : []);
 
 const isEntry = (file) => entries.some((pattern) => pattern.test(file));
 
@@ -361,12 +291,9 @@ findings.sort((a, b) =>
       : 1
     : a.line - b.line || (a.key < b.key ? -1 : 1),
 );
-const reported = findings.filter((finding) => !allowed.has(finding.key));
-const stale = [...allowed].filter((key) => !findings.some((finding) => finding.key === key));
-for (const finding of reported) console.log(finding.text);
-for (const key of stale) console.log(`${key} — allowed, but no longer found: take it off the list`);
-if (reported.length || stale.length) {
-  console.log(`\n${reported.length} exports no other module uses.`);
+for (const finding of findings) console.log(finding.text);
+if (findings.length) {
+  console.log(`\n${findings.length} exports no other module uses.`);
   process.exit(1);
 }
 console.log(`No export is unused elsewhere (${own.length} files).`);

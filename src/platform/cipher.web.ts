@@ -1,7 +1,5 @@
 import type { Cipher } from './cipherTypes';
 
-export type { Cipher } from './cipherTypes';
-
 // The browser's own AES-GCM, so that no cipher code travels with the page. It lays out its
 // output as the script cipher does (cipher text, then the 16-byte tag). A page without WebCrypto
 // (one served over plain http from another host) fetches the script cipher, a piece of its own,

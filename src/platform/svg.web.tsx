@@ -1,8 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-export type { SvgProps, XmlProps } from 'react-native-svg';
-
 // The browser draws SVG itself: the app's drawings become the page's own svg elements, as the
 // drawing library would make them, without its code (and its XML parser) before the login page.
 // Only the attributes the app's drawings use are carried.

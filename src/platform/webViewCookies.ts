@@ -13,8 +13,6 @@ import {
   type WebViewCookieStore,
 } from './webViewCookieTypes';
 
-export type { WebViewCookieStore } from './webViewCookieTypes';
-
 /** Messages of the cookie script start with this, so that the page's own are told apart. */
 const COOKIE_MESSAGE_PREFIX = 'vardana-cookies:';
 

@@ -9,8 +9,6 @@ import {
   type WebViewCookieStore,
 } from './webViewCookieTypes';
 
-export type { WebViewCookieStore } from './webViewCookieTypes';
-
 /** Only cookies of the app's own origin can be reached from here. */
 function reachable(url: string): boolean {
   return typeof document !== 'undefined' && originOf(url) === window.location.origin;

@@ -7,7 +7,7 @@ export interface DocumentsRefresher {
 }
 
 /** Where a failed reload is written; the app's logger unless a caller hands its own. */
-export type DocumentsRefreshLog = (error: unknown, stack: string | undefined) => void;
+type DocumentsRefreshLog = (error: unknown, stack: string | undefined) => void;
 
 /**
  * Starts the reload and returns at once: the page goes on without waiting, and the list shows

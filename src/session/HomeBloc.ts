@@ -5,8 +5,6 @@ import { valueRecord } from '@/models/debugText';
 
 import type { HomeComponent } from './HomeComponent';
 
-export type { HomeComponent } from './HomeComponent';
-
 /** The selected tab, and the session's new-documents flag as it was when the bloc was made. */
 export type HomeState = Readonly<{ component: HomeComponent; haveNewDocuments: boolean }>;
 

@@ -53,7 +53,7 @@ export type UserSessionDependencies = Readonly<{
 }>;
 
 /** What the session listens to while it lives. */
-export type UserSessionSources = Readonly<{
+type UserSessionSources = Readonly<{
   /** Later states of the configuration's bloc; one that is not loading reloads the documents. */
   appInfoStates?: Pick<Cubit<{ isLoading: boolean }>, 'subscribe'>;
   foregroundMessages?: (

@@ -8,7 +8,7 @@ export type WebLoginInfo = Readonly<{
 }>;
 
 /** What loading the web login asks of the app's services. */
-export type WebLoginSources = Readonly<{
+type WebLoginSources = Readonly<{
   cookies: { clearAll(): Promise<void> };
   auth: { getAuthInfo(): Promise<AuthInfo> };
   appLinkChannel: { isAppInstalled(): Promise<boolean> };
@@ -31,7 +31,7 @@ export async function fetchWebLogin(sources: WebLoginSources): Promise<WebLoginI
 }
 
 /** What preparing the web login needs beyond its calls. */
-export type WebLoginPreparationSources = WebLoginSources &
+type WebLoginPreparationSources = WebLoginSources &
   Readonly<{
     /** A login that would prompt for biometrics goes that road first: nothing is prepared. */
     biometrics: { wouldPromptForLogin(): Promise<boolean> };
@@ -40,7 +40,7 @@ export type WebLoginPreparationSources = WebLoginSources &
   }>;
 
 /** How a preparation ended; `info` undefined: nothing was prepared (a biometric login comes). */
-export type WebLoginOutcome =
+type WebLoginOutcome =
   | Readonly<{ kind: 'ready'; info: WebLoginInfo | undefined }>
   | Readonly<{ kind: 'failed'; error: unknown }>;
 

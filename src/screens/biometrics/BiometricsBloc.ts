@@ -6,15 +6,15 @@ import type { AuthRepository } from '@/repositories/auth/AuthRepository';
 import type { BiometricsManager } from '@/services/BiometricsManager';
 
 /** `done`: the user agreed and everything is stored. */
-export type BiometricsState = Readonly<{ done: boolean }>;
+type BiometricsState = Readonly<{ done: boolean }>;
 
-export function BiometricsState(done: boolean): BiometricsState {
+function BiometricsState(done: boolean): BiometricsState {
   return valueRecord('BiometricsState', { done });
 }
 
 BiometricsState.equals = (a: BiometricsState, b: BiometricsState): boolean => dequal(a, b);
 
-export type BiometricsDependencies = Readonly<{
+type BiometricsDependencies = Readonly<{
   manager: Pick<BiometricsManager, 'authenticateIfPossible' | 'setBiometricsConsent'>;
   auth: Pick<AuthRepository, 'silentLogin'>;
 }>;

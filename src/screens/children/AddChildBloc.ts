@@ -13,7 +13,7 @@ export const DUPLICATE_ERROR_MS = 200;
 
 type Session = Pick<UserSessionBloc, 'state' | 'refreshChildren'>;
 
-export type AddChildDependencies = Readonly<{
+type AddChildDependencies = Readonly<{
   children: Pick<ChildrenRepository, 'addChild'>;
   appInfo: Pick<AppInfoRepository, 'confirmAgreements'>;
 }>;

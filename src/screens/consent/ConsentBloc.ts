@@ -7,9 +7,9 @@ import type { PendingAgreements } from '@/repositories/app_info/models/PendingAg
 import type { UserSessionBloc } from '@/session/UserSessionBloc';
 
 /** True once the agreements were confirmed. */
-export type ConsentState = Readonly<{ done: boolean }>;
+type ConsentState = Readonly<{ done: boolean }>;
 
-export function ConsentState(done: boolean): ConsentState {
+function ConsentState(done: boolean): ConsentState {
   return valueRecord('ConsentState', { done });
 }
 

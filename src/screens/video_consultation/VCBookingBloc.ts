@@ -16,11 +16,11 @@ import {
 
 import { localMidnight } from './bookingLabels';
 
-export type VCBookingEvent =
+type VCBookingEvent =
   | Readonly<{ kind: 'done'; summary: VCSummary }>
   | Readonly<{ kind: 'showNotTodayWarning'; haveAvailableAppointmentToday: boolean }>;
 
-export const VCBookingEvent = {
+const VCBookingEvent = {
   done: (summary: VCSummary): VCBookingEvent =>
     valueRecord('VCBookingEvent.done', { kind: 'done' as const, summary }, ['summary']),
   showNotTodayWarning: (haveAvailableAppointmentToday: boolean): VCBookingEvent =>

@@ -15,9 +15,9 @@ import {
   type VCTriageBlocState,
 } from './VCTriageState';
 
-export const BROWSER_COOKIE = 'browser-cookie';
-export const THEME_COOKIE = 'theme';
-export const LANGUAGE_COOKIE = 'language';
+const BROWSER_COOKIE = 'browser-cookie';
+const THEME_COOKIE = 'theme';
+const LANGUAGE_COOKIE = 'language';
 const COOKIE_LIFETIME_MS = 86_400_000;
 
 type TriageRepository = Pick<VCRepository, 'getTriageInfo' | 'getVCPostTriageAction'>;

@@ -21,7 +21,7 @@ import { useChatAttachmentViews } from './ChatAttachmentViews';
 import { messageSemanticsLabel, messageTime } from './chatLabels';
 import { ToolkitIcon, type ToolkitIconName } from './ToolkitIcon';
 
-export interface ChatMessageViewProps {
+interface ChatMessageViewProps {
   message: ChatMessage;
   timeOnly: boolean;
   contentLabel: string;
@@ -39,8 +39,8 @@ const phaseIcons: Readonly<
 
 type Scales = Readonly<{ grey: ColorScale; green: ColorScale; red: ColorScale }>;
 
-export const TAIL_WIDTH = 13;
-export const TAIL_HEIGHT = 20;
+const TAIL_WIDTH = 13;
+const TAIL_HEIGHT = 20;
 
 /** A triangle pointing away from the bubble, towards its sender's side. */
 function Tail({ color, side }: { color: Color; side: 'left' | 'right' }) {

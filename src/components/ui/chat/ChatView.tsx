@@ -38,7 +38,7 @@ import { ChatRows, isAtBottom, maxScrollExtent, type ChatRow } from './chatLabel
 import { ChatRowHeights } from './chatRowHeights';
 import { ToolkitIcon } from './ToolkitIcon';
 
-export interface ChatViewProps {
+interface ChatViewProps {
   /** The messages alone: no composer, no agent state, no scroll-down button. */
   listOnly?: boolean;
   /**
@@ -67,7 +67,7 @@ export interface ChatViewProps {
 
 const NO_MESSAGES: readonly ChatMessage[] = Object.freeze([]);
 
-export const INSERT_FADE_MS = 200;
+const INSERT_FADE_MS = 200;
 /** A bubble takes this share of the list's width at most. */
 const BUBBLE_WIDTH_FACTOR = 0.785;
 const LIST_PADDING = 24;

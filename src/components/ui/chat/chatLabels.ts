@@ -12,7 +12,7 @@ import type { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats
  * by the pixel ratio, so the last position may differ from the end by a fraction of a point; any
  * tighter test would make the list stop following new messages on such devices.
  */
-export const AT_BOTTOM_TOLERANCE = 1;
+const AT_BOTTOM_TOLERANCE = 1;
 
 /** The distance the list can scroll: content taller than the visible part, else none. */
 export function maxScrollExtent(contentHeight: number, viewportHeight: number): number {
@@ -24,41 +24,13 @@ export function isAtBottom(maxExtent: number, offset: number): boolean {
 }
 
 /** The part after the last "."; a name without one is all extension. */
-export function fileExtension(name: string): string {
+function fileExtension(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot < 0 ? name : name.slice(dot + 1);
 }
 
-/**
- * What a screen reader says for a message's content. Files are told apart by their number among
- * the chat's messages of the same kind: "Sent file (pdf) 2".
- */
-export function messageContentLabel(
-  messages: readonly ChatMessage[],
-  message: ChatMessage,
-): string {
-  switch (message.kind) {
-    case 'text':
-      return message.text;
-    case 'attachment':
-    case 'attachmentMetadata': {
-      const name =
-        message.kind === 'attachment'
-          ? message.attachment.metadata.name
-          : message.attachmentMetadata.name;
-      const sameKind = messages.filter((m) => m.kind === message.kind);
-      const number = sameKind.findIndex((m) => ChatMessage.equals(m, message)) + 1;
-      return fileContentLabel(name, number);
-    }
-    default: {
-      const unknownKind: never = message;
-      return String(unknownKind);
-    }
-  }
-}
-
 /** What a screen reader says for a file: its kind and its number among files of its kind. */
-export function fileContentLabel(name: string, number: number): string {
+function fileContentLabel(name: string, number: number): string {
   return `${S.current.pickedFile_semanticLabel} (${fileExtension(name)}) ${number}`;
 }
 
@@ -74,7 +46,7 @@ export type ChatRow = Readonly<{
 }>;
 
 /** What bringing the rows to a new list of messages did to them. */
-export type ChatRowsChange = Readonly<{
+type ChatRowsChange = Readonly<{
   /** Rows put at the end. */
   appended: number;
   /** Rows whose message changed in place, as they were before, with their row index. */
@@ -249,7 +221,7 @@ export function messageTime(date: Date, timeOnly: boolean, formats: VDDateFormat
   ]);
 }
 
-export function senderLabel(message: ChatMessage): string {
+function senderLabel(message: ChatMessage): string {
   return message.sender === 'user'
     ? S.current.chatMessageView_senderUserSemantics
     : S.current.chatMessageView_senderAgentSemantics;

@@ -4,7 +4,7 @@ import { VD_LINE_HEIGHT_FACTOR } from '@/themes/typography';
 import type { ChatRow } from './chatLabels';
 
 /** What a row's height follows from, besides its message. */
-export type ChatRowShape = Readonly<{
+type ChatRowShape = Readonly<{
   /** The width a bubble may take, its tail included. */
   bubbleWidth: number;
   /** One line of time under a bubble, or date and time on two. */

@@ -38,11 +38,11 @@ ChatLiveState.copyWith = (state: ChatLiveState, changes: Partial<ChatLiveState>)
   ChatLiveState({ ...state, ...changes });
 ChatLiveState.equals = (a: ChatLiveState, b: ChatLiveState): boolean => dequal(a, b);
 
-export type ChatLiveReceivedMessages = Readonly<{
+type ChatLiveReceivedMessages = Readonly<{
   kind: 'receivedMessages';
   messages: readonly ChatMessage[];
 }>;
-export type ChatLiveDone = Readonly<{ kind: 'done'; showSavedMessage: boolean }>;
+type ChatLiveDone = Readonly<{ kind: 'done'; showSavedMessage: boolean }>;
 /** One-shot requests to the page. */
 export type ChatLiveEvent = ChatLiveReceivedMessages | ChatLiveDone;
 

@@ -12,7 +12,7 @@ import { ChatViewerEvent, ChatViewerState, type ChatViewerBlocState } from './Ch
  * How a delete ended: `closing` when the page got its `done` event, `deletedWithoutChat` when the
  * chat was gone before it had loaded (the page then closes itself), `failed` otherwise.
  */
-export type ChatViewerDeleteResult = 'closing' | 'deletedWithoutChat' | 'failed';
+type ChatViewerDeleteResult = 'closing' | 'deletedWithoutChat' | 'failed';
 
 /** A saved chat, loaded once when the page opens, and its deletion. */
 export class ChatViewerBloc extends Cubit<ChatViewerBlocState> {

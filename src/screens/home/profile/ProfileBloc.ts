@@ -26,12 +26,12 @@ export function ProfileState(fields: Partial<ProfileState> = {}): ProfileState {
 ProfileState.equals = (a: ProfileState, b: ProfileState): boolean => dequal(a, b);
 
 /** Asks the page to open the biometric offer; `onComplete` gets whether the user agreed there. */
-export type ProfileEvent = Readonly<{
+type ProfileEvent = Readonly<{
   kind: 'biometricsConsent';
   onComplete: (agreed: boolean) => void;
 }>;
 
-export const ProfileEvent = {
+const ProfileEvent = {
   biometricsConsent: (onComplete: (agreed: boolean) => void): ProfileEvent =>
     valueRecord('ProfileEvent.biometricsConsent', {
       kind: 'biometricsConsent' as const,
@@ -39,7 +39,7 @@ export const ProfileEvent = {
     }),
 };
 
-export type ProfileDependencies = Readonly<{
+type ProfileDependencies = Readonly<{
   manager: Pick<
     BiometricsManager,
     'canAuthenticateWithBiometrics' | 'isBiometricsConsentAgreed' | 'setBiometricsConsent'

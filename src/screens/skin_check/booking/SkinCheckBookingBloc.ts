@@ -18,10 +18,10 @@ export type SkinCheckBookingBlocState = VDGroupState<
 >;
 
 /** The membership system's answer for a person it does not know. */
-export const NOT_IN_PORTAVIA_STATUS = 55;
+const NOT_IN_PORTAVIA_STATUS = 55;
 
 /** The fewest photo slots after a reset, and the most the page offers. */
-export const MIN_PHOTO_SLOTS = 4;
+const MIN_PHOTO_SLOTS = 4;
 export const MAX_PHOTO_SLOTS = 6;
 
 export type SkinCheckBookingDeps = Readonly<{
@@ -30,17 +30,17 @@ export type SkinCheckBookingDeps = Readonly<{
 }>;
 
 /** Four empty slots: the three required photos and one optional. */
-export function resetSlots(): SkinCheckImage[] {
+function resetSlots(): SkinCheckImage[] {
   return SkinCheckImageType.values.map((type) => SkinCheckImage({ type }));
 }
 
 /** Every required slot holds a photo. */
-export function canContinueWith(slots: readonly SkinCheckImage[]): boolean {
+function canContinueWith(slots: readonly SkinCheckImage[]): boolean {
   return slots.every((slot) => slot.type === 'optional' || slot.attachment !== undefined);
 }
 
 /** Below the most slots, and the last one is filled. */
-export function canAddOptionalImageWith(slots: readonly SkinCheckImage[]): boolean {
+function canAddOptionalImageWith(slots: readonly SkinCheckImage[]): boolean {
   if (slots.length >= MAX_PHOTO_SLOTS) return false;
   return slots[slots.length - 1]?.attachment !== undefined;
 }
@@ -49,7 +49,7 @@ export function canAddOptionalImageWith(slots: readonly SkinCheckImage[]): boole
  * The slots after removing the photo of slot `index`: a required slot, and the optional slot of
  * a list of four, stays empty; any further optional slot goes, and the later ones move up.
  */
-export function slotsWithout(slots: readonly SkinCheckImage[], index: number): SkinCheckImage[] {
+function slotsWithout(slots: readonly SkinCheckImage[], index: number): SkinCheckImage[] {
   if (index > 3 || (index === 3 && slots.length > MIN_PHOTO_SLOTS)) {
     return slots.filter((_, i) => i !== index);
   }

@@ -34,7 +34,7 @@ export function mentionsBirthMark(form: SkinCheckQuestionnaireForm): boolean {
  * The multiple-choice entries of a question, flattened: a plain option is its value, an option
  * with nested ones gives "value (child)" for each of them. Other kinds of option give nothing.
  */
-export function nestedMCQList(question: SkinCheckQuestion | undefined): string[] {
+function nestedMCQList(question: SkinCheckQuestion | undefined): string[] {
   if (question === undefined) return [];
   const entries: string[] = [];
   for (const offered of question.attributes.answers) {

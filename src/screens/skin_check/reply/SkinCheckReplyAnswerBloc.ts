@@ -1,12 +1,12 @@
 import { Cubit, VDGroupState, VDStateData } from '@/bloc';
 import { valueRecord } from '@/models/debugText';
 
-export type SkinCheckReplyAnswerState = Readonly<{
+type SkinCheckReplyAnswerState = Readonly<{
   /** The user pressed "Cancel" in the questionnaire. */
   isFinished: boolean;
 }>;
 
-export function SkinCheckReplyAnswerState(
+function SkinCheckReplyAnswerState(
   fields: SkinCheckReplyAnswerState,
 ): SkinCheckReplyAnswerState {
   return valueRecord('SkinCheckReplyAnswerState', { ...fields }, ['isFinished']);
@@ -18,7 +18,7 @@ SkinCheckReplyAnswerState.copyWith = (
 ): SkinCheckReplyAnswerState => SkinCheckReplyAnswerState({ ...state, ...changes });
 
 /** The page asks whether to leave. */
-export type SkinCheckReplyAnswerEvent = 'finish';
+type SkinCheckReplyAnswerEvent = 'finish';
 
 type ReplyAnswerData = VDStateData<SkinCheckReplyAnswerState, SkinCheckReplyAnswerEvent>;
 

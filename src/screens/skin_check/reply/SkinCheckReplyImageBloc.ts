@@ -3,16 +3,16 @@ import { frozenList, valueRecord } from '@/models/debugText';
 import type { Attachment } from '@/models/Attachment';
 
 /** How many photos one reply takes. */
-export const REPLY_IMAGE_LIMIT = 5;
+const REPLY_IMAGE_LIMIT = 5;
 
 /** The photos picked for the reply, in the order picked. */
-export type SkinCheckReplyImageState = Readonly<{
+type SkinCheckReplyImageState = Readonly<{
   attachments: readonly Attachment[];
   /** Fewer than the limit are picked. */
   canAddMoreImage: boolean;
 }>;
 
-export function SkinCheckReplyImageState(
+function SkinCheckReplyImageState(
   fields: SkinCheckReplyImageState,
 ): SkinCheckReplyImageState {
   return valueRecord(
@@ -28,7 +28,7 @@ SkinCheckReplyImageState.copyWith = (
 ): SkinCheckReplyImageState => SkinCheckReplyImageState({ ...state, ...changes });
 
 /** The page opens the picker. */
-export type SkinCheckReplyImageEvent = 'showFilePicker';
+type SkinCheckReplyImageEvent = 'showFilePicker';
 
 type ReplyImageData = VDStateData<SkinCheckReplyImageState, SkinCheckReplyImageEvent>;
 

@@ -5,9 +5,9 @@ import { UserDocument } from '@/models/UserDocument';
 import type { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
 
 /** The case as the result page holds it; only its reports ever change. */
-export type SkinCheckResultState = Readonly<{ skinCheck: SkinCheck }>;
+type SkinCheckResultState = Readonly<{ skinCheck: SkinCheck }>;
 
-export function SkinCheckResultState(fields: SkinCheckResultState): SkinCheckResultState {
+function SkinCheckResultState(fields: SkinCheckResultState): SkinCheckResultState {
   return valueRecord('SkinCheckResultState', { ...fields }, ['skinCheck']);
 }
 

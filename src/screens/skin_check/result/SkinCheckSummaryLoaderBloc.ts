@@ -3,7 +3,7 @@ import type { SkinCheck } from '@/models/skin_check/SkinCheck';
 import type { SkinCheckRepository } from '@/repositories/skin_check/SkinCheckRepository';
 
 /** The one call the loader makes. */
-export type SkinCheckCaseLoader = Pick<SkinCheckRepository, 'getMedicalCaseByID'>;
+type SkinCheckCaseLoader = Pick<SkinCheckRepository, 'getMedicalCaseByID'>;
 
 /** Loads one case by its id, once, when it is made; there is no reload. */
 export class SkinCheckSummaryLoaderBloc extends Cubit<VDUnionState<SkinCheck>> {

@@ -11,13 +11,13 @@ import type { ErrorLog } from '@/session/scopes';
 
 type SummaryCalls = Pick<VCRepository, 'cancelVC' | 'getVCSummary'>;
 
-export type VCSummaryState = Readonly<{ appointmentID: string }>;
-export function VCSummaryState(fields: VCSummaryState): VCSummaryState {
+type VCSummaryState = Readonly<{ appointmentID: string }>;
+function VCSummaryState(fields: VCSummaryState): VCSummaryState {
   return valueRecord('VCSummaryState', { ...fields }, ['appointmentID']);
 }
 
 /** The cancellation finished. */
-export type VCSummaryEvent = 'done';
+type VCSummaryEvent = 'done';
 
 type SummaryData = VDStateData<VCSummaryState, VCSummaryEvent>;
 
@@ -48,8 +48,8 @@ export class VCSummaryBloc extends Cubit<VDGroupState<SummaryData>> {
   }
 }
 
-export type VCSummaryContentState = Readonly<{ vcSummary: VCSummary }>;
-export function VCSummaryContentState(fields: VCSummaryContentState): VCSummaryContentState {
+type VCSummaryContentState = Readonly<{ vcSummary: VCSummary }>;
+function VCSummaryContentState(fields: VCSummaryContentState): VCSummaryContentState {
   return valueRecord('VCSummaryContentState', { ...fields }, ['vcSummary']);
 }
 

@@ -12,21 +12,21 @@ import {
   toAttachment,
 } from './vcWebviewProtocol';
 
-export type VCWebviewState = Readonly<{
+type VCWebviewState = Readonly<{
   url: string;
   /** The media volume saved last; 0.0 until the first reading. */
   volume: number;
   serverCommunicationJs: string;
 }>;
 
-export function VCWebviewState(fields: VCWebviewState): VCWebviewState {
+function VCWebviewState(fields: VCWebviewState): VCWebviewState {
   return valueRecord('VCWebviewState', { ...fields }, ['url', 'volume', 'serverCommunicationJs']);
 }
 
-export type VCWebviewEvent =
+type VCWebviewEvent =
   Readonly<{ kind: 'closeWebview' }> | Readonly<{ kind: 'saveFile'; attachment: Attachment }>;
 
-export const VCWebviewEvent = {
+const VCWebviewEvent = {
   closeWebview: (): VCWebviewEvent => Object.freeze({ kind: 'closeWebview' }),
   saveFile: (attachment: Attachment): VCWebviewEvent =>
     Object.freeze({ kind: 'saveFile', attachment }),
@@ -34,12 +34,12 @@ export const VCWebviewEvent = {
 
 type Data = VDStateData<VCWebviewState, VCWebviewEvent>;
 
-export type VCWebviewVolume = Readonly<{
+type VCWebviewVolume = Readonly<{
   get(): Promise<number | undefined>;
   set(value: number): Promise<void>;
 }>;
 
-export type VCWebviewBlocDependencies = Readonly<{
+type VCWebviewBlocDependencies = Readonly<{
   volume: VCWebviewVolume;
   newId: () => string;
   logError: (error: unknown) => void;

@@ -13,7 +13,7 @@ import { AttachmentScreenRouteArgs } from '@/routes/routeArgs';
 import { AttachmentScreenRoute } from '@/routes/routes';
 import { DarkModeColor, toCss, VDFixedColors } from '@/themes';
 
-export interface AttachmentButtonProps {
+interface AttachmentButtonProps {
   attachment: Attachment;
   width: number;
   height?: number;

@@ -17,7 +17,7 @@ import { AttachmentScreenRoute } from '@/routes/routes';
 import { useSignedInScope, useSignedOutScope } from '@/session/scopes';
 import { VDFixedColors } from '@/themes';
 
-export interface AttachmentDownloadButtonProps {
+interface AttachmentDownloadButtonProps {
   attachmentId: string;
   width: number;
   height?: number;

@@ -14,7 +14,7 @@ import { IconGlyph } from '@/platform/fonts';
 import { useSignedInScope, useSignedOutScope } from '@/session/scopes';
 import { toCss, type Color } from '@/themes';
 
-export interface AttachmentLoaderButtonProps {
+interface AttachmentLoaderButtonProps {
   attachmentId: string;
   /** The position in its list, for the spoken label. */
   index?: number;

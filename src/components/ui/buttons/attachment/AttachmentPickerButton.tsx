@@ -11,7 +11,7 @@ import type { Attachment } from '@/models/Attachment';
 import { useAttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import { useSignedOutScope } from '@/session/scopes';
 
-export interface AttachmentPickerButtonProps {
+interface AttachmentPickerButtonProps {
   /** When false the button is dimmed and a tap only closes the keyboard. */
   enabled: boolean;
   onPicked?: (attachment: Attachment) => void;

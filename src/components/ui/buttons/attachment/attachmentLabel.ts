@@ -1,7 +1,7 @@
 import { S } from '@/generated/l10n';
 
 /** The part of a name after its last "."; a name without a dot is used whole. */
-export function labelExtension(name: string): string {
+function labelExtension(name: string): string {
   return name.slice(name.lastIndexOf('.') + 1);
 }
 

@@ -23,7 +23,7 @@ export function StartState(fields: StartState): StartState {
 StartState.equals = (a: StartState, b: StartState): boolean => dequal(a, b);
 
 /** The start state of a loaded documents list. */
-export function startStateOf(documents: UserDocuments): StartState {
+function startStateOf(documents: UserDocuments): StartState {
   return StartState({
     currentDocuments: documents.current,
     haveNewDocuments: [...documents.current, ...documents.archive].some((d) => d.isNew),
