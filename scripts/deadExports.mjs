@@ -25,7 +25,6 @@ const entries = [
   /\.d\.ts$/,
 ];
 
-
 const isEntry = (file) => entries.some((pattern) => pattern.test(file));
 
 const configPath = ts.findConfigFile(root, ts.sys.fileExists, 'tsconfig.json');

@@ -6,9 +6,7 @@ type SkinCheckReplyAnswerState = Readonly<{
   isFinished: boolean;
 }>;
 
-function SkinCheckReplyAnswerState(
-  fields: SkinCheckReplyAnswerState,
-): SkinCheckReplyAnswerState {
+function SkinCheckReplyAnswerState(fields: SkinCheckReplyAnswerState): SkinCheckReplyAnswerState {
   return valueRecord('SkinCheckReplyAnswerState', { ...fields }, ['isFinished']);
 }
 

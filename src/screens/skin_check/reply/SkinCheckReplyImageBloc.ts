@@ -12,9 +12,7 @@ type SkinCheckReplyImageState = Readonly<{
   canAddMoreImage: boolean;
 }>;
 
-function SkinCheckReplyImageState(
-  fields: SkinCheckReplyImageState,
-): SkinCheckReplyImageState {
+function SkinCheckReplyImageState(fields: SkinCheckReplyImageState): SkinCheckReplyImageState {
   return valueRecord(
     'SkinCheckReplyImageState',
     { ...fields, attachments: frozenList(fields.attachments) },
