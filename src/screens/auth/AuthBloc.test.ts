@@ -5,10 +5,6 @@ import { fixtures } from '@/routes/testing/routeFixtures';
 import { AuthBloc } from './AuthBloc';
 import { AuthState } from './AuthState';
 
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
-jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: { shared: {} } }));
-jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
-
 const { user } = fixtures;
 const pending = PendingAgreements({ vcDataProtectionId: 'vc-dp-7' });
 

@@ -1,9 +1,6 @@
 import { Cubit, VDGroupState } from '@/bloc';
 import type { UserSession } from '@/models/UserSession';
-import { signInRepositories } from '@/repositories/signInRepositories';
 import type { UserSessionStream } from '@/repositories/auth/AuthRepository';
-import { BiometricsManager } from '@/services/BiometricsManager';
-import { PersistenceManager } from '@/services/PersistenceManager';
 
 import { AuthState } from './AuthState';
 
@@ -12,13 +9,6 @@ export interface AuthDeps {
   biometrics: { isBiometricsAvailableAndUndecided(): Promise<boolean> };
   preferences: { getDidOptOutFromConsentScreen(): Promise<boolean> };
 }
-
-// The sign-in is reached only when the caller has not given a session stream of its own.
-const defaultDeps = (given: Partial<AuthDeps>): AuthDeps => ({
-  user: given.user ?? signInRepositories().auth.user,
-  biometrics: BiometricsManager.shared,
-  preferences: PersistenceManager,
-});
 
 /**
  * Turns the session stream into the signed-out or signed-in state. Each session needs two
@@ -30,9 +20,9 @@ export class AuthBloc extends Cubit<VDGroupState<AuthState>> {
   private readonly subscription: { cancel: () => void };
   private latest = 0;
 
-  constructor(deps: Partial<AuthDeps> = {}) {
+  constructor(deps: AuthDeps) {
     super(new VDGroupState(AuthState.login(false)));
-    this.deps = { ...defaultDeps(deps), ...deps };
+    this.deps = deps;
     this.subscription = this.deps.user.listen((session) => void this.onSession(session));
   }
 

@@ -7,36 +7,39 @@ import { UserSession as Session } from '@/models/UserSession';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { fixtures } from '@/routes/testing/routeFixtures';
+import type { BiometricsManager } from '@/services/BiometricsManager';
+import type { PersistenceManager } from '@/services/PersistenceManager';
+import { TestScopes, testScopes } from '@/session/testing/TestScopes';
 
 jest.mock(
   '@/platform/accessibility',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 
 // The session stream is driven by the test.
-const mockSessions = { push: (_: UserSession) => undefined as void };
-jest.mock('@/repositories/signInRepositories', () => ({
-  signInRepositories: () => ({
-    auth: {
-      user: {
-        listen: (onData: (session: UserSession) => void) => {
-          mockSessions.push = onData;
-          return { cancel: () => undefined };
+const sessions = { push: (_: UserSession) => undefined as void };
+const scopes = () =>
+  testScopes({
+    signIn: {
+      auth: {
+        user: {
+          listen: (onData: (session: UserSession) => void) => {
+            sessions.push = onData;
+            return { cancel: () => undefined };
+          },
         },
       },
     },
-  }),
-}));
-jest.mock('@/services/BiometricsManager', () => ({
-  BiometricsManager: {
-    shared: { isBiometricsAvailableAndUndecided: () => Promise.resolve(false) },
-  },
-}));
-jest.mock('@/services/PersistenceManager', () => ({
-  PersistenceManager: { getDidOptOutFromConsentScreen: () => Promise.resolve(false) },
-}));
+    signedOut: {
+      biometrics: {
+        isBiometricsAvailableAndUndecided: () => Promise.resolve(false),
+      } as unknown as BiometricsManager,
+      preferences: {
+        getDidOptOutFromConsentScreen: () => Promise.resolve(false),
+      } as unknown as typeof PersistenceManager,
+    },
+  });
 
 // The splash hands over to the auth screen on a tap; the two pages of the auth screen only name
 // themselves (the session page shows its own first page below it).
@@ -105,16 +108,18 @@ const expiredText = () => screen.queryByText(S.current.error_sessionExpired);
 
 async function emit(session: UserSession) {
   await act(async () => {
-    mockSessions.push(session);
+    sessions.push(session);
   });
   await act(async () => {});
 }
 
 async function openAuthScreen() {
   render(
-    <VDOverlayHost>
-      <RootNavigator />
-    </VDOverlayHost>,
+    <TestScopes scopes={scopes()}>
+      <VDOverlayHost>
+        <RootNavigator />
+      </VDOverlayHost>
+    </TestScopes>,
   );
   fireEvent.press(await screen.findByRole('button', { name: 'Start' }));
   // The auth screen's code is loaded when it is first shown.

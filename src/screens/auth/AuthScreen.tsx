@@ -32,7 +32,13 @@ export function AuthScreen({ appInfo }: ScreenProps<AuthScreenRouteArgs>) {
       <VDDialogLayer>
         <AttachmentPicker>
           <BlocMaster<AuthBloc>
-            create={() => new AuthBloc()}
+            create={({ signedOut }) =>
+              new AuthBloc({
+                user: signedOut.signIn.auth.user,
+                biometrics: signedOut.biometrics,
+                preferences: signedOut.preferences,
+              })
+            }
             listenWhen={(previous, current) => isExpired(current.data) && !isExpired(previous.data)}
             listener={() => void showVDAlert(S.current.error_sessionExpired, overlays, 'error')}
             builder={(state) => (

@@ -1,15 +1,14 @@
 import { BiometricsAuthFailedError, BiometricsExpiredError, VDDecodeTypeError } from '@/errors';
 import { AuthInfo } from '@/models/AuthInfo';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { ErrorLogger, logError } from '@/services/ErrorLogger';
 
 import { webLoginPreparation } from '@/session/webLoginPreparation';
 
 import { LoginBloc, type LoginDeps } from './LoginBloc';
 import { LoginState } from './LoginState';
 
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
-jest.mock('@/services/BiometricsManager', () => ({ BiometricsManager: { shared: {} } }));
-jest.mock('@/services/PersistenceManager', () => ({ PersistenceManager: {} }));
+// The page logs to the run's logger, as the preference store does: one record of both.
+const log = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => undefined);
 
 const PAGE = 'https://login.elvarin.example/authorize?client_id=vardana';
 const REDIRECT = 'https://app.example/openid/callback';
@@ -80,6 +79,7 @@ function loginBloc(options: Options = {}) {
       ),
     },
     prepared: webLoginPreparation,
+    logger: { log: logError },
   };
   if (options.prepared) {
     webLoginPreparation.start({
@@ -384,7 +384,6 @@ describe('the one-time notice', () => {
       2,
     ],
   ])('%s', async (_name, options, due, stored, logged) => {
-    const log = jest.mocked(ErrorLogger.shared.log);
     log.mockClear();
     const { bloc, calls } = loginBloc(options);
     await bloc.ready;

@@ -1,16 +1,10 @@
 import { Cubit, executeSafely, VDGroupState } from '@/bloc';
 import type { AuthInfo } from '@/models/AuthInfo';
-import { appLinkChannel } from '@/platform/appLinkChannel';
-import { appLinks, type AppLinkSubscription } from '@/platform/appLinks';
-import { webViewCookies } from '@/platform/webViewCookies';
-import { signInRepositories } from '@/repositories/signInRepositories';
-import { BiometricsManager } from '@/services/BiometricsManager';
-import { ErrorLogger } from '@/services/ErrorLogger';
-import { PersistenceManager } from '@/services/PersistenceManager';
+import type { AppLinkSubscription } from '@/platform/appLinks';
 import { storePreference } from '@/services/preferenceWrites';
+import type { ErrorLog } from '@/session/scopes';
 import {
   fetchWebLogin,
-  webLoginPreparation,
   type PreparedWebLogin,
   type WebLoginInfo,
 } from '@/session/webLoginPreparation';
@@ -18,7 +12,7 @@ import {
 import { appLinkToHttps, isLoginRedirect } from './loginAddresses';
 import { LoginState } from './LoginState';
 
-/** What the login needs from outside; the defaults are the app's own services. */
+/** What the login needs from outside: the sign-in, the device's stores and its app links. */
 export interface LoginDeps {
   auth: {
     login(responseUrl: string): Promise<void>;
@@ -38,17 +32,8 @@ export interface LoginDeps {
   };
   /** The web login made ready behind the splash, if any; taken by the first load. */
   prepared: { take(): PreparedWebLogin | undefined; discard(): void };
+  logger: ErrorLog;
 }
-
-const defaultDeps = (given: Partial<LoginDeps>): LoginDeps => ({
-  auth: given.auth ?? signInRepositories().auth,
-  biometrics: BiometricsManager.shared,
-  preferences: PersistenceManager,
-  cookies: webViewCookies,
-  appLinks,
-  appLinkChannel,
-  prepared: webLoginPreparation,
-});
 
 /**
  * Signs the user in: by the stored biometric login first, otherwise through the OpenID page in
@@ -64,9 +49,9 @@ export class LoginBloc extends Cubit<VDGroupState<LoginState>> {
   /** Settles when the start has run; for tests. */
   readonly ready: Promise<void>;
 
-  constructor(deps: Partial<LoginDeps> = {}) {
+  constructor(deps: LoginDeps) {
     super(new VDGroupState(LoginState.biometrics()));
-    this.deps = { ...defaultDeps(deps), ...deps };
+    this.deps = deps;
     this.ready = this.init();
   }
 
@@ -148,7 +133,7 @@ export class LoginBloc extends Cubit<VDGroupState<LoginState>> {
       if (link == null || link === '') return;
       const address = appLinkToHttps(link);
       if (address === undefined) {
-        ErrorLogger.shared.log(new Error(`an app link that is no address arrived: ${link}`));
+        this.deps.logger.log(new Error(`an app link that is no address arrived: ${link}`));
         return;
       }
       void this.handleWebLoginRedirectUrl(address);
@@ -194,7 +179,7 @@ export class LoginBloc extends Cubit<VDGroupState<LoginState>> {
     try {
       return await this.deps.appLinkChannel.openInInsurerApp(address);
     } catch (error) {
-      ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
+      this.deps.logger.log(error, error instanceof Error ? error.stack : undefined);
       return false;
     }
   }
@@ -208,7 +193,7 @@ export class LoginBloc extends Cubit<VDGroupState<LoginState>> {
     const { preferences } = this.deps;
     return executeSafely(this, async () => {
       const shown = await preferences.getPreLoginNotificationShown().catch((error: unknown) => {
-        ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
+        this.deps.logger.log(error, error instanceof Error ? error.stack : undefined);
         return false;
       });
       if (shown === true) return;

@@ -9,7 +9,10 @@ import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
 import { Language } from '@/models/Language';
 import type { VDWebViewProps } from '@/platform/webView';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
+import type { BiometricsManager } from '@/services/BiometricsManager';
+import type { PersistenceManager } from '@/services/PersistenceManager';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { TestScopes } from '@/session/testing/TestScopes';
 
 import { LoginScreen } from './LoginScreen';
 
@@ -18,7 +21,6 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 jest.mock('@/globals/tryLaunchUrlString', () => ({
   tryLaunchUrlString: jest.fn(() => Promise.resolve(true)),
 }));
@@ -34,27 +36,25 @@ const mockGetAuthInfo = jest.fn(() =>
 );
 const mockOpenInInsurerApp = jest.fn((_url: string) => Promise.resolve(true));
 let mockNoticeShown = false;
-jest.mock('@/repositories/signInRepositories', () => ({
-  signInRepositories: () => ({
-    auth: {
-      login: (url: string) => mockLogin(url),
-      loginWithBiometrics: () => Promise.resolve(),
-      getAuthInfo: () => mockGetAuthInfo(),
-    },
-  }),
-}));
-jest.mock('@/services/BiometricsManager', () => ({
-  BiometricsManager: { shared: { authenticateIfPossible: () => Promise.resolve(false) } },
-}));
-jest.mock('@/services/PersistenceManager', () => ({
-  PersistenceManager: {
+const signIn = {
+  auth: {
+    login: (url: string) => mockLogin(url),
+    loginWithBiometrics: () => Promise.resolve(),
+    getAuthInfo: () => mockGetAuthInfo(),
+  },
+};
+const signedOut = {
+  biometrics: {
+    authenticateIfPossible: () => Promise.resolve(false),
+  } as unknown as BiometricsManager,
+  preferences: {
     getPreLoginNotificationShown: () => Promise.resolve(mockNoticeShown),
     setPreLoginNotificationShown: () => {
       mockNoticeShown = true;
       return Promise.resolve();
     },
-  },
-}));
+  } as unknown as typeof PersistenceManager,
+};
 jest.mock('@/platform/appLinkChannel', () => ({
   appLinkChannel: {
     isAppInstalled: () => Promise.resolve(true),
@@ -80,14 +80,16 @@ const appInfo = {
 
 async function renderLogin() {
   render(
-    <VDOverlayHost>
-      <BlockingLoader>
-        <BlocMaster<AppInfoBloc>
-          create={() => new AppInfoBloc(appInfo, Language.english)}
-          builder={() => <LoginScreen />}
-        />
-      </BlockingLoader>
-    </VDOverlayHost>,
+    <TestScopes signIn={signIn} signedOut={signedOut}>
+      <VDOverlayHost>
+        <BlockingLoader>
+          <BlocMaster<AppInfoBloc>
+            create={() => new AppInfoBloc(appInfo, Language.english)}
+            builder={() => <LoginScreen />}
+          />
+        </BlockingLoader>
+      </VDOverlayHost>
+    </TestScopes>,
   );
   await act(async () => {});
 }

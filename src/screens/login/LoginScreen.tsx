@@ -11,8 +11,12 @@ import { userMessageOf } from '@/errors';
 import { useAppInfo } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
+import { appLinkChannel } from '@/platform/appLinkChannel';
+import { appLinks } from '@/platform/appLinks';
 import { preloadGesturesWhenIdle } from '@/platform/gestures';
 import { VDWebView } from '@/platform/webView';
+import { webViewCookies } from '@/platform/webViewCookies';
+import { webLoginPreparation } from '@/session/webLoginPreparation';
 import { DarkModeColor, toCss, useIsLightMode, vdTextStyle, VDFixedColors } from '@/themes';
 
 import { loginNavigation, parseAddress } from './loginAddresses';
@@ -28,7 +32,18 @@ export function LoginScreen() {
   const appInfo = useAppInfo();
   return (
     <BlocMaster<LoginBloc>
-      create={() => new LoginBloc()}
+      create={({ signedOut }) =>
+        new LoginBloc({
+          auth: signedOut.signIn.auth,
+          biometrics: signedOut.biometrics,
+          preferences: signedOut.preferences,
+          cookies: webViewCookies,
+          appLinks,
+          appLinkChannel,
+          prepared: webLoginPreparation,
+          logger: signedOut.logger,
+        })
+      }
       listenWhen={(previous, current) => isNoticeDue(current.data) && !isNoticeDue(previous.data)}
       listener={() => void showVDAlert(appInfo.preLoginNotification, overlays, 'info')}
       builder={(state) => <LoginContent state={state} />}

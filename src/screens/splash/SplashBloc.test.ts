@@ -19,10 +19,6 @@ import {
   type ServerUnavailable,
 } from './SplashState';
 
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
-// Every test hands in its own steps' services.
-jest.mock('@/repositories/app_info/AppInfoRepository', () => ({ AppInfoRepository: jest.fn() }));
-
 const log = new ServerErrorLog({
   request: { uri: 'https://api.example/GetServices', headers: {} },
 });
@@ -57,22 +53,24 @@ function start(options: {
         return answer(options.rooted ?? false);
       },
     },
-    auth: { resetCustomerToken: () => void calls.push('resetCustomerToken') },
-    appInfo: {
-      getAppInfo: (hooks) => {
-        calls.push('getAppInfo');
-        if (options.tellsToken) hooks?.onCustomerToken?.();
-        return answer(appInfoAnswers.length > 1 ? appInfoAnswers.shift()! : appInfoAnswers[0]);
+    loadSignIn: async () => ({
+      auth: { resetCustomerToken: () => void calls.push('resetCustomerToken') },
+      appInfo: {
+        getAppInfo: (hooks) => {
+          calls.push('getAppInfo');
+          if (options.tellsToken) hooks?.onCustomerToken?.();
+          return answer(appInfoAnswers.length > 1 ? appInfoAnswers.shift()! : appInfoAnswers[0]);
+        },
+        getTenantConfig: () => {
+          calls.push('getTenantConfig');
+          return answer(options.tenant ?? tenant);
+        },
       },
-      getTenantConfig: () => {
-        calls.push('getTenantConfig');
-        return answer(options.tenant ?? tenant);
+      login: {
+        prepare: () => void calls.push('prepareLogin'),
+        discard: () => void discarded.push(calls.length),
       },
-    },
-    login: {
-      prepare: () => void calls.push('prepareLogin'),
-      discard: () => void discarded.push(calls.length),
-    },
+    }),
   };
   const bloc = new SplashBloc(deps);
   return { bloc, calls, discarded };

@@ -1,20 +1,19 @@
 import { Cubit, executeSafely, VDStateData, VDUnionState } from '@/bloc';
 import { ServerFailedStatusError, ServerGeneralError } from '@/errors';
 import { StepsRunner, type Step } from '@/globals/StepsRunner';
-import { deviceIntegrity } from '@/platform/deviceIntegrity';
 
 import { SplashEvent, SplashState, type AppInfo, type ServerUnavailable } from './SplashState';
 
 export type SplashData = VDStateData<SplashState, SplashEvent>;
 export type SplashBlocState = VDUnionState<SplashData>;
 
-export interface SplashDeps {
+/** The start's services on the backend side, with the login page's preparation. */
+export interface SplashServices {
   appInfo: {
     getAppInfo(options?: { onCustomerToken?: () => void }): Promise<AppInfo>;
     getTenantConfig(): Promise<ServerUnavailable>;
   };
   auth: { resetCustomerToken(): void };
-  deviceIntegrity: { isRooted(): Promise<boolean> };
   /**
    * The login page's web login, made ready while the configuration loads, so that the login
    * page shows it at once; dropped when the start fails.
@@ -22,28 +21,18 @@ export interface SplashDeps {
   login: { prepare(): void; discard(): void };
 }
 
+export interface SplashDeps {
+  deviceIntegrity: { isRooted(): Promise<boolean> };
+  /**
+   * Loads the backend side (repositories, request layer, wire decoding); asked for once the
+   * splash has drawn its loader, not as part of the work that comes before its first frame.
+   */
+  loadSignIn(): Promise<SplashServices>;
+}
+
 /** Settles once the frame being built now is on the screen. */
 const afterNextFrame = (): Promise<void> =>
   new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-
-/**
- * The backend side (repositories, request layer, wire decoding) is loaded once the splash has
- * drawn its loader, not as part of the work that comes before its first frame.
- */
-async function withDefaults(given: Partial<SplashDeps>): Promise<SplashDeps> {
-  const needsDefaults =
-    given.appInfo === undefined || given.auth === undefined || given.login === undefined;
-  if (needsDefaults) await afterNextFrame();
-  const repositories = async () =>
-    (await import('@/repositories/signInRepositories')).signInRepositories();
-  return {
-    appInfo: given.appInfo ?? (await repositories()).appInfo,
-    auth: given.auth ?? (await repositories()).auth,
-    deviceIntegrity: given.deviceIntegrity ?? deviceIntegrity,
-    login:
-      given.login ?? (await import('./loginPreparation')).loginPreparation(await repositories()),
-  };
-}
 
 /**
  * Only that class, and the backend's own failed envelope at another status, which is the same
@@ -62,20 +51,25 @@ const isGeneralServerError = (error: unknown): boolean =>
  * a start that cannot reach the backend must not leave a loader that never ends.
  */
 export class SplashBloc extends Cubit<SplashBlocState> {
-  private readonly given: Partial<SplashDeps>;
-  private loaded: SplashDeps | undefined;
+  private readonly deps: SplashDeps;
+  private loaded: SplashServices | undefined;
   /** Settles when the current start attempt, with its failure handling, has ended. */
   ready: Promise<void>;
 
-  constructor(deps: Partial<SplashDeps> = {}) {
+  constructor(deps: SplashDeps) {
     super(VDUnionState.loading());
-    this.given = deps;
+    this.deps = deps;
     this.ready = this.init();
   }
 
-  /** Loaded again on a retry when the first load failed (a piece of code that did not arrive). */
-  private async deps(): Promise<SplashDeps> {
-    return (this.loaded ??= await withDefaults(this.given));
+  /**
+   * Loaded after the splash's first frame, before the first step; loaded again on a retry when
+   * the first load failed (a piece of code that did not arrive).
+   */
+  private async services(): Promise<SplashServices> {
+    if (this.loaded !== undefined) return this.loaded;
+    await afterNextFrame();
+    return (this.loaded ??= await this.deps.loadSignIn());
   }
 
   private async init(): Promise<void> {
@@ -92,21 +86,28 @@ export class SplashBloc extends Cubit<SplashBlocState> {
 
   /** The start steps in their order; each yields true to go on. */
   private steps(): readonly Step[] {
-    return [() => this.checkDeviceIntegrity(), () => this.fetchAppInfo()];
+    return [() => this.loadBackend(), () => this.checkDeviceIntegrity(), () => this.fetchAppInfo()];
+  }
+
+  private async loadBackend(): Promise<boolean> {
+    await this.services();
+    return true;
   }
 
   private async checkDeviceIntegrity(): Promise<boolean> {
-    if (!(await (await this.deps()).deviceIntegrity.isRooted())) return true;
+    if (!(await this.deps.deviceIntegrity.isRooted())) return true;
     this.emitData(SplashState.plain(), [SplashEvent.deviceRefused()]);
     return false;
   }
 
   private async fetchAppInfo(): Promise<boolean> {
     // Every start authenticates the app anew.
-    const deps = await this.deps();
-    deps.auth.resetCustomerToken();
+    const services = await this.services();
+    services.auth.resetCustomerToken();
     // The login page's calls go out under the same customer token, while these still run.
-    const appInfo = await deps.appInfo.getAppInfo({ onCustomerToken: () => deps.login.prepare() });
+    const appInfo = await services.appInfo.getAppInfo({
+      onCustomerToken: () => services.login.prepare(),
+    });
     const message = appInfo.startMessage;
     this.emitData(SplashState.plain(), [
       message === undefined
@@ -123,7 +124,7 @@ export class SplashBloc extends Cubit<SplashBlocState> {
       return;
     }
     try {
-      const tenantConfig = await (await this.deps()).appInfo.getTenantConfig();
+      const tenantConfig = await (await this.services()).appInfo.getTenantConfig();
       this.emitData(SplashState.serverError(tenantConfig), []);
     } catch (tenantError) {
       this.addError(tenantError);

@@ -7,10 +7,16 @@ import { AppLocaleContext } from '@/components/context/VDBuildContext';
 import { S } from '@/generated/l10n';
 import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
 import { ServerErrorLog } from '@/services/server/ServerErrorLog';
+import { TestScopes } from '@/session/testing/TestScopes';
 import { VDColorsThemeFactory, toCss } from '@/themes';
 
 import { SplashScreen } from './SplashScreen';
-import { AppStartMessageAction, type AppInfo, type AppStartMessage } from './SplashState';
+import {
+  AppStartMessageAction,
+  type AppInfo,
+  type AppStartMessage,
+  type ServerUnavailable,
+} from './SplashState';
 
 jest.mock(
   '@/platform/accessibility',
@@ -18,7 +24,6 @@ jest.mock(
   () => require('@/components/semantics/testing/fakeAccessibility').fakeAccessibilityModule,
 );
 jest.mock('react-native/Libraries/Utilities/useColorScheme');
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
 jest.mock('@/platform/imageCache', () => ({
   decodeBundledImage: jest.fn(() => Promise.resolve()),
 }));
@@ -30,19 +35,10 @@ jest.mock('@/globals/tryLaunchUrlString', () => ({
 }));
 const mockReplace = jest.fn();
 jest.mock('@/routes/navigation', () => ({ useAppNavigation: () => ({ replace: mockReplace }) }));
-const mockStart: { appInfo: () => Promise<AppInfo>; tenant: () => Promise<unknown> } = {
+const start: { appInfo: () => Promise<AppInfo>; tenant: () => Promise<unknown> } = {
   appInfo: () => Promise.reject(new Error('not set')),
   tenant: () => Promise.reject(new Error('not set')),
 };
-jest.mock('@/repositories/signInRepositories', () => ({
-  signInRepositories: () => ({
-    auth: { resetCustomerToken: () => undefined },
-    appInfo: {
-      getAppInfo: () => mockStart.appInfo(),
-      getTenantConfig: () => mockStart.tenant(),
-    },
-  }),
-}));
 
 const url = 'https://apps.example.org/whats-new';
 const withMessage = (message: Partial<AppStartMessage>) =>
@@ -58,9 +54,19 @@ async function renderSplash(language: 'en' | 'de' = 'en', { stepsAnswer = true }
   S.load({ languageCode: language });
   render(
     <AppLocaleContext.Provider value={{ languageCode: language }}>
-      <VDOverlayHost>
-        <SplashScreen />
-      </VDOverlayHost>
+      <TestScopes
+        signIn={{
+          auth: { resetCustomerToken: () => undefined },
+          appInfo: {
+            getAppInfo: () => start.appInfo(),
+            getTenantConfig: () => start.tenant() as Promise<ServerUnavailable>,
+          },
+        }}
+      >
+        <VDOverlayHost>
+          <SplashScreen />
+        </VDOverlayHost>
+      </TestScopes>
     </AppLocaleContext.Provider>,
   );
   // The start steps begin once the loader is on the screen; wait until they have answered.
@@ -123,7 +129,7 @@ describe('the start message', () => {
       url,
     ],
   ])('%s', async (_, message, offered, chosen, goesOn, opened) => {
-    mockStart.appInfo = () => Promise.resolve(withMessage(message));
+    start.appInfo = () => Promise.resolve(withMessage(message));
     await renderSplash();
     expect(screen.getByText('News for you')).toBeTruthy();
     for (const name of offered) expect(button(name)).toBeTruthy();
@@ -137,7 +143,7 @@ describe('the start message', () => {
 
   test('without a start message the auth screen follows at once, with the configuration', async () => {
     const appInfo = { preLoginNotification: 'x' } as AppInfo;
-    mockStart.appInfo = () => Promise.resolve(appInfo);
+    start.appInfo = () => Promise.resolve(appInfo);
     await renderSplash();
     expect(mockReplace).toHaveBeenCalledTimes(1);
     const route = mockReplace.mock.calls[0][0];
@@ -157,8 +163,8 @@ describe('the notice after a general server error', () => {
     ['de', 'https://store.example/app', 'Bitte aktualisieren.', true],
     ['en', undefined, 'Please update.', false],
   ] as const)('in %s with store address %s: %s', async (language, redirectUrl, text, hasButton) => {
-    mockStart.appInfo = () => Promise.reject(failure);
-    mockStart.tenant = () => Promise.resolve({ currentVersion: '9.0.0', redirectUrl, infoText });
+    start.appInfo = () => Promise.reject(failure);
+    start.tenant = () => Promise.resolve({ currentVersion: '9.0.0', redirectUrl, infoText });
     await renderSplash(language);
     expect(screen.getByText(text)).toBeTruthy();
     const update = screen.queryByRole('button', { name: S.current.updateApp_button });
@@ -175,10 +181,10 @@ describe('the notice after a general server error', () => {
   });
 
   test('"Try again" on the not-reachable notice runs the start again, which goes on once the backend is back', async () => {
-    mockStart.appInfo = () => Promise.reject(failure);
-    mockStart.tenant = () => Promise.resolve({ currentVersion: '9.0.0', infoText });
+    start.appInfo = () => Promise.reject(failure);
+    start.tenant = () => Promise.resolve({ currentVersion: '9.0.0', infoText });
     await renderSplash();
-    mockStart.appInfo = () => Promise.resolve({} as AppInfo);
+    start.appInfo = () => Promise.resolve({} as AppInfo);
     await choose(S.current.messageEditor_imageUploadFailed_retry);
     await waitFor(() => expect(mockReplace).toHaveBeenCalledTimes(1));
   });
@@ -194,7 +200,7 @@ describe('the loader', () => {
     async (scheme, splash) => {
       setColorScheme(scheme);
       // The configuration is still on its way: the splash shows its loader.
-      mockStart.appInfo = () => new Promise(() => {});
+      start.appInfo = () => new Promise(() => {});
       await renderSplash('en', { stepsAnswer: false });
       const arc = screen.getByTestId('circular-loader-arc', { includeHiddenElements: true });
       expect(arc).toHaveStyle({ borderTopColor: toCss(splash.loader) });

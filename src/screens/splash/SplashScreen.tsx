@@ -22,6 +22,7 @@ import {
 import { S } from '@/generated/l10n';
 import { tryLaunchUrlString } from '@/globals/tryLaunchUrlString';
 import { Language } from '@/models/Language';
+import { deviceIntegrity } from '@/platform/deviceIntegrity';
 import { launchScreen } from '@/platform/launchScreen';
 import { useAppNavigation, type AppNavigation } from '@/routes/navigation';
 import { AuthScreenRouteArgs } from '@/routes/routeArgs';
@@ -59,7 +60,16 @@ export function SplashScreen() {
   };
   return (
     <BlocMaster<SplashBloc>
-      create={() => (bloc.current = new SplashBloc())}
+      create={({ signedOut }) =>
+        (bloc.current = new SplashBloc({
+          deviceIntegrity,
+          loadSignIn: async () => {
+            const signIn = await signedOut.loadSignIn();
+            // The login's preparation is a piece of its own too, not part of the first frame.
+            return (await import('./loginPreparation')).splashServices(signedOut, signIn);
+          },
+        }))
+      }
       listener={(state) => {
         if (state.kind !== 'data') return;
         for (const event of state.data.events) void handleEvent(event, actions);

@@ -1,21 +1,30 @@
 import { appLinkChannel } from '@/platform/appLinkChannel';
 import { webViewCookies } from '@/platform/webViewCookies';
 import { webViewPages } from '@/platform/webViewPages';
-import type { SignIn } from '@/repositories/signInRepositories';
-import { BiometricsManager } from '@/services/BiometricsManager';
+import type { SignIn } from '@/root/buildSignIn';
+import type { SignedOutScope } from '@/session/scopes';
 import { webLoginPreparation } from '@/session/webLoginPreparation';
 
-/** The login page's web login, prepared with the app's own services. */
-export function loginPreparation(signIn: SignIn): { prepare(): void; discard(): void } {
+import type { SplashServices } from './SplashBloc';
+
+/**
+ * The start's services of the loaded sign-in, with the login page's web login prepared on the
+ * scope's biometric guard and the device's own web view, cookies and app-link channel.
+ */
+export function splashServices(signedOut: SignedOutScope, signIn: SignIn): SplashServices {
   return {
-    prepare: () =>
-      webLoginPreparation.start({
-        biometrics: BiometricsManager.shared,
-        cookies: webViewCookies,
-        auth: signIn.auth,
-        appLinkChannel,
-        pages: webViewPages,
-      }),
-    discard: () => webLoginPreparation.discard(),
+    appInfo: signIn.appInfo,
+    auth: signIn.auth,
+    login: {
+      prepare: () =>
+        webLoginPreparation.start({
+          biometrics: signedOut.biometrics,
+          cookies: webViewCookies,
+          auth: signIn.auth,
+          appLinkChannel,
+          pages: webViewPages,
+        }),
+      discard: () => webLoginPreparation.discard(),
+    },
   };
 }

@@ -2,7 +2,8 @@ import { VDImages } from '@/consts/VDImage';
 
 import { preCacheImages, type ImageWarmers } from './preCacheImages';
 
-jest.mock('@/services/ErrorLogger', () => ({ ErrorLogger: { shared: { log: jest.fn() } } }));
+// The bitmap that cannot be decoded is logged: not to the test's console.
+jest.mock('@/services/ErrorLogger', () => ({ logError: jest.fn() }));
 jest.mock('@/platform/imageCache', () => ({
   decodeBundledImage: jest.fn(),
   picturesWarmAhead: true,

@@ -1,7 +1,7 @@
 import { imagePath, VDImages } from '@/consts/VDImage';
 import { hasSvg, loadSvgText, pngSourceFor } from '@/consts/vdImageAssets';
 import { decodeBundledImage, picturesWarmAhead } from '@/platform/imageCache';
-import { ErrorLogger } from '@/services/ErrorLogger';
+import { logError } from '@/services/ErrorLogger';
 
 export interface ImageWarmers {
   /** Puts a drawing into the vector renderer's cache; not awaited. */
@@ -19,11 +19,11 @@ const extensionOf = (path: string) => path.slice(path.lastIndexOf('.') + 1);
 export const defaultImageWarmers: ImageWarmers = {
   warmSvg(assetPath) {
     if (!hasSvg(assetPath)) {
-      ErrorLogger.shared.log(new Error(`the drawing ${assetPath} is not bundled`));
+      logError(new Error(`the drawing ${assetPath} is not bundled`));
       return;
     }
     loadSvgText(assetPath).catch((error: unknown) =>
-      ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined),
+      logError(error, error instanceof Error ? error.stack : undefined),
     );
   },
   async decodePng(assetPath) {
@@ -54,7 +54,7 @@ export async function preCacheImages(
     try {
       await warmers.decodePng(path);
     } catch (error) {
-      ErrorLogger.shared.log(error, error instanceof Error ? error.stack : undefined);
+      logError(error, error instanceof Error ? error.stack : undefined);
     }
   }
 }
