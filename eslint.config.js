@@ -3,6 +3,18 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 
+const fontWeightWithFamily = {
+  selector:
+    "ObjectExpression:has(> Property[key.name='fontWeight']):not(:has(> Property[key.name='fontFamily']))",
+  message: 'Take a weight from vdFont() or vdTextStyle(), which name its family as well.',
+};
+
+const noSharedInstance = {
+  selector: "MemberExpression[property.name='shared']",
+  message:
+    "Take it from the scope (useSignedOutScope, useScopes, the bloc's constructor); code outside React logs through logError.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -45,16 +57,20 @@ module.exports = defineConfig([
     // weight and no family is drawn in the system font.
     files: ['src/**'],
     ignores: ['src/themes/typography.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "ObjectExpression:has(> Property[key.name='fontWeight']):not(:has(> Property[key.name='fontFamily']))",
-          message: 'Take a weight from vdFont() or vdTextStyle(), which name its family as well.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', fontWeightWithFamily] },
+  },
+  {
+    // A screen, a bloc or a view is handed what it uses by its scope, and code outside React
+    // logs through logError: only the services keep a run-wide instance of their own (the
+    // logger's root default, the device facts), which their tests may read.
+    files: ['src/**'],
+    ignores: [
+      'src/services/**',
+      'src/themes/typography.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+    ],
+    rules: { 'no-restricted-syntax': ['error', fontWeightWithFamily, noSharedInstance] },
   },
   {
     // Build, test and stand-in code runs in Node, where reading settings by name is the point.

@@ -12,14 +12,13 @@ import {
   type DateFormatName,
 } from '@/repositories/app_info/models/VDDateFormats';
 import { Address } from '@/repositories/appointment/models/Address';
-import { appRepositories } from '@/repositories/appRepositories';
+import { harnessRepositories, HarnessScopes } from './scopes';
 import { SystemInfo } from '@/services/SystemInfo';
 import type { UserSessionDependencies } from '@/session/UserSessionBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
 
 import { HarnessScaffold } from './scaffold';
-import { HarnessScopes } from './scopes';
 
 // What the harness pages share: their start, their configuration and their sign-in.
 
@@ -71,7 +70,7 @@ export async function signInAtStandIn(): Promise<void> {
   const reply = await fetch('/openid/authorize', { method: 'POST', body: form });
   // The token is kept before the user record is made; that record needs the configuration's
   // salutations, which these pages do not load (their user is their own).
-  await appRepositories()
+  await harnessRepositories()
     .auth.login(reply.url)
     .catch((error: unknown) => {
       if (!(error instanceof VDApiToModelConversionError)) throw error;
@@ -107,7 +106,7 @@ export function testSession(given: Partial<UserSessionDependencies> = {}): UserS
   return new UserSessionBloc(
     PendingAgreements({}),
     sessionDependencies({
-      getPendingAgreements: () => appRepositories().appInfo.getPendingAgreements(),
+      getPendingAgreements: () => harnessRepositories().appInfo.getPendingAgreements(),
       getChildren: async () => [],
       ...given,
     }),

@@ -3,7 +3,7 @@ import { StackActions, createNavigationContainerRef } from '@react-navigation/na
 import { overrideEnvForTests } from '@/env/Env';
 import { AppLocalizationDelegate, localeFromTag } from '@/generated/l10n';
 import { Language } from '@/models/Language';
-import { appRepositories } from '@/repositories/appRepositories';
+import { harnessRepositories } from './scopes';
 import { pageParams } from '@/routes/navigation';
 import { ChatIntroScreenRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
@@ -28,7 +28,7 @@ overrideEnvForTests({
 setEnvironment(Environment.prod);
 // Signed in without the sign-in pages: the token the stand-in issued for this page, kept where
 // the sign-in keeps it.
-appRepositories().tokens.signedIn(searchParam('token'));
+harnessRepositories().tokens.signedIn(searchParam('token'));
 
 new AppLocalizationDelegate().load(localeFromTag('en'));
 

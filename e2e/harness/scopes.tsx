@@ -43,3 +43,8 @@ export function HarnessScopes({ children }: { children?: ReactNode }) {
     </SignedOutScopeProvider>
   );
 }
+
+/** The run's repositories, for a test page's own set-up (a sign-in, a reply it reads back). */
+export function harnessRepositories() {
+  return signedIn.repositories;
+}

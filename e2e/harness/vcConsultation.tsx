@@ -12,7 +12,7 @@ import type { AppRoute } from '@/routes/routes';
 import { VCSummaryLoaderScreenRouteArgs, VCSummaryScreenRouteArgs } from '@/routes/routeArgs';
 import { VCSummaryLoaderScreenRoute, VCSummaryScreenRoute } from '@/routes/routes';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
-import { appRepositories } from '@/repositories/appRepositories';
+import { harnessRepositories } from './scopes';
 import { SummaryHomeContext, type SummaryHome } from '@/components/context/summaryHome';
 
 import {
@@ -65,7 +65,7 @@ const vcHarness: VCHarness = {
     ),
   /** As the booking ends: with the summary it holds. */
   openAfterBooking: async (vcId) => {
-    const vcSummary = await appRepositories().vc.getVCSummary(vcId);
+    const vcSummary = await harnessRepositories().vc.getVCSummary(vcId);
     push(
       VCSummaryScreenRoute(
         VCSummaryScreenRouteArgs({

@@ -5,7 +5,7 @@ import { Language } from '@/models/Language';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { Child } from '@/repositories/children/models/Child';
 import { initialise } from '@/globals/startUp';
-import { appRepositories } from '@/repositories/appRepositories';
+import { harnessRepositories } from './scopes';
 import { pageParams } from '@/routes/navigation';
 import { VCTriageScreenRouteArgs, VideoConsultationScreenRouteArgs } from '@/routes/routeArgs';
 import { VCTriageScreenRoute, VideoConsultationScreenRoute } from '@/routes/routes';
@@ -46,14 +46,14 @@ function bookAgain() {
 // The start steps, the configuration and the sign-in through the stand-in's login form.
 async function signIn() {
   await initialise();
-  const appInfo = await appRepositories().appInfo.getAppInfo();
+  const appInfo = await harnessRepositories().appInfo.getAppInfo();
   const form = new URLSearchParams({
     redirect_uri: location.origin + '/openid/callback',
     username: 'anna.weber',
     password: 'secret',
   });
   const reply = await fetch('/openid/authorize', { method: 'POST', body: form });
-  await appRepositories().auth.login(reply.url);
+  await harnessRepositories().auth.login(reply.url);
   return new AppInfoBloc(appInfo, Language.english);
 }
 

@@ -42,7 +42,7 @@ export type TestScopeParts = Readonly<{
  * Scopes made of a test's fakes: what a screen's `create` receives in the app, for tests that
  * make a bloc the way its screen does. Anything not given fails when read.
  */
-function testScopes({
+export function testScopes({
   signedOut = {},
   signIn = {},
   repositories = {},
