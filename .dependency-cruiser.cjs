@@ -11,15 +11,11 @@ module.exports = {
     {
       name: 'no-circular-imports',
       comment:
-        'A module never reaches itself again through what it imports at run time; a type-only ' +
-        'import is gone from the bundle and so closes no circle.',
+        'A module never reaches itself again through what it imports, types included: a ' +
+        'circle of types is a knot that a type module of its own undoes.',
       severity: 'error',
       from: {},
-      to: {
-        circular: true,
-        dependencyTypesNot: ['type-only'],
-        viaOnly: { dependencyTypesNot: ['type-only'] },
-      },
+      to: { circular: true },
     },
     {
       name: 'screens-only-from-above',

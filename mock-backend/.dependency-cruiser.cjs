@@ -4,10 +4,10 @@ module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment: 'A module never needs itself through its imports (type-only imports aside).',
+      comment: 'A module never needs itself through its imports, types included.',
       severity: 'error',
       from: { path: '^mock-backend/' },
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true },
     },
   ],
   options: {
