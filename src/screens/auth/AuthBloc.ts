@@ -4,7 +4,7 @@ import type { UserSessionStream } from '@/repositories/auth/AuthRepository';
 
 import { AuthState } from './AuthState';
 
-export interface AuthDeps {
+interface AuthDeps {
   user: UserSessionStream;
   biometrics: { isBiometricsAvailableAndUndecided(): Promise<boolean> };
   preferences: { getDidOptOutFromConsentScreen(): Promise<boolean> };

@@ -5,7 +5,7 @@
  */
 
 /** The parts of an absolute address that the checks compare. */
-export type ParsedAddress = Readonly<{
+type ParsedAddress = Readonly<{
   /** Lower case, without the colon. */
   scheme: string;
   /** Lower case, without user info. */
@@ -101,13 +101,13 @@ export function appLinkToHttps(link: string): string | undefined {
 }
 
 /** The address prefixes of an app's page in each platform's store. */
-export const APP_STORE_PREFIXES: readonly string[] = Object.freeze([
+const APP_STORE_PREFIXES: readonly string[] = Object.freeze([
   'https://apps.apple.com/',
   'https://play.google.com/store/apps/',
 ]);
 
 /** What the login web view does with a navigation it is asked about. */
-export type LoginNavigation =
+type LoginNavigation =
   | Readonly<{ kind: 'allow' }>
   | Readonly<{ kind: 'openStore' }>
   | Readonly<{ kind: 'openInsurerApp' }>

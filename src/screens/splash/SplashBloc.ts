@@ -4,7 +4,7 @@ import { StepsRunner, type Step } from '@/globals/StepsRunner';
 
 import { SplashEvent, SplashState, type AppInfo, type ServerUnavailable } from './SplashState';
 
-export type SplashData = VDStateData<SplashState, SplashEvent>;
+type SplashData = VDStateData<SplashState, SplashEvent>;
 export type SplashBlocState = VDUnionState<SplashData>;
 
 /** The start's services on the backend side, with the login page's preparation. */

@@ -16,7 +16,7 @@ const extensionOf = (path: string) => path.slice(path.lastIndexOf('.') + 1);
  * The drawings ship as files and are drawn from their text, so reading each file once puts it
  * where every later draw finds it at once. Bitmaps go through the platform's image cache.
  */
-export const defaultImageWarmers: ImageWarmers = {
+const defaultImageWarmers: ImageWarmers = {
   warmSvg(assetPath) {
     if (!hasSvg(assetPath)) {
       logError(new Error(`the drawing ${assetPath} is not bundled`));
