@@ -18,7 +18,9 @@ const parts = () => root.partsNow(buildSignInParts);
 
 const signedOut: SignedOutScope = {
   logger: root.logger,
-  preferences: root.preferences,
+  get preferences() {
+    return parts().preferences;
+  },
   loadSignIn: () => Promise.resolve(parts().signIn),
   get signIn() {
     return parts().signIn;

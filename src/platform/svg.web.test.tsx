@@ -43,6 +43,13 @@ describe('drawings in the browser', () => {
     },
   );
 
+  test("a file's line breaks and indents become no text of the page", async () => {
+    const indented = DRAWING.replace('<circle', '\n  <circle').replace('<path', '\n  <path');
+    const svg = (await drawn(<SvgXml xml={`${indented}\n`} width={48} />)).querySelector('svg')!;
+    expect(svg.textContent).toBe('');
+    expect(svg.querySelectorAll('circle, path')).toHaveLength(2);
+  });
+
   test.each([
     ['text that is not XML', 'not a drawing <'],
     ['another kind of document', '<html><body>x</body></html>'],

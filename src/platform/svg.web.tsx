@@ -43,6 +43,14 @@ function parsed(xml: string): Drawing | undefined {
   if (root.nodeName !== 'svg' || document.getElementsByTagName('parsererror').length > 0) {
     return undefined;
   }
+  // The files' line breaks and indents would become text of the page: a reader, and a list
+  // item's text, would meet them around the drawing.
+  const blanks = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const blank: Node[] = [];
+  while (blanks.nextNode()) {
+    if (blanks.currentNode.textContent?.trim() === '') blank.push(blanks.currentNode);
+  }
+  for (const node of blank) node.parentNode?.removeChild(node);
   const attributes: Record<string, string> = {};
   for (const { name, value } of Array.from(root.attributes)) attributes[name] = value;
   return { attributes, inner: root.innerHTML };
