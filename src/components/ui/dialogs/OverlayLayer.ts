@@ -38,6 +38,8 @@ let ids = 0;
 export class OverlayLayer {
   private entries: readonly OverlayEntry[] = [];
   private readonly listeners = new Set<() => void>();
+  /** The focus return of each closing entry, asked again once its view has gone. */
+  private readonly focusReturns = new Map<number, () => void>();
 
   /** Every drawn entry, the closing ones included. */
   get current(): readonly OverlayEntry[] {
@@ -74,6 +76,9 @@ export class OverlayLayer {
         );
         resolve(value as T | undefined);
         // Once the closing has been drawn: until then the page below is still out of reach.
+        // Where the drawing came later than that (a busy page), the focus still lay in the
+        // leaving surface then, and goes back when the surface has gone.
+        this.focusReturns.set(id, giveFocusBack);
         setTimeout(giveFocusBack, 0);
       };
       this.set([...this.entries, { ...request, id, close, closing: false }]);
@@ -84,6 +89,9 @@ export class OverlayLayer {
   remove(id: number): void {
     if (!this.entries.some((entry) => entry.id === id && entry.closing)) return;
     this.set(this.entries.filter((entry) => entry.id !== id));
+    const giveFocusBack = this.focusReturns.get(id);
+    this.focusReturns.delete(id);
+    if (giveFocusBack !== undefined) setTimeout(giveFocusBack, 0);
   }
 
   /** The system back action: closes the top overlay without a result; tells whether there was one. */
@@ -99,5 +107,6 @@ export class OverlayLayer {
   closeAll(): void {
     [...this.entries].reverse().forEach((entry) => entry.close(undefined));
     this.set([]);
+    this.focusReturns.clear();
   }
 }
