@@ -73,3 +73,10 @@ export function rememberFocus(): () => void {
     else focusFrontTitle();
   };
 }
+
+/** Whether the focus is on nothing reachable (its element has gone): nobody has taken it since. */
+export function focusIsLost(): boolean {
+  if (!accessibility.tracksFocus) return false;
+  const now = accessibility.focusedElement();
+  return now === null || !accessibility.isLive(now);
+}

@@ -35,7 +35,7 @@ function surfaceGone() {
   if (fakeScreenReader.current === inSheet) fakeScreenReader.current = null;
 }
 
-describe('the focus after a sheet closes', () => {
+describe('the focus after a sheet is dismissed', () => {
   test.each([
     ['the closing is drawn at once', true],
     ['the closing is drawn only after the return was first asked', false],

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { rememberFocus } from '@/components/semantics/focusReturn';
+import { focusIsLost, rememberFocus } from '@/components/semantics/focusReturn';
 
 /** Where an overlay's surface sits: alerts at the top, sheets at the bottom. */
 type OverlayPlacement = 'top' | 'bottom';
@@ -76,9 +76,9 @@ export class OverlayLayer {
         );
         resolve(value as T | undefined);
         // Once the closing has been drawn: until then the page below is still out of reach.
-        // Where the drawing came later than that (a busy page), the focus still lay in the
-        // leaving surface then, and goes back when the surface has gone.
-        this.focusReturns.set(id, giveFocusBack);
+        // A dismissal (Escape, back, outside) on a busy page can be drawn later than that, the
+        // focus still in the leaving surface: it goes back once the surface has gone.
+        if (value === undefined) this.focusReturns.set(id, giveFocusBack);
         setTimeout(giveFocusBack, 0);
       };
       this.set([...this.entries, { ...request, id, close, closing: false }]);
@@ -91,7 +91,12 @@ export class OverlayLayer {
     this.set(this.entries.filter((entry) => entry.id !== id));
     const giveFocusBack = this.focusReturns.get(id);
     this.focusReturns.delete(id);
-    if (giveFocusBack !== undefined) setTimeout(giveFocusBack, 0);
+    // Only a focus that went with the surface: one that has been put anywhere since stays.
+    if (giveFocusBack !== undefined) {
+      setTimeout(() => {
+        if (focusIsLost()) giveFocusBack();
+      }, 0);
+    }
   }
 
   /** The system back action: closes the top overlay without a result; tells whether there was one. */
