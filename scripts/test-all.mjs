@@ -1,16 +1,19 @@
 // The whole check in one command: typecheck, lint, unit tests, the builds' settings, the phone
 // builds, browser tests. Every step runs, so one failure does not hide the next; the exit code
 // and the closing line count them all.
-import { spawnSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 mkdirSync('test-results', { recursive: true });
 
-const steps = [
+// The static checks read the tree and write nothing, each mostly on one core: they run side by
+// side, each printing its output whole when it ends. Lint, the longest, spreads over threads.
+const staticChecks = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0', '--concurrency', 'auto']],
   ['layers', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']],
   [
     'stand-in-layers',
@@ -21,6 +24,11 @@ const steps = [
   ['dead-exports', 'node', ['scripts/deadExports.mjs']],
   // The native libraries at the versions this Expo SDK was built and tested with.
   ['expo-versions', 'npx', ['expo', 'install', '--check']],
+];
+
+// The rest one after another: the unit runs and the builds each take every core, and the builds
+// share Metro's cache.
+const steps = [
   [
     'unit',
     'npx',
@@ -61,31 +69,60 @@ const steps = [
 ];
 
 const failedSteps = [];
-for (const [name, cmd, args] of steps) {
+
+function envFor(name) {
+  if (name === 'browser')
+    return { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/playwright.json' };
+  if (name === 'expo-versions') return { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  return process.env;
+}
+
+/** Runs one step; with `buffered`, its output is held and printed whole when it ends. */
+function run([name, cmd, args], { buffered = false, env = envFor(name) } = {}) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const heading = `\n=== ${name}: ${cmd} ${args.join(' ')}`;
+    if (!buffered) console.log(heading);
+    const child = spawn(cmd, args, {
+      stdio: buffered ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env,
+    });
+    const output = [];
+    child.stdout?.on('data', (chunk) => output.push(chunk));
+    child.stderr?.on('data', (chunk) => output.push(chunk));
+    const finish = (status) => {
+      if (buffered) {
+        console.log(heading);
+        process.stdout.write(Buffer.concat(output));
+      }
+      console.log(`=== ${name}: ${Math.round((Date.now() - started) / 1000)} s`);
+      if (status !== 0) failedSteps.push(name);
+      resolve();
+    };
+    child.once('error', (error) => {
+      output.push(Buffer.from(`${error.message}\n`));
+      finish(1);
+    });
+    child.once('close', finish);
+  });
+}
+
+await Promise.all(staticChecks.map((step) => run(step, { buffered: true })));
+
+for (const step of steps) {
+  const [name] = step;
   if (name === 'browser' && failedSteps.includes('browser-build')) {
     failedSteps.push(name);
     continue;
   }
-  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
   // CI's browser build starts from an empty Metro cache (Metro keeps it under the temp folder),
   // as a new machine's does, not from what the earlier builds of this run left.
   const metroTmp =
     name === 'browser-build' && process.env.CI
       ? mkdtempSync(join(tmpdir(), 'vardana-browser-build-'))
       : undefined;
-  const env =
-    name === 'browser'
-      ? { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/playwright.json' }
-      : name === 'expo-versions'
-        ? { ...process.env, CI: '1', EXPO_OFFLINE: '1' }
-        : metroTmp
-          ? { ...process.env, TMPDIR: metroTmp }
-          : process.env;
-  const started = Date.now();
-  const result = spawnSync(cmd, args, { stdio: 'inherit', env });
+  await run(step, metroTmp ? { env: { ...process.env, TMPDIR: metroTmp } } : {});
   if (metroTmp) rmSync(metroTmp, { recursive: true, force: true });
-  console.log(`=== ${name}: ${Math.round((Date.now() - started) / 1000)} s`);
-  if (result.status !== 0) failedSteps.push(name);
 }
 
 let passed = 0;
