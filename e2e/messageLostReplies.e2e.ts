@@ -13,6 +13,12 @@ const editorHeading = (page: Page) => page.getByRole('heading', { name: 'New Mes
 const subjectField = (page: Page) =>
   page.getByTestId('message-subject').and(page.getByLabel('Subject:', { exact: true }));
 const bodyField = (page: Page) => page.getByLabel('Please enter your message here.');
+/**
+ * A file of the editor's own, in its row beside Send. A reply's editor also shows the thread under
+ * the body, whose earlier files of the user's are named alike ("Sent file (jpg) 1").
+ */
+const pickedFile = (page: Page, name: string) =>
+  page.getByTestId('message-attachments').getByRole('button', { name, exact: true });
 const uploadFailed = (page: Page) =>
   page.getByRole('dialog', { name: /Attachment couldn’t be uploaded\./ });
 const row = (page: Page, text: RegExp) =>
@@ -27,7 +33,9 @@ async function pickPhoto(page: Page, name: string) {
   await button(page, 'Add attachment').click();
   await button(page, 'Select photo').click();
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: JPEG });
-  await expect(button(page, 'Sent file (jpg) 1')).toBeVisible();
+  // Only the editor's row shows that the photo was taken in: in a reply, the thread's own first
+  // photo already answers to this name before the picked one arrives.
+  await expect(pickedFile(page, 'Sent file (jpg) 1')).toBeVisible();
 }
 
 async function newMessage(page: Page, subject: string, body: string) {

@@ -29,7 +29,11 @@ const expectQuestionWithoutAxeViolations = (page: Page) =>
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 const PDF = Buffer.from('%PDF-1.4\n%%EOF\n');
 
+/** The editor's own files, in its row beside Send (a reply's thread shows files named alike). */
+const pickedFiles = (page: Page) => page.getByTestId('message-attachments').getByRole('button');
+
 async function pick(page: Page, source: 'photo' | 'file', name: string) {
+  const before = await pickedFiles(page).count();
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Add attachment').click();
   await button(page, source === 'photo' ? 'Select photo' : 'Select file').click();
@@ -40,6 +44,9 @@ async function pick(page: Page, source: 'photo' | 'file', name: string) {
       ? { name, mimeType: 'image/jpeg', buffer: JPEG }
       : { name, mimeType: 'application/pdf', buffer: PDF },
   );
+  // The editor reads the file before it holds it, as a user sees by its button: a Send before
+  // then would go without it.
+  await expect(pickedFiles(page)).toHaveCount(before + 1);
 }
 
 async function openEditorFromHotline(page: Page) {

@@ -313,6 +313,7 @@ function BottomRow({ editor }: { editor: MessageEditorState }) {
       />
       <ScrollView
         horizontal
+        testID="message-attachments"
         style={styles.attachments}
         contentContainerStyle={styles.attachmentRow}
       >
