@@ -31,10 +31,11 @@ const childTile = (page: Page, name: string) =>
   });
 
 /**
- * Opens the child's tile and waits until `button` of its content is shown in full. The header
- * says "Expanded" at once while the content still slides open under its clip; a click in that
- * time first has the clip scrolled to bring the button into view, and the growing clip then moves
- * the button away between press and release, so the press is lost.
+ * Opens the child's tile and waits until `button` of its content is shown in full, as a user
+ * waits to see it. The header says "Expanded" at once while the content still slides open under
+ * its clip, and the half-shown button does not move, so it passes as ready: the runner's click
+ * then scrolls the clip to bring it into view, the growing clip takes that scroll back between
+ * press and release, and the release lands beside the button, so the press is lost.
  */
 async function openTile(page: Page, name: string, button: string): Promise<void> {
   await childTile(page, name).click();
