@@ -30,6 +30,30 @@ const childTile = (page: Page, name: string) =>
     name: new RegExp(`^${name}, Button, \\d of \\d, (Collapsed|Expanded)$`),
   });
 
+/**
+ * Opens the child's tile and waits until `button` of its content is shown in full, as a user
+ * waits to see it. The header says "Expanded" at once while the content still slides open under
+ * its clip, and the half-shown button does not move, so it passes as ready: the runner's click
+ * then scrolls the clip to bring it into view, the growing clip takes that scroll back between
+ * press and release, and the release lands beside the button, so the press is lost.
+ */
+async function openTile(page: Page, name: string, button: string): Promise<void> {
+  await childTile(page, name).click();
+  await expect(page.getByRole('button', { name: button })).toBeInViewport({ ratio: 1 });
+}
+
+/** Holds the backend's reply to the removal of a child until the returned function is called. */
+async function holdTheRemoval(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/remoteTreatment/familymember/*', async (route) => {
+    if (route.request().method() !== 'DELETE') return route.fallback();
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 async function addChild(
   page: Page,
   fields: { firstName: string; number: string; zip: string; born: string },
@@ -66,8 +90,7 @@ test("the list holds the stand-in's children, announced with their count and pos
 
 test("a child's consent confirms only that child's ids and the warning goes", async ({ page }) => {
   await openChildren(page);
-  await childTile(page, 'Leon').click();
-  await expect(page.getByRole('button', { name: 'Consent to Participate' })).toBeVisible();
+  await openTile(page, 'Leon', 'Consent to Participate');
   await expectNoAxeViolations(page);
 
   await page.getByRole('button', { name: 'Consent to Participate' }).click();
@@ -172,7 +195,7 @@ test('removing asks, shows the loader, the list without the child, then the conf
   page,
 }) => {
   await openChildren(page);
-  await childTile(page, 'Emma').click();
+  await openTile(page, 'Emma', 'Remove child');
   await page.getByRole('button', { name: 'Remove child' }).click();
   await expect(
     page.getByText('Do you really want to remove the child from your account?'),
@@ -181,10 +204,13 @@ test('removing asks, shows the loader, the list without the child, then the conf
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('list', { name: 'Co-insured persons, 3 items' })).toBeVisible();
 
-  await control(page, 'delay', { path: ADD_PATH, ms: 800 });
+  // The loader is looked for while the removal is still unanswered, however slow the machine.
+  const release = await holdTheRemoval(page);
   await page.getByRole('button', { name: 'Remove child' }).click();
   await page.getByRole('button', { name: 'Yes, remove' }).click();
-  await expect(page.getByRole('progressbar').first()).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Page loading' })).toBeVisible();
+  await expect(page.getByRole('list', { name: /^Co-insured persons/ })).toHaveCount(0);
+  release();
   await expect(page.getByText('The child has been removed from your account.')).toBeVisible();
   await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Close' }).last().click();
