@@ -50,6 +50,15 @@ module.exports = {
       to: { path: platformLibraries },
     },
     {
+      name: 'script-cipher-for-browsers-only',
+      comment:
+        'The phones seal with the AES of their platform; the cipher written in script serves only ' +
+        'browsers without WebCrypto, which fetch it as a piece of their own.',
+      severity: 'error',
+      from: { pathNot: '^src/platform/cipher\\.web\\.ts$' },
+      to: { path: '^src/platform/scriptCipher\\.ts$' },
+    },
+    {
       name: 'screens-without-backend',
       comment: 'A screen reaches data through its bloc, never a repository or the request layer.',
       severity: 'error',

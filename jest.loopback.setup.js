@@ -11,3 +11,9 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onMessage: () => () => undefined,
   requestPermission: async () => 1,
 }));
+// The phones' AES module, under the secured values of whatever a test reaches: a stand-in of its
+// native side on Node's AES-GCM (as in jest.setup.js).
+jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () => ({
+  __esModule: true,
+  default: require('./src/platform/testing/fakeNativeAes').fakeNativeAes,
+}));

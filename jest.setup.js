@@ -5,6 +5,12 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The phones' AES module: the library's own mock seals nothing, so secured values go through a
+// stand-in of its native side on Node's AES-GCM, under the library's script layer.
+jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () => ({
+  __esModule: true,
+  default: require('./src/platform/testing/fakeNativeAes').fakeNativeAes,
+}));
 // The gesture library's own stand-ins for its native module and buttons.
 require('react-native-gesture-handler/jestSetup');
 // The messaging libraries as a configured project that never delivers a message; tests of push
