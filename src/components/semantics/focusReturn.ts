@@ -24,6 +24,9 @@ function focusFrontTitle(): void {
 /** How long a new page waits before it takes the focus: until it has been laid out. */
 export const TITLE_FOCUS_DELAY_MS = 300;
 
+/** The pages still waiting to put the focus on their titles: each one's cancel function. */
+const arrivals = new Set<() => void>();
+
 /**
  * A new page puts the focus on its title, so that a keyboard or a screen reader starts there
  * and not at the top of the app. It leaves the focus where the user has moved it meanwhile (into
@@ -34,7 +37,12 @@ export function focusTitleOnArrival(
   delayMs: number = TITLE_FOCUS_DELAY_MS,
 ): () => void {
   const before = accessibility.focusedElement();
+  const cancel = () => {
+    clearTimeout(timer);
+    arrivals.delete(cancel);
+  };
   const timer = setTimeout(() => {
+    arrivals.delete(cancel);
     const node = title.current;
     if (node === null || node === undefined) return;
     const now = accessibility.focusedElement();
@@ -43,7 +51,8 @@ export function focusTitleOnArrival(
     }
     accessibility.focus(node);
   }, delayMs);
-  return () => clearTimeout(timer);
+  arrivals.add(cancel);
+  return cancel;
 }
 
 /**
@@ -61,8 +70,14 @@ export function overlaysReturnFocus(): boolean {
  * has gone with it or the focus was nowhere. Where the platform does not tell where the focus is
  * (the phones), the screen reader's own return is left alone. Call it after the covered page is
  * reachable again.
+ *
+ * A page whose title has not taken the focus yet gives up its turn: the user has gone on into
+ * the dialog, and its return decides where the focus lands. Left waiting, the title would take
+ * the focus when it found it nowhere, on a busy device just as the dialog had closed and before
+ * it could give the focus back.
  */
 export function rememberFocus(): () => void {
+  [...arrivals].forEach((cancel) => cancel());
   if (!accessibility.tracksFocus) return () => {};
   const opener = accessibility.focusedElement();
   return () => {
@@ -72,11 +87,4 @@ export function rememberFocus(): () => void {
     if (opener !== null && accessibility.isLive(opener)) accessibility.focus(opener);
     else focusFrontTitle();
   };
-}
-
-/** Whether the focus is on nothing reachable (its element has gone): nobody has taken it since. */
-export function focusIsLost(): boolean {
-  if (!accessibility.tracksFocus) return false;
-  const now = accessibility.focusedElement();
-  return now === null || !accessibility.isLive(now);
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { focusIsLost, rememberFocus } from '@/components/semantics/focusReturn';
+import { rememberFocus } from '@/components/semantics/focusReturn';
 
 /** Where an overlay's surface sits: alerts at the top, sheets at the bottom. */
 type OverlayPlacement = 'top' | 'bottom';
@@ -38,8 +38,6 @@ let ids = 0;
 export class OverlayLayer {
   private entries: readonly OverlayEntry[] = [];
   private readonly listeners = new Set<() => void>();
-  /** The focus return of each closing entry, asked again once its view has gone. */
-  private readonly focusReturns = new Map<number, () => void>();
 
   /** Every drawn entry, the closing ones included. */
   get current(): readonly OverlayEntry[] {
@@ -76,9 +74,6 @@ export class OverlayLayer {
         );
         resolve(value as T | undefined);
         // Once the closing has been drawn: until then the page below is still out of reach.
-        // A dismissal (Escape, back, outside) on a busy page can be drawn later than that, the
-        // focus still in the leaving surface: it goes back once the surface has gone.
-        if (value === undefined) this.focusReturns.set(id, giveFocusBack);
         setTimeout(giveFocusBack, 0);
       };
       this.set([...this.entries, { ...request, id, close, closing: false }]);
@@ -89,14 +84,6 @@ export class OverlayLayer {
   remove(id: number): void {
     if (!this.entries.some((entry) => entry.id === id && entry.closing)) return;
     this.set(this.entries.filter((entry) => entry.id !== id));
-    const giveFocusBack = this.focusReturns.get(id);
-    this.focusReturns.delete(id);
-    // Only a focus that went with the surface: one that has been put anywhere since stays.
-    if (giveFocusBack !== undefined) {
-      setTimeout(() => {
-        if (focusIsLost()) giveFocusBack();
-      }, 0);
-    }
   }
 
   /** The system back action: closes the top overlay without a result; tells whether there was one. */
@@ -112,6 +99,5 @@ export class OverlayLayer {
   closeAll(): void {
     [...this.entries].reverse().forEach((entry) => entry.close(undefined));
     this.set([]);
-    this.focusReturns.clear();
   }
 }
