@@ -53,12 +53,16 @@ const settingsKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex
 config.cacheVersion = `${config.cacheVersion}+${settingsKey}`;
 
 // The modules whose lazy pieces each stage of a start loads: up to the login page (the start
-// steps, the root view, the auth and login pages), then the signed-in home page. The code the
-// pieces share comes in parts by these stages.
+// steps, the root view, the sign-in and the login's preparation the splash loads, the auth and
+// login pages), then the signed-in home page. The code the pieces share comes in parts by these
+// stages; a piece of the first stage left out here would fetch the later stages' parts before
+// the login page.
 const startStages = [
   [
     'src/globals/startUp.ts',
     'src/VardanaApp.tsx',
+    'src/root/signInParts.ts',
+    'src/screens/splash/loginPreparation.ts',
     'src/screens/auth/AuthScreen.tsx',
     'src/screens/login/LoginScreen.tsx',
   ],
