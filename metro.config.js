@@ -30,6 +30,9 @@ const htmlParserPath = path.join('node_modules', 'htmlparser2', '');
 // The PDF view's file package: see the module that stands in for it.
 const pdfViewFiles = path.join(__dirname, 'src', 'platform', 'pdfViewFiles.ts');
 const pdfViewPath = path.join('node_modules', 'react-native-pdf', '');
+// The navigation's colour library: see the module that stands in for it.
+const navigationColor = path.join(__dirname, 'scripts', 'navigationColor.js');
+const navigationPath = path.join('node_modules', '@react-navigation', '');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'entities/lib/decode' && context.originModulePath.includes(htmlParserPath)) {
@@ -37,6 +40,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-blob-util' && context.originModulePath.includes(pdfViewPath)) {
     return { type: 'sourceFile', filePath: pdfViewFiles };
+  }
+  if (moduleName === 'color' && context.originModulePath.includes(navigationPath)) {
+    return { type: 'sourceFile', filePath: navigationColor };
   }
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   const stub = resolved.type === 'sourceFile' ? harnessStubs.get(resolved.filePath) : undefined;
