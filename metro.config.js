@@ -33,6 +33,13 @@ const pdfViewPath = path.join('node_modules', 'react-native-pdf', '');
 // The navigation's colour library: see the module that stands in for it.
 const navigationColor = path.join(__dirname, 'scripts', 'navigationColor.js');
 const navigationPath = path.join('node_modules', '@react-navigation', '');
+// The web build's animated lists: see the module that stands in for them.
+const animatedListStandIn = path.join(__dirname, 'scripts', 'webAnimatedListStandIn.js');
+const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', '');
+const animatedLists = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'entities/lib/decode' && context.originModulePath.includes(htmlParserPath)) {
@@ -43,6 +50,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'color' && context.originModulePath.includes(navigationPath)) {
     return { type: 'sourceFile', filePath: navigationColor };
+  }
+  if (animatedLists.has(moduleName) && context.originModulePath.includes(webAnimated)) {
+    return { type: 'sourceFile', filePath: animatedListStandIn };
   }
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   const stub = resolved.type === 'sourceFile' ? harnessStubs.get(resolved.filePath) : undefined;
