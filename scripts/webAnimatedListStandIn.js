@@ -1,5 +1,5 @@
 // React Native for Web's Animated object carries animated versions of FlatList and SectionList,
-// and with them the whole virtualized-list code (about 70 kB), which then loads before the
+// and with them the whole virtualized-list code (about 60 kB), which then loads before the
 // first frame with every use of Animated, though the app animates no list. The bundler hands
 // Animated this module in their place; a list that ever needs animating is an animated
 // component made of the list by its own module (`Animated.createAnimatedComponent(FlatList)`),
