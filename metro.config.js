@@ -33,6 +33,17 @@ const pdfViewPath = path.join('node_modules', 'react-native-pdf', '');
 // The navigation's colour library: see the module that stands in for it.
 const navigationColor = path.join(__dirname, 'scripts', 'navigationColor.js');
 const navigationPath = path.join('node_modules', '@react-navigation', '');
+// The elements the native stack's web view takes: see the module that stands in for their index.
+const webStackElements = path.join(__dirname, 'scripts', 'webNativeStackElements.js');
+const webStackView = path.join(
+  'node_modules',
+  '@react-navigation',
+  'native-stack',
+  'lib',
+  'module',
+  'views',
+  'NativeStackView.js',
+);
 // The web build's animated lists: see the module that stands in for them.
 const animatedListStandIn = path.join(__dirname, 'scripts', 'webAnimatedListStandIn.js');
 const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', '');
@@ -50,6 +61,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'color' && context.originModulePath.includes(navigationPath)) {
     return { type: 'sourceFile', filePath: navigationColor };
+  }
+  if (
+    moduleName === '@react-navigation/elements' &&
+    context.originModulePath.endsWith(webStackView)
+  ) {
+    return { type: 'sourceFile', filePath: webStackElements };
   }
   if (animatedLists.has(moduleName) && context.originModulePath.includes(webAnimated)) {
     return { type: 'sourceFile', filePath: animatedListStandIn };
