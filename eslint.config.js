@@ -73,6 +73,20 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', fontWeightWithFamily, noSharedInstance] },
   },
   {
+    // The web build leaves Animated's own lists out (scripts/webAnimatedListStandIn.js).
+    files: ['src/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['FlatList', 'SectionList'].map((property) => ({
+          object: 'Animated',
+          property,
+          message: 'Make the animated list with Animated.createAnimatedComponent.',
+        })),
+      ],
+    },
+  },
+  {
     // Build, test and stand-in code runs in Node, where reading settings by name is the point.
     files: [
       'app.config.ts',

@@ -30,6 +30,27 @@ const htmlParserPath = path.join('node_modules', 'htmlparser2', '');
 // The PDF view's file package: see the module that stands in for it.
 const pdfViewFiles = path.join(__dirname, 'src', 'platform', 'pdfViewFiles.ts');
 const pdfViewPath = path.join('node_modules', 'react-native-pdf', '');
+// The navigation's colour library: see the module that stands in for it.
+const navigationColor = path.join(__dirname, 'scripts', 'navigationColor.js');
+const navigationPath = path.join('node_modules', '@react-navigation', '');
+// The elements the native stack's web view takes: see the module that stands in for their index.
+const webStackElements = path.join(__dirname, 'scripts', 'webNativeStackElements.js');
+const webStackView = path.join(
+  'node_modules',
+  '@react-navigation',
+  'native-stack',
+  'lib',
+  'module',
+  'views',
+  'NativeStackView.js',
+);
+// The web build's animated lists: see the module that stands in for them.
+const animatedListStandIn = path.join(__dirname, 'scripts', 'webAnimatedListStandIn.js');
+const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', '');
+const animatedLists = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'entities/lib/decode' && context.originModulePath.includes(htmlParserPath)) {
@@ -37,6 +58,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-blob-util' && context.originModulePath.includes(pdfViewPath)) {
     return { type: 'sourceFile', filePath: pdfViewFiles };
+  }
+  if (moduleName === 'color' && context.originModulePath.includes(navigationPath)) {
+    return { type: 'sourceFile', filePath: navigationColor };
+  }
+  if (
+    moduleName === '@react-navigation/elements' &&
+    context.originModulePath.endsWith(webStackView)
+  ) {
+    return { type: 'sourceFile', filePath: webStackElements };
+  }
+  if (animatedLists.has(moduleName) && context.originModulePath.includes(webAnimated)) {
+    return { type: 'sourceFile', filePath: animatedListStandIn };
   }
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   const stub = resolved.type === 'sourceFile' ? harnessStubs.get(resolved.filePath) : undefined;
@@ -53,12 +86,16 @@ const settingsKey = createHash('sha256').update(JSON.stringify(exp)).digest('hex
 config.cacheVersion = `${config.cacheVersion}+${settingsKey}`;
 
 // The modules whose lazy pieces each stage of a start loads: up to the login page (the start
-// steps, the root view, the auth and login pages), then the signed-in home page. The code the
-// pieces share comes in parts by these stages.
+// steps, the root view, the sign-in and the login's preparation the splash loads, the auth and
+// login pages), then the signed-in home page. The code the pieces share comes in parts by these
+// stages; a piece of the first stage left out here would fetch the later stages' parts before
+// the login page.
 const startStages = [
   [
     'src/globals/startUp.ts',
     'src/VardanaApp.tsx',
+    'src/root/signInParts.ts',
+    'src/screens/splash/loginPreparation.ts',
     'src/screens/auth/AuthScreen.tsx',
     'src/screens/login/LoginScreen.tsx',
   ],

@@ -15,6 +15,8 @@ import type { DateRange } from '@/repositories/appointment/models/DateRange';
 import { DoctorInfo } from '@/repositories/appointment/models/DoctorInfo';
 import { Child } from '@/repositories/children/models/Child';
 import { NavigatorView } from '@/routes/RootNavigator';
+import { SessionScreensContext } from '@/routes/screenTable';
+import { sessionScreens } from '@/routes/sessionScreens';
 import { pageParams } from '@/routes/navigation';
 import { AppointmentScreenRouteArgs, type DoctorAddressScreenRouteArgs } from '@/routes/routeArgs';
 import { AppointmentScreenRoute } from '@/routes/routes';
@@ -88,7 +90,9 @@ function Service() {
       </Pressable>
       <View style={{ flex: 1 }}>
         <HarnessNavigation ref={navigation} documentTitle={{ enabled: false }}>
-          <NavigatorView id="userSession" />
+          <SessionScreensContext.Provider value={sessionScreens}>
+            <NavigatorView id="userSession" />
+          </SessionScreensContext.Provider>
         </HarnessNavigation>
       </View>
     </View>

@@ -14,6 +14,8 @@ import { UserProvider } from '@/components/ui/providers/UserProvider';
 import type { User } from '@/models/User';
 import type { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
 import { NavigatorView } from '@/routes/RootNavigator';
+import { SessionScreensContext } from '@/routes/screenTable';
+import { sessionScreens } from '@/routes/sessionScreens';
 import type { AppInfoBloc } from '@/session/AppInfoBloc';
 import type { HomeBloc } from '@/session/HomeBloc';
 import type { UserSessionBloc } from '@/session/UserSessionBloc';
@@ -51,7 +53,9 @@ export function SessionShell({
       <View style={{ flex: 1 }}>
         {children}
         <HarnessNavigation ref={navigation} documentTitle={{ enabled: false }}>
-          <NavigatorView id="userSession" />
+          <SessionScreensContext.Provider value={sessionScreens}>
+            <NavigatorView id="userSession" />
+          </SessionScreensContext.Provider>
         </HarnessNavigation>
       </View>
     </UserProvider>

@@ -1,6 +1,9 @@
 import { useState } from 'react';
 
 import type { ScreenProps, UserSessionScreenRouteArgs } from '@/routes/routeArgs';
+import { ScreenPreloadingContext } from '@/routes/screenPreloading';
+import { SessionScreensContext } from '@/routes/screenTable';
+import { screenPreloading, sessionScreens } from '@/routes/sessionScreens';
 import { UserSessionScreen } from '@/screens/user_session/UserSessionScreen';
 import { SignedInScopeProvider, type SignedInScope } from '@/session/scopes';
 
@@ -8,8 +11,8 @@ import { rootScope } from './rootScope';
 import { buildSignedInScope } from './signedInScope';
 
 /**
- * The signed-in session with its scope: the signed-in repositories come with this piece of code,
- * never before the sign-in is done.
+ * The signed-in session with its scope and its screens: the signed-in repositories and the
+ * session's table of screens come with this piece of code, never before the sign-in is done.
  */
 export function SignedInShell(props: ScreenProps<UserSessionScreenRouteArgs>) {
   // Built on its first read, by the first page that needs a repository.
@@ -20,7 +23,11 @@ export function SignedInShell(props: ScreenProps<UserSessionScreenRouteArgs>) {
   }));
   return (
     <SignedInScopeProvider scope={scope}>
-      <UserSessionScreen {...props} />
+      <SessionScreensContext.Provider value={sessionScreens}>
+        <ScreenPreloadingContext.Provider value={screenPreloading}>
+          <UserSessionScreen {...props} />
+        </ScreenPreloadingContext.Provider>
+      </SessionScreensContext.Provider>
     </SignedInScopeProvider>
   );
 }

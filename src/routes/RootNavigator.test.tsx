@@ -1,6 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { RootNavigator } from './RootNavigator';
+import { TestScopes } from '@/session/testing/TestScopes';
+
+import { NavigatorView, RootNavigator } from './RootNavigator';
+import { ScreenNotFoundError } from './routeErrors';
 import * as A from './routeArgs';
 import {
   AuthScreenRoute,
@@ -11,6 +15,7 @@ import {
 } from './routes';
 import { fixtures } from './testing/routeFixtures';
 import { preloadScreens } from '@/routes/screens';
+import { preloadSessionScreens } from '@/routes/sessionScreens';
 
 // The splash gets a button that pushes whatever route the test puts here and keeps what the page
 // gives back; the auth page gets buttons that close it in two ways.
@@ -116,7 +121,7 @@ async function pushFromSplash(route: AppRoute) {
 }
 
 // Every screen's code is compiled once before the tests, so that no test's time goes into it.
-beforeAll(() => preloadScreens(), 120_000);
+beforeAll(() => Promise.all([preloadScreens(), preloadSessionScreens()]), 120_000);
 
 test('the app starts at the splash', async () => {
   render(<RootNavigator />);
@@ -196,4 +201,18 @@ test('a covered page is hidden from screen readers until it is on top again', as
 
   fireEvent.press(await screen.findByRole('button', { name: 'Give back' }));
   expect(await screen.findByRole('header', { name: 'SplashScreen' })).toBeOnTheScreen();
+});
+
+test('a page of the session shown outside its shell logs that its screen is not there', async () => {
+  const log = jest.fn();
+  render(
+    <TestScopes signedOut={{ logger: { log } }}>
+      <NavigationContainer>
+        <NavigatorView id="userSession" />
+      </NavigationContainer>
+    </TestScopes>,
+  );
+  await waitFor(() => expect(log).toHaveBeenCalledWith(expect.any(ScreenNotFoundError)));
+  expect(String(log.mock.calls[0][0].message)).toContain('HomeScreenRoute');
+  expect(screen.queryByRole('header', { name: 'HomeScreen' })).toBeNull();
 });

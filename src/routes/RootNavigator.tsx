@@ -4,7 +4,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { dequal } from 'dequal';
-import { Suspense, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Suspense, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
 import { Covered } from '@/components/ui/dialogs/OverlayLayerView';
 import { useScopes } from '@/session/scopes';
@@ -14,8 +14,9 @@ import { HostedNavigatorContext } from './NestedRouter';
 import { resolvePageArgs } from './pageArgs';
 import { navigators, type NavigatorId, type PageOption, type RouteTableEntry } from './router';
 import type { AppRoute, RouteName } from './routes';
-import { ScreenPreloadingContext } from './screenPreloading';
-import { screenPreloading, screens } from './screens';
+import { ScreenNotFoundError } from './routeErrors';
+import { screens } from './screens';
+import { SessionScreensContext } from './screenTable';
 
 type ParamList = { [K in RouteName]: PageParams | undefined };
 
@@ -59,15 +60,25 @@ function Page({ entry, routeKey, params, navigation }: PageProps) {
 
   const args = params?.args;
   const resolved = useMemo(() => resolvePageArgs(entry.route, args), [entry.route, args]);
-  const error = resolved.ok ? undefined : resolved.error;
-  // The log is looked up only for a page whose arguments did not fit.
+  // A session's page finds its screen in the table its shell gives.
+  const sessionScreens = useContext(SessionScreensContext);
+  const Screen = screens[entry.route] ?? sessionScreens[entry.route];
+  const error = useMemo(
+    () =>
+      !resolved.ok
+        ? resolved.error
+        : Screen === undefined
+          ? new ScreenNotFoundError(entry.route)
+          : undefined,
+    [resolved, Screen, entry.route],
+  );
+  // The log is looked up only for a page that cannot be built.
   const scopes = useScopes();
   useEffect(() => {
     if (error) scopes.signedOut.logger.log(error);
   }, [error, scopes]);
-  if (!resolved.ok) return null;
+  if (!resolved.ok || Screen === undefined) return null;
 
-  const Screen = screens[entry.route];
   const { key, ...fields } = (resolved.args ?? {}) as { key?: string };
   const screen = <Screen key={key} {...fields} />;
   const hosted = entry.hosts;
@@ -161,9 +172,7 @@ export function RootNavigator({ theme }: { theme?: Theme }) {
   return (
     // The page title on the web stays the app's name instead of following the route.
     <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Vardana' }}>
-      <ScreenPreloadingContext.Provider value={screenPreloading}>
-        <NavigatorView id="root" />
-      </ScreenPreloadingContext.Provider>
+      <NavigatorView id="root" />
     </NavigationContainer>
   );
 }

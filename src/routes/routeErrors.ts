@@ -32,3 +32,16 @@ export class RouteArgsError extends VDUnknownAlertError {
     return `${this.name}: ${this.message}`;
   }
 }
+
+/** A page of the session shown outside the session's shell, which holds its screen. */
+export class ScreenNotFoundError extends VDUnknownAlertError {
+  override name = 'ScreenNotFoundError';
+
+  constructor(readonly route: string) {
+    super(`no screen of ${route} where its page is shown`);
+  }
+
+  override get debugLog(): string {
+    return `${this.name}: ${this.message}`;
+  }
+}

@@ -1,5 +1,5 @@
 import type { RouteName } from './routes';
-import { preloadScreensInTurn, screens, screensToPreload } from './screens';
+import { preloadScreensInTurn, screensToPreload, sessionScreens } from './sessionScreens';
 
 describe('the screens fetched ahead in a session', () => {
   test('the likeliest come first, the document viewer never, each screen once', () => {
@@ -13,8 +13,8 @@ describe('the screens fetched ahead in a session', () => {
     // The splash is part of the first code: nothing to fetch.
     expect(order).not.toContain('SplashScreenRoute');
     expect(new Set(order).size).toBe(order.length);
-    const lazy = (Object.keys(screens) as RouteName[]).filter(
-      (name) => 'preload' in screens[name] && name !== 'AttachmentScreenRoute',
+    const lazy = (Object.keys(sessionScreens) as RouteName[]).filter(
+      (name) => 'preload' in sessionScreens[name]! && name !== 'AttachmentScreenRoute',
     );
     expect([...order].sort()).toEqual(lazy.sort());
   });

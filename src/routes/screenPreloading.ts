@@ -1,9 +1,8 @@
 import { createContext } from 'react';
 
 /**
- * Fetching the screens' code ahead in a signed-in session. The screen table gives it to the
- * session from the navigator, so that the session's own page, one of the table's screens, needs
- * no import of the table.
+ * Fetching the screens' code ahead in a signed-in session. The session's shell gives it with
+ * the session's screens, so that the session's own page needs no import of their table.
  */
 export type ScreenPreloading = Readonly<{
   /** Fetches the screens one at a time, each when the app is idle, until `stopped()` says so. */

@@ -19,6 +19,8 @@ import { TestScopes, type TestScopeParts } from '@/session/testing/TestScopes';
 
 import { pageParams } from '../navigation';
 import { NavigatorView } from '../RootNavigator';
+import { SessionScreensContext } from '../screenTable';
+import { sessionScreens } from '../sessionScreens';
 import type { AppRoute } from '../routes';
 import { fixtures } from './routeFixtures';
 
@@ -59,7 +61,9 @@ export async function openInSession(
             <BlocProvider bloc={session}>
               <UserProvider user={fixtures.user}>
                 <NavigationContainer ref={navigation}>
-                  <NavigatorView id="userSession" />
+                  <SessionScreensContext.Provider value={sessionScreens}>
+                    <NavigatorView id="userSession" />
+                  </SessionScreensContext.Provider>
                 </NavigationContainer>
               </UserProvider>
             </BlocProvider>

@@ -11,6 +11,7 @@ import * as A from '@/routes/routeArgs';
 import { AuthScreenRoute, SkinCheckScreenRoute, UserSessionScreenRoute } from '@/routes/routes';
 import { fixtures } from '@/routes/testing/routeFixtures';
 import { preloadScreens } from '@/routes/screens';
+import { preloadSessionScreens } from '@/routes/sessionScreens';
 import { TestScopes } from '@/session/testing/TestScopes';
 
 jest.mock(
@@ -237,7 +238,10 @@ jest.mock('@/screens/skin_check/booking/SkinCheckPreparationScreen', () => {
 
 // Every screen's code is compiled once before the tests, so that no test's time goes into it.
 // The signed-in shell builds its repositories on the sign-in the splash loads in the app.
-beforeAll(() => Promise.all([preloadScreens(), rootScope().loadSignIn()]), 120_000);
+beforeAll(
+  () => Promise.all([preloadScreens(), preloadSessionScreens(), rootScope().loadSignIn()]),
+  120_000,
+);
 
 beforeEach(() => {
   mockLaunched.length = 0;

@@ -23,6 +23,8 @@ import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
 import { NavigatorView } from '@/routes/RootNavigator';
+import { SessionScreensContext } from '@/routes/screenTable';
+import { sessionScreens, preloadSessionScreens } from '@/routes/sessionScreens';
 import { SkinCheckScreenRouteArgs } from '@/routes/routeArgs';
 import { SkinCheckScreenRoute } from '@/routes/routes';
 import { fixtures } from '@/routes/testing/routeFixtures';
@@ -257,7 +259,7 @@ function openQuestions() {
 }
 
 // Every screen's code is compiled once before the tests, so that no test's time goes into it.
-beforeAll(() => preloadScreens(), 120_000);
+beforeAll(() => Promise.all([preloadScreens(), preloadSessionScreens()]), 120_000);
 
 beforeEach(() => {
   picks = 0;
@@ -308,7 +310,9 @@ async function open(medicalCaseId?: string) {
                   <BlocProvider bloc={home}>
                     <UserProvider user={fixtures.user}>
                       <NavigationContainer ref={navigation}>
-                        <NavigatorView id="userSession" />
+                        <SessionScreensContext.Provider value={sessionScreens}>
+                          <NavigatorView id="userSession" />
+                        </SessionScreensContext.Provider>
                       </NavigationContainer>
                     </UserProvider>
                   </BlocProvider>

@@ -11,6 +11,7 @@ import { openInSession } from '@/routes/testing/sessionRouter';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { preloadScreens } from '@/routes/screens';
+import { preloadSessionScreens } from '@/routes/sessionScreens';
 import type { PersistenceManager } from '@/services/PersistenceManager';
 
 jest.mock('@/env/Env', () => ({
@@ -53,7 +54,7 @@ jest.mock('@/platform/webView', () => ({
 const CALLBACK = 'https://app.example/smass/callback';
 
 // Every screen's code is compiled once before the tests, so that no test's time goes into it.
-beforeAll(() => preloadScreens(), 120_000);
+beforeAll(() => Promise.all([preloadScreens(), preloadSessionScreens()]), 120_000);
 
 beforeEach(() => jest.clearAllMocks());
 

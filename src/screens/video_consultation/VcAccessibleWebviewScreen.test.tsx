@@ -5,6 +5,8 @@ import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { S } from '@/generated/l10n';
 import { VCSummary } from '@/repositories/video_consultation/models/VCSummary';
 import { NavigatorView } from '@/routes/RootNavigator';
+import { SessionScreensContext } from '@/routes/screenTable';
+import { sessionScreens } from '@/routes/sessionScreens';
 import { VcAccessibleWebviewScreenRouteArgs } from '@/routes/routeArgs';
 import { VcAccessibleWebviewScreenRoute } from '@/routes/routes';
 import { pushOverHome } from '@/routes/testing/sessionRouter';
@@ -48,7 +50,9 @@ test('the text-zoom notice is replaced by the consultation page of the same summ
     <TestScopes>
       <VDOverlayHost>
         <NavigationContainer ref={navigation}>
-          <NavigatorView id="userSession" />
+          <SessionScreensContext.Provider value={sessionScreens}>
+            <NavigatorView id="userSession" />
+          </SessionScreensContext.Provider>
         </NavigationContainer>
       </VDOverlayHost>
     </TestScopes>,

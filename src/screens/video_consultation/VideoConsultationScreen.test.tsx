@@ -14,6 +14,7 @@ import { openInSession } from '@/routes/testing/sessionRouter';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
 import { preloadScreens } from '@/routes/screens';
+import { preloadSessionScreens } from '@/routes/sessionScreens';
 
 jest.mock(
   '@/platform/accessibility',
@@ -136,7 +137,7 @@ async function toChildPage(setup?: Setup) {
 }
 
 // Every screen's code is compiled once before the tests, so that no test's time goes into it.
-beforeAll(() => preloadScreens(), 120_000);
+beforeAll(() => Promise.all([preloadScreens(), preloadSessionScreens()]), 120_000);
 
 beforeEach(() => {
   delete mockStored.hide;

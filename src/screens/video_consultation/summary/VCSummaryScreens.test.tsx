@@ -18,6 +18,8 @@ import {
   type VCAppointmentCancelledBy,
 } from '@/repositories/video_consultation/models/VCSummary';
 import { NavigatorView } from '@/routes/RootNavigator';
+import { SessionScreensContext } from '@/routes/screenTable';
+import { sessionScreens } from '@/routes/sessionScreens';
 import { VCSummaryLoaderScreenRouteArgs, VCSummaryScreenRouteArgs } from '@/routes/routeArgs';
 import { VCSummaryLoaderScreenRoute, VCSummaryScreenRoute, type AppRoute } from '@/routes/routes';
 import { fixtures } from '@/routes/testing/routeFixtures';
@@ -112,7 +114,9 @@ async function open(route: AppRoute) {
                 <UserProvider user={fixtures.user}>
                   <SummaryHomeContext.Provider value={home}>
                     <NavigationContainer ref={navigation}>
-                      <NavigatorView id="userSession" />
+                      <SessionScreensContext.Provider value={sessionScreens}>
+                        <NavigatorView id="userSession" />
+                      </SessionScreensContext.Provider>
                     </NavigationContainer>
                   </SummaryHomeContext.Provider>
                 </UserProvider>

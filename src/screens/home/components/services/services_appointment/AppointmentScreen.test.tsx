@@ -13,6 +13,8 @@ import type { AppointmentRepository } from '@/repositories/appointment/Appointme
 import { Appointment, DoctorType } from '@/repositories/appointment/models/Appointment';
 import { professions, testUser } from '@/repositories/appointment/testing/appointmentFixtures';
 import { NavigatorView } from '@/routes/RootNavigator';
+import { SessionScreensContext } from '@/routes/screenTable';
+import { sessionScreens, preloadSessionScreens } from '@/routes/sessionScreens';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
 import { sessionDependencies } from '@/session/testing/sessionDependencies';
@@ -126,7 +128,9 @@ function App() {
             <BlocProvider bloc={appInfo}>
               <BlocProvider bloc={session}>
                 <NavigationContainer>
-                  <NavigatorView id="userSession" />
+                  <SessionScreensContext.Provider value={sessionScreens}>
+                    <NavigatorView id="userSession" />
+                  </SessionScreensContext.Provider>
                 </NavigationContainer>
               </BlocProvider>
             </BlocProvider>
@@ -140,7 +144,7 @@ function App() {
 const settle = () => act(async () => {});
 
 // Every screen's code is compiled once before the tests, so that no test's time goes into it.
-beforeAll(() => preloadScreens(), 120_000);
+beforeAll(() => Promise.all([preloadScreens(), preloadSessionScreens()]), 120_000);
 
 beforeEach(() => jest.clearAllMocks());
 
