@@ -118,6 +118,8 @@ test.describe('the start tab at 390 points', () => {
   }) => {
     await signIn(page);
     await expect(currentInfo(page)).toBeVisible();
+    // The page at rest: the greeting takes the focus on arrival, which scrolls it into view.
+    await expect(greeting(page)).toBeFocused();
     const barTitle = page.getByText('Elvarin Vardana', { exact: true });
     // Sets the start page's scroller to the offset and tells where the title then stands.
     const titleAt = (offset: number) =>
