@@ -142,6 +142,20 @@ test.describe('the start tab at 390 points', () => {
     await expectNoAxeViolations(page);
   });
 
+  test('a card reached backwards with the keyboard stops below the shown bar', async ({ page }) => {
+    await signIn(page);
+    await expect(greeting(page)).toBeFocused();
+    // From the last tile up over the three tiles to the last card, which lies above the view.
+    await page.getByRole('button', { name: 'More services' }).focus();
+    await expect(page.getByText('Elvarin Vardana', { exact: true })).toBeVisible();
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Shift+Tab');
+    const card = page.getByRole('button', { name: /^Skin check, The report is ready/ });
+    await expect(card).toBeFocused();
+    const bar = (await page.getByTestId('dashboard-bar').boundingBox())!;
+    expect(bar.height).toBe(56);
+    expect((await card.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+  });
+
   test('without one: "Current information" keeps 24 points from the greeting', async ({ page }) => {
     await signIn(page);
     await expect(currentInfo(page)).toBeVisible();

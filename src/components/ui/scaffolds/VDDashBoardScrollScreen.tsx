@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ScreenTitle } from '@/components/ui/scaffolds/ScreenTitle';
 import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
@@ -39,6 +39,11 @@ export function dashBoardBar(offset: number): { shown: boolean; opacity: number 
 }
 
 const useNativeDriver = Platform.OS !== 'web';
+
+// In the browser, Tab scrolls what it reaches to the scroller's top edge, which the bar covers
+// while shown; the padding makes it stop below the bar.
+const clearOfBar =
+  Platform.OS === 'web' ? ({ scrollPaddingTop: APP_BAR_HEIGHT } as ViewStyle) : undefined;
 
 /** What the notification button says: where it leads and, when known, how much is new there. */
 function notificationButtonLabel(newDocumentsCount: number | undefined): string {
@@ -133,7 +138,7 @@ export function VDDashBoardScrollScreen({
         </View>
         {/* The page's lists of documents are virtualised: the scroller tells them what is in view. */}
         <PageScroller
-          style={styles.fill}
+          style={[styles.fill, bar.shown && clearOfBar]}
           scrollEventThrottle={16}
           onScroll={(e) => setOffset(e.nativeEvent.contentOffset.y)}
         >
