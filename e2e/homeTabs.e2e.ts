@@ -82,7 +82,8 @@ test('the start tab greets the user, shows the current documents and the popular
   await expectNoAxeViolations(page);
 
   await page.getByRole('button', { name: 'More services' }).click();
-  await expect(page.getByRole('heading', { name: 'Services' })).toBeVisible();
+  // Exactly the tab's own title: the start page's "Vardana services" would pass for it.
+  await expect(page.getByRole('heading', { name: 'Services', exact: true })).toBeVisible();
   await expect(navButton(page, 'Services')).toHaveAccessibleName(/selected, Services/);
   await expectNoAxeViolations(page);
 });
@@ -110,6 +111,49 @@ test.describe('the start tab at 390 points', () => {
     expect(first.y - (title.y + title.height)).toBeCloseTo(16, 0);
     expect(second.y - (first.y + first.height)).toBeCloseTo(16, 0);
     await expectNoAxeViolations(page);
+  });
+
+  test("the bar with the app's name appears over the page beyond 112 without moving it", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(currentInfo(page)).toBeVisible();
+    // The page at rest: the greeting takes the focus on arrival, which scrolls it into view.
+    await expect(greeting(page)).toBeFocused();
+    const barTitle = page.getByText('Elvarin Vardana', { exact: true });
+    // Sets the start page's scroller to the offset and tells where the title then stands.
+    const titleAt = (offset: number) =>
+      currentInfo(page).evaluate((title, to) => {
+        let scroller = title.parentElement;
+        while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+          scroller = scroller.parentElement;
+        scroller!.scrollTop = to;
+        return scroller!.scrollTop;
+      }, offset);
+    expect(await titleAt(100)).toBe(100);
+    await expect(barTitle).toHaveCount(0);
+    const before = (await currentInfo(page).boundingBox())!;
+    expect(await titleAt(140)).toBe(140);
+    await expect(barTitle).toBeVisible();
+    // The page moved by the 40 scrolled and no more: a bar that took its height from the page
+    // would shift what lies under a finger pressing on it at that moment.
+    const after = (await currentInfo(page).boundingBox())!;
+    expect(before.y - after.y).toBeCloseTo(40, 0);
+    await expectNoAxeViolations(page);
+  });
+
+  test('a card reached backwards with the keyboard stops below the shown bar', async ({ page }) => {
+    await signIn(page);
+    await expect(greeting(page)).toBeFocused();
+    // From the last tile up over the three tiles to the last card, which lies above the view.
+    await page.getByRole('button', { name: 'More services' }).focus();
+    await expect(page.getByText('Elvarin Vardana', { exact: true })).toBeVisible();
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Shift+Tab');
+    const card = page.getByRole('button', { name: /^Skin check, The report is ready/ });
+    await expect(card).toBeFocused();
+    const bar = (await page.getByTestId('dashboard-bar').boundingBox())!;
+    expect(bar.height).toBe(56);
+    expect((await card.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
   });
 
   test('without one: "Current information" keeps 24 points from the greeting', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { ScreenTitle } from '@/components/ui/scaffolds/ScreenTitle';
 import { useSafeInsets } from '@/components/ui/dialogs/OverlayLayerView';
@@ -39,6 +39,11 @@ export function dashBoardBar(offset: number): { shown: boolean; opacity: number 
 }
 
 const useNativeDriver = Platform.OS !== 'web';
+
+// In the browser, Tab scrolls what it reaches to the scroller's top edge, which the bar covers
+// while shown; the padding makes it stop below the bar.
+const clearOfBar =
+  Platform.OS === 'web' ? ({ scrollPaddingTop: APP_BAR_HEIGHT } as ViewStyle) : undefined;
 
 /** What the notification button says: where it leads and, when known, how much is new there. */
 function notificationButtonLabel(newDocumentsCount: number | undefined): string {
@@ -104,57 +109,61 @@ export function VDDashBoardScrollScreen({
     <View style={[styles.page, { backgroundColor: toCss(general.secondaryBackground) }]}>
       {/* The status bar's strip, in the bar's colour, above the bar and the page. */}
       <View testID="status-bar-inset" style={{ height: top, backgroundColor: background }} />
-      <View
-        testID="dashboard-bar"
-        style={[
-          styles.bar,
-          { height: bar.shown ? APP_BAR_HEIGHT : 0, backgroundColor: background },
-          bar.shown && elevation,
-        ]}
-      >
-        {bar.shown && (
-          <Animated.View style={[styles.barRow, { opacity: fade }]}>
-            <Text style={[styles.barTitle, { color: toCss(general.titleText) }]}>
-              Elvarin Vardana
-            </Text>
-            <View style={styles.barActions}>
-              <NotificationButton
-                onPress={onNotification}
-                showBadge={showBadge}
-                newDocumentsCount={newDocumentsCount}
-              />
-              <HelpButton />
-            </View>
-          </Animated.View>
-        )}
-      </View>
-      {/* The page's lists of documents are virtualised: the scroller tells them what is in view. */}
-      <PageScroller
-        style={styles.fill}
-        scrollEventThrottle={16}
-        onScroll={(e) => setOffset(e.nativeEvent.contentOffset.y)}
-      >
-        <View style={[styles.top, { backgroundColor: background }]}>
-          <View style={styles.topRow}>
-            <View style={styles.buttons}>
-              <NotificationButton
-                onPress={onNotification}
-                showBadge={showBadge}
-                newDocumentsCount={newDocumentsCount}
-              />
-              <View style={styles.gap4} />
-              <HelpButton />
-            </View>
-            <SvgPictureDarkMode assetPath={illustration} width={150} />
-          </View>
-          <View style={[styles.greetingBox, { backgroundColor: background }]}>
-            <ScreenTitle style={[styles.greeting, { color: toCss(general.titleText) }]}>
-              {S.current.start_greeting(name)}
-            </ScreenTitle>
-          </View>
+      {/* The bar lies over the top of the page rather than above it: appearing mid-scroll, it
+          would otherwise push the page down by its height, under a finger about to lift. */}
+      <View style={styles.fill}>
+        <View
+          testID="dashboard-bar"
+          style={[
+            styles.bar,
+            { height: bar.shown ? APP_BAR_HEIGHT : 0, backgroundColor: background },
+            bar.shown && elevation,
+          ]}
+        >
+          {bar.shown && (
+            <Animated.View style={[styles.barRow, { opacity: fade }]}>
+              <Text style={[styles.barTitle, { color: toCss(general.titleText) }]}>
+                Elvarin Vardana
+              </Text>
+              <View style={styles.barActions}>
+                <NotificationButton
+                  onPress={onNotification}
+                  showBadge={showBadge}
+                  newDocumentsCount={newDocumentsCount}
+                />
+                <HelpButton />
+              </View>
+            </Animated.View>
+          )}
         </View>
-        {children}
-      </PageScroller>
+        {/* The page's lists of documents are virtualised: the scroller tells them what is in view. */}
+        <PageScroller
+          style={[styles.fill, bar.shown && clearOfBar]}
+          scrollEventThrottle={16}
+          onScroll={(e) => setOffset(e.nativeEvent.contentOffset.y)}
+        >
+          <View style={[styles.top, { backgroundColor: background }]}>
+            <View style={styles.topRow}>
+              <View style={styles.buttons}>
+                <NotificationButton
+                  onPress={onNotification}
+                  showBadge={showBadge}
+                  newDocumentsCount={newDocumentsCount}
+                />
+                <View style={styles.gap4} />
+                <HelpButton />
+              </View>
+              <SvgPictureDarkMode assetPath={illustration} width={150} />
+            </View>
+            <View style={[styles.greetingBox, { backgroundColor: background }]}>
+              <ScreenTitle style={[styles.greeting, { color: toCss(general.titleText) }]}>
+                {S.current.start_greeting(name)}
+              </ScreenTitle>
+            </View>
+          </View>
+          {children}
+        </PageScroller>
+      </View>
     </View>
   );
 }
@@ -162,7 +171,7 @@ export function VDDashBoardScrollScreen({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  bar: { overflow: 'hidden' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, overflow: 'hidden' },
   barRow: {
     flex: 1,
     flexDirection: 'row',
