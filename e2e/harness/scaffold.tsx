@@ -3,6 +3,8 @@ import { useMemo, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import { useThemeColors } from '@/components/ui/useThemeColors';
+import { RouteTablesContext } from '@/routes/screenTable';
+import { sessionRouteTables } from '@/routes/sessionRouter';
 import { toCss, vdTextStyle } from '@/themes';
 import { VDThemeProvider, useVDTheme } from '@/themes/useVDTheme';
 import { navigationThemeOf } from '@/VardanaApp';
@@ -39,7 +41,12 @@ export function HarnessText({ style, ...props }: TextProps) {
 export function HarnessNavigation(props: ComponentProps<typeof NavigationContainer>) {
   const theme = useVDTheme();
   const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
-  return <NavigationContainer {...props} theme={navigationTheme} />;
+  // The pages drawn here are the session's, whose navigators and records its shell knows.
+  return (
+    <RouteTablesContext.Provider value={sessionRouteTables}>
+      <NavigationContainer {...props} theme={navigationTheme} />
+    </RouteTablesContext.Provider>
+  );
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -2,7 +2,8 @@ import { useState } from 'react';
 
 import type { ScreenProps, UserSessionScreenRouteArgs } from '@/routes/routeArgs';
 import { ScreenPreloadingContext } from '@/routes/screenPreloading';
-import { SessionScreensContext } from '@/routes/screenTable';
+import { RouteTablesContext, SessionScreensContext } from '@/routes/screenTable';
+import { sessionRouteTables } from '@/routes/sessionRouter';
 import { screenPreloading, sessionScreens } from '@/routes/sessionScreens';
 import { UserSessionScreen } from '@/screens/user_session/UserSessionScreen';
 import { SignedInScopeProvider, type SignedInScope } from '@/session/scopes';
@@ -11,8 +12,9 @@ import { rootScope } from './rootScope';
 import { buildSignedInScope } from './signedInScope';
 
 /**
- * The signed-in session with its scope and its screens: the signed-in repositories and the
- * session's table of screens come with this piece of code, never before the sign-in is done.
+ * The signed-in session with its scope, its screens and its routes: the signed-in repositories,
+ * the session's table of screens and its part of the route tree come with this piece of code,
+ * never before the sign-in is done.
  */
 export function SignedInShell(props: ScreenProps<UserSessionScreenRouteArgs>) {
   // Built on its first read, by the first page that needs a repository.
@@ -23,11 +25,13 @@ export function SignedInShell(props: ScreenProps<UserSessionScreenRouteArgs>) {
   }));
   return (
     <SignedInScopeProvider scope={scope}>
-      <SessionScreensContext.Provider value={sessionScreens}>
-        <ScreenPreloadingContext.Provider value={screenPreloading}>
-          <UserSessionScreen {...props} />
-        </ScreenPreloadingContext.Provider>
-      </SessionScreensContext.Provider>
+      <RouteTablesContext.Provider value={sessionRouteTables}>
+        <SessionScreensContext.Provider value={sessionScreens}>
+          <ScreenPreloadingContext.Provider value={screenPreloading}>
+            <UserSessionScreen {...props} />
+          </ScreenPreloadingContext.Provider>
+        </SessionScreensContext.Provider>
+      </RouteTablesContext.Provider>
     </SignedInScopeProvider>
   );
 }

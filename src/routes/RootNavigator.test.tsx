@@ -5,6 +5,8 @@ import { TestScopes } from '@/session/testing/TestScopes';
 
 import { NavigatorView, RootNavigator } from './RootNavigator';
 import { ScreenNotFoundError } from './routeErrors';
+import { RouteTablesContext } from './screenTable';
+import { sessionRouteTables } from './sessionRouter';
 import * as A from './routeArgs';
 import {
   AuthScreenRoute,
@@ -208,11 +210,24 @@ test('a page of the session shown outside its shell logs that its screen is not 
   render(
     <TestScopes signedOut={{ logger: { log } }}>
       <NavigationContainer>
-        <NavigatorView id="userSession" />
+        <RouteTablesContext.Provider value={sessionRouteTables}>
+          <NavigatorView id="userSession" />
+        </RouteTablesContext.Provider>
       </NavigationContainer>
     </TestScopes>,
   );
   await waitFor(() => expect(log).toHaveBeenCalledWith(expect.any(ScreenNotFoundError)));
   expect(String(log.mock.calls[0][0].message)).toContain('HomeScreenRoute');
   expect(screen.queryByRole('header', { name: 'HomeScreen' })).toBeNull();
+});
+
+test('outside the shell the session’s navigator is not known and draws nothing', () => {
+  render(
+    <TestScopes>
+      <NavigationContainer>
+        <NavigatorView id="userSession" />
+      </NavigationContainer>
+    </TestScopes>,
+  );
+  expect(screen.toJSON()).toBeNull();
 });

@@ -12,11 +12,11 @@ import { useScopes } from '@/session/scopes';
 import { completePage, pageParams, type PageParams } from './navigation';
 import { HostedNavigatorContext } from './NestedRouter';
 import { resolvePageArgs } from './pageArgs';
-import { navigators, type NavigatorId, type PageOption, type RouteTableEntry } from './router';
-import type { AppRoute, RouteName } from './routes';
 import { ScreenNotFoundError } from './routeErrors';
+import type { NavigatorId, PageOption, RouteTableEntry } from './router';
+import type { AppRoute, RouteName } from './routes';
 import { screens } from './screens';
-import { SessionScreensContext } from './screenTable';
+import { RouteTablesContext, SessionScreensContext } from './screenTable';
 
 type ParamList = { [K in RouteName]: PageParams | undefined };
 
@@ -59,10 +59,15 @@ function Page({ entry, routeKey, params, navigation }: PageProps) {
   );
 
   const args = params?.args;
-  const resolved = useMemo(() => resolvePageArgs(entry.route, args), [entry.route, args]);
-  // A session's page finds its screen in the table its shell gives.
+  // A session's page finds its screen in the table its shell gives, its rule in the shell's
+  // route tree.
+  const tables = useContext(RouteTablesContext);
   const sessionScreens = useContext(SessionScreensContext);
   const Screen = screens[entry.route] ?? sessionScreens[entry.route];
+  const resolved = useMemo(
+    () => resolvePageArgs(tables, entry.route, args),
+    [tables, entry.route, args],
+  );
   const error = useMemo(
     () =>
       !resolved.ok
@@ -82,16 +87,12 @@ function Page({ entry, routeKey, params, navigation }: PageProps) {
   const { key, ...fields } = (resolved.args ?? {}) as { key?: string };
   const screen = <Screen key={key} {...fields} />;
   const hosted = entry.hosts;
-  // A navigator without an initial child shows nothing until a child is asked for.
-  const hasChild =
-    hosted !== undefined &&
-    (params?.screen !== undefined || navigators[hosted].initialRoute !== undefined);
+  const asked = params?.screen !== undefined;
   // Every page sets the context, so a page inside a flow never renders its host's navigator.
   const render =
     hosted === undefined
       ? undefined
-      : (page?: AppRoute) =>
-          hasChild || page !== undefined ? <NavigatorView id={hosted} page={page} /> : null;
+      : (page?: AppRoute) => <HostedNavigator id={hosted} page={page} asked={asked} />;
   return (
     <HostedNavigatorContext.Provider value={render}>
       <Covered covered={covered}>
@@ -101,6 +102,27 @@ function Page({ entry, routeKey, params, navigation }: PageProps) {
       </Covered>
     </HostedNavigatorContext.Provider>
   );
+}
+
+/**
+ * The navigator a page hosts, drawn where the page's screen puts it: inside the session's shell
+ * it finds the session's navigators. A navigator without an initial child shows nothing until a
+ * child is asked for (`asked`: the page came with one).
+ */
+function HostedNavigator({
+  id,
+  page,
+  asked,
+}: {
+  id: NavigatorId;
+  page?: AppRoute;
+  asked: boolean;
+}) {
+  const info = useContext(RouteTablesContext).navigators[id];
+  if (info === undefined) return null;
+  return asked || page !== undefined || info.initialRoute !== undefined ? (
+    <NavigatorView id={id} page={page} />
+  ) : null;
 }
 
 type Reset = (state: { index: number; routes: { name: RouteName; params: PageParams }[] }) => void;
@@ -130,7 +152,9 @@ function DeclaredPage({
  * its pages follow that one route.
  */
 export function NavigatorView({ id, page }: { id: NavigatorId; page?: AppRoute }): ReactNode {
-  const info = navigators[id];
+  const info = useContext(RouteTablesContext).navigators[id];
+  // Only a session's shell knows the session's navigators.
+  if (info === undefined) return null;
   return (
     <Stack.Navigator
       id={id}

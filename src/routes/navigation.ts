@@ -5,13 +5,14 @@ import {
   useRoute,
   type NavigationAction,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 
 import type { DoctorInfo } from '@/repositories/appointment/models/DoctorInfo';
 
-import { isNavigatorId, navigatorKnows, type NavigatorId } from './router';
+import { isNavigatorId, navigatorKnows, type NavigatorId, type RouteTables } from './router';
 import { RouteNotFoundError } from './routeErrors';
 import type { AppRoute, RouteName } from './routes';
+import { RouteTablesContext } from './screenTable';
 
 /**
  * What a page receives from the navigator: its argument record and, for a page that hosts a
@@ -67,23 +68,27 @@ export interface NavigatorHandle {
   goBack(): void;
 }
 
-/** The mounted navigators around a page, nearest first. */
-export function navigatorChain(from: NavigatorHandle): readonly NavigatorId[] {
+/** The mounted navigators of `tables` around a page, nearest first. */
+function navigatorChain(from: NavigatorHandle, tables: RouteTables): readonly NavigatorId[] {
   const ids: NavigatorId[] = [];
   for (let nav: NavigatorHandle | undefined = from; nav; nav = nav.getParent()) {
     const id = nav.getId();
-    if (isNavigatorId(id)) ids.push(id);
+    if (isNavigatorId(tables, id)) ids.push(id);
   }
   return ids;
 }
 
-/** The nearest mounted navigator that knows `route`. */
-export function nearestNavigatorFor(from: NavigatorHandle, route: RouteName): NavigatorHandle {
+/** The nearest mounted navigator that knows `route`, as the route tree `tables` has it. */
+function nearestNavigatorFor(
+  from: NavigatorHandle,
+  route: RouteName,
+  tables: RouteTables,
+): NavigatorHandle {
   for (let nav: NavigatorHandle | undefined = from; nav; nav = nav.getParent()) {
     const id = nav.getId();
-    if (isNavigatorId(id) && navigatorKnows(id, route)) return nav;
+    if (isNavigatorId(tables, id) && navigatorKnows(tables, id, route)) return nav;
   }
-  throw new RouteNotFoundError(route, navigatorChain(from));
+  throw new RouteNotFoundError(route, navigatorChain(from, tables));
 }
 
 /**
@@ -93,8 +98,9 @@ export function nearestNavigatorFor(from: NavigatorHandle, route: RouteName): Na
 export function pushRoute<N extends RouteName>(
   from: NavigatorHandle,
   route: AppRoute<N>,
+  tables: RouteTables,
 ): Promise<RouteResult<N> | undefined> {
-  const target = nearestNavigatorFor(from, route.name);
+  const target = nearestNavigatorFor(from, route.name, tables);
   const resultKey = `result-${++resultKeys}`;
   const result = new Promise<RouteResult<N> | undefined>((resolve) =>
     pendingResults.set(resultKey, resolve as (value: unknown) => void),
@@ -104,15 +110,19 @@ export function pushRoute<N extends RouteName>(
 }
 
 /** Puts `route` in place of the top page of the nearest navigator that knows it. */
-export function replaceRoute(from: NavigatorHandle, route: AppRoute): void {
-  nearestNavigatorFor(from, route.name).dispatch(
+export function replaceRoute(from: NavigatorHandle, route: AppRoute, tables: RouteTables): void {
+  nearestNavigatorFor(from, route.name, tables).dispatch(
     StackActions.replace(route.name, pageParams(route)),
   );
 }
 
 /** Makes `route` the only page of the nearest navigator that knows it. */
-export function replaceAllRoutes(from: NavigatorHandle, route: AppRoute): void {
-  nearestNavigatorFor(from, route.name).dispatch(
+export function replaceAllRoutes(
+  from: NavigatorHandle,
+  route: AppRoute,
+  tables: RouteTables,
+): void {
+  nearestNavigatorFor(from, route.name, tables).dispatch(
     CommonActions.reset({ index: 0, routes: [{ name: route.name, params: pageParams(route) }] }),
   );
 }
@@ -136,11 +146,12 @@ export type AppNavigation = Readonly<{
 export function useAppNavigation(): AppNavigation {
   const navigation = useNavigation() as unknown as NavigatorHandle;
   const resultKey = (useRoute().params as PageParams | undefined)?.resultKey;
+  const tables = useContext(RouteTablesContext);
   return useMemo(
     () => ({
-      push: (route) => pushRoute(navigation, route),
-      replace: (route) => replaceRoute(navigation, route),
-      replaceAll: (route) => replaceAllRoutes(navigation, route),
+      push: (route) => pushRoute(navigation, route, tables),
+      replace: (route) => replaceRoute(navigation, route, tables),
+      replaceAll: (route) => replaceAllRoutes(navigation, route, tables),
       popIfPossible: (result) => {
         if (!navigation.canGoBack()) return false;
         completePage(resultKey, result);
@@ -148,6 +159,6 @@ export function useAppNavigation(): AppNavigation {
         return true;
       },
     }),
-    [navigation, resultKey],
+    [navigation, resultKey, tables],
   );
 }

@@ -2,11 +2,15 @@ import type { NavigationAction } from '@react-navigation/native';
 
 import { pageParams, pushRoute, replaceAllRoutes, type NavigatorHandle } from './navigation';
 import { resolvePageArgs } from './pageArgs';
-import { navigators, routeTable, type NavigatorId } from './router';
-import { RouteArgsError, RouteNotFoundError } from './routeErrors';
+import { startRouteTables, type NavigatorId, type NavigatorInfo, type RouteTables } from './router';
+import { RouteArgsError, RouteNotFoundError, ScreenNotFoundError } from './routeErrors';
 import * as A from './routeArgs';
 import * as R from './routes';
+import { sessionRouteTables } from './sessionRouter';
 import { everyRoute, fixtures } from './testing/routeFixtures';
+
+const navigators = sessionRouteTables.navigators as Record<NavigatorId, NavigatorInfo>;
+const routeTable = Object.values(navigators).flatMap((info) => info.entries);
 
 // Written out by hand so that a wrong parent link in the table shows up here.
 const expectedPaths: Record<NavigatorId, readonly NavigatorId[]> = {
@@ -52,9 +56,13 @@ function mountedAround(innermost: NavigatorId): FakeNavigator[] {
 }
 
 /** Pushes from a page inside `from` and gives the root-first path of the navigator that took it. */
-function landing(from: NavigatorId, route: R.AppRoute): readonly NavigatorId[] {
+function landing(
+  from: NavigatorId,
+  route: R.AppRoute,
+  tables: RouteTables = sessionRouteTables,
+): readonly NavigatorId[] {
   const chain = mountedAround(from);
-  pushRoute(chain[0], route);
+  pushRoute(chain[0], route, tables);
   const took = chain.filter((nav) => nav.actions.length > 0);
   expect(took).toHaveLength(1);
   expect(took[0].actions[0]).toMatchObject({ type: 'PUSH', payload: { name: route.name } });
@@ -71,7 +79,11 @@ describe('route table', () => {
 
   test('every route but the emergency page stands on a path; every navigator hangs where expected', () => {
     const onTree = new Set(routeTable.map((e) => e.route));
-    expect(R.routeNames.filter((name) => !onTree.has(name))).toEqual(['EmergencyScreenRoute']);
+    expect(
+      (Object.keys(sessionRouteTables.argsRules) as R.RouteName[]).filter(
+        (name) => !onTree.has(name),
+      ),
+    ).toEqual(['EmergencyScreenRoute']);
     for (const id of Object.keys(expectedPaths) as NavigatorId[]) {
       const parent = navigators[id].parent?.navigator;
       expect(parent === undefined ? [id] : [...expectedPaths[parent], id]).toEqual(
@@ -145,13 +157,13 @@ describe('nearest navigator', () => {
     ['userSession', everyRoute.EmergencyScreenRoute],
   ] as const)('from %s, %s is known to no mounted navigator', (from, route) => {
     const chain = mountedAround(from);
-    expect(() => pushRoute(chain[0], route)).toThrow(RouteNotFoundError);
+    expect(() => pushRoute(chain[0], route, sessionRouteTables)).toThrow(RouteNotFoundError);
     expect(chain.every((nav) => nav.actions.length === 0)).toBe(true);
   });
 
   test('replace-all resets the navigator that knows the route to that page alone', () => {
     const chain = mountedAround('videoConsultation');
-    replaceAllRoutes(chain[0], everyRoute.HomeScreenRoute);
+    replaceAllRoutes(chain[0], everyRoute.HomeScreenRoute, sessionRouteTables);
     const session = chain.find((nav) => nav.id === 'userSession');
     expect(session?.actions).toEqual([
       expect.objectContaining({
@@ -159,6 +171,34 @@ describe('nearest navigator', () => {
         payload: { index: 0, routes: [{ name: 'HomeScreenRoute', params: { args: undefined } }] },
       }),
     ]);
+  });
+});
+
+describe('the route tree before a session', () => {
+  test('knows the start’s and the sign-in’s navigators only, the same as the whole tree', () => {
+    expect(Object.keys(startRouteTables.navigators)).toEqual(['root', 'auth']);
+    expect(startRouteTables.navigators.auth).toEqual(navigators.auth);
+    expect(Object.keys(startRouteTables.argsRules)).toEqual([
+      'SplashScreenRoute',
+      'AuthScreenRoute',
+      'LoginScreenRoute',
+      'UserSessionScreenRoute',
+    ]);
+  });
+
+  test('a push from the sign-in still lands in the root', () => {
+    expect(landing('auth', everyRoute.SplashScreenRoute, startRouteTables)).toEqual(
+      expectedPaths.root,
+    );
+  });
+
+  test('a session route is known to no navigator and has no page', () => {
+    const chain = mountedAround('auth');
+    expect(() => pushRoute(chain[0], everyRoute.HomeScreenRoute, startRouteTables)).toThrow(
+      RouteNotFoundError,
+    );
+    const result = resolvePageArgs(startRouteTables, 'ChatIntroScreenRoute', undefined);
+    expect(!result.ok && result.error).toBeInstanceOf(ScreenNotFoundError);
   });
 });
 
@@ -195,7 +235,7 @@ describe('page records', () => {
       'ChatViewerScreenRouteArgs{chatId: c1}',
     ],
   ] as const)('%s builds the page', (_case, route, given, text) => {
-    const result = resolvePageArgs(route, given);
+    const result = resolvePageArgs(sessionRouteTables, route, given);
     if (!result.ok) throw result.error;
     expect(result.args === undefined ? undefined : String(result.args)).toBe(text);
   });
@@ -209,7 +249,7 @@ describe('page records', () => {
     ],
     ['a look-alike plain object', 'ChatViewerScreenRoute', { chatId: 'c1' }],
   ] as const)('%s is refused with a route error', (_case, route, given) => {
-    const result = resolvePageArgs(route, given);
+    const result = resolvePageArgs(sessionRouteTables, route, given);
     expect(result.ok).toBe(false);
     expect(!result.ok && result.error).toBeInstanceOf(RouteArgsError);
   });

@@ -2,8 +2,10 @@ import type { RouteName } from './routeArgs';
 
 /*
  * The route tree of the app as plain data: every navigator, the routes it knows in declaration
- * order, their paths, page options and nested navigators. Everything else (the navigators that
- * are rendered, where a push lands) is derived from it, so it can be checked without rendering.
+ * order, their paths, page options and nested navigators, and how each route's page gets its
+ * record. Everything else (the navigators that are rendered, where a push lands) is derived from
+ * it, so it can be checked without rendering. Here are the start's and the sign-in's part; the
+ * signed-in session's part comes with its shell (sessionRouter.ts).
  */
 
 /** "fade": fades in; "slide": slides up from one page height below; "dialog": full-screen dialog. */
@@ -22,7 +24,10 @@ export type NavigatorId =
   | 'skinCheck'
   | 'skinCheckBooking';
 
-type RouteEntryDef = Readonly<{
+/** The navigators of the signed-in session. */
+export type SessionNavigatorId = Exclude<NavigatorId, 'root' | 'auth'>;
+
+export type RouteEntryDef = Readonly<{
   path: string;
   route: RouteName;
   options?: readonly PageOption[];
@@ -32,7 +37,7 @@ type RouteEntryDef = Readonly<{
   hosts?: NavigatorId;
 }>;
 
-const navigatorDefs = {
+export const startNavigatorDefs = {
   root: [
     { path: '/', route: 'SplashScreenRoute', initial: true },
     { path: '/auth', route: 'AuthScreenRoute', hosts: 'auth' },
@@ -41,167 +46,23 @@ const navigatorDefs = {
     { path: 'login', route: 'LoginScreenRoute', initial: true },
     { path: 'userSession', route: 'UserSessionScreenRoute', hosts: 'userSession' },
   ],
-  userSession: [
-    { path: 'home', route: 'HomeScreenRoute', initial: true },
-    { path: 'biometrics', route: 'BiometricsScreenRoute' },
-    { path: 'consent', route: 'ConsentScreenRoute' },
-    { path: 'vcAccessibleTriage', route: 'VCAccessibleTriageScreenRoute' },
-    { path: 'vcTriage', route: 'VCTriageScreenRoute' },
-    { path: 'vcBooking', route: 'VCBookingScreenRoute' },
-    { path: 'vcUnavailable', route: 'VCUnavailableScreenRoute' },
-    {
-      path: 'videoConsultation',
-      route: 'VideoConsultationScreenRoute',
-      options: ['slide', 'dialog'],
-      hosts: 'videoConsultation',
-    },
-    { path: 'personalInfo', route: 'PersonalInfoScreenRoute' },
-    { path: 'profileAgreements', route: 'ProfileAgreementsScreenRoute' },
-    { path: 'htmlViewer', route: 'HTMLViewerRoute' },
-    { path: 'faq', route: 'FAQScreenRoute', options: ['slide', 'dialog'] },
-    { path: 'changeLanguage', route: 'ChangeLanguageScreenRoute' },
-    { path: 'children', route: 'ChildrenScreenRoute', hosts: 'children' },
-    { path: 'chatIntro', route: 'ChatIntroScreenRoute' },
-    { path: 'chatLive', route: 'ChatLiveScreenRoute' },
-    { path: 'chatViewer', route: 'ChatViewerScreenRoute' },
-    { path: 'messageEditor', route: 'MessageEditorScreenRoute' },
-    { path: 'correspondence', route: 'CorrespondenceScreenRoute' },
-    { path: 'attachment', route: 'AttachmentScreenRoute' },
-    {
-      path: 'appointmentService',
-      route: 'AppointmentScreenRoute',
-      options: ['slide', 'dialog'],
-      hosts: 'appointmentService',
-    },
-    {
-      path: 'medicalConsulting',
-      route: 'MedicalConsultingScreenRoute',
-      options: ['slide', 'dialog'],
-    },
-    { path: 'secondOpinion', route: 'SecondOpinionScreenRoute', options: ['slide', 'dialog'] },
-    {
-      path: 'mentalHealthCheck',
-      route: 'MentalHealthCheckScreenRoute',
-      options: ['slide', 'dialog'],
-      hosts: 'mentalHealthCheck',
-    },
-    // Two routes share this path; pushes tell them apart by their route objects.
-    { path: 'vcSummary', route: 'VCSummaryLoaderScreenRoute' },
-    { path: 'vcSummary', route: 'VCSummaryScreenRoute' },
-    { path: 'vcAccessibleWebview', route: 'VcAccessibleWebviewScreenRoute' },
-    { path: 'vcWebview', route: 'VCWebviewScreenRoute' },
-    {
-      path: 'skinCheck',
-      route: 'SkinCheckScreenRoute',
-      options: ['slide', 'dialog'],
-      hosts: 'skinCheck',
-    },
-    { path: 'reportError', route: 'ReportErrorScreenRoute' },
-  ],
-  videoConsultation: [
-    { path: 'vcChildSelection', route: 'VCChildSelectionScreenRoute', options: ['fade', 'dialog'] },
-    { path: 'consent', route: 'ConsentScreenRoute', options: ['fade'] },
-    { path: 'vcPreparation', route: 'VCPreparationScreenRoute', initial: true },
-    { path: 'vcExplained', route: 'VCExplainedScreenRoute', options: ['fade', 'dialog'] },
-    { path: 'vcSickNote', route: 'VCAUScreenRoute', options: ['fade', 'dialog'] },
-    {
-      path: 'vcAccessibleTriage',
-      route: 'VCAccessibleTriageScreenRoute',
-      options: ['fade', 'dialog'],
-    },
-    { path: 'vcTriage', route: 'VCTriageScreenRoute', options: ['fade', 'dialog'] },
-    { path: 'vcBooking', route: 'VCBookingScreenRoute' },
-    { path: 'vcUnavailable', route: 'VCUnavailableScreenRoute' },
-  ],
-  children: [
-    { path: 'childrenList', route: 'ChildrenListScreenRoute', initial: true },
-    { path: 'addChild', route: 'AddChildScreenRoute' },
-  ],
-  appointmentService: [
-    {
-      path: 'appointmentBooking',
-      route: 'AppointmentBookingScreenRoute',
-      initial: true,
-      options: ['slide', 'dialog'],
-      hosts: 'appointmentBooking',
-    },
-    { path: 'appointmentSummary', route: 'AppointmentSummaryScreenRoute' },
-    { path: 'appointmentSummaryLoader', route: 'AppointmentSummaryLoaderScreenRoute' },
-  ],
-  appointmentBooking: [
-    {
-      path: 'appointmentSelection',
-      route: 'AppointmentSelectionScreenRoute',
-      initial: true,
-      options: ['slide', 'dialog'],
-    },
-    { path: 'moveAppointment', route: 'MoveAppointmentScreenRoute' },
-    {
-      path: 'scheduleAppointment',
-      route: 'ScheduleAppointmentScreenRoute',
-      hosts: 'scheduleAppointment',
-    },
-    { path: 'doctorAddress', route: 'DoctorAddressScreenRoute', options: ['slide', 'dialog'] },
-  ],
-  scheduleAppointment: [
-    {
-      path: 'scheduleAppointmentFirstPart',
-      route: 'ScheduleAppointmentFirstScreenRoute',
-      initial: true,
-      options: ['slide', 'dialog'],
-    },
-    { path: 'scheduleAppointmentSecondPart', route: 'ScheduleAppointmentSecondScreenRoute' },
-    { path: 'address', route: 'AppointmentAddressScreenRoute' },
-  ],
-  mentalHealthCheck: [
-    { path: 'howItHelps', route: 'HowMentalHealthCheckHelpsScreenRoute', initial: true },
-    {
-      path: 'howItWorks',
-      route: 'HowMentalHealthCheckWorksScreenRoute',
-      options: ['fade', 'dialog'],
-    },
-    {
-      path: 'mentalHealthCheckBooking',
-      route: 'KlenicoRegistrationScreenRoute',
-      options: ['fade', 'dialog'],
-    },
-  ],
-  // No initial child: the skin check's own screen puts one in place for the state of its case.
-  skinCheck: [
-    {
-      path: 'skinCheckBooking',
-      route: 'SkinCheckBookingScreenRoute',
-      options: ['slide', 'dialog'],
-      hosts: 'skinCheckBooking',
-    },
-    { path: 'skinCheckSummaryLoader', route: 'SkinCheckSummaryLoaderScreenRoute' },
-    { path: 'skinCheckResult', route: 'SkinCheckResultScreenRoute' },
-    { path: 'skinCheckReplyImage', route: 'SkinCheckReplyImageScreenRoute' },
-    { path: 'skinCheckReplyAnswer', route: 'SkinCheckReplyAnswerScreenRoute' },
-    // The birth-mark limit can also be met on the answers page of an open case.
-    { path: 'skinCheckIneligible', route: 'SkinCheckIneligibleScreenRoute' },
-  ],
-  skinCheckBooking: [
-    {
-      path: 'skinCheckUserSelection',
-      route: 'SkinCheckUserSelectionScreenRoute',
-      initial: true,
-      options: ['slide', 'dialog'],
-    },
-    { path: 'consent', route: 'ConsentScreenRoute' },
-    { path: 'telemedicinePreparation', route: 'SkinCheckPreparationScreenRoute' },
-    { path: 'skinCheckUpload', route: 'SkinCheckUploadScreenRoute' },
-    { path: 'SkinCheckQuestionnairesScreen1', route: 'SkinCheckQuestionnairesScreenRoute' },
-    { path: 'skinCheckAdditionalNotes', route: 'SkinCheckAdditionalNoteScreenRoute' },
-    { path: 'skinCheckIneligible', route: 'SkinCheckIneligibleScreenRoute' },
-  ],
-} as const satisfies Record<NavigatorId, readonly RouteEntryDef[]>;
+} as const satisfies Partial<Record<NavigatorId, readonly RouteEntryDef[]>>;
 
-/** The routes a navigator knows, by name. */
-export type RoutesOf<N extends NavigatorId> = (typeof navigatorDefs)[N][number]['route'];
+/** How a page gets its record: none, a required one, or defaults for a missing one. */
+export type ArgsRule =
+  | Readonly<{ kind: 'none' }>
+  | Readonly<{ kind: 'required'; record: string }>
+  | Readonly<{ kind: 'defaulted'; record: string; defaults: () => unknown }>;
 
-/** Every navigator, the root first, each before the navigators it hosts. */
-const navigatorIds = Object.keys(navigatorDefs) as readonly NavigatorId[];
+export const noArgs: ArgsRule = { kind: 'none' };
+export const requiredArgs = (record: string): ArgsRule => ({ kind: 'required', record });
+
+export const startArgsRules = {
+  SplashScreenRoute: noArgs,
+  AuthScreenRoute: requiredArgs('AuthScreenRouteArgs'),
+  LoginScreenRoute: noArgs,
+  UserSessionScreenRoute: requiredArgs('UserSessionScreenRouteArgs'),
+} as const satisfies Partial<Record<RouteName, ArgsRule>>;
 
 /** One route as one navigator knows it. */
 export type RouteTableEntry = Readonly<{
@@ -216,7 +77,7 @@ export type RouteTableEntry = Readonly<{
   hosts?: NavigatorId;
 }>;
 
-type NavigatorInfo = Readonly<{
+export type NavigatorInfo = Readonly<{
   id: NavigatorId;
   /** The navigator whose page hosts this one, and that page's route; none for the root. */
   parent?: Readonly<{ navigator: NavigatorId; route: RouteName }>;
@@ -225,11 +86,25 @@ type NavigatorInfo = Readonly<{
   initialRoute?: RouteName;
 }>;
 
-function buildNavigators(): Readonly<Record<NavigatorId, NavigatorInfo>> {
-  const out = {} as Record<NavigatorId, NavigatorInfo>;
+/** The part of the route tree a piece of code knows: its navigators and its routes' rules. */
+export type RouteTables = Readonly<{
+  navigators: Readonly<Partial<Record<NavigatorId, NavigatorInfo>>>;
+  argsRules: Readonly<Partial<Record<RouteName, ArgsRule>>>;
+}>;
+
+/**
+ * The tables of the navigators in `defs` that hang from the root. A hosting route whose
+ * navigator is not in `defs` stays in the table; its navigator comes with other code.
+ */
+export function buildRouteTables(
+  defs: Readonly<Partial<Record<NavigatorId, readonly RouteEntryDef[]>>>,
+  argsRules: RouteTables['argsRules'],
+): RouteTables {
+  const out: Partial<Record<NavigatorId, NavigatorInfo>> = {};
   const visit = (id: NavigatorId, basePath: string, parent: NavigatorInfo['parent']) => {
-    const defs: readonly RouteEntryDef[] = navigatorDefs[id];
-    const entries = defs.map((def): RouteTableEntry =>
+    const given = defs[id];
+    if (given === undefined) return;
+    const entries = given.map((def): RouteTableEntry =>
       Object.freeze({
         route: def.route,
         path: def.path,
@@ -251,20 +126,22 @@ function buildNavigators(): Readonly<Record<NavigatorId, NavigatorInfo>> {
     }
   };
   visit('root', '', undefined);
-  return Object.freeze(out);
+  return Object.freeze({ navigators: Object.freeze(out), argsRules: Object.freeze(argsRules) });
 }
 
-export const navigators = buildNavigators();
+/** The start's and the sign-in's navigators and routes: all there is before a session. */
+export const startRouteTables = buildRouteTables(startNavigatorDefs, startArgsRules);
 
-/** The whole table: every route of every navigator, navigators in tree order. */
-export const routeTable: readonly RouteTableEntry[] = Object.freeze(
-  navigatorIds.flatMap((id) => navigators[id].entries),
-);
-
-export function navigatorKnows(navigator: NavigatorId, route: RouteName): boolean {
-  return navigators[navigator].entries.some((e) => e.route === route);
+export function navigatorKnows(
+  tables: RouteTables,
+  navigator: NavigatorId,
+  route: RouteName,
+): boolean {
+  return tables.navigators[navigator]?.entries.some((e) => e.route === route) ?? false;
 }
 
-export function isNavigatorId(value: unknown): value is NavigatorId {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(navigatorDefs, value);
+export function isNavigatorId(tables: RouteTables, value: unknown): value is NavigatorId {
+  return (
+    typeof value === 'string' && Object.prototype.hasOwnProperty.call(tables.navigators, value)
+  );
 }

@@ -1,7 +1,6 @@
 import { textOf } from '@/models/debugText';
 
-import type { RoutesOf } from './router';
-import {
+import type {
   AppointmentScreenRouteArgs,
   AuthScreenRouteArgs,
   BiometricsScreenRouteArgs,
@@ -9,103 +8,13 @@ import {
   SkinCheckScreenRouteArgs,
   UserSessionScreenRouteArgs,
   VideoConsultationScreenRouteArgs,
-  type AppRoute,
-  type RouteArgsByName,
-  type RouteName,
+  AppRoute,
+  RouteArgsByName,
+  RouteName,
 } from './routeArgs';
+import type { RoutesOf } from './sessionRouter';
 
 export type { AppRoute, RouteName } from './routeArgs';
-
-/** How a page gets its record: none, a required one, or defaults for a missing one. */
-type ArgsRule =
-  | Readonly<{ kind: 'none' }>
-  | Readonly<{ kind: 'required'; record: string }>
-  | Readonly<{ kind: 'defaulted'; record: string; defaults: () => unknown }>;
-
-const none: ArgsRule = { kind: 'none' };
-const required = (record: string): ArgsRule => ({ kind: 'required', record });
-
-export const routeArgsRules: Readonly<Record<RouteName, ArgsRule>> = {
-  SplashScreenRoute: none,
-  AuthScreenRoute: required('AuthScreenRouteArgs'),
-  LoginScreenRoute: none,
-  UserSessionScreenRoute: required('UserSessionScreenRouteArgs'),
-  HomeScreenRoute: {
-    kind: 'defaulted',
-    record: 'HomeScreenRouteArgs',
-    defaults: () => HomeScreenRouteArgs(),
-  },
-  BiometricsScreenRoute: {
-    kind: 'defaulted',
-    record: 'BiometricsScreenRouteArgs',
-    defaults: () => BiometricsScreenRouteArgs(),
-  },
-  ConsentScreenRoute: required('ConsentScreenRouteArgs'),
-  VCAccessibleTriageScreenRoute: required('VCAccessibleTriageScreenRouteArgs'),
-  VCTriageScreenRoute: required('VCTriageScreenRouteArgs'),
-  VCBookingScreenRoute: required('VCBookingScreenRouteArgs'),
-  VCUnavailableScreenRoute: required('VCUnavailableScreenRouteArgs'),
-  VideoConsultationScreenRoute: {
-    kind: 'defaulted',
-    record: 'VideoConsultationScreenRouteArgs',
-    defaults: () => VideoConsultationScreenRouteArgs(),
-  },
-  PersonalInfoScreenRoute: none,
-  ProfileAgreementsScreenRoute: none,
-  HTMLViewerRoute: required('HTMLViewerRouteArgs'),
-  FAQScreenRoute: required('FAQScreenRouteArgs'),
-  ChangeLanguageScreenRoute: none,
-  ChildrenScreenRoute: none,
-  ChatIntroScreenRoute: none,
-  ChatLiveScreenRoute: none,
-  ChatViewerScreenRoute: required('ChatViewerScreenRouteArgs'),
-  MessageEditorScreenRoute: required('MessageEditorScreenRouteArgs'),
-  CorrespondenceScreenRoute: required('CorrespondenceScreenRouteArgs'),
-  AttachmentScreenRoute: required('AttachmentScreenRouteArgs'),
-  AppointmentScreenRoute: required('AppointmentScreenRouteArgs'),
-  MedicalConsultingScreenRoute: none,
-  SecondOpinionScreenRoute: none,
-  MentalHealthCheckScreenRoute: none,
-  VCSummaryLoaderScreenRoute: required('VCSummaryLoaderScreenRouteArgs'),
-  VCSummaryScreenRoute: required('VCSummaryScreenRouteArgs'),
-  VcAccessibleWebviewScreenRoute: required('VcAccessibleWebviewScreenRouteArgs'),
-  VCWebviewScreenRoute: required('VCWebviewScreenRouteArgs'),
-  SkinCheckScreenRoute: required('SkinCheckScreenRouteArgs'),
-  ReportErrorScreenRoute: none,
-  VCChildSelectionScreenRoute: none,
-  VCPreparationScreenRoute: none,
-  VCExplainedScreenRoute: required('VCExplainedScreenRouteArgs'),
-  VCAUScreenRoute: none,
-  ChildrenListScreenRoute: none,
-  AddChildScreenRoute: none,
-  AppointmentBookingScreenRoute: none,
-  AppointmentSummaryScreenRoute: required('AppointmentSummaryScreenRouteArgs'),
-  AppointmentSummaryLoaderScreenRoute: required('AppointmentSummaryLoaderScreenRouteArgs'),
-  AppointmentSelectionScreenRoute: none,
-  MoveAppointmentScreenRoute: none,
-  ScheduleAppointmentScreenRoute: none,
-  DoctorAddressScreenRoute: required('DoctorAddressScreenRouteArgs'),
-  ScheduleAppointmentFirstScreenRoute: none,
-  ScheduleAppointmentSecondScreenRoute: none,
-  AppointmentAddressScreenRoute: required('AppointmentAddressScreenRouteArgs'),
-  HowMentalHealthCheckHelpsScreenRoute: none,
-  HowMentalHealthCheckWorksScreenRoute: none,
-  KlenicoRegistrationScreenRoute: required('KlenicoRegistrationScreenRouteArgs'),
-  SkinCheckBookingScreenRoute: none,
-  SkinCheckSummaryLoaderScreenRoute: required('SkinCheckSummaryLoaderScreenRouteArgs'),
-  SkinCheckResultScreenRoute: required('SkinCheckResultScreenRouteArgs'),
-  SkinCheckReplyImageScreenRoute: required('SkinCheckReplyImageScreenRouteArgs'),
-  SkinCheckReplyAnswerScreenRoute: required('SkinCheckReplyAnswerScreenRouteArgs'),
-  SkinCheckUserSelectionScreenRoute: none,
-  SkinCheckPreparationScreenRoute: none,
-  SkinCheckUploadScreenRoute: none,
-  SkinCheckQuestionnairesScreenRoute: none,
-  SkinCheckAdditionalNoteScreenRoute: none,
-  SkinCheckIneligibleScreenRoute: none,
-  EmergencyScreenRoute: none,
-};
-
-export const routeNames = Object.keys(routeArgsRules) as readonly RouteName[];
 
 function route<N extends RouteName>(
   name: N,

@@ -1,5 +1,6 @@
 import { createContext, type ComponentType } from 'react';
 
+import { startRouteTables, type RouteTables } from './router';
 import type { RouteName } from './routes';
 
 /** The screens behind routes, by name: a page builds one with its record's fields as props. */
@@ -11,6 +12,12 @@ export type ScreenTable = Readonly<Partial<Record<RouteName, ComponentType<any>>
  * screens here. Outside a session there are none.
  */
 export const SessionScreensContext = createContext<ScreenTable>({});
+
+/**
+ * The route tree as far as the code in place knows it: the start's and the sign-in's part, and
+ * inside a session's shell the whole tree, which comes with the shell.
+ */
+export const RouteTablesContext = createContext<RouteTables>(startRouteTables);
 
 /** How to fetch a screen's code ahead; none for a screen that is part of the first code. */
 export const preloadOf = (table: ScreenTable, name: RouteName) =>

@@ -19,7 +19,8 @@ import { TestScopes, type TestScopeParts } from '@/session/testing/TestScopes';
 
 import { pageParams } from '../navigation';
 import { NavigatorView } from '../RootNavigator';
-import { SessionScreensContext } from '../screenTable';
+import { RouteTablesContext, SessionScreensContext } from '../screenTable';
+import { sessionRouteTables } from '../sessionRouter';
 import { sessionScreens } from '../sessionScreens';
 import type { AppRoute } from '../routes';
 import { fixtures } from './routeFixtures';
@@ -61,9 +62,11 @@ export async function openInSession(
             <BlocProvider bloc={session}>
               <UserProvider user={fixtures.user}>
                 <NavigationContainer ref={navigation}>
-                  <SessionScreensContext.Provider value={sessionScreens}>
-                    <NavigatorView id="userSession" />
-                  </SessionScreensContext.Provider>
+                  <RouteTablesContext.Provider value={sessionRouteTables}>
+                    <SessionScreensContext.Provider value={sessionScreens}>
+                      <NavigatorView id="userSession" />
+                    </SessionScreensContext.Provider>
+                  </RouteTablesContext.Provider>
                 </NavigationContainer>
               </UserProvider>
             </BlocProvider>

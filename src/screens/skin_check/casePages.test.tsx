@@ -23,7 +23,8 @@ import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { PendingAgreements } from '@/repositories/app_info/models/PendingAgreements';
 import { VDDateFormats } from '@/repositories/app_info/models/VDDateFormats';
 import { NavigatorView } from '@/routes/RootNavigator';
-import { SessionScreensContext } from '@/routes/screenTable';
+import { RouteTablesContext, SessionScreensContext } from '@/routes/screenTable';
+import { sessionRouteTables } from '@/routes/sessionRouter';
 import { sessionScreens, preloadSessionScreens } from '@/routes/sessionScreens';
 import { SkinCheckScreenRouteArgs } from '@/routes/routeArgs';
 import { SkinCheckScreenRoute } from '@/routes/routes';
@@ -310,9 +311,11 @@ async function open(medicalCaseId?: string) {
                   <BlocProvider bloc={home}>
                     <UserProvider user={fixtures.user}>
                       <NavigationContainer ref={navigation}>
-                        <SessionScreensContext.Provider value={sessionScreens}>
-                          <NavigatorView id="userSession" />
-                        </SessionScreensContext.Provider>
+                        <RouteTablesContext.Provider value={sessionRouteTables}>
+                          <SessionScreensContext.Provider value={sessionScreens}>
+                            <NavigatorView id="userSession" />
+                          </SessionScreensContext.Provider>
+                        </RouteTablesContext.Provider>
                       </NavigationContainer>
                     </UserProvider>
                   </BlocProvider>

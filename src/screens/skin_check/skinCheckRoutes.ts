@@ -1,4 +1,4 @@
-import type { RoutesOf } from '@/routes/router';
+import type { RoutesOf } from '@/routes/sessionRouter';
 import * as A from '@/routes/routeArgs';
 import * as R from '@/routes/routes';
 import type { AppRoute } from '@/routes/routes';

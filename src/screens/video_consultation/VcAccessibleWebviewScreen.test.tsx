@@ -5,7 +5,8 @@ import { VDOverlayHost } from '@/components/ui/dialogs/VDOverlayHost';
 import { S } from '@/generated/l10n';
 import { VCSummary } from '@/repositories/video_consultation/models/VCSummary';
 import { NavigatorView } from '@/routes/RootNavigator';
-import { SessionScreensContext } from '@/routes/screenTable';
+import { RouteTablesContext, SessionScreensContext } from '@/routes/screenTable';
+import { sessionRouteTables } from '@/routes/sessionRouter';
 import { sessionScreens } from '@/routes/sessionScreens';
 import { VcAccessibleWebviewScreenRouteArgs } from '@/routes/routeArgs';
 import { VcAccessibleWebviewScreenRoute } from '@/routes/routes';
@@ -50,9 +51,11 @@ test('the text-zoom notice is replaced by the consultation page of the same summ
     <TestScopes>
       <VDOverlayHost>
         <NavigationContainer ref={navigation}>
-          <SessionScreensContext.Provider value={sessionScreens}>
-            <NavigatorView id="userSession" />
-          </SessionScreensContext.Provider>
+          <RouteTablesContext.Provider value={sessionRouteTables}>
+            <SessionScreensContext.Provider value={sessionScreens}>
+              <NavigatorView id="userSession" />
+            </SessionScreensContext.Provider>
+          </RouteTablesContext.Provider>
         </NavigationContainer>
       </VDOverlayHost>
     </TestScopes>,

@@ -2,23 +2,30 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { useContext, useMemo, type ReactNode } from 'react';
 
 import { useBlocScope } from '@/bloc/BlocProvider';
+import { RouteTablesContext } from '@/routes/screenTable';
 
 /** Puts what the calling page sees around a view drawn elsewhere. */
 export type CallerScope = (props: { children: ReactNode }) => ReactNode;
 
 /**
- * The navigation and the blocs of the calling page, to hand to a sheet: sheets are drawn in an
- * overlay layer high above the page, where the nearest navigator is another one and the page's
- * blocs are not provided. Outside a navigator only the blocs are carried.
+ * The navigation, the route tree and the blocs of the calling page, to hand to a sheet: sheets
+ * are drawn in an overlay layer high above the page, where the nearest navigator is another
+ * one, the session's routes (which come with its shell) are not known and the page's blocs are
+ * not provided. Outside a navigator only the route tree and the blocs are carried.
  */
 export function useCallerScope(): CallerScope {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
+  const tables = useContext(RouteTablesContext);
   const BlocScope = useBlocScope();
   return useMemo(
     () =>
       function Scope({ children }: { children: ReactNode }) {
-        const inner = <BlocScope>{children}</BlocScope>;
+        const inner = (
+          <RouteTablesContext.Provider value={tables}>
+            <BlocScope>{children}</BlocScope>
+          </RouteTablesContext.Provider>
+        );
         if (navigation === undefined) return inner;
         return (
           <NavigationContext.Provider value={navigation}>
@@ -26,6 +33,6 @@ export function useCallerScope(): CallerScope {
           </NavigationContext.Provider>
         );
       },
-    [navigation, route, BlocScope],
+    [navigation, route, tables, BlocScope],
   );
 }

@@ -15,6 +15,7 @@ import { useTextScaleFactor } from '@/platform/textScale';
 import { popIfPossible, pushRoute, type NavigatorHandle } from '@/routes/navigation';
 import { FAQScreenRouteArgs } from '@/routes/routeArgs';
 import { FAQScreenRoute } from '@/routes/routes';
+import { RouteTablesContext } from '@/routes/screenTable';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { toCss, withOpacity } from '@/themes';
 
@@ -42,6 +43,7 @@ export function useScaledIconSize(): number {
 export function HelpButton() {
   const { general } = useThemeColors();
   const navigator = useNavigator();
+  const tables = useContext(RouteTablesContext);
   const { regularFaqs } = useBlocState(useBloc(AppInfoBloc)).data.appInfo;
   const size = useScaledIconSize();
   return (
@@ -54,6 +56,7 @@ export function HelpButton() {
           FAQScreenRoute(
             FAQScreenRouteArgs({ sections: regularFaqs, title: S.current.profile_faq }),
           ),
+          tables,
         );
       }}
     >

@@ -22,6 +22,8 @@ import { Language } from '@/models/Language';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { Faq, FaqSection } from '@/repositories/app_info/models/FaqSection';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { RouteTablesContext } from '@/routes/screenTable';
+import { sessionRouteTables } from '@/routes/sessionRouter';
 
 jest.mock(
   '@/platform/accessibility',
@@ -76,9 +78,11 @@ function renderPage(page: ReactNode) {
   const bloc = new AppInfoBloc({ regularFaqs: sections } as unknown as AppInfo, Language.english);
   render(
     <VDOverlayHost>
-      <NavigationContext.Provider value={navigation as never}>
-        <BlocProvider bloc={bloc}>{page}</BlocProvider>
-      </NavigationContext.Provider>
+      <RouteTablesContext.Provider value={sessionRouteTables}>
+        <NavigationContext.Provider value={navigation as never}>
+          <BlocProvider bloc={bloc}>{page}</BlocProvider>
+        </NavigationContext.Provider>
+      </RouteTablesContext.Provider>
     </VDOverlayHost>,
   );
 }

@@ -16,6 +16,8 @@ import { S } from '@/generated/l10n';
 import { Language } from '@/models/Language';
 import type { AppInfo } from '@/repositories/app_info/models/AppInfo';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { RouteTablesContext } from '@/routes/screenTable';
+import { sessionRouteTables } from '@/routes/sessionRouter';
 
 jest.mock(
   '@/platform/accessibility',
@@ -46,9 +48,11 @@ function renderPage(page: ReactNode) {
   render(
     <SafeAreaProvider initialMetrics={notch}>
       <VDOverlayHost>
-        <NavigationContext.Provider value={navigation as never}>
-          <BlocProvider bloc={bloc}>{page}</BlocProvider>
-        </NavigationContext.Provider>
+        <RouteTablesContext.Provider value={sessionRouteTables}>
+          <NavigationContext.Provider value={navigation as never}>
+            <BlocProvider bloc={bloc}>{page}</BlocProvider>
+          </NavigationContext.Provider>
+        </RouteTablesContext.Provider>
       </VDOverlayHost>
     </SafeAreaProvider>,
   );

@@ -17,6 +17,8 @@ import { Language } from '@/models/Language';
 import { SkinCheckImage } from '@/models/skin_check/SkinCheckImage';
 import { SkinCheckQuestions } from '@/models/skin_check/SkinCheckQuestions';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { RouteTablesContext } from '@/routes/screenTable';
+import { sessionRouteTables } from '@/routes/sessionRouter';
 import { AttachmentPicker } from '@/components/ui/files/AttachmentPicker';
 import { devicePicking, type PickerDevice } from '@/services/attachmentPicking';
 import { TestScopes } from '@/session/testing/TestScopes';
@@ -87,12 +89,14 @@ async function show() {
           <BlocProvider bloc={appInfo}>
             <AttachmentPicker device={device}>
               <BlocProvider bloc={bloc}>
-                <NavigationContainer>
-                  <Stack.Navigator id="skinCheckBooking" screenOptions={{ headerShown: false }}>
-                    <Stack.Screen name="Preparation" component={Preparation} />
-                    <Stack.Screen name="SkinCheckUploadScreenRoute" component={Upload} />
-                  </Stack.Navigator>
-                </NavigationContainer>
+                <RouteTablesContext.Provider value={sessionRouteTables}>
+                  <NavigationContainer>
+                    <Stack.Navigator id="skinCheckBooking" screenOptions={{ headerShown: false }}>
+                      <Stack.Screen name="Preparation" component={Preparation} />
+                      <Stack.Screen name="SkinCheckUploadScreenRoute" component={Upload} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </RouteTablesContext.Provider>
               </BlocProvider>
             </AttachmentPicker>
           </BlocProvider>

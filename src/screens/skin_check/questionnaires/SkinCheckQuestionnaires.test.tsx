@@ -26,6 +26,8 @@ import {
 } from '@/models/skin_check/SkinCheckQuestions';
 import { Language } from '@/models/Language';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
+import { RouteTablesContext } from '@/routes/screenTable';
+import { sessionRouteTables } from '@/routes/sessionRouter';
 import { TestScopes } from '@/session/testing/TestScopes';
 
 import {
@@ -124,17 +126,19 @@ function show(
       <VDOverlayHost>
         <BlockingLoader>
           <BlocProvider bloc={appInfo}>
-            <NavigationContainer>
-              <Stack.Navigator id="skinCheckBooking" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Before" component={Before} />
-                <Stack.Screen name="SkinCheckQuestionnairesScreenRoute">
-                  {() => <Probe {...props} />}
-                </Stack.Screen>
-                <Stack.Screen name="SkinCheckIneligibleScreenRoute">
-                  {() => <Text accessibilityRole="header">Ineligible</Text>}
-                </Stack.Screen>
-              </Stack.Navigator>
-            </NavigationContainer>
+            <RouteTablesContext.Provider value={sessionRouteTables}>
+              <NavigationContainer>
+                <Stack.Navigator id="skinCheckBooking" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Before" component={Before} />
+                  <Stack.Screen name="SkinCheckQuestionnairesScreenRoute">
+                    {() => <Probe {...props} />}
+                  </Stack.Screen>
+                  <Stack.Screen name="SkinCheckIneligibleScreenRoute">
+                    {() => <Text accessibilityRole="header">Ineligible</Text>}
+                  </Stack.Screen>
+                </Stack.Navigator>
+              </NavigationContainer>
+            </RouteTablesContext.Provider>
           </BlocProvider>
         </BlockingLoader>
       </VDOverlayHost>

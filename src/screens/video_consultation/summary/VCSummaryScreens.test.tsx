@@ -18,7 +18,8 @@ import {
   type VCAppointmentCancelledBy,
 } from '@/repositories/video_consultation/models/VCSummary';
 import { NavigatorView } from '@/routes/RootNavigator';
-import { SessionScreensContext } from '@/routes/screenTable';
+import { RouteTablesContext, SessionScreensContext } from '@/routes/screenTable';
+import { sessionRouteTables } from '@/routes/sessionRouter';
 import { sessionScreens } from '@/routes/sessionScreens';
 import { VCSummaryLoaderScreenRouteArgs, VCSummaryScreenRouteArgs } from '@/routes/routeArgs';
 import { VCSummaryLoaderScreenRoute, VCSummaryScreenRoute, type AppRoute } from '@/routes/routes';
@@ -114,9 +115,11 @@ async function open(route: AppRoute) {
                 <UserProvider user={fixtures.user}>
                   <SummaryHomeContext.Provider value={home}>
                     <NavigationContainer ref={navigation}>
-                      <SessionScreensContext.Provider value={sessionScreens}>
-                        <NavigatorView id="userSession" />
-                      </SessionScreensContext.Provider>
+                      <RouteTablesContext.Provider value={sessionRouteTables}>
+                        <SessionScreensContext.Provider value={sessionScreens}>
+                          <NavigatorView id="userSession" />
+                        </SessionScreensContext.Provider>
+                      </RouteTablesContext.Provider>
                     </NavigationContainer>
                   </SummaryHomeContext.Provider>
                 </UserProvider>

@@ -13,7 +13,8 @@ import type { AppointmentRepository } from '@/repositories/appointment/Appointme
 import { Appointment, DoctorType } from '@/repositories/appointment/models/Appointment';
 import { professions, testUser } from '@/repositories/appointment/testing/appointmentFixtures';
 import { NavigatorView } from '@/routes/RootNavigator';
-import { SessionScreensContext } from '@/routes/screenTable';
+import { RouteTablesContext, SessionScreensContext } from '@/routes/screenTable';
+import { sessionRouteTables } from '@/routes/sessionRouter';
 import { sessionScreens, preloadSessionScreens } from '@/routes/sessionScreens';
 import { AppInfoBloc } from '@/session/AppInfoBloc';
 import { UserSessionBloc } from '@/session/UserSessionBloc';
@@ -128,9 +129,11 @@ function App() {
             <BlocProvider bloc={appInfo}>
               <BlocProvider bloc={session}>
                 <NavigationContainer>
-                  <SessionScreensContext.Provider value={sessionScreens}>
-                    <NavigatorView id="userSession" />
-                  </SessionScreensContext.Provider>
+                  <RouteTablesContext.Provider value={sessionRouteTables}>
+                    <SessionScreensContext.Provider value={sessionScreens}>
+                      <NavigatorView id="userSession" />
+                    </SessionScreensContext.Provider>
+                  </RouteTablesContext.Provider>
                 </NavigationContainer>
               </BlocProvider>
             </BlocProvider>
