@@ -18,6 +18,7 @@ const parts = () => root.partsNow(buildSignInParts);
 
 const signedOut: SignedOutScope = {
   logger: root.logger,
+  loginPreparation: root.loginPreparation,
   get preferences() {
     return parts().preferences;
   },

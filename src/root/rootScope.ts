@@ -1,6 +1,7 @@
 import { VDLateInitializationError } from '@/errors';
 import type { SignedInScope, SignedOutScope } from '@/session/scopes';
 import { logError } from '@/services/ErrorLogger';
+import { createWebLoginPreparation } from '@/session/webLoginPreparation';
 
 import type { SignInParts } from './signInParts';
 
@@ -33,6 +34,7 @@ export function rootScope(): RootScope {
   };
   built = {
     logger: { log: logError },
+    loginPreparation: createWebLoginPreparation(),
     loadSignIn() {
       loading ??= import('./signInParts').then(
         ({ buildSignInParts }) => (parts ??= buildSignInParts()),

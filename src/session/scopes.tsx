@@ -6,6 +6,8 @@ import type { SignIn } from '@/root/buildSignIn';
 import type { BiometricsManager } from '@/services/BiometricsManager';
 import type { PersistenceManager } from '@/services/PersistenceManager';
 
+import type { WebLoginPreparation } from './webLoginPreparation';
+
 /** Where reportable failures go. */
 export type ErrorLog = Readonly<{ log(error: unknown, stack?: string): void }>;
 
@@ -24,6 +26,8 @@ export type SignedOutScope = Readonly<{
   signIn: SignIn;
   biometrics: BiometricsManager;
   preferences: typeof PersistenceManager;
+  /** The login page's web login, made ready behind the splash for the first login page. */
+  loginPreparation: WebLoginPreparation;
 }>;
 
 /**

@@ -59,54 +59,61 @@ type Preparation = {
   dropped: boolean;
 };
 
-let current: Preparation | undefined;
+/** The web login made ready behind the splash, as the start and the login page use it. */
+export type WebLoginPreparation = Readonly<{
+  /** Starts preparing; one prepared before and not taken is dropped. */
+  start(sources: WebLoginPreparationSources): void;
+  /** The preparation of this start, once; undefined when there is none. */
+  take(): PreparedWebLogin | undefined;
+  /** Drops the preparation and the page loaded for it (a start that failed, a biometric login). */
+  discard(): void;
+}>;
 
 /**
  * The web login made ready behind the splash, so that the login page shows it at once: the same
  * calls the login page would make, in their order, started as soon as the start has its customer
  * token. The first login page after the start takes it, failure and all; it is made once per
- * start and never reused by a later login page.
+ * start and never reused by a later login page. One per run, held by the signed-out scope.
  */
-export const webLoginPreparation = {
-  /** Starts preparing; one prepared before and not taken is dropped. */
-  start(sources: WebLoginPreparationSources): void {
-    webLoginPreparation.discard();
-    const preparation: Preparation = {
-      sources,
-      result: Promise.resolve(undefined),
-      outcome: undefined,
-      dropped: false,
-    };
-    preparation.result = (async () => {
-      // A store that cannot tell is left to the login page, whose own check comes first there.
-      const wouldPrompt = await sources.biometrics.wouldPromptForLogin().catch(() => true);
-      if (wouldPrompt) return undefined;
-      const info = await fetchWebLogin(sources);
-      if (!preparation.dropped) sources.pages.prepare(info.webviewUrl);
-      return info;
-    })();
-    // A failure is the login page's to report, when it takes the preparation.
-    preparation.result.then(
-      (info) => (preparation.outcome = { kind: 'ready', info }),
-      (error: unknown) => (preparation.outcome = { kind: 'failed', error }),
-    );
-    current = preparation;
-  },
-
-  /** The preparation of this start, once; undefined when there is none. */
-  take(): PreparedWebLogin | undefined {
-    const taken = current;
-    current = undefined;
-    if (taken === undefined) return undefined;
-    return { result: taken.result, outcome: () => taken.outcome };
-  },
-
-  /** Drops the preparation and the page loaded for it (a start that failed, a biometric login). */
-  discard(): void {
+export function createWebLoginPreparation(): WebLoginPreparation {
+  let current: Preparation | undefined;
+  const discard = () => {
     const dropped = current;
     current = undefined;
     if (dropped === undefined) return;
     dropped.dropped = true;
     dropped.sources.pages.discard();
-  },
-};
+  };
+  return {
+    start(sources) {
+      discard();
+      const preparation: Preparation = {
+        sources,
+        result: Promise.resolve(undefined),
+        outcome: undefined,
+        dropped: false,
+      };
+      preparation.result = (async () => {
+        // A store that cannot tell is left to the login page, whose own check comes first there.
+        const wouldPrompt = await sources.biometrics.wouldPromptForLogin().catch(() => true);
+        if (wouldPrompt) return undefined;
+        const info = await fetchWebLogin(sources);
+        if (!preparation.dropped) sources.pages.prepare(info.webviewUrl);
+        return info;
+      })();
+      // A failure is the login page's to report, when it takes the preparation.
+      preparation.result.then(
+        (info) => (preparation.outcome = { kind: 'ready', info }),
+        (error: unknown) => (preparation.outcome = { kind: 'failed', error }),
+      );
+      current = preparation;
+    },
+    take() {
+      const taken = current;
+      current = undefined;
+      if (taken === undefined) return undefined;
+      return { result: taken.result, outcome: () => taken.outcome };
+    },
+    discard,
+  };
+}

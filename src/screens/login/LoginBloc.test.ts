@@ -2,7 +2,7 @@ import { BiometricsAuthFailedError, BiometricsExpiredError, VDDecodeTypeError } 
 import { AuthInfo } from '@/models/AuthInfo';
 import { ErrorLogger, logError } from '@/services/ErrorLogger';
 
-import { webLoginPreparation } from '@/session/webLoginPreparation';
+import { createWebLoginPreparation } from '@/session/webLoginPreparation';
 
 import { LoginBloc, type LoginDeps } from './LoginBloc';
 import { LoginState } from './LoginState';
@@ -44,6 +44,7 @@ function loginBloc(options: Options = {}) {
       calls.push(args.length > 0 ? `${name}(${args.join(', ')})` : name);
       return answer();
     };
+  const prepared = createWebLoginPreparation();
   const deps: LoginDeps = {
     biometrics: {
       authenticateIfPossible: record('prompt', options.prompt ?? (() => Promise.resolve(false))),
@@ -78,11 +79,11 @@ function loginBloc(options: Options = {}) {
         options.storeNotice ?? (() => Promise.resolve()),
       ),
     },
-    prepared: webLoginPreparation,
+    prepared,
     logger: { log: logError },
   };
   if (options.prepared) {
-    webLoginPreparation.start({
+    prepared.start({
       ...deps,
       biometrics: {
         wouldPromptForLogin: record(
@@ -199,8 +200,6 @@ describe('the roads into the app', () => {
 });
 
 describe('the web login made ready behind the splash', () => {
-  afterEach(() => webLoginPreparation.discard());
-
   // The page's own biometric check answers after the preparation has settled.
   const lateCheck = () => flush().then(() => false);
   const PREPARED_CALLS = [

@@ -16,7 +16,6 @@ import { appLinks } from '@/platform/appLinks';
 import { preloadGesturesWhenIdle } from '@/platform/gestures';
 import { VDWebView } from '@/platform/webView';
 import { webViewCookies } from '@/platform/webViewCookies';
-import { webLoginPreparation } from '@/session/webLoginPreparation';
 import { DarkModeColor, toCss, useIsLightMode, vdTextStyle, VDFixedColors } from '@/themes';
 
 import { loginNavigation, parseAddress } from './loginAddresses';
@@ -40,7 +39,7 @@ export function LoginScreen() {
           cookies: webViewCookies,
           appLinks,
           appLinkChannel,
-          prepared: webLoginPreparation,
+          prepared: signedOut.loginPreparation,
           logger: signedOut.logger,
         })
       }

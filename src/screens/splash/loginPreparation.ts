@@ -3,7 +3,6 @@ import { webViewCookies } from '@/platform/webViewCookies';
 import { webViewPages } from '@/platform/webViewPages';
 import type { SignIn } from '@/root/buildSignIn';
 import type { SignedOutScope } from '@/session/scopes';
-import { webLoginPreparation } from '@/session/webLoginPreparation';
 
 import type { SplashServices } from './SplashBloc';
 
@@ -17,14 +16,14 @@ export function splashServices(signedOut: SignedOutScope, signIn: SignIn): Splas
     auth: signIn.auth,
     login: {
       prepare: () =>
-        webLoginPreparation.start({
+        signedOut.loginPreparation.start({
           biometrics: signedOut.biometrics,
           cookies: webViewCookies,
           auth: signIn.auth,
           appLinkChannel,
           pages: webViewPages,
         }),
-      discard: () => webLoginPreparation.discard(),
+      discard: () => signedOut.loginPreparation.discard(),
     },
   };
 }

@@ -11,6 +11,7 @@ import {
   type SignedInScope,
   type SignedOutScope,
 } from '../scopes';
+import { createWebLoginPreparation } from '../webLoginPreparation';
 
 /** A record whose members not given fail, when used, with the name of what the test left out. */
 function given<T extends object>(what: string, members: Partial<T>): T {
@@ -30,7 +31,10 @@ type Fakes<T> = {
 };
 
 export type TestScopeParts = Readonly<{
-  /** The signed-out scope's own members; the log is silent unless given. */
+  /**
+   * The signed-out scope's own members; unless given, the log is silent and the login
+   * preparation a fresh one, as the app's is at each run.
+   */
   signedOut?: Partial<Omit<SignedOutScope, 'signIn' | 'loadSignIn'>>;
   /** The sign-in's repositories the test uses. */
   signIn?: Fakes<SignIn>;
@@ -53,6 +57,7 @@ export function testScopes({
   const signInRecord = given<SignIn>('signIn', signIn as Partial<SignIn>);
   const out = given<SignedOutScope>('signedOut', {
     logger: { log: () => undefined },
+    loginPreparation: createWebLoginPreparation(),
     ...signedOut,
     signIn: signInRecord,
     loadSignIn: () => Promise.resolve(signInRecord),
