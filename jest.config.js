@@ -1,9 +1,23 @@
 /** @type {import('jest').Config} */
+const path = require('node:path');
+
 // Dates are shown in local time: tests run in the users' time zone, with its clock changes, so
 // that a UTC slip or a day-length assumption shows up here and not on a phone.
 process.env.TZ = 'Europe/Berlin';
+// The gesture library as the phones take it, by its "react-native" entries (its sources), not by
+// its "main" build: the app takes its modules one by one from the sources (gestureLibrary.ts),
+// and the index and the test helpers must be the same modules, with the one registry of gestures
+// and the library's stand-ins of its native side (jest.setup.js) in place.
+const gestureLibraryEntry = (entry) => {
+  const dir = path.dirname(require.resolve(`react-native-gesture-handler/${entry}package.json`));
+  return path.join(dir, require(path.join(dir, 'package.json'))['react-native']);
+};
 const shared = {
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^react-native-gesture-handler$': gestureLibraryEntry(''),
+    '^react-native-gesture-handler/jest-utils$': gestureLibraryEntry('jest-utils/'),
+  },
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',

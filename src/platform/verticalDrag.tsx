@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from './gestureLibrary';
 
 export interface VerticalDragProps {
   /** Switched off, the child takes its touches as if there were no drag. */

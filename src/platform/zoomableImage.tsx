@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Animated, Image, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from './gestureLibrary';
 
 import { pictureStyles, useFittedPicture } from './zoomableImageShared';
 import { clampZoom, type ZoomableImageProps } from './zoomableImageTypes';
