@@ -1,7 +1,8 @@
 // The parts of the gesture library the phones use, each from its own module: the library's index
-// also brings its drawer, swipeable rows, touchables, buttons, pressable and its older handler
-// components, which this app never draws, and a phone bundle carries everything it imports. Each
-// one here is the very export the index gives (gestureLibrary.test.ts); browsers take the index.
+// also brings its drawer, swipeable rows, touchables, buttons, pressable and its wrapped scroll
+// views and inputs, which this app never draws, and a phone bundle carries everything it imports.
+// Each one here is the very export the index gives (gestureLibrary.test.ts); browsers take the
+// index.
 //
 // The modules are required rather than imported: they are the library's sources, which the
 // phones run as they are, and an import would have them type-checked as this project's own code.
