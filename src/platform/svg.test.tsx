@@ -2,8 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { isValidElement } from 'react';
-import { parse, SvgAst } from 'react-native-svg/src/xml';
+import { isValidElement, type ComponentType } from 'react';
 
 import { BottomRoundedBackground } from '@/components/ui/scaffolds/BottomRoundedClipper';
 import { VDError } from '@/errors';
@@ -22,6 +21,14 @@ beforeEach(() => jest.mocked(logError).mockClear());
 const phoneEntry: Record<string, unknown> = require(
   `react-native-svg/${require('react-native-svg/package.json')['react-native']}`,
 );
+
+// The package's own reader, on the same elements. Its sources would be type-checked as the app's
+// code if imported, and they do not pass the app's settings.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { parse, SvgAst } = require('react-native-svg/src/xml') as {
+  parse(xml: string): unknown;
+  SvgAst: ComponentType<{ ast: unknown; override: object }>;
+};
 
 /** The props a class component is given, its defaults included where a prop is left out. */
 function given(type: unknown, props: object): object {
@@ -130,23 +137,33 @@ describe("a drawing's element tree is the one the package's own reader makes", (
   });
 });
 
-describe('a text that cannot be drawn draws nothing and is logged once', () => {
+describe('a text that cannot be drawn draws nothing and is logged once, saying why', () => {
   test.each([
-    ['not XML', 'not a drawing <'],
-    ['the empty text', ''],
-    ['another kind of document', '<html><body>x</body></html>'],
-    ['an element not drawn here', '<svg><g><path d="M0 0"/></g></svg>'],
-    ['a second root', '<svg/><svg/>'],
-    ['text outside a text element', '<svg>x<path d="M0 0"/></svg>'],
-    ['an element left open', '<svg><path d="M0 0"></svg>'],
-    ['a closing tag of another element', '<svg><text>1</rect></svg>'],
-    ['an unquoted value', '<svg width=4/>'],
-    ['an attribute without a value', '<svg hidden/>'],
-    ['attributes without a space between them', '<svg><path d="M0 0"fill="red"/></svg>'],
-    ['a value never closed', '<svg width="4/>'],
-    ['a style declaration without a value', '<svg><path style="fill" d="M0 0"/></svg>'],
-    ['the text ending inside a tag', '<svg><path d="M0 0"'],
-  ])('%s', (_name, xml) => {
+    ['not XML', 'not a drawing <', 'text outside a text element'],
+    ['the empty text', '', 'no drawing'],
+    ['another kind of document', '<html><body>x</body></html>', 'the element "html"'],
+    ['an element not drawn here', '<svg><g><path d="M0 0"/></g></svg>', 'the element "g"'],
+    ['a second root', '<svg/><svg/>', 'content after the drawing'],
+    ['text outside a text element', '<svg>x<path d="M0 0"/></svg>', 'text outside'],
+    ['an element left open', '<svg><path d="M0 0"></svg>', 'the closing tag "svg"'],
+    ['a closing tag of another element', '<svg><text>1</rect></svg>', 'the closing tag "rect"'],
+    ['the drawing left open', '<svg><text>1</text>', 'the element "svg" is not closed'],
+    ['an unquoted value', '<svg width=4/>', '"width" is not quoted'],
+    ['an attribute without a value', '<svg hidden/>', '"hidden" has no value'],
+    [
+      'attributes without a space between them',
+      '<svg><path d="M0 0"fill="red"/></svg>',
+      'an attribute or the end of the tag',
+    ],
+    ['a value never closed', '<svg width="4/>', '"width" is not closed'],
+    [
+      'a style declaration without a value',
+      '<svg><path style="fill" d="M0 0"/></svg>',
+      'a style declaration without a value',
+    ],
+    ['the text ending inside a tag', '<svg><path d="M0 0"', 'an attribute or the end of the tag'],
+    ['a comment never closed', '<svg><!-- x</svg>', '"-->" missing'],
+  ])('%s', (_name, xml, reason) => {
     const { rerender } = render(<SvgXml xml={xml} width={10} height={10} />);
     rerender(<SvgXml xml={xml} width={20} height={20} />);
     expect(screen.toJSON()).toBeNull();
@@ -154,5 +171,6 @@ describe('a text that cannot be drawn draws nothing and is logged once', () => {
     const error = jest.mocked(logError).mock.calls[0][0];
     expect(error).toBeInstanceOf(SvgDrawingError);
     expect(error).toBeInstanceOf(VDError);
+    expect((error as SvgDrawingError).debugLog).toContain(reason);
   });
 });

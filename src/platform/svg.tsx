@@ -10,7 +10,7 @@ import Rect from 'react-native-svg/src/elements/Rect';
 import Svg from 'react-native-svg/src/elements/Svg';
 import Text from 'react-native-svg/src/elements/Text';
 
-import { VDUnknownAlertError } from '@/errors';
+import { VDError } from '@/errors';
 import { logError } from '@/services/ErrorLogger';
 
 export { Ellipse, Path, Svg };
@@ -28,8 +28,8 @@ const elements: Readonly<Record<string, ComponentType<Props>>> = {
 };
 const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
-/** An SVG text the app cannot draw: nothing is drawn, and this is logged. */
-export class SvgDrawingError extends VDUnknownAlertError {
+/** An SVG text the app cannot draw: nothing is drawn, and this is logged; it is never shown. */
+export class SvgDrawingError extends VDError {
   override name = 'SvgDrawingError';
   constructor(
     readonly reason: string,
@@ -38,7 +38,7 @@ export class SvgDrawingError extends VDUnknownAlertError {
     super(`the drawing cannot be drawn: ${reason} at character ${offset}`);
   }
   override get debugLog(): string {
-    return `SvgDrawingError: ${this.message}`;
+    return this.message;
   }
 }
 
@@ -106,7 +106,8 @@ function parse(xml: string): Node {
     else if (xml.startsWith('</', at)) {
       at += 2;
       const tag = match(NAME);
-      if (tag !== open[open.length - 1]?.tag) fail(`the closing tag "${tag}" matches no open one`);
+      if (tag !== open[open.length - 1]?.tag)
+        fail(`the closing tag "${tag}" does not close the open element`);
       match(SPACE);
       if (xml[at] !== '>') fail('">" expected');
       at += 1;
