@@ -98,16 +98,19 @@ function definitionFacts(text, map) {
 }
 
 /**
- * The lines appended to the main bundle: where the parts are and which parts each piece needs;
- * with `prefetchFirst`, the first part is fetched at once.
+ * The lines appended to the main bundle: where the parts are and which parts each piece needs,
+ * and the first stage's pieces (`ahead`), fetched at once with their parts once the main bundle
+ * has run, so that the start's later steps find their code there instead of each waiting for
+ * the one before it.
  */
-function loaderPrelude(parts, needs, prefetchFirst) {
+function loaderPrelude(parts, needs, ahead) {
   return [
     '',
     '(function () {',
     "  var key = (globalThis.__METRO_GLOBAL_PREFIX__ || '') + '__loadBundleAsync';",
     `  var parts = ${JSON.stringify(parts)};`,
     `  var needs = ${JSON.stringify(needs)};`,
+    `  var ahead = ${JSON.stringify(ahead)};`,
     '  var load = globalThis[key];',
     "  if (typeof load !== 'function') return;",
     '  var loading = [];',
@@ -118,18 +121,36 @@ function loaderPrelude(parts, needs, prefetchFirst) {
     '    });',
     '    return loading[index];',
     '  }',
-    '  globalThis[key] = function (path) {',
+    // A piece holds only module definitions, which run when first required: it may arrive
+    // before its parts, and is fetched beside them. The loader's caller requires the module
+    // once all have come. The loader beneath keeps each address's load, so none comes twice.
+    '  function piece(path) {',
     '    if (parts.indexOf(path) !== -1) return part(parts.indexOf(path));',
     // A piece this build does not know (none should exist) gets every part.
     '    var wanted = needs[path] || parts.map(function (_, index) { return index; });',
-    '    return Promise.all(wanted.map(part)).then(function () { return load(path); });',
+    '    return Promise.all(wanted.map(part).concat([load(path)])).then(function () {});',
     '  };',
-    // Every start needs the first stage's part: its fetch overlaps the main bundle's first frame.
-    `  if (${JSON.stringify(prefetchFirst)}) part(0).catch(function () {});`,
+    '  globalThis[key] = piece;',
+    // A failure here is met again, and handled, where the piece is imported.
+    '  ahead.forEach(function (path) { piece(path).catch(function () {}); });',
     '})();',
     '',
   ].join('\n');
 }
+
+/**
+ * Links for the page's head that fetch, beside the main bundle, the pieces the start runs right
+ * after its first frame. Carried as an external style sheet's link, the one kind of output whose
+ * markup the export puts into the page as it is (and writes no file of).
+ */
+const preloadLinks = (urls) =>
+  urls.map((url) => ({
+    type: 'css-external',
+    filename: url,
+    originFilename: url,
+    source: `<link rel="preload" href="${url}" as="script">`,
+    metadata: {},
+  }));
 
 const isShared = (asset) => asset.type === 'js' && /(^|\/)__common[-.]/.test(asset.filename);
 const urlOf = (baseUrl, filename) => `${baseUrl.replace(/\/+$/, '')}/${filename}`;
@@ -238,14 +259,29 @@ function deferShared(artifacts, baseUrl, stages = []) {
   for (const [filename, indices] of plan?.needs ?? []) needs[urlOf(baseUrl, filename)] = indices;
   // The main bundle's name carries the hash of its content, which now names the shared parts:
   // a cached main bundle never points at shared parts of another build.
-  const prefetchFirst = plan !== undefined && stages.length > 0 && plan.parts[0]?.stage === 0;
-  const prelude = loaderPrelude(partUrls, needs, prefetchFirst);
+  // Every start runs the first stage: its parts and pieces are fetched ahead.
+  const ahead =
+    plan === undefined || stages.length === 0
+      ? []
+      : [
+          ...partUrls.filter((_, index) => plan.parts[index].stage === 0),
+          ...artifacts
+            .filter(
+              (asset) =>
+                asset.type === 'js' &&
+                asset.metadata?.isAsync &&
+                asset !== shared &&
+                stages[0].includes(asset.originFilename),
+            )
+            .map((asset) => urlOf(baseUrl, asset.filename)),
+        ];
+  const prelude = loaderPrelude(partUrls, needs, ahead);
   const source = entry.source + prelude;
   const filename = hashed(entry.filename, source);
   const rename = (text) =>
     text.split(`${basename(entry.filename)}.map`).join(`${basename(filename)}.map`);
   return artifacts.flatMap((asset) => {
-    if (asset === shared) return partAssets;
+    if (asset === shared) return [...partAssets, ...preloadLinks(ahead)];
     if (asset.filename === `${entry.filename}.map`)
       return [{ ...asset, filename: `${filename}.map` }];
     if (asset !== entry) return [asset];

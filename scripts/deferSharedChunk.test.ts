@@ -114,7 +114,7 @@ describe('the shared piece in parts', () => {
   test('each stage gets the shared modules it reaches first, the rest one part', () => {
     const { all } = build();
     const out = deferShared(all, '/', [['src/login/LoginScreen.tsx']]);
-    const parts = out.filter((a) => /__common/.test(a.filename));
+    const parts = out.filter((a) => a.type === 'js' && /__common/.test(a.filename));
     expect(parts.map((p) => readModules(p.source)!.map((m) => m.id))).toEqual([[1], [2, 3, 4]]);
     expect(parts.every((p) => p.metadata.isAsync)).toBe(true);
     const entry = out.find((a) => a.originFilename === 'index.ts')!;
@@ -143,7 +143,10 @@ describe('the shared piece in parts', () => {
   });
 });
 
-/** Runs the main bundle's loader lines over a recording loader; the addresses fetched, in order. */
+/**
+ * Runs the main bundle's loader lines over a recording loader that keeps each address's load,
+ * as the runtime's own does (a failed one is fetched again); the addresses fetched, in order.
+ */
 async function runLoader(
   artifacts: Artifact[],
   wanted: string[],
@@ -152,14 +155,22 @@ async function runLoader(
   const entry = artifacts.find((a) => a.originFilename === 'index.ts')!;
   const prelude = entry.source.slice(entry.source.indexOf('\n(function () {'));
   const loads: string[] = [];
+  const kept = new Map<string, Promise<void>>();
   const scope: Record<string, unknown> = {
     __loadBundleAsync: (path: string) => {
+      const known = kept.get(path);
+      if (known) return known;
       loads.push(path);
-      if (path === failFirst) {
-        failFirst = undefined;
-        return Promise.reject(new Error('offline'));
-      }
-      return Promise.resolve();
+      const result =
+        path === failFirst
+          ? ((failFirst = undefined), Promise.reject(new Error('offline')))
+          : Promise.resolve();
+      const load = result.catch((error: unknown) => {
+        kept.delete(path);
+        throw error;
+      });
+      kept.set(path, load);
+      return load;
     },
   };
   new Function('globalThis', prelude)(scope);
@@ -168,26 +179,26 @@ async function runLoader(
   return loads;
 }
 
+const jsParts = (artifacts: Artifact[]) =>
+  artifacts
+    .filter((a) => a.type === 'js' && /__common/.test(a.filename))
+    .map((a) => `/${a.filename}`);
+
 describe('the loader', () => {
   test.each([
-    ['the login piece fetches only its part', ['login'], ['part0', 'login']],
+    // The first stage's part and pieces come as the main bundle has run.
+    ['nothing asked for: the first stage comes at once', [], ['part0', 'login']],
+    ['the login piece finds itself fetched already', ['login'], ['part0', 'login']],
+    ['a later piece adds the rest', ['later'], ['part0', 'login', 'part1', 'later']],
     [
-      "the first stage's part comes at once, a later piece adds the rest",
-      ['later'],
-      ['part0', 'part1', 'later'],
-    ],
-    ["nothing asked for: only the first stage's part", [], ['part0']],
-    [
-      'each part is fetched once',
+      'each address is fetched once',
       ['login', 'later', 'login'],
-      ['part0', 'login', 'part1', 'later', 'login'],
+      ['part0', 'login', 'part1', 'later'],
     ],
   ])('%s', async (_name, wanted, expected) => {
     const { all } = build();
     const out = deferShared(all, '/', [['src/login/LoginScreen.tsx']]);
-    const [part0, part1] = out
-      .filter((a) => /__common/.test(a.filename))
-      .map((a) => `/${a.filename}`);
+    const [part0, part1] = jsParts(out);
     const url = {
       login: `/${build().login.filename}`,
       later: `/${build().later.filename}`,
@@ -201,13 +212,41 @@ describe('the loader', () => {
     expect(loads).toEqual(expected.map((e) => url[e as keyof typeof url]));
   });
 
+  test('a piece is fetched beside its parts, not after them', async () => {
+    const { all, later } = build();
+    const out = deferShared(all, '/', [['src/login/LoginScreen.tsx']]);
+    const entry = out.find((a) => a.originFilename === 'index.ts')!;
+    const prelude = entry.source.slice(entry.source.indexOf('\n(function () {'));
+    const started: string[] = [];
+    const arrive = new Map<string, () => void>();
+    const scope: Record<string, unknown> = {
+      __loadBundleAsync: (path: string) => {
+        started.push(path);
+        return new Promise<void>((resolve) => arrive.set(path, resolve));
+      },
+    };
+    new Function('globalThis', prelude)(scope);
+    const load = scope.__loadBundleAsync as (path: string) => Promise<void>;
+    let done = false;
+    const loading = load(`/${later.filename}`).then(() => (done = true));
+    const [, part1] = jsParts(out);
+    // Nothing has arrived, yet the piece is on its way with its part.
+    expect(started).toEqual(expect.arrayContaining([part1, `/${later.filename}`]));
+    arrive.get(`/${later.filename}`)!();
+    await Promise.resolve();
+    expect(done).toBe(false);
+    for (const resolve of arrive.values()) resolve();
+    await loading;
+    expect(done).toBe(true);
+  });
+
   test('a part that failed to come is fetched again with the next piece', async () => {
     const { all, login } = build();
     const out = deferShared(all, '/', [['src/login/LoginScreen.tsx']]);
-    const part0 = `/${out.find((a) => /__common-/.test(a.filename))!.filename}`;
+    const [part0] = jsParts(out);
     const loads = await runLoader(out, [`/${login.filename}`, `/${login.filename}`], part0);
-    // The first attempt fails at the part, so the piece itself is not fetched until the second.
-    expect(loads).toEqual([part0, part0, `/${login.filename}`]);
+    // The start's own fetch of the part failed; the piece itself had come and is not fetched again.
+    expect(loads).toEqual([part0, `/${login.filename}`, part0]);
   });
 
   test.each([
@@ -216,12 +255,29 @@ describe('the loader', () => {
   ])('with %s nothing is fetched ahead', async (_name, stages) => {
     const out = deferShared(build().all, '/', stages);
     expect(await runLoader(out, [])).toEqual([]);
+    expect(out.filter((a) => (a.type as string) === 'css-external')).toEqual([]);
   });
 
   test('a piece the build does not know gets every part', async () => {
-    const { all } = build();
+    const { all, login } = build();
     const out = deferShared(all, '/', [['src/login/LoginScreen.tsx']]);
-    const parts = out.filter((a) => /__common/.test(a.filename)).map((a) => `/${a.filename}`);
-    expect(await runLoader(out, ['/elsewhere.js'])).toEqual([...parts, '/elsewhere.js']);
+    const [part0, part1] = jsParts(out);
+    expect(await runLoader(out, ['/elsewhere.js'])).toEqual([
+      part0,
+      `/${login.filename}`,
+      part1,
+      '/elsewhere.js',
+    ]);
+  });
+
+  test("the page's head fetches the first stage beside the main bundle", () => {
+    const { all, login } = build();
+    const out = deferShared(all, '/', [['src/login/LoginScreen.tsx']]);
+    const [part0] = jsParts(out);
+    const links = out.filter((a) => (a.type as string) === 'css-external').map((a) => a.source);
+    expect(links).toEqual([
+      `<link rel="preload" href="${part0}" as="script">`,
+      `<link rel="preload" href="/${login.filename}" as="script">`,
+    ]);
   });
 });
