@@ -30,6 +30,9 @@ const htmlParserPath = path.join('node_modules', 'htmlparser2', '');
 // The PDF view's file package: see the module that stands in for it.
 const pdfViewFiles = path.join(__dirname, 'src', 'platform', 'pdfViewFiles.ts');
 const pdfViewPath = path.join('node_modules', 'react-native-pdf', '');
+// The PDF view's own page list, which the app never asks for: see the module that stands in for it.
+const pdfViewScriptPages = path.join(__dirname, 'src', 'platform', 'pdfViewScriptPages.ts');
+const pdfViewIndex = path.join('node_modules', 'react-native-pdf', 'index.js');
 // The navigation's colour library: see the module that stands in for it.
 const navigationColor = path.join(__dirname, 'scripts', 'navigationColor.js');
 const navigationPath = path.join('node_modules', '@react-navigation', '');
@@ -58,6 +61,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'react-native-blob-util' && context.originModulePath.includes(pdfViewPath)) {
     return { type: 'sourceFile', filePath: pdfViewFiles };
+  }
+  if (moduleName === './PdfView' && context.originModulePath.endsWith(pdfViewIndex)) {
+    return { type: 'sourceFile', filePath: pdfViewScriptPages };
   }
   if (moduleName === 'color' && context.originModulePath.includes(navigationPath)) {
     return { type: 'sourceFile', filePath: navigationColor };

@@ -1,4 +1,4 @@
-import { startActivityAsync } from 'expo-intent-launcher';
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import { Linking, Platform } from 'react-native';
 
 import { ErrorLogger } from '@/services/ErrorLogger';
@@ -9,7 +9,11 @@ import { appLinkChannel, INSURER_APP } from './appLinkChannel';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { addInsurerAppQueries } = require('../../plugins/withInsurerAppQueries');
 
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: { startActivity: jest.fn() },
+}));
+const startActivity = jest.mocked(ExpoIntentLauncher.startActivity);
 
 let os: string = 'ios';
 beforeAll(() => {
@@ -67,12 +71,12 @@ describe('handing a sign-in address to the insurer app', () => {
   ])('Android: %s → opened %s', async (_name, expected, launch) => {
     os = 'android';
     jest.useFakeTimers();
-    jest.mocked(startActivityAsync).mockImplementation(launch as typeof startActivityAsync);
+    startActivity.mockImplementation(launch);
     const opened = appLinkChannel.openInInsurerApp(ADDRESS);
     await jest.advanceTimersByTimeAsync(1000);
     await expect(opened).resolves.toBe(expected);
     // Only an app that is not a browser may take it.
-    expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+    expect(startActivity).toHaveBeenCalledWith('android.intent.action.VIEW', {
       data: ADDRESS,
       flags: 0x400,
     });
@@ -85,5 +89,17 @@ describe('handing a sign-in address to the insurer app', () => {
     os = 'ios';
     jest.spyOn(Linking, 'openURL').mockImplementation(openURL);
     await expect(appLinkChannel.openInInsurerApp(ADDRESS)).resolves.toBe(expected);
+  });
+});
+
+describe('the intent launcher behind the adapter', () => {
+  test("the package's own start call hands its action and parameters to the module the adapter calls", async () => {
+    const { startActivityAsync } =
+      jest.requireActual<typeof import('expo-intent-launcher')>('expo-intent-launcher');
+    const result = { resultCode: 0 };
+    startActivity.mockResolvedValue(result);
+    const params = { data: 'https://id.elvarin.example/start', flags: 0x400 };
+    await expect(startActivityAsync('android.intent.action.VIEW', params)).resolves.toBe(result);
+    expect(startActivity).toHaveBeenCalledWith('android.intent.action.VIEW', params);
   });
 });

@@ -1,4 +1,8 @@
-import { startActivityAsync } from 'expo-intent-launcher';
+import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
+// The intent launcher's native module alone: the package's entry carries a table of every
+// settings action Android names, which this adapter has no use for, beside a start call that
+// hands the action and the intent's parameters to this module as they are.
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import { Linking, Platform } from 'react-native';
 
 import { logError } from '@/services/ErrorLogger';
@@ -20,6 +24,14 @@ const FLAG_ACTIVITY_REQUIRE_NON_BROWSER = 0x00000400;
 const LAUNCH_REFUSAL_WINDOW_MS = 600;
 
 const VIEW = 'android.intent.action.VIEW';
+
+type IntentLauncherModule = {
+  startActivity(action: string, params: IntentLauncherParams): Promise<IntentLauncherResult>;
+};
+
+// Read at the call, not on load: only Android's module has the call, and loads a native part.
+const startActivity = (action: string, params: IntentLauncherParams) =>
+  (ExpoIntentLauncher as IntentLauncherModule).startActivity(action, params);
 
 function openedUnlessRefusedSoon(launch: Promise<unknown>): Promise<boolean> {
   return new Promise((resolve) => {
@@ -61,7 +73,7 @@ export const appLinkChannel = {
     try {
       if (Platform.OS === 'android') {
         return await openedUnlessRefusedSoon(
-          startActivityAsync(VIEW, { data: address, flags: FLAG_ACTIVITY_REQUIRE_NON_BROWSER }),
+          startActivity(VIEW, { data: address, flags: FLAG_ACTIVITY_REQUIRE_NON_BROWSER }),
         );
       }
       // iOS hands an address that an installed app claims to that app.

@@ -1,6 +1,7 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
+
+import { deviceModule } from './deviceModule';
 
 export type VDPlatform = 'android' | 'ios';
 
@@ -20,14 +21,15 @@ export type RawDeviceFacts = Readonly<{
 export const deviceInfo = {
   read: async (): Promise<RawDeviceFacts> => {
     const ios = platform === 'ios';
+    const device = deviceModule();
     return {
       appVersion: Application.nativeApplicationVersion,
       buildNumber: Application.nativeBuildVersion,
       // iOS: the machine identifier ("iPhone14,2"); Android: the model name.
-      deviceModel: ios ? ((Device.modelId as string | null) ?? null) : Device.modelName,
-      osType: ios ? Device.osName : 'android',
-      osVersion: Device.osVersion,
-      isPhysicalDevice: Device.isDevice,
+      deviceModel: ios ? device.modelId || null : device.modelName,
+      osType: ios ? device.osName : 'android',
+      osVersion: device.osVersion,
+      isPhysicalDevice: device.isDevice,
     };
   },
 };

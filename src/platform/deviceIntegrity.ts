@@ -1,4 +1,4 @@
-import * as Device from 'expo-device';
+import { deviceModule } from './deviceModule';
 
 /**
  * Whether the device is rooted or jailbroken. Only an answer the platform gives counts: a check
@@ -7,7 +7,7 @@ import * as Device from 'expo-device';
 export const deviceIntegrity = {
   async isRooted(): Promise<boolean> {
     try {
-      return (await Device.isRootedExperimentalAsync()) === true;
+      return (await deviceModule().isRootedExperimentalAsync()) === true;
     } catch {
       return false;
     }

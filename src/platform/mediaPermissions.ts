@@ -1,16 +1,27 @@
+import type { PermissionResponse } from 'expo-camera';
+
 import { logError } from '@/services/ErrorLogger';
 
 /** What the user allowed; a request that failed counts as refused. */
 type MediaPermissions = Readonly<{ camera: boolean; microphone: boolean }>;
 
-type CameraModule = typeof import('expo-camera');
-let cameraModule: CameraModule | undefined;
+/** The camera's native module, as far as the permission questions go. */
+type CameraPermissions = Readonly<{
+  requestCameraPermissionsAsync(): Promise<PermissionResponse>;
+  requestMicrophonePermissionsAsync(): Promise<PermissionResponse>;
+}>;
+let cameraModule: CameraPermissions | undefined;
 
-// Loaded at the first request, so that importing the page does not look for the native module.
-function camera(): CameraModule['Camera'] {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  cameraModule ??= require('expo-camera') as CameraModule;
-  return cameraModule.Camera;
+// The camera's native module alone, loaded at the first request, so that importing the page does
+// not look for it: the package's entry brings the camera view too, and its two permission
+// questions are plain hand-overs to this module.
+function camera(): CameraPermissions {
+  if (cameraModule === undefined) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded = require('expo-camera/build/ExpoCameraManager') as { default: CameraPermissions };
+    cameraModule = loaded.default;
+  }
+  return cameraModule;
 }
 
 async function granted(request: () => Promise<{ granted: boolean }>): Promise<boolean> {
