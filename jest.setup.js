@@ -44,7 +44,8 @@ jest.mock('@/consts/vdImageSvgs', () => {
   const table = {};
   for (const dir of ['assets/svgs', 'assets/svgs/dark']) {
     for (const name of readdirSync(join(__dirname, dir)).filter((f) => f.endsWith('.svg'))) {
-      table[`${dir}/${name}`] = join(__dirname, dir, name);
+      const file = join(__dirname, dir, name);
+      table[`${dir}/${name}`] = () => file;
     }
   }
   return { vdImageSvgs: table };

@@ -29,7 +29,7 @@ export function loadSvgText(assetPath: string): Promise<string | undefined> {
   if (cached !== undefined) return Promise.resolve(cached);
   let read = svgReads.get(assetPath);
   if (read === undefined) {
-    read = readAssetText(vdImageSvgs[assetPath]).then(
+    read = readAssetText(vdImageSvgs[assetPath]()).then(
       (text) => {
         svgTexts.set(assetPath, text);
         svgReads.delete(assetPath);

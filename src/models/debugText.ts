@@ -36,18 +36,21 @@ export function valueRecord<T extends object>(
   order?: readonly (keyof T & string)[],
 ): T {
   // Absent optional fields leave no key, so a record built with `x: undefined` equals one built
-  // without `x`.
-  const record = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)) as T;
-  const keys = order ?? (Object.keys(record) as (keyof T & string)[]);
+  // without `x`. A plain loop: the start builds hundreds of records from the configuration.
+  const record = {} as Record<string, unknown>;
+  for (const key of Object.keys(fields)) {
+    const value = (fields as Record<string, unknown>)[key];
+    if (value !== undefined) record[key] = value;
+  }
   Object.defineProperty(record, 'toString', {
     value: () =>
       debugText(
         name,
-        keys.map((k) => [k, record[k]] as const),
+        (order ?? Object.keys(record)).map((k) => [k, record[k]] as const),
       ),
     enumerable: false,
   });
-  return Object.freeze(record);
+  return Object.freeze(record) as T;
 }
 
 /** A list field handed out read-only: a frozen copy, so the caller's array can change freely. */

@@ -32,14 +32,18 @@ function setup(answer: PlainFetch = async () => reply(200)) {
   const clock = { now: Date.UTC(2026, 0, 1) };
   const make = (headTimeLimitMs?: number) =>
     new CachedRemoteFile({ store, fetch, headTimeLimitMs, now: () => clock.now });
-  return { files, index, store, fetch, clock, make };
+  // The files of one store share one index, so any of them waits for every write.
+  const written = () => make().settled();
+  return { files, index, store, fetch, clock, make, written };
 }
 
 describe('a cached file', () => {
   test('the second get is answered from the cache without a request', async () => {
-    const { fetch, files, make } = setup();
+    const { fetch, files, make, written } = setup();
 
     expect(await make().get(ADDRESS)).toEqual(PDF);
+    expect(await make().get(ADDRESS)).toEqual(PDF);
+    await written();
     expect(await make().get(ADDRESS)).toEqual(PDF);
 
     expect(fetch).toHaveBeenCalledTimes(1);
@@ -48,10 +52,12 @@ describe('a cached file', () => {
   });
 
   test('a file deleted behind the cache, or one that cannot be read, is downloaded again', async () => {
-    const { fetch, files, store, make } = setup();
+    const { fetch, files, store, make, written } = setup();
     await make().get(ADDRESS);
+    await written();
     files.clear();
     await make().get(ADDRESS);
+    await written();
     (store.read as jest.Mock).mockRejectedValueOnce(new Error('EIO'));
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
@@ -135,12 +141,99 @@ describe('failed downloads store nothing', () => {
   });
 
   test('a failed store still hands out the downloaded bytes', async () => {
-    const { store, make } = setup();
+    const { store, make, written } = setup();
     (store.write as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => undefined);
 
     await expect(make().get(ADDRESS)).resolves.toEqual(PDF);
-    logged.mockRestore();
+    await written();
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+});
+
+describe('writing the cache after the hand-out', () => {
+  const address = (n: number) => `https://files.example.org/agreements/${n}.pdf`;
+
+  /** A store whose file writes wait until `release` is called; `indexWritten` tells the index. */
+  function gated() {
+    const context = setup(async (url) => reply(200, new TextEncoder().encode(url)));
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const order: string[] = [];
+    const write = context.store.write as jest.Mock;
+    const keep = write.getMockImplementation()!;
+    write.mockImplementation(async (name: string, bytes: Uint8Array) => {
+      await gate;
+      order.push('file');
+      return keep(name, bytes);
+    });
+    let indexWritten: () => void = () => undefined;
+    const indexIn = new Promise<void>((resolve) => (indexWritten = resolve));
+    (context.store.writeIndex as jest.Mock).mockImplementation(async (text: string) => {
+      order.push('index');
+      context.index.text = text;
+      indexWritten();
+    });
+    return { ...context, release, order, indexIn };
+  }
+
+  test('the bytes come before the write, which keeps a copy of its own', async () => {
+    const { files, fetch, make, written, release } = gated();
+
+    const bytes = await make().get(address(1));
+    // The caller may hand its bytes on (a viewer detaches them) before they are written.
+    bytes.fill(0);
+    expect(files.size).toBe(0);
+    // Until then the copy waiting to be written answers.
+    expect(new TextDecoder().decode(await make().get(address(1)))).toBe(address(1));
+    release();
+    await written();
+
+    expect(new TextDecoder().decode(files.get(sha256(address(1)))!)).toBe(address(1));
+    expect(new TextDecoder().decode(await make().get(address(1)))).toBe(address(1));
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  test('files arriving together share one index text, written before the files', async () => {
+    const { index, make, written, release, order } = gated();
+
+    await Promise.all([1, 2, 3, 4].map((n) => make().get(address(n))));
+    release();
+    await written();
+
+    expect(order).toEqual(['index', 'file', 'file', 'file', 'file']);
+    expect(Object.keys(JSON.parse(index.text ?? '{}').files)).toHaveLength(4);
+  });
+
+  test('a page closed before the file is written loses only the cached copy', async () => {
+    const { index, make, indexIn } = gated();
+    await make().get(address(1));
+    await indexIn;
+    // What the next run finds: the index written, the file never.
+    const next = setup(async (url) => reply(200, new TextEncoder().encode(url)));
+    next.index.text = index.text;
+
+    expect(new TextDecoder().decode(await next.make().get(address(1)))).toBe(address(1));
+    expect(next.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  test('one failed write among others drops only its own entry', async () => {
+    const { store, files, index, make, written } = setup();
+    (store.write as jest.Mock).mockImplementationOnce(async () => {
+      throw new Error('disk full');
+    });
+    const log = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => undefined);
+
+    await Promise.all([1, 2, 3].map((n) => make().get(address(n))));
+    await written();
+
+    expect(files.size).toBe(2);
+    expect(Object.keys(JSON.parse(index.text ?? '{}').files).sort()).toEqual(
+      [...files.keys()].sort(),
+    );
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
   });
 });
 
@@ -157,13 +250,14 @@ describe('lifetime', () => {
     ['a failed refetch of an old copy serves the old copy', 31, offline, PDF, true],
     ['an error page on refetch serves the old copy', 31, gone, PDF, true],
   ])('%s', async (_name, ageDays, answer, expected, refetched) => {
-    const { fetch, files, clock, make } = setup();
+    const { fetch, files, clock, make, written } = setup();
     await make().get(ADDRESS);
     fetch.mockImplementation(answer);
     clock.now += ageDays * DAY;
     const log = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => undefined);
 
     expect(await make().get(ADDRESS)).toEqual(expected);
+    await written();
 
     expect(fetch).toHaveBeenCalledTimes(refetched ? 2 : 1);
     // Only a failed refetch is worth a log entry, and it names the failure.
@@ -203,10 +297,11 @@ describe('lifetime', () => {
   });
 
   test('an index naming files outside the cache removes none of them', async () => {
-    const { files, index, store, make } = setup();
+    const { files, index, store, make, written } = setup();
     index.text = JSON.stringify({ files: { '../../secure/keys': { storedAt: 0, usedAt: 0 } } });
     const log = jest.spyOn(ErrorLogger.shared, 'log').mockImplementation(() => undefined);
     for (let i = 0; i <= MAX_FILES; i++) await make().get(`${ADDRESS}&n=${i}`);
+    await written();
 
     expect(store.remove).not.toHaveBeenCalledWith('../../secure/keys');
     expect(files.size).toBe(MAX_FILES);
@@ -218,7 +313,7 @@ describe('size', () => {
   const address = (n: number) => `https://files.example.org/reports/${n}.pdf`;
 
   test('the file past the limit removes the least recently used one', async () => {
-    const { fetch, files, clock, make } = setup(async (url) =>
+    const { fetch, files, clock, make, written } = setup(async (url) =>
       reply(200, new TextEncoder().encode(url)),
     );
     for (let n = 0; n < MAX_FILES; n++) {
@@ -231,6 +326,7 @@ describe('size', () => {
     expect(fetch).toHaveBeenCalledTimes(MAX_FILES);
 
     await make().get(address(MAX_FILES));
+    await written();
 
     expect(files.size).toBe(MAX_FILES);
     expect(files.has(sha256(address(0)))).toBe(true);
@@ -239,12 +335,14 @@ describe('size', () => {
     // The removed file is simply downloaded again when it is asked for.
     expect(new TextDecoder().decode(await make().get(address(1)))).toBe(address(1));
     expect(fetch).toHaveBeenCalledTimes(MAX_FILES + 2);
+    await written();
     expect(files.size).toBe(MAX_FILES);
   });
 
   test('downloads finishing together keep every entry of the index', async () => {
-    const { files, index, make } = setup();
+    const { files, index, make, written } = setup();
     await Promise.all(Array.from({ length: 20 }, (_, n) => make().get(address(n))));
+    await written();
 
     expect(files.size).toBe(20);
     expect(Object.keys(JSON.parse(index.text ?? '{}').files)).toHaveLength(20);

@@ -91,8 +91,11 @@ export class CachedRemoteFile {
     // A hash keeps any address a safe file name and keeps the address out of the file system.
     const name = await this.store.sha256Hex(address);
     const cached = await this.cachedCopy(name);
+    // Keeping the cache's books is its own business: the caller has its bytes without waiting
+    // for them. A page closed before they are written loses only the cached copy, which the
+    // index, written before each file, then no longer finds: the next get downloads it again.
     if (cached !== undefined && !cached.stale) {
-      await this.index.touch(name, this.now()).catch(logged);
+      this.index.touch(name, this.now()).catch(logged);
       return cached.bytes;
     }
     let bytes: Uint8Array;
@@ -102,20 +105,27 @@ export class CachedRemoteFile {
       if (cached === undefined) throw error;
       // An old copy beats none: the user can still read the document without a connection.
       logged(error);
-      await this.index.touch(name, this.now()).catch(logged);
+      this.index.touch(name, this.now()).catch(logged);
       return cached.bytes;
     }
-    try {
-      await this.index.put(name, bytes, this.now());
-    } catch (error) {
-      // The document itself arrived; only the next open will download it again.
-      logged(error);
-    }
+    // A copy of its own: the caller may hand its bytes on (a viewer moves them to a worker)
+    // before they are written. A failed write loses only the cached copy: the document itself
+    // arrived, and the next open downloads it again.
+    this.index.put(name, bytes.slice(), this.now()).catch(logged);
     return bytes;
+  }
+
+  /** Resolves once every cache write asked for so far has ended. */
+  settled(): Promise<void> {
+    return this.index.settled();
   }
 
   /** A file that cannot be read counts as not cached: downloading again loses nothing. */
   private async cachedCopy(name: string): Promise<CachedCopy | undefined> {
+    const waiting = this.index.waitingCopy(name);
+    if (waiting !== undefined) {
+      return { bytes: waiting.bytes.slice(), stale: isStale(waiting.times, this.now()) };
+    }
     try {
       const times = await this.index.lookup(name);
       if (times === undefined) return undefined;

@@ -29,13 +29,47 @@ export function isStale(times: FileTimes, now: number): boolean {
   return age < 0 || age > MAX_FILE_AGE_MS;
 }
 
+/** A change of the index waiting for its turn, with the promise of its caller. */
+type Change = (
+  | { readonly kind: 'touch'; readonly name: string; readonly now: number }
+  | {
+      readonly kind: 'put';
+      readonly name: string;
+      readonly bytes: Uint8Array;
+      readonly now: number;
+    }
+) & { readonly resolve: () => void; readonly reject: (error: unknown) => void };
+
+type ChangeOf<K extends Change['kind']> = Omit<Extract<Change, { kind: K }>, 'resolve' | 'reject'>;
+
+type IdleHost = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+};
+
+/** Longest wait for a rest, so that an app that never rests still keeps its files. */
+const IDLE_TIMEOUT_MS = 2_000;
+
+/** Resolves when the app next rests: what it is drawing goes first. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = (globalThis as IdleHost).requestIdleCallback;
+    if (typeof idle === 'function') idle(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /**
  * The index of one store: when each file was stored and last used. Changes run one after the
- * other, so two downloads finishing together cannot lose each other's entries.
+ * other, so two downloads finishing together cannot lose each other's entries. They wait for the
+ * app's next rest, where those that came together (the start's agreements) share one written
+ * index, instead of writing one each while the first screens are drawn.
  */
 export class CachedRemoteFileIndex {
   private entries: Map<string, FileTimes> | undefined;
   private queue: Promise<unknown> = Promise.resolve();
+  private waiting: Change[] = [];
+  /** The turn of the changes waiting, once asked for. */
+  private nextTurn: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly store: FileCacheStore) {}
 
@@ -44,15 +78,20 @@ export class CachedRemoteFileIndex {
     return this.exclusive(async () => (await this.load()).get(name));
   }
 
+  /** A file handed in whose turn to be written has not come: read from memory until then. */
+  waitingCopy(name: string): { bytes: Uint8Array; times: FileTimes } | undefined {
+    for (let at = this.waiting.length - 1; at >= 0; at--) {
+      const change = this.waiting[at];
+      if (change.kind === 'put' && change.name === name) {
+        return { bytes: change.bytes, times: { storedAt: change.now, usedAt: change.now } };
+      }
+    }
+    return undefined;
+  }
+
   /** Marks a file as handed out now. */
   touch(name: string, now: number): Promise<void> {
-    return this.exclusive(async () => {
-      const entries = await this.load();
-      const times = entries.get(name);
-      if (times === undefined) return;
-      entries.set(name, { ...times, usedAt: now });
-      await this.save(entries);
-    });
+    return this.change({ kind: 'touch', name, now });
   }
 
   /**
@@ -60,35 +99,102 @@ export class CachedRemoteFileIndex {
    * entry is saved before the file, so no file is ever kept that the index does not know.
    */
   put(name: string, bytes: Uint8Array, now: number): Promise<void> {
-    return this.exclusive(async () => {
-      const entries = await this.load();
-      const before = entries.get(name);
-      entries.set(name, { storedAt: now, usedAt: now });
-      try {
-        await this.save(entries);
-      } catch (error) {
-        if (before === undefined) entries.delete(name);
-        else entries.set(name, before);
-        throw error;
-      }
-      try {
-        await this.store.write(name, bytes);
-      } catch (error) {
-        // The old copy may be gone with the failed write; only a download brings it back.
-        entries.delete(name);
-        await this.save(entries).catch(logged);
-        throw error;
-      }
-      await this.evict(entries, name);
+    return this.change({ kind: 'put', name, bytes, now });
+  }
+
+  /** Resolves once every change asked for so far has ended, however it ended. */
+  settled(): Promise<void> {
+    return this.nextTurn.then(() => this.queue).then(() => undefined);
+  }
+
+  private change(change: ChangeOf<'touch'> | ChangeOf<'put'>): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.waiting.push({ ...change, resolve, reject });
+      // The first change to wait takes the turn for all that join it before the turn comes.
+      if (this.waiting.length > 1) return;
+      this.nextTurn = whenIdle().then(() => this.turn());
     });
   }
 
-  private async evict(entries: Map<string, FileTimes>, keep: string): Promise<void> {
+  private turn(): Promise<void> {
+    return this.exclusive(async () => {
+      const changes = this.waiting;
+      this.waiting = [];
+      let failures: Map<Change, unknown>;
+      try {
+        failures = await this.apply(changes);
+      } catch (error) {
+        failures = new Map(changes.map((each) => [each, error]));
+      }
+      for (const each of changes) {
+        if (failures.has(each)) each.reject(failures.get(each));
+        else each.resolve();
+      }
+    });
+  }
+
+  /** Applies changes with one index write before the files; gives the changes that failed. */
+  private async apply(changes: readonly Change[]): Promise<Map<Change, unknown>> {
+    const entries = await this.load();
+    const before = new Map<string, FileTimes | undefined>();
+    let changed = false;
+    for (const change of changes) {
+      const times = entries.get(change.name);
+      if (change.kind === 'touch') {
+        if (times === undefined) continue;
+        entries.set(change.name, { ...times, usedAt: change.now });
+      } else {
+        if (!before.has(change.name)) before.set(change.name, times);
+        entries.set(change.name, { storedAt: change.now, usedAt: change.now });
+      }
+      changed = true;
+    }
+    if (changed) {
+      try {
+        await this.save(entries);
+      } catch (error) {
+        for (const [name, times] of before) {
+          if (times === undefined) entries.delete(name);
+          else entries.set(name, times);
+        }
+        throw error;
+      }
+    }
+    const failures = new Map<Change, unknown>();
+    const stored = new Set<string>();
+    for (const change of changes) {
+      if (change.kind === 'touch') continue;
+      try {
+        await this.store.write(change.name, change.bytes);
+        stored.add(change.name);
+      } catch (error) {
+        // The old copy may be gone with the failed write; only a download brings it back.
+        stored.delete(change.name);
+        entries.delete(change.name);
+        failures.set(change, error);
+      }
+    }
+    if (failures.size > 0) await this.save(entries).catch(logged);
+    if (stored.size > 0) {
+      try {
+        await this.evict(entries, stored);
+      } catch (error) {
+        for (const change of changes) if (!failures.has(change)) failures.set(change, error);
+      }
+    }
+    return failures;
+  }
+
+  private async evict(entries: Map<string, FileTimes>, keep: ReadonlySet<string>): Promise<void> {
     const surplus = entries.size - MAX_FILES;
     if (surplus <= 0) return;
+    // The files just stored go last, the one most recently used of them the very last.
+    const last = (name: string) => (keep.has(name) ? 1 : 0);
     const victims = [...entries]
-      .filter(([name]) => name !== keep)
-      .sort(([, a], [, b]) => a.usedAt - b.usedAt || a.storedAt - b.storedAt)
+      .sort(
+        ([nameA, a], [nameB, b]) =>
+          last(nameA) - last(nameB) || a.usedAt - b.usedAt || a.storedAt - b.storedAt,
+      )
       .slice(0, surplus)
       .map(([name]) => name);
     for (const name of victims) {

@@ -188,6 +188,19 @@ describe('development-only loggers', () => {
     expect(file.entries()).toHaveLength(count);
   });
 
+  test('a release build forms no entry: the failure is not even read', () => {
+    const failure = { toString: jest.fn(() => 'token=abc') };
+    const release = () => false;
+    const logger = new ErrorLogger(new ConsoleLogger(release), new FileLogger(release));
+    logger.log(failure, 'at x');
+    logger.logFrameworkError({ exception: failure, context: 'while building Home' });
+    expect(failure.toString).not.toHaveBeenCalled();
+    // One logger that writes is enough for the entry.
+    const file = new FileLogger(() => true);
+    new ErrorLogger(new ConsoleLogger(release), file).log(failure);
+    expect(file.entries()).toHaveLength(1);
+  });
+
   test('the file keeps only the newest entries', () => {
     const file = new FileLogger(() => true, 2);
     for (const type of ['A', 'B', 'C']) file.write({ ...entry, type });

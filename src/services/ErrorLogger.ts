@@ -10,6 +10,21 @@ export interface LogEntry {
 
 export interface Logger {
   write(entry: LogEntry): void;
+  /**
+   * False where it writes nothing at all (a release build): no entry is formed for it then,
+   * which spares the masking of texts nobody reads. One that does not say writes.
+   */
+  writes?(): boolean;
+}
+
+function writesAny(loggers: readonly Logger[]): boolean {
+  return loggers.some((logger) => {
+    try {
+      return logger.writes?.() ?? true;
+    } catch {
+      return true;
+    }
+  });
 }
 
 /** The details the UI framework reports for an error it caught while rendering. */
@@ -27,6 +42,10 @@ export class ConsoleLogger implements Logger {
     private readonly isDevelopment: () => boolean = isDevelopmentBuild,
     private readonly print: (text: string) => void = (text) => console.error(text),
   ) {}
+
+  writes(): boolean {
+    return this.isDevelopment();
+  }
 
   write(entry: LogEntry): void {
     if (!this.isDevelopment()) return;
@@ -50,6 +69,10 @@ export class FileLogger implements Logger {
     private readonly isDevelopment: () => boolean = isDevelopmentBuild,
     private readonly capacity = 500,
   ) {}
+
+  writes(): boolean {
+    return this.isDevelopment();
+  }
 
   write(entry: LogEntry): void {
     if (!this.isDevelopment()) return;
@@ -141,6 +164,7 @@ export class ErrorLogger {
   log(error: unknown, stack?: string): void {
     try {
       if (error instanceof VDError && !error.isReportable) return;
+      if (!writesAny([this.consoleLogger, this.fileLogger])) return;
       const message = safeText(() => (error instanceof VDError ? error.debugLog : String(error)));
       this.write(
         typeNameOf(error),
@@ -155,6 +179,7 @@ export class ErrorLogger {
   /** Framework errors go to the console only and are never filtered. */
   logFrameworkError(details: FrameworkErrorDetails): void {
     try {
+      if (!writesAny([this.consoleLogger])) return;
       this.consoleLogger.write({
         type: maskedText(safeText(() => String(details.exception))) ?? 'unknown',
         message: maskedText(details.context),

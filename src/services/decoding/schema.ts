@@ -672,13 +672,18 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 const own = (value: object, key: string) => Object.prototype.hasOwnProperty.call(value, key);
 
 function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
-  // A key such as "__proto__" becomes a plain field, never the record's prototype.
-  Object.defineProperty(target, key, {
-    value,
-    enumerable: true,
-    writable: true,
-    configurable: true,
-  });
+  // "__proto__" becomes a plain field, never the record's prototype. Every other key is assigned:
+  // defining each one would cost ten times as much and leave the records slow to read.
+  if (key === '__proto__') {
+    Object.defineProperty(target, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    target[key] = value;
+  }
 }
 
 export class SchemaObject<
