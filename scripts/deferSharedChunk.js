@@ -99,9 +99,9 @@ function definitionFacts(text, map) {
 
 /**
  * The lines appended to the main bundle: where the parts are and which parts each piece needs,
- * and the first stage's pieces (`ahead`), fetched at once with their parts once the main bundle
- * has run, so that the start's later steps find their code there instead of each waiting for
- * the one before it.
+ * and the first stage's pieces (`ahead`), fetched with their parts once the main bundle has run,
+ * so that the start's later steps find their code there instead of each waiting for the one
+ * before it.
  */
 function loaderPrelude(parts, needs, ahead) {
   return [
@@ -121,15 +121,16 @@ function loaderPrelude(parts, needs, ahead) {
     '    });',
     '    return loading[index];',
     '  }',
-    // A piece holds only module definitions, which run when first required: it may arrive
-    // before its parts, and is fetched beside them. The loader's caller requires the module
-    // once all have come. The loader beneath keeps each address's load, so none comes twice.
+    // A piece comes only after its parts: the runtime first tries an import at once, so a piece
+    // whose definitions stand is run, and a module run before the code it requires has come
+    // fails for good. The page's head has asked for them all beside the main bundle, so the
+    // wait is for code already on its way.
     '  function piece(path) {',
     '    if (parts.indexOf(path) !== -1) return part(parts.indexOf(path));',
     // A piece this build does not know (none should exist) gets every part.
     '    var wanted = needs[path] || parts.map(function (_, index) { return index; });',
-    '    return Promise.all(wanted.map(part).concat([load(path)])).then(function () {});',
-    '  };',
+    '    return Promise.all(wanted.map(part)).then(function () { return load(path); });',
+    '  }',
     '  globalThis[key] = piece;',
     // A failure here is met again, and handled, where the piece is imported.
     '  ahead.forEach(function (path) { piece(path).catch(function () {}); });',

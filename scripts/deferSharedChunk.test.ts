@@ -174,6 +174,8 @@ async function runLoader(
     },
   };
   new Function('globalThis', prelude)(scope);
+  // What the start fetches ahead has come before the page asks for anything.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const load = scope.__loadBundleAsync as (path: string) => Promise<void>;
   for (const path of wanted) await load(path).catch(() => undefined);
   return loads;
@@ -212,7 +214,7 @@ describe('the loader', () => {
     expect(loads).toEqual(expected.map((e) => url[e as keyof typeof url]));
   });
 
-  test('a piece is fetched beside its parts, not after them', async () => {
+  test('a piece comes only after its parts: its modules never run before the code they require', async () => {
     const { all, later } = build();
     const out = deferShared(all, '/', [['src/login/LoginScreen.tsx']]);
     const entry = out.find((a) => a.originFilename === 'index.ts')!;
@@ -227,17 +229,16 @@ describe('the loader', () => {
     };
     new Function('globalThis', prelude)(scope);
     const load = scope.__loadBundleAsync as (path: string) => Promise<void>;
-    let done = false;
-    const loading = load(`/${later.filename}`).then(() => (done = true));
-    const [, part1] = jsParts(out);
-    // Nothing has arrived, yet the piece is on its way with its part.
-    expect(started).toEqual(expect.arrayContaining([part1, `/${later.filename}`]));
-    arrive.get(`/${later.filename}`)!();
+    const loading = load(`/${later.filename}`);
+    const [part0, part1] = jsParts(out);
     await Promise.resolve();
-    expect(done).toBe(false);
+    expect(started).toEqual([part0, part1]);
+    arrive.get(part0)!();
+    arrive.get(part1)!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(started).toContain(`/${later.filename}`);
     for (const resolve of arrive.values()) resolve();
     await loading;
-    expect(done).toBe(true);
   });
 
   test('a part that failed to come is fetched again with the next piece', async () => {
@@ -245,8 +246,8 @@ describe('the loader', () => {
     const out = deferShared(all, '/', [['src/login/LoginScreen.tsx']]);
     const [part0] = jsParts(out);
     const loads = await runLoader(out, [`/${login.filename}`, `/${login.filename}`], part0);
-    // The start's own fetch of the part failed; the piece itself had come and is not fetched again.
-    expect(loads).toEqual([part0, `/${login.filename}`, part0]);
+    // The start's own fetch of the part failed, so the piece waited; both come with the next try.
+    expect(loads).toEqual([part0, part0, `/${login.filename}`]);
   });
 
   test.each([
