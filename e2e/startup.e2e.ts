@@ -73,3 +73,38 @@ test.describe('start-up in dark mode', () => {
     await expectNoAxeViolations(page);
   });
 });
+
+// The start's code comes in pieces, and the code they share in parts. On a slow line the shared
+// part, the largest, comes after the small pieces that need it; the start must wait for it rather
+// than run a piece without the code that piece requires.
+test('a start whose shared code comes last still reaches the sign-in page', async ({ page }) => {
+  await page.request.post('/__control/reset', { data: {} });
+  const finished = new Set<string>();
+  page.on('requestfinished', (request) => finished.add(new URL(request.url()).pathname));
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/__common-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The page's load waits for the held part: only its drawing is waited for.
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(splashLoader(page)).toBeVisible();
+  await expect
+    .poll(() => [...finished].filter((path) => /\/(VardanaApp|startUp)-/.test(path)).length)
+    .toBe(2);
+  // The first frame is drawn and the start has asked for its steps' code: a few frames and a task
+  // later that code would have run, were it run before its shared part.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let frames = 3;
+        const next = () =>
+          frames-- > 0 ? requestAnimationFrame(next) : setTimeout(() => resolve(), 0);
+        next();
+      }),
+  );
+  release();
+  const frame = page.frameLocator('iframe[title="Vardana"]');
+  await expect(frame.getByRole('heading', { name: 'Elvarin sign-in' })).toBeVisible();
+});
