@@ -5,6 +5,11 @@ import { standInOrigin } from './ports';
 import { componentHarness } from './componentHarness';
 import { dayAfter, setClocks, TEST_NOON } from './session';
 
+// Each test starts from a reset stand-in and browser storage of its own, so the file's tests
+// spread over the workers (each building the flow's page once): run in one worker, this file was
+// the browser run's last and longest stretch.
+test.describe.configure({ mode: 'parallel' });
+
 // The flow opens from the session's Services tab, which is not on this page: a small entry
 // hosts the session's real router with its pages, a user signed in at the stand-in backend with
 // its two co-insured children, a button that starts a consultation the way the tab does, and one
